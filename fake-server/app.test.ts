@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ok, type Route } from './core';
+import { listen, type RunningFakeServer } from './listen';
+
+const routes: Route[] = [
+  { path: '/echo', token: true, handle: ({ body, user }) => ok({ body, user: user?.user_id }) },
+  { path: '/open', token: false, handle: () => ok([]) },
+];
+
+let server: RunningFakeServer;
+beforeAll(async () => {
+  server = await listen(0, { routes });
+});
+afterAll(() => server.close());
+beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+
+const post = (path: string, body: unknown, token?: string) =>
+  fetch(`${server.url}/vix/api/v56${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'X-auth-token': token } : {}) },
+    body: JSON.stringify(body),
+  });
+
+const arm = (path: string, fault: unknown) =>
+  fetch(`${server.url}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+
+describe('fake institute server', () => {
+  it('binds each token to its user', async () => {
+    const cases: [string | undefined, unknown, number][] = [
+      ['tok-admin-7f3a91', { user_id: 101 }, 200],
+      ['tok-admin-7f3a91', { user_id: '101' }, 200],
+      ['tok-admin-7f3a91', { user_id: 201 }, 401],
+      ['unknown', { user_id: 101 }, 401],
+      [undefined, { user_id: 101 }, 401],
+    ];
+    for (const [token, body, status] of cases) {
+      const res = await post('/echo', body, token);
+      expect(res.status, JSON.stringify([token, body])).toBe(status);
+      const json = (await res.json()) as { message: string };
+      expect(typeof json.message).toBe('string');
+    }
+  });
+
+  it('answers unknown paths with 404 and records requests', async () => {
+    expect((await post('/nothing', {})).status).toBe(404);
+    await post('/open', { a: 1 });
+    const recorded = (await (await fetch(`${server.url}/__control/requests`)).json()) as {
+      path: string;
+      body: unknown;
+    }[];
+    expect(recorded.at(-1)).toMatchObject({ path: '/open', body: { a: 1 } });
+  });
+
+  it('plays an armed fault once', async () => {
+    await arm('/open', { kind: 'status', status: 500, body: 'boom' });
+    expect((await post('/open', {})).status).toBe(500);
+    expect((await post('/open', {})).status).toBe(200);
+    await arm('/open', { kind: 'notJson' });
+    expect(await (await post('/open', {})).text()).toContain('<html>');
+    await arm('/open', { kind: 'drop' });
+    await expect(post('/open', {})).rejects.toThrow();
+  });
+
+  it('answers the preflight with the token header allowed', async () => {
+    const res = await fetch(`${server.url}/vix/api/v56/open`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-headers': 'x-auth-token' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('x-auth-token');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+  });
+});

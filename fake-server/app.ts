@@ -1,0 +1,170 @@
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import type { FakeReply, FakeState, FakeUser, Fault, JsonObject, RecordedRequest, Route } from './core';
+import { userByToken } from './core';
+import { routes as featureRoutes } from './handlers/index';
+
+export const API_ROOT = '/vix/api/v56';
+export const ROOT_BASE = '/api';
+export const CONTROL_ROOT = '/__control';
+
+function seedUsers(): FakeUser[] {
+  const raw = JSON.parse(readFileSync(new URL('./fixtures/users.json', import.meta.url), 'utf8')) as {
+    users: FakeUser[];
+  };
+  return raw.users;
+}
+
+export function newState(): FakeState {
+  return { users: seedUsers(), requests: [], faults: new Map(), store: new Map() };
+}
+
+function unauthorized(): FakeReply {
+  return {
+    status: 401,
+    json: { success: false, message: 'Your session has expired. Please login again.', action: 'logout' },
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Thrown to make the node adapter drop the socket without an answer. */
+export class DropConnection extends Error {}
+
+export interface FakeServerOptions {
+  routes?: Route[];
+  /** Origins allowed by CORS; "*" reflects any origin. */
+  allowOrigin?: string;
+}
+
+export function createFakeServer(options: FakeServerOptions = {}) {
+  const state = newState();
+  const table = new Map<string, Route>();
+  for (const route of options.routes ?? featureRoutes) {
+    const root = route.root === 'api' ? ROOT_BASE : API_ROOT;
+    table.set(root + route.path, route);
+  }
+
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const allowed = options.allowOrigin ?? '*';
+    const allow = origin && (allowed === '*' || allowed === origin) ? origin : allowed === '*' ? '*' : '';
+    if (c.req.method === 'OPTIONS') {
+      return new Response(null, {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Origin': allow,
+          'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+          'Access-Control-Allow-Headers': 'content-type, x-auth-token',
+          'Access-Control-Max-Age': '600',
+          Vary: 'Origin',
+        },
+      });
+    }
+    await next();
+    c.res.headers.set('Access-Control-Allow-Origin', allow);
+    c.res.headers.set('Vary', 'Origin');
+  });
+
+  // Test control: reset, read the request record, arm a fault for the next call of one path.
+  app.post(`${CONTROL_ROOT}/reset`, (c) => {
+    const fresh = newState();
+    state.users = fresh.users;
+    state.requests = [];
+    state.faults.clear();
+    state.store.clear();
+    return c.json({ ok: true });
+  });
+  app.get(`${CONTROL_ROOT}/requests`, (c) => c.json(state.requests));
+  app.post(`${CONTROL_ROOT}/fault`, async (c) => {
+    const { path, fault } = (await c.req.json()) as { path: string; fault: Fault };
+    state.faults.set(path, fault);
+    return c.json({ ok: true });
+  });
+  app.get(`${CONTROL_ROOT}/health`, (c) => c.json({ ok: true }));
+
+  app.all('*', async (c) => {
+    const url = new URL(c.req.url);
+    const route = table.get(url.pathname);
+    if (!route || c.req.method.toUpperCase() !== 'POST') {
+      return c.json({ success: false, message: `No route for ${url.pathname}` }, 404);
+    }
+    const opPath = route.path;
+    const text = await c.req.text();
+    let body: JsonObject = {};
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : {};
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as JsonObject;
+    } catch {
+      // recorded as text
+    }
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const record: RecordedRequest = { method: c.req.method, path: opPath, headers, body: parsed };
+    state.requests.push(record);
+
+    const fault = state.faults.get(opPath);
+    if (fault) state.faults.delete(opPath);
+    if (fault?.kind === 'delay') await sleep(fault.ms);
+    if (fault?.kind === 'drop') throw new DropConnection(opPath);
+    if (fault?.kind === 'notJson') {
+      return new Response(fault.text ?? '<html>Bad gateway</html>', {
+        status: 200,
+        headers: { 'content-type': 'text/html' },
+      });
+    }
+    if (fault?.kind === 'status') {
+      const payload =
+        fault.body === undefined
+          ? ''
+          : typeof fault.body === 'string'
+            ? fault.body
+            : JSON.stringify(fault.body);
+      return new Response(payload, {
+        status: fault.status,
+        headers: { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' },
+      });
+    }
+
+    let user: FakeUser | null = null;
+    if (route.token) {
+      const found = userByToken(state, headers['x-auth-token']);
+      const claimed = body.user_id;
+      if (
+        !found ||
+        (claimed !== undefined && claimed !== null && String(claimed) !== String(found.user_id))
+      ) {
+        return send(unauthorized());
+      }
+      user = found;
+    }
+    const reply = await route.handle({ path: opPath, body, user, state });
+    return send(reply);
+  });
+
+  app.onError((err) => {
+    if (err instanceof DropConnection) throw err;
+    return new Response(JSON.stringify({ success: false, message: String(err) }), { status: 500 });
+  });
+
+  return { app, state };
+}
+
+function send(reply: FakeReply): Response {
+  const status = reply.status ?? 200;
+  if (reply.text !== undefined) {
+    return new Response(reply.text, {
+      status,
+      headers: { 'content-type': reply.contentType ?? 'text/plain' },
+    });
+  }
+  return new Response(reply.json === undefined ? '' : JSON.stringify(reply.json), {
+    status,
+    headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },
+  });
+}

@@ -1,0 +1,83 @@
+// Shared machinery of the fake institute server: users and tokens, the reply envelope,
+// the request record and armed faults. Feature handlers live in handlers/, one module each.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface FakeUser {
+  user_id: number;
+  user_name: string;
+  password: string;
+  user_type: 'admin' | 'staff' | 'student' | 'parent';
+  token: string;
+  institute_code: string;
+  [key: string]: Json;
+}
+
+export interface HandlerContext {
+  path: string;
+  body: JsonObject;
+  /** The user the request's token belongs to; null for operations sent without a token. */
+  user: FakeUser | null;
+  state: FakeState;
+}
+
+export interface FakeReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  contentType?: string;
+}
+
+export type Handler = (ctx: HandlerContext) => FakeReply | Promise<FakeReply>;
+
+export interface Route {
+  path: string;
+  /** false for the operations the app sends without "X-auth-token". */
+  token: boolean;
+  /** "api" for the one operation on the root base; everything else is under the versioned root. */
+  root?: 'v56' | 'api';
+  handle: Handler;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type Fault =
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'notJson'; text?: string }
+  | { kind: 'drop' };
+
+export interface FakeState {
+  users: FakeUser[];
+  requests: RecordedRequest[];
+  faults: Map<string, Fault>;
+  /** Free-form per-feature state that handlers may keep between calls; cleared on reset. */
+  store: Map<string, unknown>;
+}
+
+/** The reply envelope every operation answers with. */
+export function envelope(data: unknown, message = 'Success', success = true, action = ''): FakeReply {
+  const json: Record<string, unknown> = { success, message, action };
+  if (data !== undefined) json.data = data;
+  return { status: 200, json };
+}
+
+export const ok = (data?: unknown, message = 'Success') => envelope(data, message, true);
+export const fail = (message: string, data?: unknown) => envelope(data, message, false);
+
+export function userByToken(state: FakeState, token: string | undefined): FakeUser | undefined {
+  if (!token) return undefined;
+  return state.users.find((u) => u.token === token);
+}
+
+/** Per-feature state that starts from a seed on first use after every reset. */
+export function featureState<T>(state: FakeState, key: string, seed: () => T): T {
+  if (!state.store.has(key)) state.store.set(key, seed());
+  return state.store.get(key) as T;
+}

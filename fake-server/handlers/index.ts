@@ -1,0 +1,4 @@
+import type { Route } from '../core';
+
+// Each feature adds its module here.
+export const routes: Route[] = [];

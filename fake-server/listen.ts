@@ -1,0 +1,43 @@
+import type { Server } from 'node:http';
+import { serve } from '@hono/node-server';
+import { createFakeServer, DropConnection, type FakeServerOptions } from './app';
+
+export interface RunningFakeServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the fake server on loopback. Port 0 picks a free port. */
+export function listen(port: number, options: FakeServerOptions = {}): Promise<RunningFakeServer> {
+  const { app } = createFakeServer(options);
+  return new Promise((resolve) => {
+    const server = serve(
+      {
+        hostname: '127.0.0.1',
+        port,
+        fetch: async (req, env) => {
+          try {
+            return await app.fetch(req, env);
+          } catch (err) {
+            if (err instanceof DropConnection) {
+              const incoming = (env as { incoming?: { socket?: { destroy(): void } } }).incoming;
+              incoming?.socket?.destroy();
+              return new Promise<Response>(() => {});
+            }
+            throw err;
+          }
+        },
+      },
+      (info) => {
+        resolve({
+          url: `http://127.0.0.1:${info.port}`,
+          close: () =>
+            new Promise<void>((done) => {
+              (server as Server).closeAllConnections?.();
+              server.close(() => done());
+            }),
+        });
+      },
+    );
+  });
+}
