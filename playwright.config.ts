@@ -7,7 +7,7 @@ export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: false,
   workers: 1,

@@ -16,7 +16,9 @@ const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+const chunks = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => `assets/${f}`);
 let initialTotal = 0;
 for (const file of initial) initialTotal += gz(file);
 console.log(`JS before the first screen (gzip): ${kb(initialTotal)}`);
@@ -45,7 +47,9 @@ try {
     times.push(Date.now() - start);
   }
   times.sort((a, b) => a - b);
-  console.log(`First screen, 4x CPU slow-down, 390x844: median ${times[1]} ms (runs: ${times.join(', ')} ms)`);
+  console.log(
+    `First screen, 4x CPU slow-down, 390x844: median ${times[1]} ms (runs: ${times.join(', ')} ms)`,
+  );
 } catch (err) {
   console.log(`First screen time not measured: ${err}`);
 } finally {
