@@ -15,13 +15,7 @@ const step = (cmd, args, env = {}) => {
 
 step('npx', ['biome', 'check', '.']);
 step('npx', ['tsc', '-b']);
-step('npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile=reports/vitest.json',
-]);
+step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json']);
 step('npx', ['vite', 'build']);
 step('npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
