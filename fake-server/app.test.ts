@@ -58,7 +58,7 @@ describe('fake institute server', () => {
     await arm('/open', { kind: 'notJson' });
     expect(await (await post('/open', {})).text()).toContain('<html>');
     await arm('/open', { kind: 'drop' });
-    await expect(post('/open', {})).rejects.toThrow();
+    await expect(post('/open', {}).then((r) => r.text())).rejects.toThrow();
   });
 
   it('answers the preflight with the token header allowed', async () => {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import type { FakeReply, FakeState, FakeUser, Fault, JsonObject, RecordedRequest, Route } from './core';
 import { userByToken } from './core';
@@ -7,6 +7,13 @@ import { routes as featureRoutes } from './handlers/index';
 export const API_ROOT = '/vix/api/v56';
 export const ROOT_BASE = '/api';
 export const CONTROL_ROOT = '/__control';
+
+const MEDIA_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+};
 
 function seedUsers(): FakeUser[] {
   const raw = JSON.parse(readFileSync(new URL('./fixtures/users.json', import.meta.url), 'utf8')) as {
@@ -42,7 +49,8 @@ export function createFakeServer(options: FakeServerOptions = {}) {
   const table = new Map<string, Route>();
   for (const route of options.routes ?? featureRoutes) {
     const root = route.root === 'api' ? ROOT_BASE : API_ROOT;
-    table.set(root + route.path, route);
+    // The first module to register a path wins, so the catch-all defaults (last) never shadow a feature.
+    if (!table.has(root + route.path)) table.set(root + route.path, route);
   }
 
   const app = new Hono();
@@ -84,6 +92,20 @@ export function createFakeServer(options: FakeServerOptions = {}) {
     return c.json({ ok: true });
   });
   app.get(`${CONTROL_ROOT}/health`, (c) => c.json({ ok: true }));
+
+  // Images the fixtures link to (menu icons, photos): the fake server is the only host they come from.
+  app.get('/media/:file', (c) => {
+    const name = c.req.param('file');
+    const match = /^[a-z0-9_]+\.(svg|png|webp|jpg)$/.exec(name);
+    const file = match ? new URL(`./media/${name}`, import.meta.url) : null;
+    if (!match || !file || !existsSync(file)) return c.json({ success: false, message: 'Not found' }, 404);
+    return new Response(readFileSync(file), {
+      headers: {
+        'content-type': MEDIA_TYPES[match[1]] ?? 'application/octet-stream',
+        'cache-control': 'max-age=3600',
+      },
+    });
+  });
 
   app.all('*', async (c) => {
     const url = new URL(c.req.url);

@@ -20,8 +20,14 @@ export function listen(port: number, options: FakeServerOptions = {}): Promise<R
             return await app.fetch(req, env);
           } catch (err) {
             if (err instanceof DropConnection) {
-              const incoming = (env as { incoming?: { socket?: { destroy(): void } } }).incoming;
-              incoming?.socket?.destroy();
+              // The reply breaks off inside its body: a browser does not silently retry a request
+              // whose answer had begun (it does when a reused connection closes before any byte).
+              const socket = (env as { incoming?: { socket?: import('node:net').Socket } }).incoming?.socket;
+              socket?.end(
+                'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\naccess-control-allow-origin: *\r\n' +
+                  'content-length: 4096\r\n\r\n{"success":',
+              );
+              setTimeout(() => socket?.destroy(), 20);
               return new Promise<Response>(() => {});
             }
             throw err;

@@ -1,0 +1,533 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
+import { expect, fake, screenshot, setOffline, test } from './support';
+
+type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
+const storedUsers = (page: Page) =>
+  page.evaluate(() => (window as Hooked).__vixDatabaseCheck?.getAllUsers() ?? []);
+
+const snack = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function signIn(page: Page, userName: string, password: string, firstName: string, url = '/') {
+  await page.goto(url);
+  await field(page, 'Username').fill(userName);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign In').click();
+  await expect(page.getByText(firstName, { exact: true }).first()).toBeVisible();
+}
+
+async function openProfile(page: Page) {
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+}
+
+/** The last body sent to a path. */
+async function lastBody(path: string) {
+  const all = await fake.requests(path);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1];
+}
+
+/** Links handed to the browser to open outside the app (the dialler, web pages), recorded. */
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = (url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    };
+  });
+}
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+// A real photo for the picker: a 1200x900 PNG (drawn here, so nothing is fetched).
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c >>> 0;
+}
+function pngChunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function photoPng(width: number, height: number): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const i = row + 1 + x * 3;
+      raw[i] = (x * 255) / width;
+      raw[i + 1] = (y * 255) / height;
+      raw[i + 2] = 160;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+/** Width and height from a JPEG's frame header. */
+function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
+  let i = 2;
+  while (i + 9 < jpeg.length) {
+    if (jpeg[i] !== 0xff) return null;
+    const marker = jpeg[i + 1] ?? 0;
+    const length = jpeg.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: jpeg.readUInt16BE(i + 5), width: jpeg.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  return null;
+}
+
+const ADMIN_PROFILE_BODY = {
+  user_id: 101,
+  institute_code: 'SCV01',
+  first_name: 'Anita',
+  middle_name: 'Rao',
+  last_name: 'Sharma',
+  mobile_no: '9876512345',
+  birth_date: '1979-11-20',
+  gender: 2,
+  address: '4 Palm Grove, Indiranagar, Bengaluru',
+  profile_pic: '',
+  isSmsEnable: 1,
+  isEmailEnable: 1,
+  isBodyTemperatureEnable: 1,
+};
+
+test('the administrator views, edits and saves the profile with the exact body', async ({ page }) => {
+  await signIn(page, 'admin', 'admin@123', 'Anita', '/?e2e-db');
+  await openProfile(page);
+  await expect(field(page, 'First Name')).toHaveValue('Anita');
+  await expect(field(page, 'DOB')).toHaveValue('1979-11-05');
+  await expect(field(page, 'Gender')).toHaveValue('Female');
+  await expect(page.getByRole('switch', { name: 'Enable Sms' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Enable Email' })).not.toBeChecked();
+  await expect(page.getByText('Greenfield International School')).toBeVisible();
+  // View mode: the fields and switches take no input.
+  await expect(field(page, 'First Name')).toHaveAttribute('readonly', '');
+  await page.getByRole('switch', { name: 'Enable Email' }).click({ force: true });
+  await expect(page.getByRole('switch', { name: 'Enable Email' })).not.toBeChecked();
+  await screenshot(page, 'profile-view-admin');
+
+  await button(page, 'Edit Profile').click();
+  await expect(button(page, 'Update')).toBeVisible();
+  await expect(page.getByText('Institute', { exact: true })).toHaveCount(0);
+
+  // Validation runs before anything is sent.
+  await field(page, 'First Name').fill('  ');
+  await button(page, 'Update').click();
+  await snack(page, 'Please enter First Name.');
+  await field(page, 'First Name').fill(' Anita ');
+  await field(page, 'Mobile Number').fill('98765');
+  await button(page, 'Update').click();
+  await snack(page, 'Please enter valid Mobile number.');
+  expect(await fake.requests('/updateProfileDetail')).toHaveLength(0);
+
+  // Letters are refused, digits beyond ten dropped.
+  await field(page, 'Mobile Number').fill('');
+  await field(page, 'Mobile Number').pressSequentially('98a76512345999');
+  await expect(field(page, 'Mobile Number')).toHaveValue('9876512345');
+  await field(page, 'Middle Name').fill('Rao');
+
+  await field(page, 'DOB').click();
+  await page.getByRole('gridcell', { name: '20', exact: true }).click();
+  await button(page, 'OK').click();
+  await expect(field(page, 'DOB')).toHaveValue('20 Nov 1979');
+
+  await page.getByRole('switch', { name: 'Enable Email' }).click();
+  await expect(page.getByRole('switch', { name: 'Enable Email' })).toBeChecked();
+  await screenshot(page, 'profile-edit-admin');
+
+  await button(page, 'Update').click();
+  await snack(page, 'Profile updated successfully.');
+  const update = await lastBody('/updateProfileDetail');
+  expect(Object.entries(update.body)).toEqual(Object.entries(ADMIN_PROFILE_BODY));
+  expect(update.headers['x-auth-token']).toBe('tok-admin-7f3a91');
+
+  // A successful update leaves edit mode and reloads what the server now holds.
+  await expect(button(page, 'Edit Profile')).toBeVisible();
+  await expect(page.getByText('9876512345').first()).toBeVisible();
+  await expect(field(page, 'DOB')).toHaveValue('1979-11-20');
+  expect(await fake.requests('/getProfileDetail')).toHaveLength(4);
+
+  // Leaving through the dashboard tab writes the new contact details into the current account
+  // and keeps everything else of the row, its token included.
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+  await expect(page.getByRole('button', { name: 'Students' })).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await storedUsers(page)).map((u) => [u.userMobileNo, u.userName, u.token, u.isUserLoggedIn]),
+    )
+    .toEqual([['9876512345', 'admin', 'tok-admin-7f3a91', true]]);
+  expect((await storedUsers(page))[0]?.userProfilePic).toMatch(/profile_user_101\.svg$/);
+});
+
+test('closing edit mode drops unsaved edits; a refused update keeps them', async ({ page, context }) => {
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await openProfile(page);
+  await button(page, 'Edit Profile').click();
+  // Offline: the no-network message, no validation, nothing sent.
+  await field(page, 'First Name').fill('');
+  await setOffline(context, true);
+  await button(page, 'Update').click();
+  await snack(page, 'Internet Connection Not Available');
+  await expect(page.getByText('Please enter First Name.')).toHaveCount(0);
+  await setOffline(context, false);
+  await field(page, 'First Name').fill('Anita');
+  await field(page, 'Last Name').fill('Verma');
+  await page.getByRole('switch', { name: 'Enable Sms' }).click();
+  await button(page, 'Close Editing').click();
+  await expect(field(page, 'Last Name')).toHaveValue('Sharma');
+  await expect(page.getByRole('switch', { name: 'Enable Sms' })).toBeChecked();
+  expect(await fake.requests('/updateProfileDetail')).toHaveLength(0);
+
+  await button(page, 'Edit Profile').click();
+  await field(page, 'Last Name').fill('Verma');
+  await fake.arm('/updateProfileDetail', {
+    kind: 'status',
+    status: 200,
+    body: { success: false, message: 'Mobile number already in use.' },
+  });
+  await button(page, 'Update').click();
+  await snack(page, 'Mobile number already in use.');
+  await expect(field(page, 'Last Name')).toHaveValue('Verma');
+  await expect(button(page, 'Update')).toBeVisible();
+
+  await fake.arm('/updateProfileDetail', { kind: 'status', status: 500 });
+  await button(page, 'Update').click();
+  await snack(page, 'Server issue, please try again later.');
+  await expect(button(page, 'Update')).toBeVisible();
+});
+
+test('an odd birth date and a missing gender: the profile still loads, the gender can be chosen and saved', async ({
+  page,
+}) => {
+  await signIn(page, 'student', 'student@123', 'Priya');
+  const odd = {
+    success: true,
+    message: 'Success',
+    data: {
+      userId: 301,
+      username: 'student',
+      institute_name: 'Greenfield International School',
+      type: 'student',
+      profile_pic: '',
+      first_name: 'Priya',
+      middle_name: null,
+      last_name: 'Nair',
+      mobile: '9876500003',
+      email: 'priya.nair@greenfield.edu',
+      birth_date: '17th April 2010',
+      gender: 0,
+      address: '11 Lake View Road',
+      parent_details: { name: 'Suresh Nair', email: '', mobile: '9876500004' },
+      academic_details: { class_name: 'Class 8', division_name: 'A', roll_number: '', gr_number: 'GR-1001' },
+    },
+  };
+  await fake.arm('/getProfileDetail', { kind: 'status', status: 200, body: odd });
+  await openProfile(page);
+  await expect(field(page, 'DOB')).toHaveValue('17th April 2010');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(field(page, 'Gender')).toHaveValue('');
+  await expect(field(page, 'Middle Name')).toHaveValue('   ');
+  await expect(field(page, 'Parent Name')).toHaveValue('Suresh Nair');
+  await expect(field(page, 'Parent Email')).toHaveValue('   ');
+  await expect(field(page, 'Roll No.')).toHaveValue('   ');
+  await screenshot(page, 'profile-view-student');
+
+  await button(page, 'Edit Profile').click();
+  await expect(field(page, 'Parent Name')).toHaveCount(0);
+  await button(page, 'Update').click();
+  await snack(page, 'Please enter Gender.');
+  await field(page, 'Gender').click();
+  await expect(page.getByRole('dialog', { name: 'Select Gender' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'Select Gender' }).getByText('Male', { exact: true }).click();
+  await expect(field(page, 'Gender')).toHaveValue('Male');
+  await button(page, 'Update').click();
+  await snack(page, 'Profile updated successfully.');
+  const update = await lastBody('/updateProfileDetail');
+  expect(update.body).toMatchObject({ gender: 1, birth_date: '17th April 2010', middle_name: '' });
+});
+
+test('a staff member sees the assigned lists and no middle name or address', async ({ page }) => {
+  await signIn(page, 'staff', 'staff@123', 'Rahul');
+  await openProfile(page);
+  await expect(page.getByRole('region', { name: 'Assigned Classes' })).toContainText('Class 8');
+  await expect(page.getByRole('region', { name: 'Assigned Subjects' })).toContainText('Mathematics');
+  await expect(field(page, 'Middle Name')).toHaveCount(0);
+  await expect(field(page, 'Address')).toHaveCount(0);
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  await screenshot(page, 'profile-view-staff');
+
+  // Staff may save without an address; the loaded values go back as they were.
+  await button(page, 'Edit Profile').click();
+  await button(page, 'Update').click();
+  await snack(page, 'Profile updated successfully.');
+  expect((await lastBody('/updateProfileDetail')).body).toMatchObject({
+    middle_name: 'Kumar',
+    address: '',
+    gender: 1,
+    isSmsEnable: 0,
+    isEmailEnable: 1,
+  });
+});
+
+test('the photo is changed with a picked image, sent compressed as base64 JPEG', async ({ page }) => {
+  await signIn(page, 'student', 'student@123', 'Priya');
+  await openProfile(page);
+  // In view mode the photo is not a control.
+  await expect(button(page, 'Change Photo')).toHaveCount(0);
+  await button(page, 'Edit Profile').click();
+  await button(page, 'Change Photo').click();
+  const sheet = page.getByRole('dialog', { name: 'Select Image' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Camera')).toBeVisible();
+  await screenshot(page, 'profile-photo-sheet');
+
+  // A cancelled pick leaves the sheet open.
+  const cancelled = page.waitForEvent('filechooser');
+  await sheet.getByText('Gallery').click();
+  await (await cancelled).setFiles([]);
+  await expect(sheet).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByText('Gallery').click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: photoPng(1200, 900) });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
+  await screenshot(page, 'profile-edit-photo');
+
+  await button(page, 'Update').click();
+  await snack(page, 'Profile updated successfully.');
+  const sent = String((await lastBody('/updateProfileDetail')).body.profile_pic);
+  expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  const jpeg = Buffer.from(sent, 'base64');
+  expect(jpeg.subarray(0, 2).toString('hex')).toBe('ffd8');
+  // Scaled down as far as 512 on the short side, proportions kept.
+  expect(jpegSize(jpeg)).toEqual({ width: 683, height: 512 });
+  // The picked file stays on screen after the reload.
+  await expect(button(page, 'Edit Profile')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
+});
+
+test('the password change: validation texts, a wrong old password, then the change and the profile save', async ({
+  page,
+}) => {
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await openProfile(page);
+  await button(page, 'Edit Profile').click();
+  await button(page, 'Change Password').click();
+  const oldPw = page.getByLabel('Enter Old Password');
+  const newPw = page.getByLabel('Enter New Password');
+  const confirmPw = page.getByLabel('Confirm New Password');
+  await expect(oldPw).toHaveAttribute('type', 'password');
+  await screenshot(page, 'profile-edit-password');
+
+  const cases: [string, string, string, string][] = [
+    ['', '', 'abcde', 'Please Enter Old Password'],
+    ['x', '', 'abcde', 'Please Enter New Password'],
+    ['x', 'abcde', '', 'Please Enter Confirm Password'],
+    ['x', ' abcd ', ' abcd ', 'Password must be a minimum of 5 and a maximum of 15 characters long.'],
+    [
+      'x',
+      'a'.repeat(16),
+      'a'.repeat(16),
+      'Password must be a minimum of 5 and a maximum of 15 characters long.',
+    ],
+    ['x', 'abcde', 'abcdf', 'Password are not same.'],
+  ];
+  for (const [o, n, c, message] of cases) {
+    await oldPw.fill(o);
+    await newPw.fill(n);
+    await confirmPw.fill(c);
+    await button(page, 'Update').click();
+    await snack(page, message);
+  }
+  expect(await fake.requests('/change_password')).toHaveLength(0);
+  expect(await fake.requests('/updateProfileDetail')).toHaveLength(0);
+
+  await oldPw.fill('wrong');
+  await newPw.fill(' fresh@123 ');
+  await confirmPw.fill(' fresh@123 ');
+  await button(page, 'Update').click();
+  await snack(page, 'Old password is incorrect.');
+  await expect(oldPw).toHaveValue('wrong');
+
+  await oldPw.fill(' admin@123 ');
+  await button(page, 'Update').click();
+  await snack(page, 'Profile updated successfully.');
+  const change = await lastBody('/change_password');
+  expect(Object.entries(change.body)).toEqual([
+    ['user_id', 101],
+    ['password', 'fresh@123'],
+    ['old_password', 'admin@123'],
+    ['is_old_password', false],
+    ['institute_code', 'SCV01'],
+  ]);
+  expect(change.headers['x-auth-token']).toBe('tok-admin-7f3a91');
+  expect(await fake.requests('/updateProfileDetail')).toHaveLength(1);
+  await expect(oldPw).toHaveCount(0);
+
+  // Toggling the link twice closes the section and forgets what was typed.
+  await button(page, 'Edit Profile').click();
+  await button(page, 'Change Password').click();
+  await page.getByLabel('Enter Old Password').fill('abc');
+  await button(page, 'Change Password').click();
+  await button(page, 'Change Password').click();
+  await expect(page.getByLabel('Enter Old Password')).toHaveValue('');
+});
+
+test('an administrator lists students, filters by class, opens a student and dials a parent', async ({
+  page,
+}) => {
+  await recordLaunches(page);
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await button(page, 'Students').click();
+  const list = page.getByRole('list', { name: 'Student Management' });
+  await expect(list.getByRole('listitem')).toHaveCount(6);
+  await expect(list.getByRole('listitem').first()).toContainText('Priya Nair');
+  await expect(list.getByRole('listitem').first()).toContainText('STU-2024-001');
+  expect((await lastBody('/getStudentList')).body).toEqual({
+    user_id: 101,
+    institute_code: 'SCV01',
+    class_id: null,
+    division_id: null,
+    batch_id: null,
+    name: '',
+    gr_number: '',
+  });
+  await expect(list.getByRole('img', { name: 'Aarav Mehta' })).toBeVisible();
+  await screenshot(page, 'students-list');
+
+  // The filter opens on the class and division of the list; pick another class.
+  await button(page, 'Filter').click();
+  const filter = page.getByRole('dialog', { name: 'Student Filter' });
+  await expect(filter.getByRole('textbox', { name: 'Select Class' })).toHaveValue('Class 8');
+  await expect(filter.getByRole('textbox', { name: 'Select Division' })).toHaveValue('A');
+  await filter.getByRole('textbox', { name: 'Select Class' }).click();
+  await page.getByRole('listbox', { name: 'Select Class' }).getByRole('option', { name: 'Class 10' }).click();
+  await button(page, 'Done').click();
+  await filter.getByRole('textbox', { name: 'Select Division' }).click();
+  await page
+    .getByRole('listbox', { name: 'Select Division' })
+    .getByRole('option', { name: 'A', exact: true })
+    .click();
+  await button(page, 'Done').click();
+  await filter.getByRole('textbox', { name: 'Select Batch' }).click();
+  await page
+    .getByRole('listbox', { name: 'Select Batch' })
+    .getByRole('option', { name: 'A - Batch 2' })
+    .click();
+  await button(page, 'Done').click();
+  await filter.getByRole('textbox', { name: 'Student Name' }).fill('  Kav ');
+  await screenshot(page, 'students-filter');
+  await filter.getByRole('button', { name: 'Search' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list).toContainText('Kavya Shetty');
+  expect((await lastBody('/getStudentList')).body).toMatchObject({
+    class_id: 10,
+    division_id: 101,
+    batch_id: 1012,
+    name: 'Kav',
+    gr_number: '',
+  });
+
+  // A class without students shows the server's message in the panel.
+  await button(page, 'Filter').click();
+  await filter.getByRole('textbox', { name: 'Student Name' }).fill('');
+  await filter.getByRole('textbox', { name: 'Select Class' }).click();
+  await page.getByRole('listbox', { name: 'Select Class' }).getByRole('option', { name: 'Class 9' }).click();
+  await button(page, 'Done').click();
+  await filter.getByRole('textbox', { name: 'Select Division' }).click();
+  await page
+    .getByRole('listbox', { name: 'Select Division' })
+    .getByRole('option', { name: 'B', exact: true })
+    .click();
+  await button(page, 'Done').click();
+  await filter.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No Student Found.').first()).toBeVisible();
+
+  // Clearing goes back to an empty filter.
+  await button(page, 'Filter').click();
+  await filter.getByRole('button', { name: 'Clear Filter' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(6);
+  expect((await lastBody('/getStudentList')).body).toMatchObject({
+    class_id: null,
+    division_id: null,
+    batch_id: null,
+    name: '',
+    gr_number: '',
+  });
+
+  // The card's call button dials the student's own number, cleaned for the dialler.
+  await button(page, 'Call Priya Nair').click();
+  await expect.poll(() => launched(page)).toEqual(['tel:+919876500003']);
+
+  await list.getByRole('button', { name: 'Priya Nair', exact: true }).click();
+  const details = page.getByRole('main', { name: 'Student Management' }).last();
+  await expect(page.getByRole('region', { name: 'Basic Details' })).toContainText('Active');
+  await expect(page.getByRole('region', { name: 'Parent Details' })).toContainText('Suresh Nair');
+  await expect(page.getByRole('region', { name: 'Custom Field Details' })).toContainText('House');
+  await expect(page.getByRole('region', { name: 'Basic Details' })).not.toContainText('Leaving Date');
+  await screenshot(page, 'student-details');
+  await page.getByRole('region', { name: 'Custom Field Details' }).scrollIntoViewIfNeeded();
+  await screenshot(page, 'student-details-parent');
+  await page
+    .getByRole('region', { name: 'Parent Details' })
+    .getByRole('button', { name: /^Call Mobile Number/ })
+    .click();
+  await expect.poll(() => launched(page)).toEqual(['tel:+919876500003', 'tel:+919876500004']);
+  // The photo opens in the zoomable preview.
+  await details.getByRole('button', { name: 'Open photo' }).click();
+  const preview = page.getByRole('main', { name: 'Image preview' });
+  await expect(preview.getByRole('img', { name: 'Image preview' })).toBeVisible();
+  await screenshot(page, 'student-photo-preview');
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(list.getByRole('listitem')).toHaveCount(6);
+  // Returning from the details does not reload the list.
+  expect(await fake.requests('/getStudentList')).toHaveLength(4);
+});
+
+test('student management after a server failure and offline offers to try again', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await fake.arm('/getStudentList', { kind: 'status', status: 500 });
+  await button(page, 'Students').click();
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await setOffline(context, true);
+  await button(page, 'Reload').click();
+  await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
+  await setOffline(context, false);
+  await button(page, 'Please Try Again').click();
+  await expect(page.getByRole('list', { name: 'Student Management' }).getByRole('listitem')).toHaveCount(6);
+});

@@ -1,0 +1,327 @@
+import type { Page } from '@playwright/test';
+import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
+import { expect, FAKE_URL, fake, screenshot, setOffline, test } from './support';
+
+// The start of the app (splash, branding, a stored account's sign-in from its token), the
+// dashboard with its grid, drawer and bottom menu, and the version check's dialogs.
+
+type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
+
+const USERS = {
+  admin: { userId: 101, userName: 'admin', userType: 'admin', token: 'tok-admin-7f3a91', firstName: 'Anita' },
+  staff: { userId: 201, userName: 'staff', userType: 'staff', token: 'tok-staff-2b8c44', firstName: 'Rahul' },
+  parent: {
+    userId: 401,
+    userName: 'parent',
+    userType: 'parent',
+    token: 'tok-parent-4c6f28',
+    firstName: 'Suresh',
+  },
+} as const;
+
+const hook = async (page: Page) => {
+  await page.waitForFunction(() => !!(window as Hooked).__vixDatabaseCheck);
+};
+
+const loginScreen = (page: Page) => page.getByRole('textbox', { name: 'Username' });
+
+/** Stores a signed-in account through the app's own database, then starts the app again. */
+async function startWithStoredAccount(page: Page, user: (typeof USERS)[keyof typeof USERS]) {
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await page.evaluate(
+    (fields) =>
+      (window as Hooked).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    user,
+  );
+  await page.goto('/?e2e-db');
+  await hook(page);
+}
+
+/** The server's unseen count for a user, asked directly. */
+async function unseenCount(user: { userId: number; token: string }): Promise<number> {
+  const reply = await fetch(`${FAKE_URL}/vix/api/v56/getNotificationsBadgeCount`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': user.token },
+    body: JSON.stringify({ user_id: user.userId, institute_code: 'SCV01' }),
+  });
+  return ((await reply.json()) as { data: { count: number } }).data.count;
+}
+
+const storedUsers = (page: Page) =>
+  page.evaluate(() => (window as Hooked).__vixDatabaseCheck?.getAllUsers() ?? []);
+const grid = (page: Page) => page.getByRole('list', { name: 'Menu' });
+
+test('a first start brands the app and shows the login', async ({ page }) => {
+  await fake.arm('/getWhitelabelInfo', { kind: 'delay', ms: 1500 });
+  await page.goto('/?e2e-db');
+  await expect(page.getByRole('main', { name: 'Splash' })).toBeVisible();
+  await expect(page.getByText('Please Wait...')).toBeVisible();
+  await screenshot(page, 'shell-splash');
+
+  await expect(loginScreen(page)).toBeVisible();
+  const [branding] = await fake.requests('/getWhitelabelInfo');
+  expect(branding.body).toEqual({ institute_id: null, institute_code: '' });
+  expect(branding.headers['x-auth-token']).toBeUndefined();
+  expect(await fake.requests('/getRights')).toHaveLength(0);
+
+  // The branding row is in the database file.
+  await hook(page);
+  const file = Buffer.from(
+    await page.evaluate(() => (window as Hooked).__vixDatabaseCheck?.exportFile() ?? []),
+  );
+  for (const text of ['/media/ic_institute_logo.svg', 'ff3b2d87', 'Learning today, leading tomorrow']) {
+    expect(file.includes(Buffer.from(text)), text).toBe(true);
+  }
+});
+
+test('a stored account reaches the dashboard: its grid, the badge, the drawer and the bottom menu', async ({
+  page,
+  context,
+}) => {
+  await startWithStoredAccount(page, USERS.admin);
+  await expect(grid(page)).toBeVisible();
+
+  const [rights] = await fake.requests('/getRights');
+  expect(rights.headers['x-auth-token']).toBe(USERS.admin.token);
+  expect(rights.body).toEqual({ user_id: 101, institute_code: 'SCV01' });
+
+  // Every right the admin may view, in the server's order; staff attendance names its screen.
+  const tiles = grid(page).getByRole('button');
+  await expect(tiles).toHaveCount(17);
+  await expect(grid(page).getByRole('button', { name: 'Employee Attendance' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Switch account' })).toContainText('Hello,');
+  await expect(page.getByRole('img', { name: 'Institute logo' })).toBeVisible();
+  await expect(page.getByTestId('notification-badge')).toHaveText(String(await unseenCount(USERS.admin)));
+  await expect(page.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
+  // The profile refresh and the version check ran in the background.
+  await expect.poll(async () => (await fake.requests('/getProfileDetail')).length).toBe(1);
+  const [version] = await fake.requests('/checkAppVersionStatus');
+  expect(version.body).toMatchObject({ user_id: 101, platform: 'web' });
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'shell-dashboard');
+
+  // The drawer: greeting, the viewable rights, the web page and sign-out, the version.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('list', { name: 'Menu items' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button')).toHaveCount(19);
+  // Let the drawer finish sliding in.
+  await expect(drawer).toBeInViewport();
+  await page.waitForTimeout(400);
+  await expect(drawer.getByRole('button', { name: 'Announcement' })).toHaveClass(/Mui-selected/);
+  await expect(page.getByText('Version: 5.6.0')).toBeVisible();
+  await screenshot(page, 'shell-drawer');
+
+  // The institute service's web page opens outside the app; the drawer stays.
+  await context.route('https://scolvia.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Scolvia</title>' }),
+  );
+  const webPage = context.waitForEvent('page');
+  await drawer.getByRole('button', { name: 'Open Web Page' }).click();
+  expect((await webPage).url()).toBe('https://scolvia.com/');
+  await (await webPage).close();
+  await expect(drawer).toBeVisible();
+
+  // "Logout" asks first; "Cancel" leaves everything as it was.
+  await drawer.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeHidden();
+  await expect(drawer).toBeVisible();
+
+  // A right whose feature is not in the app yet closes the drawer and opens nothing.
+  await drawer.getByRole('button', { name: 'Leave' }).click();
+  await expect(drawer).toBeHidden();
+  await expect(grid(page)).toBeVisible();
+  expect(await fake.requests('/logout')).toHaveLength(0);
+
+  // The bottom menu: each tab replaces the whole stack.
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('main', { name: 'Notifications' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(grid(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('main', { name: 'My Profile' })).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test('a staff account gets its own grid, without the right it may not view', async ({ page }) => {
+  await startWithStoredAccount(page, USERS.staff);
+  await expect(grid(page).getByRole('button', { name: 'My Attendance' })).toBeVisible();
+  await expect(grid(page).getByRole('button')).toHaveCount(14);
+  await expect(grid(page).getByRole('button', { name: 'Students' })).toHaveCount(0);
+});
+
+test('a parent account shows its grid and its "Logout" tile signs out through the server', async ({
+  page,
+}) => {
+  await startWithStoredAccount(page, USERS.parent);
+  await expect(grid(page).getByRole('button')).toHaveCount(11);
+  await grid(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await expect(loginScreen(page)).toBeVisible();
+  expect(await fake.requests('/logout')).toHaveLength(1);
+  expect(await storedUsers(page)).toEqual([]);
+});
+
+test('a 401 on the rights signs out with the server message', async ({ page }) => {
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await page.evaluate(
+    (fields) =>
+      (window as Hooked).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    USERS.admin,
+  );
+  await fake.arm('/getRights', {
+    kind: 'status',
+    status: 401,
+    body: { success: false, message: 'Your session has expired. Please login again.', action: 'logout' },
+  });
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByText('Your session has expired. Please login again.')).toBeVisible();
+  expect(await storedUsers(page)).toEqual([]);
+});
+
+test('rights refused or failing: the account goes, or the splash offers to try again', async ({ page }) => {
+  // Refused: the dead account is not left behind.
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await page.evaluate(
+    (fields) =>
+      (window as Hooked).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    USERS.staff,
+  );
+  await fake.arm('/getRights', {
+    kind: 'status',
+    status: 200,
+    body: { success: true, message: 'No rights', data: { rights: [] } },
+  });
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  expect(await storedUsers(page)).toEqual([]);
+
+  // Failing: the panel, then a retry that gets through.
+  await page.evaluate(
+    (fields) =>
+      (window as Hooked).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    USERS.staff,
+  );
+  await fake.arm('/getRights', { kind: 'status', status: 500 });
+  await page.goto('/?e2e-db');
+  await expect(page.getByText('Ooops !!')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Server issue, please try again later.');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(grid(page)).toBeVisible();
+});
+
+test('offline at the start: nothing is sent until "Please Try Again" once online', async ({
+  page,
+  context,
+}) => {
+  await fake.arm('/getWhitelabelInfo', { kind: 'status', status: 500 });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await setOffline(context, true);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
+  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(1);
+  await setOffline(context, false);
+  await page.getByRole('button', { name: 'Please Try Again' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(2);
+});
+
+test('a second tab of the app gets a clear message instead of a splash that never ends', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(loginScreen(page)).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(
+    second.getByText('Scolvia is already open in another tab. Close it and reload this page.').first(),
+  ).toBeVisible();
+  await second.close();
+});
+
+test('the version check: a deprecated version may go on, a terminated one may not', async ({
+  page,
+  context,
+}) => {
+  const storePages: string[] = [];
+  await context.route('https://play.google.com/**', (route) => {
+    storePages.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' });
+  });
+
+  await fake.arm('/checkAppVersionStatus', {
+    kind: 'status',
+    status: 200,
+    body: { success: true, message: 'A newer version is available.', data: { appStatus: 1 } },
+  });
+  await startWithStoredAccount(page, USERS.admin);
+  const dialog = page.getByRole('dialog', { name: 'New version is available' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('A newer version is available.');
+  await screenshot(page, 'shell-version-deprecated');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(grid(page)).toBeVisible();
+
+  await fake.arm('/checkAppVersionStatus', {
+    kind: 'status',
+    status: 200,
+    body: { success: true, message: 'This version is no longer supported.', data: { appStatus: 2 } },
+  });
+  await page.goto('/?e2e-db');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  const popup = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await (await popup).waitForLoadState();
+  expect(storePages[0]).toContain('id=com.scolvia.app');
+  await expect(dialog).toBeVisible();
+  await screenshot(page, 'shell-version-terminated');
+
+  // A reply without "appStatus" is a failed check: no dialog.
+  await fake.arm('/checkAppVersionStatus', {
+    kind: 'status',
+    status: 200,
+    body: { success: true, data: {} },
+  });
+  await page.goto('/?e2e-db');
+  await expect(grid(page)).toBeVisible();
+  await expect.poll(async () => (await fake.requests('/checkAppVersionStatus')).length).toBe(3);
+  await expect(dialog).toBeHidden();
+});

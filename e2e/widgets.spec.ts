@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, fake, screenshot, test } from './support';
+
+async function signIn(page: Page, userName: string, password: string) {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(userName);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByRole('navigation', { name: 'Bottom menu' })).toBeVisible();
+}
+
+/** Picks one row of the open selection sheet and confirms it. */
+async function pick(page: Page, title: string, option: string, nth = 0) {
+  const picker = page.getByRole('dialog', { name: title });
+  await picker.getByRole('option', { name: option, exact: true }).nth(nth).click();
+  await expect(picker.getByRole('option', { name: option, exact: true }).nth(nth)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toBeHidden();
+}
+
+test('the filter sheet cascades class, division and batch, and hands the picks back', async ({ page }) => {
+  await signIn(page, 'admin', 'admin@123');
+  await page.getByRole('button', { name: 'Students' }).click();
+  await expect(page.getByRole('list', { name: 'Student Management' })).toBeVisible();
+  await page.getByRole('button', { name: 'Filter' }).click();
+
+  const filter = page.getByRole('dialog', { name: 'Student Filter' });
+  const field = (label: string) => filter.getByRole('textbox', { name: label });
+  await expect(field('Select Class')).toBeVisible();
+  await expect.poll(async () => (await fake.requests('/getClassList')).length).toBe(1);
+
+  // The list's own class and division come preselected, and their lists load in a cascade.
+  await expect(field('Select Class')).toHaveValue('Class 8');
+  await expect(field('Select Division')).toHaveValue('A');
+  await expect
+    .poll(async () => (await fake.requests('/getDivisionListByClass')).map((r) => r.body.class_id))
+    .toEqual([8]);
+
+  await field('Select Class').click();
+  const classes = page.getByRole('dialog', { name: 'Select Class' });
+  await expect(classes.getByRole('option')).toHaveCount(12);
+  await expect(classes.getByRole('option', { name: 'Class 8' })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'widgets-class-picker');
+  await pick(page, 'Select Class', 'Class 10');
+  await expect(field('Select Class')).toHaveValue('Class 10');
+  // A new class clears the levels below it.
+  await expect(field('Select Division')).toHaveValue('');
+  await expect
+    .poll(async () => (await fake.requests('/getDivisionListByClass')).map((r) => r.body.class_id))
+    .toEqual([8, 10]);
+
+  await field('Select Batch').click();
+  await expect(page.getByText('Please select a division').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Batch' })).toHaveCount(0);
+
+  await field('Select Division').click();
+  const divisions = page.getByRole('dialog', { name: 'Select Division' });
+  await expect(divisions.getByText('Class 10', { exact: true })).toBeVisible();
+  await expect(divisions.getByRole('button', { name: 'Clear Selection' })).toHaveCount(0);
+  await pick(page, 'Select Division', 'A');
+  await expect(field('Select Division')).toHaveValue('A');
+  await expect
+    .poll(async () => (await fake.requests('/getBatchListByDivision')).map((r) => r.body.division_id))
+    .toContain(101);
+
+  await field('Select Batch').click();
+  await expect(page.getByRole('dialog', { name: 'Select Batch' }).getByText('Class 10 - A')).toBeVisible();
+  await pick(page, 'Select Batch', 'A - Batch 2');
+  await expect(field('Select Batch')).toHaveValue('A - Batch 2');
+  await screenshot(page, 'widgets-filter-sheet');
+
+  // A batch cleared in its picker empties the field.
+  await field('Select Batch').click();
+  const batches = page.getByRole('dialog', { name: 'Select Batch' });
+  await batches.getByRole('button', { name: 'Clear Selection' }).click();
+  await batches.getByRole('button', { name: 'Done' }).click();
+  await expect(field('Select Batch')).toHaveValue('');
+
+  // A pick discarded by a tap outside its sheet changes nothing.
+  await field('Select Class').click();
+  await page.getByRole('dialog', { name: 'Select Class' }).getByRole('option', { name: 'Class 8' }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Select Class' })).toBeHidden();
+  await expect(field('Select Class')).toHaveValue('Class 10');
+
+  const before = (await fake.requests('/getStudentList')).length;
+  await filter.getByRole('button', { name: 'Search' }).click();
+  await expect(filter).toBeHidden();
+  await expect.poll(async () => (await fake.requests('/getStudentList')).length).toBe(before + 1);
+  const sent = (await fake.requests('/getStudentList')).at(-1)?.body;
+  expect(sent).toMatchObject({ user_id: 101, institute_code: 'SCV01' });
+  expect(JSON.stringify(sent)).toContain('101');
+
+  // Opened again, the sheet shows the applied picks; a pick dismissed with the sheet is dropped.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(field('Select Class')).toHaveValue('Class 10');
+  await expect(field('Select Division')).toHaveValue('A');
+  await field('Select Class').click();
+  await pick(page, 'Select Class', 'Class 9');
+  await expect(field('Select Division')).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await expect(filter).toBeHidden();
+  expect((await fake.requests('/getStudentList')).length).toBe(before + 1);
+});
+
+test('the browser image picker asks for the rear camera and refuses what is not an image', async ({
+  page,
+}) => {
+  await signIn(page, 'student', 'student@123');
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Change Photo', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Image' });
+
+  // The camera: an image input that asks for the rear camera.
+  const camera = page.waitForEvent('filechooser');
+  await sheet.getByText('Camera').click();
+  const cameraChooser = await camera;
+  expect(cameraChooser.isMultiple()).toBe(false);
+  expect(await cameraChooser.element().getAttribute('accept')).toBe('image/*');
+  expect(await cameraChooser.element().getAttribute('capture')).toBe('environment');
+  // The chooser's filter is only a hint: a document picked through it is not taken as a photo.
+  await cameraChooser.setFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('not a photo'),
+  });
+  await expect(sheet).toBeVisible();
+
+  // The gallery: the same image input, without the camera.
+  const gallery = page.waitForEvent('filechooser');
+  await sheet.getByText('Gallery').click();
+  const galleryChooser = await gallery;
+  expect(await galleryChooser.element().getAttribute('capture')).toBeNull();
+  await galleryChooser.setFiles([]);
+  await expect(sheet).toBeVisible();
+});

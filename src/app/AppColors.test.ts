@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { AppColors, argbToCss, fromHex, parseHexColor } from './AppColors';
+
+describe('parseHexColor', () => {
+  it.each([
+    ['#4c4299', 0xff4c4299],
+    ['#4C4299', 0xff4c4299],
+    ['4C4299', 0xff4c4299],
+    ['#99000000', 0x99000000],
+    ['66#4C4299', 0x664c4299],
+    ['1A#4C4299', 0x1a4c4299],
+    ['#FFF', 0x00000fff],
+    ['##4c##4299', 0xff4c4299],
+    ['#FF4C4299AB', 0x4c4299ab],
+  ])('%s reads as %s', (text, value) => {
+    expect(parseHexColor(text)).toBe(value);
+  });
+
+  it.each(['', '#', 'GG0000', '#12345Z', 'red', ' #4C4299', '0x4C4299'])('%j is not a colour', (text) => {
+    expect(parseHexColor(text)).toBeNull();
+  });
+});
+
+describe('fromHex and css', () => {
+  it('falls back to a palette colour for a text that is not hex', () => {
+    expect(fromHex('not a colour')).toBe(AppColors.brandPurple);
+    expect(fromHex('', AppColors.teal)).toBe(AppColors.teal);
+    expect(AppColors.hexToCss('#')).toBe('#4c4299');
+  });
+
+  it.each([
+    [0xff4c4299, '#4c4299'],
+    [0x99000000, 'rgba(0, 0, 0, 0.6)'],
+    [0x1a4c4299, 'rgba(76, 66, 153, 0.102)'],
+    [0x00000fff, 'rgba(0, 15, 255, 0)'],
+  ])('%s is drawn as %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it('keeps the pairs that share a value equal and the roles on palette values', () => {
+    expect(AppColors.brandPurpleAlt).toBe(AppColors.brandPurple);
+    expect(AppColors.slateGrayAlt).toBe(AppColors.slateGray);
+    expect(AppColors.whiteSmokeAlt).toBe(AppColors.whiteSmoke);
+    const palette = new Set(Object.values(AppColors).filter((v) => typeof v === 'number'));
+    expect(palette.has(AppColors.textPrimary)).toBe(true);
+  });
+});

@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import type { PageStack, Route } from '../navigation/PageStack';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { connectivity } from '../platform/connectivity';
+import { currentCrashReporter } from '../platform/crash';
+import { device } from '../platform/device';
+import { launcher } from '../platform/launcher';
+import type { AppSession, StoredAccount } from './AppSession';
+import { AppStrings } from './AppStrings';
+import { type SnackAction, snackBars } from './SnackBars';
+
+/** What an operation answered with, as far as these helpers read it. */
+export interface ReplyLike {
+  readonly statusCode: number;
+  readonly body?: unknown;
+  readonly error?: string;
+}
+
+/** Asks the network once; offline it runs `onOffline` and gives false. Never throws. */
+export async function checkConnectivity(onOffline: () => void): Promise<boolean> {
+  let connected = true;
+  try {
+    connected = (await (await connectivity()).status()).connected;
+  } catch {
+    // A failed question is not proof of no network: let the request find out.
+  }
+  if (!connected) onOffline();
+  return connected;
+}
+
+/** The app's 4-second snack bar, optionally with one action button. */
+export function showSnackBar(text: string, action?: SnackAction) {
+  snackBars.show(text, action);
+}
+
+export function showNoInternetSnackBar() {
+  snackBars.show(AppStrings.noInternet);
+}
+
+/** A route for a screen element, plain or under a name later pages pop back to. */
+export function pageRoute(screen: ReactNode, name?: string): Route {
+  return { name, render: () => screen };
+}
+
+/** Pushes a screen; resolves with the value it pops with (undefined when left by back). */
+export function pushScreen<R = unknown>(
+  nav: { push: PageStack['push'] },
+  screen: ReactNode,
+): Promise<R | undefined> {
+  return nav.push<R>(pageRoute(screen));
+}
+
+export function pushNamedScreen<R = unknown>(
+  nav: { push: PageStack['push'] },
+  screen: ReactNode,
+  routeName: string,
+): Promise<R | undefined> {
+  return nav.push<R>(pageRoute(screen, routeName));
+}
+
+/** The "message" of a reply: the decoded body on success, the raw error text otherwise. */
+export function replyMessage(reply: ReplyLike): string {
+  let value: unknown = reply.body;
+  if (value === undefined && typeof reply.error === 'string') {
+    try {
+      value = JSON.parse(reply.error);
+    } catch {
+      return '';
+    }
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const m = (value as Record<string, unknown>).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}
+
+export interface UnauthorizedDeps {
+  /** The session, when known; only its user name and stored accounts are read. */
+  session: Pick<AppSession, 'userName' | 'accounts'> | null;
+  /** The page stack whose pages all go. */
+  stack: Pick<PageStack, 'pushAndRemoveAll'>;
+  /** Deletes one stored account (by its row key). */
+  deleteAccount: (account: StoredAccount) => Promise<unknown>;
+}
+
+/**
+ * Sign-out after a 401: the stored accounts that are current or carry the session's user name
+ * are deleted (not awaited), and the whole stack is replaced by the login screen showing the
+ * server's message. Any other status changes nothing. Returns whether it signed out.
+ */
+export function handleUnauthorized(deps: UnauthorizedDeps, reply: ReplyLike): boolean {
+  if (reply.statusCode !== 401) return false;
+  const { session } = deps;
+  if (session) {
+    for (const account of session.accounts) {
+      if (account.isUserLoggedIn === true || account.userName === session.userName) {
+        deps.deleteAccount(account).catch(() => {
+          // The row stays; the next sign-in of that user replaces it.
+        });
+      }
+    }
+  }
+  const message = replyMessage(reply);
+  void deps.stack.pushAndRemoveAll(screenRoute(ScreenNames.login, message ? { message } : {}));
+  return true;
+}
+
+/** Device type ("IOS" or "ANDROID") and device id into the session. */
+export async function loadDeviceInfo(session: AppSession): Promise<void> {
+  const info = await (await device()).info();
+  session.deviceType = info.platform === 'ios' ? 'IOS' : 'ANDROID';
+  session.deviceId = info.id;
+}
+
+export class LaunchError extends Error {
+  constructor(link: string, reason: unknown) {
+    super(
+      `${AppStrings.couldNotLaunch}${link}\n${reason instanceof Error ? reason.message : String(reason)}`,
+    );
+    this.name = 'LaunchError';
+  }
+}
+
+export type CheckedLink = { kind: 'web'; url: string } | { kind: 'tel'; url: string };
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
+
+/**
+ * The link a text may open: an http or https address (a text without a scheme becomes
+ * "http://" + the text), or a "tel:" link reduced to "+" and digits. Anything else (javascript:,
+ * file:, intent:, data:, ...) is refused with a LaunchError.
+ */
+export function checkLink(text: string): CheckedLink {
+  const link = String(text ?? '').trim();
+  const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
+  if (scheme === 'tel') {
+    const number = link.slice(4).replace(/[^+\d]/g, '');
+    if (!number) throw new LaunchError(link, 'no number');
+    return { kind: 'tel', url: `tel:${number}` };
+  }
+  const candidate = scheme && !HOST_AND_PORT.test(link) ? link : `http://${link}`;
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    throw new LaunchError(link, 'not a link');
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) {
+    throw new LaunchError(link, `${url.protocol} links are not opened`);
+  }
+  return { kind: 'web', url: url.href };
+}
+
+/** Opens a link outside the app (web pages in the system browser, "tel:" in the dialler). */
+export async function openUrl(text: string): Promise<void> {
+  const checked = checkLink(text);
+  const port = await launcher();
+  try {
+    if (checked.kind === 'tel') await port.openTel(checked.url);
+    else await port.openWeb(checked.url);
+  } catch (e) {
+    throw new LaunchError(checked.url, e);
+  }
+}
+
+/**
+ * Opens a link without waiting: a link that cannot be opened goes to crash reporting and
+ * nothing is shown (the way taps on server links behave).
+ */
+export function openLink(text: string): void {
+  openUrl(text).catch((e) => currentCrashReporter()?.recordError(e, 'open link'));
+}
+
+/** Closes the given overlay (the loader or a sheet) and shows the no-network snack bar. */
+export function popAndShowNoInternet(overlay: { close(): void }) {
+  overlay.close();
+  showNoInternetSnackBar();
+}
+
+/** Removes the keyboard by taking the focus off the focused field. */
+export function hideKeyboard() {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** Initials of a name: the first letter of each word, upper-cased; "" for a blank name. */
+export function initials(name: string): string {
+  const trimmed = String(name ?? '').trim();
+  if (!trimmed) return '';
+  return trimmed
+    .split(' ')
+    .filter(Boolean)
+    .map((part) => part[0])
+    .join('')
+    .toUpperCase();
+}
+
+/** The byte count in megabytes (bytes times 0.000001). */
+export function fileSizeInMb(bytes: number): number {
+  return bytes * 0.000001;
+}
+
+export const AppHelpers = {
+  checkConnectivity,
+  showSnackBar,
+  showNoInternetSnackBar,
+  pushScreen,
+  pushNamedScreen,
+  handleUnauthorized,
+  loadDeviceInfo,
+  openUrl,
+  openLink,
+  popAndShowNoInternet,
+  checkLink,
+  hideKeyboard,
+  initials,
+  fileSizeInMb,
+  replyMessage,
+};

@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+import type { TblUserDetail } from '../data/TblUserDetail';
+import { useFlavorConfig } from './FlavorConfig';
+import type { MenuRight } from './MenuRight';
+
+/** An account stored on this device, as the session last read it. */
+export type StoredAccount = TblUserDetail;
+
+/** The signed-in user's details from "/getProfileDetail"; its record is owned by the profile code. */
+export type SessionUserDetails = Record<string, unknown>;
+
+export interface FlavourSessionFields {
+  packageId: string;
+  flavourInstituteCode: string;
+  logoAsset: string;
+  appStoreId: string;
+}
+
+/**
+ * The one mutable session of the run. Fields are written in place by sign-in, the splash, the
+ * account switcher and the profile loads; call `notify()` after a change that the UI should
+ * redraw for (screens read the session through `useSession()`, which re-renders on notify).
+ */
+export class AppSession {
+  packageId = '';
+  /** Institute code of the current account: the "institute_code" of every request body. */
+  instituteCode = '';
+  /** The flavour's own institute code ("" in the default flavour). */
+  flavourInstituteCode = '';
+  /** Never set by any step of the app; "/getWhitelabelInfo" sends it as null. */
+  instituteId: number | null = null;
+  logoAsset = '';
+  instituteLogo = '';
+  userId: number | null = null;
+  firstName = '';
+  userName = '';
+  profilePicture = '';
+  token = '';
+  /** "IOS" or "ANDROID". */
+  deviceType = '';
+  /** The push token of the device. */
+  deviceToken = '';
+  deviceId = '';
+  accounts: StoredAccount[] = [];
+  rights: MenuRight[] = [];
+  userDetails: SessionUserDetails | null = null;
+  appStoreId = '';
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(flavour?: Partial<FlavourSessionFields>) {
+    this.packageId = flavour?.packageId ?? '';
+    this.flavourInstituteCode = flavour?.flavourInstituteCode ?? '';
+    this.logoAsset = flavour?.logoAsset ?? '';
+    this.appStoreId = flavour?.appStoreId ?? '';
+  }
+
+  /** The stored account whose user id is the session's, if any. */
+  currentAccount(): StoredAccount | undefined {
+    return this.accounts.find((a) => a.userId === this.userId);
+  }
+
+  /** User type of the current account, lower-cased ("" when unknown). */
+  userType(): string {
+    return (this.currentAccount()?.userType ?? '').toLowerCase();
+  }
+
+  /** Switches the current account: token, user id and institute code always change together. */
+  setCurrentAccount(fields: { token: string; userId: number | null; instituteCode: string }) {
+    this.token = fields.token;
+    this.userId = fields.userId;
+    this.instituteCode = fields.instituteCode;
+    this.notify();
+  }
+
+  /** Tells every screen reading the session to redraw. */
+  notify() {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this.version;
+}
+
+/** The session of the run; the calling component redraws whenever `session.notify()` runs. */
+export function useSession(): AppSession {
+  const { session } = useFlavorConfig();
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return session;
+}

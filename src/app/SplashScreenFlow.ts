@@ -1,0 +1,165 @@
+import { firstValueFrom } from 'rxjs';
+import type { ApiReply } from '../api/ApiReply';
+import type { ApiService } from '../api/ApiService';
+import { asObject, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
+import type { JsonObject } from '../api/json';
+import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+import { RightsResponse } from '../api/rightsRecords';
+import type { AppDatabase } from '../data/AppDatabase';
+import { TbInstituteData } from '../data/TbInstituteData';
+import type { TblUserDetail } from '../data/TblUserDetail';
+import { AppColors } from './AppColors';
+import type { AppSession } from './AppSession';
+import type { MenuRight } from './MenuRight';
+
+/** The institute id of the one branding row. */
+export const BRANDING_INSTITUTE_ID = 9999;
+
+const whitelabelFields = { logoApp: text('logo_app'), tagLine: text('tag_line') };
+export type WhitelabelInfoData = RecordOf<typeof whitelabelFields>;
+export const WhitelabelInfoData: RecordCodec<WhitelabelInfoData> = recordCodec(whitelabelFields);
+
+/** Reply of "/getWhitelabelInfo". */
+export type WhitelabelInfoResponse = Envelope<WhitelabelInfoData | null>;
+export const WhitelabelInfoResponse = envelopeCodec(nested('data', WhitelabelInfoData));
+
+/** A colour as the branding row keeps it: lower-case hex ARGB digits, no "#", no leading zeros. */
+export function brandingColorText(cssColor: string): string {
+  return (AppColors.fromHex(cssColor) >>> 0).toString(16);
+}
+
+export interface SplashDeps {
+  session: AppSession;
+  /** The flavour's two theme colours (CSS hex). */
+  colors: { primary: string; secondary: string };
+  api: Pick<ApiService, 'getWhitelabelInfo' | 'getRights'>;
+  database: Pick<
+    AppDatabase,
+    | 'getAllUsers'
+    | 'replaceUser'
+    | 'deleteUser'
+    | 'watchInstitutesByInstituteId'
+    | 'insertInstitute'
+    | 'replaceInstitute'
+  >;
+}
+
+export type SplashOutcome =
+  /** The branding request failed: the reply's message, or "" for a failed request. */
+  | { kind: 'brandingFailed'; message: string }
+  /** No usable stored account: the login screen. */
+  | { kind: 'login' }
+  /** "/getRights" answered 401 for this account. */
+  | { kind: 'unauthorized'; reply: ApiReply; account: TblUserDetail; accounts: TblUserDetail[] }
+  /** "/getRights" failed otherwise (another status, no status, a body that does not decode). */
+  | { kind: 'rightsFailed' }
+  /** The session is filled for this account: the dashboard. */
+  | { kind: 'dashboard'; account: TblUserDetail };
+
+/** The body of "/getWhitelabelInfo". */
+export function brandingBody(session: AppSession): JsonObject {
+  return { institute_id: session.instituteId, institute_code: session.flavourInstituteCode };
+}
+
+const logFailure = () => {};
+
+/**
+ * The start of every run after the connectivity check: brands the app, picks the current
+ * stored account, signs it in again from its stored token by reading its rights, and fills the
+ * session. The splash screen turns the outcome into what the user sees.
+ */
+export async function runSplash(deps: SplashDeps, body: JsonObject): Promise<SplashOutcome> {
+  const { api, database, session } = deps;
+  let reply: ApiReply;
+  try {
+    reply = await api.getWhitelabelInfo(body);
+  } catch {
+    return { kind: 'brandingFailed', message: '' };
+  }
+  if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'brandingFailed', message: '' };
+  const branding = WhitelabelInfoResponse.decode(reply.body);
+  if (branding.success !== true || !branding.data)
+    return { kind: 'brandingFailed', message: branding.message ?? '' };
+
+  // Accounts stored but none current: the first in table order becomes current.
+  const stored = await database.getAllUsers();
+  if (stored.length > 0 && !stored.some((a) => a.isUserLoggedIn === true)) {
+    const first = stored[0];
+    database.replaceUser(first.copyWith({ isUserLoggedIn: true })).catch(logFailure);
+    session.setCurrentAccount({
+      token: first.token ?? '',
+      userId: first.userId,
+      instituteCode: first.instituteCode ?? '',
+    });
+  }
+
+  const logo = branding.data.logoApp ?? '';
+  await saveBranding(deps, logo, branding.data.tagLine ?? '');
+
+  const accounts = await database.getAllUsers();
+  // Normally exactly one account is current; if the table holds more, the first one is used.
+  const account = accounts.find((a) => a.isUserLoggedIn === true);
+  if (!account) return { kind: 'login' };
+  return fetchRights(deps, account, accounts, logo);
+}
+
+/** Inserts the branding row, or updates the one there is (it keeps its key). */
+async function saveBranding(deps: SplashDeps, logo: string, tagLine: string): Promise<void> {
+  const { database, session, colors } = deps;
+  const rows = await firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
+  const row = new TbInstituteData({
+    tblId: rows[0]?.tblId ?? null,
+    instLogo: logo,
+    instPrimaryColor: brandingColorText(colors.primary),
+    instSecondaryColor: brandingColorText(colors.secondary),
+    instTagLine: tagLine,
+    instInstituteId: BRANDING_INSTITUTE_ID,
+    instInstituteCode: session.flavourInstituteCode,
+  });
+  // Not awaited: later statements run after it, in order.
+  (rows.length > 0 ? database.replaceInstitute(row) : database.insertInstitute(row)).catch(logFailure);
+}
+
+async function fetchRights(
+  deps: SplashDeps,
+  account: TblUserDetail,
+  accounts: TblUserDetail[],
+  logo: string,
+): Promise<SplashOutcome> {
+  const { api, database, session } = deps;
+  let reply: ApiReply;
+  try {
+    reply = await api.getRights(account.token ?? '', {
+      user_id: account.userId,
+      institute_code: account.instituteCode ?? '',
+    });
+  } catch {
+    return { kind: 'rightsFailed' };
+  }
+  if (reply.statusCode === 401) return { kind: 'unauthorized', reply, account, accounts };
+  // A 2xx body that is not a JSON object is no answer at all (a proxy's page, say).
+  if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'rightsFailed' };
+  const rights = RightsResponse.decode(reply.body);
+  const list: MenuRight[] = rights.data?.rights ?? [];
+  if (rights.success !== true || list.length === 0) {
+    // A stored account whose sign-in the server no longer grants would stay current for ever
+    // (and the login would refuse it as already added): it goes, as on a 401.
+    await database.deleteUser(account).catch(logFailure);
+    return { kind: 'login' };
+  }
+
+  const stored = await database.getAllUsers();
+  const current = stored.find((a) => a.isUserLoggedIn === true);
+  if (!current) return { kind: 'login' };
+  session.instituteCode = current.instituteCode ?? '';
+  session.instituteLogo = logo;
+  session.userId = current.userId;
+  session.firstName = current.firstName ?? '';
+  session.userName = current.userName ?? '';
+  session.profilePicture = current.userProfilePic ?? '';
+  session.token = current.token ?? '';
+  session.accounts = stored;
+  session.rights = list;
+  session.notify();
+  return { kind: 'dashboard', account: current };
+}

@@ -1,0 +1,191 @@
+import { useCallback } from 'react';
+import { useNavigator, useOverlays } from '../navigation/Navigator';
+import { RouteNames } from '../navigation/routeNames';
+import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
+import { useFlavorConfig } from './FlavorConfig';
+import { showChoiceDialog } from './MenuChoiceDialogs';
+import { findRightByName, type MenuRight } from './MenuRight';
+
+/**
+ * The first screen of each feature, by the name it is registered under in the screen
+ * registry. A feature makes its entry live by registering its screen under that name
+ * (`registerScreen`); until then the rights that lead to it open nothing.
+ */
+export const FeatureScreens = {
+  announcementList: 'AnnouncementListScreen',
+  studentManagement: 'StudentManagementScreen',
+  assignmentList: 'AssignmentListScreen',
+  timetable: 'TimetableScreen',
+  attendanceCalendar: 'AttendanceCalendarScreen',
+  takeAttendance: 'TakeAttendanceScreen',
+  viewAttendance: 'ViewAttendanceScreen',
+  staffInOutAdmin: 'StaffInOutAdminScreen',
+  myStaffInOut: 'MyStaffInOutScreen',
+  offlineExamList: 'OfflineExamListScreen',
+  onlineExamList: 'OnlineExamListScreen',
+  onlineResultList: 'OnlineResultListScreen',
+  offlineResultList: 'OfflineResultListScreen',
+  gallery: 'GalleryScreen',
+  holidayList: 'HolidayListScreen',
+  syllabusList: 'SyllabusListScreen',
+  leave: 'LeaveScreen',
+  ticketManagement: 'TicketManagementScreen',
+  myTickets: 'MyTicketsScreen',
+  myFees: 'MyFeesScreen',
+  feeStructureList: 'FeeStructureListScreen',
+  feeCollection: 'FeeCollectionScreen',
+  placementList: 'PlacementListScreen',
+} as const;
+
+/** Who the account is, as the dispatcher tells features apart. */
+export interface RoleFlags {
+  /** The student's (or parent's) own view of a feature. */
+  student: boolean;
+  admin: boolean;
+}
+
+/**
+ * Flags of one user type, compared without regard to case: "admin" is the admin, "staff" is
+ * staff, any other type (student, parent) gets the student's own view.
+ */
+export function roleFlagsOfType(userType: string | null | undefined): RoleFlags {
+  const type = String(userType ?? '').toLowerCase();
+  return { admin: type === 'admin', student: type !== 'admin' && type !== 'staff' };
+}
+
+/**
+ * Flags of the session's account: every stored account with the session's user id adds its
+ * flags. With no such account neither is set, which is the staff behaviour.
+ */
+export function accountRoleFlags(
+  accounts: ReadonlyArray<{ userId: number | null; userType: string | null }>,
+  userId: number | null,
+): RoleFlags {
+  const flags: RoleFlags = { student: false, admin: false };
+  for (const account of accounts) {
+    if (account.userId !== userId) continue;
+    const f = roleFlagsOfType(account.userType);
+    flags.admin ||= f.admin;
+    flags.student ||= f.student;
+  }
+  return flags;
+}
+
+/**
+ * Flags of an account a push message names. A parent, like a student, gets the own view:
+ * the attendance and fee choices lead to staff screens.
+ */
+export const targetRoleFlags = roleFlagsOfType;
+
+export type ChoiceKind = 'attendance' | 'fee';
+
+export type MenuTarget =
+  | { kind: 'screen'; screen: string; props?: Record<string, unknown>; routeName?: string }
+  | { kind: 'choice'; choice: ChoiceKind };
+
+const screen = (name: string, routeName?: string, props?: Record<string, unknown>): MenuTarget => ({
+  kind: 'screen',
+  screen: name,
+  ...(props ? { props } : {}),
+  ...(routeName ? { routeName } : {}),
+});
+
+/** What a right's name opens; null for a name the app does not know (names match exactly). */
+export function menuTargetFor(name: string, flags: RoleFlags, fromNotification = false): MenuTarget | null {
+  const S = FeatureScreens;
+  switch (name) {
+    case 'announcement':
+      return screen(S.announcementList);
+    case 'studentDetails':
+      return screen(S.studentManagement);
+    case 'assignment':
+    case 'My Work':
+    case 'School Work':
+      return screen(S.assignmentList, RouteNames.dashBoardAssignment, { rightName: name });
+    case 'schedule':
+      return screen(S.timetable, RouteNames.dashBoardSchedule);
+    case 'attendance':
+      return flags.student ? screen(S.attendanceCalendar) : { kind: 'choice', choice: 'attendance' };
+    case 'staffAttendance':
+      return flags.student || flags.admin ? screen(S.staffInOutAdmin) : screen(S.myStaffInOut);
+    case 'exam':
+      return screen(S.offlineExamList, RouteNames.dashBoardExam);
+    case 'onlineExam':
+      return screen(S.onlineExamList, RouteNames.dashBoardOnlineExam);
+    case 'onlineResult':
+      return screen(S.onlineResultList, RouteNames.dashBoardResultOnline);
+    case 'result':
+      return screen(S.offlineResultList, RouteNames.dashBoardResult);
+    case 'gallery':
+      return screen(S.gallery);
+    case 'holidayMaster':
+      return screen(S.holidayList);
+    case 'syllabus':
+      return screen(S.syllabusList);
+    case 'leave':
+      return screen(S.leave);
+    case 'ticket':
+      return fromNotification ? screen(S.myTickets) : screen(S.ticketManagement);
+    case 'fee':
+      return flags.student ? screen(S.myFees) : { kind: 'choice', choice: 'fee' };
+    case 'placement':
+      return screen(S.placementList);
+    default:
+      return null;
+  }
+}
+
+/** The two screens each choice dialog offers. */
+export const CHOICE_SCREENS: Record<ChoiceKind, [string, string]> = {
+  attendance: [FeatureScreens.takeAttendance, FeatureScreens.viewAttendance],
+  fee: [FeatureScreens.feeStructureList, FeatureScreens.feeCollection],
+};
+
+export interface MenuContext {
+  navigator: Parameters<typeof openScreen>[0];
+  overlays: Parameters<typeof showChoiceDialog>[0];
+  /** The session's rights; a target opened from a notification must be among them. */
+  rights: readonly MenuRight[];
+  isRegistered?: (screen: string) => boolean;
+}
+
+/**
+ * Opens the first screen of the right `name` (or its choice dialog) without waiting for it.
+ * From a notification or a push, a right the session does not hold opens nothing: the message
+ * names the feature, the server's rights decide whether this account may use it. Returns
+ * whether something was opened.
+ */
+export function openMenu(
+  name: string,
+  ctx: MenuContext,
+  flags: RoleFlags,
+  fromNotification = false,
+): boolean {
+  if (fromNotification && !findRightByName(ctx.rights, name)) return false;
+  const target = menuTargetFor(name, flags, fromNotification);
+  if (!target) return false;
+  const registered = ctx.isRegistered ?? isScreenRegistered;
+  if (target.kind === 'choice') {
+    const offered = CHOICE_SCREENS[target.choice].filter(registered);
+    if (offered.length === 0) return false;
+    showChoiceDialog(ctx.overlays, target.choice, offered, (picked) => {
+      void openScreen(ctx.navigator, picked);
+    });
+    return true;
+  }
+  if (!registered(target.screen)) return false;
+  void openScreen(ctx.navigator, target.screen, target.props ?? {}, target.routeName);
+  return true;
+}
+
+/** The dispatcher bound to the calling page's navigator and the session's rights. */
+export function useOpenMenu(): (name: string, flags: RoleFlags, fromNotification?: boolean) => boolean {
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const { session } = useFlavorConfig();
+  return useCallback(
+    (name: string, flags: RoleFlags, fromNotification = false) =>
+      openMenu(name, { navigator, overlays, rights: session.rights }, flags, fromNotification),
+    [navigator, overlays, session],
+  );
+}

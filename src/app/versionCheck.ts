@@ -1,0 +1,114 @@
+import type { ApiReply } from '../api/ApiReply';
+import { ApiService } from '../api/ApiService';
+import type { JsonObject } from '../api/json';
+import { appInfo } from '../platform/appInfo/index';
+import { device } from '../platform/device/index';
+import type { AppSession } from './AppSession';
+
+/** Whether the installed version may still be used, as the server decides. */
+export const VERSION = {
+  CURRENT: 'VERSION.CURRENT',
+  DEPRECATED: 'VERSION.DEPRECATED',
+  TERMINATED: 'VERSION.TERMINATED',
+} as const;
+export type Version = (typeof VERSION)[keyof typeof VERSION];
+
+export interface AppVersionStatus {
+  status: Version;
+  message: string;
+}
+
+/** The reply of "/checkAppVersionStatus". */
+export interface AppVersionResponse {
+  success: boolean;
+  message: string;
+  action: string;
+  /** Absent when the reply has no "data" object. */
+  data?: { appStatus: number | null };
+}
+
+export const VERSION_CHECK_FAILED = "Can't check for error";
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function decodeAppVersionResponse(json: unknown): AppVersionResponse {
+  const o = isObject(json) ? json : {};
+  const reply: AppVersionResponse = {
+    success: o.success === true,
+    message: text(o.message),
+    action: text(o.action),
+  };
+  if (isObject(o.data)) {
+    const s = o.data.appStatus;
+    reply.data = { appStatus: typeof s === 'number' && Number.isFinite(s) ? s : null };
+  }
+  return reply;
+}
+
+export function encodeAppVersionResponse(r: AppVersionResponse): Record<string, unknown> {
+  const out: Record<string, unknown> = { success: r.success, message: r.message, action: r.action };
+  if (r.data) out.data = { appStatus: r.data.appStatus };
+  return out;
+}
+
+/**
+ * The version state of an "appStatus": 0 current, 1 deprecated, any other number terminated
+ * (1.0 counts as 1). Without a number there is no answer: null, which fails the check, so a
+ * malformed reply never locks the user out.
+ */
+export function versionOf(appStatus: number | null): Version | null {
+  if (appStatus === null) return null;
+  if (appStatus === 0) return VERSION.CURRENT;
+  if (appStatus === 1) return VERSION.DEPRECATED;
+  return VERSION.TERMINATED;
+}
+
+/** Reads the check's reply; throws VERSION_CHECK_FAILED for anything but a usable answer. */
+export function statusFromReply(reply: ApiReply): AppVersionStatus {
+  if (!reply.isSuccessful) throw new Error(VERSION_CHECK_FAILED);
+  const decoded = decodeAppVersionResponse(reply.body);
+  const status = decoded.success && decoded.data ? versionOf(decoded.data.appStatus) : null;
+  if (!status) throw new Error(VERSION_CHECK_FAILED);
+  return { status, message: decoded.message };
+}
+
+export interface VersionCheckDeps {
+  /** Sends "/checkAppVersionStatus" on the root base. */
+  send(token: string, body: JsonObject): Promise<ApiReply>;
+  appVersion(): Promise<string>;
+  /** The operating system's name, lower-cased ("android", "ios", "web"). */
+  platform(): Promise<string>;
+}
+
+/** The real dependencies: a short-lived service of its own on the root base, and the platform. */
+export function versionCheckDeps(serverUrl: string): VersionCheckDeps {
+  return {
+    send: async (token, body) => {
+      const service = ApiService.create(serverUrl, true);
+      try {
+        return await service.checkAppVersionStatus(token, body);
+      } finally {
+        service.dispose();
+      }
+    },
+    appVersion: async () => (await (await appInfo()).info()).version,
+    platform: async () => (await (await device()).info()).platform.toLowerCase(),
+  };
+}
+
+/** Asks the server whether this version may still be used. Rejects when there is no usable answer. */
+export async function checkAppVersion(
+  session: AppSession,
+  deps: VersionCheckDeps,
+): Promise<AppVersionStatus> {
+  const [version, platform] = await Promise.all([deps.appVersion(), deps.platform()]);
+  let reply: ApiReply;
+  try {
+    reply = await deps.send(session.token, { user_id: session.userId, app_version: version, platform });
+  } catch {
+    throw new Error(VERSION_CHECK_FAILED);
+  }
+  return statusFromReply(reply);
+}

@@ -1,0 +1,150 @@
+// The dashboard's account panel: the other accounts stored on this device, and "Add Account".
+
+import { Avatar, Box, List, ListItemButton, Typography } from '@mui/material';
+import { useMemo, useRef } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { type AppSession, type StoredAccount, useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import type { AppDatabase } from '../data/AppDatabase';
+import { useAppDatabase } from '../data/AppDatabaseContext';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { useDialogHelper } from '../widgets/DialogHelper';
+
+export const PLACEHOLDER_AVATAR = 'images/ic_user_place_holder.webp';
+
+/** A picture link with a fresh "?v=" so a changed picture under the same link shows. */
+export function freshPictureLink(
+  link: string | null | undefined,
+  random: () => number = Math.random,
+): string {
+  const url = (link ?? '').trim();
+  if (!/^https?:\/\//i.test(url)) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}v=${Math.floor(random() * 1000)}`;
+}
+
+type Store = Pick<AppDatabase, 'replaceUser'>;
+
+/** Writes every current account of the list back as not current, each write awaited. */
+export async function clearCurrentFlags(store: Store, accounts: readonly StoredAccount[]) {
+  for (const a of accounts)
+    if (a.isUserLoggedIn) await store.replaceUser(a.copyWith({ isUserLoggedIn: false }));
+}
+
+/** Makes another stored account the current one; the splash then signs it in from its row. */
+export async function switchTo(store: Store, session: AppSession, account: StoredAccount) {
+  session.userName = account.userName ?? '';
+  session.setCurrentAccount({
+    token: account.token ?? '',
+    userId: account.userId,
+    instituteCode: account.instituteCode ?? '',
+  });
+  await clearCurrentFlags(store, session.accounts);
+  await store.replaceUser(account.copyWith({ isUserLoggedIn: true }));
+}
+
+function AccountAvatar({ link }: { link: string | null }) {
+  // A new number each time the panel is built, not at every redraw.
+  const src = useMemo(() => freshPictureLink(link), [link]);
+  return (
+    <Avatar src={src || PLACEHOLDER_AVATAR} alt="" sx={{ width: 40, height: 40 }}>
+      <img src={PLACEHOLDER_AVATAR} alt="" width={40} height={40} />
+    </Avatar>
+  );
+}
+
+export interface AccountSwitcherProps {
+  /** Closes the panel (the dashboard's drawer slot). */
+  onClose: () => void;
+}
+
+export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
+  const session = useSession();
+  const store = useAppDatabase('AccountSwitcher');
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const busy = useRef(false);
+
+  const once = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const onSwitch = (account: StoredAccount) =>
+    once(async () => {
+      try {
+        await switchTo(store, session, account);
+      } catch {
+        // The splash works from whatever the table then holds.
+      }
+      void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash));
+    });
+
+  const confirmAddAccount = () =>
+    dialogs.showConfirmDialog({
+      title: AppStrings.addAccount,
+      message: AppStrings.confirmAddAccount,
+      confirmText: AppStrings.ok,
+      cancelText: AppStrings.cancel,
+      onConfirm: (sheet) => {
+        sheet.close();
+        void once(async () => {
+          await clearCurrentFlags(store, session.accounts).catch(() => {});
+          onClose();
+          void navigator.push(screenRoute(ScreenNames.login));
+        });
+      },
+      onCancel: (sheet) => {
+        sheet.close();
+        onClose();
+      },
+    });
+
+  const others = session.accounts.length > 1 ? session.accounts.filter((a) => !a.isUserLoggedIn) : [];
+  return (
+    <Box sx={{ width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}>
+      <Box
+        sx={{
+          height: '15dvh',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          borderBottom: '1px solid #eee',
+        }}
+      >
+        <AccountAvatar link={session.profilePicture} />
+        <Typography
+          noWrap
+          sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
+        >
+          {AppStrings.helloComma}
+          <Box component="b" sx={{ color: AppColors.css(AppColors.textPrimary) }}>
+            {session.firstName}
+          </Box>
+        </Typography>
+      </Box>
+      <List>
+        {others.map((a) => (
+          <ListItemButton key={a.tblUserId ?? a.userId} onClick={() => void onSwitch(a)} sx={{ gap: 1.5 }}>
+            <AccountAvatar link={a.userProfilePic} />
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>
+              {a.userName}
+            </Typography>
+          </ListItemButton>
+        ))}
+        <ListItemButton onClick={confirmAddAccount} sx={{ gap: 1.5 }}>
+          <AccountAvatar link={null} />
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>{AppStrings.addAccount}</Typography>
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,140 @@
+import { Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useApiService } from '../api/ApiServiceContext';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import { getLogger } from '../app/logger';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { useDialogHelper } from '../widgets/DialogHelper';
+import { isValidOtp, sendOtp, sendOtpBody } from './mobileSignIn';
+import { type ResetAccount, requestReset, verifyResetOtp } from './passwordReset';
+import { NextButton, OtpField, ResendBlock, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { useResendCountdown } from './useResendCountdown';
+
+const logger = getLogger('auth');
+
+/** Proves a forgotten account by a one-time password, then hands over to the new password. */
+export default function ForgotPasswordScreen() {
+  const [userName, setUserName] = useState('');
+  const [otp, setOtp] = useState('');
+  // Both the OTP step and its label switch together.
+  const [otpStep, setOtpStep] = useState(false);
+  const [account, setAccount] = useState<ResetAccount | null>(null);
+  const api = useApiService('ForgotPasswordScreen');
+  const session = useSession();
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const countdown = useResendCountdown();
+  const busy = useRef(false);
+
+  /** One request at a time, under the loader, after the connection check. */
+  const request = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+      const loader = dialogs.showLoader();
+      try {
+        await task();
+      } finally {
+        loader.close();
+      }
+    } catch (e) {
+      logger.warn(`password reset failed: ${e instanceof Error ? e.name : 'error'}`);
+      showSnackBar(AppStrings.serverIssue);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const requestOtp = () => {
+    const name = userName.trim();
+    if (!name) return showSnackBar(AppStrings.enterUserNameShort);
+    void request(async () => {
+      const outcome = await requestReset(api, name);
+      if (outcome.kind === 'refused') {
+        setOtpStep(false);
+        if (outcome.message) showSnackBar(outcome.message);
+        return;
+      }
+      setAccount(outcome.account);
+      setOtpStep(true);
+      countdown.start();
+    });
+  };
+
+  const submitOtp = () => {
+    if (!account) return;
+    if (!isValidOtp(otp)) return showSnackBar(AppStrings.pleaseEnterValidOTP);
+    hideKeyboard();
+    void request(async () => {
+      const outcome = await verifyResetOtp(api, account, otp, session);
+      if (outcome.kind === 'refused') {
+        if (outcome.message) showSnackBar(outcome.message);
+        return;
+      }
+      // The new password takes this screen's place above the screen that opened it.
+      void navigator.replace(
+        screenRoute(ScreenNames.setNewPassword, {
+          userId: outcome.userId,
+          instituteCode: account.instituteCode,
+        }),
+      );
+    });
+  };
+
+  const resendOtp = () => {
+    if (!account) return;
+    void request(async () => {
+      const outcome = await sendOtp(api, sendOtpBody(account.userId, account.mobile, account.instituteCode));
+      if (outcome.kind === 'sent') {
+        countdown.start();
+        showSnackBar(AppStrings.oTPSentSuccessfully);
+      } else if (outcome.message) {
+        showSnackBar(outcome.message);
+      }
+    });
+  };
+
+  return (
+    <SignInFrame
+      links={
+        <>
+          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+            {AppStrings.signInWithOTP}
+          </SignInLink>
+          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
+            {AppStrings.signInWithUserID}
+          </SignInLink>
+        </>
+      }
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (otpStep) submitOtp();
+          else requestOtp();
+        }}
+      >
+        <SignInField
+          hint={AppStrings.enterUserNameShort}
+          value={userName}
+          onChange={(e) => setUserName(e.target.value)}
+        />
+        {otpStep && (
+          <>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16) }}>{AppStrings.enterOTP}</Typography>
+            <OtpField value={otp} onChange={setOtp} />
+            <ResendBlock countdown={countdown} onResend={resendOtp} />
+          </>
+        )}
+        <NextButton label="Next" onClick={() => (otpStep ? submitOtp() : requestOtp())} />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </form>
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { hideKeyboard, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { NextButton, PasswordField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { passwordSignIn } from './signInChain';
+import { useSignInDeps, useSignInRunner } from './useSignIn';
+
+export interface LoginScreenProps {
+  /** Shown once after the screen appears (the server's reason for a sign-out). */
+  message?: string;
+}
+
+/** Sign-in by user id and password; every sign-out ends here. */
+export default function LoginScreen({ message }: LoginScreenProps) {
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const navigator = useNavigator();
+  const deps = useSignInDeps();
+  const run = useSignInRunner();
+  const busy = useRef(false);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    if (message) showSnackBar(message);
+  }, [message]);
+
+  const validateAndLogin = async () => {
+    const name = userName.trim();
+    const pass = password.trim();
+    if (!name) return showSnackBar(AppStrings.enterUserName);
+    if (!pass) return showSnackBar(AppStrings.enterPassword);
+    if (busy.current) return;
+    busy.current = true;
+    hideKeyboard();
+    try {
+      await run(() => passwordSignIn(deps, name, pass));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <SignInFrame
+      links={
+        <>
+          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+            {AppStrings.signInWithOTP}
+          </SignInLink>
+          <SignInLink
+            variant="underlined"
+            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
+          >
+            {AppStrings.forgotPassword}
+          </SignInLink>
+        </>
+      }
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void validateAndLogin();
+        }}
+      >
+        <SignInField
+          hint={AppStrings.username}
+          value={userName}
+          onChange={(e) => setUserName(e.target.value)}
+        />
+        <PasswordField hint={AppStrings.password} value={password} onChange={setPassword} />
+        <NextButton label="Sign In" onClick={() => void validateAndLogin()} />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </form>
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,148 @@
+import { Box } from '@mui/material';
+import { useRef, useState } from 'react';
+import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { getLogger } from '../app/logger';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { useDialogHelper } from '../widgets/DialogHelper';
+import { AccountChooserDialog } from './AccountChooserDialog';
+import type { MobileUserRecord } from './authRecords';
+import {
+  chosenUserRefusal,
+  cleanMobileInput,
+  isValidMobileNumber,
+  lookUpNumber,
+  type OtpTarget,
+  sendOtp,
+  sendOtpBody,
+} from './mobileSignIn';
+import { NextButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { useSignInDeps } from './useSignIn';
+
+const logger = getLogger('auth');
+
+/** Sign-in by mobile number: finds the users of the number and opens the password step. */
+export default function MobileLoginScreen() {
+  const [number, setNumber] = useState('');
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const deps = useSignInDeps();
+  const busy = useRef(false);
+
+  const openOtpScreen = (target: OtpTarget) => {
+    hideKeyboard();
+    void navigator.push(
+      screenRoute(ScreenNames.otpVerification, {
+        userId: target.userId,
+        instituteCode: target.instituteCode,
+        mobileNumber: number.trim(),
+      }),
+    );
+  };
+
+  /** Runs `task` once at a time; a failure without an answer shows the server issue. */
+  const guarded = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await task();
+    } catch (e) {
+      logger.warn(`mobile sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+      showSnackBar(AppStrings.serverIssue);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const checkAndSendOtp = (user: MobileUserRecord) =>
+    guarded(async () => {
+      const refusal = await chosenUserRefusal(deps, user);
+      if (refusal) return showSnackBar(refusal);
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+      const loader = dialogs.showLoader();
+      const outcome = await sendOtp(
+        deps.api,
+        sendOtpBody(user.userId, user.mobile, user.instituteCode),
+      ).finally(() => loader.close());
+      if (outcome.kind === 'sent') openOtpScreen(outcome.target);
+      else if (outcome.message) showSnackBar(outcome.message);
+    });
+
+  const validateNumber = () => {
+    const trimmed = number.trim();
+    if (!isValidMobileNumber(trimmed)) return showSnackBar(AppStrings.pleaseEnterValidMobileNumber);
+    void guarded(async () => {
+      const loader = dialogs.showLoader();
+      const outcome = await lookUpNumber(deps, trimmed).finally(() => loader.close());
+      if (outcome.kind === 'refused') {
+        if (outcome.message) showSnackBar(outcome.message);
+      } else if (outcome.kind === 'openOtp') {
+        openOtpScreen(outcome.target);
+      } else {
+        dialogs.open<void>((handle) => (
+          <AccountChooserDialog
+            users={outcome.users}
+            onDismiss={() => handle.close()}
+            onChoose={(user) => {
+              handle.close();
+              void checkAndSendOtp(user);
+            }}
+          />
+        ));
+      }
+    });
+  };
+
+  return (
+    <SignInFrame
+      formTop={30}
+      links={
+        <>
+          <SignInLink onClick={() => navigator.pop()}>{AppStrings.signInWithUserID}</SignInLink>
+          <SignInLink
+            variant="underlined"
+            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
+          >
+            {AppStrings.forgotPassword}
+          </SignInLink>
+        </>
+      }
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          hideKeyboard();
+          validateNumber();
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <SignInField
+            hint={AppStrings.countryCodeIndia}
+            value=""
+            sx={{ flex: 1, minWidth: 64 }}
+            slotProps={{
+              htmlInput: { readOnly: true, tabIndex: -1, style: { fontSize: 16, textAlign: 'center' } },
+            }}
+          />
+          <SignInField
+            hint={AppStrings.enterMobileNumber}
+            value={number}
+            onChange={(e) => setNumber(cleanMobileInput(e.target.value))}
+            sx={{ flex: 8 }}
+            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' } }}
+          />
+        </Box>
+        <NextButton
+          label="Next"
+          onClick={() => {
+            hideKeyboard();
+            validateNumber();
+          }}
+        />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </form>
+    </SignInFrame>
+  );
+}

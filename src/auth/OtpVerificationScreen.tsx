@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { useDialogHelper } from '../widgets/DialogHelper';
+import { isValidOtp, sendOtp, sendOtpBody, verifySignInOtp } from './mobileSignIn';
+import { NextButton, OtpField, ResendBlock, SignInFrame, SignInLink } from './SignInFrame';
+import { useResendCountdown } from './useResendCountdown';
+import { useSignInDeps, useSignInRunner } from './useSignIn';
+
+export interface OtpVerificationScreenProps {
+  userId: number;
+  instituteCode: string;
+  /** The number as typed on the mobile sign-in. */
+  mobileNumber: string;
+}
+
+/** The one-time password of a sign-in by mobile number. */
+export default function OtpVerificationScreen({
+  userId,
+  instituteCode,
+  mobileNumber,
+}: OtpVerificationScreenProps) {
+  const [otp, setOtp] = useState('');
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const deps = useSignInDeps();
+  const run = useSignInRunner();
+  const countdown = useResendCountdown();
+  const busy = useRef(false);
+
+  const { start } = countdown;
+  useEffect(() => start(), [start]);
+
+  const once = async (task: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await task();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const submitOtp = () => {
+    if (!isValidOtp(otp)) return showSnackBar(AppStrings.pleaseEnterValidOTP);
+    hideKeyboard();
+    void once(async () => {
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+      const outcome = await run(() => verifySignInOtp(deps, { userId, instituteCode }, otp));
+      if (outcome && 'clearOtp' in outcome && outcome.clearOtp) setOtp('');
+    });
+  };
+
+  const resendOtp = () =>
+    once(async () => {
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+      const loader = dialogs.showLoader();
+      const outcome = await sendOtp(deps.api, sendOtpBody(userId, mobileNumber, instituteCode)).finally(() =>
+        loader.close(),
+      );
+      if (outcome.kind === 'sent') {
+        start();
+        showSnackBar(AppStrings.oTPSentSuccessfully);
+      } else if (outcome.message) {
+        showSnackBar(outcome.message);
+      }
+    });
+
+  return (
+    <SignInFrame
+      links={
+        <>
+          <SignInLink onClick={() => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login))}>
+            {AppStrings.signInWithUserID}
+          </SignInLink>
+          <SignInLink
+            variant="underlined"
+            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
+          >
+            {AppStrings.forgotPassword}
+          </SignInLink>
+        </>
+      }
+    >
+      <OtpField value={otp} onChange={setOtp} />
+      <NextButton label="Verify" onClick={submitOtp} />
+      <ResendBlock countdown={countdown} onResend={() => void resendOtp()} />
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,110 @@
+import { Box, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useApiService } from '../api/ApiServiceContext';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { useDialogHelper } from '../widgets/DialogHelper';
+import { newPasswordProblem, setNewPassword } from './passwordReset';
+import { NextButton, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
+
+export interface SetNewPasswordScreenProps {
+  userId: number | null;
+  instituteCode: string;
+}
+
+/** The last step of a password reset: the new password, typed twice. */
+export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPasswordScreenProps) {
+  const [newPassword, setNewPasswordText] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [formShown, setFormShown] = useState(true);
+  const api = useApiService('SetNewPasswordScreen');
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const busy = useRef(false);
+
+  const validate = async () => {
+    const problem = newPasswordProblem(newPassword, confirmPassword);
+    if (problem) return showSnackBar(problem);
+    if (busy.current) return;
+    busy.current = true;
+    hideKeyboard();
+    try {
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+      const loader = dialogs.showLoader();
+      const outcome = await setNewPassword(api, userId, instituteCode, newPassword.trim()).finally(() =>
+        loader.close(),
+      );
+      if (outcome.kind === 'changed') {
+        // The new password is not kept once it has been set.
+        setNewPasswordText('');
+        setConfirmPassword('');
+        setFormShown(false);
+      } else showSnackBar(outcome.message);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <SignInFrame
+      links={
+        <>
+          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+            {AppStrings.signInWithOTP}
+          </SignInLink>
+          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
+            {AppStrings.signInWithUserID}
+          </SignInLink>
+        </>
+      }
+    >
+      {formShown ? (
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void validate();
+          }}
+        >
+          <PasswordField
+            hint={AppStrings.enterNewPassword}
+            value={newPassword}
+            onChange={setNewPasswordText}
+            toggle={false}
+          />
+          <PasswordField
+            hint={AppStrings.confirmNewPassword}
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            toggle={false}
+          />
+          <NextButton label="Save" onClick={() => void validate()} />
+          <button type="submit" hidden aria-hidden tabIndex={-1} />
+        </form>
+      ) : (
+        <Box role="status" sx={{ textAlign: 'center', pt: 2 }}>
+          <img src="images/ic_confirmed.svg" alt="" width={120} height={120} />
+          <Typography
+            component="h2"
+            sx={{
+              ...fontStyle(AppFonts.avenirNextBold, 22),
+              color: AppColors.css(AppColors.textPrimary),
+              mt: 2,
+            }}
+          >
+            {AppStrings.congratulation}
+          </Typography>
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textGray) }}
+          >
+            {AppStrings.passwordUpdatedSuccessfully}
+          </Typography>
+        </Box>
+      )}
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,255 @@
+// The page shared by the sign-in screens: the greeting header with the flavour's logo, the form
+// over the background picture, and a row of links at the bottom. No drawer, no bottom menu.
+
+import { Box, ButtonBase, InputAdornment, TextField, type TextFieldProps, Typography } from '@mui/material';
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import { useFlavorConfig } from '../app/FlavorConfig';
+import { OTP_LENGTH } from './mobileSignIn';
+import type { ResendCountdown } from './useResendCountdown';
+
+export const LOGIN_BACKGROUND = 'images/ic_login_bg.svg';
+export const NEXT_BUTTON_IMAGE = 'images/ic_navigation.svg';
+
+const textColor = AppColors.css(AppColors.textPrimary);
+const grey = AppColors.css(AppColors.textGray);
+
+export function SignInFrame({
+  children,
+  links,
+  formTop = 50,
+}: {
+  children: ReactNode;
+  links: ReactNode;
+  formTop?: number;
+}) {
+  const { appTitle } = useFlavorConfig();
+  const session = useSession();
+  return (
+    <Box
+      component="main"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
+        <Box sx={{ flex: 7, color: textColor }}>
+          <Typography component="h1" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>
+            {AppStrings.helloLogin}
+          </Typography>
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15) }}>
+            {AppStrings.loginTo}
+            <b>{appTitle}</b>
+          </Typography>
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: grey }}>
+            {AppStrings.forEasyAccess}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
+          {session.logoAsset && <img src={session.logoAsset} alt={appTitle} width={70} height={70} />}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          backgroundImage: `url(${LOGIN_BACKGROUND})`,
+          backgroundSize: '100% 100%',
+          px: 3,
+          pt: `${formTop}px`,
+        }}
+      >
+        {children}
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          px: 3,
+          py: 2.5,
+          gap: 2,
+        }}
+      >
+        {links}
+      </Box>
+    </Box>
+  );
+}
+
+/** A text link of the bottom row. */
+export function SignInLink({
+  children,
+  onClick,
+  variant = 'bold',
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  variant?: 'bold' | 'underlined';
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={
+        variant === 'bold'
+          ? { ...fontStyle(AppFonts.avenirNextBold, 15), color: textColor }
+          : { ...fontStyle(AppFonts.avenirNextRegular, 15), color: grey, textDecoration: 'underline' }
+      }
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The round arrow that submits a sign-in form. */
+export function NextButton({ onClick, label }: { onClick: () => void; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+      <ButtonBase aria-label={label} onClick={onClick} sx={{ borderRadius: '50%' }}>
+        <img src={NEXT_BUTTON_IMAGE} alt="" width={50} height={50} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** An outlined one-line field whose hint is its accessible name. */
+export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFieldProps, 'placeholder'>) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      placeholder={hint}
+      {...props}
+      slotProps={{
+        ...props.slotProps,
+        htmlInput: {
+          'aria-label': hint,
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+          style: { fontSize: 16 },
+          ...(props.slotProps?.htmlInput as object),
+        },
+      }}
+      sx={{ backgroundColor: '#FFFFFF', mb: 2, ...props.sx }}
+    />
+  );
+}
+
+/** A password field with the show/hide control; the text starts hidden. */
+export function PasswordField({
+  hint,
+  value,
+  onChange,
+  toggle = true,
+}: {
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  toggle?: boolean;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <SignInField
+      hint={hint}
+      type={hidden ? 'password' : 'text'}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        input: toggle
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <ButtonBase
+                    aria-label={hidden ? 'Show password' : 'Hide password'}
+                    onClick={() => setHidden((h) => !h)}
+                    sx={{ borderRadius: '50%', p: 0.5 }}
+                  >
+                    <img
+                      src={hidden ? 'images/ic_hide_password.svg' : 'images/ic_show_password.svg'}
+                      alt=""
+                      width={25}
+                      height={25}
+                    />
+                  </ButtonBase>
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+    />
+  );
+}
+
+/** The four-cell field of a one-time password: digits only, one per cell. */
+export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <OTPInput
+      maxLength={OTP_LENGTH}
+      value={value}
+      onChange={onChange}
+      pattern={REGEXP_ONLY_DIGITS}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      aria-label={AppStrings.enterOTP}
+      containerClassName="otp-field"
+      render={({ slots }) => (
+        <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
+          {slots.map((slot, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions
+              key={i}
+              data-testid="otp-cell"
+              sx={{
+                width: 44,
+                height: 48,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderBottom: `2px solid ${slot.isActive ? AppColors.css(AppColors.brandPurple) : AppColors.css(AppColors.silverGray)}`,
+                ...fontStyle(AppFonts.avenirNextDemi, 22),
+                color: textColor,
+              }}
+            >
+              {slot.char ?? (slot.hasFakeCaret ? '|' : '')}
+            </Box>
+          ))}
+        </Box>
+      )}
+    />
+  );
+}
+
+/** "Didn't Receive the OTP?" with the "Resend" link and its countdown. */
+export function ResendBlock({ countdown, onResend }: { countdown: ResendCountdown; onResend: () => void }) {
+  return (
+    <Box sx={{ textAlign: 'center', mt: 2, color: textColor }}>
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15) }}>
+        {AppStrings.didntReceiveOtp}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', mt: 0.5 }}>
+        <ButtonBase
+          onClick={() => {
+            if (countdown.enabled) onResend();
+          }}
+          aria-disabled={!countdown.enabled}
+          sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: countdown.color, whiteSpace: 'pre' }}
+        >
+          {`${AppStrings.resend}  `}
+        </ButtonBase>
+        {!countdown.enabled && (
+          <Typography
+            component="span"
+            role="timer"
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: grey }}
+          >
+            {countdown.text}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

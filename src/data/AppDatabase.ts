@@ -1,0 +1,277 @@
+import { eq, isNotNull } from 'drizzle-orm';
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
+import { concatMap, filter, from, type Observable, Subject, startWith } from 'rxjs';
+import type { SecureStorage } from '../platform/secureStorage/index';
+import type { SqlRow, SqlValue } from './rowRecord';
+import type { SqlDriver } from './SqlDriver';
+import {
+  ALL_TABLES,
+  type AppTable,
+  columnsOf,
+  createTableStatement,
+  instituteTable,
+  SCHEMA_VERSION,
+  userDetailsTable,
+} from './schema';
+import { TbInstituteData } from './TbInstituteData';
+import { TblUserDetail } from './TblUserDetail';
+
+type TableName = 'tb_institute' | 'tbl_user_details' | 'tbl_notification_detail';
+
+// Drizzle builds the statements; the driver runs them. This instance never executes anything.
+const builder = drizzle(async () => {
+  throw new Error('statements run through the SqlDriver');
+});
+
+interface Statement {
+  toSQL(): { sql: string; params: unknown[] };
+}
+
+/** Secure-storage key of an account's token. Row keys are never reused (AUTOINCREMENT). */
+export function tokenStorageKey(tblUserId: number): string {
+  return `tbl_user_details.token.${tblUserId}`;
+}
+
+/** Column-name map to Drizzle's field-keyed values. */
+function fieldValues(table: AppTable, columns: Record<string, SqlValue>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const c of columnsOf(table)) {
+    if (!(c.column.name in columns)) continue;
+    const v = columns[c.column.name];
+    out[c.key] = c.kind === 'boolean' && v !== null ? v !== 0 : v;
+  }
+  return out;
+}
+
+export interface AppDatabaseOptions {
+  /** Opens the file; called once, at the first statement. */
+  openDriver: () => Promise<SqlDriver>;
+  secureStorage: SecureStorage;
+}
+
+/**
+ * The app's local store: stored accounts, the branding row and the (unused) notification table.
+ * Statements run one at a time in the order they were issued, so a write that is not awaited still
+ * lands before a read issued after it. Session tokens never reach the file: the token column is
+ * written NULL and each account's token lives in secure storage under its row key.
+ */
+export class AppDatabase {
+  private readonly options: AppDatabaseOptions;
+  private driver: Promise<SqlDriver> | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly changes = new Subject<TableName>();
+
+  constructor(options: AppDatabaseOptions) {
+    this.options = options;
+  }
+
+  /** Every stored account in the table's natural order. */
+  getAllUsers(): Promise<TblUserDetail[]> {
+    return this.enqueue((db) => this.readUsers(db, builder.select().from(userDetailsTable)));
+  }
+
+  /** The accounts with this server user id: now, and again after every write to the table. */
+  watchUsersByUserId(userId: number): Observable<TblUserDetail[]> {
+    return this.watch('tbl_user_details', (db) =>
+      this.readUsers(db, builder.select().from(userDetailsTable).where(eq(userDetailsTable.userId, userId))),
+    );
+  }
+
+  /** Inserts the record's non-empty columns; resolves with the new row's key. */
+  insertUser(record: TblUserDetail): Promise<number> {
+    record.validate();
+    return this.enqueue(async (db) => {
+      const columns = record.toColumns(true);
+      delete columns.token;
+      const id = await this.insert(db, userDetailsTable, columns);
+      if (record.token !== null) {
+        try {
+          await this.options.secureStorage.set(tokenStorageKey(id), record.token);
+        } catch (e) {
+          // An account without its token is a broken sign-in: take the row back out.
+          await this.run(db, builder.delete(userDetailsTable).where(eq(userDetailsTable.tblUserId, id)));
+          throw e;
+        }
+      }
+      this.changes.next('tbl_user_details');
+      return id;
+    });
+  }
+
+  /** Rewrites every column of the row with the record's key; true when a row changed. */
+  replaceUser(record: TblUserDetail): Promise<boolean> {
+    record.validate();
+    return this.enqueue(async (db) => {
+      const columns = record.toColumns(false);
+      delete columns.tbl_user_id;
+      columns.token = null;
+      const key = record.tblUserId;
+      const changed = await this.update(
+        db,
+        userDetailsTable,
+        columns,
+        eq(userDetailsTable.tblUserId, key as number),
+      );
+      if (changed && key !== null) {
+        const storage = this.options.secureStorage;
+        if (record.token !== null) await storage.set(tokenStorageKey(key), record.token);
+        else await storage.remove(tokenStorageKey(key));
+      }
+      this.changes.next('tbl_user_details');
+      return changed;
+    });
+  }
+
+  /** Deletes the stored account with the record's key and its token; resolves with rows deleted. */
+  deleteUser(record: TblUserDetail): Promise<number> {
+    return this.enqueue(async (db) => {
+      const key = record.tblUserId;
+      const result = await this.run(
+        db,
+        builder.delete(userDetailsTable).where(eq(userDetailsTable.tblUserId, key as number)),
+      );
+      if (key !== null) await this.options.secureStorage.remove(tokenStorageKey(key));
+      this.changes.next('tbl_user_details');
+      return result.changes;
+    });
+  }
+
+  /** The branding rows with this institute id: now, and again after every write to the table. */
+  watchInstitutesByInstituteId(instituteId: number): Observable<TbInstituteData[]> {
+    return this.watch('tb_institute', async (db) => {
+      const { rows } = await this.run(
+        db,
+        builder.select().from(instituteTable).where(eq(instituteTable.instInstituteId, instituteId)),
+      );
+      return rows.map((r) => TbInstituteData.fromRow(r));
+    });
+  }
+
+  insertInstitute(record: TbInstituteData): Promise<number> {
+    record.validate();
+    return this.enqueue(async (db) => {
+      const id = await this.insert(db, instituteTable, record.toColumns(true));
+      this.changes.next('tb_institute');
+      return id;
+    });
+  }
+
+  replaceInstitute(record: TbInstituteData): Promise<boolean> {
+    record.validate();
+    return this.enqueue(async (db) => {
+      const columns = record.toColumns(false);
+      delete columns.tbl_id;
+      const changed = await this.update(
+        db,
+        instituteTable,
+        columns,
+        eq(instituteTable.tblId, record.tblId as number),
+      );
+      this.changes.next('tb_institute');
+      return changed;
+    });
+  }
+
+  /** Waits for the statements already issued, then closes the file. Later calls fail. */
+  close(): Promise<void> {
+    const last = this.enqueue(async (db) => {
+      await db.close();
+    });
+    this.closed = true;
+    this.changes.complete();
+    return last.catch(() => undefined);
+  }
+
+  // --- internals -------------------------------------------------------------------------------
+
+  private enqueue<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('The local database is closed'));
+    const run = this.tail.then(() => this.open()).then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private watch<T>(table: TableName, read: (db: SqlDriver) => Promise<T>): Observable<T> {
+    return this.changes.pipe(
+      filter((t) => t === table),
+      startWith(table),
+      concatMap(() => from(this.enqueue(read))),
+    );
+  }
+
+  private open(): Promise<SqlDriver> {
+    this.driver ??= (async () => {
+      const db = await this.options.openDriver();
+      const { rows } = await db.execute('PRAGMA user_version;');
+      if (Number(rows[0]?.user_version ?? 0) === 0) {
+        const creates = ALL_TABLES.map(createTableStatement).join('\n');
+        await db.executeScript(`BEGIN;\n${creates}\nPRAGMA user_version = ${SCHEMA_VERSION};\nCOMMIT;`);
+      }
+      await this.moveClearTokens(db);
+      return db;
+    })();
+    // A failed open (e.g. the file is held by another tab) is retried by the next statement.
+    this.driver.catch(() => {
+      this.driver = null;
+    });
+    return this.driver;
+  }
+
+  /** A file written by an earlier build may hold tokens in the clear: move them to secure storage. */
+  private async moveClearTokens(db: SqlDriver): Promise<void> {
+    const { rows } = await this.run(
+      db,
+      builder
+        .select({ tblUserId: userDetailsTable.tblUserId, token: userDetailsTable.token })
+        .from(userDetailsTable)
+        .where(isNotNull(userDetailsTable.token)),
+    );
+    for (const row of rows) {
+      const key = Number(row.tbl_user_id);
+      const token = row.token;
+      if (typeof token === 'string' && token !== '') {
+        await this.options.secureStorage.set(tokenStorageKey(key), token);
+      }
+      await this.run(
+        db,
+        builder.update(userDetailsTable).set({ token: null }).where(eq(userDetailsTable.tblUserId, key)),
+      );
+    }
+  }
+
+  private run(db: SqlDriver, statement: Statement) {
+    const { sql, params } = statement.toSQL();
+    return db.execute(sql, params as SqlValue[]);
+  }
+
+  private async readUsers(db: SqlDriver, statement: Statement): Promise<TblUserDetail[]> {
+    const { rows } = await this.run(db, statement);
+    const storage = this.options.secureStorage;
+    return Promise.all(
+      rows.map(async (row: SqlRow) => {
+        const record = TblUserDetail.fromRow(row);
+        const token = record.tblUserId === null ? null : await storage.get(tokenStorageKey(record.tblUserId));
+        return record.withToken(token);
+      }),
+    );
+  }
+
+  private async insert(db: SqlDriver, table: AppTable, columns: Record<string, SqlValue>): Promise<number> {
+    // One insert path for the three tables: their value types differ only by column.
+    const anyTable = table as typeof userDetailsTable;
+    const result = await this.run(db, builder.insert(anyTable).values(fieldValues(table, columns)));
+    return result.lastInsertRowId;
+  }
+
+  private async update(
+    db: SqlDriver,
+    table: AppTable,
+    columns: Record<string, SqlValue>,
+    where: ReturnType<typeof eq>,
+  ): Promise<boolean> {
+    const anyTable = table as typeof userDetailsTable;
+    const result = await this.run(db, builder.update(anyTable).set(fieldValues(table, columns)).where(where));
+    return result.changes > 0;
+  }
+}

@@ -1,0 +1,72 @@
+import type { SqlValue } from '../rowRecord';
+import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../SqlDriver';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** SqlDriver over the SQLite worker; one per page. `exportFile()` gives the file's bytes. */
+export class WorkerSqlDriver implements SqlDriver {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+
+  private constructor(worker: Worker) {
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const msg = event.data;
+      const p = this.pending.get(msg.id);
+      if (!p) return;
+      this.pending.delete(msg.id);
+      if (msg.ok) p.resolve(msg.result);
+      else if (msg.error.unavailable) p.reject(new DatabaseUnavailableError(msg.error.message));
+      else p.reject(Object.assign(new Error(msg.error.message), { name: msg.error.name }));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      const error = new DatabaseUnavailableError(`The local database worker failed: ${event.message}`);
+      for (const p of this.pending.values()) p.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  static async open(filename: string): Promise<WorkerSqlDriver> {
+    const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'sqlite',
+    });
+    const driver = new WorkerSqlDriver(worker);
+    try {
+      await driver.call({ type: 'open', filename });
+    } catch (e) {
+      worker.terminate();
+      throw e;
+    }
+    return driver;
+  }
+
+  private call(message: Outgoing): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...message, id } as WorkerRequest);
+    });
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return (await this.call({ type: 'execute', sql, params: [...params] })) as SqlResult;
+  }
+
+  async executeScript(sql: string): Promise<void> {
+    await this.call({ type: 'script', sql });
+  }
+
+  async exportFile(): Promise<Uint8Array> {
+    return (await this.call({ type: 'export' })) as Uint8Array;
+  }
+
+  async close(): Promise<void> {
+    await this.call({ type: 'close' });
+    this.worker.terminate();
+  }
+}

@@ -1,0 +1,13 @@
+import type { SqlValue } from '../rowRecord';
+import type { SqlResult } from '../SqlDriver';
+
+export type WorkerRequest =
+  | { id: number; type: 'open'; filename: string }
+  | { id: number; type: 'execute'; sql: string; params: SqlValue[] }
+  | { id: number; type: 'script'; sql: string }
+  | { id: number; type: 'export' }
+  | { id: number; type: 'close' };
+
+export type WorkerReply =
+  | { id: number; ok: true; result?: SqlResult | Uint8Array }
+  | { id: number; ok: false; error: { name: string; message: string; unavailable: boolean } };

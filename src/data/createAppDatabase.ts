@@ -1,0 +1,54 @@
+import { Capacitor } from '@capacitor/core';
+import { createSecureStorage, type SecureStorage } from '../platform/secureStorage/index';
+import { AppDatabase } from './AppDatabase';
+import type { WorkerSqlDriver } from './browser/WorkerSqlDriver';
+import type { SqlDriver } from './SqlDriver';
+import { DATABASE_FILE_NAME } from './schema';
+
+async function openNativeDriver(): Promise<SqlDriver> {
+  const { CapacitorSqlDriver } = await import('./CapacitorSqlDriver');
+  return CapacitorSqlDriver.open(DATABASE_FILE_NAME.replace(/\.db$/, ''));
+}
+
+async function openBrowserDriver(): Promise<WorkerSqlDriver> {
+  const { WorkerSqlDriver } = await import('./browser/WorkerSqlDriver');
+  return WorkerSqlDriver.open(`/${DATABASE_FILE_NAME}`);
+}
+
+/** Forwards to the platform's secure storage, loading it at the first use. */
+function lazySecureStorage(): SecureStorage {
+  let storage: Promise<SecureStorage> | null = null;
+  const get = () => {
+    storage ??= createSecureStorage();
+    return storage;
+  };
+  return {
+    get: async (key) => (await get()).get(key),
+    set: async (key, value) => (await get()).set(key, value),
+    remove: async (key) => (await get()).remove(key),
+  };
+}
+
+/** The run's database on this platform. The file opens at the first statement. */
+export function createAppDatabase(): AppDatabase {
+  if (Capacitor.isNativePlatform()) {
+    return new AppDatabase({ openDriver: openNativeDriver, secureStorage: lazySecureStorage() });
+  }
+  let opened: Promise<WorkerSqlDriver> | null = null;
+  const openDriver = () => {
+    opened = openBrowserDriver();
+    return opened;
+  };
+  const database = new AppDatabase({ openDriver, secureStorage: lazySecureStorage() });
+  // The browser check of the persisted file: only on a page opened with "?e2e-db".
+  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e-db')) {
+    void import('./browser/databaseCheckHook').then((m) => {
+      m.installDatabaseCheckHook(database, async () => {
+        await database.getAllUsers();
+        if (!opened) throw new Error('The local database is not open');
+        return opened;
+      });
+    });
+  }
+  return database;
+}

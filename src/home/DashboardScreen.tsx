@@ -1,0 +1,319 @@
+import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import type { ApiService } from '../api/ApiService';
+import { useApiService } from '../api/ApiServiceContext';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { type AppSession, useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import { useFlavorConfig } from '../app/FlavorConfig';
+import { getLogger } from '../app/logger';
+import type { MenuRight } from '../app/MenuRight';
+import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
+import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
+import { useAppDatabase } from '../data/AppDatabaseContext';
+import { useBackHandler, useNavigator, useOverlays, usePage, usePageDrawer } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { isScreenRegistered, screenRoute } from '../navigation/screenRegistry';
+import { NotificationBus } from '../notifications/NotificationBus';
+import { statusBar } from '../platform/statusBar/index';
+import { AppDrawer, registeredAccountSwitcher, useDrawerLogoutAction } from '../widgets/AppDrawer';
+import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
+import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
+import { BottomMenu } from '../widgets/BottomMenu';
+import { showAppUpdateDialog } from './AppUpdateDialog';
+import { type PlacedTile, placeTiles, tileLabel } from './dashboardGrid';
+import { routePush } from './dashboardPushRouting';
+
+const log = getLogger('dashboard');
+
+export interface DashboardScreenProps {
+  /** Set by the splash when it opens a pushed target itself on top of this dashboard. */
+  hasPendingTarget?: boolean;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/**
+ * Refreshes the session's name, picture and logo from "/getProfileDetail". Quiet: no
+ * connectivity check, no loader, and any failure keeps what the session holds.
+ */
+async function refreshProfile(api: ApiService, session: AppSession): Promise<void> {
+  const reply = await api.getProfileDetail(session.token, {
+    user_id: session.userId,
+    institute_code: session.instituteCode,
+  });
+  if (!reply.isSuccessful) return;
+  const body = reply.body as Record<string, unknown> | null;
+  const data = body && typeof body === 'object' ? (body.data as Record<string, unknown> | null) : null;
+  if (body?.success !== true || !data || typeof data !== 'object' || Array.isArray(data)) return;
+  session.userName = text(data.username) ?? session.userName;
+  session.firstName = text(data.first_name) ?? session.firstName;
+  session.profilePicture = text(data.profile_pic) ?? session.profilePicture;
+  session.instituteLogo = text(data.logo_app) ?? session.instituteLogo;
+  session.userDetails = data;
+  session.notify();
+}
+
+function MenuTile({
+  tile,
+  flags,
+  onOpen,
+}: {
+  tile: PlacedTile;
+  flags: RoleFlags;
+  onOpen: (right: MenuRight) => void;
+}) {
+  const { right, cells } = tile;
+  const label = tileLabel(right, flags);
+  return (
+    <ButtonBase
+      onClick={() => onOpen(right)}
+      aria-label={label}
+      sx={{
+        width: '100%',
+        // A cell is as tall as a grid column is wide; the half holds two columns and a gap.
+        height: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
+        borderRadius: '18px',
+        flexDirection: 'column',
+        gap: '15px',
+        px: 1,
+        bgcolor: AppColors.hexToCss(right.menuBgColor),
+        boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
+        overflow: 'hidden',
+      }}
+    >
+      <AppDrawerMenuIcon link={right.menuIcon} size={60} color={AppColors.hexToCss(right.menuBgColor)} />
+      <Typography
+        sx={{
+          ...fontStyle(AppFonts.gilroyExtraBold, 18),
+          fontWeight: 800,
+          lineHeight: 1.2,
+          color: AppColors.css(AppColors.white),
+          textAlign: 'center',
+          textShadow: '0 1px 2px rgba(0,0,0,0.15)',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function MenuGrid({
+  rights,
+  flags,
+  onOpen,
+}: {
+  rights: readonly MenuRight[];
+  flags: RoleFlags;
+  onOpen: (right: MenuRight) => void;
+}) {
+  const { left, right } = useMemo(() => placeTiles(rights), [rights]);
+  const half = (tiles: PlacedTile[]) => (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        containerType: 'inline-size',
+      }}
+    >
+      {tiles.map((t) => (
+        <MenuTile key={`${t.right.name}-${t.index}`} tile={t} flags={flags} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+  return (
+    <Box role="list" aria-label="Menu" sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+      {half(left)}
+      {half(right)}
+    </Box>
+  );
+}
+
+/** The home screen of a signed-in account: greeting, logo, the grid of rights, drawer and bottom menu. */
+export default function DashboardScreen({ hasPendingTarget = false }: DashboardScreenProps) {
+  const session = useSession();
+  const config = useFlavorConfig();
+  const api = useApiService('DashboardScreen');
+  const database = useAppDatabase('DashboardScreen');
+  const navigator = useNavigator();
+  const overlays = useOverlays();
+  const page = usePage();
+  const drawer = usePageDrawer();
+  const openMenu = useOpenMenu();
+  const logout = useDrawerLogoutAction();
+  const [showAccountSwitcher, setShowAccountSwitcher] = useState(false);
+  const AccountSwitcher = registeredAccountSwitcher();
+
+  const flags = accountRoleFlags(session.accounts, session.userId);
+
+  // The profile refresh and, after the first frame, the push routing and the version check.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
+  useEffect(() => {
+    refreshProfile(api, session).catch(() => {});
+    const subscription = NotificationBus.instance.subscribe((request) => {
+      routePush(request, {
+        flags: accountRoleFlags(session.accounts, session.userId),
+        hasPendingTarget,
+        clearBus: () => NotificationBus.instance.add({}),
+        getAllUsers: () => database.getAllUsers(),
+        replaceUser: (a) => database.replaceUser(a),
+        openMenu,
+        restartAt: (target) =>
+          void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash, { pendingTarget: target })),
+      }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
+    });
+    let live = true;
+    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
+      (status) => {
+        if (live) showAppUpdateDialog(overlays, status, session);
+      },
+      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    return () => {
+      live = false;
+      subscription.unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!page.isTop) return;
+    statusBar()
+      .then((s) => s.setDarkIcons())
+      .catch(() => {});
+  }, [page.isTop]);
+
+  useBackHandler(
+    'drawer',
+    () => {
+      drawer.setOpen(false);
+      return true;
+    },
+    drawer.open,
+  );
+
+  const openRight = (right: MenuRight) => {
+    // A "Logout" tile signs out as the drawer's "Logout" does, after the same confirmation.
+    if (right.name === 'Logout') logout();
+    else openMenu(right.name, flags);
+  };
+
+  const openAccountSwitcher = () => {
+    if (!AccountSwitcher) return;
+    setShowAccountSwitcher(true);
+    drawer.setOpen(true);
+  };
+  const openMenuDrawer = () => {
+    setShowAccountSwitcher(false);
+    drawer.setOpen(true);
+  };
+  const closeDrawer = () => drawer.setOpen(false);
+  const goTo = (screen: string) => {
+    setShowAccountSwitcher(false);
+    if (isScreenRegistered(screen)) void navigator.pushAndRemoveAll(screenRoute(screen));
+  };
+
+  const logo = session.instituteLogo;
+  const logoSrc = useMemo(() => (logo && isLoadableImage(logo) ? cacheBusted(logo) : ''), [logo]);
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box
+        component="main"
+        aria-label="Dashboard"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}
+        >
+          <AppDrawerAvatar link={session.profilePicture} />
+          <ButtonBase
+            onClick={openAccountSwitcher}
+            aria-label="Switch account"
+            sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
+          >
+            <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+              <Typography
+                noWrap
+                sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
+              >
+                {AppStrings.helloComma}
+                <Box component="span" sx={{ fontWeight: 700, color: AppColors.css(AppColors.textPrimary) }}>
+                  {session.firstName}
+                </Box>
+              </Typography>
+              <ExpandMoreRoundedIcon
+                sx={{ fontSize: 18, color: AppColors.css(AppColors.textGray), display: 'block' }}
+              />
+            </Box>
+          </ButtonBase>
+          <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
+            {logoSrc && (
+              <Box
+                component="img"
+                src={logoSrc}
+                alt="Institute logo"
+                sx={{ width: 70, height: 70, objectFit: 'contain' }}
+              />
+            )}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
+          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} />
+        </Box>
+        <Box
+          sx={{
+            height: 60,
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <BottomMenu
+            selectedKey="bottomMenuDashBoard"
+            onDrawer={openMenuDrawer}
+            onDashboard={() => {}}
+            onNotifications={() => goTo(ScreenNames.notificationList)}
+            onProfile={() => goTo(ScreenNames.profile)}
+          />
+        </Box>
+      </Box>
+      {showAccountSwitcher && AccountSwitcher ? (
+        <Drawer
+          open={drawer.open}
+          onClose={closeDrawer}
+          anchor="left"
+          aria-label="Accounts"
+          slotProps={{ paper: { sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF' } } }}
+        >
+          <AccountSwitcher onClose={closeDrawer} />
+        </Drawer>
+      ) : (
+        <AppDrawer
+          open={drawer.open}
+          onClose={closeDrawer}
+          session={session}
+          selectedIndex={0}
+          isStudentOrParent={flags.student}
+          isAdmin={flags.admin}
+        />
+      )}
+    </Box>
+  );
+}

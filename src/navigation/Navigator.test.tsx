@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppRouteObserver } from './AppRouteObserver';
+import { BackButtonListeners } from './BackButtonListeners';
+import { BackDispatcher } from './BackHandlers';
+import { NavigatorProvider, OverlayStack, PageStack, useNavigator, useRouteReturn } from './Navigator';
+import { registerScreen, screenRoute } from './screenRegistry';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const nav = useNavigator();
+  const [returns, setReturns] = useState(0);
+  useRouteReturn(() => setReturns((r) => r + 1));
+  return (
+    <main aria-label={label}>
+      <button type="button" onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>
+      <span>{`${label} returns ${returns}`}</span>
+      <button type="button" onClick={() => void nav.push({ render: () => <Counter label="Detail" /> })}>
+        open
+      </button>
+    </main>
+  );
+}
+
+function start() {
+  const observer = new AppRouteObserver();
+  const stack = new PageStack(observer);
+  const overlays = new OverlayStack();
+  const back = new BackDispatcher();
+  render(
+    <NavigatorProvider
+      initialRoute={{ render: () => <Counter label="List" /> }}
+      stack={stack}
+      overlays={overlays}
+      back={back}
+      observer={observer}
+    >
+      <BackButtonListeners />
+    </NavigatorProvider>,
+  );
+  return { stack, overlays, back, observer };
+}
+
+describe('Navigator', () => {
+  it('keeps the page below mounted and hidden with its state, and tells it when it is back on top', async () => {
+    const { observer } = start();
+    fireEvent.click(await screen.findByRole('button', { name: 'List 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByRole('main', { name: 'Detail' })).toBeVisible();
+    expect(screen.queryByRole('main', { name: 'List' })).toBeNull();
+    expect(document.querySelector('main[aria-label="List"]')).not.toBeVisible();
+    // The browser's back goes through the app's back stack.
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await waitFor(() => expect(screen.getByRole('main', { name: 'List' })).toBeVisible());
+    expect(screen.getByRole('button', { name: 'List 1' })).toBeInTheDocument();
+    expect(screen.getByText('List returns 1')).toBeInTheDocument();
+    expect(document.querySelector('main[aria-label="Detail"]')).toBeNull();
+    expect(observer.subscriberCount()).toBe(1);
+  });
+
+  it('an overlay opened on a page goes with the page and does not count as a return', async () => {
+    const { stack, overlays } = start();
+    fireEvent.click(await screen.findByRole('button', { name: 'open' }));
+    await screen.findByRole('main', { name: 'Detail' });
+    const top = stack.top();
+    const sheet = overlays.open(() => <div role="dialog">sheet</div>, { ownerKey: top?.key });
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    act(() => {
+      stack.pop();
+    });
+    expect(sheet.isOpen).toBe(false);
+    expect(await screen.findByText('List returns 1')).toBeInTheDocument();
+    act(() => {
+      overlays.open(() => null).close();
+    });
+    expect(screen.getByText('List returns 1')).toBeInTheDocument();
+  });
+});
+
+describe('screens opened by name', () => {
+  it('a screen whose code cannot be fetched offers "Please Try Again" and then opens', async () => {
+    let attempts = 0;
+    registerScreen('FlakyScreen', async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: ({ who }: { who: string }) => <main aria-label="Flaky">{`hello ${who}`}</main> };
+    });
+    const stack = new PageStack(new AppRouteObserver());
+    render(<NavigatorProvider initialRoute={screenRoute('FlakyScreen', { who: 'Priya' })} stack={stack} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }));
+    expect(await screen.findByRole('main', { name: 'Flaky' })).toHaveTextContent('hello Priya');
+    expect(attempts).toBe(2);
+  });
+});

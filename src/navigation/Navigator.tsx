@@ -1,0 +1,266 @@
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
+import { type BackDispatcher, type BackLayer, backDispatcher } from './BackHandlers';
+import { type OverlayHandle, type OverlayOptions, OverlayStack } from './OverlayStack';
+import { type PageEntry, PageStack, type Route } from './PageStack';
+
+export type { OverlayHandle, OverlayOptions, Route };
+export { OverlayStack, PageStack };
+
+interface NavigatorServices {
+  stack: PageStack;
+  overlays: OverlayStack;
+  back: BackDispatcher;
+  observer: AppRouteObserver;
+}
+
+const ServicesContext = createContext<NavigatorServices | null>(null);
+
+interface PageScope {
+  key: string;
+  name?: string;
+  isTop: boolean;
+  drawerOpen: boolean;
+  setDrawerOpen: (open: boolean) => void;
+}
+
+const PageContext = createContext<PageScope | null>(null);
+
+export interface NavigatorProviderProps {
+  /** The first page, pushed when the stack is empty. */
+  initialRoute?: Route;
+  stack?: PageStack;
+  overlays?: OverlayStack;
+  back?: BackDispatcher;
+  observer?: AppRouteObserver;
+  children?: ReactNode;
+}
+
+/**
+ * Holds the page stack and the overlays, renders them, and answers back presses: an open
+ * overlay first, then an open drawer (registered by the frame), then the top page.
+ */
+export function NavigatorProvider({
+  initialRoute,
+  stack,
+  overlays,
+  back,
+  observer,
+  children,
+}: NavigatorProviderProps) {
+  const services = useMemo<NavigatorServices>(() => {
+    const obs = observer ?? appRouteObserver;
+    return {
+      stack: stack ?? new PageStack(obs),
+      overlays: overlays ?? new OverlayStack(),
+      back: back ?? backDispatcher,
+      observer: obs,
+    };
+  }, [stack, overlays, back, observer]);
+
+  const initial = useRef(initialRoute);
+  useEffect(() => {
+    const { stack: s, overlays: o, back: b } = services;
+    const offRemoved = s.onPageRemoved((key) => o.closeOwnedBy(key));
+    const offOverlay = b.register('overlay', o.handleBack);
+    const offPage = b.register('page', () => s.pop());
+    if (s.getPages().length === 0 && initial.current) void s.push(initial.current);
+    return () => {
+      offRemoved();
+      offOverlay();
+      offPage();
+    };
+  }, [services]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <PagesView />
+      <OverlayHost />
+      {children}
+    </ServicesContext.Provider>
+  );
+}
+
+function useServices(): NavigatorServices {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('navigator hooks outside NavigatorProvider');
+  return s;
+}
+
+function PagesView() {
+  const { stack } = useServices();
+  const pages = useSyncExternalStore(stack.subscribe, stack.getPages, stack.getPages);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
+      {pages.map((p, i) => (
+        <Page key={p.key} entry={p} isTop={i === pages.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scope = useMemo<PageScope>(
+    () => ({ key: entry.key, name: entry.name, isTop, drawerOpen, setDrawerOpen }),
+    [entry.key, entry.name, isTop, drawerOpen],
+  );
+  // Rendered once per mount, so the page's component identity is stable across stack changes.
+  const [content] = useState(() => entry.render());
+  return (
+    <PageContext.Provider value={scope}>
+      <section
+        data-page={entry.key}
+        data-route-name={entry.name}
+        aria-hidden={isTop ? undefined : true}
+        inert={isTop ? undefined : true}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          visibility: isTop ? 'visible' : 'hidden',
+        }}
+      >
+        <Suspense fallback={null}>{content}</Suspense>
+      </section>
+    </PageContext.Provider>
+  );
+}
+
+function OverlayHost() {
+  const { overlays } = useServices();
+  const entries = useSyncExternalStore(overlays.subscribe, overlays.getEntries, overlays.getEntries);
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayItem key={e.id} render={e.render} handle={e.handle} />
+      ))}
+    </>
+  );
+}
+
+function OverlayItem({
+  render,
+  handle,
+}: {
+  render: (h: OverlayHandle<never>) => ReactNode;
+  handle: OverlayHandle<unknown>;
+}) {
+  return <Suspense fallback={null}>{render(handle as OverlayHandle<never>)}</Suspense>;
+}
+
+export interface NavigatorApi {
+  /** Key of the page this navigator is bound to ("" outside a page). */
+  readonly pageKey: string;
+  /** Pushes a page; resolves with what that page pops with. */
+  push<R = unknown>(route: Route): Promise<R | undefined>;
+  /** Pops this page (or the top page outside a page) with an optional result. */
+  pop(result?: unknown): void;
+  /** Replaces this page (or the top page) with another. */
+  replace<R = unknown>(route: Route, result?: unknown): Promise<R | undefined>;
+  pushAndRemoveAll<R = unknown>(route: Route): Promise<R | undefined>;
+  popUntil(name: string): void;
+  canPop(): boolean;
+  /** The raw stack, for code outside React (sign-out on an expired session). */
+  readonly stack: PageStack;
+  readonly overlays: OverlayStack;
+}
+
+/** The navigator, bound to the page that calls it. */
+export function useNavigator(): NavigatorApi {
+  const { stack, overlays } = useServices();
+  const page = useContext(PageContext);
+  const key = page?.key ?? '';
+  return useMemo<NavigatorApi>(
+    () => ({
+      pageKey: key,
+      push: (route) => stack.push(route),
+      pop: (result) => {
+        stack.pop(result, key || undefined);
+      },
+      replace: (route, result) => stack.replace(route, key || undefined, result),
+      pushAndRemoveAll: (route) => stack.pushAndRemoveAll(route),
+      popUntil: (name) => stack.popUntil(name),
+      canPop: () => stack.canPop(),
+      stack,
+      overlays,
+    }),
+    [stack, overlays, key],
+  );
+}
+
+/** The page that holds the caller: its key, route name, whether it is on top. */
+export function usePage(): { key: string; name?: string; isTop: boolean } {
+  const page = useContext(PageContext);
+  return { key: page?.key ?? '', name: page?.name, isTop: page?.isTop ?? true };
+}
+
+/** Open state of the calling page's drawer. */
+export function usePageDrawer(): { open: boolean; setOpen: (open: boolean) => void } {
+  const page = useContext(PageContext);
+  return { open: page?.drawerOpen ?? false, setOpen: page?.setDrawerOpen ?? (() => {}) };
+}
+
+/** Opens overlays owned by the calling page (they close when the page leaves the stack). */
+export function useOverlays(): {
+  open<T = unknown>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): OverlayHandle<T>;
+} {
+  const { overlays } = useServices();
+  const page = useContext(PageContext);
+  const key = page?.key;
+  return useMemo(
+    () => ({
+      open: <T,>(render: (handle: OverlayHandle<T>) => ReactNode, options?: OverlayOptions) =>
+        overlays.open<T>(render, { ownerKey: key, ...options }),
+    }),
+    [overlays, key],
+  );
+}
+
+/** Registers a back handler while `enabled`; it is removed on unmount. */
+export function useBackHandler(layer: BackLayer, handler: () => boolean, enabled = true) {
+  const { back } = useServices();
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  const onTop = useRef(true);
+  onTop.current = page?.isTop ?? true;
+  useEffect(() => {
+    if (!enabled) return;
+    // A page hidden under another never answers back.
+    return back.register(layer, () => onTop.current && ref.current());
+  }, [back, layer, enabled]);
+}
+
+/** Runs `listener` whenever the calling page comes back on top; unsubscribes on unmount. */
+export function useRouteReturn(listener: () => void, enabled = true) {
+  const { observer } = useServices();
+  const page = useContext(PageContext);
+  const ref = useRef(listener);
+  ref.current = listener;
+  const key = page?.key;
+  useEffect(() => {
+    if (!key || !enabled) return;
+    return observer.subscribe(key, () => ref.current());
+  }, [observer, key, enabled]);
+}
+
+/** The back dispatcher, for the hardware and browser back listeners. */
+export function useBackDispatcher(): BackDispatcher {
+  return useServices().back;
+}

@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
+
+/** A page to push: what it renders and, optionally, a name that later pages pop back to. */
+export interface Route {
+  name?: string;
+  render: () => ReactNode;
+}
+
+export interface PageEntry {
+  readonly key: string;
+  readonly name?: string;
+  readonly render: () => ReactNode;
+  /** Settles the promise that `push` returned for this page. */
+  readonly settle: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+let nextKey = 1;
+
+/**
+ * The app-owned page stack. Pages below the top stay mounted (the view hides them); every page
+ * settles its `push` promise exactly once: with the value it was popped with, or undefined when
+ * it left the stack any other way.
+ */
+export class PageStack {
+  private pages: readonly PageEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly removalListeners = new Set<(key: string) => void>();
+
+  constructor(private readonly observer: AppRouteObserver = appRouteObserver) {}
+
+  getPages = (): readonly PageEntry[] => this.pages;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Told the key of every page that leaves the stack (its overlays go with it). */
+  onPageRemoved(listener: (key: string) => void): () => void {
+    this.removalListeners.add(listener);
+    return () => {
+      this.removalListeners.delete(listener);
+    };
+  }
+
+  top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.pages.length > 1;
+  }
+
+  /** Pushes a page; resolves with the value the page pops with (undefined when it has none). */
+  push<R = unknown>(route: Route): Promise<R | undefined> {
+    const { entry, promise } = this.makeEntry<R>(route);
+    this.set([...this.pages, entry], []);
+    return promise;
+  }
+
+  /**
+   * Pops a page with an optional result: the page of `key` when given (wherever it stands),
+   * else the top page. The last page is never popped. When the popped page was on top, the
+   * page that comes back on top is told through the route observer.
+   */
+  pop(result?: unknown, key?: string): boolean {
+    if (!this.canPop()) return false;
+    const target = key ? this.pages.find((p) => p.key === key) : this.top();
+    if (!target) return false;
+    const wasTop = target === this.top();
+    this.set(
+      this.pages.filter((p) => p !== target),
+      [target],
+      result,
+    );
+    const revealed = this.top();
+    if (wasTop && revealed) this.observer.didPop(revealed.key);
+    return true;
+  }
+
+  /** Replaces the page of `key` (default: the top page) with a new page. */
+  replace<R = unknown>(route: Route, key?: string, result?: unknown): Promise<R | undefined> {
+    const { entry, promise } = this.makeEntry<R>(route);
+    const target = key ? this.pages.find((p) => p.key === key) : this.top();
+    if (!target) {
+      this.set([...this.pages, entry], []);
+      return promise;
+    }
+    this.set(
+      this.pages.map((p) => (p === target ? entry : p)),
+      [target],
+      result,
+    );
+    return promise;
+  }
+
+  /** Pushes a page and removes every other page. */
+  pushAndRemoveAll<R = unknown>(route: Route): Promise<R | undefined> {
+    const { entry, promise } = this.makeEntry<R>(route);
+    this.set([entry], [...this.pages]);
+    return promise;
+  }
+
+  /**
+   * Pops pages until the top page carries `name`; with no page of that name the first page
+   * stays. The page that ends on top is told it came back.
+   */
+  popUntil(name: string): void {
+    let index = -1;
+    for (let i = this.pages.length - 1; i >= 0; i--) {
+      if (this.pages[i].name === name) {
+        index = i;
+        break;
+      }
+    }
+    const keep = Math.max(index, 0) + 1;
+    if (keep >= this.pages.length) return;
+    const removed = this.pages.slice(keep);
+    this.set(this.pages.slice(0, keep), removed);
+    const revealed = this.top();
+    if (revealed) this.observer.didPop(revealed.key);
+  }
+
+  private makeEntry<R>(route: Route) {
+    let settle!: (v: unknown) => void;
+    const promise = new Promise<R | undefined>((resolve) => {
+      let done = false;
+      settle = (v) => {
+        if (done) return;
+        done = true;
+        resolve(v as R | undefined);
+      };
+    });
+    const entry: PageEntry = { key: `page-${nextKey++}`, name: route.name, render: route.render, settle };
+    return { entry, promise };
+  }
+
+  private set(pages: readonly PageEntry[], removed: readonly PageEntry[], result?: unknown) {
+    this.pages = pages;
+    for (const l of [...this.listeners]) l();
+    removed.forEach((p, i) => {
+      this.observer.forget(p.key);
+      for (const l of [...this.removalListeners]) l(p.key);
+      // Only the one popped page gets the result; pages swept away get undefined.
+      p.settle(i === 0 && removed.length === 1 ? result : undefined);
+    });
+  }
+}

@@ -1,0 +1,28 @@
+// Names of the screens that features open by name, and of the routes later pages pop back to.
+// Add lines for your feature; keep existing ones.
+
+export const ScreenNames = {
+  splash: 'SplashScreen',
+  login: 'LoginScreen',
+  dashboard: 'DashboardScreen',
+  profile: 'ProfileScreen',
+  notificationList: 'NotificationListScreen',
+  mobileLogin: 'MobileLoginScreen',
+  otpVerification: 'OtpVerificationScreen',
+  forgotPassword: 'ForgotPasswordScreen',
+  setNewPassword: 'SetNewPasswordScreen',
+  imagePreview: 'ImagePreviewScreen',
+  studentManagement: 'StudentManagementScreen',
+  studentDetails: 'StudentDetailsScreen',
+} as const;
+
+export const RouteNames = {
+  dashBoardAssignment: 'RouteDashBoardAssignment',
+  dashBoardSchedule: 'RouteDashBoardSchedule',
+  dashBoardExam: 'RouteDashBoardExam',
+  dashBoardOnlineExam: 'RouteDashBoardOnlineExam',
+  dashBoardResultOnline: 'RouteDashBoardResultOnline',
+  dashBoardResult: 'RouteDashBoardResult',
+  onlineExamList: 'RouteOnlineExamList',
+  resultList: 'RouteResultList',
+} as const;

@@ -1,0 +1,69 @@
+import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
+import type { NavigatorApi, Route } from './Navigator';
+import { ScreenLoadRetry } from './ScreenLoadRetry';
+
+// Shared screens are opened by name, so a feature never imports another feature: each feature
+// registers its shared screens (in src/app/screens.ts) and others open them through here.
+
+// biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
+type AnyScreen = ComponentType<any>;
+export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
+
+const loaders = new Map<string, ScreenLoader>();
+const components = new Map<string, LazyExoticComponent<AnyScreen>>();
+
+/** Registers a screen under a name, loaded lazily on its first use. */
+export function registerScreen(name: string, loader: ScreenLoader) {
+  loaders.set(name, loader);
+  components.delete(name);
+}
+
+export function isScreenRegistered(name: string): boolean {
+  return loaders.has(name);
+}
+
+function componentOf(name: string): LazyExoticComponent<AnyScreen> {
+  let c = components.get(name);
+  if (!c) {
+    const loader = loaders.get(name);
+    if (!loader) throw new Error(`No screen registered as ${name}`);
+    const load = loader;
+    c = lazy(async () => {
+      try {
+        return await load();
+      } catch {
+        // Not cached: the next opening fetches the code again.
+        components.delete(name);
+        return {
+          default: (props: Record<string, unknown>) => createElement(ScreenLoadRetry, { load, props }),
+        };
+      }
+    });
+    components.set(name, c);
+  }
+  return c;
+}
+
+/** A route that shows the named screen with `props`; `routeName` labels it for popUntil. */
+export function screenRoute(name: string, props: Record<string, unknown> = {}, routeName?: string): Route {
+  const component = componentOf(name);
+  return { name: routeName, render: () => createElement(component, props) };
+}
+
+/** Pushes the named screen; resolves with what it pops with. */
+export function openScreen<R = unknown>(
+  navigator: Pick<NavigatorApi, 'push'>,
+  name: string,
+  props: Record<string, unknown> = {},
+  routeName?: string,
+): Promise<R | undefined> {
+  return navigator.push<R>(screenRoute(name, props, routeName));
+}
+
+/** Fetches the code of the named screens ahead of use (ignoring failures), so they open offline. */
+export function prefetchScreens(names: readonly string[]) {
+  for (const name of names) {
+    const loader = loaders.get(name);
+    if (loader) loader().catch(() => {});
+  }
+}

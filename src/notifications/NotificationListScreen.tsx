@@ -1,0 +1,201 @@
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useMemo } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { useOpenMenu } from '../app/menuDispatcher';
+import { MenuIconTile } from '../widgets/FormWidgets';
+import { StatusChip } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useLoad, useScreen } from '../widgets/useScreen';
+import {
+  attachRights,
+  isUnseen,
+  NotificationListResponse,
+  type NotificationRecord,
+} from './notificationRecords';
+
+/** Key of the bottom menu's notifications tab. */
+export const NOTIFICATIONS_TAB = 'bottomMenuNotification';
+
+const CLEAR_ALL_COLOR = AppColors.css(AppColors.actionText);
+const NEUTRAL = '#8688A5';
+
+const decodeList = (json: Record<string, unknown>) => {
+  const r = NotificationListResponse.decode(json);
+  return { success: r.success === true, message: r.message ?? '', data: r.data };
+};
+
+const decodeBase = (json: Record<string, unknown>) => {
+  const r = BaseResponse.decode(json);
+  return { success: r.success === true, message: r.message ?? '' };
+};
+
+/** One notification in the colours and with the icon of its feature. */
+export function NotificationTile({
+  notification,
+  onOpen,
+}: {
+  notification: NotificationRecord;
+  onOpen: () => void;
+}) {
+  const right = notification.right;
+  const colour = right?.menuBgColor || NEUTRAL;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={notification.title ?? ''}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        textAlign: 'start',
+        p: 1.5,
+        borderRadius: '12px',
+        backgroundColor: AppColors.hexToCss(`1A${colour}`),
+        border: `1px solid ${AppColors.hexToCss(`66${colour}`)}`,
+      }}
+    >
+      {right ? (
+        <MenuIconTile right={right} width={18} height={18} />
+      ) : (
+        <Box
+          sx={{
+            width: 38,
+            height: 38,
+            flexShrink: 0,
+            borderRadius: '13px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: NEUTRAL,
+            color: '#FFFFFF',
+          }}
+        >
+          <NotificationsNoneOutlinedIcon fontSize="small" />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.textPrimary) }}
+        >
+          {notification.title ?? ''}
+        </Typography>
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextRegular, 13),
+            color: AppColors.css(AppColors.textMuted),
+            minHeight: 18,
+          }}
+        >
+          {notification.createdDate ?? ''}
+        </Typography>
+        {isUnseen(notification) && (
+          <Box sx={{ mt: 0.5 }}>
+            <StatusChip text={AppStrings.new} color={AppColors.css(AppColors.green)} fontSize={11} compact />
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The user's notifications from the server. A tap marks one seen and opens its feature; the
+ * list loads again whenever it comes back on top. "Clear all" deletes them after a question.
+ */
+export default function NotificationListScreen() {
+  const screen = useScreen();
+  const openMenu = useOpenMenu();
+  const list = useLoad(screen, {
+    operation: (api, token, body) => api.getNotificationsListing(token, body),
+    decode: decodeList,
+    reloadOnReturn: true,
+  });
+  const action = useAction(screen);
+  const rights = screen.session.rights;
+  const notifications = useMemo(() => attachRights(list.record?.data ?? [], rights), [list.record, rights]);
+
+  const openNotification = async (n: NotificationRecord) => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.updateSeenStatusUserNotification(token, body),
+      body: { notification_id: n.notificationId === null ? '' : String(n.notificationId) },
+      decode: decodeBase,
+    });
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.record;
+    if (!reply.success) {
+      screen.showSnackBar(reply.message);
+      return;
+    }
+    if (reply.message.toLowerCase() === AppStrings.notificationLogUpdated.toLowerCase()) {
+      // The feature opens only for a right the session holds; the reload on return shows the seen state.
+      openMenu(n.module ?? '', { student: screen.isStudentOrParent, admin: screen.isAdmin }, true);
+    }
+  };
+
+  const clearAll = async () => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.notificationClearAll(token, body),
+      decode: decodeBase,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    await list.load();
+  };
+
+  const confirmClearAll = () => {
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.clearAllNotifications,
+      message: AppStrings.confirmClearNotifications,
+      confirmText: AppStrings.clear,
+      cancelText: AppStrings.cancel,
+      confirmColor: CLEAR_ALL_COLOR,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        void clearAll();
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.notifications}
+      headerActions={
+        // Only a shown list can be cleared: while the panel stands in for it, the control goes too.
+        notifications.length > 0 && !list.error ? (
+          <Button
+            variant="text"
+            onClick={confirmClearAll}
+            sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: CLEAR_ALL_COLOR, textTransform: 'none' }}
+          >
+            {AppStrings.clearAll}
+          </Button>
+        ) : undefined
+      }
+      error={list.error}
+      message={list.message}
+      onRetry={list.load}
+      bottomMenu={{ selectedKey: NOTIFICATIONS_TAB, onNotifications: () => {} }}
+    >
+      <Box
+        component="ul"
+        aria-label={AppStrings.notifications}
+        sx={{ listStyle: 'none', m: 0, px: 2, py: 1 }}
+      >
+        {notifications.map((n, i) => (
+          <Box component="li" key={n.notificationId ?? `row-${i}`} sx={{ mb: 1.25 }}>
+            <NotificationTile notification={n} onOpen={() => void openNotification(n)} />
+          </Box>
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,5 @@
+import type { StatusBarPort } from './index';
+
+export const webStatusBar: StatusBarPort = {
+  async setDarkIcons() {},
+};

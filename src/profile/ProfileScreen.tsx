@@ -1,0 +1,435 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { IconButton } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiService } from '../api/ApiService';
+import type { JsonObject } from '../api/json';
+import { AppColors } from '../app/AppColors';
+import { checkConnectivity, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { getLogger } from '../app/logger';
+import { useAppDatabase } from '../data/AppDatabaseContext';
+import { TblUserDetail } from '../data/TblUserDetail';
+import { currentCrashReporter } from '../platform/crash';
+import type { ImageSource } from '../platform/imagePicker';
+import { imagePicker } from '../platform/imagePicker';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { BirthDatePicker } from './BirthDatePicker';
+import { PhotoSourceSheet } from './PhotoSourceSheet';
+import { type NoticeKey, type NoticeSwitches, ProfileView } from './ProfileView';
+import { compressProfilePhoto } from './photoCompression';
+import {
+  buildPasswordChangeBody,
+  buildProfileUpdateBody,
+  FEMALE,
+  fieldsFromRecord,
+  flagsFromSwitchMap,
+  formatDobField,
+  MALE,
+  type NoticeFlags,
+  type PasswordFields,
+  type ProfileFields,
+  parseBirthDate,
+  pictureLink,
+  profileUserKind,
+  type StudentSections,
+  sameDay,
+  studentSectionsFromRecord,
+  validatePasswords,
+  validateProfile,
+  wantsPasswordChange,
+} from './profileForm';
+import {
+  decodeProfileDetailResponse,
+  encodeUserDetailsRecord,
+  type ProfileDetailResponse,
+} from './profileRecords';
+
+const logger = getLogger('profile');
+
+const EMPTY_FIELDS: ProfileFields = {
+  firstName: '',
+  middleName: '',
+  lastName: '',
+  dob: '',
+  gender: '',
+  mobile: '',
+  address: '',
+};
+const EMPTY_SECTIONS: StudentSections = {
+  parentName: '',
+  parentMobile: '',
+  parentEmail: '',
+  className: '',
+  divisionName: '',
+  rollNumber: '',
+  grNumber: '',
+  studentUniqueId: '',
+};
+const NO_PASSWORDS: PasswordFields = { oldPassword: '', newPassword: '', confirmPassword: '' };
+
+const PROFILE_TEXTS = {
+  enterFirstName: AppStrings.pleaseEnterFirstName,
+  enterLastName: AppStrings.pleaseEnterLastName,
+  enterAddress: AppStrings.pleaseEnterAddress,
+  enterGender: AppStrings.pleaseEnterGender,
+  enterDob: AppStrings.pleaseEnterDOB,
+  validMobile: AppStrings.pleaseEnterValidMobileNumber,
+};
+const PASSWORD_TEXTS = {
+  enterOldPassword: AppStrings.pleaseEnterOldPassword,
+  enterNewPassword: AppStrings.pleaseEnterNewPassword,
+  enterConfirmPassword: AppStrings.pleaseEnterConfirmPassword,
+  passwordLength: AppStrings.passwordLength,
+  passwordsDiffer: AppStrings.passwordAreNotSame,
+};
+
+/** The reply of the signed-in password change, as far as this screen reads it. */
+type PasswordChangeReply = { success: boolean; passwordChanged: boolean | null; message: string };
+function decodePasswordChangeReply(json: Record<string, unknown>): PasswordChangeReply {
+  const data = json.data;
+  const changed =
+    data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? (data as Record<string, unknown>).passwordChanged === true
+      : null;
+  return {
+    success: json.success === true,
+    passwordChanged: changed,
+    message: typeof json.message === 'string' ? json.message : '',
+  };
+}
+
+type BaseReply = { success: boolean; message: string };
+const decodeBaseReply = (json: Record<string, unknown>): BaseReply => ({
+  success: json.success === true,
+  message: typeof json.message === 'string' ? json.message : '',
+});
+
+const sendSignedInPasswordChange = (api: ApiService, token: string, body: JsonObject) =>
+  api.changePasswordSignedIn(token, body);
+
+type PickedPhoto = { previewUrl: string; release: () => void; base64: string };
+
+const randomV = () => Math.floor(Math.random() * 1000);
+
+/** The signed-in user's own profile: view, edit, photo, notices and password. */
+export default function ProfileScreen() {
+  const screen = useScreen();
+  const { session } = screen;
+  const database = useAppDatabase('ProfileScreen');
+  const kind = useMemo(
+    () => profileUserKind(session.accounts, session.userId),
+    [session.accounts, session.userId],
+  );
+
+  const [viewMode, setViewMode] = useState(true);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
+  const [sections, setSections] = useState<StudentSections>(EMPTY_SECTIONS);
+  const [header, setHeader] = useState({ firstName: '', email: '', mobile: '' });
+  const [instituteName, setInstituteName] = useState('');
+  const [assigned, setAssigned] = useState<{ classes: string[]; divisions: string[]; subjects: string[] }>({
+    classes: [],
+    divisions: [],
+    subjects: [],
+  });
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  /** The latest notice map; null until the first load tells it. */
+  const [switchMap, setSwitchMap] = useState<NoticeSwitches | null>(null);
+  const [passwords, setPasswords] = useState<PasswordFields>(NO_PASSWORDS);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  /** Drawn anew at each load, so a changed picture behind the same link is fetched again. */
+  const [pictureV, setPictureV] = useState(randomV);
+  const lastReply = useRef<ProfileDetailResponse | null>(null);
+  const photoTask = useRef<Promise<void>>(Promise.resolve());
+  const photoRef = useRef<PickedPhoto | null>(null);
+  photoRef.current = photo;
+  const action = useAction(screen);
+
+  useEffect(() => () => photoRef.current?.release(), []);
+
+  const flags: NoticeFlags = switchMap
+    ? flagsFromSwitchMap(switchMap)
+    : { sms: null, email: null, temp: null };
+
+  const loadProfile = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getProfileDetail(token, body),
+      decode: decodeProfileDetailResponse,
+    });
+    if (outcome.kind !== 'ok') return;
+    const reply = outcome.record;
+    lastReply.current = reply;
+    const data = reply.data;
+    if (!reply.success || !data) {
+      showSnackBar(reply.message);
+      return;
+    }
+    const names = (l: { name: string }[] | null) => (l ?? []).map((x) => x.name);
+    setAssigned({
+      classes: names(data.employeeClass),
+      divisions: names(data.employeeDivision),
+      subjects: names(data.employeeSubject),
+    });
+    setSwitchMap({
+      email: data.isEmailEnable === 1,
+      sms: data.isSmsEnable === 1,
+      temp: data.isBodyTemperatureEnable === 1,
+    });
+    setHeader({ firstName: data.firstName, email: data.email, mobile: data.mobile });
+    session.userName = data.username;
+    session.firstName = data.firstName;
+    session.profilePicture = data.profilePic;
+    session.instituteLogo = data.logoApp;
+    session.userDetails = encodeUserDetailsRecord(data);
+    session.notify();
+    setInstituteName(data.instituteName);
+    const filled = fieldsFromRecord(data);
+    setFields(filled);
+    // A birth date the app cannot read stays in the field as sent (and goes back unchanged).
+    setBirthDate(filled.dob.trim() === '' ? null : parseBirthDate(filled.dob));
+    setSections(studentSectionsFromRecord(data));
+    setPictureV(randomV());
+  }, [screen, session]);
+
+  const checkAndLoad = useCallback(async () => {
+    if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+    await loadProfile();
+  }, [loadProfile]);
+
+  useScreenInit(checkAndLoad);
+
+  const leaveEditMode = useCallback(() => {
+    setPasswordOpen(false);
+    setViewMode(true);
+    void checkAndLoad();
+  }, [checkAndLoad]);
+
+  const toggleEditMode = () => {
+    if (viewMode) setViewMode(false);
+    else leaveEditMode();
+  };
+
+  const saveProfile = useCallback(async () => {
+    if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+    const problem = validateProfile(fields, kind.isStaff, PROFILE_TEXTS);
+    if (problem) {
+      showSnackBar(problem);
+      return;
+    }
+    // A photo still being compressed goes with this update.
+    await photoTask.current;
+    const body = buildProfileUpdateBody({
+      userId: session.userId,
+      instituteCode: session.instituteCode,
+      fields,
+      birthDate,
+      photoBase64: photoRef.current?.base64 ?? '',
+      flags,
+    });
+    const outcome = await action.run({
+      operation: (api, token) => api.updateProfileDetail(token, body),
+      decode: decodeBaseReply,
+    });
+    if (outcome.kind !== 'ok') return;
+    showSnackBar(outcome.record.message);
+    if (outcome.record.success) leaveEditMode();
+  }, [action, birthDate, fields, flags, kind.isStaff, leaveEditMode, session]);
+
+  const openPasswordSection = () => {
+    setPasswords(NO_PASSWORDS);
+    if (!viewMode) setPasswordOpen((open) => !open);
+  };
+
+  const changePassword = async () => {
+    const problem = validatePasswords(passwords, PASSWORD_TEXTS);
+    if (problem) {
+      showSnackBar(problem);
+      return;
+    }
+    const body = buildPasswordChangeBody(session.userId, session.instituteCode, passwords);
+    const outcome = await action.run({
+      operation: (api, token) => sendSignedInPasswordChange(api, token, body),
+      decode: decodePasswordChangeReply,
+    });
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success && r.passwordChanged === true) {
+      showSnackBar(AppStrings.passwordChangedSuccessfully);
+      setPasswords(NO_PASSWORDS);
+      setPasswordOpen(false);
+      await saveProfile();
+    } else if (r.success && r.passwordChanged === false) {
+      // Not changed (a wrong old password): say so instead of leaving the user guessing.
+      if (r.message) showSnackBar(r.message);
+    } else {
+      showSnackBar(r.message);
+    }
+  };
+
+  const onUpdate = () => {
+    if (wantsPasswordChange(passwordOpen, passwords)) void changePassword();
+    else void saveProfile();
+  };
+
+  const onPhotoPicked = (
+    picked: Awaited<ReturnType<Awaited<ReturnType<typeof imagePicker>>['pickImage']>>,
+  ) => {
+    if (!picked) return;
+    const shown = picked.displayUrl();
+    const previous = photoRef.current;
+    const next: PickedPhoto = {
+      previewUrl: shown.url,
+      release: shown.release,
+      base64: previous?.base64 ?? '',
+    };
+    setPhoto(next);
+    photoTask.current = (async () => {
+      try {
+        const { base64 } = await compressProfilePhoto(await picked.read(), picked.name);
+        next.base64 = base64;
+        previous?.release();
+      } catch (e) {
+        // Not an image the browser can read: keep what was there before.
+        currentCrashReporter()?.recordError(e, 'profile photo');
+        shown.release();
+        setPhoto(previous);
+      }
+    })();
+  };
+
+  const showPhotoSourceSheet = () => {
+    if (viewMode) return;
+    const sheet = screen.dialogs.open<void>((handle) => (
+      <PhotoSourceSheet
+        handle={handle}
+        onPick={async (source: ImageSource) => {
+          screen.hideKeyboard();
+          const picked = await (await imagePicker()).pickImage(source);
+          if (!picked) return;
+          sheet.close();
+          onPhotoPicked(picked);
+        }}
+      />
+    ));
+  };
+
+  const pickBirthDate = async () => {
+    if (viewMode) return;
+    const today = new Date();
+    const current = fields.dob.trim() !== '' && birthDate ? birthDate : today;
+    const handle = screen.dialogs.open<Date | null>((h) => (
+      <BirthDatePicker handle={h} initial={current} first={new Date(1947, 0, 1)} last={today} />
+    ));
+    const picked = await handle.closed;
+    if (!picked || sameDay(picked, current)) return;
+    setBirthDate(picked);
+    setFields((f) => ({ ...f, dob: formatDobField(picked) }));
+  };
+
+  const pickGender = () => {
+    if (viewMode) return;
+    screen.dialogs.showPickList({
+      title: AppStrings.selectGender,
+      items: [MALE, FEMALE],
+      onPick: (gender) => setFields((f) => ({ ...f, gender })),
+    });
+  };
+
+  const onSwitch = (key: NoticeKey, on: boolean) => {
+    if (viewMode) return;
+    setSwitchMap((m) => ({ ...(m ?? { email: false, sms: false, temp: false }), [key]: on }));
+  };
+
+  /** The contact details of the last load into the current stored accounts; failures are only logged. */
+  const refreshStoredAccounts = () => {
+    const data = lastReply.current?.data;
+    if (!data) return;
+    const current = new Set(
+      session.accounts.filter((a) => a.isUserLoggedIn === true).map((a) => a.tblUserId),
+    );
+    if (current.size === 0) return;
+    // Rows are read afresh so that every other column, the token included, stays as stored.
+    void database
+      .getAllUsers()
+      .then((rows) =>
+        Promise.all(
+          rows
+            .filter((row) => current.has(row.tblUserId))
+            .map((row) =>
+              database
+                .replaceUser(
+                  new TblUserDetail({
+                    ...row.toMap(),
+                    userMobileNo: data.mobile,
+                    userEmailAddress: data.email,
+                    userProfilePic: data.profilePic,
+                  }),
+                )
+                .catch((e) => logger.warn(`stored account not refreshed: ${String(e)}`)),
+            ),
+        ),
+      )
+      .catch((e) => logger.warn(`stored accounts not read: ${String(e)}`));
+  };
+
+  const photoUrl = photo
+    ? photo.previewUrl
+    : session.profilePicture
+      ? pictureLink(session.profilePicture, pictureV)
+      : null;
+  const logoUrl = session.instituteLogo ? pictureLink(session.instituteLogo, pictureV) : null;
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.myProfile}
+      showBack={false}
+      headerActions={
+        <IconButton
+          aria-label={viewMode ? AppStrings.editProfile : AppStrings.closeEditing}
+          onClick={toggleEditMode}
+          sx={{ color: AppColors.css(AppColors.brandPurple) }}
+        >
+          {viewMode ? <EditOutlinedIcon /> : <ArrowBackIcon />}
+        </IconButton>
+      }
+      bottomMenu={{
+        selectedKey: 'bottomMenuProfile',
+        onDashboard: () => {
+          refreshStoredAccounts();
+          screen.goToDashboard();
+        },
+        onNotifications: () => {
+          refreshStoredAccounts();
+          screen.goToNotifications();
+        },
+        onProfile: () => {},
+      }}
+    >
+      <ProfileView
+        viewMode={viewMode}
+        kind={kind}
+        header={header}
+        photoUrl={photoUrl}
+        fields={fields}
+        onField={(name, value) => setFields((f) => ({ ...f, [name]: value }))}
+        sections={sections}
+        instituteName={instituteName}
+        instituteLogo={logoUrl}
+        assigned={assigned}
+        switches={switchMap ?? { email: false, sms: false, temp: false }}
+        onSwitch={onSwitch}
+        passwordOpen={passwordOpen}
+        passwords={passwords}
+        onPassword={(name, value) => setPasswords((p) => ({ ...p, [name]: value }))}
+        onChangePasswordLink={openPasswordSection}
+        onPhotoTap={showPhotoSourceSheet}
+        onDobTap={() => void pickBirthDate()}
+        onGenderTap={pickGender}
+        onUpdate={onUpdate}
+      />
+    </ScreenFrame>
+  );
+}

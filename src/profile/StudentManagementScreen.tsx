@@ -1,0 +1,265 @@
+import CallIcon from '@mui/icons-material/Call';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { Avatar, Box, ButtonBase, IconButton } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
+import { AppColors } from '../app/AppColors';
+import { initials } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
+import { AppTextField } from '../widgets/FormWidgets';
+import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { callNumber, STUDENT_RIGHT } from './callNumber';
+import StudentDetailsScreen from './StudentDetailsScreen';
+import { decodeStudentListResponse, type StudentRecord } from './studentRecords';
+
+/** A text field of the filter sheet that keeps its own text and reports each change. */
+function FilterText({
+  label,
+  initial,
+  onChange,
+}: {
+  label: string;
+  initial: string;
+  onChange: (t: string) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <AppTextField
+      label={label}
+      hint={label}
+      value={value}
+      onChange={(t) => {
+        setValue(t);
+        onChange(t);
+      }}
+    />
+  );
+}
+
+function StudentPhoto({ student }: { student: StudentRecord }) {
+  const [failed, setFailed] = useState(false);
+  const name = student.name ?? '';
+  return (
+    <Avatar
+      src={student.profilePic && !failed ? student.profilePic : undefined}
+      alt={name}
+      slotProps={{ img: { onError: () => setFailed(true) } }}
+      sx={{
+        width: 48,
+        height: 48,
+        backgroundColor: AppColors.css(AppColors.paleLilac),
+        color: AppColors.css(AppColors.brandPurple),
+      }}
+    >
+      {initials(name)}
+    </Avatar>
+  );
+}
+
+const accent = AppColors.css(AppColors.brandPurple);
+
+function StudentCard({ student, onOpen }: { student: StudentRecord; onOpen: () => void }) {
+  const row = (label: string, value: string | null) => (
+    <LabelValueRow label={label} value={value ?? ''} valueColor={accent} boldValue inset={2} />
+  );
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'stretch',
+        border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
+        borderRadius: '12px',
+        mb: 1.5,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={student.name ?? ''}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'start',
+        }}
+      >
+        <StudentPhoto student={student} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
+          {row(AppStrings.studentUniqueId, student.studentUniqueId)}
+          <Box sx={{ display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
+            {row(AppStrings.class, student.className)}
+            {row(AppStrings.rollNo, student.rollNumber)}
+          </Box>
+          <Box sx={{ display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
+            {row(AppStrings.division, student.division)}
+            {row(AppStrings.grNo, student.grNumber)}
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+        <IconButton
+          aria-label={`${AppStrings.call} ${student.name ?? ''}`}
+          onClick={() => callNumber(student.mobileNumber)}
+          sx={{ backgroundColor: AppColors.css(AppColors.paleViolet), color: accent }}
+        >
+          <CallIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** The students of one class and division, narrowed by the filter; a card opens the student's details. */
+export default function StudentManagementScreen() {
+  const screen = useScreen({ rightName: STUDENT_RIGHT });
+  const [students, setStudents] = useState<StudentRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [message, setMessage] = useState('');
+  const filter = useRef<{
+    classRecord: ClassRecord | null;
+    division: DivisionRecord | null;
+    batch: BatchRecord | null;
+  }>({
+    classRecord: null,
+    division: null,
+    batch: null,
+  });
+  // The filter sheet edits these directly, like text controllers: what is typed stays.
+  const nameText = useRef('');
+  const numberText = useRef('');
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const f = filter.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getStudentList(token, body),
+      body: {
+        class_id: f.classRecord?.classId ?? null,
+        division_id: f.division?.id ?? null,
+        batch_id: f.batch?.id ?? null,
+        name: nameText.current.trim(),
+        gr_number: numberText.current.trim(),
+      },
+      decode: decodeStudentListResponse,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        const list = r.data?.studentData ?? [];
+        setStudents([]);
+        if (r.success && r.data && list.length > 0) {
+          const d = r.data;
+          filter.current = {
+            ...filter.current,
+            classRecord: { classId: d.classId, className: d.className, name: d.className, childName: null },
+            division: { id: d.divisionId, name: d.division },
+          };
+          setFailed(false);
+          setStudents(list);
+        } else {
+          setFailed(true);
+          setMessage(r.message);
+          screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      case 'offline':
+        setFailed(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setFailed(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(load);
+
+  const openFilter = () => {
+    const f = filter.current;
+    void FilterScreen.show(screen, {
+      title: AppStrings.studentFilter,
+      showClass: true,
+      showDivision: true,
+      showBatch: true,
+      showSubject: false,
+      classRequired: true,
+      divisionRequired: true,
+      selectedClass: f.classRecord,
+      selectedDivision: f.division,
+      selectedBatch: f.batch,
+      extraFields: (
+        <>
+          <FilterText
+            label={AppStrings.studentName}
+            initial={nameText.current}
+            onChange={(t) => (nameText.current = t)}
+          />
+          <FilterText
+            label={AppStrings.grOrRollNo}
+            initial={numberText.current}
+            onChange={(t) => (numberText.current = t)}
+          />
+        </>
+      ),
+      onApply: (result: FilterResult) => {
+        const next = { ...filter.current };
+        if (result.classChanged) next.classRecord = result.classRecord;
+        if (result.divisionChanged) next.division = result.division;
+        if (result.batchChanged) next.batch = result.batch;
+        filter.current = next;
+        void load();
+      },
+      onClear: () => {
+        filter.current = { classRecord: null, division: null, batch: null };
+        nameText.current = '';
+        numberText.current = '';
+        void load();
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.studentManagement}
+      headerActions={
+        <IconButton
+          aria-label={AppStrings.filter}
+          onClick={openFilter}
+          sx={{ color: AppColors.css(AppColors.textPrimary) }}
+        >
+          <FilterListIcon />
+        </IconButton>
+      }
+      error={failed}
+      message={message}
+      onRetry={() => void load()}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <Box component="ul" aria-label={AppStrings.studentManagement} sx={{ m: 0, px: 2, py: 1 }}>
+        {students.map((s, i) => (
+          <StudentCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
+            key={`${s.studentId ?? 'x'}-${i}`}
+            student={s}
+            onOpen={() => void screen.pushScreen(<StudentDetailsScreen student={s} />)}
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

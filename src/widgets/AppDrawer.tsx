@@ -1,0 +1,222 @@
+import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
+import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
+import { Box, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import type { ComponentType, ReactNode } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openUrl } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { useFlavorConfig } from '../app/FlavorConfig';
+import { getLogger } from '../app/logger';
+import { accountRoleFlags, useOpenMenu } from '../app/menuDispatcher';
+import { AppDrawerAvatar } from './AppDrawerAvatar';
+import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
+import { useDialogHelper } from './DialogHelper';
+import type { AppDrawerProps } from './ScreenFrameParts';
+
+const log = getLogger('drawer');
+
+/** The institute service's web page, unless the flavour names another. */
+export const DEFAULT_WEB_PAGE = 'https://scolvia.com';
+
+/** A hook giving the sign-out that the drawer's "Logout" runs; the sheet stays open meanwhile. */
+type DrawerLogoutHook = () => () => Promise<void>;
+
+const noLogout = () => async () => {};
+let useDrawerLogout: DrawerLogoutHook = noLogout;
+
+/** Plugs in the sign-out of the drawer's "Logout"; called once at start-up, before any render. */
+export function registerDrawerLogout(hook: DrawerLogoutHook) {
+  useDrawerLogout = hook;
+}
+
+/**
+ * "Logout" as the drawer offers it: the confirmation sheet, whose "Logout" runs the sign-out
+ * with the sheet left open (it goes with the page when the sign-out succeeds).
+ */
+export function useDrawerLogoutAction(): () => void {
+  const dialogs = useDialogHelper();
+  const logout = useDrawerLogout();
+  return () => {
+    dialogs.showConfirmDialog({
+      title: AppStrings.logout,
+      message: AppStrings.confirmLogout,
+      confirmText: AppStrings.logout,
+      cancelText: AppStrings.cancel,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: () => {
+        logout().catch((e) => log.warn(e instanceof Error ? e.message : String(e)));
+      },
+    });
+  };
+}
+
+let accountSwitcher: ComponentType<{ onClose: () => void }> | null = null;
+
+/** Plugs in the account switcher panel that the dashboard shows in its drawer slot. */
+export function registerAccountSwitcher(component: ComponentType<{ onClose: () => void }>) {
+  accountSwitcher = component;
+}
+
+/** The account switcher panel, when the sign-in code has plugged one in. */
+export function registeredAccountSwitcher(): ComponentType<{ onClose: () => void }> | null {
+  return accountSwitcher;
+}
+
+const rowTextSx = {
+  ...fontStyle(AppFonts.avenirRegular, 18),
+  fontWeight: 700,
+  color: AppColors.css(AppColors.textPrimary),
+};
+
+function DrawerRow({
+  icon,
+  text,
+  selected = false,
+  onClick,
+}: {
+  icon: ReactNode;
+  text: string;
+  selected?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton
+      selected={selected}
+      onClick={onClick}
+      sx={{
+        gap: 2,
+        py: 1.25,
+        px: 2.5,
+        mx: 1,
+        borderRadius: '12px',
+        '&.Mui-selected': { bgcolor: AppColors.css(AppColors.paleIndigo) },
+      }}
+    >
+      {icon}
+      <Typography noWrap sx={rowTextSx}>
+        {text}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+/**
+ * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
+ * the institute's web page, sign-out and the app version.
+ */
+export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }: AppDrawerProps) {
+  const config = useFlavorConfig();
+  const openMenu = useOpenMenu();
+
+  const rights = session.rights ?? [];
+  const flags = accountRoleFlags(session.accounts, session.userId);
+  const roles = { student: flags.student || isStudentOrParent, admin: flags.admin || isAdmin };
+
+  const closeAndOpenMenu = (name: string) => {
+    onClose();
+    openMenu(name, roles);
+  };
+
+  const openWebPage = () => {
+    const link = config.webPageUrl || DEFAULT_WEB_PAGE;
+    openUrl(link).catch((e) => log.warn(e instanceof Error ? e.message : String(e)));
+  };
+
+  const confirmLogout = useDrawerLogoutAction();
+
+  const fixedIcon = (icon: ReactNode) => (
+    <Box
+      sx={{
+        width: 27,
+        height: 27,
+        display: 'grid',
+        placeItems: 'center',
+        color: AppColors.css(AppColors.slateGray),
+      }}
+    >
+      {icon}
+    </Box>
+  );
+
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      anchor="left"
+      aria-label="Menu"
+      slotProps={{ paper: { sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF', display: 'flex' } } }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+        <Box
+          component="header"
+          sx={{
+            height: '13vh',
+            minHeight: 72,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2.5,
+            borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+          }}
+        >
+          <AppDrawerAvatar link={session.profilePicture} />
+          <Typography
+            noWrap
+            sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
+          >
+            {AppStrings.helloComma}
+            <Box component="span" sx={{ fontWeight: 700, color: AppColors.css(AppColors.textPrimary) }}>
+              {session.firstName}
+            </Box>
+          </Typography>
+        </Box>
+        {rights.length > 0 && (
+          <List aria-label="Menu items" sx={{ py: 1 }}>
+            {rights.map((right, index) =>
+              right.isView ? (
+                <DrawerRow
+                  // Rights of one name may repeat; their position tells them apart.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+                  key={`${right.name}-${index}`}
+                  icon={
+                    <AppDrawerMenuIcon
+                      link={right.menuIcon}
+                      size={27}
+                      color={AppColors.hexToCss(right.menuBgColor)}
+                    />
+                  }
+                  text={right.menuText}
+                  selected={index === 0}
+                  onClick={() => closeAndOpenMenu(right.name)}
+                />
+              ) : null,
+            )}
+            <DrawerRow
+              icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
+              text={AppStrings.openWebPage}
+              onClick={openWebPage}
+            />
+            <DrawerRow
+              icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
+              text={AppStrings.logout}
+              onClick={confirmLogout}
+            />
+          </List>
+        )}
+      </Box>
+      <Typography
+        sx={{
+          ...fontStyle(AppFonts.avenirNextRegular, 18),
+          color: AppColors.css(AppColors.darkSlate),
+          px: 2.5,
+          py: 2,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
+          borderTop: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+        }}
+      >
+        {AppStrings.drawerVersion}
+      </Typography>
+    </Drawer>
+  );
+}

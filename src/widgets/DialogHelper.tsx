@@ -1,0 +1,256 @@
+import { Box, Button, Dialog, Divider, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { type ReactNode, useMemo } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { type OverlayHandle, type OverlayOptions, useOverlays } from '../navigation/Navigator';
+
+export type { OverlayHandle, OverlayOptions };
+
+export const LOADER_IMAGE = 'images/ic_vix_loader.gif';
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText: string;
+  /** Runs on the confirm button; it gets the sheet's handle and closes it when it should. */
+  onConfirm: (sheet: OverlayHandle<void>) => void;
+  /** Runs on the cancel button; it gets the sheet's handle and closes it when it should. */
+  onCancel: (sheet: OverlayHandle<void>) => void;
+  /** CSS colour of the confirm button (default: the main text colour). */
+  confirmColor?: string;
+}
+
+export interface CreatedByLike {
+  id: number | null;
+  name: string | null;
+}
+
+export interface ClassLike {
+  classId: number | null;
+  className: string | null;
+}
+
+export interface PickListOptions {
+  title: string;
+  items: readonly string[];
+  onPick: (text: string) => void;
+}
+
+/** The app's modal pieces, owned by the page that asks for them. */
+export interface DialogHelper {
+  /**
+   * Shows the loader. Only the returned handle closes it: a tap outside does not, and back is
+   * swallowed while it is open. The text is for assistive technology; the loader draws its image.
+   */
+  showLoader(text?: string): OverlayHandle<void>;
+  /** The confirmation sheet; a tap outside or back closes it without running either action. */
+  showConfirmDialog(options: ConfirmOptions): OverlayHandle<void>;
+  /** Sheet "Created By": a tap writes the name, then the id as decimal text, and closes it. */
+  showCreatedByPicker(
+    creators: readonly CreatedByLike[],
+    setName: (name: string) => void,
+    setId: (id: string) => void,
+  ): OverlayHandle<void>;
+  /** Sheet "Select Class": a tap writes "class_name", then "class_id" as decimal text, and closes it. */
+  showClassPicker(
+    classes: readonly ClassLike[],
+    setName: (name: string) => void,
+    setId: (id: string) => void,
+  ): OverlayHandle<void>;
+  /** A titled sheet of text rows; a tap hands the text to `onPick` and closes the sheet. */
+  showPickList(options: PickListOptions): OverlayHandle<void>;
+  /** Any other overlay owned by the page. */
+  open<T = unknown>(
+    render: (handle: OverlayHandle<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): OverlayHandle<T>;
+}
+
+const panelSx = {
+  backgroundColor: '#FFFFFF',
+  borderTopLeftRadius: 100,
+  borderTopRightRadius: 0,
+  px: 3,
+  pt: 4,
+  pb: 3,
+};
+
+/** A bottom sheet on a transparent background, closed by a tap outside, a drag down or back. */
+export function BottomSheet({
+  handle,
+  label,
+  children,
+}: {
+  handle: OverlayHandle<never> | OverlayHandle<void>;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => handle.close()}
+      slotProps={{
+        paper: {
+          sx: { backgroundColor: 'transparent', boxShadow: 'none' },
+          role: 'dialog',
+          'aria-label': label,
+        },
+      }}
+    >
+      <Box sx={panelSx}>{children}</Box>
+    </Drawer>
+  );
+}
+
+export function LoaderDialog({ text }: { text: string }) {
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        // Only the code that opened the loader closes it.
+      }}
+      slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'hidden' } } }}
+    >
+      <Box role="progressbar" aria-label={text} aria-busy="true" sx={{ width: 70, height: 70 }}>
+        <img src={LOADER_IMAGE} alt="" width={70} height={70} />
+      </Box>
+    </Dialog>
+  );
+}
+
+export function ConfirmSheet({ options, handle }: { options: ConfirmOptions; handle: OverlayHandle<void> }) {
+  const confirmColor = options.confirmColor ?? AppColors.css(AppColors.textPrimary);
+  return (
+    <BottomSheet handle={handle} label={options.title}>
+      <Typography
+        sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), color: AppColors.css(AppColors.textPrimary) }}
+      >
+        {options.title}
+      </Typography>
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), mt: 1, mb: 3 }}>
+        {options.message}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Button
+          fullWidth
+          onClick={() => options.onCancel(handle)}
+          sx={{
+            borderRadius: 5,
+            backgroundColor: AppColors.css(AppColors.lightGray),
+            color: AppColors.css(AppColors.textPrimary),
+            textTransform: 'none',
+          }}
+        >
+          {options.cancelText}
+        </Button>
+        <Button
+          fullWidth
+          onClick={() => options.onConfirm(handle)}
+          sx={{ borderRadius: 5, backgroundColor: confirmColor, color: '#FFFFFF', textTransform: 'none' }}
+        >
+          {options.confirmText}
+        </Button>
+      </Box>
+    </BottomSheet>
+  );
+}
+
+/** One tappable row of a pick list. */
+export function PickListRow({ text, onPick }: { text: string; onPick: () => void }) {
+  return (
+    <ListItemButton onClick={onPick} sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0 }}>
+      {text}
+    </ListItemButton>
+  );
+}
+
+function PickSheet({
+  handle,
+  title,
+  rows,
+}: {
+  handle: OverlayHandle<void>;
+  title: string;
+  rows: { key: string; text: string; onPick: () => void }[];
+}) {
+  return (
+    <BottomSheet handle={handle} label={title}>
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), mb: 1 }}>{title}</Typography>
+      <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
+        {rows.map((r, i) => (
+          <Box key={r.key}>
+            {i > 0 && <Divider />}
+            <PickListRow text={r.text} onPick={r.onPick} />
+          </Box>
+        ))}
+      </List>
+    </BottomSheet>
+  );
+}
+
+const decimal = (n: number | null) => (n === null ? '' : String(n));
+
+/** The calling page's dialog helper. */
+export function useDialogHelper(): DialogHelper {
+  const overlays = useOverlays();
+  return useMemo<DialogHelper>(
+    () => ({
+      showLoader: (text = AppStrings.pleaseWait) =>
+        overlays.open<void>(() => <LoaderDialog text={text} />, { back: 'block' }),
+      showConfirmDialog: (options) =>
+        overlays.open<void>((h) => <ConfirmSheet options={options} handle={h} />),
+      showCreatedByPicker: (creators, setName, setId) =>
+        overlays.open<void>((h) => (
+          <PickSheet
+            handle={h}
+            title={AppStrings.createdBy}
+            rows={creators.map((c, i) => ({
+              key: `${c.id}-${i}`,
+              text: c.name ?? '',
+              onPick: () => {
+                setName(c.name ?? '');
+                setId(decimal(c.id));
+                h.close();
+              },
+            }))}
+          />
+        )),
+      showClassPicker: (classes, setName, setId) =>
+        overlays.open<void>((h) => (
+          <PickSheet
+            handle={h}
+            title={AppStrings.selectClass}
+            rows={classes.map((c, i) => ({
+              key: `${c.classId}-${i}`,
+              text: c.className ?? '',
+              onPick: () => {
+                setName(c.className ?? '');
+                setId(decimal(c.classId));
+                h.close();
+              },
+            }))}
+          />
+        )),
+      showPickList: ({ title, items, onPick }) =>
+        overlays.open<void>((h) => (
+          <PickSheet
+            handle={h}
+            title={title}
+            rows={items.map((text, i) => ({
+              key: `${i}-${text}`,
+              text,
+              onPick: () => {
+                onPick(text);
+                h.close();
+              },
+            }))}
+          />
+        )),
+      open: (render, options) => overlays.open(render, options),
+    }),
+    [overlays],
+  );
+}

@@ -1,0 +1,286 @@
+import { Box, Button, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ApiReply } from '../api/ApiReply';
+import type { ApiService } from '../api/ApiService';
+import type { JsonObject } from '../api/json';
+import {
+  BatchListResponse,
+  BatchRecord,
+  ClassListResponse,
+  ClassRecord,
+  DivisionListResponse,
+  DivisionRecord,
+  SubjectListResponse,
+  SubjectRecord,
+} from '../api/lookupRecords';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { handleUnauthorized, showSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { signOutStore } from '../app/signOut';
+import { BottomSheet, type OverlayHandle } from './DialogHelper';
+import {
+  type FilterLookups,
+  type FilterPreselection,
+  type FilterResult,
+  FilterScreenModel,
+  type LookupReply,
+} from './FilterScreenModel';
+import { ReadOnlyField } from './FormWidgets';
+import { SelectionDialog } from './SelectionDialog';
+import type { ScreenCommon } from './useScreen';
+
+export type { FilterResult };
+
+export interface FilterScreenOptions extends FilterPreselection {
+  title: string;
+  /** Runs after "Search" closed the sheet. */
+  onApply: (result: FilterResult) => void;
+  /** Runs after "Clear Filter" closed the sheet; the opener empties its own filter. */
+  onClear: () => void;
+  /**
+   * The opener's own inputs, shown below the lookup fields. The sheet does not redraw them
+   * when the opener's state changes, so each should hold its own state and report it upwards.
+   */
+  extraFields?: ReactNode;
+}
+
+/** The filter sheet's class and division labels (also their hints and their pickers' titles). */
+export const FILTER_CLASS_LABEL = AppStrings.selectClass;
+export const FILTER_DIVISION_LABEL = AppStrings.selectDivision;
+
+type Decoder<T> = { decode(json: unknown): { success: boolean | null; data: T[] | undefined } };
+
+/**
+ * The lookups through the opener's service and session. Like the rest of the sheet they are
+ * quiet: no connectivity check, no loader, no message; a 401 signs out.
+ */
+export function screenLookups(
+  screen: Pick<ScreenCommon, 'api' | 'session' | 'body' | 'navigator'>,
+): FilterLookups {
+  const call = async <T,>(
+    send: (api: ApiService, token: string, body: JsonObject) => Promise<ApiReply>,
+    decoder: Decoder<T>,
+    extra: JsonObject = {},
+  ): Promise<LookupReply<T>> => {
+    let reply: ApiReply;
+    try {
+      reply = await send(screen.api, screen.session.token, screen.body(extra));
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (reply.statusCode === 401) {
+      handleUnauthorized(
+        { session: screen.session, stack: screen.navigator.stack, deleteAccount: signOutStore.deleteAccount },
+        reply,
+      );
+      return { kind: 'failed' };
+    }
+    if (!reply.isSuccessful) return { kind: 'failed' };
+    const record = decoder.decode(reply.body);
+    return { kind: 'ok', success: record.success === true, data: record.data };
+  };
+  return {
+    classes: () => call((api, t, b) => api.getClassList(t, b), ClassListResponse),
+    divisions: (classId) =>
+      call((api, t, b) => api.getDivisionListByClass(t, b), DivisionListResponse, { class_id: classId }),
+    batches: (divisionId) =>
+      call((api, t, b) => api.getBatchListByDivision(t, b), BatchListResponse, { division_id: divisionId }),
+    subjects: (classId) =>
+      call((api, t, b) => api.getSubjectList(t, b), SubjectListResponse, {
+        class_id: classId,
+        employee_id: null,
+      }),
+  };
+}
+
+const nameOf = (r: { name: string | null } | null) => r?.name ?? '';
+
+function FilterSheet({
+  screen,
+  options,
+  handle,
+  lookups,
+}: {
+  screen: Pick<ScreenCommon, 'dialogs'>;
+  options: FilterScreenOptions;
+  handle: OverlayHandle<void>;
+  lookups: FilterLookups;
+}) {
+  const [model] = useState(() => new FilterScreenModel(options, lookups));
+  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  useEffect(() => {
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const refused = (field: 'division' | 'batch' | 'subject') => {
+    const why = model.pickerRefusal(field);
+    if (why) showSnackBar(why);
+    return why !== null;
+  };
+
+  const pickClass = () =>
+    SelectionDialog.show(screen.dialogs, {
+      title: FILTER_CLASS_LABEL,
+      items: state.classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: state.classRecord,
+      equals: ClassRecord.equals,
+      onChanged: (c) => void model.pickClass(c),
+    });
+
+  const pickDivision = () => {
+    if (refused('division')) return;
+    return SelectionDialog.show(screen.dialogs, {
+      title: FILTER_DIVISION_LABEL,
+      groups: state.divisionGroups.map((g) => ({
+        title: g.className ?? '',
+        items: g.division?.map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: state.division,
+      equals: DivisionRecord.equals,
+      allowClear: !options.divisionRequired,
+      onChanged: (d) => void model.pickDivision(d),
+      onCleared: () => model.clearDivision(),
+    });
+  };
+
+  const pickBatch = () => {
+    if (refused('batch')) return;
+    return SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectBatch,
+      groups: state.batchGroups.map((g) => ({
+        title: g.divisionName ?? '',
+        items: g.batch?.map((b) => ({ value: b, label: b.name ?? '' })),
+      })),
+      initialValue: state.batch,
+      equals: BatchRecord.equals,
+      allowClear: true,
+      onChanged: (b) => model.pickBatch(b),
+      onCleared: () => model.clearBatch(),
+    });
+  };
+
+  const pickSubject = () => {
+    if (refused('subject')) return;
+    return SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectSubject,
+      items: state.subjects.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: state.subject,
+      equals: SubjectRecord.equals,
+      allowClear: true,
+      onChanged: (s) => model.pickSubject(s),
+      onCleared: () => model.clearSubject(),
+    });
+  };
+
+  const search = () => {
+    const why = model.searchRefusal();
+    if (why) {
+      showSnackBar(why);
+      return;
+    }
+    const result = model.result();
+    handle.close();
+    options.onApply(result);
+  };
+
+  const clear = () => {
+    handle.close();
+    options.onClear();
+  };
+
+  return (
+    <BottomSheet handle={handle} label={options.title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
+          {options.title}
+        </Typography>
+        <Button
+          variant="text"
+          onClick={clear}
+          sx={{
+            ...fontStyle(AppFonts.avenirNextDemi, 16),
+            color: AppColors.css(AppColors.actionText),
+            textTransform: 'none',
+          }}
+        >
+          {AppStrings.clearFilter}
+        </Button>
+      </Box>
+      <Box sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
+        {options.showClass && (
+          <ReadOnlyField
+            label={FILTER_CLASS_LABEL}
+            hint={FILTER_CLASS_LABEL}
+            value={state.classRecord?.className ?? ''}
+            maxLines={5}
+            onTap={() => void pickClass()}
+          />
+        )}
+        {options.showDivision && (
+          <ReadOnlyField
+            label={FILTER_DIVISION_LABEL}
+            hint={FILTER_DIVISION_LABEL}
+            value={nameOf(state.division)}
+            maxLines={5}
+            onTap={() => void pickDivision()}
+          />
+        )}
+        {options.showBatch && (
+          <ReadOnlyField
+            label={AppStrings.selectBatch}
+            hint={AppStrings.selectBatch}
+            value={nameOf(state.batch)}
+            maxLines={5}
+            onTap={() => void pickBatch()}
+          />
+        )}
+        {options.showSubject && (
+          <ReadOnlyField
+            label={AppStrings.selectSubject}
+            hint={AppStrings.selectSubject}
+            value={nameOf(state.subject)}
+            onTap={() => void pickSubject()}
+          />
+        )}
+        {options.extraFields}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={search}
+        sx={{
+          mt: 3,
+          py: 1.25,
+          borderRadius: 3,
+          textTransform: 'none',
+          color: '#FFFFFF',
+          backgroundColor: AppColors.css(AppColors.deepPurple),
+          ...fontStyle(AppFonts.avenirNextDemi, 18),
+        }}
+      >
+        {AppStrings.search}
+      </Button>
+    </BottomSheet>
+  );
+}
+
+export const FilterScreen = {
+  /**
+   * Opens the shared filter sheet over the opener's page. "Search" (once its required picks
+   * are there) closes it and then runs `onApply`; "Clear Filter" closes it and runs
+   * `onClear`; any other way of closing runs neither. Resolves once the sheet has closed.
+   */
+  async show(
+    screen: Pick<ScreenCommon, 'dialogs' | 'api' | 'session' | 'body' | 'navigator'>,
+    options: FilterScreenOptions,
+    lookups: FilterLookups = screenLookups(screen),
+  ): Promise<void> {
+    const handle = screen.dialogs.open<void>((h) => (
+      <FilterSheet screen={screen} options={options} handle={h} lookups={lookups} />
+    ));
+    await handle.closed;
+  },
+};

@@ -1,0 +1,142 @@
+import { Box, TextField } from '@mui/material';
+import { type ChangeEvent, type Ref, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import type { MenuRight } from '../app/MenuRight';
+
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
+
+export interface TextFieldProps {
+  value: string;
+  /** Called with each new text the user types; omit for a field only the code fills. */
+  onChange?: (text: string) => void;
+  hint?: string;
+  label: string;
+  /** Called on every tap, also on read-only fields (forms open their pickers with it). */
+  onTap?: () => void;
+  maxLines?: number;
+  readOnly?: boolean;
+  showCursor?: boolean;
+  keyboardType?: KeyboardType;
+  /** Only "0"-"9", at most 10 of them. */
+  digitsOnly?: boolean;
+  maxLength?: number;
+  inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+  /** Accessible name when it differs from the label. */
+  name?: string;
+}
+
+const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+};
+
+/** The app's text field with an always-floating label. */
+export function AppTextField({
+  value,
+  onChange,
+  hint,
+  label,
+  onTap,
+  maxLines = 1,
+  readOnly = false,
+  showCursor = true,
+  keyboardType = 'text',
+  digitsOnly = false,
+  maxLength,
+  inputRef,
+  name,
+}: TextFieldProps) {
+  const multiline = keyboardType === 'multiline' || maxLines > 1;
+  const limit = digitsOnly ? Math.min(10, maxLength ?? 10) : maxLength;
+  const handle = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let text = e.target.value;
+    if (digitsOnly) text = text.replace(/[^0-9]/g, '');
+    if (limit !== undefined) text = text.slice(0, limit);
+    onChange?.(text);
+  };
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={handle}
+      onClick={onTap}
+      multiline={multiline}
+      maxRows={keyboardType === 'multiline' ? undefined : multiline ? maxLines : undefined}
+      name={name}
+      inputRef={inputRef}
+      slotProps={{
+        inputLabel: {
+          shrink: true,
+          sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.textPrimary) },
+        },
+        htmlInput: {
+          readOnly,
+          inputMode: digitsOnly ? 'numeric' : INPUT_MODES[keyboardType],
+          maxLength: limit,
+          style: showCursor ? undefined : { caretColor: 'transparent' },
+        },
+        input: {
+          sx: {
+            ...fontStyle(AppFonts.avenirNextRegular, 16),
+            color: AppColors.css(AppColors.textGray),
+            textAlign: 'start',
+          },
+        },
+      }}
+      sx={{ my: 1 }}
+    />
+  );
+}
+
+/** A read-only field without a cursor that still reports taps (detail values, picker fields). */
+export function ReadOnlyField(props: Omit<TextFieldProps, 'readOnly' | 'showCursor' | 'onChange'>) {
+  return <AppTextField {...props} readOnly showCursor={false} />;
+}
+
+export interface MenuIconTileProps {
+  right: Pick<MenuRight, 'menuBgColor' | 'menuIcon' | 'menuText' | 'name'>;
+  width?: number;
+  height?: number;
+}
+
+/** The rounded tile of a menu right in its colour, holding its icon. */
+export function MenuIconTile({ right, width = 25, height = 25 }: MenuIconTileProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: '13px',
+        p: '10px',
+        backgroundColor: AppColors.hexToCss(right.menuBgColor),
+      }}
+    >
+      {right.menuIcon && !failed ? (
+        <img src={right.menuIcon} alt="" width={width} height={height} onError={() => setFailed(true)} />
+      ) : (
+        <Box sx={{ width, height }} />
+      )}
+    </Box>
+  );
+}
+
+/** A text field's value held in state, for forms: `const name = useTextValue()`. */
+export function useTextValue(initial = ''): { value: string; set: (v: string) => void } {
+  const [value, set] = useState(initial);
+  return { value, set };
+}
+
+export const FormWidgets = {
+  textField: AppTextField,
+  readOnlyField: ReadOnlyField,
+  menuIconTile: MenuIconTile,
+};

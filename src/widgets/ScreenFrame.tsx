@@ -1,0 +1,186 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { Box, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
+import { statusBar } from '../platform/statusBar';
+import { NoDataView } from './NoDataView';
+import { frameParts } from './ScreenFrameParts';
+import type { ScreenCommon } from './useScreen';
+
+export interface ScreenFrameProps {
+  screen: ScreenCommon;
+  title: string;
+  /** Shown with the right's "is_add". */
+  onAdd?: () => void;
+  /** Shown with the right's "is_update". */
+  onEdit?: () => void;
+  /** Shown with the right's "is_delete". */
+  onDelete?: () => void;
+  /** Further header controls (filters, menus), shown as they are. */
+  headerActions?: ReactNode;
+  /** A back arrow in the header (default: when a page lies below). */
+  showBack?: boolean;
+  /** The screen's colour around the white body. */
+  background?: string;
+  /** While on, `NoDataView` with the message and "Please Try Again" replaces the content. */
+  error?: boolean;
+  message?: string;
+  onRetry?: () => void;
+  /** The bottom menu with the key of the selected tab ("" none), or false for none. */
+  bottomMenu?:
+    | false
+    | {
+        selectedKey?: string;
+        onDashboard?: () => void;
+        onNotifications?: () => void;
+        onProfile?: () => void;
+      };
+  /** The drawer (default on). */
+  drawer?: boolean;
+  children?: ReactNode;
+}
+
+/** The common frame of a feature screen: header, content or the empty panel, bottom menu, drawer. */
+export function ScreenFrame({
+  screen,
+  title,
+  onAdd,
+  onEdit,
+  onDelete,
+  headerActions,
+  showBack,
+  background,
+  error = false,
+  message = '',
+  onRetry,
+  bottomMenu = {},
+  drawer = true,
+  children,
+}: ScreenFrameProps) {
+  const page = usePage();
+  const pageDrawer = usePageDrawer();
+  const { BottomMenu, AppDrawer } = frameParts();
+  const right = screen.right;
+  const back = showBack ?? screen.navigator.canPop();
+
+  useEffect(() => {
+    if (!page.isTop) return;
+    void statusBar()
+      .then((s) => s.setDarkIcons())
+      .catch(() => {});
+  }, [page.isTop]);
+
+  useBackHandler(
+    'drawer',
+    () => {
+      pageDrawer.setOpen(false);
+      return true;
+    },
+    pageDrawer.open,
+  );
+
+  const iconSx = { color: AppColors.css(AppColors.textPrimary) };
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: background ?? AppColors.css(AppColors.white),
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box
+        component="main"
+        aria-label={title}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+      >
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, minHeight: 56, flexShrink: 0 }}
+        >
+          {back && (
+            <IconButton aria-label="Back" onClick={() => screen.popRoute()} sx={iconSx}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              ...fontStyle(AppFonts.gilroyExtraBold, 20),
+              flex: 1,
+              px: back ? 0 : 1,
+              color: AppColors.css(AppColors.textPrimary),
+            }}
+          >
+            {title}
+          </Typography>
+          {headerActions}
+          {right?.isAdd && onAdd && (
+            <IconButton aria-label={AppStrings.add} onClick={onAdd} sx={iconSx}>
+              <AddIcon />
+            </IconButton>
+          )}
+          {right?.isUpdate && onEdit && (
+            <IconButton aria-label={AppStrings.edit} onClick={onEdit} sx={iconSx}>
+              <EditOutlinedIcon />
+            </IconButton>
+          )}
+          {right?.isDelete && onDelete && (
+            <IconButton aria-label={AppStrings.delete} onClick={onDelete} sx={iconSx}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          )}
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: error ? 'hidden' : 'auto',
+          }}
+        >
+          {error ? (
+            <NoDataView
+              message={message}
+              buttonText={AppStrings.pleaseTryAgain}
+              onRetry={onRetry}
+              showButton
+            />
+          ) : (
+            children
+          )}
+        </Box>
+        {bottomMenu !== false && BottomMenu && (
+          <BottomMenu
+            selectedKey={bottomMenu.selectedKey ?? ''}
+            onDrawer={screen.openDrawer}
+            onDashboard={bottomMenu.onDashboard ?? screen.goToDashboard}
+            onNotifications={bottomMenu.onNotifications ?? screen.goToNotifications}
+            onProfile={bottomMenu.onProfile ?? screen.goToProfile}
+          />
+        )}
+      </Box>
+      {drawer && AppDrawer && (
+        <AppDrawer
+          open={pageDrawer.open}
+          onClose={() => pageDrawer.setOpen(false)}
+          session={screen.session}
+          selectedIndex={0}
+          isStudentOrParent={false}
+          isAdmin={false}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ComponentType } from 'react';
+import type { AppSession } from '../app/AppSession';
+
+// The frame's bottom menu and drawer are built elsewhere and plugged in once at start-up
+// (src/app/screens.ts), so the frame does not import them.
+
+export interface BottomMenuProps {
+  onDrawer: () => void;
+  onNotifications: () => void;
+  onDashboard: () => void;
+  onProfile: () => void;
+  /** Key of the tab shown selected; "" selects none. */
+  selectedKey: string;
+}
+
+export interface AppDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  session: AppSession;
+  selectedIndex: number;
+  isStudentOrParent: boolean;
+  isAdmin: boolean;
+}
+
+export interface FrameParts {
+  BottomMenu?: ComponentType<BottomMenuProps>;
+  AppDrawer?: ComponentType<AppDrawerProps>;
+}
+
+const parts: FrameParts = {};
+
+export function registerFrameParts(p: FrameParts) {
+  Object.assign(parts, p);
+}
+
+export function frameParts(): Readonly<FrameParts> {
+  return parts;
+}

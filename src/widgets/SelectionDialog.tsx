@@ -1,0 +1,274 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
+import { Fragment, type ReactNode, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
+
+/** A value of the caller's kind (a class record, a text ...) with the label a row shows. */
+export interface SelectableItem<T> {
+  value: T;
+  label: string;
+}
+
+/** A titled group of items; a group without items shows its title alone. */
+export interface SelectableGroup<T> {
+  title: string;
+  items?: readonly SelectableItem<T>[] | null;
+}
+
+/** Equality of the values' kind; the dialogs use it to mark rows and to tell a change. */
+export type ValueEquals<T> = (a: T, b: T) => boolean;
+
+export interface SelectionDialogConfig<T> {
+  title: string;
+  /** A flat list; when given (even empty) the groups are not used. */
+  items?: readonly SelectableItem<T>[] | null;
+  groups?: readonly SelectableGroup<T>[] | null;
+  /** The value selected when the dialog opens. */
+  initialValue?: T | null;
+  /** After "Done", with a value other than the initial one. */
+  onChanged: (value: T) => void;
+  /** After "Done", with nothing selected. */
+  onCleared?: () => void;
+  /** Offers "Clear Selection" while a value is selected. */
+  allowClear?: boolean;
+  /** Default: the same value (`Object.is`). Lookup records pass their own equality. */
+  equals?: ValueEquals<T>;
+}
+
+/** What "Done" leads to. */
+export type SelectionOutcome<T> = { kind: 'changed'; value: T } | { kind: 'cleared' } | { kind: 'unchanged' };
+
+/** A selection that can hold any value, falsy ones included; null: nothing selected. */
+export type Picked<T> = { value: T } | null;
+
+export const sameValue = <T,>(a: T, b: T): boolean => Object.is(a, b);
+
+export function pickedOf<T>(value: T | null | undefined): Picked<T> {
+  return value === null || value === undefined ? null : { value };
+}
+
+/** The outcome of "Done" for a single choice. */
+export function selectionOutcome<T>(
+  initial: Picked<T>,
+  selected: Picked<T>,
+  equals: ValueEquals<T> = sameValue,
+): SelectionOutcome<T> {
+  if (!selected) return { kind: 'cleared' };
+  if (initial && equals(initial.value, selected.value)) return { kind: 'unchanged' };
+  return { kind: 'changed', value: selected.value };
+}
+
+/** Whether there is anything to list: present, non-empty items or groups. */
+export function hasEntries<T>(
+  items?: readonly unknown[] | null,
+  groups?: readonly SelectableGroup<T>[] | null,
+): boolean {
+  return (items ? items.length > 0 : false) || (!items && groups ? groups.length > 0 : false);
+}
+
+const rowLabelSx = (size: number) => ({ ...fontStyle(AppFonts.avenirNextRegular, size), flex: 1 });
+
+/** One row: the label and, when selected, the check mark. */
+export function SelectionRow({
+  label,
+  selected,
+  onToggle,
+  compact = false,
+}: {
+  label: string;
+  selected: boolean;
+  onToggle: () => void;
+  compact?: boolean;
+}) {
+  return (
+    <ListItemButton
+      role="option"
+      aria-selected={selected}
+      onClick={onToggle}
+      dense={compact}
+      sx={{ px: 0, pl: compact ? 2 : 0, py: compact ? 0.5 : 1 }}
+    >
+      <Typography component="span" sx={rowLabelSx(compact ? 15 : 16)}>
+        {label}
+      </Typography>
+      <CheckIcon
+        aria-hidden
+        sx={{ color: AppColors.css(AppColors.brandPurple), visibility: selected ? 'visible' : 'hidden' }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The panel both dialogs share: header, list or "No Data!", "Done". */
+export function SelectionPanel<T>({
+  handle,
+  title,
+  headerAction,
+  items,
+  groups,
+  isSelected,
+  onToggle,
+  multiple = false,
+  onDone,
+}: {
+  handle: OverlayHandle<void>;
+  title: string;
+  headerAction?: ReactNode;
+  items?: readonly SelectableItem<T>[] | null;
+  groups?: readonly SelectableGroup<T>[] | null;
+  isSelected: (value: T) => boolean;
+  onToggle: (value: T) => void;
+  multiple?: boolean;
+  onDone: () => void;
+}) {
+  return (
+    <BottomSheet handle={handle} label={title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+        <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
+          {title}
+        </Typography>
+        {headerAction}
+      </Box>
+      <Box
+        sx={{
+          maxHeight: '55dvh',
+          minHeight: 120,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          mt: 1,
+        }}
+      >
+        {hasEntries(items, groups) ? (
+          <List role="listbox" aria-label={title} aria-multiselectable={multiple || undefined} disablePadding>
+            {items
+              ? items.map((item, i) => (
+                  <SelectionRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; labels may repeat
+                    key={`${i}-${item.label}`}
+                    label={item.label}
+                    selected={isSelected(item.value)}
+                    onToggle={() => onToggle(item.value)}
+                  />
+                ))
+              : groups?.map((group, g) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: groups hold no state; titles may repeat
+                  <Fragment key={`${g}-${group.title}`}>
+                    {group.title && (
+                      <Typography
+                        role="presentation"
+                        sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), pt: g > 0 ? 1.5 : 0.5, pb: 0.5 }}
+                      >
+                        {group.title}
+                      </Typography>
+                    )}
+                    {group.items?.map((item, i) => (
+                      <SelectionRow
+                        // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; labels may repeat
+                        key={`${g}-${i}-${item.label}`}
+                        label={item.label}
+                        selected={isSelected(item.value)}
+                        onToggle={() => onToggle(item.value)}
+                        compact
+                      />
+                    ))}
+                  </Fragment>
+                ))}
+          </List>
+        ) : (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}>
+            <Typography sx={fontStyle(AppFonts.avenirNextDemi, 20)}>{AppStrings.noData}</Typography>
+          </Box>
+        )}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={onDone}
+        sx={{
+          mt: 2,
+          borderRadius: 2,
+          py: 1.25,
+          textTransform: 'none',
+          color: '#FFFFFF',
+          backgroundColor: AppColors.css(AppColors.deepPurple),
+          ...fontStyle(AppFonts.avenirNextDemi, 16),
+        }}
+      >
+        {AppStrings.done}
+      </Button>
+    </BottomSheet>
+  );
+}
+
+/** The text control at the header's end ("Clear Selection", "SelectAll"). */
+export function HeaderTextButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{
+        ...fontStyle(AppFonts.avenirNextDemi, 16),
+        color: AppColors.css(AppColors.actionText),
+        textTransform: 'none',
+        px: 1,
+        minWidth: 0,
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
+
+function SelectionSheet<T>({
+  config,
+  handle,
+}: {
+  config: SelectionDialogConfig<T>;
+  handle: OverlayHandle<void>;
+}) {
+  const equals = config.equals ?? sameValue;
+  const [initial] = useState<Picked<T>>(() => pickedOf(config.initialValue));
+  const [selected, setSelected] = useState<Picked<T>>(initial);
+
+  const done = () => {
+    // The choice reaches the caller after the sheet has gone.
+    handle.close();
+    const outcome = selectionOutcome(initial, selected, equals);
+    if (outcome.kind === 'changed') config.onChanged(outcome.value);
+    else if (outcome.kind === 'cleared') config.onCleared?.();
+  };
+
+  return (
+    <SelectionPanel
+      handle={handle}
+      title={config.title}
+      headerAction={
+        config.allowClear && selected ? (
+          <HeaderTextButton text={AppStrings.clearSelection} onClick={() => setSelected(null)} />
+        ) : undefined
+      }
+      items={config.items}
+      groups={config.groups}
+      isSelected={(value) => selected !== null && equals(selected.value, value)}
+      onToggle={(value) => setSelected({ value })}
+      onDone={done}
+    />
+  );
+}
+
+export const SelectionDialog = {
+  /**
+   * Opens the single-choice sheet. Only "Done" has an effect: it closes the sheet, then runs
+   * `onChanged` with a value other than the initial one, or `onCleared` with nothing selected.
+   * A tap outside, back or a drag down discards the choice. Resolves once the sheet has closed.
+   */
+  async show<T>(dialogs: Pick<DialogHelper, 'open'>, config: SelectionDialogConfig<T>): Promise<void> {
+    const handle = dialogs.open<void>((h) => <SelectionSheet config={config} handle={h} />);
+    await handle.closed;
+  },
+};

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiReply } from '../api/ApiReply';
+import { AppStrings } from '../app/AppStrings';
+import { setAccountDeleter } from '../app/signOut';
+import type { TblUserDetail } from '../data/TblUserDetail';
+import { registerScreen } from '../navigation/screenRegistry';
+import { ScreenFrame } from './ScreenFrame';
+import { useAction, useLoad, useScreen } from './useScreen';
+import { createTestApp, type FakeHandler, fakeApi, fakeReply } from './useScreenTestHarness';
+
+interface LeaveList {
+  success: boolean | null;
+  message: string | null;
+  data: { title: string }[] | undefined;
+}
+
+function decodeLeaves(json: Record<string, unknown>): LeaveList {
+  return {
+    success: typeof json.success === 'boolean' ? json.success : null,
+    message: typeof json.message === 'string' ? json.message : null,
+    data: Array.isArray(json.data)
+      ? json.data.map((d) => ({ title: String((d as { title?: unknown }).title ?? '') }))
+      : undefined,
+  };
+}
+
+const decodeBase = (json: Record<string, unknown>) => ({
+  success: json.success === true,
+  message: typeof json.message === 'string' ? json.message : '',
+});
+
+function ApplyForm() {
+  const s = useScreen();
+  const apply = useAction(s);
+  const submit = async () => {
+    const outcome = await apply.run({
+      operation: (api, token, body) => api.applyStudentLeave(token, body),
+      body: { leave_note: 'Fever' },
+      decode: decodeBase,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success) s.popRoute(outcome.record.message);
+    else s.showSnackBar(outcome.record.message);
+  };
+  return (
+    <ScreenFrame screen={s} title="Apply Leave" bottomMenu={false}>
+      <button type="button" onClick={submit}>
+        Apply
+      </button>
+    </ScreenFrame>
+  );
+}
+
+function LeaveListScreen() {
+  const s = useScreen({ rightName: 'leave' });
+  const list = useLoad(s, {
+    operation: (api, token, body) => api.getStudentLeaveList(token, body),
+    body: () => ({ student_id: s.session.userId }),
+    decode: decodeLeaves,
+    reloadOnReturn: true,
+  });
+  const openForm = async () => {
+    const message = await s.pushScreen<string>(<ApplyForm />);
+    if (message) s.showSnackBar(message);
+  };
+  const openFilter = () =>
+    s.dialogs.showConfirmDialog({
+      title: 'Leave Filter',
+      message: 'Filter?',
+      confirmText: 'Ok',
+      cancelText: AppStrings.cancel,
+      onConfirm: (sheet) => sheet.close(),
+      onCancel: (sheet) => sheet.close(),
+    });
+  return (
+    <ScreenFrame
+      screen={s}
+      title="Leave"
+      error={list.error}
+      message={list.message}
+      onRetry={list.load}
+      headerActions={
+        <>
+          <button type="button" onClick={openForm}>
+            Apply for leave
+          </button>
+          <button type="button" onClick={openFilter}>
+            Filter
+          </button>
+          <button type="button" onClick={() => void list.load()}>
+            Refresh
+          </button>
+        </>
+      }
+    >
+      <ul>
+        {list.record?.data?.map((l) => (
+          <li key={l.title}>{l.title}</li>
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}
+
+const leaves = (...titles: string[]) =>
+  fakeReply.ok({ success: true, message: 'Found', data: titles.map((title) => ({ title })) });
+
+function start(handlers: Record<string, FakeHandler>, online = true) {
+  const fake = fakeApi(handlers);
+  const app = createTestApp(fake.api, { render: () => <LeaveListScreen /> });
+  app.network.online = online;
+  render(app.ui);
+  return { ...app, calls: fake.calls, handlers: fake.handlers };
+}
+
+const loader = () => screen.queryByRole('progressbar', { name: AppStrings.pleaseWait, hidden: true });
+const listCalls = (calls: { operation: string }[]) =>
+  calls.filter((c) => c.operation === 'getStudentLeaveList');
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  registerScreen('LoginScreen', async () => ({
+    default: ({ message }: { message?: string }) => <main aria-label="Login">{message}</main>,
+  }));
+});
+
+describe('loading a list', () => {
+  it('runs its init once, with the token and a body that starts with user_id and institute_code', async () => {
+    const app = start({ getStudentLeaveList: () => leaves('Sick leave') });
+    expect(await screen.findByText('Sick leave')).toBeInTheDocument();
+    act(() => app.session.notify());
+    act(() => app.session.notify());
+    expect(listCalls(app.calls)).toHaveLength(1);
+    const call = app.calls[0];
+    expect(call.token).toBe('tok-staff-2b8c44');
+    expect(Object.keys(call.body)).toEqual(['user_id', 'institute_code', 'student_id']);
+    expect(call.body).toMatchObject({ user_id: 201, institute_code: 'SCV01' });
+    expect(loader()).toBeNull();
+  });
+
+  it('offline shows the panel with "Please Try Again", sends nothing, and the button loads', async () => {
+    const app = start({ getStudentLeaveList: () => leaves('Casual leave') }, false);
+    expect(await screen.findByText(AppStrings.noInternet, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet);
+    expect(app.calls).toHaveLength(0);
+    expect(loader()).toBeNull();
+    app.network.online = true;
+    fireEvent.click(screen.getByRole('button', { name: AppStrings.pleaseTryAgain }));
+    expect(await screen.findByText('Casual leave')).toBeInTheDocument();
+    expect(app.calls).toHaveLength(1);
+  });
+
+  it('a 2xx reply with an empty list shows the server message in the panel and a snack bar', async () => {
+    start({
+      getStudentLeaveList: () => fakeReply.ok({ success: true, message: 'No Leave Found', data: [] }),
+    });
+    expect(await screen.findByText('No Leave Found', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('No Leave Found');
+    expect(screen.getByRole('button', { name: AppStrings.reload })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500', () => fakeReply.status(500, '<html>oops</html>')],
+    ['a dropped connection', () => fakeReply.drop()],
+    ['a 2xx body that is not JSON', () => fakeReply.ok('<html>Bad gateway</html>')],
+  ])('%s closes the loader and shows "Server issue, please try again later."', async (_, answer) => {
+    start({ getStudentLeaveList: answer });
+    expect(await screen.findByText(AppStrings.serverIssue, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.serverIssue);
+    expect(loader()).toBeNull();
+    expect(screen.getByRole('button', { name: AppStrings.reload })).toBeInTheDocument();
+  });
+
+  it('a 401 signs out to the login screen with the server message and deletes the accounts', async () => {
+    const deleted: (number | null)[] = [];
+    setAccountDeleter(async (a: TblUserDetail) => deleted.push(a.tblUserId));
+    const app = start({
+      getStudentLeaveList: () => fakeReply.status(401, { success: false, message: 'Session expired' }),
+    });
+    app.session.accounts = [
+      { tblUserId: 7, userId: 201, userName: 'staff', isUserLoggedIn: true } as TblUserDetail,
+    ];
+    expect(await screen.findByRole('main', { name: 'Login' })).toHaveTextContent('Session expired');
+    expect(app.stack.getPages()).toHaveLength(1);
+    expect(app.overlays.getEntries()).toHaveLength(0);
+    expect(deleted).toEqual([7]);
+  });
+
+  it('the loader swallows back while the request is out', async () => {
+    const pending = deferred<ApiReply>();
+    const app = start({ getStudentLeaveList: () => pending.promise });
+    await waitFor(() => expect(loader()).not.toBeNull());
+    expect(app.back.dispatch()).toBe(true);
+    expect(loader()).not.toBeNull();
+    await act(async () => pending.resolve(leaves('Sick leave')));
+    expect(await screen.findByText('Sick leave')).toBeInTheDocument();
+    expect(loader()).toBeNull();
+  });
+
+  it('a reload applies only the latest reply, and each request closes its own loader', async () => {
+    const first = deferred<ApiReply>();
+    let n = 0;
+    const app = start({ getStudentLeaveList: () => (++n === 1 ? first.promise : leaves('Newest')) });
+    await waitFor(() => expect(listCalls(app.calls)).toHaveLength(1));
+    // The first loader is open; the second load runs under it and ends first.
+    act(() => {
+      app.overlays.getEntries()[0].handle.close();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Newest')).toBeInTheDocument();
+    await act(async () => first.resolve(leaves('Stale')));
+    expect(screen.queryByText('Stale')).toBeNull();
+    expect(screen.getByText('Newest')).toBeInTheDocument();
+    expect(app.overlays.getEntries()).toHaveLength(0);
+  });
+});
+
+describe('forms and overlays', () => {
+  it("a form's popped message shows on the list, which reloads", async () => {
+    const app = start({
+      getStudentLeaveList: () => leaves('Sick leave'),
+      applyStudentLeave: () => fakeReply.ok({ success: true, message: 'Leave applied successfully.' }),
+    });
+    await screen.findByText('Sick leave');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Leave applied successfully.'));
+    await waitFor(() => expect(listCalls(app.calls)).toHaveLength(2));
+    expect(app.stack.getPages()).toHaveLength(1);
+  });
+
+  it('a form that fails stays open and shows the message; a double tap sends one request', async () => {
+    const pending = deferred<ApiReply>();
+    const app = start({
+      getStudentLeaveList: () => leaves('Sick leave'),
+      applyStudentLeave: () => pending.promise,
+    });
+    await screen.findByText('Sick leave');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+    const apply = await screen.findByRole('button', { name: 'Apply' });
+    fireEvent.click(apply);
+    fireEvent.click(apply);
+    await waitFor(() => expect(app.calls.filter((c) => c.operation === 'applyStudentLeave')).toHaveLength(1));
+    await act(async () =>
+      pending.resolve(fakeReply.ok({ success: false, message: 'Leave already applied' })),
+    );
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Leave already applied'));
+    expect(app.stack.getPages()).toHaveLength(2);
+    expect(app.calls.filter((c) => c.operation === 'applyStudentLeave')).toHaveLength(1);
+  });
+
+  it('closing a dialog over the list does not reload it', async () => {
+    const app = start({ getStudentLeaveList: () => leaves('Sick leave') });
+    await screen.findByText('Sick leave');
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    fireEvent.click(await screen.findByRole('button', { name: AppStrings.cancel }));
+    await waitFor(() => expect(app.overlays.getEntries()).toHaveLength(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    expect(app.back.dispatch()).toBe(true);
+    expect(app.overlays.getEntries()).toHaveLength(0);
+    expect(listCalls(app.calls)).toHaveLength(1);
+  });
+
+  it('drops a reply that arrives after its screen has gone', async () => {
+    const pending = deferred<ApiReply>();
+    const app = start({
+      getStudentLeaveList: () => leaves('Sick leave'),
+      applyStudentLeave: () => pending.promise,
+    });
+    await screen.findByText('Sick leave');
+    fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(app.calls.filter((c) => c.operation === 'applyStudentLeave')).toHaveLength(1));
+    // The form goes (with its loader) before the reply comes.
+    act(() => {
+      app.stack.pop();
+    });
+    expect(app.overlays.getEntries()).toHaveLength(0);
+    await act(async () => pending.resolve(fakeReply.ok({ success: false, message: 'Too late' })));
+    expect(screen.queryByText('Too late')).toBeNull();
+    expect(app.stack.getPages()).toHaveLength(1);
+  });
+});

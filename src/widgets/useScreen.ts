@@ -1,0 +1,386 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiReply } from '../api/ApiReply';
+import type { ApiService } from '../api/ApiService';
+import { useApiService } from '../api/ApiServiceContext';
+import type { JsonObject } from '../api/json';
+import {
+  checkConnectivity,
+  fileSizeInMb,
+  handleUnauthorized,
+  hideKeyboard,
+  pageRoute,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../app/AppHelpers';
+import { type AppSession, useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import { getLogger } from '../app/logger';
+import { findRightByName, type MenuRight } from '../app/MenuRight';
+import { signOutStore } from '../app/signOut';
+import {
+  type NavigatorApi,
+  type Route,
+  useNavigator,
+  usePageDrawer,
+  useRouteReturn,
+} from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { currentCrashReporter } from '../platform/crash';
+import { type DialogHelper, type OverlayHandle, useDialogHelper } from './DialogHelper';
+
+const logger = getLogger('screen');
+
+/** The reply records every operation decodes into. */
+export interface ReplyRecord {
+  success: boolean | null;
+  message: string | null;
+  data?: unknown;
+}
+
+/** One server operation as a screen calls it: with the session's token and the full body. */
+export type Operation = (api: ApiService, token: string, body: JsonObject) => Promise<ApiReply>;
+
+export type RequestOutcome<T> =
+  /** A 2xx reply that decoded; `record.success` may still be false. */
+  | { kind: 'ok'; record: T }
+  /** No network: nothing was sent. */
+  | { kind: 'offline' }
+  /** 401: the app signed out to the login screen. */
+  | { kind: 'unauthorized' }
+  /** Another status, no status at all, or a 2xx body that does not decode. */
+  | { kind: 'serverIssue'; status?: number }
+  /** The screen went, or a newer request replaced this one: nothing is applied. */
+  | { kind: 'stale' }
+  /** The same action is already running: nothing was sent. */
+  | { kind: 'busy' };
+
+export interface RequestSpec<T> {
+  operation: Operation;
+  /** The operation's own keys; "user_id" and "institute_code" come first. */
+  body?: JsonObject;
+  /** Tolerant decoder of the reply's JSON object. */
+  decode: (json: Record<string, unknown>) => T;
+  /** Show the loader while the request is out (default true). */
+  loader?: boolean;
+}
+
+/** Role flags from the stored accounts that carry the session's user id. */
+export function roleFlags(session: Pick<AppSession, 'accounts' | 'userId'>): {
+  isAdmin: boolean;
+  isStudentOrParent: boolean;
+} {
+  let isAdmin = false;
+  let isStudentOrParent = false;
+  for (const a of session.accounts) {
+    if (a.userId !== session.userId) continue;
+    const type = String(a.userType ?? '').toLowerCase();
+    if (type === AppStrings.userTypeAdmin) isAdmin = true;
+    else if (type !== AppStrings.userTypeStaff) isStudentOrParent = true;
+  }
+  return { isAdmin, isStudentOrParent };
+}
+
+/** The body every request starts with. */
+export function requestBody(
+  session: Pick<AppSession, 'userId' | 'instituteCode'>,
+  extra: JsonObject = {},
+): JsonObject {
+  return { user_id: session.userId, institute_code: session.instituteCode, ...extra };
+}
+
+/** What every screen shares: session, right, services, the request runner and the frame's taps. */
+export interface ScreenCommon {
+  session: AppSession;
+  /** The screen's menu right (the last of its name), or null: then no add, edit or delete. */
+  right: MenuRight | null;
+  isAdmin: boolean;
+  isStudentOrParent: boolean;
+  api: ApiService;
+  navigator: NavigatorApi;
+  dialogs: DialogHelper;
+  /** A request body: "user_id", "institute_code", then `extra`. */
+  body(extra?: JsonObject): JsonObject;
+  /**
+   * The shared request sequence: connectivity (offline: the snack bar, nothing sent), loader,
+   * the operation with the token, close exactly that loader, then by status: 2xx decode, 401
+   * sign out, anything else (or no status, or a body that does not decode) "Server issue,
+   * please try again later.". Replies for a screen that went are dropped.
+   */
+  runRequest<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>>;
+  isMounted(): boolean;
+  showSnackBar(text: string): void;
+  showNoInternetSnackBar(): void;
+  showNoInternetSnackBarCopy(): void;
+  /** The loader; only the returned handle closes it. */
+  showLoader(): OverlayHandle<void>;
+  showLoaderCopy(): OverlayHandle<void>;
+  /** Pops this screen, with an optional result for the screen that pushed it. */
+  popRoute(result?: unknown): void;
+  push<R = unknown>(route: Route): Promise<R | undefined>;
+  /** Pushes a screen element, optionally under a route name. */
+  pushScreen<R = unknown>(screen: React.ReactNode, routeName?: string): Promise<R | undefined>;
+  openDrawer(): void;
+  openDrawerCopy(): void;
+  goToDashboard(): void;
+  goToNotifications(): void;
+  goToProfile(): void;
+  hideKeyboard(): void;
+  fileSizeInMb(bytes: number): number;
+}
+
+export interface ScreenOptions {
+  /** The screen's right name ("leave", "syllabus" ...). */
+  rightName?: string;
+}
+
+/** The shared contract of a screen; see `useScreenInit`, `useLoad` and `useAction`. */
+export function useScreen(options: ScreenOptions = {}): ScreenCommon {
+  const session = useSession();
+  const api = useApiService('useScreen');
+  const navigator = useNavigator();
+  const dialogs = useDialogHelper();
+  const drawer = usePageDrawer();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { rightName } = options;
+  const right = rightName ? findRightByName(session.rights, rightName) : null;
+  const flags = roleFlags(session);
+  const setDrawerOpen = drawer.setOpen;
+
+  const runRequest = useCallback(
+    async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
+      const online = await checkConnectivity(() => {
+        if (mounted.current) showNoInternetSnackBar();
+      });
+      if (!mounted.current) return { kind: 'stale' };
+      if (!online) return { kind: 'offline' };
+      const loader = spec.loader === false ? null : dialogs.showLoader();
+      let reply: ApiReply;
+      try {
+        reply = await spec.operation(api, session.token, requestBody(session, spec.body));
+      } catch (e) {
+        loader?.close();
+        logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
+        if (!mounted.current) return { kind: 'stale' };
+        showSnackBar(AppStrings.serverIssue);
+        return { kind: 'serverIssue' };
+      }
+      loader?.close();
+      if (!mounted.current) return { kind: 'stale' };
+      if (reply.statusCode === 401) {
+        handleUnauthorized(
+          { session, stack: navigator.stack, deleteAccount: signOutStore.deleteAccount },
+          reply,
+        );
+        return { kind: 'unauthorized' };
+      }
+      if (!reply.isSuccessful) {
+        showSnackBar(AppStrings.serverIssue);
+        return { kind: 'serverIssue', status: reply.statusCode };
+      }
+      const json = reply.body;
+      if (!json || typeof json !== 'object' || Array.isArray(json)) {
+        showSnackBar(AppStrings.serverIssue);
+        return { kind: 'serverIssue', status: reply.statusCode };
+      }
+      try {
+        return { kind: 'ok', record: spec.decode(json as Record<string, unknown>) };
+      } catch (e) {
+        currentCrashReporter()?.recordError(e, 'reply decoder');
+        showSnackBar(AppStrings.serverIssue);
+        return { kind: 'serverIssue', status: reply.statusCode };
+      }
+    },
+    [api, dialogs, navigator.stack, session],
+  );
+
+  return useMemo<ScreenCommon>(() => {
+    const openDrawer = () => setDrawerOpen(true);
+    const showLoader = () => dialogs.showLoader();
+    return {
+      session,
+      right,
+      isAdmin: flags.isAdmin,
+      isStudentOrParent: flags.isStudentOrParent,
+      api,
+      navigator,
+      dialogs,
+      body: (extra) => requestBody(session, extra),
+      runRequest,
+      isMounted: () => mounted.current,
+      showSnackBar,
+      showNoInternetSnackBar,
+      showNoInternetSnackBarCopy: showNoInternetSnackBar,
+      showLoader,
+      showLoaderCopy: showLoader,
+      popRoute: (result) => navigator.pop(result),
+      push: (route) => navigator.push(route),
+      pushScreen: (screen, routeName) => navigator.push(pageRoute(screen, routeName)),
+      openDrawer,
+      openDrawerCopy: openDrawer,
+      goToDashboard: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.dashboard)),
+      goToNotifications: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.notificationList)),
+      goToProfile: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.profile)),
+      hideKeyboard,
+      fileSizeInMb: (bytes) => {
+        const mb = fileSizeInMb(bytes);
+        logger.debug(`File Size ${mb}Mb`);
+        return mb;
+      },
+    };
+  }, [
+    session,
+    right,
+    flags.isAdmin,
+    flags.isStudentOrParent,
+    api,
+    navigator,
+    dialogs,
+    runRequest,
+    setDrawerOpen,
+  ]);
+}
+
+/** Runs the screen's init once, after its first render (never again, whatever re-renders). */
+export function useScreenInit(init: () => void | Promise<void>) {
+  const done = useRef(false);
+  const ref = useRef(init);
+  ref.current = init;
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    Promise.resolve()
+      .then(() => ref.current())
+      .catch((e) => currentCrashReporter()?.recordError(e, 'screen init'));
+  }, []);
+}
+
+/** Runs `listener` when this screen comes back on top after the page above it was popped. */
+export function useReloadOnReturn(listener: () => void, enabled = true) {
+  useRouteReturn(listener, enabled);
+}
+
+/** Default test of a reply's data: present, and a list with at least one entry. */
+export function hasData(record: ReplyRecord): boolean {
+  const d = record.data;
+  if (d === undefined || d === null) return false;
+  return !Array.isArray(d) || d.length > 0;
+}
+
+export interface LoadSpec<T extends ReplyRecord> {
+  operation: Operation;
+  /** The operation's own keys, read at each load. */
+  body?: () => JsonObject;
+  decode: (json: Record<string, unknown>) => T;
+  /** Whether the reply carries data to show (default: `hasData`). */
+  hasData?: (record: T) => boolean;
+  /** Load once when the screen opens (default true). */
+  auto?: boolean;
+  /** Load again whenever the screen comes back on top (default false). */
+  reloadOnReturn?: boolean;
+  /** The message shown before the first reply (default ""). */
+  initialMessage?: string;
+}
+
+export interface LoadState<T> {
+  /** The last reply that carried data; it stays while a later load fails. */
+  record: T | null;
+  /** On: the panel shows `message` with "Please Try Again" in place of the list. */
+  error: boolean;
+  message: string;
+  /** A load is out. */
+  loading: boolean;
+  /** Loads again; only the latest load's reply is applied. */
+  load(): Promise<void>;
+}
+
+/**
+ * A screen's list or record: loads by the shared sequence and keeps the panel state. Offline:
+ * "Internet Connection Not Available"; 2xx without data: the reply's message (also in a snack
+ * bar); any other failure: "Server issue, please try again later.".
+ */
+export function useLoad<T extends ReplyRecord>(screen: ScreenCommon, spec: LoadSpec<T>): LoadState<T> {
+  const [state, setState] = useState<{ record: T | null; error: boolean; message: string; loading: boolean }>(
+    {
+      record: null,
+      error: false,
+      message: spec.initialMessage ?? '',
+      loading: false,
+    },
+  );
+  const specRef = useRef(spec);
+  specRef.current = spec;
+  const generation = useRef(0);
+  const { runRequest } = screen;
+
+  const load = useCallback(async () => {
+    const s = specRef.current;
+    const mine = ++generation.current;
+    setState((p) => ({ ...p, loading: true }));
+    const outcome = await runRequest({ operation: s.operation, body: s.body?.(), decode: s.decode });
+    if (mine !== generation.current || outcome.kind === 'stale') return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true && (s.hasData ?? hasData)(r)) {
+          setState({ record: r, error: false, message: '', loading: false });
+        } else {
+          const message = r.message ?? '';
+          if (message) showSnackBar(message);
+          setState((p) => ({ ...p, error: true, message, loading: false }));
+        }
+        return;
+      }
+      case 'offline':
+        setState((p) => ({ ...p, error: true, message: AppStrings.noInternet, loading: false }));
+        return;
+      case 'serverIssue':
+        setState((p) => ({ ...p, error: true, message: AppStrings.serverIssue, loading: false }));
+        return;
+      default:
+        setState((p) => ({ ...p, loading: false }));
+    }
+  }, [runRequest]);
+
+  useScreenInit(() => {
+    if (specRef.current.auto !== false) return load();
+  });
+  useRouteReturn(() => void load(), spec.reloadOnReturn === true);
+
+  return { ...state, load };
+}
+
+export interface ActionState {
+  /** Runs the request unless one of this action is already out ("busy"). */
+  run<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>>;
+  running: boolean;
+}
+
+/** An add, update, delete or publish: at most one at a time, whatever the taps. */
+export function useAction(screen: ScreenCommon): ActionState {
+  const busy = useRef(false);
+  const [running, setRunning] = useState(false);
+  const { runRequest } = screen;
+  const run = useCallback(
+    async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
+      if (busy.current) return { kind: 'busy' };
+      busy.current = true;
+      setRunning(true);
+      try {
+        return await runRequest(spec);
+      } finally {
+        busy.current = false;
+        setRunning(false);
+      }
+    },
+    [runRequest],
+  );
+  return { run, running };
+}
