@@ -60,3 +60,49 @@ export { expect };
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
+
+type HookedWindow = Window & {
+  __vixDatabaseCheck?: import('../src/data/browser/databaseCheckHook').DatabaseCheckHook;
+};
+
+/** The fake server's seeded accounts (fake-server/fixtures/users.json). */
+export const USERS = {
+  admin: { userId: 101, userName: 'admin', userType: 'admin', token: 'tok-admin-7f3a91', firstName: 'Anita' },
+  staff: { userId: 201, userName: 'staff', userType: 'staff', token: 'tok-staff-2b8c44', firstName: 'Rahul' },
+  student: {
+    userId: 301,
+    userName: 'student',
+    userType: 'student',
+    token: 'tok-student-9d1e07',
+    firstName: 'Priya',
+  },
+  parent: {
+    userId: 401,
+    userName: 'parent',
+    userType: 'parent',
+    token: 'tok-parent-4c6f28',
+    firstName: 'Suresh',
+  },
+} as const;
+
+/**
+ * Starts the app with one signed-in account stored through the app's own database, as a
+ * sign-in would leave it, and waits for the dashboard.
+ */
+export async function startAs(page: Page, who: keyof typeof USERS) {
+  const hook = () => page.waitForFunction(() => !!(window as HookedWindow).__vixDatabaseCheck);
+  await page.goto('/?e2e-db');
+  await hook();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await page.evaluate(
+    (fields) =>
+      (window as HookedWindow).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    USERS[who],
+  );
+  await page.goto('/');
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+}
