@@ -40,8 +40,13 @@ export function createAppDatabase(): AppDatabase {
     return opened;
   };
   const database = new AppDatabase({ openDriver, secureStorage: lazySecureStorage() });
-  // The browser check of the persisted file: only on a page opened with "?e2e-db".
-  if (typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e-db')) {
+  // The browser journeys' check of the persisted file: only in a test build (a release build,
+  // `npm run build`, sets VITE_E2E_HOOKS=0 and drops it) and only on a page opened with "?e2e-db".
+  if (
+    import.meta.env.VITE_E2E_HOOKS !== '0' &&
+    typeof location !== 'undefined' &&
+    new URLSearchParams(location.search).has('e2e-db')
+  ) {
     void import('./browser/databaseCheckHook').then((m) => {
       m.installDatabaseCheckHook(database, async () => {
         await database.getAllUsers();
