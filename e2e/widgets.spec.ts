@@ -141,3 +141,27 @@ test('the browser image picker asks for the rear camera and refuses what is not 
   await galleryChooser.setFiles([]);
   await expect(sheet).toBeVisible();
 });
+
+test('a photo opens full screen on black, zooms, and goes back', async ({ page }) => {
+  await signIn(page, 'admin', 'admin@123');
+  await page.getByRole('button', { name: 'Students' }).click();
+  await page.getByRole('button', { name: 'Priya Nair' }).first().click();
+  await page.getByRole('button', { name: 'Open photo' }).click();
+
+  const preview = page.getByRole('main', { name: 'Image preview' });
+  const image = preview.getByRole('img', { name: 'Image preview' });
+  await expect(image).toBeVisible();
+  // The server's picture was read over the network and is drawn from memory.
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  await expect(preview).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await screenshot(page, 'widgets-image-preview');
+
+  const content = page.locator('.react-transform-component');
+  await expect(content).toHaveCSS('transform', /matrix\(1, 0, 0, 1,/);
+  await content.dblclick();
+  await expect(content).not.toHaveCSS('transform', /matrix\(1, 0, 0, 1,/);
+  await screenshot(page, 'widgets-image-preview-zoomed');
+
+  await preview.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Open photo' })).toBeVisible();
+});
