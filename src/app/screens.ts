@@ -5,6 +5,7 @@ import { registerScreen } from '../navigation/screenRegistry';
 import { AppDrawer, registerAccountSwitcher, registerDrawerLogout } from '../widgets/AppDrawer';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { registerFrameParts } from '../widgets/ScreenFrameParts';
+import { FeatureScreens } from './menuDispatcher';
 
 // The one place that knows every feature: shared screens are registered here by name, and the
 // frame's bottom menu and drawer are plugged in. Add one line per screen.
@@ -24,3 +25,28 @@ registerAccountSwitcher(AccountSwitcher);
 registerScreen(ScreenNames.splash, () => import('./SplashScreen'));
 registerScreen(ScreenNames.dashboard, () => import('../home/DashboardScreen'));
 registerFrameParts({ BottomMenu, AppDrawer });
+registerScreen(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'));
+registerScreen(FeatureScreens.ticketManagement, () => import('../tickets/TicketManagementScreen'));
+registerScreen(FeatureScreens.myTickets, () => import('../tickets/MyTicketsScreen'));
+registerScreen(FeatureScreens.attendanceCalendar, () => import('../attendance/AttendanceCalendarScreen'));
+registerScreen(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'));
+registerScreen(FeatureScreens.viewAttendance, () => import('../attendance/ViewAttendanceScreen'));
+registerScreen(FeatureScreens.staffInOutAdmin, () => import('../attendance/StaffInOutAdminScreen'));
+registerScreen(FeatureScreens.myStaffInOut, () => import('../attendance/MyStaffInOutScreen'));
+registerScreen(FeatureScreens.announcementList, () => import('../announcements/AnnouncementListScreen'));
+registerScreen(FeatureScreens.timetable, () => import('../timetable/TimetableScreen'));
+registerScreen(FeatureScreens.holidayList, () => import('../timetable/holidays/HolidayListScreen'));
+registerScreen(FeatureScreens.offlineExamList, () => import('../exams/OfflineExamListScreen'));
+registerScreen(FeatureScreens.offlineResultList, () => import('../exams/results/OfflineResultListScreen'));
+registerScreen(FeatureScreens.onlineExamList, () => import('../online_exams/OnlineExamListScreen'));
+registerScreen(FeatureScreens.onlineResultList, () => import('../exams/results/OnlineResultListScreen'));
+registerScreen(ScreenNames.examSubmitted, () => import('../exams/ExamSubmittedScreen'));
+registerScreen(ScreenNames.onlineExamReport, () => import('../exams/results/OnlineExamReportScreen'));
+registerScreen(ScreenNames.onlineResultDetail, () => import('../exams/results/OnlineResultDetailScreen'));
+registerScreen(FeatureScreens.assignmentList, () => import('../assignments/AssignmentListScreen'));
+registerScreen(FeatureScreens.myFees, () => import('../fees/MyFeesScreen'));
+registerScreen(FeatureScreens.feeStructureList, () => import('../fees/FeeStructureListScreen'));
+registerScreen(FeatureScreens.feeCollection, () => import('../fees/FeeCollectionScreen'));
+registerScreen(FeatureScreens.placementList, () => import('../placement/PlacementListScreen'));
+registerScreen(FeatureScreens.syllabusList, () => import('../syllabus/SyllabusListScreen'));
+registerScreen(FeatureScreens.leave, () => import('../leave/LeaveScreen'));

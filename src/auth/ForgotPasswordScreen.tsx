@@ -10,7 +10,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
-import { isValidOtp, sendOtp, sendOtpBody } from './mobileSignIn';
+import { isValidOtp, sendOtpTo } from './mobileSignIn';
 import { type ResetAccount, requestReset, verifyResetOtp } from './passwordReset';
 import { NextButton, OtpField, ResendBlock, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
@@ -90,13 +90,9 @@ export default function ForgotPasswordScreen() {
   const resendOtp = () => {
     if (!account) return;
     void request(async () => {
-      const outcome = await sendOtp(api, sendOtpBody(account.userId, account.mobile, account.instituteCode));
-      if (outcome.kind === 'sent') {
-        countdown.start();
-        showSnackBar(AppStrings.oTPSentSuccessfully);
-      } else if (outcome.message) {
-        showSnackBar(outcome.message);
-      }
+      if (!(await sendOtpTo(api, account, showSnackBar))) return;
+      countdown.start();
+      showSnackBar(AppStrings.oTPSentSuccessfully);
     });
   };
 

@@ -15,8 +15,7 @@ import {
   isValidMobileNumber,
   lookUpNumber,
   type OtpTarget,
-  sendOtp,
-  sendOtpBody,
+  sendOtpTo,
 } from './mobileSignIn';
 import { NextButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useSignInDeps } from './useSignIn';
@@ -62,12 +61,8 @@ export default function MobileLoginScreen() {
       if (refusal) return showSnackBar(refusal);
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
       const loader = dialogs.showLoader();
-      const outcome = await sendOtp(
-        deps.api,
-        sendOtpBody(user.userId, user.mobile, user.instituteCode),
-      ).finally(() => loader.close());
-      if (outcome.kind === 'sent') openOtpScreen(outcome.target);
-      else if (outcome.message) showSnackBar(outcome.message);
+      const target = await sendOtpTo(deps.api, user, showSnackBar).finally(() => loader.close());
+      if (target) openOtpScreen(target);
     });
 
   const validateNumber = () => {

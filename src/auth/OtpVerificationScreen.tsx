@@ -5,7 +5,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
-import { isValidOtp, sendOtp, sendOtpBody, verifySignInOtp } from './mobileSignIn';
+import { isValidOtp, sendOtpTo, verifySignInOtp } from './mobileSignIn';
 import { NextButton, OtpField, ResendBlock, SignInFrame, SignInLink } from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
 import { useSignInDeps, useSignInRunner } from './useSignIn';
@@ -58,15 +58,14 @@ export default function OtpVerificationScreen({
     once(async () => {
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
       const loader = dialogs.showLoader();
-      const outcome = await sendOtp(deps.api, sendOtpBody(userId, mobileNumber, instituteCode)).finally(() =>
-        loader.close(),
-      );
-      if (outcome.kind === 'sent') {
-        start();
-        showSnackBar(AppStrings.oTPSentSuccessfully);
-      } else if (outcome.message) {
-        showSnackBar(outcome.message);
-      }
+      const sent = await sendOtpTo(
+        deps.api,
+        { userId, mobile: mobileNumber, instituteCode },
+        showSnackBar,
+      ).finally(() => loader.close());
+      if (!sent) return;
+      start();
+      showSnackBar(AppStrings.oTPSentSuccessfully);
     });
 
   return (

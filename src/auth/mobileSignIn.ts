@@ -83,6 +83,21 @@ export async function sendOtp(
   return { kind: 'sent', target: { userId: sent.data.userId ?? 0, instituteCode: sent.data.instituteCode } };
 }
 
+/**
+ * Sends a user a one-time password at the user's own number; a refusal shows its message.
+ * Resolves with where the password went, or null when it was refused.
+ */
+export async function sendOtpTo(
+  api: { sendOtp(body: JsonObject): Promise<ApiReply> },
+  user: { userId: number | null; mobile: string; instituteCode: string },
+  showMessage: (text: string) => void,
+): Promise<OtpTarget | null> {
+  const outcome = await sendOtp(api, sendOtpBody(user.userId, user.mobile, user.instituteCode));
+  if (outcome.kind === 'sent') return outcome.target;
+  if (outcome.message) showMessage(outcome.message);
+  return null;
+}
+
 /** The verification at sign-in: the password goes as text, so leading zeros reach the server. */
 export async function verifySignInOtp(
   deps: SignInDeps,

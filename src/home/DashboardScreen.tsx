@@ -6,22 +6,22 @@ import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import type { MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
-import { useBackHandler, useNavigator, useOverlays, usePage, usePageDrawer } from '../navigation/Navigator';
+import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, screenRoute } from '../navigation/screenRegistry';
 import { NotificationBus } from '../notifications/NotificationBus';
-import { statusBar } from '../platform/statusBar/index';
 import { AppDrawer, registeredAccountSwitcher, useDrawerLogoutAction } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
+import { HelloGreeting } from '../widgets/HelloGreeting';
+import { usePageChrome } from '../widgets/ScreenFrame';
 import { showAppUpdateDialog } from './AppUpdateDialog';
 import { type PlacedTile, placeTiles, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
@@ -143,8 +143,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const database = useAppDatabase('DashboardScreen');
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const page = usePage();
-  const drawer = usePageDrawer();
+  const { drawer } = usePageChrome();
   const openMenu = useOpenMenu();
   const logout = useDrawerLogoutAction();
   const [showAccountSwitcher, setShowAccountSwitcher] = useState(false);
@@ -180,22 +179,6 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       subscription.unsubscribe();
     };
   }, []);
-
-  useEffect(() => {
-    if (!page.isTop) return;
-    statusBar()
-      .then((s) => s.setDarkIcons())
-      .catch(() => {});
-  }, [page.isTop]);
-
-  useBackHandler(
-    'drawer',
-    () => {
-      drawer.setOpen(false);
-      return true;
-    },
-    drawer.open,
-  );
 
   const openRight = (right: MenuRight) => {
     // A "Logout" tile signs out as the drawer's "Logout" does, after the same confirmation.
@@ -248,15 +231,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
             sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
           >
             <Box sx={{ minWidth: 0, textAlign: 'left' }}>
-              <Typography
-                noWrap
-                sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
-              >
-                {AppStrings.helloComma}
-                <Box component="span" sx={{ fontWeight: 700, color: AppColors.css(AppColors.textPrimary) }}>
-                  {session.firstName}
-                </Box>
-              </Typography>
+              <HelloGreeting firstName={session.firstName} />
               <ExpandMoreRoundedIcon
                 sx={{ fontSize: 18, color: AppColors.css(AppColors.textGray), display: 'block' }}
               />

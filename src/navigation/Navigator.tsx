@@ -172,6 +172,8 @@ export interface NavigatorApi {
   replace<R = unknown>(route: Route, result?: unknown): Promise<R | undefined>;
   pushAndRemoveAll<R = unknown>(route: Route): Promise<R | undefined>;
   popUntil(name: string): void;
+  /** Pushes a page and removes every page above the last one named `name`. */
+  pushAndRemoveUntil<R = unknown>(route: Route, name: string): Promise<R | undefined>;
   canPop(): boolean;
   /** The raw stack, for code outside React (sign-out on an expired session). */
   readonly stack: PageStack;
@@ -193,6 +195,7 @@ export function useNavigator(): NavigatorApi {
       replace: (route, result) => stack.replace(route, key || undefined, result),
       pushAndRemoveAll: (route) => stack.pushAndRemoveAll(route),
       popUntil: (name) => stack.popUntil(name),
+      pushAndRemoveUntil: (route, name) => stack.pushAndRemoveUntil(route, name),
       canPop: () => stack.canPop(),
       stack,
       overlays,

@@ -61,6 +61,20 @@ describe('PageStack', () => {
     expect(stack.getPages().map((p) => p.name)).toEqual(['Root']);
   });
 
+  it('pushes above the named page, removing the pages between without telling it', () => {
+    const { observer, stack, returns } = setUp();
+    void stack.push(page('Root'));
+    void stack.push(page('RouteDashBoardExam'));
+    observer.subscribe(stack.getPages()[1].key, () => returns.push('list'));
+    void stack.push(page());
+    void stack.push(page());
+    void stack.pushAndRemoveUntil(page('Submitted'), 'RouteDashBoardExam');
+    expect(stack.getPages().map((p) => p.name)).toEqual(['Root', 'RouteDashBoardExam', 'Submitted']);
+    expect(returns).toEqual([]);
+    stack.pop();
+    expect(returns).toEqual(['list']);
+  });
+
   it('an unsubscribed listener is never called', () => {
     const { observer, stack, returns } = setUp();
     void stack.push(page());

@@ -107,6 +107,25 @@ export class PageStack {
   }
 
   /**
+   * Pushes a page and removes every page above the last one named `name` (with no page of that
+   * name only the first page stays below). The pages removed are not popped, so the page below
+   * is not told it came back: it is told when the new page is popped.
+   */
+  pushAndRemoveUntil<R = unknown>(route: Route, name: string): Promise<R | undefined> {
+    let index = -1;
+    for (let i = this.pages.length - 1; i >= 0; i--) {
+      if (this.pages[i].name === name) {
+        index = i;
+        break;
+      }
+    }
+    const keep = Math.max(index, 0) + 1;
+    const { entry, promise } = this.makeEntry<R>(route);
+    this.set([...this.pages.slice(0, keep), entry], this.pages.slice(keep));
+    return promise;
+  }
+
+  /**
    * Pops pages until the top page carries `name`; with no page of that name the first page
    * stays. The page that ends on top is told it came back.
    */

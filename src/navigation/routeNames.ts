@@ -14,6 +14,9 @@ export const ScreenNames = {
   imagePreview: 'ImagePreviewScreen',
   studentManagement: 'StudentManagementScreen',
   studentDetails: 'StudentDetailsScreen',
+  examSubmitted: 'ExamSubmittedScreen',
+  onlineExamReport: 'OnlineExamReportScreen',
+  onlineResultDetail: 'OnlineResultDetailScreen',
 } as const;
 
 export const RouteNames = {
@@ -25,4 +28,7 @@ export const RouteNames = {
   dashBoardResult: 'RouteDashBoardResult',
   onlineExamList: 'RouteOnlineExamList',
   resultList: 'RouteResultList',
+  examList: 'RouteExamList',
+  assignmentList: 'RouteAssignmentList',
+  assignmentDetail: 'RouteAssignmentDetail',
 } as const;

@@ -13,9 +13,9 @@ import { TblUserDetail } from '../data/TblUserDetail';
 import { currentCrashReporter } from '../platform/crash';
 import type { ImageSource } from '../platform/imagePicker';
 import { imagePicker } from '../platform/imagePicker';
+import { pickDate } from '../widgets/DatePickerDialog';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
-import { BirthDatePicker } from './BirthDatePicker';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
 import { type NoticeKey, type NoticeSwitches, ProfileView } from './ProfileView';
 import { compressProfilePhoto } from './photoCompression';
@@ -319,10 +319,12 @@ export default function ProfileScreen() {
     if (viewMode) return;
     const today = new Date();
     const current = fields.dob.trim() !== '' && birthDate ? birthDate : today;
-    const handle = screen.dialogs.open<Date | null>((h) => (
-      <BirthDatePicker handle={h} initial={current} first={new Date(1947, 0, 1)} last={today} />
-    ));
-    const picked = await handle.closed;
+    const picked = await pickDate(screen.dialogs, {
+      initial: current,
+      label: AppStrings.dOB,
+      last: today,
+      views: ['year', 'month', 'day'],
+    });
     if (!picked || sameDay(picked, current)) return;
     setBirthDate(picked);
     setFields((f) => ({ ...f, dob: formatDobField(picked) }));

@@ -1,5 +1,4 @@
 import CallIcon from '@mui/icons-material/Call';
-import FilterListIcon from '@mui/icons-material/FilterList';
 import { Avatar, Box, ButtonBase, IconButton } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
@@ -8,6 +7,7 @@ import { initials } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
+import { FilterButton } from '../widgets/HeaderButtons';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -236,15 +236,7 @@ export default function StudentManagementScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.studentManagement}
-      headerActions={
-        <IconButton
-          aria-label={AppStrings.filter}
-          onClick={openFilter}
-          sx={{ color: AppColors.css(AppColors.textPrimary) }}
-        >
-          <FilterListIcon />
-        </IconButton>
-      }
+      headerActions={<FilterButton onClick={openFilter} />}
       error={failed}
       message={message}
       onRetry={() => void load()}

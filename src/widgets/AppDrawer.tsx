@@ -12,6 +12,7 @@ import { accountRoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
+import { HelloGreeting } from './HelloGreeting';
 import type { AppDrawerProps } from './ScreenFrameParts';
 
 const log = getLogger('drawer');
@@ -161,15 +162,7 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
           }}
         >
           <AppDrawerAvatar link={session.profilePicture} />
-          <Typography
-            noWrap
-            sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
-          >
-            {AppStrings.helloComma}
-            <Box component="span" sx={{ fontWeight: 700, color: AppColors.css(AppColors.textPrimary) }}>
-              {session.firstName}
-            </Box>
-          </Typography>
+          <HelloGreeting firstName={session.firstName} />
         </Box>
         {rights.length > 0 && (
           <List aria-label="Menu items" sx={{ py: 1 }}>

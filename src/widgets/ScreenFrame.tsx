@@ -46,6 +46,32 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
+/**
+ * What every page with a drawer does: dark status bar icons while it is on top, and back
+ * closes its open drawer first. Returns the page and its drawer.
+ */
+export function usePageChrome() {
+  const page = usePage();
+  const drawer = usePageDrawer();
+
+  useEffect(() => {
+    if (!page.isTop) return;
+    void statusBar()
+      .then((s) => s.setDarkIcons())
+      .catch(() => {});
+  }, [page.isTop]);
+
+  useBackHandler(
+    'drawer',
+    () => {
+      drawer.setOpen(false);
+      return true;
+    },
+    drawer.open,
+  );
+  return { page, drawer };
+}
+
 /** The common frame of a feature screen: header, content or the empty panel, bottom menu, drawer. */
 export function ScreenFrame({
   screen,
@@ -63,27 +89,10 @@ export function ScreenFrame({
   drawer = true,
   children,
 }: ScreenFrameProps) {
-  const page = usePage();
-  const pageDrawer = usePageDrawer();
+  const { drawer: pageDrawer } = usePageChrome();
   const { BottomMenu, AppDrawer } = frameParts();
   const right = screen.right;
   const back = showBack ?? screen.navigator.canPop();
-
-  useEffect(() => {
-    if (!page.isTop) return;
-    void statusBar()
-      .then((s) => s.setDarkIcons())
-      .catch(() => {});
-  }, [page.isTop]);
-
-  useBackHandler(
-    'drawer',
-    () => {
-      pageDrawer.setOpen(false);
-      return true;
-    },
-    pageDrawer.open,
-  );
 
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
   return (

@@ -1,0 +1,305 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function openTile(page: Page, name: string) {
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
+}
+
+/** Picks a row of the open selection sheet and confirms it with "Done". */
+async function choose(page: Page, label: string) {
+  await page.getByRole('option', { name: label, exact: true }).click();
+  await button(page, 'Done').click();
+}
+
+/** The clock face takes the pointer where a number stands (the numbers themselves do not). */
+async function tapClock(page: Page, number: Locator) {
+  await expect(number).toBeVisible();
+  const box = await number.boundingBox();
+  if (!box) throw new Error('clock number not laid out');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function lastBody(path: string) {
+  const all = await fake.requests(path);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1].body;
+}
+
+const tile = (page: Page, roll: string) =>
+  page
+    .getByRole('list', { name: 'Attendance' })
+    .getByRole('listitem')
+    .filter({ hasText: new RegExp(`^${roll}\\D`) });
+
+test('staff take attendance with readings, then update it from the recorded lectures', async ({ page }) => {
+  await startAs(page, 'staff');
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await expect(page.getByRole('heading', { name: 'Take Attendance' })).toBeVisible();
+  await expect(page.getByText('Please select a class & division to take')).toBeVisible();
+
+  // Division before class is refused.
+  await field(page, 'Division').click();
+  await expect(page.getByText('Please select a class', { exact: true })).toBeVisible();
+
+  // The lecture starts at 10:30 AM: the seconds become 00.
+  await field(page, 'Start Time').click();
+  const clock = page.getByRole('dialog', { name: 'Select Time' });
+  await clock.getByRole('button', { name: 'AM', exact: true }).click();
+  await tapClock(page, clock.getByRole('option', { name: '10 hours' }));
+  await tapClock(page, clock.getByRole('option', { name: '30 minutes' }));
+  await clock.getByRole('button', { name: 'OK' }).click();
+  await expect(field(page, 'Start Time')).toHaveValue('10:30 AM');
+
+  await field(page, 'Class').click();
+  await choose(page, 'Class 8');
+  await expect(field(page, 'Class')).toHaveValue('Class 8');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await expect(tile(page, '1')).toBeVisible();
+  const students = await lastBody('/getClasswiseStudents');
+  expect(students).toMatchObject({
+    user_id: 201,
+    institute_code: 'SCV01',
+    class_id: 8,
+    division_id: 81,
+    batch_id: null,
+    subject_id: null,
+  });
+  expect(String(students.attendance_date)).toMatch(/^\d{4}-\d{2}-\d{2} 10:30:00$/);
+  await expect(page.getByText('Total: 10')).toBeVisible();
+
+  // The health sheet: the reading keeps one decimal; the switch marks the student absent at once.
+  await tile(page, '2').click();
+  const sheet = page.getByRole('dialog', { name: /^Attendance of / });
+  await sheet.getByRole('textbox', { name: 'Body Temperature (°F)' }).fill('98.65');
+  await expect(sheet.getByRole('textbox', { name: 'Body Temperature (°F)' })).toHaveValue('98.6');
+  await sheet.getByRole('textbox', { name: 'Oxygen Level' }).fill('97x');
+  await expect(sheet.getByRole('textbox', { name: 'Oxygen Level' })).toHaveValue('97');
+  await screenshot(page, 'attendance-health-sheet');
+  await sheet.getByRole('switch').click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Absent: 1')).toBeVisible();
+  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await screenshot(page, 'attendance-take');
+
+  await button(page, 'Submit attendance').click();
+  await expect(page.getByText('Attendance has been added successfully.')).toBeVisible();
+  const sent = await lastBody('/addAttendance');
+  expect(sent).toMatchObject({
+    class_id: 8,
+    division_id: 81,
+    batch_id: null,
+    subject_id: null,
+    student_ids: '8102',
+  });
+  expect(sent.attendance_date).toBe(students.attendance_date);
+  expect((sent.students as unknown[]).length).toBe(9);
+  // Readings go only with present students.
+  expect(JSON.stringify(sent.students)).not.toContain('98.6');
+  // The screen closes itself a moment later.
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+
+  // Update: the recorded lectures of the day, one card each; a card opens the prefilled screen.
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Update Attendance' }).click();
+  await expect(page.getByRole('heading', { name: 'Update Attendance' })).toBeVisible();
+  await button(page, 'Search').click();
+  await expect(page.getByText('Please select a class', { exact: true })).toBeVisible();
+  await field(page, 'Class').click();
+  await choose(page, 'Class 8');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await button(page, 'Search').click();
+  await expect(page.getByRole('heading', { name: 'Class 8' })).toBeVisible();
+  expect(await lastBody('/getAttendanceList')).toMatchObject({
+    class_id: 8,
+    division_id: 81,
+    batch_id: null,
+  });
+  await expect(page.getByText('9:30 AM')).toBeVisible();
+  await screenshot(page, 'attendance-rows');
+  // The lecture taken above is the last card; its absent student comes back absent.
+  await page
+    .getByRole('button', { name: /Rahul Verma/ })
+    .last()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Update Attendance' })).toBeVisible();
+  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText('Note : Enter the lecture start time.')).toHaveCount(0);
+  await expect(field(page, 'Batch')).toHaveCount(0);
+  expect((await lastBody('/getClasswiseStudents')).attendance_date).toBe(students.attendance_date);
+  await button(page, 'Reverse all').click();
+  await expect(page.getByText('Absent: 9')).toBeVisible();
+  await screenshot(page, 'attendance-update');
+});
+
+test('a failed students load offers a retry, and health off toggles tiles directly', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await field(page, 'Class').click();
+  await choose(page, 'Class 9');
+  await fake.arm('/getClasswiseStudents', { kind: 'status', status: 500, body: 'boom' });
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await expect(button(page, 'Submit attendance')).toHaveCount(0);
+  await button(page, 'Reload').click();
+  await expect(tile(page, '1')).toBeVisible();
+  // Class 9 A has the readings switched off: a tap marks the student absent.
+  await tile(page, '1').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText('Absent: 1')).toBeVisible();
+
+  // Another lecture date starts over: choices and tiles go, the date shows as "d MMM yyyy".
+  await field(page, 'Date').click();
+  const picker = page.getByRole('dialog', { name: 'Select Date' });
+  await picker.getByRole('button', { name: 'Previous month' }).click();
+  // The month slides in: wait until only the new month is on show.
+  await expect(picker.getByRole('gridcell', { name: '15' })).toHaveCount(1);
+  await picker.getByRole('gridcell', { name: '15' }).click();
+  await screenshot(page, 'attendance-date-picker');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  const prev = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 15);
+  await expect(field(page, 'Date')).toHaveValue(
+    `15 ${prev.toLocaleString('en-US', { month: 'short' })} ${prev.getFullYear()}`,
+  );
+  await expect(field(page, 'Class')).toHaveValue('');
+  await expect(page.getByText('Absent: 1')).toHaveCount(0);
+  await expect(button(page, 'Submit attendance')).toHaveCount(0);
+  await field(page, 'Class').click();
+  await choose(page, 'Class 9');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  expect(String((await lastBody('/getClasswiseStudents')).attendance_date)).toMatch(
+    new RegExp(`^${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-15 `),
+  );
+});
+
+test('a student reads the month calendar, a day and the statistics', async ({ page }) => {
+  await startAs(page, 'student');
+  await openTile(page, 'Attendance');
+  await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
+  const now = new Date();
+  const monthTitle = `${now.toLocaleString('en-US', { month: 'long' })}, ${now.getFullYear()}`;
+  await expect(page.getByRole('heading', { name: monthTitle })).toBeVisible();
+  expect(await lastBody('/getMonthWiseDetails')).toMatchObject({
+    month: now.getMonth() + 1,
+    year: now.getFullYear(),
+  });
+  await expect(page.getByRole('gridcell', { name: /, marked$/ }).first()).toBeVisible();
+  await screenshot(page, 'attendance-calendar');
+
+  await button(page, 'Previous month').click();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  expect(await lastBody('/getMonthWiseDetails')).toMatchObject({
+    month: before.getMonth() + 1,
+    year: before.getFullYear(),
+  });
+  await button(page, 'Next month').click();
+
+  // A school day of the shown month opens its lectures; coming back asks for the month again.
+  let dayOfMonth = 2;
+  while (new Date(now.getFullYear(), now.getMonth(), dayOfMonth).getDay() === 0) dayOfMonth++;
+  const day = new Date(now.getFullYear(), now.getMonth(), dayOfMonth);
+  const dayName = `${day.getDate()} ${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
+  const requestsBefore = (await fake.requests('/getMonthWiseDetails')).length;
+  await page.getByRole('gridcell', { name: new RegExp(`^${dayName}`) }).click();
+  const dateText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;
+  await expect(page.getByRole('heading', { name: `Attendance - ${dateText}` })).toBeVisible();
+  expect(await lastBody('/getStudentAttendanceFromDate')).toMatchObject({ attendance_date: dateText });
+  await expect(page.getByText('Mathematics')).toBeVisible();
+  await screenshot(page, 'attendance-day');
+  await button(page, 'Back').click();
+  await expect
+    .poll(async () => (await fake.requests('/getMonthWiseDetails')).length)
+    .toBe(requestsBefore + 1);
+
+  await button(page, 'Statistics').click();
+  await expect(page.getByRole('heading', { name: 'Attendance Subject Wise' })).toBeVisible();
+  expect(await lastBody('/attendanceStatastics')).toMatchObject({
+    month: now.getMonth() + 1,
+    subject_id: null,
+  });
+  expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: now.getMonth() + 1 });
+  await expect.poll(async () => (await fake.requests('/getSubjectList')).length).toBe(1);
+  await screenshot(page, 'attendance-statistics');
+  await field(page, 'Subject').click();
+  await choose(page, 'Mathematics');
+  expect(await lastBody('/attendanceStatastics')).toMatchObject({ subject_id: 3 });
+  await field(page, 'Select Month').click();
+  await choose(page, 'June');
+  await expect(page.getByText('No attendance records for this month.').first()).toBeVisible();
+  expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: 6 });
+});
+
+test('the calendar offline shows the retry panel without the month bar', async ({ page, context }) => {
+  await startAs(page, 'parent');
+  await setOffline(context, true);
+  await openTile(page, 'Attendance');
+  await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
+  await expect(button(page, 'Previous month')).toHaveCount(0);
+  await setOffline(context, false);
+  await button(page, 'Please Try Again').click();
+  await expect(button(page, 'Previous month')).toBeVisible();
+});
+
+test('the admin day list of staff punches, by day and with its filter', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Employee Attendance');
+  await expect(page.getByRole('heading', { name: 'Employee Attendance' })).toBeVisible();
+  const first = await lastBody('/getStaffInOutListForAdmin');
+  expect(first).toMatchObject({ class_id: null, employee_id: '', employee_name: '' });
+  const today = new Date();
+  const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  expect(first.date).toBe(todayText);
+  const strip = page.getByRole('tablist', { name: 'Week' });
+  await expect(strip.getByRole('tab', { selected: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Rahul Verma' }).click();
+  // Four punches, paired oldest first.
+  await expect(page.getByRole('row', { name: '09:01 AM 01:02 PM' })).toBeVisible();
+  await expect(page.getByRole('row', { name: '01:45 PM 05:30 PM' })).toBeVisible();
+  // Another day of the strip loads that day.
+  await strip.getByRole('tab', { selected: false }).first().click();
+  await expect.poll(async () => (await lastBody('/getStaffInOutListForAdmin')).date).not.toBe(todayText);
+  // The new day's cards start collapsed.
+  await expect(page.getByRole('button', { name: 'Rahul Verma' })).toHaveAttribute('aria-expanded', 'false');
+  await page.getByRole('button', { name: 'Rahul Verma' }).click();
+  await expect(page.getByRole('row', { name: '01:45 PM 05:30 PM' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'attendance-staff-admin');
+
+  await button(page, 'Filter').click();
+  await page.getByRole('textbox', { name: 'Employee', exact: true }).fill('  meera ');
+  await button(page, 'Search').click();
+  await expect.poll(async () => (await lastBody('/getStaffInOutListForAdmin')).employee_name).toBe('meera');
+  await expect(page.getByRole('button', { name: 'Rahul Verma' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Meera Iyer' })).toBeVisible();
+});
+
+test('a staff member sees the own punches of the last 30 days and no filter', async ({ page }) => {
+  await startAs(page, 'staff');
+  await openTile(page, 'My Attendance');
+  await expect(page.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
+  const body = await lastBody('/getStaffInOutList');
+  const to = new Date();
+  const from = new Date(to.getFullYear(), to.getMonth(), to.getDate() - 30);
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  expect(body).toMatchObject({ from_date: text(from), to_date: text(to) });
+  await expect(button(page, 'Filter')).toHaveCount(0);
+  await page
+    .getByRole('list', { name: 'My Attendance' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .click();
+  await expect(page.getByRole('row').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'attendance-my-staff');
+});

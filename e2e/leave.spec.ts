@@ -1,0 +1,407 @@
+import type { Page } from '@playwright/test';
+import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+
+const openLeave = (page: Page) =>
+  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Leave', exact: true }).click();
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const cards = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
+const snack = (page: Page) => page.getByRole('status');
+
+async function lastBody(path: string) {
+  const all = await fake.requests(path);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1].body;
+}
+const PNG = {
+  name: 'invitation.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+const PDF = { name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+test('a student filters their leaves, applies for one and cancels a pending one', async ({ page }) => {
+  await startAs(page, 'student');
+  await openLeave(page);
+  await expect(page.getByRole('heading', { name: 'Leaves' })).toBeVisible();
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+  await expect(cards(page, 'Leaves').nth(2)).toContainText('2026-12-03 - 2026-12-03');
+  await expect(cards(page, 'Leaves').nth(2).getByLabel('Status Mark As Present')).toBeVisible();
+  expect(await lastBody('/getStudentLeaveList')).toEqual({
+    user_id: 301,
+    institute_code: 'SCV01',
+    leave_status: '',
+    start_date: '',
+    end_date: '',
+    student_name: '',
+  });
+  await screenshot(page, 'leave-student-list');
+
+  // Filter by status; "Clear Filter" sends the empty filter again.
+  await button(page, 'Filter').click();
+  const sheet = page.getByRole('dialog', { name: 'Leave Filter' });
+  await expect(sheet.getByRole('textbox', { name: 'Student Name' })).toHaveCount(0);
+  await sheet.getByRole('textbox', { name: 'Leave Status' }).click();
+  await page.getByRole('dialog', { name: 'Leave Status' }).getByRole('button', { name: 'Approved' }).click();
+  await expect(sheet.getByRole('textbox', { name: 'Leave Status' })).toHaveValue('Approved');
+  await screenshot(page, 'leave-filter');
+  await sheet.getByRole('button', { name: 'Search' }).click();
+  await expect(cards(page, 'Leaves')).toHaveCount(1);
+  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ leave_status: '1' });
+  await button(page, 'Filter').click();
+  await page
+    .getByRole('dialog', { name: 'Leave Filter' })
+    .getByRole('button', { name: 'Clear Filter' })
+    .click();
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ leave_status: '' });
+
+  // An approved leave shows its attachment and offers no action.
+  await cards(page, 'Leaves').nth(1).click();
+  await expect(page.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
+  await expect(button(page, 'Open leave_medical_certificate.svg')).toBeVisible();
+  await expect(button(page, 'Cancel Leave')).toHaveCount(0);
+  await button(page, 'Back').click();
+
+  // Apply: the note is required; the own class and the class teacher go out with the form.
+  await button(page, 'Add').click();
+  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+  await expect(page.getByText('Notify To:  Rahul Verma')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Class' })).toHaveCount(0);
+  await expect(page.getByText('No. of days:  1')).toBeVisible();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Enter Leave Note');
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('  Cousin’s wedding  ');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add Attachments').click();
+  await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
+  await (await chooser).setFiles([PNG, PDF]);
+  await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(2);
+  await screenshot(page, 'leave-student-apply');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect(await lastBody('/applyStudentLeave')).toEqual({
+    user_id: 301,
+    institute_code: 'SCV01',
+    class_id: 8,
+    student_id: 301,
+    notify_id: 201,
+    start_date: today(),
+    end_date: today(),
+    leave_note: 'Cousin’s wedding',
+    attachment_files: `${PNG.buffer.toString('base64')}, ${PDF.buffer.toString('base64')}`,
+  });
+  await expect(cards(page, 'Leaves')).toHaveCount(4);
+
+  // Cancel the pending leave: "Exit" sends nothing, "Yes" deletes it.
+  await cards(page, 'Leaves').filter({ hasText: '2027-01-11' }).click();
+  await button(page, 'Cancel Leave').click();
+  await button(page, 'Exit').click();
+  expect(await fake.requests('/deleteStudentLeave')).toHaveLength(0);
+  await button(page, 'Cancel Leave').click();
+  await screenshot(page, 'leave-cancel-confirm');
+  await button(page, 'Yes').click();
+  await expect(snack(page)).toHaveText('Leave cancelled successfully.');
+  expect(await lastBody('/deleteStudentLeave')).toEqual({
+    user_id: 301,
+    institute_code: 'SCV01',
+    leave_id: 11,
+  });
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+});
+
+test('an administrator reviews student leaves, applies for a student and reads employee leaves', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await openLeave(page);
+  await expect(page.getByRole('tab', { name: 'Students', selected: true })).toBeVisible();
+  await expect(cards(page, 'Students')).toHaveCount(5);
+  await expect(cards(page, 'Students').nth(1)).toContainText('Arjun Nair');
+  await expect(cards(page, 'Students').nth(1)).toContainText('Class: Class 9');
+  await screenshot(page, 'leave-admin-students');
+
+  // A name typed with spaces goes out trimmed.
+  await button(page, 'Filter').click();
+  await page.getByRole('textbox', { name: 'Student Name' }).fill('  arjun ');
+  await button(page, 'Search').click();
+  await expect(cards(page, 'Students')).toHaveCount(1);
+  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ student_name: 'arjun', leave_status: '' });
+
+  await cards(page, 'Students').first().click();
+  await expect(page.getByRole('textbox', { name: 'Select Student Name' })).toHaveValue('Arjun Nair');
+  await expect(button(page, 'Cancel Leave')).toHaveCount(0);
+  await screenshot(page, 'leave-admin-review');
+  await button(page, 'Approve').click();
+  await expect(snack(page)).toHaveText('Leave approved successfully.');
+  expect(await lastBody('/UpdateStudentLeaveStatus')).toEqual({
+    user_id: 101,
+    institute_code: 'SCV01',
+    leave_status: 1,
+    leave_id: 14,
+    mark_as_present: 0,
+    remarks: '',
+  });
+  await expect(cards(page, 'Students').first().getByLabel('Status Approved')).toBeVisible();
+
+  // Apply for a student: class, then division, then student; the class teacher is notified.
+  await button(page, 'Add').click();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Please select a class');
+  await page.getByRole('textbox', { name: 'Class' }).click();
+  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+  await button(page, 'Done').click();
+  await page.getByRole('textbox', { name: 'Division' }).click();
+  await page.getByRole('listbox', { name: 'Division' }).getByRole('option', { name: 'A' }).click();
+  await button(page, 'Done').click();
+  await page.getByRole('textbox', { name: 'Select Student Name' }).click();
+  await page
+    .getByRole('listbox', { name: 'Select Student Name' })
+    .getByRole('option', { name: 'Priya Nair  (12)' })
+    .click();
+  await button(page, 'Done').click();
+  await expect(page.getByText('Notify To:  Rahul Verma')).toBeVisible();
+  expect(await lastBody('/getUserListByClass')).toMatchObject({
+    class_id: '8',
+    division_id: '81',
+    batch_id: null,
+    subject_id: null,
+    user_type: 'student',
+  });
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('School trip to Munnar');
+  await screenshot(page, 'leave-admin-apply-student');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect(await lastBody('/applyStudentLeave')).toMatchObject({
+    class_id: 8,
+    student_id: 301,
+    notify_id: 201,
+  });
+
+  // Employees: the list, then the leave types for its filter.
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+  expect(await lastBody('/getEmployeeLeaveList')).toEqual({
+    user_id: 101,
+    institute_code: 'SCV01',
+    leave_status: '',
+    leave_type: null,
+    start_date: '',
+    end_date: '',
+    employee_name: '',
+    staff_user_id: null,
+  });
+  await expect.poll(async () => (await fake.requests('/getLeaveData')).length).toBeGreaterThan(0);
+  await button(page, 'Filter').click();
+  await page.getByRole('textbox', { name: 'Leave Type' }).click();
+  await page.getByRole('dialog', { name: 'Leave Type' }).getByRole('button', { name: 'Sick Leave' }).click();
+  await button(page, 'Search').click();
+  await expect(cards(page, 'Employees')).toHaveCount(1);
+  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({ leave_type: 2 });
+  await button(page, 'Filter').click();
+  await button(page, 'Clear Filter').click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+
+  await cards(page, 'Employees').filter({ hasText: '2027-01-04' }).click();
+  await expect(page.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveValue('Rahul Verma');
+  await expect(page.getByRole('textbox', { name: 'Duration' })).toHaveCount(0);
+  await expect(button(page, 'Open leave_travel_ticket.svg')).toBeVisible();
+  await expect(button(page, 'Apply')).toHaveCount(0);
+  await screenshot(page, 'leave-employee-detail');
+  await button(page, 'View Arrangement').click();
+  const arrangements = cards(page, 'Leave Arrangement');
+  await expect(arrangements).toHaveCount(2);
+  await expect(arrangements.first()).toContainText('Time: 09:00 - 09:45');
+  await expect(arrangements.first()).toContainText('Previous Subject Name: Mathematics');
+  await screenshot(page, 'leave-arrangement');
+});
+
+test('a staff member applies for their own leave and marks a student present', async ({ page }) => {
+  await startAs(page, 'staff');
+  await openLeave(page);
+  await expect(page.getByRole('tab', { name: 'My Leaves', selected: true })).toBeVisible();
+  await expect(cards(page, 'My Leaves')).toHaveCount(2);
+  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+    employee_name: '',
+    staff_user_id: 201,
+    leave_type: null,
+  });
+  await expect.poll(async () => (await fake.requests('/getLeaveData')).length).toBe(1);
+  expect(await lastBody('/getLeaveData')).toEqual({
+    user_id: 201,
+    institute_code: 'SCV01',
+    class_id: null,
+    type: 'staff',
+    staff_user_id: 201,
+  });
+  await screenshot(page, 'leave-staff-my-leaves');
+
+  await button(page, 'Add').click();
+  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveCount(0);
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Select Leave Duration');
+  await page.getByRole('textbox', { name: 'Duration' }).click();
+  await page.getByRole('dialog', { name: 'Duration' }).getByRole('button', { name: 'Forenoon' }).click();
+  await page.getByRole('textbox', { name: 'Leave Type' }).click();
+  const types = page.getByRole('dialog', { name: 'Leave Type' });
+  await expect(types.getByRole('button', { name: 'Casual Leave (8 days balance)' })).toBeVisible();
+  await screenshot(page, 'leave-type-pick');
+  // A type that cannot be applied for is listed but cannot be chosen.
+  const earned = types.getByRole('button', { name: 'Earned Leave (0 days balance)' });
+  await expect(earned).toBeDisabled();
+  await earned.click({ force: true });
+  await expect(types).toBeVisible();
+  await types.getByRole('button', { name: /Casual Leave/ }).click();
+  await expect(page.getByRole('textbox', { name: 'Leave Type' })).toHaveValue('Casual Leave');
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('Bank work');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Select Notify To');
+  await page.getByRole('textbox', { name: 'Notify To' }).click();
+  await page.getByRole('dialog', { name: 'Notify To' }).getByRole('button', { name: 'Deepa Joshi' }).click();
+  await screenshot(page, 'leave-staff-apply');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect(await lastBody('/applyEmployeeLeave')).toEqual({
+    user_id: 201,
+    institute_code: 'SCV01',
+    employee_id: 201,
+    notify_id: 211,
+    start_date: today(),
+    end_date: today(),
+    duration: 1,
+    leave_type: 1,
+    leave_note: 'Bank work',
+    attachment_files: '',
+  });
+  await expect(cards(page, 'My Leaves')).toHaveCount(3);
+
+  // Leave Requests: no add control there; a pending leave can be marked present with remarks.
+  await page.getByRole('tab', { name: 'Leave Requests' }).click();
+  await expect(cards(page, 'Leave Requests')).toHaveCount(5);
+  await expect(button(page, 'Add')).toHaveCount(0);
+  await cards(page, 'Leave Requests').filter({ hasText: 'Arjun Nair' }).click();
+  await button(page, 'Mark As Present').click();
+  const sheet = page.getByRole('dialog', { name: 'Mark As Present' });
+  await sheet.getByRole('textbox', { name: 'Remarks' }).fill('Came after the first period ');
+  await screenshot(page, 'leave-mark-present');
+  await sheet.getByRole('button', { name: 'Submit' }).click();
+  await expect(snack(page)).toHaveText('Leave marked as present successfully.');
+  expect(await lastBody('/UpdateStudentLeaveStatus')).toMatchObject({
+    leave_status: 0,
+    leave_id: 14,
+    mark_as_present: 1,
+    remarks: 'Came after the first period ',
+  });
+  await expect(
+    cards(page, 'Leave Requests').filter({ hasText: 'Arjun Nair' }).getByLabel('Status Mark As Present'),
+  ).toBeVisible();
+});
+
+test('an administrator applies for an employee and sees that employee’s history', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openLeave(page);
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+  await button(page, 'Add').click();
+  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Please Select Employee');
+  await page.getByRole('textbox', { name: 'Select Employee' }).click();
+  await page
+    .getByRole('dialog', { name: 'Select Employee' })
+    .getByRole('button', { name: 'Rahul Verma  (1002)' })
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveValue('Rahul Verma  (1002)');
+  const history = cards(page, 'Leave History');
+  await expect(history).toHaveCount(2);
+  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+    staff_user_id: 201,
+    leave_type: '',
+    leave_status: '',
+  });
+  expect(await lastBody('/getLeaveData')).toMatchObject({ type: 'staff', staff_user_id: 201 });
+  await screenshot(page, 'leave-admin-apply-employee');
+
+  await history.first().click();
+  await expect(page.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveCount(0);
+  await button(page, 'Back').click();
+  await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveValue('Rahul Verma  (1002)');
+});
+
+test('a failed or offline list shows the panel and loads again', async ({ page, context }) => {
+  await startAs(page, 'parent');
+  await fake.arm('/getStudentLeaveList', { kind: 'status', status: 500 });
+  await openLeave(page);
+  const panel = page.getByRole('region', { name: 'Ooops !!' });
+  await expect(panel.getByText('Server issue, please try again later.')).toBeVisible();
+  await screenshot(page, 'leave-server-issue');
+  await setOffline(context, true);
+  await panel.getByRole('button', { name: 'Reload' }).click();
+  await expect(panel.getByText('Internet Connection Not Available')).toBeVisible();
+  await setOffline(context, false);
+  await panel.getByRole('button', { name: 'Please Try Again' }).click();
+  // A parent sees the child's leaves.
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+});
+
+test('leave dates: the to-date follows a later from-date, an earlier one is refused', async ({ page }) => {
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const pickNextMonthDay = async (field: string, day: string) => {
+    await page.getByRole('textbox', { name: field }).click();
+    const calendar = page.getByRole('dialog', { name: field });
+    const stamp = new Date(next.getFullYear(), next.getMonth(), Number(day)).getTime();
+    const cell = calendar.locator(`[role="gridcell"][data-timestamp="${stamp}"]`);
+    // The calendar opens on the field's month: empty fields open on this month.
+    await expect(calendar.getByRole('button', { name: 'Next month' })).toBeVisible();
+    if ((await cell.count()) === 0) await calendar.getByRole('button', { name: 'Next month' }).click();
+    await cell.click();
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await expect(calendar).toHaveCount(0);
+  };
+  const month = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+
+  await startAs(page, 'staff');
+  await openLeave(page);
+  await expect(cards(page, 'My Leaves')).toHaveCount(2);
+  await button(page, 'Add').click();
+  await pickNextMonthDay('From Date', '15');
+  await expect(page.getByRole('textbox', { name: 'To Date' })).toHaveValue(`${month}-15`);
+  await expect(page.getByText('No. of days:  1')).toBeVisible();
+  await pickNextMonthDay('To Date', '17');
+  await expect(page.getByText('No. of days:  3')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Duration' })).toHaveCount(0);
+  await pickNextMonthDay('To Date', '14');
+  await expect(snack(page)).toHaveText('ToDate must be greater than fromDate!');
+  await expect(page.getByRole('textbox', { name: 'To Date' })).toHaveValue(`${month}-17`);
+  await button(page, 'Back').click();
+
+  // The filter refuses a start after the end and stays open.
+  await button(page, 'Filter').click();
+  await pickNextMonthDay('Start Date', '17');
+  await pickNextMonthDay('End Date', '15');
+  const before = (await fake.requests('/getEmployeeLeaveList')).length;
+  await button(page, 'Search').click();
+  const filter = page.getByRole('dialog', { name: 'Leave Filter' });
+  await expect(filter.getByRole('alert')).toHaveText('Start date must be same or before the end date');
+  await screenshot(page, 'leave-filter-date-order');
+  expect(await fake.requests('/getEmployeeLeaveList')).toHaveLength(before);
+  await pickNextMonthDay('End Date', '17');
+  await button(page, 'Search').click();
+  await expect.poll(async () => (await fake.requests('/getEmployeeLeaveList')).length).toBe(before + 1);
+  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+    start_date: `${month}-17`,
+    end_date: `${month}-17`,
+  });
+});

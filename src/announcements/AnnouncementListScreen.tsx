@@ -1,0 +1,303 @@
+import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
+import type { JsonObject } from '../api/json';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { MenuIconTile } from '../widgets/FormWidgets';
+import { FilterButton } from '../widgets/HeaderButtons';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionBar } from '../widgets/SelectionBar';
+import { useAction, useLoad, useScreen, useScreenInit } from '../widgets/useScreen';
+import { AnnouncementDetailScreen } from './AnnouncementDetailScreen';
+import { AnnouncementDialogs, type AnnouncementFilterFields, emptyFilterFields } from './AnnouncementDialogs';
+import { AnnouncementFormScreen } from './AnnouncementFormScreen';
+import type { SendToMode } from './announcementForm';
+import { AnnouncementListResponse, type AnnouncementRecord } from './announcementRecords';
+
+export const ANNOUNCEMENT_RIGHT = 'announcement';
+
+/** The filter as "/getAnnouncementList" takes it (after "user_id" and "institute_code"). */
+export function announcementListBody(f: AnnouncementFilterFields): JsonObject {
+  const id = f.creatorId.trim();
+  const createdBy = /^\d+$/.test(id) ? Number.parseInt(id, 10) : null;
+  return {
+    class: '',
+    title: f.title.trim(),
+    created_by: createdBy,
+    start_date: f.startDate,
+    end_date: f.endDate,
+  };
+}
+
+// The list is decided by its "data" alone: the server's "success" flag is not read.
+const decodeList = (json: Record<string, unknown>) => {
+  const r = AnnouncementListResponse.decode(json);
+  return { success: true, message: r.message ?? '', data: r.data };
+};
+
+const decodeBase = (json: Record<string, unknown>) => {
+  const r = BaseResponse.decode(json);
+  return { success: r.success === true, message: r.message ?? '' };
+};
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** One announcement row: the right's tile, the title, the creator and the publish time. */
+export function AnnouncementRow({
+  announcement,
+  right,
+  selectionMode,
+  selected,
+  onTap,
+  onSelectedChange,
+}: {
+  announcement: AnnouncementRecord;
+  right: MenuRight | null;
+  selectionMode: boolean;
+  selected: boolean;
+  onTap: () => void;
+  onSelectedChange: (selected: boolean) => void;
+}) {
+  const title = announcement.title ?? '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {selectionMode && (
+        <Checkbox
+          checked={selected}
+          onChange={(e) => onSelectedChange(e.target.checked)}
+          slotProps={{ input: { 'aria-label': `Select ${title}` } }}
+        />
+      )}
+      <ButtonBase
+        onClick={onTap}
+        aria-label={title}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.25,
+          textAlign: 'start',
+          borderRadius: '12px',
+          border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+        }}
+      >
+        {right && <MenuIconTile right={right} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 16),
+              ...ellipsis,
+              color: AppColors.css(AppColors.textPrimary),
+            }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 0.5 }}>
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextBold, 13),
+                ...ellipsis,
+                flex: 1,
+                minWidth: 0,
+                color: AppColors.css(AppColors.textMuted),
+              }}
+            >
+              {announcement.createdBy ?? ''}
+            </Typography>
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextRegular, 12),
+                flexShrink: 0,
+                maxWidth: '60%',
+                ...ellipsis,
+                color: AppColors.css(AppColors.textMuted),
+              }}
+            >
+              {announcement.publishDateTime ?? ''}
+            </Typography>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * The institute's announcements: a filter sheet, a multi-select delete and a new announcement
+ * through the send-to choice. Coming back from a details screen does not reload the list.
+ */
+export default function AnnouncementListScreen() {
+  const screen = useScreen({ rightName: ANNOUNCEMENT_RIGHT });
+  const filter = useRef<AnnouncementFilterFields>(emptyFilterFields());
+  // The filter that the shown list was asked with; the sheet edits `filter` until "Search".
+  const applied = useRef<AnnouncementFilterFields>(emptyFilterFields());
+  const creators = useRef<readonly CreatedByRecord[]>([]);
+  const [selectionMode, setSelectionMode] = useState(false);
+  // Selection by record: a reload brings new records, which start unselected.
+  const [selected, setSelected] = useState<ReadonlySet<AnnouncementRecord>>(new Set());
+  const action = useAction(screen);
+
+  const list = useLoad(screen, {
+    operation: (api, token, body) => api.getAnnouncementList(token, body),
+    body: () => announcementListBody(applied.current),
+    decode: decodeList,
+  });
+  const announcements = list.error ? [] : (list.record?.data ?? []);
+
+  const loadCreators = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getCreatedbyList(token, body),
+      decode: (json) => CreatedByListResponse.decode(json),
+      loader: false,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) creators.current = outcome.record.data ?? [];
+    else screen.showSnackBar(outcome.record.message ?? '');
+  };
+  useScreenInit(loadCreators);
+
+  const reload = () => {
+    void list.load();
+    void loadCreators();
+  };
+
+  const applyFilter = () => {
+    applied.current = { ...filter.current };
+    void list.load();
+  };
+
+  const openFilter = () => {
+    AnnouncementDialogs.showFilterSheet(screen.dialogs, {
+      title: AppStrings.announcementFilter,
+      onApply: applyFilter,
+      creators: creators.current,
+      fields: filter.current,
+    });
+  };
+
+  const openForm = async (mode: SendToMode) => {
+    const result = await screen.pushScreen<Record<string, unknown>>(<AnnouncementFormScreen sendTo={mode} />);
+    if (result && typeof result === 'object' && AppStrings.isAnnouncementAdded in result) {
+      screen.showSnackBar(String(result[AppStrings.isAnnouncementAddedMSG] ?? ''));
+      void list.load();
+    }
+  };
+
+  const onAdd = () => {
+    AnnouncementDialogs.showSendToDialog(screen.dialogs, {
+      onGroup: (d) => {
+        d.close();
+        void openForm('Group');
+      },
+      onIndividual: (d) => {
+        d.close();
+        void openForm('Individual');
+      },
+      onClose: (d) => d.close(),
+    });
+  };
+
+  const openDetails = (a: AnnouncementRecord) => {
+    void screen.pushScreen(<AnnouncementDetailScreen announcement={a} />);
+  };
+
+  const toggle = (a: AnnouncementRecord, on: boolean) =>
+    setSelected((prev) => {
+      const next = new Set(prev);
+      if (on) next.add(a);
+      else next.delete(a);
+      return next;
+    });
+
+  const deleteAnnouncements = async (ids: number[]) => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.deleteAnnouncements(token, body),
+      body: { announcement_ids: ids },
+      decode: decodeBase,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success) {
+      setSelectionMode(false);
+      setSelected(new Set());
+      void list.load();
+    } else {
+      screen.showSnackBar(outcome.record.message);
+    }
+  };
+
+  const deleteSelected = () => {
+    const ids = announcements.filter((a) => selected.has(a) && a.id !== null).map((a) => a.id as number);
+    if (ids.length === 0) {
+      screen.showSnackBar(AppStrings.pleaseSelectAnnouncementForDelete);
+      return;
+    }
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.delete,
+      message: AppStrings.confirmDelete,
+      cancelText: AppStrings.cancel,
+      confirmText: AppStrings.confirm,
+      confirmColor: AppColors.css(AppColors.statusRejected),
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        void deleteAnnouncements(ids);
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.announcement}
+      headerActions={selectionMode ? undefined : <FilterButton onClick={openFilter} />}
+      onAdd={selectionMode ? undefined : onAdd}
+      error={list.error}
+      message={list.message}
+      onRetry={reload}
+    >
+      {screen.right?.isDelete && !list.error && (
+        <SelectionBar
+          selecting={selectionMode}
+          onSelect={() => {
+            setSelectionMode(true);
+            setSelected(new Set());
+          }}
+          onSelectAll={() => {
+            setSelectionMode(true);
+            setSelected(new Set(announcements));
+          }}
+          onClear={() => {
+            setSelected(new Set());
+            setSelectionMode(false);
+          }}
+          onDelete={deleteSelected}
+        />
+      )}
+      <Box component="ul" aria-label={AppStrings.announcement} sx={{ listStyle: 'none', m: 0, px: 2, py: 1 }}>
+        {announcements.map((a, i) => (
+          <Box
+            component="li"
+            key={a.id ?? `row-${i}`}
+            sx={{ mb: 1.25, contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' }}
+          >
+            <AnnouncementRow
+              announcement={a}
+              right={screen.right}
+              selectionMode={selectionMode}
+              selected={selected.has(a)}
+              onTap={() => (selectionMode ? toggle(a, !selected.has(a)) : openDetails(a))}
+              onSelectedChange={(on) => toggle(a, on)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

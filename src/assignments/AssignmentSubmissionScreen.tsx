@@ -1,0 +1,116 @@
+import { Box, Button } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppStrings } from '../app/AppStrings';
+import { usePage } from '../navigation/Navigator';
+import { AttachmentList } from '../widgets/attachments/AttachmentList';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import { AppTextField } from '../widgets/FormWidgets';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen } from '../widgets/useScreen';
+import { AttachFilesTile, CloseButton } from './AssignmentWidgets';
+import type { AssignmentRecord } from './assignmentRecords';
+import { runAssignmentRequest } from './assignmentRequest';
+import { isVarnotEdition } from './edition';
+
+export const ASSIGNMENT_FILE_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'xls', 'csv'] as const;
+const MAX_FILES = 5;
+const MAX_MB = 5;
+
+/** A student's (or parent's) work for one assignment: a description and up to five files. */
+export default function AssignmentSubmissionScreen({ assignment }: { assignment: AssignmentRecord }) {
+  const screen = useScreen();
+  const page = usePage();
+  const attachments = useAttachments(
+    { maxCount: MAX_FILES, maxSizeMb: MAX_MB, extensions: ASSIGNMENT_FILE_EXTENSIONS, multiple: true },
+    AppStrings.attachFilesFrom,
+  );
+  const [description, setDescription] = useState('');
+  const busy = useRef(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isTop = useRef(page.isTop);
+  isTop.current = page.isTop;
+  useEffect(
+    () => () => {
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
+
+  const submit = async () => {
+    screen.hideKeyboard();
+    if (busy.current || closing.current) return;
+    if (description === '') {
+      screen.showSnackBar(AppStrings.addDescriptionToSubmitAssignment);
+      return;
+    }
+    busy.current = true;
+    try {
+      const outcome = await runAssignmentRequest(screen, {
+        operation: (api, token, body) => api.addStudentSubmission(token, body),
+        body: {
+          assignment_id: assignment.id,
+          description: description.trim(),
+          attachment_files: attachments.joinBase64(),
+        },
+        decode: BaseResponse.decode,
+        onFailedStatus: 'silent',
+      });
+      if (outcome.kind !== 'ok') return;
+      const r = outcome.record;
+      if (r.message) screen.showSnackBar(r.message);
+      if (r.success !== true) return;
+      closing.current = setTimeout(() => {
+        // Nothing is popped when the user has already left the screen.
+        if (screen.isMounted() && isTop.current)
+          screen.popRoute({ [AppStrings.isAssignmentSubmitted]: true });
+      }, 500);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={isVarnotEdition(screen.session) ? AppStrings.submitMyWork : AppStrings.submitAssignment}
+      showBack={false}
+      headerActions={<CloseButton onClose={() => screen.popRoute()} />}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <Box sx={{ px: 2, pb: 2 }}>
+        <AppTextField
+          label={AppStrings.description}
+          hint={AppStrings.description}
+          value={description}
+          onChange={setDescription}
+          maxLines={5}
+        />
+        <AttachFilesTile
+          maxFiles={MAX_FILES}
+          maxMb={MAX_MB}
+          onTap={() => {
+            screen.hideKeyboard();
+            void attachments.choose();
+          }}
+        />
+        <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void submit()}
+          sx={{
+            mt: 3,
+            height: 48,
+            borderRadius: '24px',
+            textTransform: 'none',
+            backgroundColor: AppColors.css(AppColors.brandPurple),
+          }}
+        >
+          {AppStrings.submit}
+        </Button>
+      </Box>
+    </ScreenFrame>
+  );
+}

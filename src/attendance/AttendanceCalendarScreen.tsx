@@ -1,0 +1,227 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import AttendanceStatisticsScreen from './AttendanceStatisticsScreen';
+import { ACCENT_COLOR } from './attendanceColors';
+import { GenericResponse } from './attendanceRecords';
+import { buildMonthGrid, type CalendarCell, markCells, monthFrom } from './calendarGrid';
+import StudentDayAttendanceScreen from './StudentDayAttendanceScreen';
+
+interface PanelState {
+  error: boolean;
+  hideMonthBar: boolean;
+  message: string;
+}
+
+/** The signed-in student's month: marked days carry a ring; a day opens its lectures. */
+export default function AttendanceCalendarScreen() {
+  const screen = useScreen();
+  const shownRef = useRef(monthFrom(new Date(), 0));
+  const [shown, setShown] = useState(shownRef.current);
+  const [cells, setCells] = useState<CalendarCell[]>(() => buildMonthGrid(shownRef.current));
+  const [panel, setPanel] = useState<PanelState>({ error: false, hideMonthBar: false, message: '' });
+  const generation = useRef(0);
+
+  const loadMonth = async () => {
+    const mine = ++generation.current;
+    const month = shownRef.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getMonthWiseDetails(token, b),
+      body: { month: month.getMonth() + 1, year: month.getFullYear() },
+      decode: GenericResponse.decode,
+    });
+    // A reply for a month that is no longer shown is dropped.
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setPanel({ error: true, hideMonthBar: true, message: AppStrings.noInternet });
+        return;
+      case 'serverIssue':
+        setPanel({ error: true, hideMonthBar: true, message: AppStrings.serverIssue });
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true) {
+          setPanel({ error: false, hideMonthBar: false, message: '' });
+          setCells((c) => markCells(c, r.data, month.getMonth() + 1));
+        } else if (r.success === false) {
+          setPanel({ error: true, hideMonthBar: false, message: r.message ?? '' });
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      default:
+    }
+  };
+
+  useScreenInit(loadMonth);
+  useReloadOnReturn(() => void loadMonth());
+
+  const changeMonth = (step: number) => {
+    const next = monthFrom(shownRef.current, step);
+    shownRef.current = next;
+    setShown(next);
+    setCells(buildMonthGrid(next));
+    void loadMonth();
+  };
+
+  const openDay = (cell: CalendarCell) => {
+    if (!cell.date || cell.month !== shownRef.current.getMonth() + 1) return;
+    void screen.pushScreen(
+      <StudentDayAttendanceScreen attendanceDate={DateFormats.formatDate(cell.date.getTime())} />,
+    );
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.attendance}
+      headerActions={
+        <IconButton
+          aria-label={AppStrings.attendanceStatistics}
+          onClick={() => void screen.pushScreen(<AttendanceStatisticsScreen />)}
+          sx={{ color: AppColors.css(AppColors.deepOrange) }}
+        >
+          <BarChartIcon sx={{ fontSize: 25 }} />
+        </IconButton>
+      }
+    >
+      <AttendanceCalendarView
+        shown={shown}
+        cells={cells}
+        panel={panel}
+        onPrevious={() => changeMonth(-1)}
+        onNext={() => changeMonth(1)}
+        onDay={openDay}
+        onRetry={() => void loadMonth()}
+      />
+    </ScreenFrame>
+  );
+}
+
+export function AttendanceCalendarView({
+  shown,
+  cells,
+  panel,
+  onPrevious,
+  onNext,
+  onDay,
+  onRetry,
+}: {
+  shown: Date;
+  cells: CalendarCell[];
+  panel: PanelState;
+  onPrevious: () => void;
+  onNext: () => void;
+  onDay: (cell: CalendarCell) => void;
+  onRetry: () => void;
+}) {
+  const month = shown.getMonth() + 1;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {!panel.hideMonthBar && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            backgroundColor: ACCENT_COLOR,
+            color: '#FFFFFF',
+            mx: 2,
+            borderRadius: '12px',
+            px: 0.5,
+          }}
+        >
+          <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
+            <ChevronLeftIcon />
+          </IconButton>
+          <Typography
+            component="h2"
+            sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1, textAlign: 'center' }}
+          >
+            {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
+          </Typography>
+          <IconButton aria-label={AppStrings.nextMonth} onClick={onNext} sx={{ color: '#FFFFFF' }}>
+            <ChevronRightIcon />
+          </IconButton>
+        </Box>
+      )}
+      {panel.error ? (
+        <NoDataView
+          message={panel.message}
+          buttonText={AppStrings.pleaseTryAgain}
+          onRetry={onRetry}
+          showButton={panel.hideMonthBar}
+        />
+      ) : (
+        <Box
+          role="grid"
+          aria-label={DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px', p: 2 }}
+        >
+          {cells.map((cell, i) => (
+            <DayCell
+              key={cell.date ? cell.date.getTime() : `h${i}`}
+              cell={cell}
+              inMonth={cell.month === month}
+              onTap={() => onDay(cell)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolean; onTap: () => void }) {
+  const header = cell.date === null;
+  const sunday = header ? cell.text === 'SU' : cell.date?.getDay() === 0;
+  const base = sunday ? AppColors.brandPurple : AppColors.black;
+  const color = header || inMonth ? AppColors.css(base) : AppColors.css((base & 0x00ffffff) | 0x66000000);
+  const content = (
+    <Typography
+      sx={{
+        ...fontStyle(header ? AppFonts.gilroyExtraBold : AppFonts.avenirNextRegular, header ? 18 : 16),
+        color,
+      }}
+    >
+      {cell.text}
+    </Typography>
+  );
+  const circle = {
+    aspectRatio: '1',
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    border: `1px solid ${cell.marked ? ACCENT_COLOR : 'transparent'}`,
+  };
+  if (header) {
+    return (
+      <Box role="columnheader" sx={circle}>
+        {content}
+      </Box>
+    );
+  }
+  const label = cell.date ? DateFormats.formatMillis(cell.date.getTime(), 'd MMMM yyyy') : '';
+  return (
+    <ButtonBase
+      role="gridcell"
+      aria-label={cell.marked ? `${label}, marked` : label}
+      aria-disabled={!inMonth}
+      onClick={onTap}
+      disableRipple={!inMonth}
+      sx={circle}
+    >
+      {content}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,249 @@
+import { Box, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { checkConnectivity } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { DayWiseChartCard, SubjectWiseChartCard } from './AttendanceChartCard';
+import {
+  DayWiseChartResponse,
+  type DayWisePoint,
+  type SubjectWisePoint,
+  SubjectWiseStatsResponse,
+} from './attendanceRecords';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The month number of a month name, or null when the text is none. */
+export function monthNumberOf(text: string): number | null {
+  const i = MONTH_NAMES.indexOf(text as (typeof MONTH_NAMES)[number]);
+  return i < 0 ? null : i + 1;
+}
+
+interface Flags {
+  subjectEmpty: boolean;
+  dayEmpty: boolean;
+  offline: boolean;
+}
+
+/** The signed-in student's attendance percentages of a month, by subject and by day. */
+export default function AttendanceStatisticsScreen() {
+  const screen = useScreen({ rightName: 'attendance' });
+  const monthRef = useRef<string>(MONTH_NAMES[new Date().getMonth()]);
+  const [monthText, setMonthText] = useState(monthRef.current);
+  const subjectRef = useRef<SubjectRecord | null>(null);
+  const [subjectText, setSubjectText] = useState('');
+  const subjectsRef = useRef<SubjectRecord[]>([]);
+  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
+  const [subjectPoints, setSubjectPoints] = useState<SubjectWisePoint[]>([]);
+  const [dayPoints, setDayPoints] = useState<DayWisePoint[]>([]);
+  const [flags, setFlags] = useState<Flags>({ subjectEmpty: false, dayEmpty: false, offline: false });
+  const patchFlags = (p: Partial<Flags>) => setFlags((f) => ({ ...f, ...p }));
+  const [message, setMessage] = useState('');
+  const replyEmpty = useRef({ subject: false, day: false });
+  const subjectGen = useRef(0);
+  const dayGen = useRef(0);
+
+  const loadSubjects = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getSubjectList(token, b),
+      body: { employee_id: null, class_id: null },
+      decode: SubjectListResponse.decode,
+    });
+    if (outcome.kind === 'offline') {
+      patchFlags({ subjectEmpty: true });
+      setMessage(AppStrings.noInternet);
+    } else if (outcome.kind === 'serverIssue') {
+      patchFlags({ subjectEmpty: true });
+      setMessage(AppStrings.serverIssue);
+    } else if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {
+      subjectsRef.current = outcome.record.data;
+      setSubjects(outcome.record.data);
+    }
+  };
+
+  const loadSubjectWise = async () => {
+    const mine = ++subjectGen.current;
+    replyEmpty.current = { subject: false, day: false };
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.attendanceStatastics(token, b),
+      body: { month: monthNumberOf(monthRef.current), subject_id: subjectRef.current?.id ?? null },
+      decode: SubjectWiseStatsResponse.decode,
+    });
+    if (mine !== subjectGen.current) return;
+    if (outcome.kind === 'offline') {
+      patchFlags({ subjectEmpty: true });
+      setMessage(AppStrings.noInternet);
+    } else if (outcome.kind === 'serverIssue') {
+      patchFlags({ subjectEmpty: true });
+      setMessage(AppStrings.serverIssue);
+    } else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      const list = r.data ?? [];
+      setSubjectPoints(list);
+      if (list.length === 0) {
+        replyEmpty.current.subject = true;
+        patchFlags({ subjectEmpty: true });
+        setMessage(r.message ?? '');
+        if (replyEmpty.current.day && r.message) screen.showSnackBar(r.message);
+      } else {
+        replyEmpty.current.subject = false;
+        patchFlags({ subjectEmpty: false });
+      }
+      if (subjectsRef.current.length === 0) void loadSubjects();
+    }
+  };
+
+  const loadDayWise = async () => {
+    const mine = ++dayGen.current;
+    replyEmpty.current = { subject: false, day: false };
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.attendanceDayWiseChart(token, b),
+      body: { month: monthNumberOf(monthRef.current) },
+      decode: DayWiseChartResponse.decode,
+    });
+    if (mine !== dayGen.current) return;
+    if (outcome.kind === 'offline') {
+      patchFlags({ dayEmpty: true });
+      setMessage(AppStrings.noInternet);
+    } else if (outcome.kind === 'serverIssue') {
+      patchFlags({ dayEmpty: true });
+      setMessage(AppStrings.serverIssue);
+    } else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      const list = r.data ?? [];
+      setDayPoints(list);
+      if (list.length === 0) {
+        replyEmpty.current.day = true;
+        patchFlags({ dayEmpty: true });
+        setMessage(r.message ?? '');
+        if (replyEmpty.current.subject && r.message) screen.showSnackBar(r.message);
+      } else {
+        replyEmpty.current.day = false;
+        patchFlags({ dayEmpty: false });
+      }
+    }
+  };
+
+  const load = async () => {
+    const online = await checkConnectivity(() => screen.showNoInternetSnackBar());
+    if (!screen.isMounted()) return;
+    if (!online) {
+      patchFlags({ subjectEmpty: true, offline: true });
+      setMessage(AppStrings.noInternet);
+      return;
+    }
+    patchFlags({ offline: false });
+    // The two charts load side by side; neither waits for the other.
+    void loadSubjectWise();
+    void loadDayWise();
+  };
+
+  useScreenInit(load);
+
+  const pickMonth = () =>
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectMonth,
+      items: MONTH_NAMES.map((m) => ({ value: m as string, label: m })),
+      initialValue: monthRef.current,
+      onChanged: (m) => {
+        monthRef.current = m;
+        setMonthText(m);
+        void load();
+      },
+    });
+
+  const pickSubject = () =>
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectSubject,
+      items: subjects.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: subjectRef.current,
+      equals: SubjectRecord.equals,
+      allowClear: true,
+      onChanged: (s) => {
+        subjectRef.current = s;
+        setSubjectText(s.name ?? '');
+        void load();
+      },
+      onCleared: () => {
+        subjectRef.current = null;
+        setSubjectText('');
+        void load();
+      },
+    });
+
+  const showPanel = (flags.subjectEmpty && flags.dayEmpty) || flags.offline;
+  const section = (heading: string, empty: boolean, chart: React.ReactNode) => (
+    <Box component="section" aria-label={heading} sx={{ mb: 2 }}>
+      <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextBold, 17), my: 1 }}>
+        {heading}
+      </Typography>
+      {empty ? (
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), textAlign: 'center', py: 3 }}>
+          {AppStrings.noRecordsFound}
+        </Typography>
+      ) : (
+        <Box sx={{ height: '60dvh' }}>{chart}</Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.attendance}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2 }}>
+          <ReadOnlyField
+            label={AppStrings.selectMonth}
+            hint={AppStrings.selectMonth}
+            value={monthText}
+            onTap={pickMonth}
+          />
+          <ReadOnlyField
+            label={AppStrings.subject}
+            hint={AppStrings.selectSubject}
+            value={subjectText}
+            onTap={pickSubject}
+          />
+        </Box>
+        {showPanel ? (
+          <NoDataView
+            message={message}
+            buttonText={AppStrings.pleaseTryAgain}
+            onRetry={() => {
+              void load();
+              void loadSubjects();
+            }}
+            showButton
+          />
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
+            {section(
+              AppStrings.attendanceSubjectWise,
+              flags.subjectEmpty,
+              <SubjectWiseChartCard points={subjectPoints} />,
+            )}
+            {section(AppStrings.attendanceDayWise, flags.dayEmpty, <DayWiseChartCard points={dayPoints} />)}
+          </Box>
+        )}
+      </Box>
+    </ScreenFrame>
+  );
+}

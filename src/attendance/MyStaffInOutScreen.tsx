@@ -1,0 +1,227 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase, Typography } from '@mui/material';
+import { subDays } from 'date-fns';
+import { useRef, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { pickDate } from './AttendancePickers';
+import { ACCENT_COLOR } from './attendanceColors';
+import { type StaffInOutDayRecord, StaffInOutResponse } from './attendanceRecords';
+import { parseDateTime } from './attendanceRules';
+import { PairRows, TimeCell } from './StaffPunchViews';
+import { pairInOut, pairRows, pairSummary } from './staffPunch';
+
+export interface DateRange {
+  from: Date;
+  to: Date;
+}
+
+/**
+ * The range after one of its ends was picked: when FROM would lie after TO the two swap, so the
+ * picked day stays an end of the range and the other end is the former opposite date.
+ */
+export function rangeAfterPick(range: DateRange, which: 'from' | 'to', picked: Date): DateRange {
+  const next = { ...range, [which]: picked };
+  if (next.from.getTime() <= next.to.getTime()) return next;
+  return which === 'to' ? { from: picked, to: range.from } : { from: range.to, to: picked };
+}
+
+/** "dd/MM" of a day's "yyyy-MM-dd" text; the text itself when it is no date. */
+function dayText(date: string | null): string {
+  const d = parseDateTime(date);
+  return d ? DateFormats.formatMillis(d.getTime(), 'dd/MM') : (date ?? '');
+}
+
+const LAVENDER = AppColors.css(AppColors.paleLavender);
+
+export function DayTile({ day }: { day: StaffInOutDayRecord }) {
+  const paired = pairInOut(day.slots);
+  const summary = pairSummary(paired);
+  const text = dayText(day.date);
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      square
+      sx={{
+        borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}`,
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={text} sx={{ px: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <Box sx={{ width: 80, flexShrink: 0 }}>
+            <Box
+              sx={{
+                display: 'inline-block',
+                backgroundColor: ACCENT_COLOR,
+                color: '#FFFFFF',
+                borderRadius: '10px',
+                px: 1,
+                py: 0.5,
+                ...fontStyle(AppFonts.avenirNextBold, 16),
+              }}
+            >
+              {text}
+            </Box>
+          </Box>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <TimeCell text={summary?.[0] ?? ''} width={75} color={ACCENT_COLOR} size={16} />
+            <TimeCell text={summary?.[1] ?? ''} width={75} color={ACCENT_COLOR} size={16} />
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        <PairRows rows={pairRows(paired)} cellWidth={75} indent={58} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function DateBlock({ caption, text, onTap }: { caption: string; text: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${caption} ${text}`}
+      sx={{ gap: 1, color: '#FFFFFF', p: 1, borderRadius: '10px' }}
+    >
+      <CalendarMonthIcon sx={{ fontSize: 20 }} />
+      <Box sx={{ textAlign: 'start' }}>
+        <Typography sx={{ ...fontStyle(AppFonts.gilroyLight, 11) }}>{caption}</Typography>
+        <Typography sx={{ ...fontStyle(AppFonts.gilroyExtraBold, 18) }}>{text}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The signed-in employee's own punches, one tile per day, between two dates. */
+export default function MyStaffInOutScreen() {
+  const screen = useScreen();
+  const rangeRef = useRef<DateRange>(
+    (() => {
+      const now = new Date();
+      // Thirty calendar days back, at the same time of day.
+      return { from: subDays(now, 30), to: now };
+    })(),
+  );
+  const [range, setRange] = useState(rangeRef.current);
+  const [days, setDays] = useState<StaffInOutDayRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const generation = useRef(0);
+  // Every reply builds its cards anew, collapsed.
+  const [built, setBuilt] = useState(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    const r0 = rangeRef.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getStaffInOutList(token, b),
+      body: {
+        from_date: DateFormats.formatDate(r0.from.getTime()),
+        to_date: DateFormats.formatDate(r0.to.getTime()),
+      },
+      decode: StaffInOutResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setDays([]);
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        setDays([]);
+        if (r.success === true && r.data && r.data.length > 0) {
+          setError(false);
+          setBuilt((n) => n + 1);
+          setDays(r.data);
+        } else {
+          setError(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      default:
+    }
+  };
+
+  useScreenInit(load);
+
+  const pick = async (which: 'from' | 'to') => {
+    const current = rangeRef.current[which];
+    const now = new Date();
+    const picked = await pickDate(screen.dialogs, current.getTime() > now.getTime() ? now : current);
+    if (!picked || !screen.isMounted() || picked.getTime() === current.getTime()) return;
+    rangeRef.current = rangeAfterPick(rangeRef.current, which, picked);
+    setRange(rangeRef.current);
+    void load();
+  };
+
+  const fromText = DateFormats.formatDate(range.from.getTime());
+  const toText = DateFormats.formatDate(range.to.getTime());
+  const head = { ...fontStyle(AppFonts.avenirNext, 16), color: '#000000' };
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.myAttendance}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-around',
+            mx: 1,
+            py: 1,
+            borderTopLeftRadius: 15,
+            borderTopRightRadius: 15,
+            background: `linear-gradient(135deg, ${ACCENT_COLOR} 0%, ${AppColors.css(AppColors.violet)} 100%)`,
+          }}
+        >
+          <DateBlock caption={AppStrings.fromDateCaps} text={fromText} onTap={() => void pick('from')} />
+          <DateBlock caption={AppStrings.toDateCaps} text={toText} onTap={() => void pick('to')} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}>
+          <Typography sx={{ ...head, width: 80 }}>{AppStrings.ddMm}</Typography>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
+            <Typography sx={head}>{AppStrings.inTime}</Typography>
+            <Typography sx={head}>{AppStrings.outTime}</Typography>
+          </Box>
+        </Box>
+        {error ? (
+          <NoDataView
+            message={message}
+            buttonText={AppStrings.pleaseTryAgain}
+            onRetry={() => void load()}
+            showButton
+          />
+        ) : (
+          <Box
+            role="list"
+            aria-label={AppStrings.myAttendance}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: 1 }}
+          >
+            {days.map((d, i) => (
+              <Box
+                role="listitem"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
+                key={`${built}-${d.date ?? ''}-${i}`}
+              >
+                <DayTile day={d} />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </ScreenFrame>
+  );
+}

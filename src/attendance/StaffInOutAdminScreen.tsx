@@ -1,0 +1,341 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Divider,
+  IconButton,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import type { ClassRecord } from '../api/lookupRecords';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { initials } from '../app/AppHelpers';
+import type { AppSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats, type WeekDayRecord } from '../app/DateFormats';
+import { FilterScreen } from '../widgets/FilterScreen';
+import { AppTextField } from '../widgets/FormWidgets';
+import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
+import { pickDate } from './AttendancePickers';
+import { ACCENT_COLOR } from './attendanceColors';
+import { StaffInOutAdminResponse, type StaffInOutEmployeeRecord } from './attendanceRecords';
+import { PairRows } from './StaffPunchViews';
+import { pairInOut, pairRows, pairSummary } from './staffPunch';
+
+/** Staff accounts get the list without the filter; administrators, students and parents keep it. */
+export function hidesFilter(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
+  let hide = false;
+  for (const a of session.accounts) {
+    if (a.userId !== session.userId) continue;
+    if (String(a.userType ?? '').toLowerCase() === AppStrings.userTypeStaff) hide = true;
+  }
+  return hide;
+}
+
+const label = (d: Date) => DateFormats.formatMillis(d.getTime(), 'd MMM yyyy');
+
+function FilterText({
+  text,
+  initial,
+  onChange,
+}: {
+  text: string;
+  initial: string;
+  onChange: (t: string) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <AppTextField
+      label={text}
+      hint={text}
+      value={value}
+      onChange={(t) => {
+        setValue(t);
+        onChange(t);
+      }}
+    />
+  );
+}
+
+function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
+  const [failed, setFailed] = useState(false);
+  const box = { width: 60, height: 60, borderRadius: '10px', flexShrink: 0 } as const;
+  if (link && /^https?:\/\//i.test(link) && !failed) {
+    return (
+      <Box
+        component="img"
+        src={link}
+        alt=""
+        onError={() => setFailed(true)}
+        sx={{ ...box, objectFit: 'cover' }}
+      />
+    );
+  }
+  return (
+    <Box
+      sx={{
+        ...box,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: AppColors.css(AppColors.lavender),
+        color: AppColors.css(AppColors.deepPurple),
+        ...fontStyle(AppFonts.avenirNextBold, 14),
+      }}
+    >
+      {initials(name)}
+    </Box>
+  );
+}
+
+export function EmployeeCard({ employee }: { employee: StaffInOutEmployeeRecord }) {
+  const paired = pairInOut(employee.slots);
+  const summary = pairSummary(paired);
+  const name = employee.employeeName ?? '';
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      sx={{
+        mx: '15px',
+        mb: 1.5,
+        border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
+        borderRadius: '15px !important',
+        '&::before': { display: 'none' },
+      }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label={name}
+        sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
+      >
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
+          <EmployeePhoto link={employee.profileIcon} name={name} />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <TitleRow text={name} inset={1} />
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextRegular, 15),
+                color: AppColors.css(AppColors.grayBlue),
+                px: '1px',
+              }}
+            >
+              {employee.employeeId ?? ''}
+            </Typography>
+            {summary && (
+              <LabelValueRow
+                label={`${summary[0]} `}
+                value={summary[1]}
+                labelColor={AppColors.css(AppColors.green)}
+                valueColor={AppColors.css(AppColors.green)}
+                fontSize={14}
+                inset={1}
+              />
+            )}
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        <Divider />
+        <PairRows rows={pairRows(paired)} cellWidth={60} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** One day's punches of every employee, chosen on a week strip, with a class and name filter. */
+export default function StaffInOutAdminScreen() {
+  const screen = useScreen();
+  const today = new Date();
+  const [week, setWeek] = useState<WeekDayRecord[]>(() =>
+    DateFormats.weekOf(DateFormats.formatDate(today.getTime())),
+  );
+  const [flags, setFlags] = useState<boolean[]>(() => weekStripFlags(DateFormats.todayWeekday()));
+  const [dateLabel, setDateLabel] = useState(() => label(today));
+  const selected = useRef<Date | null>(null);
+  const chosenClass = useRef<ClassRecord | null>(null);
+  const employeeName = useRef('');
+  const employeeId = useRef('');
+  const [hideFilter] = useState(() => hidesFilter(screen.session));
+  const [employees, setEmployees] = useState<StaffInOutEmployeeRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const generation = useRef(0);
+  // Every reply builds its cards anew, collapsed.
+  const [built, setBuilt] = useState(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getStaffInOutListForAdmin(token, b),
+      body: {
+        date: DateFormats.formatDate((selected.current ?? new Date()).getTime()),
+        class_id: chosenClass.current?.classId ?? null,
+        employee_id: employeeId.current.trim(),
+        employee_name: employeeName.current.trim(),
+      },
+      decode: StaffInOutAdminResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setEmployees([]);
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        setEmployees([]);
+        if (r.success === true && r.data && r.data.length > 0) {
+          setError(false);
+          setBuilt((n) => n + 1);
+          setEmployees(r.data);
+        } else {
+          setError(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      default:
+    }
+  };
+
+  useScreenInit(load);
+
+  const selectDay = (cell: number) => {
+    const day = week[cell];
+    if (!day) return;
+    setDateLabel(day.label);
+    selected.current = day.date;
+    setFlags(weekStripFlags(weekdayOfCell(cell)));
+    void load();
+  };
+
+  const openPicker = async () => {
+    const now = new Date();
+    const current = selected.current;
+    const initial = current && current.getTime() <= now.getTime() ? current : now;
+    const picked = await pickDate(screen.dialogs, initial);
+    if (!picked || !screen.isMounted()) return;
+    if (current && picked.getTime() === current.getTime()) return;
+    selected.current = picked;
+    const text = DateFormats.formatDate(picked.getTime());
+    setWeek(DateFormats.weekOf(text));
+    setFlags(weekStripFlags(DateFormats.weekdayOf(text)));
+    setDateLabel(label(picked));
+    void load();
+  };
+
+  const openFilter = () =>
+    void FilterScreen.show(screen, {
+      title: AppStrings.attendanceFilter,
+      showClass: true,
+      showDivision: false,
+      showBatch: false,
+      showSubject: false,
+      selectedClass: chosenClass.current,
+      extraFields: (
+        <>
+          <FilterText
+            text={AppStrings.employee}
+            initial={employeeName.current}
+            onChange={(t) => (employeeName.current = t)}
+          />
+          <FilterText
+            text={AppStrings.employeeId}
+            initial={employeeId.current}
+            onChange={(t) => (employeeId.current = t)}
+          />
+        </>
+      ),
+      onApply: (result) => {
+        if (result.classChanged) chosenClass.current = result.classRecord;
+        void load();
+      },
+      onClear: () => {
+        employeeName.current = '';
+        employeeId.current = '';
+        chosenClass.current = null;
+        void load();
+      },
+    });
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.employeeAttendance}
+      headerActions={
+        <>
+          {!hideFilter && (
+            <IconButton aria-label={AppStrings.filter} onClick={openFilter} sx={{ color: ACCENT_COLOR }}>
+              <FilterListIcon />
+            </IconButton>
+          )}
+          <IconButton
+            aria-label={AppStrings.pickDate}
+            onClick={() => void openPicker()}
+            sx={{ color: ACCENT_COLOR }}
+          >
+            <CalendarMonthIcon />
+          </IconButton>
+        </>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* The chosen day, under the header so that the title keeps its room. */}
+        <Typography
+          aria-live="polite"
+          sx={{
+            ...fontStyle(AppFonts.avenirNextRegular, 14),
+            color: AppColors.css(AppColors.mediumGray),
+            textAlign: 'end',
+            px: 2,
+            pb: 0.5,
+          }}
+        >
+          {dateLabel}
+        </Typography>
+        <WeekStrip days={week} flags={flags} onSelect={selectDay} />
+        {error ? (
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <NoDataPanel message={message} onRetry={() => void load()} />
+          </Box>
+        ) : (
+          <Box
+            role="list"
+            aria-label={AppStrings.employeeAttendance}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1.5 }}
+          >
+            {employees.map((e, i) => (
+              <Box
+                role="listitem"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
+                key={`${built}-${e.employeeId ?? ''}-${i}`}
+              >
+                <EmployeeCard employee={e} />
+              </Box>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function NoDataPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return <NoDataView message={message} buttonText={AppStrings.pleaseTryAgain} onRetry={onRetry} showButton />;
+}

@@ -1,0 +1,106 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import { Box } from '@mui/material';
+import { useRef, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { LabelValueRow, StatusChip, TitleRow } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { ABSENT_COLOR, PRESENT_COLOR } from './attendanceColors';
+import { StudentDayAttendanceResponse, type StudentLectureRecord } from './attendanceRecords';
+import { parseDateTime } from './attendanceRules';
+
+export function LectureCard({ lecture }: { lecture: StudentLectureRecord }) {
+  const at = parseDateTime(lecture.dateTime);
+  const isPresent = lecture.status === 1;
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
+        borderRadius: '10px',
+        p: 1.25,
+        mb: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <AccessTimeIcon sx={{ fontSize: 17, color: AppColors.css(AppColors.brandPurple) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TitleRow text={at ? DateFormats.formatSkeleton(at.getTime(), 'jm') : (lecture.dateTime ?? '')} />
+        </Box>
+        <StatusChip
+          text={isPresent ? AppStrings.present : AppStrings.absent}
+          color={isPresent ? PRESENT_COLOR : ABSENT_COLOR}
+        />
+      </Box>
+      {lecture.subject ? <LabelValueRow label={AppStrings.subject} value={lecture.subject} /> : null}
+      {lecture.batch ? <LabelValueRow label={AppStrings.batch} value={lecture.batch} /> : null}
+      <LabelValueRow label={AppStrings.faculty} value={lecture.faculty ?? ''} />
+    </Box>
+  );
+}
+
+/** The lectures of one day with the signed-in student's attendance in each. */
+export default function StudentDayAttendanceScreen({ attendanceDate }: { attendanceDate: string }) {
+  const screen = useScreen({ rightName: 'attendance' });
+  const [rows, setRows] = useState<StudentLectureRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const generation = useRef(0);
+
+  const load = async () => {
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getStudentAttendanceFromDate(token, b),
+      body: { attendance_date: attendanceDate },
+      decode: StudentDayAttendanceResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        const list = r.data ?? [];
+        setRows(list);
+        if (list.length === 0) {
+          setError(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        } else setError(false);
+        return;
+      }
+      default:
+    }
+  };
+
+  useScreenInit(load);
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.attendanceDash + attendanceDate}
+      error={error}
+      message={message}
+      onRetry={() => void load()}
+    >
+      <Box component="ul" sx={{ m: 0, px: 2, py: 1 }}>
+        {rows.map((lecture, i) => (
+          <LectureCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
+            key={`${lecture.dateTime ?? ''}-${i}`}
+            lecture={lecture}
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

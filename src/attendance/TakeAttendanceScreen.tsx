@@ -1,0 +1,703 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { isSameDay } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BatchListResponse,
+  type BatchRecord,
+  type ClassDivisionsRecord,
+  ClassListResponse,
+  ClassRecord,
+  type DivisionBatchesRecord,
+  DivisionListResponse,
+  DivisionRecord,
+  SubjectListResponse,
+  SubjectRecord,
+} from '../api/lookupRecords';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ScreenCommon, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { pickDate, pickTime } from './AttendancePickers';
+import { ABSENT_COLOR, ACCENT_COLOR, PRESENT_COLOR } from './attendanceColors';
+import { ClasswiseStudentsResponse, isHealthOff } from './attendanceRecords';
+import {
+  type AttendanceRow,
+  countRows,
+  lectureDateTime,
+  parseDateTime,
+  rowsOf,
+  submissionOf,
+  timeOfDayText,
+} from './attendanceRules';
+import { StudentHealthDialog } from './StudentHealthDialog';
+
+/** How the screen is opened: not prefilled from the attendance choice, prefilled by the others. */
+export interface TakeAttendanceScreenProps {
+  prefilled: boolean;
+  /** "yyyy-MM-dd". */
+  date?: string;
+  /** "yyyy-MM-dd HH:mm:ss"; only its time of day is used. */
+  startTime?: string;
+  classId?: number | null;
+  className?: string | null;
+  divisionId?: number | null;
+  divisionName?: string | null;
+  /** Absent: the lecture has no batch. */
+  batchId?: number | null;
+  batchName?: string | null;
+  /** Absent: the lecture has no subject. */
+  subjectId?: number | null;
+  subjectName?: string | null;
+  /** Opened from a period of the day schedule: only the title changes. */
+  fromSchedule?: boolean;
+}
+
+interface Selection {
+  classRecord: ClassRecord | null;
+  division: DivisionRecord | null;
+  batch: BatchRecord | null;
+  subject: SubjectRecord | null;
+}
+
+interface BodyState {
+  showInfo: boolean;
+  infoText: string;
+  error: boolean;
+  errorText: string;
+  showRetry: boolean;
+  loaded: boolean;
+}
+
+const INFO = AppStrings.selectClassDivisionToTakeAttendance;
+const present = (id: number | null | undefined): id is number => id !== null && id !== undefined;
+
+function initialSelection(p: TakeAttendanceScreenProps): Selection {
+  if (!p.prefilled) return { classRecord: null, division: null, batch: null, subject: null };
+  return {
+    classRecord: {
+      classId: p.classId ?? null,
+      className: p.className ?? null,
+      name: p.className ?? null,
+      childName: null,
+    },
+    division: { id: p.divisionId ?? null, name: p.divisionName ?? null },
+    batch: present(p.batchId) ? { id: p.batchId, name: p.batchName ?? null } : null,
+    subject: present(p.subjectId) ? { id: p.subjectId, name: p.subjectName ?? null, selected: false } : null,
+  };
+}
+
+const EMPTY: Selection = { classRecord: null, division: null, batch: null, subject: null };
+
+/** Marks which students of a class were present at one lecture, for a new lecture or an update. */
+export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
+  const { prefilled } = props;
+  const screen = useScreen();
+  const action = useAction(screen);
+
+  const selRef = useRef<Selection>(initialSelection(props));
+  const [sel, setSelState] = useState<Selection>(selRef.current);
+  const setSel = (patch: Partial<Selection>) => {
+    selRef.current = { ...selRef.current, ...patch };
+    setSelState(selRef.current);
+  };
+
+  const opened = useRef(new Date());
+  const selectedDate = useRef(opened.current);
+  const selectedStart = useRef(opened.current);
+  const [dateText, setDateText] = useState(() =>
+    prefilled ? (props.date ?? '') : DateFormats.formatDate(opened.current.getTime()),
+  );
+  const [timeText, setTimeText] = useState(() =>
+    prefilled ? timeOfDayText(props.startTime) : DateFormats.formatSkeleton(opened.current.getTime(), 'jm'),
+  );
+
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [divisionGroups, setDivisionGroups] = useState<ClassDivisionsRecord[]>([]);
+  const [batchGroups, setBatchGroups] = useState<DivisionBatchesRecord[]>([]);
+  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
+
+  const [rows, setRows] = useState<AttendanceRow[]>([]);
+  const [healthOff, setHealthOff] = useState(false);
+  const [body, setBody] = useState<BodyState>({
+    showInfo: true,
+    infoText: '',
+    error: false,
+    errorText: '',
+    showRetry: false,
+    loaded: false,
+  });
+  const patchBody = (patch: Partial<BodyState>) => setBody((b) => ({ ...b, ...patch }));
+  const retry = useRef<(() => void) | null>(null);
+
+  // Only the latest request of each kind is applied: a reply for an earlier choice is dropped.
+  const studentsGen = useRef(0);
+  const divisionsGen = useRef(0);
+  const batchesGen = useRef(0);
+  const subjectsGen = useRef(0);
+
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const attendanceDate = () =>
+    prefilled
+      ? lectureDateTime(props.date ?? '', parseDateTime(props.startTime))
+      : lectureDateTime(DateFormats.formatDate(selectedDate.current.getTime()), selectedStart.current);
+
+  const loadStudents = async () => {
+    const mine = ++studentsGen.current;
+    const s = selRef.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getClasswiseStudents(token, b),
+      body: {
+        attendance_date: attendanceDate(),
+        class_id: s.classRecord?.classId ?? null,
+        subject_id: s.subject?.id ?? null,
+        batch_id: s.batch?.id ?? null,
+        division_id: s.division?.id ?? null,
+      },
+      decode: ClasswiseStudentsResponse.decode,
+    });
+    if (mine !== studentsGen.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        retry.current = () => void loadStudents();
+        setRows([]);
+        patchBody({
+          showInfo: false,
+          error: true,
+          loaded: false,
+          showRetry: true,
+          errorText: AppStrings.noInternet,
+        });
+        return;
+      case 'serverIssue':
+        retry.current = () => void loadStudents();
+        patchBody({ error: true, showRetry: true, showInfo: false, errorText: AppStrings.serverIssue });
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        const list = r.data?.studentDetails ?? [];
+        if (list.length > 0) {
+          setHealthOff(isHealthOff(r.data));
+          setRows(rowsOf(list));
+          patchBody({ error: false, loaded: true, showInfo: false, showRetry: false });
+        } else {
+          const message = r.message ?? '';
+          if (message) screen.showSnackBar(message);
+          setRows([]);
+          patchBody({ error: true, showInfo: false, showRetry: false, errorText: message });
+        }
+        return;
+      }
+      default:
+    }
+  };
+
+  const loadClasses = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getClassList(token, b),
+      decode: ClassListResponse.decode,
+    });
+    if (outcome.kind === 'ok') {
+      const list = outcome.record.data ?? [];
+      if (list.length > 0) {
+        setClasses(list);
+        patchBody({ showInfo: true, infoText: INFO });
+      } else {
+        patchBody({ showInfo: false });
+        if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+      }
+    } else if (outcome.kind === 'serverIssue') {
+      patchBody({ showInfo: false });
+    }
+  };
+
+  const loadDivisions = async (classId: number | null) => {
+    const mine = ++divisionsGen.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getDivisionListByClass(token, b),
+      body: { class_id: classId },
+      decode: DivisionListResponse.decode,
+    });
+    if (mine !== divisionsGen.current || outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (!r.data) {
+      if (r.message) screen.showSnackBar(r.message);
+      return;
+    }
+    setDivisionGroups(r.data);
+    setSel({ division: null });
+  };
+
+  const loadBatches = async (divisionId: number | null) => {
+    const mine = ++batchesGen.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getBatchListByDivision(token, b),
+      body: { division_id: divisionId },
+      decode: BatchListResponse.decode,
+    });
+    if (mine !== batchesGen.current || outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.data && r.success === true && r.data.length > 0) {
+      setBatchGroups(r.data);
+      setSel({ batch: null });
+    }
+  };
+
+  const loadSubjects = async (classId: number | null) => {
+    const mine = ++subjectsGen.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, b) => api.getSubjectList(token, b),
+      body: { employee_id: null, class_id: classId },
+      decode: SubjectListResponse.decode,
+    });
+    if (mine !== subjectsGen.current || outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && r.data) setSubjects(r.data);
+  };
+
+  useScreenInit(() => {
+    if (prefilled) return loadStudents();
+    return loadClasses();
+  });
+
+  /** A new date or start time: the lecture changed, so every choice and the tiles go. */
+  const resetLecture = () => {
+    studentsGen.current++;
+    divisionsGen.current++;
+    batchesGen.current++;
+    setSel(EMPTY);
+    setDivisionGroups([]);
+    setBatchGroups([]);
+    setRows([]);
+    patchBody({ loaded: false, infoText: INFO, showInfo: true });
+  };
+
+  const tapDate = async () => {
+    if (prefilled) return;
+    const picked = await pickDate(screen.dialogs, selectedDate.current);
+    if (!picked || !screen.isMounted() || isSameDay(picked, selectedDate.current)) return;
+    selectedDate.current = picked;
+    resetLecture();
+    setDateText(DateFormats.formatMillis(picked.getTime(), 'd MMM yyyy'));
+  };
+
+  const tapTime = async () => {
+    if (prefilled) return;
+    const picked = await pickTime(screen.dialogs, selectedStart.current);
+    if (!picked || !screen.isMounted()) return;
+    const base = selectedStart.current;
+    const next = new Date(
+      base.getFullYear(),
+      base.getMonth(),
+      base.getDate(),
+      picked.getHours(),
+      picked.getMinutes(),
+      0,
+    );
+    selectedStart.current = next;
+    const text = DateFormats.formatSkeleton(next.getTime(), 'jm');
+    if (text === timeText) return;
+    resetLecture();
+    setTimeText(text);
+  };
+
+  const tapClass = () => {
+    if (prefilled) return;
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.class,
+      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: selRef.current.classRecord,
+      equals: ClassRecord.equals,
+      onChanged: (c) => {
+        divisionsGen.current++;
+        batchesGen.current++;
+        setSel({ classRecord: c, subject: null, batch: null, division: null });
+        setBatchGroups([]);
+        setDivisionGroups([]);
+        void loadSubjects(c.classId);
+        void loadDivisions(c.classId);
+        patchBody({ showInfo: true, error: false, loaded: false, infoText: INFO });
+      },
+    });
+  };
+
+  const tapDivision = () => {
+    if (prefilled) return;
+    if (!selRef.current.classRecord) {
+      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      return;
+    }
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.division,
+      groups: divisionGroups.map((g) => ({
+        title: g.className ?? '',
+        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: selRef.current.division,
+      equals: DivisionRecord.equals,
+      onChanged: (d) => {
+        batchesGen.current++;
+        setBatchGroups([]);
+        setSel({ batch: null, division: d });
+        void loadStudents();
+        void loadBatches(d.id);
+      },
+    });
+  };
+
+  const tapBatch = () => {
+    if (prefilled) return;
+    if (!selRef.current.division) {
+      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      return;
+    }
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectBatch,
+      groups: batchGroups.map((g) => ({
+        title: g.divisionName ?? '',
+        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
+      })),
+      initialValue: selRef.current.batch,
+      equals: (a, b) => a.id === b.id && a.name === b.name,
+      allowClear: true,
+      onChanged: (b) => {
+        setSel({ batch: b });
+        void loadStudents();
+      },
+      onCleared: () => {
+        setSel({ batch: null });
+        void loadStudents();
+      },
+    });
+  };
+
+  const tapSubject = () => {
+    if (prefilled) return;
+    if (!selRef.current.classRecord) {
+      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      return;
+    }
+    if (!selRef.current.division) {
+      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      return;
+    }
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectSubject,
+      items: subjects.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: selRef.current.subject,
+      equals: SubjectRecord.equals,
+      allowClear: true,
+      onChanged: (s) => {
+        setSel({ subject: s });
+        void loadStudents();
+      },
+      onCleared: () => {
+        setSel({ subject: null });
+        void loadStudents();
+      },
+    });
+  };
+
+  const toggle = (key: number) =>
+    setRows((list) => list.map((r) => (r.key === key ? { ...r, marked: !r.marked } : r)));
+  const updateRow = (key: number, patch: Partial<AttendanceRow>) =>
+    setRows((list) => list.map((r) => (r.key === key ? { ...r, ...patch } : r)));
+  const reverseAll = () => setRows((list) => list.map((r) => ({ ...r, marked: !r.marked })));
+
+  const tapTile = (row: AttendanceRow) => {
+    if (healthOff) {
+      toggle(row.key);
+      return;
+    }
+    StudentHealthDialog.show(screen.dialogs, {
+      title: AppStrings.attendanceOf + (row.record.studentName ?? ''),
+      rollNumber: row.record.rollNumber ?? '',
+      marked: row.marked,
+      temperature: row.temperature,
+      oxygen: row.oxygen,
+      onToggle: () => toggle(row.key),
+      onTemperature: (t) => updateRow(row.key, { temperature: t }),
+      onOxygen: (t) => updateRow(row.key, { oxygen: t }),
+    });
+  };
+
+  const submit = async () => {
+    const s = selRef.current;
+    const outcome = await action.run({
+      operation: (api, token, b) => api.addAttendance(token, b),
+      body: {
+        attendance_date: attendanceDate(),
+        class_id: s.classRecord?.classId ?? null,
+        subject_id: s.subject?.id ?? null,
+        division_id: s.division?.id ?? null,
+        batch_id: s.batch?.id ?? null,
+        ...submissionOf(rows),
+      },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.message) screen.showSnackBar(r.message);
+    if (r.success === true) {
+      closeTimer.current = setTimeout(() => {
+        if (screen.isMounted()) screen.popRoute();
+      }, 1000);
+    }
+  };
+
+  const title = prefilled && !props.fromSchedule ? AppStrings.updateAttendance : AppStrings.takeAttendance;
+  const showBatch = !prefilled || present(props.batchId);
+  const showSubject = !prefilled || present(props.subjectId);
+
+  return (
+    <TakeAttendanceView
+      screen={screen}
+      title={title}
+      prefilled={prefilled}
+      dateText={dateText}
+      timeText={timeText}
+      selection={sel}
+      showBatch={showBatch}
+      showSubject={showSubject}
+      body={body}
+      rows={rows}
+      onRetry={() => retry.current?.()}
+      onDate={() => void tapDate()}
+      onTime={() => void tapTime()}
+      onClass={tapClass}
+      onDivision={tapDivision}
+      onBatch={tapBatch}
+      onSubject={tapSubject}
+      onTile={tapTile}
+      onReverseAll={reverseAll}
+      onSubmit={() => void submit()}
+    />
+  );
+}
+
+export interface TakeAttendanceViewProps {
+  screen: ScreenCommon;
+  title: string;
+  prefilled: boolean;
+  dateText: string;
+  timeText: string;
+  selection: Selection;
+  showBatch: boolean;
+  showSubject: boolean;
+  body: BodyState;
+  rows: AttendanceRow[];
+  onRetry: () => void;
+  onDate: () => void;
+  onTime: () => void;
+  onClass: () => void;
+  onDivision: () => void;
+  onBatch: () => void;
+  onSubject: () => void;
+  onTile: (row: AttendanceRow) => void;
+  onReverseAll: () => void;
+  onSubmit: () => void;
+}
+
+export function TakeAttendanceView(p: TakeAttendanceViewProps) {
+  const counters = countRows(p.rows);
+  const headerActions = p.body.loaded ? (
+    <>
+      <IconButton
+        aria-label={AppStrings.reverseAttendance}
+        onClick={p.onReverseAll}
+        sx={{ color: ACCENT_COLOR }}
+      >
+        <SwapHorizIcon />
+      </IconButton>
+      {!p.body.error && (
+        <IconButton
+          aria-label={AppStrings.submitAttendance}
+          onClick={p.onSubmit}
+          sx={{ color: ACCENT_COLOR }}
+        >
+          <CheckCircleOutlineIcon />
+        </IconButton>
+      )}
+    </>
+  ) : undefined;
+  const s = p.selection;
+  return (
+    <ScreenFrame screen={p.screen} title={p.title} headerActions={headerActions}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: 2,
+            pb: 2,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <ReadOnlyField label={AppStrings.date} hint={AppStrings.date} value={p.dateText} onTap={p.onDate} />
+          <ReadOnlyField
+            label={AppStrings.startTime}
+            hint={AppStrings.startTime}
+            value={p.timeText}
+            onTap={p.onTime}
+          />
+          {!p.prefilled && (
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: ACCENT_COLOR }}>
+              {AppStrings.startTimeNote}
+            </Typography>
+          )}
+          <ReadOnlyField
+            label={AppStrings.class}
+            hint={AppStrings.class}
+            value={s.classRecord?.name ?? ''}
+            onTap={p.onClass}
+            maxLines={5}
+          />
+          <ReadOnlyField
+            label={AppStrings.division}
+            hint={AppStrings.division}
+            value={s.division?.name ?? ''}
+            onTap={p.onDivision}
+            maxLines={5}
+          />
+          {p.showBatch && (
+            <ReadOnlyField
+              label={AppStrings.batch}
+              hint={AppStrings.batch}
+              value={s.batch?.name ?? ''}
+              onTap={p.onBatch}
+              maxLines={5}
+            />
+          )}
+          {p.showSubject && (
+            <ReadOnlyField
+              label={AppStrings.subject}
+              hint={AppStrings.subject}
+              value={s.subject?.name ?? ''}
+              onTap={p.onSubject}
+              maxLines={5}
+            />
+          )}
+          {p.body.error ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 320 }}>
+              <NoDataView
+                message={p.body.errorText}
+                buttonText={AppStrings.pleaseTryAgain}
+                onRetry={p.onRetry}
+                showButton={p.body.showRetry}
+              />
+            </Box>
+          ) : p.body.showInfo ? (
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextDemi, 20),
+                textAlign: 'center',
+                whiteSpace: 'pre-line',
+                mt: 6,
+                color: ACCENT_COLOR,
+              }}
+            >
+              {p.body.infoText}
+            </Typography>
+          ) : (
+            <Box
+              role="list"
+              aria-label={AppStrings.attendance}
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 2 }}
+            >
+              {p.rows.map((row) => (
+                <StudentTile key={row.key} row={row} onTap={() => p.onTile(row)} />
+              ))}
+            </Box>
+          )}
+        </Box>
+        {p.rows.length > 0 && (
+          <Box
+            sx={{
+              display: 'flex',
+              borderTop: '1px solid #EEEEEE',
+              py: 1.25,
+              '& > *': { flex: 1, textAlign: 'center' },
+            }}
+          >
+            <Counter label={AppStrings.presentPrefix} value={counters.present} color={PRESENT_COLOR} />
+            <Counter label={AppStrings.absentPrefix} value={counters.absent} color={ABSENT_COLOR} />
+            <Counter label={AppStrings.totalPrefix} value={counters.total} color={ACCENT_COLOR} />
+          </Box>
+        )}
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function Counter({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15) }}>
+      {label}
+      <Box component="span" sx={{ color }}>
+        {String(value)}
+      </Box>
+    </Typography>
+  );
+}
+
+function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) {
+  const roll = row.record.rollNumber ?? '';
+  const name = row.record.studentName ?? '';
+  return (
+    <ButtonBase
+      role="listitem"
+      onClick={onTap}
+      aria-label={`${roll} ${name}`}
+      aria-pressed={row.marked}
+      sx={{
+        flexDirection: 'column',
+        borderRadius: '10px',
+        p: 1,
+        minHeight: 72,
+        backgroundColor: row.marked ? PRESENT_COLOR : ABSENT_COLOR,
+        color: '#FFFFFF',
+        minWidth: 0,
+      }}
+    >
+      <Typography
+        sx={{
+          ...fontStyle(AppFonts.avenirNextBold, 16),
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {roll}
+      </Typography>
+      <Typography
+        sx={{
+          ...fontStyle(AppFonts.avenirNextRegular, 13),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          maxWidth: '100%',
+        }}
+      >
+        {name}
+      </Typography>
+    </ButtonBase>
+  );
+}

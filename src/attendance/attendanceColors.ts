@@ -1,0 +1,7 @@
+import { AppColors } from '../app/AppColors';
+
+// The two colours of an attendance mark, used by the tiles, the counters, the chips and the
+// health dialog's switch.
+export const PRESENT_COLOR = AppColors.css(AppColors.teal);
+export const ABSENT_COLOR = AppColors.css(AppColors.rose);
+export const ACCENT_COLOR = AppColors.css(AppColors.brandPurple);

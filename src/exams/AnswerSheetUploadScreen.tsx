@@ -1,0 +1,131 @@
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { RouteNames, ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
+import { AttachmentList } from '../widgets/attachments/AttachmentList';
+import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useScreen } from '../widgets/useScreen';
+import type { StartExamData } from './examRecords';
+import { accentCss, LinkChips, mutedCss, SectionTitle, textCss } from './examViews';
+
+export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
+
+/** The attach limits the server granted; a limit it did not send is left to the server to enforce. */
+export function answerSheetLimits(data: StartExamData): AttachmentLimits {
+  return {
+    maxCount: data.fileUploadCount ?? undefined,
+    maxSizeMb: data.fileUploadSize ?? undefined,
+    extensions: ANSWER_SHEET_EXTENSIONS,
+    multiple: true,
+  };
+}
+
+/** The paper's question paper to download and the answer sheets to attach and submit. */
+export default function AnswerSheetUploadScreen({
+  paperId,
+  startData,
+}: {
+  paperId: number | null;
+  startData: StartExamData;
+}) {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const attachments = useAttachments(answerSheetLimits(startData), AppStrings.uploadYourAnswerSheet);
+
+  const addAnswerSheet = () => {
+    screen.hideKeyboard();
+    void attachments.choose();
+  };
+
+  const submit = async () => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.submitExam(token, body),
+      body: { detail_id: paperId, attachment_files: attachments.joinBase64() },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) {
+      void screen.navigator.pushAndRemoveUntil(
+        screenRoute(ScreenNames.examSubmitted),
+        RouteNames.dashBoardExam,
+      );
+    } else {
+      screen.showSnackBar(outcome.record.message ?? '');
+    }
+  };
+
+  const confirmSubmit = () =>
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.confirmSubmitExam,
+      message:
+        attachments.files.length === 0
+          ? AppStrings.noAnswerSheetConfirm
+          : AppStrings.makeSureThatYouAttachedTheAnswer,
+      cancelText: AppStrings.cancel,
+      confirmText: AppStrings.confirm,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        void submit();
+      },
+    });
+
+  const text = (t: string) => (
+    <Typography
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, whiteSpace: 'pre-line' }}
+    >
+      {t}
+    </Typography>
+  );
+
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.submitExam} bottomMenu={{ selectedKey: '' }}>
+      <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <SectionTitle text={AppStrings.downloadYourQuestionPaper} />
+        <LinkChips links={startData.attachments} label={AppStrings.downloadYourQuestionPaper} />
+        <ButtonBase
+          onClick={addAnswerSheet}
+          aria-label={AppStrings.uploadYourAnswerSheet}
+          sx={{
+            mt: 2,
+            p: 1.5,
+            display: 'block',
+            textAlign: 'start',
+            border: `1px dashed ${accentCss}`,
+            borderRadius: '12px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
+              {AppStrings.uploadYourAnswerSheet}
+            </Typography>
+            <CloudUploadIcon fontSize="small" sx={{ color: accentCss }} />
+          </Box>
+          {text(
+            `${AppStrings.maxUploadFilesLimit}${startData.fileUploadCount ?? ''}${AppStrings.filesMaxFileSize}${startData.fileUploadSize ?? ''}${AppStrings.mbUpper}`,
+          )}
+        </ButtonBase>
+        <Box sx={{ flex: 1, minHeight: 80, overflowY: 'auto', mt: 1 }}>
+          <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        </Box>
+        {text(
+          `${AppStrings.extraUploadTimePrefix}${startData.uploadBufferTime ?? ''}${AppStrings.extraUploadTimeSuffix}`,
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button
+            variant="contained"
+            onClick={confirmSubmit}
+            sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, px: 5 }}
+          >
+            {AppStrings.submitExam}
+          </Button>
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}

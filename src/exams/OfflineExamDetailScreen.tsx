@@ -1,0 +1,170 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { RouteNames } from '../navigation/routeNames';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
+import CloneOfflineExamScreen from './CloneOfflineExamScreen';
+import ExamSubjectScreen from './ExamSubjectScreen';
+import type { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
+import {
+  accentCss,
+  ExamSummary,
+  mutedCss,
+  PublishStatus,
+  SectionTitle,
+  studentViewOf,
+  textCss,
+} from './examViews';
+import OfflineResultDetailScreen from './results/OfflineResultDetailScreen';
+import ReportCardScreen from './results/ReportCardScreen';
+import { ResultDetailsListResponse } from './results/resultRecords';
+
+/**
+ * A student's own result of an exam: the first result of "/getResultDetailsList" opens the
+ * report card; none gives "Result Not Found!". Shared by the exam details and the results list.
+ */
+export async function openOwnOfflineResult(
+  screen: ScreenCommon,
+  run: ReturnType<typeof useAction>['run'],
+  examId: number | null,
+): Promise<void> {
+  const outcome = await run({
+    operation: (api, token, body) => api.getResultDetailsList(token, body),
+    body: { exam_id: examId },
+    decode: ResultDetailsListResponse.decode,
+  });
+  if (outcome.kind !== 'ok') return;
+  const r = outcome.record;
+  if (r.success !== true) {
+    screen.showSnackBar(r.message ?? '');
+    return;
+  }
+  const first = r.data?.resultDetails?.[0];
+  if (!first) {
+    screen.showSnackBar(AppStrings.resultNotFound);
+    return;
+  }
+  void screen.pushScreen(<ReportCardScreen student={first} examId={examId} />, RouteNames.resultList);
+}
+
+function SubjectRow({ paper, onOpen }: { paper: ExamSubjectRecord; onOpen: () => void }) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={paper.subjectName ?? ''}
+        sx={{
+          width: '100%',
+          display: 'block',
+          textAlign: 'start',
+          p: 1.5,
+          border: `1px solid ${accentCss}40`,
+          borderRadius: '12px',
+        }}
+      >
+        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
+          {paper.subjectName ?? ''}
+        </Typography>
+        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss }}>
+          {`${paper.startTime ?? ''} to ${paper.endTime ?? ''}  ${paper.date ?? ''}`}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** One offline exam as the list gave it: its class, division, batch and subject papers. */
+export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRecord }) {
+  const screen = useScreen({ rightName: 'exam' });
+  const action = useAction(screen);
+  const studentView = studentViewOf(screen.session);
+  const canClone = exam.isPublished === 0 && screen.right?.isAdd === true;
+  const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1;
+
+  const openResults = () => {
+    if (studentView) void openOwnOfflineResult(screen, action.run, exam.examId);
+    else void screen.pushScreen(<OfflineResultDetailScreen examId={exam.examId} />);
+  };
+
+  const openClone = async () => {
+    const message = await screen.pushScreen<string>(
+      <CloneOfflineExamScreen
+        className={exam.className ?? ''}
+        classId={String(exam.classId)}
+        divisionId={String(exam.divisionId)}
+        batchId={exam.batchId ?? 0}
+        examId={String(exam.examId)}
+      />,
+    );
+    if (typeof message === 'string' && message) screen.showSnackBar(message);
+  };
+
+  const openSubject = (paper: ExamSubjectRecord) =>
+    void screen.pushScreen(
+      <ExamSubjectScreen
+        paper={paper}
+        startBufferTime={exam.startBufferTime}
+        isResultPublished={exam.isResultPublished}
+        isPublished={exam.isPublished}
+      />,
+    );
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.examDetails}
+      headerActions={
+        <>
+          {canClone && (
+            <IconButton
+              aria-label={AppStrings.cloneOfflineExamAction}
+              sx={{ color: textCss }}
+              onClick={() => void openClone()}
+            >
+              <ContentCopyIcon />
+            </IconButton>
+          )}
+          {canSeeResults && (
+            <Button
+              onClick={openResults}
+              variant="contained"
+              size="small"
+              sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, mr: 1 }}
+            >
+              {AppStrings.examResults}
+            </Button>
+          )}
+        </>
+      }
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <Box sx={{ px: 2, pb: 2 }}>
+        <ExamSummary
+          right={screen.right}
+          title={exam.title ?? ''}
+          subtitle={exam.publishedDateTime ?? ''}
+          status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} large />}
+        />
+        <ReadOnlyField label={AppStrings.class} hint={AppStrings.class} value={exam.className ?? ''} />
+        <ReadOnlyField
+          label={AppStrings.division}
+          hint={AppStrings.division}
+          value={exam.divisionName ?? ''}
+        />
+        {exam.batchName ? (
+          <ReadOnlyField label={AppStrings.batch} hint={AppStrings.batch} value={exam.batchName} />
+        ) : null}
+        <SectionTitle text={AppStrings.subject} size={20} />
+        <Box component="ul" aria-label={AppStrings.subject} sx={{ m: 0, p: 0 }}>
+          {(exam.examDetails ?? []).map((paper, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: papers may lack ids
+            <SubjectRow key={`${paper.id ?? 'x'}-${i}`} paper={paper} onOpen={() => openSubject(paper)} />
+          ))}
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { TblUserDetail } from '../data/TblUserDetail';
+import { answerSheetLimits } from './AnswerSheetUploadScreen';
+import { batchChoices, divisionChoices, examNameError } from './cloneChoices';
+import { subjectScreenParts } from './ExamSubjectScreen';
+import { emptyExamListFilter, examListFilterBody } from './examListFilter';
+import { ExamSubjectRecord } from './examRecords';
+import { studentViewOf } from './examViews';
+import { answerState, optionColor, REVIEW_COLORS } from './results/AnswerReviewScreen';
+import { onlineReportLines } from './results/OnlineExamReportScreen';
+import { OnlineResultExamRecord } from './results/onlineResultRecords';
+import { subjectScore } from './results/ReportCardScreen';
+import { matchesStudentSearch } from './results/studentSearch';
+
+const account = (userId: number, userType: string) => new TblUserDetail({ userId, userType });
+
+describe('the student view', () => {
+  it.each([
+    [['Student'], true],
+    [['PARENT'], true],
+    [['admin'], false],
+    [['Staff'], false],
+    [['principal'], false],
+    [[], false],
+    [['student', 'staff'], false],
+    [['staff', 'parent'], true],
+    [['parent', 'principal'], true],
+  ])('accounts %j give %s', (types, student) => {
+    const accounts = [...types.map((t) => account(301, t)), account(999, 'student')];
+    expect(studentViewOf({ accounts, userId: 301 })).toBe(student);
+  });
+});
+
+describe('the subject screen', () => {
+  const paper = (flags: object) => ExamSubjectRecord.decode({ id: 1, ...flags });
+  const parts = (flags: object, exam: { isPublished?: number; isResultPublished?: number }, student = true) =>
+    subjectScreenParts(
+      {
+        paper: paper(flags),
+        startBufferTime: 15,
+        isPublished: exam.isPublished ?? 1,
+        isResultPublished: exam.isResultPublished ?? 0,
+      },
+      student,
+    );
+
+  it.each([
+    [
+      'an open paper',
+      { exam_finished: 0, exam_started: 0, exam_submitted: 0 },
+      {},
+      true,
+      'Start Exam',
+      /before 15 minutes/,
+    ],
+    [
+      'a started paper',
+      { exam_finished: 0, exam_started: 1, exam_submitted: 0 },
+      {},
+      true,
+      'Enter Exam',
+      /before 15/,
+    ],
+    [
+      'a submitted paper still open',
+      { exam_finished: 0, exam_started: 1, exam_submitted: 1 },
+      {},
+      true,
+      'Enter Exam',
+      /already submitted/,
+    ],
+    ['results out', { exam_finished: 0 }, { isResultPublished: 1 }, true, null, null],
+    ['an unpublished exam', { exam_finished: 0 }, { isPublished: 0 }, true, null, null],
+    ['staff', { exam_finished: 0 }, {}, false, null, null],
+    ['a finished paper', { exam_finished: 1 }, {}, true, null, null],
+    ['an odd finished flag', { exam_finished: 2 }, {}, true, null, null],
+  ])('%s', (_, flags, exam, student, label, note) => {
+    const p = parts(flags, exam, student);
+    expect(p.startLabel).toBe(label);
+    if (note) expect(p.startNote).toMatch(note);
+    else expect(p.startNote).toBeNull();
+  });
+
+  it('shows submitted sheets to a student of a finished paper and model answers to staff only', () => {
+    expect(parts({ exam_finished: 1 }, {}, true).submittedSheets).toBe(true);
+    expect(parts({ exam_finished: 2 }, {}, true).submittedSheets).toBe(false);
+    expect(parts({ subject_answer_sheets: ['http://h/m.pdf'] }, {}, false).modelAnswers).toBe(true);
+    expect(parts({ subject_answer_sheets: [] }, {}, false).modelAnswers).toBe(false);
+    expect(parts({ subject_answer_sheets: ['http://h/m.pdf'] }, {}, true).modelAnswers).toBe(false);
+  });
+});
+
+describe('the clone form', () => {
+  const groups = [
+    {
+      classId: '8',
+      className: 'Class 8',
+      division: [
+        { id: 81, name: 'A' },
+        { id: 82, name: 'B' },
+      ],
+    },
+  ];
+  const batches = [
+    {
+      divisionId: '101',
+      divisionName: 'A',
+      batch: [
+        { id: 1011, name: 'B1' },
+        { id: 1012, name: 'B2' },
+      ],
+    },
+  ];
+
+  it('withholds the own division without a batch, and the own batch with one', () => {
+    expect(divisionChoices(groups, '81', 0)[0].division?.map((d) => d.id)).toEqual([82]);
+    expect(divisionChoices(groups, '81', 1011)[0].division?.map((d) => d.id)).toEqual([81, 82]);
+    expect(batchChoices(batches, 1011)[0].batch?.map((b) => b.id)).toEqual([1012]);
+    expect(batchChoices(batches, 0)[0].batch?.map((b) => b.id)).toEqual([1011, 1012]);
+  });
+
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['x'.repeat(56), 'long'],
+    [` ${'x'.repeat(54)} `, 'long'],
+    ['x'.repeat(55), null],
+  ])('exam name %j', (name, error) => {
+    expect(examNameError(name, { empty: 'empty', tooLong: 'long' })).toBe(error);
+  });
+});
+
+describe('the list filters', () => {
+  it('sends nulls and empty texts unfiltered, and the title trimmed', () => {
+    expect(examListFilterBody(emptyExamListFilter())).toEqual({
+      class_id: null,
+      title: '',
+      date_from: '',
+      date_to: '',
+      division_id: null,
+    });
+    const f = { ...emptyExamListFilter(), title: '  Mid  Term ', dateFrom: '2026-12-01' };
+    expect(examListFilterBody(f)).toMatchObject({ title: 'Mid  Term', date_from: '2026-12-01' });
+  });
+});
+
+describe('results', () => {
+  it.each([
+    ['A', '50', 'A'],
+    ['45', '50', '45/50'],
+    ['a', '50', 'a/50'],
+  ])('score of marks %s out of %s', (marks, totalMarks, shown) => {
+    expect(subjectScore({ marks, totalMarks })).toBe(shown);
+  });
+
+  it.each([
+    ['Ravi Kumar', '5', 'RA', true],
+    ['Tara', '6', 'RA', true],
+    ['Mohan', 'A12', '12', true],
+    ['Mohan', 'A12', 'A12', false],
+    ['Mohan', '12', '12 ', false],
+    ['Mohan', '21', '1', true],
+    ['  Sita  ', '3', 'sita', true],
+  ])('search: %s (%s) for %j', (name, roll, query, hit) => {
+    expect(matchesStudentSearch(name, roll, query)).toBe(hit);
+  });
+
+  it('writes the online report lines, hiding an empty grade and appreciation', () => {
+    const exam = OnlineResultExamRecord.decode({
+      total_marks: '25',
+      result_details: [
+        { total_right: 9, total_wrong: 3, total_unattended: 1, marks: 18, percentage: '72.5', grade: '' },
+      ],
+    });
+    const lines = onlineReportLines(exam);
+    expect(lines.map((l) => `${l.label}${l.value}`)).toEqual([
+      'Total questions:  null',
+      'No.of Correct Answers:  9',
+      'No.of wrong Answers:  3',
+      'No.of Unattempted questions:  1',
+      'Total marks:  25',
+      'Total Marks Obtained:  18/25',
+      'Percentage:  72.5%',
+    ]);
+  });
+
+  it.each([
+    [{ givenAnswer: 3, isRightAnswer: 0 }, 'Wrong Answer'],
+    [{ givenAnswer: 3, isRightAnswer: 1 }, 'Correct Answer'],
+    [{ givenAnswer: 0, isRightAnswer: 0 }, 'You haven’t attempted this question.'],
+  ])('answer state of %j', (q, label) => {
+    expect(answerState(q).label).toBe(label);
+  });
+
+  it.each([
+    [1, { given: true, correct: true }, REVIEW_COLORS.right],
+    [0, { given: true, correct: false }, REVIEW_COLORS.wrong],
+    [0, { given: false, correct: true }, REVIEW_COLORS.right],
+    [0, { given: false, correct: false }, REVIEW_COLORS.other],
+    // The server's flag wins for the given option.
+    [1, { given: true, correct: false }, REVIEW_COLORS.right],
+  ])('option colour (right answer %s, %j)', (isRightAnswer, o, color) => {
+    expect(optionColor({ isRightAnswer }, o)).toBe(color);
+  });
+});
+
+describe('the upload limits', () => {
+  it('takes the granted count and size, and leaves a limit that did not come to the server', () => {
+    expect(
+      answerSheetLimits({ uploadBufferTime: 15, fileUploadCount: 0, fileUploadSize: 2, attachments: [] }),
+    ).toMatchObject({
+      maxCount: 0,
+      maxSizeMb: 2,
+      extensions: ['pdf', 'jpg', 'jpeg', 'png'],
+      multiple: true,
+    });
+    const open = answerSheetLimits({
+      uploadBufferTime: null,
+      fileUploadCount: null,
+      fileUploadSize: null,
+      attachments: [],
+    });
+    expect(open.maxCount).toBeUndefined();
+    expect(open.maxSizeMb).toBeUndefined();
+  });
+});

@@ -1,0 +1,197 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openLink } from '../app/AppHelpers';
+import type { AppSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { MenuIconTile } from '../widgets/FormWidgets';
+import { fileNameOfLink } from './examFields';
+
+/**
+ * The student's own view (students and parents) against the staff view: every stored account
+ * with the session's user id is visited and the last one decides; a type that is none of the
+ * four leaves the flag as it was, so an unknown type gets the staff view.
+ */
+export function studentViewOf(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
+  let student = false;
+  for (const a of session.accounts) {
+    if (a.userId !== session.userId) continue;
+    const type = String(a.userType ?? '').toLowerCase();
+    if (type === AppStrings.userTypeAdmin || type === AppStrings.userTypeStaff) student = false;
+    else if (type === AppStrings.userTypeParent || type === AppStrings.userTypeStudent) student = true;
+  }
+  return student;
+}
+
+export const accentCss = AppColors.css(AppColors.brandPurple);
+export const textCss = AppColors.css(AppColors.textPrimary);
+export const mutedCss = AppColors.css(AppColors.slateGray);
+const borderCss = AppColors.css(AppColors.brandPurple40);
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The download chips of a list of file links; a tap opens the link outside the app. */
+export function LinkChips({ links, label }: { links: readonly string[]; label: string }) {
+  if (links.length === 0) return null;
+  return (
+    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {links.map((link, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same link may be listed twice
+        <Box component="li" key={`${i}-${link}`} sx={{ mb: 1 }}>
+          <ButtonBase
+            onClick={() => openLink(link)}
+            aria-label={fileNameOfLink(link)}
+            sx={{
+              width: '100%',
+              justifyContent: 'flex-start',
+              gap: 1,
+              p: 1,
+              border: `1px solid ${borderCss}`,
+              borderRadius: '8px',
+              backgroundColor: AppColors.css(AppColors.paleViolet),
+            }}
+          >
+            <InsertDriveFileIcon fontSize="small" sx={{ color: accentCss }} />
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), ...oneLine, flex: 1, textAlign: 'start' }}
+            >
+              {fileNameOfLink(link)}
+            </Typography>
+            <DownloadIcon fontSize="small" sx={{ color: accentCss }} />
+          </ButtonBase>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** A section heading inside a screen's body. */
+export function SectionTitle({ text, size = 18 }: { text: string; size?: number }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ ...fontStyle(AppFonts.avenirNextDemi, size), color: textCss, mt: 2, mb: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** Published or not, as the list and the details mark an exam for staff. */
+export function PublishStatus({ published, large = false }: { published: boolean; large?: boolean }) {
+  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusPending);
+  return (
+    <Typography
+      component="span"
+      sx={{
+        ...fontStyle(AppFonts.avenirNextDemi, large ? 13 : 12),
+        color,
+        border: `1px solid ${color}`,
+        borderRadius: '12px',
+        px: 1,
+        py: 0.25,
+        flexShrink: 0,
+      }}
+    >
+      {published ? AppStrings.published : AppStrings.unPublished}
+    </Typography>
+  );
+}
+
+/** A bordered card with the right's tile, a title line and a second line; the whole card is one tap. */
+export function ExamCard({
+  right,
+  title,
+  status,
+  left,
+  rightText,
+  onOpen,
+}: {
+  right: MenuRight | null;
+  title: string;
+  status?: ReactNode;
+  left: string;
+  rightText: string;
+  onOpen: () => void;
+}) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={title}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          border: `1px solid ${borderCss}`,
+          borderRadius: '12px',
+          textAlign: 'start',
+        }}
+      >
+        {right && <MenuIconTile right={right} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, flex: 1, ...oneLine }}
+            >
+              {title}
+            </Typography>
+            {status}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
+            >
+              {left}
+            </Typography>
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextRegular, 14),
+                color: mutedCss,
+                flexShrink: 1,
+                whiteSpace: 'nowrap',
+                fontSize: 'clamp(12px, 3.4vw, 14px)',
+              }}
+            >
+              {rightText}
+            </Typography>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The exam's tile, title and the line under it, heading a details or results body. */
+export function ExamSummary({
+  right,
+  title,
+  subtitle,
+  status,
+}: {
+  right: MenuRight | null;
+  title: string;
+  subtitle: string;
+  status?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+      {right && <MenuIconTile right={right} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: textCss }}>{title}</Typography>
+        {subtitle && (
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss, ...oneLine }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {status}
+    </Box>
+  );
+}

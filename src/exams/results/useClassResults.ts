@@ -1,0 +1,98 @@
+import { useCallback, useRef, useState } from 'react';
+import { AppStrings } from '../../app/AppStrings';
+import { type Operation, type ScreenCommon, useScreenInit } from '../../widgets/useScreen';
+import type { ClassResultHeader } from './ClassResultView';
+
+/** The part of a class's exam results that the results screen shows. */
+export interface ClassResultData<S> {
+  title: string | null;
+  publishedDate: string | null;
+  className: string | null;
+  divisionName: string | null;
+  batchName: string | null;
+  resultDetails?: S[];
+}
+
+/** One student's row of a class's results. */
+export type ResultRow<D extends ClassResultData<unknown>> = NonNullable<D['resultDetails']>[number];
+
+const emptyHeader: ClassResultHeader = {
+  title: '',
+  publishedDate: '',
+  className: '',
+  divisionName: '',
+  batchName: '',
+};
+
+/**
+ * Loads one exam's results for the whole class when the screen opens (and on retry). A reply
+ * whose "success" is not true shows its message in the panel and a snack bar.
+ */
+export function useClassResults<D extends ClassResultData<unknown>>(
+  screen: ScreenCommon,
+  examId: number | null,
+  options: {
+    operation: Operation;
+    decode: (json: Record<string, unknown>) => {
+      success: boolean | null;
+      message: string | null;
+      data: D | null;
+    };
+  },
+) {
+  const [header, setHeader] = useState(emptyHeader);
+  const [students, setStudents] = useState<readonly ResultRow<D>[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  /** The last exam the server sent, for what the header does not hold. */
+  const exam = useRef<D | null>(null);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const { runRequest, showSnackBar } = screen;
+
+  const load = useCallback(async () => {
+    const outcome = await runRequest({
+      operation: optionsRef.current.operation,
+      body: { exam_id: examId },
+      decode: optionsRef.current.decode,
+    });
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true) {
+          setError(false);
+          const d = r.data;
+          if (d) {
+            setHeader({
+              title: d.title ?? '',
+              publishedDate: d.publishedDate ?? '',
+              className: d.className ?? '',
+              divisionName: d.divisionName ?? '',
+              batchName: d.batchName ?? '',
+            });
+            exam.current = d;
+            // A retry follows only a failed load, so the rows are never doubled.
+            setStudents(d.resultDetails ?? []);
+          }
+        } else {
+          setError(true);
+          setMessage(r.message ?? '');
+          showSnackBar(r.message ?? '');
+        }
+        return;
+      }
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  }, [runRequest, showSnackBar, examId]);
+
+  useScreenInit(load);
+  return { header, students, exam, error, message, load };
+}

@@ -1,0 +1,233 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats, parseDateText } from '../app/DateFormats';
+import { InfoRows } from '../widgets/InfoRows';
+import { centsOf, numberText } from './feeAmounts';
+import { type FeePaymentRecord, type FeeSlotRecord, isOnlinePayment, offlineModeWire } from './feeRecords';
+
+// The fee builders: the slot card, the payment card and the label of an offline document
+// number, drawn the same way on every fee screen. They only draw; the screens own the taps.
+
+export const FeeColors = {
+  paid: '#41A1B1',
+  // #4c4299 at 40 % opacity (written ARGB as 0x664c4299).
+  pending: 'rgba(76, 66, 153, 0.4)',
+  unpaid: '#D7D9E6',
+  total: '#F4BA22',
+  remaining: '#F27028',
+  cardOutline: '#FFF5D0',
+  label: '#3B3853',
+  accent: '#4c4299',
+  paidBanner: '#97D0D6',
+  active: '#4CAF50',
+  inactive: '#999999',
+};
+
+/** The label of a document number by the offline mode it was paid with (letter case counts). */
+export function offlineModeLabel(mode: string | null): string {
+  switch (mode) {
+    case offlineModeWire('Cheque'):
+      return AppStrings.chequeNumber;
+    case offlineModeWire('Draft'):
+      return AppStrings.draftNumber;
+    case offlineModeWire('QRCode'):
+      return AppStrings.transactionID;
+    default:
+      return '';
+  }
+}
+
+/** A date or date-time text as "yMMMd"; a text that is no date is shown as received. */
+export function formatFeeDate(textValue: string | null): string {
+  const t = textValue ?? '';
+  try {
+    return DateFormats.formatSkeleton(parseDateText(t).getTime(), 'yMMMd');
+  } catch {
+    return t;
+  }
+}
+
+/** A slot's period: both dates as "yMMMd" joined by " - ". */
+export function slotPeriod(slot: { startDate: string | null; endDate: string | null }): string {
+  return `${formatFeeDate(slot.startDate)} - ${formatFeeDate(slot.endDate)}`;
+}
+
+/** The status chip of a slot or a payment. */
+export function feeStatus(r: { isPaid: boolean; isPending: boolean }): { text: string; color: string } {
+  if (r.isPaid) return { text: AppStrings.paid, color: FeeColors.paid };
+  if (r.isPending) return { text: AppStrings.pending, color: FeeColors.pending };
+  return { text: AppStrings.unpaid, color: FeeColors.unpaid };
+}
+
+/** "online", or "offline / <mode in lower case>". */
+export function paymentModeText(mode: string | null, description: string | null): string {
+  return isOnlinePayment(mode)
+    ? AppStrings.onlineLower
+    : `${AppStrings.offlineLower} / ${(description ?? '').toLowerCase()}`;
+}
+
+/** The label of a transaction number: its online id, or the receipt of an offline payment. */
+export const transactionLabel = (mode: string | null): string =>
+  isOnlinePayment(mode) ? AppStrings.transactionID : AppStrings.receiptNumber;
+
+/** The "Remaining Fees" row of a card: only for a slot that is partly paid. */
+export function showsRemainingOnCard(slot: Pick<FeeSlotRecord, 'unpaidFee' | 'totalFee'>): boolean {
+  const unpaid = centsOf(slot.unpaidFee);
+  const total = centsOf(slot.totalFee);
+  return unpaid !== null && total !== null && unpaid > 0 && unpaid < total;
+}
+
+export function FeeSlotCard({ slot }: { slot: FeeSlotRecord }) {
+  const status = feeStatus(slot);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <InfoRows.titleRow text={slotPeriod(slot)} fontSize={16} />
+        </Box>
+        <InfoRows.statusChip text={status.text} color={status.color} />
+      </Box>
+      <InfoRows.labelValueRow label={AppStrings.fees} value={slot.fee ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.feeDiscount} value={slot.discount ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.lateFee} value={slot.lateFine ?? ''} />
+      <InfoRows.labelValueRow
+        label={AppStrings.totalFees}
+        value={slot.totalFee ?? ''}
+        fontSize={16}
+        boldValue
+        labelColor={FeeColors.total}
+        valueColor={FeeColors.total}
+      />
+      <InfoRows.labelValueRow
+        label={AppStrings.paidFees}
+        value={numberText(slot.paidFee)}
+        fontSize={16}
+        boldValue
+        labelColor={FeeColors.paid}
+        valueColor={FeeColors.paid}
+      />
+      {showsRemainingOnCard(slot) && (
+        <InfoRows.labelValueRow
+          label={AppStrings.remainingFees}
+          value={numberText(slot.unpaidFee)}
+          fontSize={16}
+          boldValue
+          labelColor={FeeColors.remaining}
+          valueColor={FeeColors.remaining}
+        />
+      )}
+    </Box>
+  );
+}
+
+export function FeePaymentCard({ payment }: { payment: FeePaymentRecord }) {
+  const status = feeStatus(payment);
+  const row = (label: string, value: string) => (
+    <InfoRows.labelValueRow label={label} value={value} labelColor={FeeColors.label} boldValue />
+  );
+  return (
+    <Box sx={{ border: `1px solid ${FeeColors.cardOutline}`, borderRadius: '10px', p: 1, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{row(AppStrings.paymentDate, payment.paymentDate ?? '')}</Box>
+        <InfoRows.statusChip text={status.text} color={status.color} />
+      </Box>
+      {row(AppStrings.paymentMode, paymentModeText(payment.paymentMode, payment.paymentDescription))}
+      {payment.transactionNo ? row(transactionLabel(payment.paymentMode), payment.transactionNo) : null}
+      {payment.documentNo ? row(offlineModeLabel(payment.paymentDescription), payment.documentNo) : null}
+      <InfoRows.labelValueRow
+        label={AppStrings.paidFees}
+        value={payment.feeAmount ?? ''}
+        labelColor={FeeColors.paid}
+        valueColor={FeeColors.paid}
+        boldValue
+      />
+    </Box>
+  );
+}
+
+/** A slot's payments under their heading; tapping one opens it. Nothing when there are none. */
+export function SlotPaymentList({
+  label,
+  payments,
+  onOpen,
+}: {
+  label: string;
+  payments: readonly FeePaymentRecord[];
+  onOpen: (payment: FeePaymentRecord) => void;
+}) {
+  if (payments.length === 0) return null;
+  return (
+    <>
+      <InfoRows.labelValueRow label={label} value="" fontSize={18} />
+      <Box role="list" aria-label={label}>
+        {payments.map((p, i) => (
+          <Box
+            role="listitem"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
+            key={`${p.feeCollectionId}-${i}`}
+            onClick={() => onOpen(p)}
+            sx={{ cursor: 'pointer' }}
+          >
+            <FeePaymentCard payment={p} />
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+/** The amount rows of a slot page: fee, discount, late fee, and the starred totals. */
+export function SlotAmountRows({ slot }: { slot: FeeSlotRecord }) {
+  const row = (label: string, value: string, color?: string) => (
+    <InfoRows.labelValueRow
+      label={label}
+      value={value}
+      fontSize={18}
+      boldValue
+      labelColor={color}
+      valueColor={color}
+    />
+  );
+  return (
+    <>
+      {row(AppStrings.fees, slot.fee ?? '')}
+      {row(AppStrings.feeDiscount, slot.discount ?? '')}
+      {row(AppStrings.lateFee, slot.lateFine ?? '', FeeColors.remaining)}
+      {row(AppStrings.totalFees, `${slot.totalFee ?? ''}*`, FeeColors.total)}
+      {row(AppStrings.paidFees, `${numberText(slot.paidFee)}*`, FeeColors.paid)}
+      {(centsOf(slot.unpaidFee) ?? 0) > 0 &&
+        row(AppStrings.remainingFees, `${numberText(slot.unpaidFee)}*`, FeeColors.remaining)}
+    </>
+  );
+}
+
+/** The header of a fee page: its title and the close control. */
+export function FeePageTitle({ text }: { text: string }) {
+  return (
+    <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), px: 2, pt: 1, pb: 1 }}>{text}</Typography>
+  );
+}
+
+/** A bordered card in a fee list; the whole card opens its item. */
+export function FeeListCard({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  return (
+    <Box role="listitem" sx={{ mb: 1.5 }}>
+      <ButtonBase
+        component="div"
+        onClick={onOpen}
+        sx={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'start',
+          border: '1px solid #E0E0E0',
+          borderRadius: '12px',
+          p: 1,
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}

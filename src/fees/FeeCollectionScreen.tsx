@@ -1,0 +1,287 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import {
+  type ClassDivisionsRecord,
+  ClassListResponse,
+  ClassRecord,
+  DivisionListResponse,
+  DivisionRecord,
+} from '../api/lookupRecords';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { InfoRows } from '../widgets/InfoRows';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { FeeColors, FeeListCard } from './FeeCards';
+import { FeeFilterSheets, type TextHolder } from './FeeFilterSheets';
+import { FilterControl } from './FeeHeaderControls';
+import { FeeCollectionListResponse, type FeeCollectionStudentRecord } from './feeRecords';
+import StudentFeeDetailScreen from './StudentFeeDetailScreen';
+
+export type CollectionView =
+  | { kind: 'prompt'; text: string }
+  | { kind: 'list' }
+  | { kind: 'failed'; message: string; showButton: boolean; retry: (() => void) | null };
+
+export function StudentCard({
+  student,
+  onOpen,
+}: {
+  student: FeeCollectionStudentRecord;
+  onOpen: () => void;
+}) {
+  return (
+    <FeeListCard onOpen={onOpen}>
+      <InfoRows.titleRow text={student.name ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.class} value={student.className ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.division} value={student.division ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.rollNo} value={student.rollNumber ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.grNo} value={student.grNumber ?? ''} />
+      <InfoRows.labelValueRow label={AppStrings.studentUniqueId} value={student.studentUniqueId ?? ''} />
+    </FeeListCard>
+  );
+}
+
+function Tab({
+  label,
+  active,
+  onClick,
+  iconSize,
+}: {
+  label: string;
+  active: boolean;
+  onClick: () => void;
+  iconSize: number;
+}) {
+  const color = active ? FeeColors.accent : '#3B3853';
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-pressed={active}
+      sx={{ flexDirection: 'column', alignItems: 'stretch', px: 1.5, pt: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', color }}>
+        <Typography sx={{ ...fontStyle(active ? AppFonts.avenirNextBold : AppFonts.avenirNextRegular, 18) }}>
+          {label}
+        </Typography>
+        <ExpandMoreIcon sx={{ fontSize: iconSize }} />
+      </Box>
+      <Box sx={{ height: 2, mt: 0.5, backgroundColor: active ? FeeColors.accent : 'transparent' }} />
+    </ButtonBase>
+  );
+}
+
+/** The students of a class whose fees staff collect, filtered by division, name and GR number. */
+export default function FeeCollectionScreen() {
+  const screen = useScreen({ rightName: 'fee' });
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [divisions, setDivisions] = useState<ClassDivisionsRecord[]>([]);
+  const [students, setStudents] = useState<FeeCollectionStudentRecord[]>([]);
+  const [tab, setTab] = useState<'class' | 'division' | null>(null);
+  const [view, setView] = useState<CollectionView>({ kind: 'prompt', text: '' });
+  // The loads read the choices of the moment they run, also when started from a callback.
+  const choice = useRef<{ classRecord: ClassRecord | null; division: DivisionRecord | null }>({
+    classRecord: null,
+    division: null,
+  });
+  const nameFilter = useRef<TextHolder>({ value: '' }).current;
+  const grFilter = useRef<TextHolder>({ value: '' }).current;
+  const studentGeneration = useRef(0);
+  const divisionGeneration = useRef(0);
+  const { runRequest, showSnackBar } = screen;
+
+  const failed = useCallback(
+    (message: string, showButton: boolean, retry: (() => void) | null) =>
+      setView({ kind: 'failed', message, showButton, retry }),
+    [],
+  );
+
+  const loadClassList = useCallback(async (): Promise<void> => {
+    const outcome = await runRequest({
+      operation: (api, token, body) => api.getClassList(token, body),
+      decode: ClassListResponse.decode,
+    });
+    const retry = () => void loadClassList();
+    if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
+    else if (outcome.kind === 'serverIssue') failed(AppStrings.serverIssue, true, retry);
+    else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      if (r.success === true && (r.data?.length ?? 0) > 0) {
+        setClasses(r.data ?? []);
+        setView({ kind: 'prompt', text: AppStrings.selectClassToViewFeesCollection });
+      } else {
+        failed(r.message ?? '', false, null);
+        if (r.message) showSnackBar(r.message);
+      }
+    }
+  }, [runRequest, showSnackBar, failed]);
+
+  const loadStudents = useCallback(async (): Promise<void> => {
+    const mine = ++studentGeneration.current;
+    const { classRecord, division } = choice.current;
+    const outcome = await runRequest({
+      operation: (api, token, body) => api.getFeeCollectionList(token, body),
+      body: {
+        class_id: classRecord?.classId ?? null,
+        division_id: division?.id ?? null,
+        gr_number: grFilter.value.trim(),
+        student_name: nameFilter.value.trim(),
+      },
+      decode: FeeCollectionListResponse.decode,
+    });
+    if (mine !== studentGeneration.current) return;
+    const retry = () => void loadStudents();
+    if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
+    else if (outcome.kind === 'serverIssue') failed(AppStrings.serverIssue, true, retry);
+    else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      if (r.success === true && (r.data?.length ?? 0) > 0) {
+        setStudents(r.data ?? []);
+        setView({ kind: 'list' });
+      } else {
+        if (r.message) showSnackBar(r.message);
+        failed(r.message ?? '', false, null);
+      }
+    }
+  }, [runRequest, showSnackBar, grFilter, nameFilter, failed]);
+
+  const loadDivisions = useCallback(async (): Promise<void> => {
+    const mine = ++divisionGeneration.current;
+    const outcome = await runRequest({
+      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      body: { class_id: choice.current.classRecord?.classId ?? null },
+      decode: DivisionListResponse.decode,
+      loader: false,
+    });
+    if (mine !== divisionGeneration.current) return;
+    // A retry brings the divisions and the students back together, so the panel does not stay.
+    const retry = () => {
+      void loadDivisions();
+      void loadStudents();
+    };
+    if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
+    else if (outcome.kind === 'serverIssue') failed(AppStrings.serverIssue, true, retry);
+    else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      if (r.success === true && (r.data?.length ?? 0) > 0) setDivisions(r.data ?? []);
+    }
+  }, [runRequest, loadStudents, failed]);
+
+  useScreenInit(loadClassList);
+  useReloadOnReturn(() => void loadStudents());
+
+  const openClassPicker = () => {
+    setTab('class');
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.class,
+      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: choice.current.classRecord,
+      equals: (a, b) => ClassRecord.equals(a, b),
+      onChanged: (picked) => {
+        choice.current = { classRecord: picked, division: null };
+        // The previous class's divisions must not be offered for the new one.
+        setDivisions([]);
+        void loadStudents();
+        void loadDivisions();
+      },
+    });
+  };
+
+  const openDivisionPicker = () => {
+    setTab('division');
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.division,
+      groups: divisions.map((g) => ({
+        title: g.className ?? '',
+        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: choice.current.division,
+      allowClear: true,
+      equals: (a, b) => DivisionRecord.equals(a, b),
+      onChanged: (picked) => {
+        choice.current = { ...choice.current, division: picked };
+        void loadStudents();
+      },
+      onCleared: () => {
+        choice.current = { ...choice.current, division: null };
+        setTab('class');
+        void loadStudents();
+      },
+    });
+  };
+
+  const openFilter = () => {
+    if (students.length === 0) {
+      showSnackBar(AppStrings.pleaseSelectAClass);
+      return;
+    }
+    FeeFilterSheets.showStudentFilter(screen.dialogs, () => void loadStudents(), nameFilter, grFilter);
+  };
+
+  const headerShown = !(view.kind === 'failed' && view.showButton);
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.feesCollection}
+      headerActions={<FilterControl onFilter={openFilter} />}
+    >
+      {headerShown && (
+        <Box sx={{ display: 'flex', borderBottom: '1px solid #EEEEEE', flexShrink: 0 }}>
+          <Tab label={AppStrings.class} active={tab === 'class'} onClick={openClassPicker} iconSize={20} />
+          {divisions.length > 0 && (
+            <Tab
+              label={AppStrings.division}
+              active={tab === 'division'}
+              onClick={openDivisionPicker}
+              iconSize={25}
+            />
+          )}
+        </Box>
+      )}
+      {view.kind === 'prompt' && (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 20), textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
+            {view.text}
+          </Typography>
+        </Box>
+      )}
+      {view.kind === 'list' && (
+        <Box role="list" aria-label={AppStrings.feesCollection} sx={{ px: 1.5, py: 1.5 }}>
+          {students.map((s, i) => (
+            <StudentCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
+              key={`${s.studentId}-${i}`}
+              student={s}
+              onOpen={() =>
+                void screen.pushScreen(
+                  <StudentFeeDetailScreen
+                    classId={s.classId}
+                    studentId={s.studentId}
+                    studentName={s.name ?? ''}
+                    grNumber={s.grNumber ?? ''}
+                    rollNumber={s.rollNumber ?? ''}
+                    paymentFrequency={s.paymentFrequency ?? ''}
+                    studentUniqueId={s.studentUniqueId ?? ''}
+                  />,
+                )
+              }
+            />
+          ))}
+        </Box>
+      )}
+      {view.kind === 'failed' && (
+        <NoDataView
+          message={view.message}
+          buttonText={AppStrings.pleaseTryAgain}
+          onRetry={view.retry ?? undefined}
+          showButton={view.showButton}
+        />
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,216 @@
+import { Box, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { checkConnectivity, handleUnauthorized, showNoInternetSnackBar } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import type { MenuRight } from '../app/MenuRight';
+import { signOutStore } from '../app/signOut';
+import type { OverlayHandle } from '../widgets/DialogHelper';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useReloadOnReturn, useScreen } from '../widgets/useScreen';
+import { FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
+import { pickFeeDate } from './FeeDatePicker';
+import { CloseControl } from './FeeHeaderControls';
+import FeePaymentDetailScreen from './FeePaymentDetailScreen';
+import { centsOf } from './feeAmounts';
+import {
+  decodePaymentError,
+  type FeePaymentRecord,
+  type FeeSlotRecord,
+  StudentFeeDetailResponse,
+} from './feeRecords';
+import { FeeButton } from './MyFeePaymentsScreen';
+import { PayOfflineSheet } from './PayOfflineSheet';
+import {
+  emptyPayOfflineForm,
+  offlinePaymentBody,
+  type PayOfflineForm,
+  resetPayOfflineForm,
+} from './payOffline';
+import { useFeeReceipt } from './useFeeReceipt';
+
+/** "Pay Offline" is offered for a current slot that is not paid, has something left and the right allows. */
+export function canPayOffline(slot: FeeSlotRecord, right: MenuRight | null): boolean {
+  return (
+    !slot.isPaid && slot.current === true && (centsOf(slot.unpaidFee) ?? 0) > 0 && right?.isUpdate === true
+  );
+}
+
+/** A slot whose total is zero or less is settled without mode, numbers or amount. */
+export function isReducedPayment(slot: Pick<FeeSlotRecord, 'totalFee'>): boolean {
+  const total = centsOf(slot.totalFee);
+  // A total that is no number says nothing about the slot: the full form stays offered.
+  return total !== null && total <= 0;
+}
+
+export interface FeeSlotDetailViewProps {
+  slot: FeeSlotRecord;
+  right: MenuRight | null;
+  onOpenPayment: (p: FeePaymentRecord) => void;
+  onDownloadReceipt: () => void;
+  onPayOffline: () => void;
+}
+
+export function FeeSlotDetailView({
+  slot,
+  right,
+  onOpenPayment,
+  onDownloadReceipt,
+  onPayOffline,
+}: FeeSlotDetailViewProps) {
+  const payments = slot.partialPayment ?? [];
+  const note = (text: string, color: string) => (
+    <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 18), color, my: 1 }}>
+      {`${AppStrings.noteColon}${text}`}
+    </Typography>
+  );
+  return (
+    <Box sx={{ px: 2, pb: 2 }}>
+      <SlotAmountRows slot={slot} />
+      <SlotPaymentList label={AppStrings.paymentDetails} payments={payments} onOpen={onOpenPayment} />
+      {!slot.isPaid && slot.current === true && note(AppStrings.feesExclusiveNote, FeeColors.paid)}
+      {!slot.isPaid && slot.current !== true && note(AppStrings.completePreviousPayment, FeeColors.remaining)}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        {slot.isDownloadReceipt === true && (
+          <FeeButton text={AppStrings.downloadReceipt} onClick={onDownloadReceipt} />
+        )}
+        {canPayOffline(slot, right) && <FeeButton text={AppStrings.payOffline} onClick={onPayOffline} />}
+      </Box>
+    </Box>
+  );
+}
+
+export interface FeeSlotDetailScreenProps {
+  slot: FeeSlotRecord;
+  studentId: number | null;
+  feeStructureId: number | null;
+  classId: number | null;
+}
+
+/** One slot of one student for staff: amounts, payments, receipt and the Pay Offline form. */
+export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
+  const screen = useScreen({ rightName: 'fee' });
+  const [slot, setSlot] = useState(props.slot);
+  const downloadReceipt = useFeeReceipt(screen, props.studentId, props.feeStructureId);
+  const form = useRef<PayOfflineForm>(emptyPayOfflineForm(DateFormats.formatDate(Date.now())));
+  const sending = useRef(false);
+  const generation = useRef(0);
+  const { runRequest, showSnackBar } = screen;
+  const requestId = props.slot.feeRequestId;
+
+  const loadSlot = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await runRequest({
+      operation: (api, token, body) => api.getStudentFeeCollectionDetail(token, body),
+      body: { class_id: props.classId, student_id: props.studentId },
+      decode: StudentFeeDetailResponse.decode,
+    });
+    if (mine !== generation.current || outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    const slots = r.data?.feeSlot ?? [];
+    if (r.success === true && slots.length > 0) {
+      const fresh = slots.find((s) => s.feeRequestId === requestId);
+      if (fresh) setSlot(fresh);
+    } else {
+      showSnackBar(r.message ?? '');
+    }
+  }, [runRequest, showSnackBar, props.classId, props.studentId, requestId]);
+  useReloadOnReturn(() => void loadSlot());
+
+  const openPayment = async (payment: FeePaymentRecord) => {
+    const message = await screen.pushScreen<string>(
+      <FeePaymentDetailScreen payment={payment} studentId={props.studentId} />,
+    );
+    if (message) screen.showSnackBar(message);
+  };
+
+  /** Sends the payment; gives the message for the sheet when the server refused it. */
+  const postOfflinePayment = async (
+    sheet: OverlayHandle<void>,
+    filled: PayOfflineForm,
+    reduced: boolean,
+  ): Promise<string | null> => {
+    if (sending.current) return null;
+    if (!(await checkConnectivity(showNoInternetSnackBar))) return null;
+    sending.current = true;
+    const loader = screen.dialogs.showLoader();
+    try {
+      const body = screen.body(
+        offlinePaymentBody(
+          filled,
+          slot,
+          { studentId: props.studentId, feeStructureId: props.feeStructureId },
+          reduced,
+        ),
+      );
+      const reply = await screen.api.addOfflinePayment(screen.session.token, body);
+      loader.close();
+      if (!screen.isMounted()) return null;
+      if (reply.statusCode === 401) {
+        handleUnauthorized(
+          {
+            session: screen.session,
+            stack: screen.navigator.stack,
+            deleteAccount: signOutStore.deleteAccount,
+          },
+          reply,
+        );
+        return null;
+      }
+      if (!reply.isSuccessful) return decodePaymentError(reply.error).message || AppStrings.serverIssue;
+      const r = BaseResponse.decode(reply.body);
+      sheet.close();
+      form.current = resetPayOfflineForm(form.current);
+      screen.showSnackBar(r.message ?? '');
+      if (r.success === true) void loadSlot();
+      return null;
+    } catch {
+      loader.close();
+      return AppStrings.serverIssue;
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const openPayOffline = (reduced: boolean) => {
+    screen.dialogs.open<void>(
+      (h) => (
+        <PayOfflineSheet
+          slot={slot}
+          reduced={reduced}
+          initialForm={form.current}
+          onFormChange={(f) => (form.current = f)}
+          onPickDate={async (current) => {
+            const picked = await pickFeeDate(screen.dialogs, new Date(`${current}T00:00:00`));
+            return picked ? DateFormats.formatDate(picked.getTime()) : null;
+          }}
+          onCancel={() => {
+            form.current = resetPayOfflineForm(form.current);
+            h.close();
+          }}
+          onConfirm={(f) => postOfflinePayment(h, f, reduced)}
+        />
+      ),
+      { back: 'block' },
+    );
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={slotPeriod(slot)}
+      showBack={false}
+      headerActions={<CloseControl onClose={() => screen.popRoute()} />}
+    >
+      <FeeSlotDetailView
+        slot={slot}
+        right={screen.right}
+        onOpenPayment={(p) => void openPayment(p)}
+        onDownloadReceipt={() => void downloadReceipt(slot)}
+        onPayOffline={() => openPayOffline(isReducedPayment(slot))}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import { useCallback, useRef, useState } from 'react';
+import type { JsonObject } from '../api/json';
+import { AppStrings } from '../app/AppStrings';
+import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
+import {
+  type FeeParticularRecord,
+  type FeeSlotRecord,
+  StudentFeeDetailResponse,
+  type StudentFeeStructureRecord,
+} from './feeRecords';
+
+export interface StudentFeeDetailState {
+  slots: FeeSlotRecord[];
+  particulars: FeeParticularRecord[];
+  totalFee: string;
+  specialDiscount: string;
+  /** The structure of the last load that had slots. */
+  structure: StudentFeeStructureRecord | null;
+  failed: boolean;
+  message: string;
+  /** The failure panel offers its button (offline or server issue, not a server message). */
+  showRetry: boolean;
+}
+
+const EMPTY: StudentFeeDetailState = {
+  slots: [],
+  particulars: [],
+  totalFee: '',
+  specialDiscount: '',
+  structure: null,
+  failed: false,
+  message: '',
+  showRetry: false,
+};
+
+/**
+ * One student's fee position from "/getStudentFeeCollectionDetail", loaded when the page opens and
+ * whenever it comes back on top. A reply without slots counts as a failure; a reply whose
+ * particulars are empty keeps the particulars shown before.
+ */
+export function useStudentFeeDetail(screen: ScreenCommon, body: () => JsonObject) {
+  const [state, setState] = useState<StudentFeeDetailState>(EMPTY);
+  const bodyRef = useRef(body);
+  bodyRef.current = body;
+  const generation = useRef(0);
+  const { runRequest, showSnackBar } = screen;
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await runRequest({
+      operation: (api, token, b) => api.getStudentFeeCollectionDetail(token, b),
+      body: bodyRef.current(),
+      decode: StudentFeeDetailResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setState((s) => ({ ...s, failed: true, message: AppStrings.noInternet, showRetry: true }));
+        return;
+      case 'serverIssue':
+        setState((s) => ({ ...s, failed: true, message: AppStrings.serverIssue, showRetry: true }));
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        const data = r.data;
+        if (r.success === true && data && (data.feeSlot?.length ?? 0) > 0) {
+          setState((s) => ({
+            slots: data.feeSlot ?? [],
+            particulars: data.feeParticulars?.length ? data.feeParticulars : s.particulars,
+            totalFee: data.totalFee ?? '',
+            specialDiscount: data.specialDiscount ?? '',
+            structure: data,
+            failed: false,
+            message: '',
+            showRetry: false,
+          }));
+        } else {
+          const message = r.message ?? '';
+          if (message) showSnackBar(message);
+          setState((s) => ({ ...s, failed: true, message, showRetry: false }));
+        }
+        return;
+      }
+      default:
+    }
+  }, [runRequest, showSnackBar]);
+
+  useScreenInit(load);
+  useReloadOnReturn(() => void load());
+  return { ...state, load };
+}

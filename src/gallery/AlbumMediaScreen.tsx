@@ -1,0 +1,228 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
+import { Box, ButtonBase, Checkbox } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { openLink } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { ScreenNames } from '../navigation/routeNames';
+import { openScreen } from '../navigation/screenRegistry';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionBar } from '../widgets/SelectionBar';
+import { useAction, useScreen } from '../widgets/useScreen';
+import AlbumUploadScreen from './AlbumUploadScreen';
+import { DefaultGalleryImage, NetworkPicture } from './GalleryParts';
+import {
+  type AlbumMediaRecord,
+  type AlbumRecord,
+  GalleryResponse,
+  paletteColor,
+  type UploadLimits,
+} from './galleryRecords';
+import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
+
+export interface AlbumMediaScreenProps {
+  album: AlbumRecord;
+  limits: UploadLimits;
+}
+
+function MediaTile({
+  media,
+  index,
+  selecting,
+  onToggle,
+  onPreview,
+}: {
+  media: AlbumMediaRecord;
+  index: number;
+  selecting: boolean;
+  onToggle: (selected: boolean) => void;
+  onPreview: () => void;
+}) {
+  const isImage = media.fileType === 'image';
+  const path = media.filePath ?? '';
+  const label = `${isImage ? 'Photo' : 'Video'} ${index + 1}`;
+  return (
+    <Box component="li" sx={{ listStyle: 'none', display: 'flex', aspectRatio: '3 / 4', minWidth: 0 }}>
+      {selecting && (
+        <Checkbox
+          checked={media.selected}
+          onChange={(e) => onToggle(e.target.checked)}
+          slotProps={{ input: { 'aria-label': `Select ${label}` } }}
+          sx={{ p: 0.25, alignSelf: 'flex-start' }}
+        />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: '8px',
+          overflow: 'hidden',
+          border: '1px solid #EFEFEF',
+        }}
+      >
+        {isImage ? (
+          <ButtonBase
+            aria-label={`Open ${label}`}
+            onClick={onPreview}
+            sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'stretch' }}
+          >
+            {path ? <NetworkPicture link={path} /> : <DefaultGalleryImage />}
+          </ButtonBase>
+        ) : (
+          <Box
+            role="img"
+            aria-label={label}
+            sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <VideocamOutlinedIcon
+              aria-hidden
+              sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
+            />
+          </Box>
+        )}
+        <ButtonBase
+          aria-label={`${AppStrings.download} ${label}`}
+          onClick={() => openLink(path)}
+          sx={{ backgroundColor: paletteColor(index), color: '#FFFFFF', py: 0.75 }}
+        >
+          <DownloadIcon sx={{ width: 23, height: 23 }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** One album's photos and videos: preview, download, select and delete, add more. */
+export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
+  const screen = useScreen({ rightName: GALLERY_RIGHT });
+  const action = useAction(screen);
+  const [album, setAlbum] = useState<AlbumRecord>(props.album);
+  const [media, setMedia] = useState<AlbumMediaRecord[]>(() =>
+    (props.album.media ?? []).map((m) => ({ ...m, selected: false })),
+  );
+  const limits = useRef<UploadLimits>(props.limits);
+  const [selecting, setSelecting] = useState(false);
+  const right = screen.right;
+
+  const loadMedia = useCallback(async () => {
+    setSelecting(false);
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getGallery(token, body),
+      body: galleryBody({ albumName: '', startDate: '', endDate: '' }, album.id),
+      decode: GalleryResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && r.data) {
+      limits.current = { maxSizeMb: r.data.uploadFileMaxSize, maxCount: r.data.uploadFileMaxCount };
+    }
+    const first = r.data?.list?.[0];
+    if (r.success === true && first) {
+      setAlbum(first);
+      setMedia((first.media ?? []).map((m) => ({ ...m })));
+    } else {
+      screen.showSnackBar(r.message ?? '');
+    }
+  }, [screen, album.id]);
+
+  const setAll = (selected: boolean) => setMedia((list) => list.map((m) => ({ ...m, selected })));
+
+  const deleteSelected = async () => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.deleteAlbumFiles(token, body),
+      body: { album_id: album.id, media_id: selectedIds(media, (m) => m.fileId) },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    if (outcome.record.success === true) void loadMedia();
+  };
+
+  const confirmDelete = () => {
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.deleteImage,
+      message: AppStrings.confirmDelete,
+      confirmText: AppStrings.delete,
+      cancelText: AppStrings.cancel,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        if (!media.some((m) => m.selected)) {
+          screen.showSnackBar(AppStrings.pleasMakeASelectionFirst);
+          return;
+        }
+        void deleteSelected();
+      },
+    });
+  };
+
+  const openUpload = async () => {
+    const result = await screen.pushScreen<string>(
+      <AlbumUploadScreen albumId={album.id} limits={{ ...limits.current }} />,
+    );
+    if (typeof result === 'string') {
+      screen.showSnackBar(result);
+      void loadMedia();
+    }
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={album.albumName ?? ''}
+      onAdd={selecting ? undefined : () => void openUpload()}
+    >
+      {media.length > 0 && right?.isDelete && (
+        <SelectionBar
+          selecting={selecting}
+          selectAllLabel={AppStrings.selectAll}
+          inset={1}
+          onSelect={() => setSelecting(true)}
+          onSelectAll={() => {
+            setAll(true);
+            setSelecting(true);
+          }}
+          onClear={() => {
+            setAll(false);
+            setSelecting(false);
+          }}
+          onDelete={confirmDelete}
+        />
+      )}
+      {media.length === 0 ? (
+        <NoDataView message={AppStrings.noDataFound} showButton={false} />
+      ) : (
+        <Box
+          component="ul"
+          aria-label="Media"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            columnGap: '3px',
+            rowGap: 0,
+            m: 0,
+            p: '3px',
+          }}
+        >
+          {media.map((m, i) => (
+            <MediaTile
+              key={m.fileId ?? `i${i}`}
+              media={m}
+              index={i}
+              selecting={selecting}
+              onToggle={(selected) => setMedia((list) => list.map((x) => (x === m ? { ...x, selected } : x)))}
+              onPreview={() =>
+                void openScreen(screen.navigator, ScreenNames.imagePreview, { source: m.filePath ?? '' })
+              }
+            />
+          ))}
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}

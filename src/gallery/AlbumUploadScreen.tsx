@@ -1,0 +1,116 @@
+import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { AttachmentList } from '../widgets/attachments/AttachmentList';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useScreen } from '../widgets/useScreen';
+import { FormButtons } from './GalleryParts';
+import type { UploadLimits } from './galleryRecords';
+
+/** What the file picker offers for an album. */
+export const ALBUM_EXTENSIONS = [
+  'jpg',
+  'jpeg',
+  'png',
+  'm4v',
+  'mp4',
+  '3gp',
+  'avi',
+  'jfif',
+  'pjp',
+  'pjpeg',
+] as const;
+
+/**
+ * Bounds used when the server sent no limits: files are read whole into one request, so the
+ * screen never takes files without a bound.
+ */
+export const FALLBACK_LIMITS = { maxCount: 1, maxSizeMb: 2 } as const;
+
+export function effectiveLimits(limits: UploadLimits): { maxCount: number; maxSizeMb: number } {
+  return {
+    maxCount: limits.maxCount ?? FALLBACK_LIMITS.maxCount,
+    maxSizeMb: limits.maxSizeMb ?? FALLBACK_LIMITS.maxSizeMb,
+  };
+}
+
+export interface AlbumUploadScreenProps {
+  albumId: number | null;
+  limits: UploadLimits;
+}
+
+/** Picks photos and videos within the album's limits and uploads them in one request. */
+export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreenProps) {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const { maxCount, maxSizeMb } = effectiveLimits(limits);
+  const attachments = useAttachments(
+    { maxCount, maxSizeMb, extensions: ALBUM_EXTENSIONS, multiple: true },
+    AppStrings.uploadMediaFiles,
+  );
+
+  const upload = async () => {
+    if (attachments.files.length === 0) {
+      screen.showSnackBar(AppStrings.pleaseSelectSomeFilesFirst);
+      return;
+    }
+    const outcome = await action.run({
+      operation: (api, token, body) => api.addAlbumFiles(token, body),
+      body: { album_id: albumId, attachment_files: attachments.joinBase64() },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
+    else screen.showSnackBar(outcome.record.message ?? '');
+  };
+
+  const accent = AppColors.css(AppColors.brandPurple);
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.addMedia}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1 }}>
+        <ButtonBase
+          aria-label={AppStrings.uploadMediaFiles}
+          onClick={() => {
+            screen.hideKeyboard();
+            void attachments.choose();
+          }}
+          sx={{ display: 'block', textAlign: 'start', py: 1 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: accent }}>
+              {AppStrings.uploadMediaFiles}
+            </Typography>
+            <Box
+              sx={{
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                backgroundColor: AppColors.css(AppColors.paleLilac),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <AddPhotoAlternateOutlinedIcon sx={{ fontSize: 18, color: accent }} />
+            </Box>
+          </Box>
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}>
+            {`${AppStrings.maxUploadFilesLimit}${maxCount}${AppStrings.filesMaxFileSize}${maxSizeMb}${AppStrings.mbUpper}`}
+          </Typography>
+        </ButtonBase>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>
+          <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        </Box>
+        <FormButtons
+          submitText={AppStrings.upload}
+          onCancel={() => screen.popRoute()}
+          onSubmit={() => void upload()}
+        />
+      </Box>
+    </ScreenFrame>
+  );
+}

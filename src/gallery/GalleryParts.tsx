@@ -1,0 +1,87 @@
+import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppStrings } from '../app/AppStrings';
+import { isWebLink } from './galleryRecords';
+
+/** The stand-in picture of an album or image without a loadable link. */
+export function DefaultGalleryImage() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PhotoLibraryOutlinedIcon
+        aria-hidden
+        sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * A server picture covering its box, loaded lazily with a spinner until it arrives. Only
+ * http(s) links are loaded; anything else, or a failed load, shows the stand-in picture.
+ */
+export function NetworkPicture({ link, alt = '' }: { link: string | null; alt?: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (!isWebLink(link) || state === 'failed') return <DefaultGalleryImage />;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={link.trim()}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {state === 'loading' && (
+        <CircularProgress
+          size={28}
+          aria-label="Loading picture"
+          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-14px', ml: '-14px' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** "Cancel" and the form's own button, side by side at the foot of a gallery form. */
+export function FormButtons({
+  submitText,
+  onCancel,
+  onSubmit,
+  inset = 0,
+}: {
+  submitText: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+  /** Horizontal padding, in theme spacing units. */
+  inset?: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, px: inset, py: 1 }}>
+      <Button
+        fullWidth
+        onClick={onCancel}
+        sx={{
+          borderRadius: 5,
+          textTransform: 'none',
+          backgroundColor: AppColors.css(AppColors.lightGray),
+          color: AppColors.css(AppColors.textPrimary),
+        }}
+      >
+        {AppStrings.cancel}
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onSubmit}
+        sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: AppColors.css(AppColors.brandPurple) }}
+      >
+        {submitText}
+      </Button>
+    </Box>
+  );
+}

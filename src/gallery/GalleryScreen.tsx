@@ -1,0 +1,290 @@
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { FilterButton } from '../widgets/HeaderButtons';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionBar } from '../widgets/SelectionBar';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { type AlbumFilterTexts, showAlbumFilterSheet } from './AlbumFilterSheet';
+import AlbumFormScreen from './AlbumFormScreen';
+import AlbumMediaScreen from './AlbumMediaScreen';
+import { NetworkPicture } from './GalleryParts';
+import {
+  type AlbumRecord,
+  albumThumbnail,
+  GalleryResponse,
+  paletteColor,
+  type UploadLimits,
+} from './galleryRecords';
+import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
+
+export interface GalleryViewProps {
+  albums: readonly AlbumRecord[];
+  right: MenuRight | null;
+  selecting: boolean;
+  onOpen: (album: AlbumRecord) => void;
+  onEdit: (album: AlbumRecord) => void;
+  onToggle: (album: AlbumRecord, selected: boolean) => void;
+}
+
+function AlbumCard({
+  album,
+  index,
+  canEdit,
+  selecting,
+  onOpen,
+  onEdit,
+  onToggle,
+}: {
+  album: AlbumRecord;
+  index: number;
+  canEdit: boolean;
+  selecting: boolean;
+  onOpen: () => void;
+  onEdit: () => void;
+  onToggle: (selected: boolean) => void;
+}) {
+  const name = album.albumName ?? '';
+  const white = { color: '#FFFFFF' };
+  return (
+    <Box
+      component="li"
+      sx={{ listStyle: 'none', display: 'flex', alignItems: 'stretch', aspectRatio: '3 / 4', minWidth: 0 }}
+    >
+      {selecting && (
+        <Checkbox
+          checked={album.selected}
+          onChange={(e) => onToggle(e.target.checked)}
+          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
+          sx={{ p: 0.25, alignSelf: 'flex-start' }}
+        />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: '10px',
+          overflow: 'hidden',
+          border: '1px solid #EFEFEF',
+          position: 'relative',
+        }}
+      >
+        <ButtonBase
+          aria-label={name}
+          onClick={() => {
+            if (!selecting) onOpen();
+          }}
+          disableRipple={selecting}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
+          <NetworkPicture link={albumThumbnail(album)} />
+          <Box sx={{ backgroundColor: paletteColor(index), p: 1, pr: canEdit ? 5 : 1, textAlign: 'start' }}>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}>
+              {name}
+            </Typography>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+              {album.createdDate ?? ''}
+            </Typography>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+              {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        {canEdit && (
+          <IconButton
+            aria-label={`${AppStrings.edit} ${name}`}
+            onClick={onEdit}
+            size="small"
+            sx={{ position: 'absolute', right: 4, bottom: 4, ...white }}
+          >
+            <EditOutlinedIcon fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The album grid: two columns of cards, each card coloured by its position. */
+export function GalleryView({ albums, right, selecting, onOpen, onEdit, onToggle }: GalleryViewProps) {
+  return (
+    <Box
+      component="ul"
+      aria-label="Albums"
+      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '3px', m: 0, p: '3px' }}
+    >
+      {albums.map((a, i) => (
+        <AlbumCard
+          key={a.id ?? `i${i}`}
+          album={a}
+          index={i}
+          canEdit={right?.isUpdate === true}
+          selecting={selecting}
+          onOpen={() => onOpen(a)}
+          onEdit={() => onEdit(a)}
+          onToggle={(s) => onToggle(a, s)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The institute's albums: filter, add and edit, open an album, select and delete. */
+export default function GalleryScreen() {
+  const screen = useScreen({ rightName: GALLERY_RIGHT });
+  const action = useAction(screen);
+  const [albums, setAlbums] = useState<AlbumRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const [selecting, setSelecting] = useState(false);
+  const filter = useRef<AlbumFilterTexts>({ albumName: '', startDate: '', endDate: '' });
+  // The sheet's fields; they keep what was typed until "Search" copies them into the filter.
+  const sheetTexts = useRef<AlbumFilterTexts>({ albumName: '', startDate: '', endDate: '' });
+  const limits = useRef<UploadLimits>({ maxSizeMb: null, maxCount: null });
+  const generation = useRef(0);
+  const right = screen.right;
+
+  const loadAlbums = useCallback(async () => {
+    setSelecting(false);
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getGallery(token, body),
+      body: galleryBody(filter.current, ''),
+      decode: GalleryResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true) {
+          limits.current = {
+            maxSizeMb: r.data?.uploadFileMaxSize ?? null,
+            maxCount: r.data?.uploadFileMaxCount ?? null,
+          };
+        }
+        const list = r.data?.list ?? [];
+        if (r.success === true && list.length > 0) {
+          setAlbums(list);
+          setError(false);
+        } else {
+          setAlbums([]);
+          setError(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(() => loadAlbums());
+
+  const applyFilter = () => {
+    filter.current = { ...sheetTexts.current };
+    void loadAlbums();
+  };
+
+  const openForm = async (album: AlbumRecord | null) => {
+    const result = await screen.pushScreen<string>(<AlbumFormScreen edit={album !== null} album={album} />);
+    if (typeof result === 'string') {
+      screen.showSnackBar(result);
+      // A saved album shows at once rather than at some later load.
+      void loadAlbums();
+    }
+  };
+
+  const setAll = (selected: boolean) => setAlbums((list) => list.map((a) => ({ ...a, selected })));
+
+  const deleteSelected = async () => {
+    const ids = selectedIds(albums, (a) => a.id);
+    const outcome = await action.run({
+      operation: (api, token, body) => api.deleteAlbum(token, body),
+      body: { album_id: ids },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    if (outcome.record.success === true) void loadAlbums();
+  };
+
+  const confirmDelete = () => {
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.deleteAlbum,
+      message: AppStrings.confirmDelete,
+      confirmText: AppStrings.delete,
+      cancelText: AppStrings.cancel,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        if (!albums.some((a) => a.selected)) {
+          screen.showSnackBar(AppStrings.pleasMakeASelectionFirst);
+          return;
+        }
+        void deleteSelected();
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.gallery}
+      onAdd={selecting ? undefined : () => void openForm(null)}
+      headerActions={
+        !selecting && (
+          <FilterButton
+            onClick={() => void showAlbumFilterSheet(screen.dialogs, sheetTexts.current, applyFilter)}
+          />
+        )
+      }
+      error={error}
+      message={message}
+      onRetry={() => void loadAlbums()}
+    >
+      {right?.isDelete && (
+        <SelectionBar
+          selecting={selecting}
+          selectAllLabel={AppStrings.selectAll}
+          inset={1}
+          onSelect={() => setSelecting(true)}
+          onSelectAll={() => {
+            setAll(true);
+            setSelecting(true);
+          }}
+          onClear={() => {
+            setAll(false);
+            setSelecting(false);
+          }}
+          onDelete={confirmDelete}
+        />
+      )}
+      <GalleryView
+        albums={albums}
+        right={right}
+        selecting={selecting}
+        onOpen={(album) =>
+          void screen.pushScreen(<AlbumMediaScreen album={album} limits={{ ...limits.current }} />)
+        }
+        onEdit={(album) => void openForm(album)}
+        onToggle={(album, selected) =>
+          setAlbums((list) => list.map((a) => (a === album ? { ...a, selected } : a)))
+        }
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,199 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { effectiveLimits } from './AlbumUploadScreen';
+import {
+  albumNameError,
+  clearFrom,
+  emptyAudience,
+  emptyOffered,
+  idsOf,
+  initialTicks,
+  missingLevelMessage,
+  restoreAudience,
+  summaryOf,
+  withChoice,
+} from './albumAudience';
+import {
+  AlbumMediaRecord,
+  AlbumRecord,
+  albumThumbnail,
+  GalleryResponse,
+  paletteColor,
+} from './galleryRecords';
+import { galleryBody, selectedIds } from './galleryRequests';
+
+const restricted = {
+  id: 9,
+  album_name: 'Sports Day',
+  is_public: 0,
+  institute: [{ id: 1, name: 'Public School', code: 'P' }],
+  department: [
+    {
+      institute_id: '1',
+      institute_name: 'Public School',
+      department: [
+        { id: 11, name: 'Primary' },
+        { id: 12, name: 'Secondary' },
+      ],
+    },
+    { institute_id: '2', institute_name: 'College', department: [{ id: 21, name: 'Science' }] },
+  ],
+  class: [
+    {
+      department_id: '12',
+      department_name: 'Secondary',
+      class: [{ class_id: 8, class_name: 'Class 8', child_name: 'Std 8' }],
+    },
+  ],
+  division: [{ class_id: '8', class_name: 'Class 8', division: [{ id: 81, name: 'A' }] }],
+  media: [],
+};
+
+describe('gallery reply', () => {
+  it('keeps absent audience lists absent and writes them back only when present', () => {
+    const album = AlbumRecord.decode({
+      id: 4,
+      album_name: 'Annual',
+      is_public: 1,
+      institute: null,
+      media: [],
+    });
+    expect(album.institute).toBeUndefined();
+    expect(album.media).toEqual([]);
+    expect(album.selected).toBe(false);
+    const written = AlbumRecord.encode(album);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'album_name',
+      'created_by',
+      'created_date',
+      'is_public',
+      'media',
+    ]);
+    const again = AlbumRecord.decode(AlbumRecord.encode(AlbumRecord.decode(restricted)));
+    expect(again.department).toEqual(AlbumRecord.decode(restricted).department);
+  });
+
+  it("never writes a medium's id", () => {
+    const m = AlbumMediaRecord.decode({ file_path: 'http://h/a.png', file_type: 'image', file_id: 12 });
+    expect(m.fileId).toBe(12);
+    expect(AlbumMediaRecord.encode(m)).toEqual({ file_path: 'http://h/a.png', file_type: 'image' });
+  });
+
+  it('carries the limits also when the list is empty', () => {
+    const r = GalleryResponse.decode({
+      success: true,
+      data: { list: [], upload_file_max_size: 2, upload_file_max_count: 5 },
+    });
+    expect(r.data).toMatchObject({ list: [], uploadFileMaxSize: 2, uploadFileMaxCount: 5 });
+  });
+
+  it('never throws on any JSON', () => {
+    void fc.assert(fc.property(fc.jsonValue(), (json) => void GalleryResponse.decode(json)));
+  });
+
+  it.each([
+    [
+      'two photos then a video: the second photo',
+      [
+        ['a', 'image'],
+        ['b', 'image'],
+        ['v', 'video'],
+      ],
+      'b',
+    ],
+    ['only videos', [['v', 'video']], null],
+    ['no media', [], null],
+    [
+      'the last image has no path',
+      [
+        ['a', 'image'],
+        ['', 'image'],
+      ],
+      null,
+    ],
+  ])('thumbnail: %s', (_, media, expected) => {
+    const album = AlbumRecord.decode({
+      media: (media as string[][]).map(([file_path, file_type]) => ({ file_path, file_type })),
+    });
+    expect(albumThumbnail(album)).toBe(expected);
+  });
+
+  it('colours cards by position, the seventh like the first', () => {
+    expect(paletteColor(0)).toBe('#4c4299');
+    expect(paletteColor(6)).toBe('#4c4299');
+    expect(paletteColor(5)).toBe('#41A1B1');
+  });
+});
+
+describe('gallery requests', () => {
+  it('trims only the album name and joins selected ids without blanks', () => {
+    expect(galleryBody({ albumName: '  Sports ', startDate: '2026-12-01', endDate: '' }, '')).toEqual({
+      album_name: 'Sports',
+      start_date: '2026-12-01',
+      end_date: '',
+      album_id: '',
+    });
+    const items = [4, 5, 9, 12].map((id) => ({ id, selected: id !== 5 }));
+    expect(selectedIds(items, (i) => i.id)).toBe('4,9,12');
+  });
+
+  it('never uploads without bounds', () => {
+    expect(effectiveLimits({ maxCount: 5, maxSizeMb: 2 })).toEqual({ maxCount: 5, maxSizeMb: 2 });
+    expect(effectiveLimits({ maxCount: null, maxSizeMb: null })).toEqual({ maxCount: 1, maxSizeMb: 2 });
+  });
+});
+
+describe('album audience', () => {
+  it('restores a restricted album group by group, classes by their child name', () => {
+    const a = restoreAudience(AlbumRecord.decode(restricted));
+    expect(summaryOf('department', a)).toBe('Primary,Secondary,Science');
+    expect(idsOf('department', a)).toBe('11,12,21');
+    expect(summaryOf('class', a)).toBe('Std 8');
+    expect(idsOf('class', a)).toBe('8');
+    expect(a.batch).toEqual([]);
+  });
+
+  it('a new choice or a clear empties every level below, never above', () => {
+    const a = restoreAudience(AlbumRecord.decode(restricted));
+    const b = withChoice(a, 'department', [...a.department, { id: 22, name: 'Arts', code: null }]);
+    expect(b.institute).toBe(a.institute);
+    expect(b.department).toHaveLength(4);
+    expect([b.class, b.division, b.batch]).toEqual([[], [], []]);
+    const c = clearFrom(a, 'class');
+    expect(c.department).toBe(a.department);
+    expect([c.class, c.division]).toEqual([[], []]);
+  });
+
+  it('ticks offered entries by id, in offered order', () => {
+    const offered = emptyOffered();
+    const sec = { id: 12, name: 'Secondary', code: null };
+    const pri = { id: 11, name: 'Primary', code: null };
+    offered.department = [{ instituteId: '1', instituteName: 'School', department: [sec, pri] }];
+    const chosen = {
+      ...emptyAudience(),
+      department: [
+        { id: 11, name: 'Primary', code: null },
+        { id: 99, name: 'Gone', code: null },
+      ],
+    };
+    expect(initialTicks('department', offered, chosen)).toEqual([pri]);
+  });
+
+  it.each([
+    ['', 'Please Enter Album Name'],
+    ['   ', 'Please Enter Album Name'],
+    ['a'.repeat(55), null],
+    ['a'.repeat(56), 'The maximum character limit is 55'],
+    [` ${'a'.repeat(54)} `, 'The maximum character limit is 55'],
+  ])('album name %j', (text, expected) => {
+    expect(albumNameError(text)).toBe(expected);
+  });
+
+  it('asks for the first missing level; batches are optional', () => {
+    const a = restoreAudience(AlbumRecord.decode(restricted));
+    expect(missingLevelMessage(a)).toBeNull();
+    expect(missingLevelMessage(clearFrom(a, 'division'))).toBe('Please select a division');
+    expect(missingLevelMessage(emptyAudience())).toBe('Please select a Institute');
+  });
+});

@@ -1,0 +1,59 @@
+import { Typography } from '@mui/material';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { LabelValueRow } from '../widgets/InfoRows';
+import { DaysRow, LeaveCard, leaveText } from './LeaveWidgets';
+import { type EmployeeLeaveRecord, periodText, type StudentLeaveRecord } from './leaveRecords';
+
+/** A student leave card; `withStudent` adds the student's name, class and division. */
+export function StudentLeaveCard(props: {
+  leave: StudentLeaveRecord;
+  right: MenuRight | null;
+  withStudent: boolean;
+  onOpen: () => void;
+}) {
+  const { leave } = props;
+  const period = periodText(leave.startDate, leave.endDate);
+  return (
+    <LeaveCard
+      right={props.right}
+      label={props.withStudent ? `${leave.studentName ?? ''} ${period}` : period}
+      onOpen={props.onOpen}
+    >
+      {props.withStudent && (
+        <>
+          <Typography sx={leaveText(16, true)}>{leave.studentName ?? ''}</Typography>
+          <LabelValueRow label={AppStrings.class} value={leave.className ?? ''} inset={0} />
+          <LabelValueRow label={AppStrings.division} value={leave.divisionName ?? ''} inset={0} />
+        </>
+      )}
+      <Typography sx={leaveText(props.withStudent ? 15 : 16, !props.withStudent)}>{period}</Typography>
+      <DaysRow days={leave.days === null ? '' : String(leave.days)} code={leave.isApproved} />
+    </LeaveCard>
+  );
+}
+
+/** An employee leave card; `withName` adds the employee's name on top. */
+export function EmployeeLeaveCard(props: {
+  leave: EmployeeLeaveRecord;
+  right: MenuRight | null;
+  withName: boolean;
+  /** The history's chip shows 3 as an empty chip. */
+  withPresent?: boolean;
+  onOpen: () => void;
+}) {
+  const { leave } = props;
+  const period = periodText(leave.startDate, leave.endDate);
+  return (
+    <LeaveCard
+      right={props.right}
+      label={props.withName ? `${leave.staffName ?? ''} ${period}` : period}
+      onOpen={props.onOpen}
+    >
+      {props.withName && <Typography sx={leaveText(16, true)}>{leave.staffName ?? ''}</Typography>}
+      <Typography sx={leaveText(props.withName ? 15 : 16, !props.withName)}>{period}</Typography>
+      <Typography sx={leaveText(15)}>{leave.leaveTypeName ?? ''}</Typography>
+      <DaysRow days={leave.days ?? ''} code={leave.isApproved} withPresent={props.withPresent} />
+    </LeaveCard>
+  );
+}

@@ -1,0 +1,216 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import EventIcon from '@mui/icons-material/Event';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
+import { pickLeaveDate } from './LeaveWidgets';
+import { isEarlierDay, parseDay } from './leaveDates';
+import { LeaveColors } from './leaveRecords';
+
+/**
+ * The texts of one list's filter. The sheet edits them in place, so what was typed or picked
+ * stays for the next opening even when the sheet is closed without "Search".
+ */
+export interface LeaveFilterTexts {
+  startDate: string;
+  endDate: string;
+  status: string;
+  leaveType: string;
+  name: string;
+}
+
+export const emptyFilterTexts = (): LeaveFilterTexts => ({
+  startDate: '',
+  endDate: '',
+  status: '',
+  leaveType: '',
+  name: '',
+});
+
+function SheetField(props: {
+  label: string;
+  value: string;
+  onChange?: (t: string) => void;
+  onTap?: () => void;
+  icon?: 'date' | 'list';
+}) {
+  const readOnly = props.onChange === undefined;
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      label={props.label}
+      placeholder={props.label}
+      value={props.value}
+      onChange={(e) => props.onChange?.(e.target.value)}
+      onClick={props.onTap}
+      slotProps={{
+        htmlInput: {
+          readOnly,
+          style: readOnly ? { caretColor: 'transparent', cursor: 'pointer' } : undefined,
+        },
+        input: props.icon
+          ? {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {props.icon === 'date' ? <EventIcon fontSize="small" /> : <ArrowDropDownIcon />}
+                </InputAdornment>
+              ),
+            }
+          : undefined,
+      }}
+      sx={{ my: 1 }}
+    />
+  );
+}
+
+interface FilterSheetProps {
+  handle: OverlayHandle<void>;
+  dialogs: DialogHelper;
+  title: string;
+  texts: LeaveFilterTexts;
+  onApply: () => void;
+  statusChoices: readonly string[];
+  /** Employee variant only: the leave types' "type" texts. */
+  leaveTypes?: readonly string[];
+  /** The name field's label, or none. */
+  nameLabel?: string;
+}
+
+function LeaveFilterSheet(props: FilterSheetProps) {
+  const { texts, dialogs } = props;
+  const [, redraw] = useState(0);
+  // The sheet's own snack bar: the app's one sits under the sheet while it is open.
+  const [notice, setNotice] = useState('');
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(() => setNotice(''), 4000);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  const set = (key: keyof LeaveFilterTexts, value: string) => {
+    texts[key] = value;
+    redraw((n) => n + 1);
+  };
+  const pickDate = async (key: 'startDate' | 'endDate') => {
+    const picked = await pickLeaveDate(
+      dialogs,
+      parseDay(texts[key]) ?? new Date(),
+      key === 'startDate' ? AppStrings.startDate : AppStrings.endDate,
+    );
+    if (picked) set(key, DateFormats.formatDate(picked.getTime()));
+  };
+  const pickText = (key: 'status' | 'leaveType', title: string, items: readonly string[]) =>
+    dialogs.showPickList({ title, items, onPick: (t) => set(key, t) });
+  const search = () => {
+    const start = parseDay(texts.startDate);
+    const end = parseDay(texts.endDate);
+    if (start && end && isEarlierDay(end, start)) {
+      setNotice(AppStrings.startDateBeforeEndDate);
+      return;
+    }
+    props.onApply();
+    props.handle.close();
+  };
+  const clear = () => {
+    texts.startDate = '';
+    texts.endDate = '';
+    texts.status = '';
+    texts.leaveType = '';
+    texts.name = '';
+    props.onApply();
+    props.handle.close();
+  };
+  return (
+    <BottomSheet handle={props.handle} label={props.title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{props.title}</Typography>
+        <Button onClick={clear} sx={{ textTransform: 'none', fontSize: 13, color: LeaveColors.approved }}>
+          {AppStrings.clearFilter}
+        </Button>
+      </Box>
+      {props.nameLabel && (
+        <SheetField label={props.nameLabel} value={texts.name} onChange={(t) => set('name', t)} />
+      )}
+      <SheetField
+        label={AppStrings.startDate}
+        value={texts.startDate}
+        icon="date"
+        onTap={() => void pickDate('startDate')}
+      />
+      <SheetField
+        label={AppStrings.endDate}
+        value={texts.endDate}
+        icon="date"
+        onTap={() => void pickDate('endDate')}
+      />
+      <SheetField
+        label={AppStrings.leaveStatus}
+        value={texts.status}
+        icon="list"
+        onTap={() => pickText('status', AppStrings.leaveStatus, props.statusChoices)}
+      />
+      {props.leaveTypes && (
+        <SheetField
+          label={AppStrings.leaveType}
+          value={texts.leaveType}
+          icon="list"
+          onTap={() => pickText('leaveType', AppStrings.leaveType, props.leaveTypes ?? [])}
+        />
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2.5 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={search}
+          sx={{
+            borderRadius: 5,
+            px: 4,
+            textTransform: 'none',
+            fontSize: 18,
+            backgroundColor: AppColors.css(AppColors.textPrimary),
+          }}
+        >
+          {AppStrings.search}
+        </Button>
+      </Box>
+      {notice && (
+        <Box
+          role="alert"
+          sx={{
+            mt: 2,
+            mx: -3,
+            mb: -3,
+            px: 3,
+            py: 1.5,
+            backgroundColor: 'rgba(0, 0, 0, 0.6)',
+            color: '#FFFFFF',
+            fontSize: 14,
+          }}
+        >
+          {notice}
+        </Box>
+      )}
+    </BottomSheet>
+  );
+}
+
+export const LeaveFilterSheets = {
+  /** Dates, status and, with `nameLabel`, a student name. */
+  showStudentFilter(
+    dialogs: DialogHelper,
+    o: Omit<FilterSheetProps, 'handle' | 'dialogs' | 'leaveTypes'>,
+  ): OverlayHandle<void> {
+    return dialogs.open<void>((h) => <LeaveFilterSheet {...o} handle={h} dialogs={dialogs} />);
+  },
+  /** Dates, status, leave type and, with `nameLabel`, an employee name. */
+  showEmployeeFilter(
+    dialogs: DialogHelper,
+    o: Omit<FilterSheetProps, 'handle' | 'dialogs'> & { leaveTypes: readonly string[] },
+  ): OverlayHandle<void> {
+    return dialogs.open<void>((h) => <LeaveFilterSheet {...o} handle={h} dialogs={dialogs} />);
+  },
+};

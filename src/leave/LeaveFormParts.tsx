@@ -1,0 +1,93 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { AppColors } from '../app/AppColors';
+import { AppStrings } from '../app/AppStrings';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { leaveText } from './LeaveWidgets';
+
+/** The most files a leave takes, and the largest file in megabytes. */
+export const LEAVE_FILE_LIMIT = 3;
+export const LEAVE_FILE_SIZE_MB = 5;
+export const LEAVE_ATTACHMENT_LIMITS = {
+  maxCount: LEAVE_FILE_LIMIT,
+  maxSizeMb: LEAVE_FILE_SIZE_MB,
+  extensions: ['pdf', 'jpg', 'jpeg', 'png'],
+  multiple: true,
+} as const;
+
+/** "From Date" and "To Date" side by side; a tap opens the picker (apply mode only). */
+export function DateFieldsRow(props: { from: string; to: string; onFrom?: () => void; onTo?: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2 }}>
+      <ReadOnlyField
+        label={AppStrings.fromDate}
+        hint={AppStrings.fromDate}
+        value={props.from}
+        onTap={props.onFrom}
+      />
+      <ReadOnlyField label={AppStrings.toDate} hint={AppStrings.toDate} value={props.to} onTap={props.onTo} />
+    </Box>
+  );
+}
+
+export function LabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ ...leaveText(16), my: 1, whiteSpace: 'pre' }}>
+      <Box component="span" sx={{ fontWeight: 600 }}>
+        {label}
+      </Box>
+      {value}
+    </Typography>
+  );
+}
+
+/** The tappable "Add Attachments" block with the limits under it. */
+export function AddAttachmentsBlock({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={AppStrings.addAttachments}
+      sx={{ display: 'block', textAlign: 'start', width: '100%', my: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={leaveText(16, true)}>{AppStrings.addAttachments}</Typography>
+        <AddCircleOutlineIcon fontSize="small" sx={{ color: AppColors.css(AppColors.textPrimary) }} />
+      </Box>
+      <Typography
+        sx={{ ...leaveText(13), whiteSpace: 'pre-line', color: AppColors.css(AppColors.slateGray) }}
+      >
+        {`${AppStrings.maxUploadFilesLimit}${LEAVE_FILE_LIMIT} Files\n${AppStrings.maxFileSize5Mb}`}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** A rounded full-width action button. */
+export function LeaveButton({
+  text,
+  onClick,
+  color = AppColors.css(AppColors.textPrimary),
+}: {
+  text: string;
+  onClick: () => void;
+  color?: string;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        borderRadius: 5,
+        py: 1.2,
+        textTransform: 'none',
+        fontSize: 17,
+        backgroundColor: color,
+        color: '#FFFFFF',
+      }}
+    >
+      {text}
+    </Button>
+  );
+}

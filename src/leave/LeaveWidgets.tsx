@@ -1,0 +1,154 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openLink } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { pickDate } from '../widgets/DatePickerDialog';
+import type { DialogHelper } from '../widgets/DialogHelper';
+import { MenuIconTile } from '../widgets/FormWidgets';
+import { dateOnly } from './leaveDates';
+import { LeaveStatus, linkName } from './leaveRecords';
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+export const leaveText = (size: number, demi = false) => ({
+  ...fontStyle(demi ? AppFonts.avenirNextDemi : AppFonts.avenirNextRegular, size),
+  color: AppColors.css(AppColors.textPrimary),
+  ...ellipsis,
+});
+
+/** The rounded status chip of a leave; an unknown code gives an empty chip. */
+export function LeaveStatusChip({
+  code,
+  withPresent = true,
+}: {
+  code: number | null;
+  withPresent?: boolean;
+}) {
+  const { text, color } = LeaveStatus.chip(code, withPresent);
+  return (
+    <Box
+      component="span"
+      aria-label={text ? `Status ${text}` : 'Status'}
+      sx={{
+        display: 'inline-block',
+        borderRadius: '25px',
+        backgroundColor: color,
+        color: '#FFFFFF',
+        fontSize: 12,
+        px: 1.5,
+        py: 0.5,
+        minWidth: 24,
+        minHeight: 12,
+        textAlign: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The frame of a leave card: the right's tile (a plain tile without a right), then the lines. */
+export function LeaveCard({
+  right,
+  label,
+  onOpen,
+  children,
+}: {
+  right: MenuRight | null;
+  label: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 1 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={label}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          border: '1px solid #E0E0E0',
+          borderRadius: '12px',
+          textAlign: 'start',
+          justifyContent: 'flex-start',
+        }}
+      >
+        {right ? (
+          <MenuIconTile right={right} />
+        ) : (
+          <Box
+            sx={{ width: 45, height: 45, borderRadius: '13px', backgroundColor: '#2196F3', flexShrink: 0 }}
+          />
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The last line of a card: the day count and the status chip at its end. */
+export function DaysRow({
+  days,
+  code,
+  withPresent,
+}: {
+  days: string;
+  code: number | null;
+  withPresent?: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Typography sx={{ ...leaveText(15), flex: 1 }}>{`${days}${AppStrings.daysSuffix}`}</Typography>
+      <LeaveStatusChip code={code} withPresent={withPresent} />
+    </Box>
+  );
+}
+
+/** The "Attachments" heading and a two-column grid of link chips that open outside the app. */
+export function AttachmentLinks({ links }: { links: readonly string[] }) {
+  if (links.length === 0) return null;
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography sx={leaveText(16, true)}>{AppStrings.attachments}</Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mt: 1 }}>
+        {links.map((link, i) => (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same link may stand twice
+            key={`${i}-${link}`}
+            onClick={() => openLink(link)}
+            aria-label={`Open ${linkName(link)}`}
+            sx={{
+              display: 'flex',
+              gap: 0.5,
+              justifyContent: 'flex-start',
+              p: 1,
+              borderRadius: '8px',
+              backgroundColor: AppColors.css(AppColors.lightGray),
+              minWidth: 0,
+            }}
+          >
+            <AttachFileIcon fontSize="small" aria-hidden />
+            <Typography sx={{ ...leaveText(13), flex: 1 }}>{linkName(link)}</Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Picks a day between 1 January 1947 and 1 January 2030 (at midnight); null when cancelled. */
+export async function pickLeaveDate(
+  dialogs: Pick<DialogHelper, 'open'>,
+  initial: Date,
+  label: string,
+): Promise<Date | null> {
+  const picked = await pickDate(dialogs, { initial, label, views: ['year', 'month', 'day'] });
+  return picked ? dateOnly(picked) : null;
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EmployeeLeaveListResponse,
+  LeaveColors,
+  LeaveDataResponse,
+  LeaveStatus,
+  lastIdByText,
+  StudentLeaveListResponse,
+  StudentLeaveRecord,
+} from './leaveRecords';
+
+describe('leave replies', () => {
+  it('keeps an absent list apart from an empty one', () => {
+    const failed = StudentLeaveListResponse.decode({ success: false, message: 'No Leave Found.' });
+    expect(failed).toMatchObject({ success: false, data: undefined, message: 'No Leave Found.' });
+    const empty = StudentLeaveListResponse.decode({ success: true, data: [], message: '' });
+    expect(empty.data).toEqual([]);
+  });
+
+  it('reads a student leave with its division name and writes neither division key back', () => {
+    const json = {
+      leave_id: 7,
+      is_approved: 0,
+      days: 2,
+      division_id: 81,
+      division_name: 'A',
+      attachments: ['http://h/media/a.svg', 3, 'http://h/media/b.svg'],
+    };
+    const r = StudentLeaveRecord.decode(json);
+    expect(r).toMatchObject({ leaveId: 7, days: 2, divisionName: 'A' });
+    expect(r.attachments).toEqual(['http://h/media/a.svg', 'http://h/media/b.svg']);
+    const out = StudentLeaveRecord.encode(r);
+    expect(out).not.toHaveProperty('division_id');
+    expect(out).not.toHaveProperty('division_name');
+    expect(StudentLeaveRecord.encode(StudentLeaveRecord.decode({ leave_id: 1 }))).not.toHaveProperty(
+      'attachments',
+    );
+  });
+
+  // A value of another JSON type leaves that field empty; the rest of the reply still shows.
+  it.each([
+    [
+      'student days as text',
+      () => StudentLeaveListResponse.decode({ data: [{ leave_id: 1, days: '3' }] }).data?.[0].days,
+      null,
+    ],
+    [
+      'student days as number',
+      () => StudentLeaveListResponse.decode({ data: [{ days: 3 }] }).data?.[0].days,
+      3,
+    ],
+    [
+      'employee days as number',
+      () => EmployeeLeaveListResponse.decode({ data: [{ days: 3 }] }).data?.[0].days,
+      null,
+    ],
+    [
+      'employee days as text',
+      () => EmployeeLeaveListResponse.decode({ data: [{ days: '3' }] }).data?.[0].days,
+      '3',
+    ],
+    [
+      'balance as number',
+      () =>
+        LeaveDataResponse.decode({ data: { leave_types: [{ available_count: 4 }] } }).data?.leaveTypes?.[0]
+          .availableCount,
+      null,
+    ],
+    [
+      'balance as text',
+      () =>
+        LeaveDataResponse.decode({ data: { leave_types: [{ available_count: '4' }] } }).data?.leaveTypes?.[0]
+          .availableCount,
+      '4',
+    ],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('reads the arrangements under their wire spelling', () => {
+    const r = EmployeeLeaveListResponse.decode({
+      success: true,
+      data: [{ leave_id: 2, arrangments: [{ employee_name: 'Meera Iyer', starttime: '09:00' }] }],
+    });
+    expect(r.data?.[0].arrangements?.[0]).toMatchObject({ employeeName: 'Meera Iyer', starttime: '09:00' });
+    expect(EmployeeLeaveListResponse.decode({ data: [{}] }).data?.[0].arrangements).toBeUndefined();
+  });
+
+  it('tells leave data without a notify list from one with an empty list', () => {
+    expect(
+      LeaveDataResponse.decode({ success: true, data: { leave_types: [] } }).data?.notifyTo,
+    ).toBeUndefined();
+    expect(LeaveDataResponse.decode({ success: true, data: { notify_to: [] } }).data?.notifyTo).toEqual([]);
+    expect(LeaveDataResponse.decode({ success: true, data: [] }).data).toBeNull();
+  });
+});
+
+describe('leave status', () => {
+  it.each([
+    [1, 'Approved', LeaveColors.approved],
+    [0, 'Pending', LeaveColors.pending],
+    [2, 'Rejected', LeaveColors.rejected],
+    [3, 'Mark As Present', LeaveColors.markAsPresent],
+    [4, '', LeaveColors.approved],
+    [-1, '', LeaveColors.approved],
+    [null, '', LeaveColors.approved],
+  ])('chip of %s', (code, text, color) => {
+    expect(LeaveStatus.chip(code)).toEqual({ text, color });
+  });
+
+  it('shows 3 as an empty chip where "Mark As Present" does not apply', () => {
+    expect(LeaveStatus.chip(3, false)).toEqual({ text: '', color: LeaveColors.approved });
+  });
+
+  it.each([
+    ['Pending', '0'],
+    ['Approved', '1'],
+    ['Rejected', '2'],
+    ['Mark As Present', ''],
+    ['', ''],
+    ['approved', ''],
+  ])('filter code of "%s"', (text, code) => {
+    expect(LeaveStatus.filterCode(text)).toBe(code);
+  });
+});
+
+describe('lastIdByText', () => {
+  const types = [
+    { id: 1, type: 'Casual Leave' },
+    { id: 2, type: 'Sick Leave' },
+    { id: 5, type: 'Casual Leave' },
+  ];
+  it('takes the last entry of that exact text, null when none matches', () => {
+    const idOf = (t: string) =>
+      lastIdByText(
+        types,
+        (x) => x.type,
+        (x) => x.id,
+        t,
+      );
+    expect(idOf('Casual Leave')).toBe(5);
+    expect(idOf('Sick Leave')).toBe(2);
+    expect(idOf('')).toBeNull();
+    expect(idOf('casual leave')).toBeNull();
+  });
+});

@@ -1,0 +1,174 @@
+import { bool, type Field, int, list, type RecordOf, recordCodec, text } from '../api/codec';
+import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppStrings } from '../app/AppStrings';
+
+// The records of the leave screens. Replies are untrusted and read tolerantly: a key that is
+// absent or of another JSON type leaves its field empty (null; undefined for a list).
+
+/** A list of link texts; entries that are not texts are skipped. */
+const textList = (key: string): Field<string[] | undefined> => ({
+  key,
+  kind: 'other',
+  read: (v) => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : undefined),
+  write: (v) => v,
+});
+
+const notifyToFields = { fullname: text('fullname'), id: int('id') };
+/** One person a new leave is notified to. */
+export type NotifyToRecord = RecordOf<typeof notifyToFields>;
+export const NotifyToRecord = recordCodec(notifyToFields);
+
+const leaveTypeFields = {
+  id: int('id'),
+  type: text('type'),
+  code: text('code'),
+  availableFor: text('available_for'),
+  totalCount: text('total_count'),
+  availableCount: text('available_count'),
+  isApplyDisable: bool('is_apply_disable'),
+};
+/** One leave type with its balance; the counts stay texts. */
+export type LeaveTypeRecord = RecordOf<typeof leaveTypeFields>;
+export const LeaveTypeRecord = recordCodec(leaveTypeFields);
+
+const leaveDataFields = {
+  notifyTo: list('notify_to', NotifyToRecord),
+  leaveTypes: list('leave_types', LeaveTypeRecord),
+};
+export type LeaveData = RecordOf<typeof leaveDataFields>;
+export const LeaveData = recordCodec(leaveDataFields);
+
+export type LeaveDataResponse = Envelope<LeaveData | null>;
+export const LeaveDataResponse = envelopeCodec({
+  key: 'data',
+  kind: 'nested',
+  read: (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? LeaveData.decode(v) : null),
+  write: (v: LeaveData | null) => (v === null ? undefined : LeaveData.encode(v)),
+});
+
+const studentLeaveFields = {
+  leaveId: int('leave_id'),
+  studentId: int('student_id'),
+  note: text('note'),
+  notifyTo: text('notify_to'),
+  isApproved: int('is_approved'),
+  startDate: text('start_date'),
+  endDate: text('end_date'),
+  studentName: text('student_name'),
+  classId: int('class_id'),
+  className: text('class_name'),
+  days: int('days'),
+  markAsPresent: int('mark_as_present'),
+  remarks: text('remarks'),
+  attachments: textList('attachments'),
+};
+const studentLeaveCodec = recordCodec(studentLeaveFields);
+/** One leave of a student; the division name is shown but never written back. */
+export type StudentLeaveRecord = RecordOf<typeof studentLeaveFields> & { divisionName: string | null };
+export const StudentLeaveRecord = {
+  decode(json: unknown): StudentLeaveRecord {
+    const o = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+    const division = o.division_name;
+    return {
+      ...studentLeaveCodec.decode(json),
+      divisionName: typeof division === 'string' ? division : null,
+    };
+  },
+  encode: (r: StudentLeaveRecord) => studentLeaveCodec.encode(r),
+};
+
+export type StudentLeaveListResponse = Envelope<StudentLeaveRecord[] | undefined>;
+export const StudentLeaveListResponse = envelopeCodec(list('data', StudentLeaveRecord));
+
+const arrangementFields = {
+  staffId: int('staff_id'),
+  classId: int('class_id'),
+  smName: text('sm_name'),
+  smCode: text('sm_code'),
+  timetableDate: text('timetable_date'),
+  starttime: text('starttime'),
+  endtime: text('endtime'),
+  employeeName: text('employee_name'),
+  className: text('class_name'),
+  prevSubjectName: text('prev_subject_name'),
+};
+/** One period of the absent employee taken over by another employee. */
+export type LeaveArrangementRecord = RecordOf<typeof arrangementFields>;
+export const LeaveArrangementRecord = recordCodec(arrangementFields);
+
+const employeeLeaveFields = {
+  leaveId: int('leave_id'),
+  leaveTypeId: int('leave_type_id'),
+  leaveTypeName: text('leave_type_name'),
+  employeeId: int('employee_id'),
+  note: text('note'),
+  isApproved: int('is_approved'),
+  startDate: text('start_date'),
+  endDate: text('end_date'),
+  staffName: text('staff_name'),
+  notifyTo: text('notify_to'),
+  leaveType: text('leave_type'),
+  days: text('days'),
+  duration: text('duration'),
+  attachments: textList('attachments'),
+  // Spelt so on the wire.
+  arrangements: list('arrangments', LeaveArrangementRecord),
+};
+/** One leave of an employee; "days" is a text here, unlike the student's. */
+export type EmployeeLeaveRecord = RecordOf<typeof employeeLeaveFields>;
+export const EmployeeLeaveRecord = recordCodec(employeeLeaveFields);
+
+export type EmployeeLeaveListResponse = Envelope<EmployeeLeaveRecord[] | undefined>;
+export const EmployeeLeaveListResponse = envelopeCodec(list('data', EmployeeLeaveRecord));
+
+/** The three status choices every leave filter offers, in order. */
+export const LEAVE_STATUS_CHOICES: readonly string[] = [
+  AppStrings.pending,
+  AppStrings.approved,
+  AppStrings.rejected,
+];
+
+export const LeaveColors = {
+  approved: '#41A1B1',
+  markAsPresent: '#4caf50',
+  pending: AppColors.css(AppColors.statusPending),
+  rejected: AppColors.css(AppColors.statusRejected),
+};
+
+export const LeaveStatus = {
+  /** "leave_status" of a filter: "0", "1", "2", or "" for any other text. */
+  filterCode(text: string): string {
+    if (text === AppStrings.pending) return '0';
+    if (text === AppStrings.approved) return '1';
+    if (text === AppStrings.rejected) return '2';
+    return '';
+  },
+  /** Text and colour of a status code; `withPresent` false shows 3 as an empty chip. */
+  chip(code: number | null | undefined, withPresent = true): { text: string; color: string } {
+    if (code === 1) return { text: AppStrings.approved, color: LeaveColors.approved };
+    if (code === 0) return { text: AppStrings.pending, color: LeaveColors.pending };
+    if (code === 2) return { text: AppStrings.rejected, color: LeaveColors.rejected };
+    if (code === 3 && withPresent)
+      return { text: AppStrings.markAsPresent, color: LeaveColors.markAsPresent };
+    return { text: '', color: LeaveColors.approved };
+  },
+};
+
+/** The id of the last entry whose text equals `text` exactly; null when none does. */
+export function lastIdByText<T>(
+  items: readonly T[],
+  textOf: (t: T) => string | null,
+  idOf: (t: T) => number | null,
+  wanted: string,
+): number | null {
+  let id: number | null = null;
+  for (const item of items) if (textOf(item) === wanted) id = idOf(item);
+  return id;
+}
+
+/** "start - end" as the server sent them. */
+export const periodText = (start: string | null, end: string | null) => `${start ?? ''} - ${end ?? ''}`;
+
+/** The last "/" segment of a link. */
+export const linkName = (link: string) => link.slice(link.lastIndexOf('/') + 1);

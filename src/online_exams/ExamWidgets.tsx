@@ -1,0 +1,116 @@
+import { Box, ButtonBase, CircularProgress, Link, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+
+/** Only links the app may load pictures from: the institute server's http(s) addresses. */
+export function isWebImage(link: string | null | undefined): link is string {
+  return !!link && /^https?:\/\//i.test(link.trim());
+}
+
+/**
+ * A text cut to two lines with "Show more"; expanded, it ends with "Show less". Whether it
+ * overflows is measured after layout, so short texts show no link.
+ */
+export function ExpandableText({ text, fontSize = 15 }: { text: string; fontSize?: number }) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const measure = (el: HTMLElement | null) => {
+    if (el && !expanded) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  };
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography
+        ref={measure}
+        sx={{
+          ...fontStyle(AppFonts.avenirNextRegular, fontSize),
+          color: AppColors.css(AppColors.textPrimary),
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+          ...(expanded
+            ? {}
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }),
+        }}
+      >
+        {text}
+      </Typography>
+      {(overflows || expanded) && (
+        <Link
+          component="button"
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            setExpanded(!expanded);
+          }}
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 13), color: AppColors.css(AppColors.brandPurple) }}
+        >
+          {expanded ? AppStrings.showLess : `... ${AppStrings.showMore}`}
+        </Link>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * A picture from the server, cropped to its box with rounded corners, with a spinner while it
+ * loads; a tap runs `onOpen`. Links other than http(s) are not loaded.
+ */
+export function ExamImage({
+  link,
+  width,
+  height,
+  label,
+  onOpen,
+  failedText = AppStrings.invalidImage,
+}: {
+  link: string | null;
+  width: number;
+  height: number;
+  label: string;
+  onOpen?: () => void;
+  failedText?: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const loadable = isWebImage(link);
+  const shown = loadable ? state : 'failed';
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onOpen}
+      disabled={!onOpen}
+      sx={{
+        width,
+        height,
+        borderRadius: '10px',
+        overflow: 'hidden',
+        position: 'relative',
+        backgroundColor: AppColors.css(AppColors.paleLilac),
+        flexShrink: 0,
+      }}
+    >
+      {loadable && (
+        <img
+          src={link}
+          alt=""
+          width={width}
+          height={height}
+          style={{ objectFit: 'cover', display: shown === 'loaded' ? 'block' : 'none' }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {shown === 'loading' && <CircularProgress size={24} sx={{ position: 'absolute' }} />}
+      {shown === 'failed' && (
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), position: 'absolute' }}>
+          {failedText}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,455 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import {
+  BatchListResponse,
+  type BatchRecord,
+  type ClassDivisionsRecord,
+  ClassListResponse,
+  ClassRecord,
+  type DivisionBatchesRecord,
+  DivisionListResponse,
+  type DivisionRecord,
+} from '../api/lookupRecords';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { parseDay, pickExamDate, pickExamTime } from './ExamPickers';
+import {
+  durationTexts,
+  type ExamFormErrors,
+  examRequestBody,
+  isPastStart,
+  timeOnDay,
+  validateExamForm,
+} from './examForm';
+import type { OnlineExamRecord } from './onlineExamRecords';
+
+export function FieldError({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Typography
+      role="alert"
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+const sameLookup = <T extends { id: number | null; name: string | null }>(a: T, b: T) =>
+  a.id === b.id && a.name === b.name;
+
+export interface OnlineExamFormScreenProps {
+  examToEdit?: OnlineExamRecord | null;
+  isEdit: boolean;
+}
+
+/** Adds an online exam, or changes one (class, division and batch then stay the exam's own). */
+export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: OnlineExamFormScreenProps) {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const openedAt = useRef(new Date());
+  const editing = isEdit && examToEdit !== null;
+  const initial = (() => {
+    const e = examToEdit;
+    if (!editing || !e) {
+      const now = openedAt.current;
+      return {
+        examName: '',
+        className: '',
+        divisionName: '',
+        batchName: '',
+        startDate: DateFormats.formatDate(now.getTime()),
+        startTime: DateFormats.formatMillis(now.getTime(), 'HH:mm'),
+        hours: '',
+        minutes: '',
+        description: '',
+        chosenDate: now,
+        chosenTime: now,
+        enableGrade: false,
+      };
+    }
+    const day = parseDay(e.startDate) ?? openedAt.current;
+    return {
+      examName: e.title ?? '',
+      className: e.className ?? '',
+      divisionName: e.divisionName ?? '',
+      batchName: e.batchName ?? '',
+      startDate: e.startDate ?? '',
+      startTime: e.startTime ?? '',
+      ...durationTexts(e.totalTime),
+      description: e.description ?? '',
+      chosenDate: day,
+      chosenTime: timeOnDay(e.startTime, day) ?? openedAt.current,
+      enableGrade: e.enableGrade === 1,
+    };
+  })();
+  const [texts, setTexts] = useState(initial);
+  const [enableGrade, setEnableGrade] = useState(initial.enableGrade);
+  const [errors, setErrors] = useState<ExamFormErrors>({});
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [failureText, setFailureText] = useState('');
+  const lists = useRef<{
+    classes: ClassRecord[];
+    divisionGroups: ClassDivisionsRecord[];
+    batchGroups: DivisionBatchesRecord[];
+  }>({ classes: [], divisionGroups: [], batchGroups: [] });
+  const chosen = useRef<{
+    classRecord: ClassRecord | null;
+    division: DivisionRecord | null;
+    batch: BatchRecord | null;
+  }>(
+    editing && examToEdit
+      ? {
+          classRecord: {
+            classId: examToEdit.classId,
+            className: examToEdit.className,
+            name: null,
+            childName: null,
+          },
+          division: { id: examToEdit.divisionId, name: examToEdit.divisionName },
+          batch: examToEdit.batchId !== null ? { id: examToEdit.batchId, name: examToEdit.batchName } : null,
+        }
+      : { classRecord: null, division: null, batch: null },
+  );
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  const update = (patch: Partial<typeof texts>) => {
+    const next = { ...textsRef.current, ...patch };
+    textsRef.current = next;
+    setTexts(next);
+    return next;
+  };
+
+  const validate = (t = textsRef.current) => {
+    const e = validateExamForm(t);
+    setErrors(e);
+    return e;
+  };
+
+  const loadClasses = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getClassList(token, body),
+      decode: ClassListResponse.decode,
+    });
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        setLoadFailed(false);
+        if (r.success === true && r.data && r.data.length > 0) lists.current.classes = r.data;
+        else if (r.message) screen.showSnackBar(r.message);
+        return;
+      }
+      case 'offline':
+        setLoadFailed(true);
+        setFailureText(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setLoadFailed(true);
+        setFailureText(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  };
+
+  useScreenInit(() => {
+    if (!editing) return loadClasses();
+  });
+
+  const loadDivisions = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      body: { class_id: chosen.current.classRecord?.classId ?? null },
+      decode: DivisionListResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && r.data) lists.current.divisionGroups = r.data;
+    else if (r.message) screen.showSnackBar(r.message);
+  };
+
+  const loadBatches = async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getBatchListByDivision(token, body),
+      body: { division_id: chosen.current.division?.id ?? null },
+      decode: BatchListResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && r.data) lists.current.batchGroups = r.data;
+  };
+
+  const clearBatch = (alsoChoices: boolean) => {
+    chosen.current.batch = null;
+    update({ batchName: '' });
+    if (alsoChoices) lists.current.batchGroups = [];
+  };
+
+  const openClassPicker = () => {
+    if (editing) return;
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.class,
+      items: lists.current.classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: chosen.current.classRecord,
+      equals: (a, b) => ClassRecord.equals(a, b),
+      onChanged: (c) => {
+        chosen.current.classRecord = c;
+        chosen.current.division = null;
+        lists.current.divisionGroups = [];
+        update({ className: c.name ?? '', divisionName: '' });
+        void loadDivisions();
+      },
+    });
+  };
+
+  const openDivisionPicker = () => {
+    if (editing) return;
+    if (!chosen.current.classRecord) {
+      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      return;
+    }
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.division,
+      groups: lists.current.divisionGroups.map((g) => ({
+        title: g.className ?? '',
+        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: chosen.current.division,
+      equals: sameLookup,
+      onChanged: (d) => {
+        clearBatch(true);
+        chosen.current.division = d;
+        update({ divisionName: d.name ?? '' });
+        void loadBatches();
+      },
+    });
+  };
+
+  const openBatchPicker = () => {
+    if (editing) return;
+    if (!chosen.current.division) {
+      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      return;
+    }
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectBatch,
+      groups: lists.current.batchGroups.map((g) => ({
+        title: g.divisionName ?? '',
+        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
+      })),
+      initialValue: chosen.current.batch,
+      equals: sameLookup,
+      allowClear: true,
+      onChanged: (b) => {
+        chosen.current.batch = b;
+        update({ batchName: b.name ?? '' });
+      },
+      onCleared: () => clearBatch(false),
+    });
+  };
+
+  const pickStartDate = async () => {
+    const opened = openedAt.current;
+    const current = textsRef.current.chosenDate;
+    const picked = await pickExamDate(screen.dialogs, {
+      initial: opened.getTime() > current.getTime() ? opened : current,
+      first: opened,
+      label: AppStrings.startDate,
+    });
+    if (!picked || picked.toDateString() === current.toDateString()) return;
+    update({ chosenDate: picked, startDate: DateFormats.formatDate(picked.getTime()) });
+  };
+
+  const pickStartTime = async () => {
+    const picked = await pickExamTime(screen.dialogs, textsRef.current.chosenTime);
+    if (!picked) return;
+    if (isPastStart(textsRef.current.chosenDate, picked, new Date())) {
+      screen.showSnackBar(AppStrings.pastExamTime);
+      return;
+    }
+    update({ chosenTime: picked, startTime: DateFormats.formatMillis(picked.getTime(), 'HH:mm') });
+  };
+
+  const save = async () => {
+    const t = textsRef.current;
+    if (isPastStart(t.chosenDate, t.chosenTime, new Date())) {
+      screen.showSnackBar(AppStrings.pastExamTime);
+      return;
+    }
+    if (t.hours === '0' && t.minutes === '0') {
+      screen.showSnackBar(AppStrings.pleaseEnterExamTime);
+      return;
+    }
+    if (Object.keys(validate(t)).length > 0) {
+      screen.showSnackBar(AppStrings.allFieldsMandatory);
+      return;
+    }
+    const body = examRequestBody({
+      examName: t.examName,
+      description: t.description,
+      startDateText: t.startDate,
+      startTimeText: t.startTime,
+      hours: t.hours,
+      minutes: t.minutes,
+      classId: chosen.current.classRecord?.classId ?? null,
+      divisionId: chosen.current.division?.id ?? null,
+      batchId: chosen.current.batch?.id ?? null,
+      enableGrade,
+      examId: editing ? (examToEdit?.examId ?? null) : null,
+    });
+    const outcome = await action.run({
+      operation: editing
+        ? (api, token, b) => api.updateOnlineExam(token, b)
+        : (api, token, b) => api.createOnlineExam(token, b),
+      body,
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
+    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+  };
+
+  const half = { flex: 1, minWidth: 0 };
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={editing ? AppStrings.editExam : AppStrings.addExam}
+      showBack={false}
+      headerActions={
+        <IconButton aria-label={AppStrings.close} onClick={() => screen.popRoute()}>
+          <CloseIcon />
+        </IconButton>
+      }
+      error={loadFailed}
+      message={failureText}
+      onRetry={() => void loadClasses()}
+    >
+      <Box
+        component="form"
+        aria-label={editing ? AppStrings.editExam : AppStrings.addExam}
+        sx={{ px: 2, pb: 2 }}
+      >
+        <AppTextField
+          label={AppStrings.examName}
+          hint={AppStrings.examName}
+          value={texts.examName}
+          maxLength={55}
+          onChange={(v) => update({ examName: v })}
+        />
+        <FieldError text={errors.examName} />
+        <ReadOnlyField
+          label={AppStrings.class}
+          hint={AppStrings.selectClass}
+          value={texts.className}
+          onTap={openClassPicker}
+        />
+        <FieldError text={errors.className} />
+        <ReadOnlyField
+          label={AppStrings.division}
+          hint={AppStrings.division}
+          value={texts.divisionName}
+          onTap={openDivisionPicker}
+        />
+        <FieldError text={errors.divisionName} />
+        <ReadOnlyField
+          label={AppStrings.selectBatch}
+          hint={AppStrings.selectBatch}
+          value={texts.batchName}
+          onTap={openBatchPicker}
+        />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Box sx={half}>
+            <ReadOnlyField
+              label={AppStrings.startDate}
+              hint={AppStrings.startDate}
+              value={texts.startDate}
+              onTap={() => void pickStartDate()}
+            />
+          </Box>
+          <Box sx={half}>
+            <ReadOnlyField
+              label={AppStrings.selectTime}
+              hint={AppStrings.selectTime}
+              value={texts.startTime}
+              onTap={() => void pickStartTime()}
+            />
+          </Box>
+        </Box>
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextDemi, 16),
+            color: AppColors.css(AppColors.textPrimary),
+            mt: 1,
+          }}
+        >
+          {AppStrings.examTime}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <Box sx={half}>
+            <AppTextField
+              label={AppStrings.hours}
+              hint={AppStrings.hours}
+              value={texts.hours}
+              digitsOnly
+              keyboardType="number"
+              onChange={(v) => validate(update({ hours: v }))}
+            />
+            <FieldError text={errors.hours} />
+          </Box>
+          <Box sx={half}>
+            <AppTextField
+              label={AppStrings.minutes}
+              hint={AppStrings.minutes}
+              value={texts.minutes}
+              digitsOnly
+              keyboardType="number"
+              onChange={(v) => validate(update({ minutes: v }))}
+            />
+            <FieldError text={errors.minutes} />
+          </Box>
+        </Box>
+        <FormControlLabel
+          control={<Switch checked={enableGrade} onChange={(_, on) => setEnableGrade(on)} />}
+          label={AppStrings.enableGrade}
+        />
+        <AppTextField
+          label={AppStrings.description}
+          hint={AppStrings.description}
+          value={texts.description}
+          keyboardType="multiline"
+          onChange={(v) => update({ description: v })}
+        />
+        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            onClick={() => screen.popRoute()}
+            sx={{ textTransform: 'none', borderRadius: 5 }}
+          >
+            {AppStrings.cancel}
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => void save()}
+            sx={{
+              textTransform: 'none',
+              borderRadius: 5,
+              backgroundColor: AppColors.css(AppColors.brandPurple),
+            }}
+          >
+            {editing ? AppStrings.edit : AppStrings.add}
+          </Button>
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}

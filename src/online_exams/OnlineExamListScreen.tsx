@@ -1,0 +1,311 @@
+import FilterListIcon from '@mui/icons-material/FilterList';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { DateFormats } from '../app/DateFormats';
+import type { MenuRight } from '../app/MenuRight';
+import { RouteNames } from '../navigation/routeNames';
+import { FilterScreen } from '../widgets/FilterScreen';
+import { AppTextField, MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
+import { StatusChip } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { FIRST_FILTER_DAY, parseDay, pickExamDate } from './ExamPickers';
+import OnlineExamDetailScreen from './OnlineExamDetailScreen';
+import OnlineExamFormScreen from './OnlineExamFormScreen';
+import {
+  examStatus,
+  ONLINE_EXAM_RIGHT,
+  OnlineExamListResponse,
+  type OnlineExamRecord,
+  statusChoices,
+  statusValueOf,
+  viewerOf,
+} from './onlineExamRecords';
+
+/** One exam of the list: its right's tile, title and status, class and start. */
+export function OnlineExamRow({
+  exam,
+  right,
+  adminOrStaff,
+  onOpen,
+}: {
+  exam: OnlineExamRecord;
+  right: MenuRight | null;
+  adminOrStaff: boolean;
+  onOpen: () => void;
+}) {
+  const status = examStatus(exam, adminOrStaff);
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={exam.title ?? ''}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          textAlign: 'start',
+          border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
+          borderRadius: '12px',
+        }}
+      >
+        {right && <MenuIconTile right={right} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              noWrap
+              sx={{
+                ...fontStyle(AppFonts.avenirNextDemi, 15),
+                flex: 1,
+                color: AppColors.css(AppColors.textPrimary),
+              }}
+            >
+              {exam.title ?? ''}
+            </Typography>
+            {status.label && <StatusChip text={status.label} color={status.color} />}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
+              {exam.className ?? ''}
+            </Typography>
+            <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
+              {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
+            </Typography>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+interface ExamFilter {
+  classRecord: ClassRecord | null;
+  division: DivisionRecord | null;
+  title: string;
+  startDate: string;
+  endDate: string;
+  statusName: string;
+  statusValue: string | null;
+}
+
+const EMPTY_FILTER: ExamFilter = {
+  classRecord: null,
+  division: null,
+  title: '',
+  startDate: '',
+  endDate: '',
+  statusName: '',
+  statusValue: null,
+};
+
+/**
+ * The filter's own fields. The sheet does not redraw with the list, so these keep their own
+ * state and write every change straight into the list's filter, where it stays when the sheet
+ * is dismissed without searching.
+ */
+function FilterFields({
+  screen,
+  filter,
+  statusNames,
+}: {
+  screen: ScreenCommon;
+  filter: ExamFilter;
+  statusNames: string[];
+}) {
+  const [title, setTitle] = useState(filter.title);
+  const [startDate, setStartDate] = useState(filter.startDate);
+  const [endDate, setEndDate] = useState(filter.endDate);
+  const [statusName, setStatusName] = useState(filter.statusName);
+
+  const pickDate = async (current: string, label: string, apply: (text: string) => void) => {
+    const picked = await pickExamDate(screen.dialogs, {
+      initial: parseDay(current) ?? new Date(),
+      first: FIRST_FILTER_DAY,
+      label,
+    });
+    if (picked) apply(DateFormats.formatDate(picked.getTime()));
+  };
+
+  return (
+    <Box>
+      <AppTextField
+        label={AppStrings.title}
+        hint={AppStrings.title}
+        value={title}
+        onChange={(t) => {
+          setTitle(t);
+          filter.title = t;
+        }}
+      />
+      <ReadOnlyField
+        label={AppStrings.startDate}
+        hint={AppStrings.startDate}
+        value={startDate}
+        onTap={() =>
+          void pickDate(startDate, AppStrings.startDate, (t) => {
+            setStartDate(t);
+            filter.startDate = t;
+          })
+        }
+      />
+      <ReadOnlyField
+        label={AppStrings.endDate}
+        hint={AppStrings.endDate}
+        value={endDate}
+        onTap={() =>
+          void pickDate(endDate, AppStrings.endDate, (t) => {
+            setEndDate(t);
+            filter.endDate = t;
+          })
+        }
+      />
+      <ReadOnlyField
+        label={AppStrings.examStatus}
+        hint={AppStrings.examStatus}
+        value={statusName}
+        onTap={() =>
+          void SelectionDialog.show(screen.dialogs, {
+            title: AppStrings.examStatus,
+            items: statusNames.map((n) => ({ value: n, label: n })),
+            initialValue: statusName || null,
+            onChanged: (name) => {
+              setStatusName(name);
+              filter.statusName = name;
+              filter.statusValue = statusValueOf(name);
+            },
+          })
+        }
+      />
+    </Box>
+  );
+}
+
+/** The online exams of the account, narrowed by the filter; a row opens the exam. */
+export default function OnlineExamListScreen() {
+  const screen = useScreen({ rightName: ONLINE_EXAM_RIGHT });
+  const viewer = viewerOf(screen.session);
+  const [exams, setExams] = useState<OnlineExamRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [message, setMessage] = useState('');
+  const filter = useRef<ExamFilter>({ ...EMPTY_FILTER });
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const f = filter.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getOnlineExamList(token, body),
+      body: {
+        class_id: f.classRecord?.classId ?? null,
+        status: f.statusValue,
+        title: f.title.trim(),
+        division_id: f.division?.id ?? null,
+        date_from: f.startDate,
+        date_to: f.endDate,
+        exam_id: '',
+      },
+      decode: OnlineExamListResponse.decode,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        if (r.data && r.data.length > 0 && r.success === true) {
+          setFailed(false);
+          setExams(r.data);
+        } else {
+          setFailed(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      case 'offline':
+        setFailed(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setFailed(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(load);
+  useReloadOnReturn(() => void load());
+
+  const openFilter = () => {
+    const f = filter.current;
+    void FilterScreen.show(screen, {
+      title: AppStrings.examFilter,
+      selectedClass: f.classRecord,
+      selectedDivision: f.division,
+      showClass: viewer.adminOrStaff,
+      showDivision: viewer.adminOrStaff,
+      showBatch: false,
+      showSubject: false,
+      extraFields: (
+        <FilterFields screen={screen} filter={f} statusNames={statusChoices(viewer.adminOrStaff)} />
+      ),
+      onApply: (result) => {
+        if (result.classChanged) f.classRecord = result.classRecord;
+        if (result.divisionChanged) f.division = result.division;
+        void load();
+      },
+      onClear: () => {
+        filter.current = { ...EMPTY_FILTER };
+        void load();
+      },
+    });
+  };
+
+  const openAdd = async () => {
+    const result = await screen.pushScreen<string>(<OnlineExamFormScreen isEdit={false} />);
+    if (result) screen.showSnackBar(result);
+  };
+
+  const openExam = async (exam: OnlineExamRecord) => {
+    const result = await screen.pushScreen<string>(
+      <OnlineExamDetailScreen exam={exam} />,
+      RouteNames.onlineExamList,
+    );
+    if (result) screen.showSnackBar(result);
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.onlineExam}
+      onAdd={() => void openAdd()}
+      headerActions={
+        <IconButton aria-label={AppStrings.filter} onClick={openFilter}>
+          <FilterListIcon />
+        </IconButton>
+      }
+      error={failed}
+      message={message}
+      onRetry={() => void load()}
+    >
+      <Box component="ul" aria-label={AppStrings.onlineExam} sx={{ m: 0, p: 2 }}>
+        {exams.map((exam, i) => (
+          <OnlineExamRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
+            key={`${exam.examId}-${i}`}
+            exam={exam}
+            right={screen.right}
+            adminOrStaff={viewer.adminOrStaff}
+            onOpen={() => void openExam(exam)}
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

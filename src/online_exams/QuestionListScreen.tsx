@@ -1,0 +1,205 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { ScreenNames } from '../navigation/routeNames';
+import { openScreen } from '../navigation/screenRegistry';
+import { LabelValueRow } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { ExamImage } from './ExamWidgets';
+import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
+import QuestionFormScreen from './QuestionFormScreen';
+import { blankQuestion, decodeQuestionListResponse, type QuestionRecord } from './questionRecords';
+
+export function QuestionCard({
+  question,
+  number,
+  canDelete,
+  onOpen,
+  onDelete,
+  onOpenImage,
+}: {
+  question: QuestionRecord;
+  number: number;
+  canDelete: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+  onOpenImage: (link: string) => void;
+}) {
+  const isText = question.questionType === 'text';
+  const textSx = { ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.textPrimary) };
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'flex-start',
+        border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
+        borderRadius: '12px',
+        mb: 1.5,
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`${AppStrings.question} ${number}`}
+        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1.5 }}
+      >
+        {isText ? (
+          <Typography
+            sx={{
+              ...textSx,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-word',
+            }}
+          >
+            {`${number}. ${question.questionText}`}
+          </Typography>
+        ) : (
+          <Typography sx={textSx}>{`${number}. `}</Typography>
+        )}
+        <LabelValueRow
+          label={AppStrings.assignMarks}
+          value={question.assignMarks ?? ''}
+          fontSize={15}
+          inset={2}
+        />
+      </ButtonBase>
+      {!isText && (
+        <Box sx={{ pt: 1.5 }}>
+          <ExamImage
+            link={question.question}
+            width={150}
+            height={100}
+            label={`${AppStrings.imagePreview} ${number}`}
+            onOpen={question.question ? () => onOpenImage(question.question ?? '') : undefined}
+          />
+        </Box>
+      )}
+      {canDelete && (
+        <IconButton
+          aria-label={`${AppStrings.delete} ${AppStrings.question} ${number}`}
+          onClick={onDelete}
+          sx={{ m: 1, backgroundColor: AppColors.css(AppColors.lightGray) }}
+        >
+          <DeleteOutlineIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** The question bank of one exam; editable while the exam is unpublished. */
+export default function QuestionListScreen({ examId, editable }: { examId: number; editable: boolean }) {
+  const screen = useScreen({ rightName: ONLINE_EXAM_RIGHT });
+  const action = useAction(screen);
+  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [message, setMessage] = useState('');
+  const generation = useRef(0);
+  const right = screen.right;
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getQuestionList(token, body),
+      body: { exam_id: examId },
+      decode: decodeQuestionListResponse,
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        const list = r.data?.questions ?? [];
+        if (r.success === true && list.length > 0) {
+          setFailed(false);
+          setQuestions(list);
+        } else {
+          setFailed(true);
+          setMessage(r.message ?? '');
+        }
+        return;
+      }
+      case 'offline':
+        setFailed(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setFailed(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  }, [screen, examId]);
+
+  useScreenInit(load);
+  useReloadOnReturn(() => void load());
+
+  const openForm = async (question: QuestionRecord, existing: boolean) => {
+    const result = await screen.pushScreen<string>(
+      <QuestionFormScreen examId={examId} question={question} existing={existing} editable={editable} />,
+    );
+    if (result) screen.showSnackBar(result);
+  };
+
+  const deleteQuestion = async (id: number | null) => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.deleteQuestion(token, body),
+      body: { question_id: id },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) void load();
+    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+  };
+
+  const confirmDelete = (id: number | null) => {
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.confirmDelete,
+      message: '',
+      confirmText: AppStrings.confirm,
+      cancelText: AppStrings.cancel,
+      confirmColor: AppColors.css(AppColors.brandPurple),
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        void deleteQuestion(id);
+      },
+    });
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.questionDetails}
+      onAdd={editable ? () => void openForm(blankQuestion(), false) : undefined}
+      error={failed}
+      message={message}
+      onRetry={() => void load()}
+    >
+      <Box component="ul" aria-label={AppStrings.questionDetails} sx={{ m: 0, p: 2 }}>
+        {questions.map((q, i) => (
+          <QuestionCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
+            key={`${q.id}-${i}`}
+            question={q}
+            number={i + 1}
+            canDelete={editable && right?.isDelete === true}
+            onOpen={() => void openForm(q, true)}
+            onDelete={() => confirmDelete(q.id)}
+            onOpenImage={(link) =>
+              void openScreen(screen.navigator, ScreenNames.imagePreview, { source: link })
+            }
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,118 @@
+import { Box, Link, Typography } from '@mui/material';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { BottomSheet } from '../widgets/DialogHelper';
+import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useLoad, useScreen } from '../widgets/useScreen';
+import { ResultChip, RoundRow } from './PlacementViews';
+import { type PlacementApplicationRecord, PlacementDetailsResponse } from './placementRecords';
+import { AttachedResumeButton, openSubmittedResume } from './SubmittedResume';
+
+const grey = AppColors.css(AppColors.slateGray);
+
+/** One student's application: who, when, the result and round, the description and the resume. */
+export function ApplicationCard({
+  application: a,
+  onDescription,
+  onResume,
+}: {
+  application: PlacementApplicationRecord;
+  onDescription: () => void;
+  onResume: () => void;
+}) {
+  const row = (label: string, value: string | null) => (
+    <LabelValueRow label={label} value={value ?? ''} inset={2} labelColor={grey} valueColor={grey} />
+  );
+  return (
+    <Box
+      component="li"
+      aria-label={a.studentName ?? ''}
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.25,
+        p: 1.5,
+        mb: 1.5,
+        borderRadius: '12px',
+        border: '1px solid #E1F2F1',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TitleRow text={a.studentName ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
+        </Box>
+        <ResultChip result={a.result} />
+      </Box>
+      {row(AppStrings.grNo, a.grNumber)}
+      {row(AppStrings.rollNo, a.rollNumber)}
+      {row(AppStrings.studentUniqueId, a.studentUniqueId)}
+      {row(AppStrings.appliedOn, a.appliedOn)}
+      {row(AppStrings.class, a.class)}
+      {row(AppStrings.division, a.division)}
+      <RoundRow round={a} />
+      <Link
+        component="button"
+        type="button"
+        onClick={onDescription}
+        sx={{ alignSelf: 'flex-start', p: '2px', color: grey, ...fontStyle(AppFonts.avenirNextRegular, 15) }}
+      >
+        {AppStrings.viewProfileDescription}
+      </Link>
+      <AttachedResumeButton onOpen={onResume} />
+    </Box>
+  );
+}
+
+/** The applications of one drive, for staff and administrators. */
+export default function PlacementApplicationsScreen({ placementId }: { placementId: string }) {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const list = useLoad(screen, {
+    operation: (api, token, body) => api.getPlacementDetails(token, body),
+    body: () => ({ placement_id: placementId }),
+    decode: (json) => PlacementDetailsResponse.decode(json),
+  });
+
+  const showProfileDescription = (text: string) => {
+    screen.dialogs.open<void>((handle) => (
+      <BottomSheet handle={handle} label={AppStrings.profileDescription}>
+        <TitleRow
+          text={AppStrings.profileDescription}
+          inset={0}
+          color={AppColors.css(AppColors.textPrimary)}
+        />
+        <Typography
+          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: grey, whiteSpace: 'pre-wrap', mt: 1 }}
+        >
+          {text}
+        </Typography>
+      </BottomSheet>
+    ));
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.applicationDetails}
+      error={list.error}
+      message={list.message}
+      onRetry={() => void list.load()}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <Box component="ul" aria-label={AppStrings.applicationDetails} sx={{ m: 0, px: 2, py: 1.5 }}>
+        {(list.record?.data ?? []).map((a, i) => (
+          <ApplicationCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
+            key={`${a.studentPlacementId ?? 'x'}-${i}`}
+            application={a}
+            onDescription={() => showProfileDescription(a.description ?? '')}
+            onResume={() => void openSubmittedResume(screen, action.run, placementId, a.studentPlacementId)}
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import { ButtonBase } from '@mui/material';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openLink } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import type { ScreenCommon } from '../widgets/useScreen';
+import { PLACEMENT_TEAL } from './PlacementViews';
+import { PlacementAttachmentResponse } from './placementRecords';
+
+/** The small teal button that opens a submitted resume. */
+export function AttachedResumeButton({ onOpen }: { onOpen: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        alignSelf: 'flex-start',
+        display: 'inline-flex',
+        gap: 0.5,
+        px: 1,
+        py: 0.5,
+        borderRadius: '6px',
+        backgroundColor: PLACEMENT_TEAL,
+        color: '#FFFFFF',
+        ...fontStyle(AppFonts.avenirNextDemi, 10),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <DescriptionOutlinedIcon sx={{ fontSize: 14 }} />
+      {AppStrings.attachedResume}
+    </ButtonBase>
+  );
+}
+
+/** Opens a submitted resume: "/getAttachment" gives its link, which opens outside the app. */
+export async function openSubmittedResume(
+  screen: Pick<ScreenCommon, 'showSnackBar'>,
+  run: ScreenCommon['runRequest'],
+  placementId: number | string | null,
+  studentPlacementId: number | null,
+) {
+  const outcome = await run({
+    operation: (api, token, body) => api.getAttachment(token, body),
+    body: { placement_id: placementId, student_placement_id: studentPlacementId },
+    decode: (json) => PlacementAttachmentResponse.decode(json),
+  });
+  if (outcome.kind !== 'ok') return;
+  const r = outcome.record;
+  if (r.success === true) {
+    const file = r.data?.file ?? '';
+    if (file) openLink(file);
+    else screen.showSnackBar(AppStrings.reportNotFound);
+  } else {
+    screen.showSnackBar(r.message ?? '');
+  }
+}

@@ -1,0 +1,229 @@
+import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import {
+  type ClassDivisionsRecord,
+  ClassListResponse,
+  ClassRecord,
+  DivisionListResponse,
+  DivisionRecord,
+  SubjectListResponse,
+  SubjectRecord,
+} from '../api/lookupRecords';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { FieldMessage, FormButtons } from './SyllabusParts';
+
+type VideoLevel = 'Lesson' | 'Unit';
+
+/** Creates an empty syllabus for a class, division and subject, with its video level. */
+export default function AddSyllabusScreen() {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [groups, setGroups] = useState<ClassDivisionsRecord[]>([]);
+  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
+  const [chosenClass, setChosenClass] = useState<ClassRecord | null>(null);
+  const [division, setDivision] = useState<DivisionRecord | null>(null);
+  const [subject, setSubject] = useState<SubjectRecord | null>(null);
+  const [level, setLevel] = useState<VideoLevel>('Lesson');
+  const [error, setError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  const classRef = useRef<ClassRecord | null>(null);
+  const subjectGeneration = useRef(0);
+  const divisionGeneration = useRef(0);
+
+  const loadClasses = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getClassList(token, body),
+      decode: ClassListResponse.decode,
+    });
+    if (outcome.kind === 'offline') return setError(AppStrings.noInternet);
+    if (outcome.kind === 'serverIssue') return setError(AppStrings.serverIssue);
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if ((r.data?.length ?? 0) > 0) {
+      setClasses(r.data ?? []);
+      setError(null);
+    } else {
+      setError(r.message ?? '');
+      if (r.message) screen.showSnackBar(r.message);
+    }
+  }, [screen]);
+
+  const loadSubjects = useCallback(async () => {
+    const mine = ++subjectGeneration.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getSubjectList(token, body),
+      body: { employee_id: null, class_id: String(classRef.current?.classId ?? null) },
+      decode: SubjectListResponse.decode,
+    });
+    if (mine !== subjectGeneration.current) return;
+    if (outcome.kind === 'offline') return setError(AppStrings.noInternet);
+    if (outcome.kind === 'serverIssue') return setError(AppStrings.serverIssue);
+    if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {
+      setSubjects(outcome.record.data);
+    }
+  }, [screen]);
+
+  const loadDivisions = useCallback(async () => {
+    const mine = ++divisionGeneration.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      body: { class_id: classRef.current?.classId ?? null },
+      decode: DivisionListResponse.decode,
+    });
+    if (mine !== divisionGeneration.current || outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && r.data) setGroups(r.data);
+    else screen.showSnackBar(r.message ?? '');
+  }, [screen]);
+
+  useScreenInit(() => loadClasses());
+
+  const reloadAll = async () => {
+    await loadClasses();
+    await loadSubjects();
+  };
+
+  const showClassDialog = () =>
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.class,
+      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: chosenClass,
+      equals: ClassRecord.equals,
+      onChanged: (c) => {
+        classRef.current = c;
+        setChosenClass(c);
+        // The subjects of the class picked before are not offered for this one.
+        setSubject(null);
+        setSubjects([]);
+        void loadSubjects();
+        setDivision(null);
+        setGroups([]);
+        void loadDivisions();
+      },
+    });
+
+  const needClass = () => {
+    if (chosenClass) return false;
+    screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    return true;
+  };
+
+  const showDivisionDialog = () => {
+    if (needClass()) return;
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.division,
+      groups: groups.map((g) => ({
+        title: g.className ?? '',
+        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: division,
+      equals: DivisionRecord.equals,
+      onChanged: setDivision,
+    });
+  };
+
+  const showSubjectDialog = () => {
+    if (needClass()) return;
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectSubject,
+      items: subjects.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: subject,
+      equals: SubjectRecord.equals,
+      onChanged: setSubject,
+    });
+  };
+
+  const classText = chosenClass?.name ?? '';
+  const divisionText = division?.name ?? '';
+  const subjectText = subject?.name ?? '';
+  const errors = {
+    class: classText.trim() === '' ? AppStrings.pleaseSelectTheClass : null,
+    division: divisionText.trim() === '' ? AppStrings.pleaseSelectTheDivision : null,
+    subject: subjectText.trim() === '' ? AppStrings.pleaseSelectTheSubject : null,
+  };
+
+  const submit = async () => {
+    setChecked(true);
+    if (errors.class || errors.division || errors.subject) {
+      screen.showSnackBar(AppStrings.allFieldsMandatory);
+      return;
+    }
+    const outcome = await action.run({
+      operation: (api, token, body) => api.syllabusAddUpdate(token, body),
+      body: {
+        class_id: chosenClass?.classId ?? null,
+        division_id: division?.id ?? null,
+        subject_id: subject?.id ?? null,
+        syllabus_id: null,
+        is_lesson_video_url: level === 'Lesson',
+      },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
+    else screen.showSnackBar(outcome.record.message ?? '');
+  };
+
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.addSyllabus}>
+      {error !== null ? (
+        <NoDataView
+          message={error}
+          buttonText={AppStrings.pleaseTryAgain}
+          onRetry={() => void reloadAll()}
+          showButton
+        />
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2, pt: 1 }}>
+          <ReadOnlyField
+            label={AppStrings.class}
+            hint={AppStrings.selectClass}
+            value={classText}
+            onTap={showClassDialog}
+          />
+          {checked && <FieldMessage text={errors.class} />}
+          <ReadOnlyField
+            label={AppStrings.division}
+            hint={AppStrings.division}
+            value={divisionText}
+            onTap={showDivisionDialog}
+          />
+          {checked && <FieldMessage text={errors.division} />}
+          <ReadOnlyField
+            label={AppStrings.subject}
+            hint={AppStrings.selectSubject}
+            value={subjectText}
+            onTap={showSubjectDialog}
+          />
+          {checked && <FieldMessage text={errors.subject} />}
+          <Typography id="video-level" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), mt: 2 }}>
+            {AppStrings.youtubeVideosUploadBasedOn}
+          </Typography>
+          <RadioGroup
+            row
+            aria-labelledby="video-level"
+            value={level}
+            onChange={(e) => setLevel(e.target.value === 'Unit' ? 'Unit' : 'Lesson')}
+            sx={{ gap: '50px' }}
+          >
+            <FormControlLabel value="Lesson" control={<Radio />} label={AppStrings.lesson} />
+            <FormControlLabel value="Unit" control={<Radio />} label={AppStrings.unit} />
+          </RadioGroup>
+          <FormButtons
+            submitText={AppStrings.add}
+            onCancel={() => screen.popRoute()}
+            onSubmit={() => void submit()}
+          />
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}

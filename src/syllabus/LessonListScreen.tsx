@@ -1,0 +1,320 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openLink } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
+import LessonFormScreen from './LessonFormScreen';
+import { circleIcon, progressColour, progressText } from './SyllabusParts';
+import { SYLLABUS_RIGHT } from './syllabusAccess';
+import {
+  attachmentName,
+  isLessonComplete,
+  type LessonRecord,
+  SyllabusListResponse,
+  type SyllabusUnitRecord,
+} from './syllabusRecords';
+import VideoLinksScreen from './VideoLinksScreen';
+
+export interface LessonListScreenProps {
+  unit: SyllabusUnitRecord;
+  syllabusId: number | null;
+  isPublished: number | null;
+  isLessonVideoUrl: boolean;
+  isActive: boolean;
+}
+
+export interface LessonGates {
+  markComplete: boolean;
+  edit: boolean;
+  delete: boolean;
+}
+
+export function LessonCard({
+  lesson,
+  gates,
+  onMarkComplete,
+  onVideos,
+  onEdit,
+  onDelete,
+}: {
+  lesson: LessonRecord;
+  gates: LessonGates;
+  onMarkComplete: () => void;
+  onVideos: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const complete = isLessonComplete(lesson);
+  const attachments = lesson.attachments ?? [];
+  const name = lesson.name ?? '';
+  return (
+    <Box
+      component="li"
+      aria-label={`${lesson.lessonNumber ?? ''}. ${name}`}
+      sx={{ listStyle: 'none', mx: 1.5, my: 0.75, p: 1, borderRadius: '10px', border: '1px solid #D7D9E6' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: '#4C4299' }} />
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}>
+          {`${lesson.lessonNumber ?? ''}. ${name}`}
+        </Typography>
+        {complete ? (
+          <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#4caf50' }}>
+              {AppStrings.completed}
+            </Typography>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686' }}>
+              {lesson.completionDate ?? ''}
+            </Typography>
+          </Box>
+        ) : (
+          gates.markComplete && (
+            <ButtonBase
+              onClick={onMarkComplete}
+              sx={{
+                ...fontStyle(AppFonts.avenirNextDemi, 14),
+                color: '#2196f3',
+                borderBottom: '1px solid #2196f3',
+                flexShrink: 0,
+              }}
+            >
+              {AppStrings.markComplete}
+            </ButtonBase>
+          )
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0.5 }}>
+          {attachments.length === 0 ? (
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#999999', gridColumn: '1 / 3' }}
+            >
+              {AppStrings.noFilesAttached}
+            </Typography>
+          ) : (
+            attachments.map((a, i) => (
+              <ButtonBase
+                key={a.id ?? `i${i}`}
+                onClick={() => openLink(a.file ?? '')}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 0.5,
+                  minWidth: 0,
+                  px: 0.75,
+                  py: 0.25,
+                  borderRadius: '14px',
+                  backgroundColor: '#EAF6F7',
+                  justifyContent: 'flex-start',
+                }}
+              >
+                <InsertDriveFileOutlinedIcon sx={{ fontSize: 16, color: '#41A1B1' }} />
+                <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), minWidth: 0 }}>
+                  {attachmentName(a.file)}
+                </Typography>
+              </ButtonBase>
+            ))
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
+          {(lesson.videoUrl?.length ?? 0) > 0 && (
+            <IconButton
+              aria-label={`${AppStrings.openVideos} ${name}`}
+              onClick={onVideos}
+              sx={{ ...circleIcon('#F44336'), color: '#FFFFFF' }}
+            >
+              <PlayArrowIcon fontSize="small" />
+            </IconButton>
+          )}
+          {gates.edit && (
+            <IconButton
+              aria-label={`${AppStrings.edit} ${name}`}
+              onClick={onEdit}
+              sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
+            >
+              <EditOutlinedIcon fontSize="small" />
+            </IconButton>
+          )}
+          {gates.delete && (
+            <IconButton
+              aria-label={`${AppStrings.delete} ${name}`}
+              onClick={onDelete}
+              sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
+            >
+              <DeleteOutlineIcon fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** One unit's lessons: mark complete, add, edit, delete, attachments and videos. */
+export default function LessonListScreen({
+  unit,
+  syllabusId,
+  isPublished,
+  isLessonVideoUrl,
+  isActive,
+}: LessonListScreenProps) {
+  const screen = useScreen({ rightName: SYLLABUS_RIGHT });
+  const action = useAction(screen);
+  const [current, setCurrent] = useState<SyllabusUnitRecord>(unit);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  const right = screen.right;
+
+  const load = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getSyllabusListbyId(token, body),
+      body: { syllabus_id: syllabusId },
+      decode: SyllabusListResponse.decode,
+    });
+    // A refresh that fails says so in its own words; the page keeps what it shows.
+    if (outcome.kind === 'serverIssue') screen.showSnackBar(AppStrings.failedToFetchNewData);
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    const first = r.success === true ? r.data?.[0] : undefined;
+    if (!first) {
+      screen.showSnackBar(AppStrings.failedToFetchNewData);
+      return;
+    }
+    const fresh = (first.units ?? []).find((u) => u.unitId === unit.unitId);
+    if (fresh) setCurrent(fresh);
+  }, [screen, syllabusId, unit.unitId]);
+
+  useReloadOnReturn(() => void load());
+
+  const markComplete = async (lesson: LessonRecord) => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.lessonMarkAsComplete(token, body),
+      body: { lesson_id: lesson.lmId },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    if (outcome.record.success !== true) return;
+    setCurrent((u) => ({
+      ...u,
+      lessons: (u.lessons ?? []).map((l) =>
+        l === lesson ? { ...l, completionDate: AppStrings.completed } : l,
+      ),
+    }));
+    void load();
+  };
+
+  const deleteLesson = async (lessonId: number | null) => {
+    const outcome = await action.run({
+      operation: (api, token, body) => api.lessonDelete(token, body),
+      body: { lesson_id: lessonId },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    void load();
+  };
+
+  const openForm = async (lesson: LessonRecord | null) => {
+    const result = await screen.pushScreen<string>(
+      <LessonFormScreen
+        isEdit={lesson !== null}
+        syllabusId={syllabusId}
+        unitId={currentRef.current.unitId}
+        lesson={lesson}
+        isLessonVideoUrl={isLessonVideoUrl}
+      />,
+    );
+    if (typeof result === 'string') screen.showSnackBar(result);
+  };
+
+  const confirmDelete = (lesson: LessonRecord) =>
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.deleteLesson,
+      message: AppStrings.confirmDelete,
+      confirmText: AppStrings.delete,
+      cancelText: AppStrings.cancel,
+      onCancel: (sheet) => sheet.close(),
+      onConfirm: (sheet) => {
+        sheet.close();
+        void deleteLesson(lesson.lmId);
+      },
+    });
+
+  const gates: LessonGates = {
+    markComplete: isPublished === 1 && !screen.isStudentOrParent && isActive,
+    edit: right?.isUpdate === true && isActive,
+    delete: right?.isDelete === true && isActive,
+  };
+  const colour = progressColour(current.progress);
+  const progress = progressText(current.progress);
+  const lessons = current.lessons ?? [];
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.listOfLessonsTitle}>
+      <Box sx={{ px: 1.5, py: 1, borderBottom: '4px solid #F4F4F8' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <TitleRow text={`${current.unitNumber ?? ''}. ${current.name ?? ''}`} color={colour} />
+          </Box>
+          {progress && (
+            <Typography
+              noWrap
+              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: colour, flexShrink: 0 }}
+            >
+              {progress}
+            </Typography>
+          )}
+        </Box>
+        <LabelValueRow label={AppStrings.totalLessons} value={String(current.noOfLessons ?? '')} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 1 }}>
+        <Typography sx={fontStyle(AppFonts.avenirNextDemi, 17)}>{AppStrings.listOfLessons}</Typography>
+        {right?.isAdd === true && isActive && (
+          <Button
+            onClick={() => void openForm(null)}
+            sx={{
+              backgroundColor: '#41A1B1',
+              color: '#FFFFFF',
+              borderRadius: '25px',
+              textTransform: 'none',
+              ...fontStyle(AppFonts.avenirNextDemi, 16),
+              px: 2,
+              '&:hover': { backgroundColor: '#41A1B1' },
+            }}
+          >
+            {AppStrings.addLesson}
+          </Button>
+        )}
+      </Box>
+      {lessons.length === 0 ? (
+        <NoDataView message={AppStrings.noDataFound} showButton={false} />
+      ) : (
+        <Box component="ul" aria-label="Lessons" sx={{ m: 0, p: 0, pb: 1 }}>
+          {lessons.map((l, i) => (
+            <LessonCard
+              key={l.lmId ?? `i${i}`}
+              lesson={l}
+              gates={gates}
+              onMarkComplete={() => void markComplete(l)}
+              onVideos={() =>
+                void screen.pushScreen(<VideoLinksScreen name={l.name ?? ''} links={l.videoUrl ?? []} />)
+              }
+              onEdit={() => void openForm(l)}
+              onDelete={() => confirmDelete(l)}
+            />
+          ))}
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,347 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import {
+  type ClassDivisionsRecord,
+  ClassListResponse,
+  ClassRecord,
+  DivisionListResponse,
+  DivisionRecord,
+} from '../api/lookupRecords';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
+import { MenuIconTile } from '../widgets/FormWidgets';
+import { LabelValueRow } from '../widgets/InfoRows';
+import { NoDataView } from '../widgets/NoDataView';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import AddSyllabusScreen from './AddSyllabusScreen';
+import SyllabusDetailScreen from './SyllabusDetailScreen';
+import { CARD_BORDER, decimal, SYLLABUS_ACCENT, SyllabusStatusChip, TwoToneText } from './SyllabusParts';
+import { isStudentMode, SYLLABUS_RIGHT } from './syllabusAccess';
+import { SyllabusListResponse, type SyllabusRecord } from './syllabusRecords';
+
+type Retry = 'classes' | 'divisions' | 'syllabi';
+
+interface ViewState {
+  prompt: boolean;
+  error: boolean;
+  retry: Retry | null;
+  message: string;
+  promptText: string;
+}
+
+const WAITING: ViewState = { prompt: true, error: false, retry: null, message: '', promptText: '' };
+
+export function SyllabusCard({
+  syllabus,
+  right,
+  classMode,
+  onOpen,
+}: {
+  syllabus: SyllabusRecord;
+  right: MenuRight | null;
+  classMode: boolean;
+  onOpen: () => void;
+}) {
+  const name = syllabus.subjectName ?? '';
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
+      <ButtonBase
+        aria-label={name}
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.25,
+          borderRadius: '12px',
+          border: `1px solid ${CARD_BORDER}`,
+          backgroundColor: '#F7FEFF',
+          textAlign: 'start',
+        }}
+      >
+        {right && <MenuIconTile right={right} />}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1, minWidth: 0 }}>
+              {name}
+            </Typography>
+            {classMode && <SyllabusStatusChip isPublished={syllabus.isPublished} />}
+          </Box>
+          {classMode && (
+            <>
+              <LabelValueRow
+                label={AppStrings.class}
+                value={syllabus.className ?? ''}
+                valueColor={SYLLABUS_ACCENT}
+                inset={0}
+              />
+              <LabelValueRow
+                label={AppStrings.division}
+                value={syllabus.divisionName ?? ''}
+                valueColor={SYLLABUS_ACCENT}
+                inset={0}
+              />
+            </>
+          )}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+            <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
+            <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function PickerTab({
+  label,
+  highlighted,
+  onTap,
+}: {
+  label: string;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      aria-pressed={highlighted}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 110, pt: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', color: highlighted ? SYLLABUS_ACCENT : 'inherit' }}>
+        <Typography
+          sx={
+            highlighted
+              ? { ...fontStyle(AppFonts.avenirNextBold, 16), color: SYLLABUS_ACCENT }
+              : fontStyle(AppFonts.gilroyLight, 16)
+          }
+        >
+          {label}
+        </Typography>
+        <ArrowDropDownIcon />
+      </Box>
+      <Box
+        sx={{
+          height: 2,
+          width: 110,
+          mt: 0.5,
+          backgroundColor: highlighted ? SYLLABUS_ACCENT : 'transparent',
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** The syllabi of a chosen class and division, or a student's own. */
+export default function SyllabusListScreen() {
+  const screen = useScreen({ rightName: SYLLABUS_RIGHT });
+  const [studentMode] = useState(() => isStudentMode(screen.session));
+  const [classes, setClasses] = useState<ClassRecord[]>([]);
+  const [groups, setGroups] = useState<ClassDivisionsRecord[]>([]);
+  const [syllabi, setSyllabi] = useState<SyllabusRecord[]>([]);
+  const [view, setView] = useState<ViewState>(WAITING);
+  const [highlight, setHighlight] = useState<'class' | 'division' | null>(null);
+  // The current choice is read by loads started from callbacks, so it lives in refs.
+  const chosenClass = useRef<ClassRecord | null>(null);
+  const chosenDivision = useRef<DivisionRecord | null>(null);
+  const syllabusGeneration = useRef(0);
+  const divisionGeneration = useRef(0);
+
+  const errorState = useCallback(
+    (message: string, retry: Retry | null) =>
+      setView((v) => ({ ...v, prompt: false, error: true, retry, message })),
+    [],
+  );
+
+  const loadClasses = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getClassList(token, body),
+      decode: ClassListResponse.decode,
+    });
+    if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'classes');
+    if (outcome.kind === 'serverIssue') return errorState(AppStrings.serverIssue, 'classes');
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && (r.data?.length ?? 0) > 0) {
+      setClasses(r.data ?? []);
+      setView({
+        prompt: true,
+        error: false,
+        retry: null,
+        message: '',
+        promptText: AppStrings.selectClassToViewSyllabus,
+      });
+    } else {
+      errorState(r.message ?? '', null);
+      if (r.message) screen.showSnackBar(r.message);
+    }
+  }, [screen, errorState]);
+
+  const loadDivisions = useCallback(async () => {
+    const mine = ++divisionGeneration.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      body: { class_id: chosenClass.current?.classId ?? null },
+      decode: DivisionListResponse.decode,
+      loader: false,
+    });
+    if (mine !== divisionGeneration.current) return;
+    if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'divisions');
+    if (outcome.kind === 'serverIssue') return errorState(AppStrings.serverIssue, 'divisions');
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && (r.data?.length ?? 0) > 0) {
+      setGroups(r.data ?? []);
+    }
+  }, [screen, errorState]);
+
+  const loadSyllabi = useCallback(async () => {
+    const mine = ++syllabusGeneration.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getSyllabusList(token, body),
+      body: {
+        class_id: chosenClass.current?.classId ?? null,
+        division_id: chosenDivision.current?.id ?? null,
+      },
+      decode: SyllabusListResponse.decode,
+    });
+    if (mine !== syllabusGeneration.current) return;
+    if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'syllabi');
+    if (outcome.kind === 'serverIssue') return errorState(AppStrings.serverIssue, 'syllabi');
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true && (r.data?.length ?? 0) > 0) {
+      setSyllabi(r.data ?? []);
+      setView((v) => ({ ...v, prompt: false, error: false, retry: null }));
+    } else {
+      if (r.message) screen.showSnackBar(r.message);
+      setSyllabi([]);
+      errorState(r.message ?? '', null);
+    }
+  }, [screen, errorState]);
+
+  useScreenInit(() => (studentMode ? loadSyllabi() : loadClasses()));
+  useReloadOnReturn(() => {
+    if (chosenClass.current?.classId != null) void loadSyllabi();
+  });
+
+  const retry = () => {
+    if (view.retry === 'classes') void loadClasses();
+    else if (view.retry === 'divisions') {
+      // The error panel stands in for the list too, so the list of the current choice comes back with it.
+      void loadSyllabi();
+      void loadDivisions();
+    } else if (view.retry === 'syllabi') void loadSyllabi();
+  };
+
+  const showClassDialog = () => {
+    setHighlight('class');
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.class,
+      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: chosenClass.current,
+      equals: ClassRecord.equals,
+      onChanged: (c) => {
+        chosenClass.current = c;
+        chosenDivision.current = null;
+        setGroups([]);
+        void loadSyllabi();
+        void loadDivisions();
+      },
+    });
+  };
+
+  const showDivisionDialog = () => {
+    setHighlight('division');
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.division,
+      groups: groups.map((g) => ({
+        title: g.className ?? '',
+        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
+      })),
+      initialValue: chosenDivision.current,
+      equals: DivisionRecord.equals,
+      allowClear: true,
+      onChanged: (d) => {
+        chosenDivision.current = d;
+        void loadSyllabi();
+      },
+      onCleared: () => {
+        chosenDivision.current = null;
+        setHighlight('class');
+        void loadSyllabi();
+      },
+    });
+  };
+
+  const openAdd = async () => {
+    const result = await screen.pushScreen<string>(<AddSyllabusScreen />);
+    if (typeof result === 'string') screen.showSnackBar(result);
+  };
+
+  const openDetail = async (syllabus: SyllabusRecord) => {
+    const result = await screen.pushScreen<string>(<SyllabusDetailScreen syllabus={syllabus} />);
+    if (typeof result === 'string') screen.showSnackBar(result);
+  };
+
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.syllabus} onAdd={() => void openAdd()}>
+      {!studentMode && view.retry === null && (
+        <Box
+          role="toolbar"
+          aria-label="Class and division"
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 2,
+            backgroundColor: '#F4F4F8',
+            flexShrink: 0,
+          }}
+        >
+          <PickerTab label={AppStrings.class} highlighted={highlight === 'class'} onTap={showClassDialog} />
+          {groups.length > 0 && (
+            <PickerTab
+              label={AppStrings.division}
+              highlighted={highlight === 'division'}
+              onTap={showDivisionDialog}
+            />
+          )}
+        </Box>
+      )}
+      {view.error ? (
+        <NoDataView
+          message={view.message}
+          buttonText={AppStrings.pleaseTryAgain}
+          onRetry={retry}
+          showButton={view.retry !== null}
+        />
+      ) : view.prompt ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
+            {studentMode ? '' : view.promptText}
+          </Typography>
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="Syllabi" sx={{ m: 0, p: 0, py: 0.75 }}>
+          {syllabi.map((s, i) => (
+            <SyllabusCard
+              key={s.symId ?? `i${i}`}
+              syllabus={s}
+              right={screen.right}
+              classMode={!studentMode}
+              onOpen={() => void openDetail(s)}
+            />
+          ))}
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}

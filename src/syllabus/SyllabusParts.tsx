@@ -1,0 +1,146 @@
+import { Box, Button, Typography } from '@mui/material';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { type ProgressState, progressState } from './syllabusRecords';
+
+export const SYLLABUS_ACCENT = '#4C4299';
+export const CARD_BORDER = '#D9E4E5';
+
+const PROGRESS_COLOURS: Record<ProgressState, string> = {
+  complete: SYLLABUS_ACCENT,
+  partial: '#F27028',
+  none: '#868686',
+};
+
+export const progressColour = (progress: number | null | undefined): string =>
+  PROGRESS_COLOURS[progressState(progress)];
+
+/** "Completed", "40% Completed" or "" for a unit not started. */
+export function progressText(progress: number | null | undefined): string {
+  switch (progressState(progress)) {
+    case 'complete':
+      return AppStrings.completed;
+    case 'partial':
+      return `${progress}${AppStrings.percentSpace}${AppStrings.completed}`;
+    default:
+      return '';
+  }
+}
+
+/** The publication chip: only 0 reads "UnPublished". */
+export function SyllabusStatusChip({ isPublished }: { isPublished: number | null | undefined }) {
+  const unpublished = isPublished === 0;
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...fontStyle(AppFonts.avenirNextDemi, 12),
+        color: '#FFFFFF',
+        backgroundColor: unpublished ? '#989AB3' : SYLLABUS_ACCENT,
+        borderRadius: '25px',
+        px: 1.25,
+        py: 0.25,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      {unpublished ? AppStrings.unPublished : AppStrings.published}
+    </Box>
+  );
+}
+
+/** Label then value in the accent colour, as the cards show counts. */
+export function TwoToneText({
+  label,
+  value,
+  fontSize = 15,
+}: {
+  label: string;
+  value: string;
+  fontSize?: number;
+}) {
+  return (
+    <Typography
+      component="span"
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, fontSize), whiteSpace: 'pre' }}
+    >
+      {label}
+      <Box component="span" sx={{ color: SYLLABUS_ACCENT, fontWeight: 600 }}>
+        {value}
+      </Box>
+    </Typography>
+  );
+}
+
+export const decimal = (n: number | null | undefined): string =>
+  n === null || n === undefined ? '' : String(n);
+
+/** The small round icon buttons of the unit and lesson cards. */
+export const circleIcon = (bg: string) => ({
+  backgroundColor: bg,
+  width: 30,
+  height: 30,
+  '&:hover': { backgroundColor: bg },
+});
+
+/** A field's message under it. */
+export function FieldMessage({ text }: { text: string | null | undefined }) {
+  if (!text) return null;
+  return (
+    <Typography
+      role="alert"
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#d32f2f', mt: -0.5, mb: 0.5 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** "12/250" under a field with a length limit. */
+export function LengthCounter({ length, max }: { length: number; max: number }) {
+  return (
+    <Typography
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686', textAlign: 'end', mt: -0.5 }}
+    >
+      {`${length}/${max}`}
+    </Typography>
+  );
+}
+
+/** "Cancel" and the submit button side by side, each half the width. */
+export function FormButtons({
+  submitText,
+  onCancel,
+  onSubmit,
+}: {
+  submitText: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
+  const base = {
+    flex: 1,
+    borderRadius: '25px',
+    textTransform: 'none',
+    ...fontStyle(AppFonts.avenirNextDemi, 18),
+    py: 1,
+  } as const;
+  return (
+    <Box sx={{ display: 'flex', gap: 2, py: 2 }}>
+      <Button onClick={onCancel} sx={{ ...base, backgroundColor: '#f7f7f7', color: 'rgba(59,56,83,0.6)' }}>
+        {AppStrings.cancel}
+      </Button>
+      <Button
+        onClick={onSubmit}
+        sx={{
+          ...base,
+          backgroundColor: '#4c4299',
+          color: '#FFFFFF',
+          '&:hover': { backgroundColor: '#4c4299' },
+        }}
+      >
+        {submitText}
+      </Button>
+    </Box>
+  );
+}

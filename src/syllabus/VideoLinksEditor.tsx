@@ -1,0 +1,204 @@
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { hideKeyboard } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { AppTextField } from '../widgets/FormWidgets';
+import { circleIcon, FieldMessage, LengthCounter } from './SyllabusParts';
+import { VideoLinkRecord } from './syllabusRecords';
+import { CAPTION_MAX, MAX_VIDEO_LINKS, videoLinkError } from './videoLinks';
+
+const LINK_MESSAGES = {
+  empty: AppStrings.pleaseEnterYoutubeUrl,
+  invalid: AppStrings.pleaseEnterValidYoutubeUrl,
+};
+
+export const linkError = (text: string | null): string | null => videoLinkError(text ?? '', LINK_MESSAGES);
+export const captionError = (text: string | null): string | null =>
+  (text ?? '').length > CAPTION_MAX ? AppStrings.maxCharacters100 : null;
+
+/** Whether a collected link passes its row's checks (the owning form saves only when all do). */
+export const isLinkRowValid = (link: VideoLinkRecord): boolean =>
+  !linkError(link.url) && !captionError(link.desc);
+
+export interface VideoLinksEditorProps {
+  links: readonly VideoLinkRecord[];
+  onChange: (links: VideoLinkRecord[]) => void;
+  /** The lesson form's wording; the unit form's otherwise. */
+  forLesson: boolean;
+  /** After a refused save every row shows its messages. */
+  showAllMessages: boolean;
+  showSnackBar: (text: string) => void;
+}
+
+function LinkRow({
+  link,
+  index,
+  showMessages,
+  onChange,
+  onToggle,
+  onDelete,
+}: {
+  link: VideoLinkRecord;
+  index: number;
+  showMessages: boolean;
+  onChange: (patch: Partial<VideoLinkRecord>) => void;
+  onToggle: () => void;
+  onDelete: () => void;
+}) {
+  const grey = link.isEditing ? '#3B3853' : '#868686';
+  const inputSx = { ...fontStyle(AppFonts.avenirNextRegular, 15), color: grey, width: '100%' };
+  const n = index + 1;
+  return (
+    <Box
+      component="li"
+      aria-label={`Video link ${n}`}
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        gap: 1,
+        p: 1,
+        my: 0.75,
+        border: '1px solid #D7D9E6',
+        borderRadius: '10px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <InputBase
+          value={link.url ?? ''}
+          placeholder={AppStrings.enterVideoUrlHere}
+          readOnly={!link.isEditing}
+          onChange={(e) => onChange({ url: e.target.value })}
+          inputProps={{ 'aria-label': `Video link ${n} URL` }}
+          sx={inputSx}
+        />
+        <FieldMessage text={linkError(link.url)} />
+        <InputBase
+          value={link.desc ?? ''}
+          placeholder={AppStrings.videoCaption}
+          readOnly={!link.isEditing}
+          multiline
+          onChange={(e) => onChange({ desc: e.target.value.slice(0, CAPTION_MAX) })}
+          inputProps={{ 'aria-label': `Video link ${n} caption`, maxLength: CAPTION_MAX }}
+          sx={inputSx}
+        />
+        {showMessages && <FieldMessage text={captionError(link.desc)} />}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <IconButton
+          aria-label={link.isEditing ? `Done with video link ${n}` : `Edit video link ${n}`}
+          onClick={onToggle}
+          sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
+        >
+          {link.isEditing ? <CheckIcon fontSize="small" /> : <EditOutlinedIcon fontSize="small" />}
+        </IconButton>
+        <IconButton
+          aria-label={`Delete video link ${n}`}
+          onClick={onDelete}
+          sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
+        >
+          <DeleteOutlineIcon fontSize="small" />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** Up to fifteen checked video links with captions, for the unit and lesson forms. */
+export function VideoLinksEditor({
+  links,
+  onChange,
+  forLesson,
+  showAllMessages,
+  showSnackBar,
+}: VideoLinksEditorProps) {
+  const [linkText, setLinkText] = useState('');
+  const [caption, setCaption] = useState('');
+  const [entryChecked, setEntryChecked] = useState(false);
+  const [checkedRows, setCheckedRows] = useState<ReadonlySet<number>>(new Set());
+
+  const addVideo = () => {
+    hideKeyboard();
+    if (links.length >= MAX_VIDEO_LINKS) {
+      showSnackBar(
+        `${AppStrings.videoLimitPrefix}${forLesson ? AppStrings.lesson : AppStrings.unit}${AppStrings.videoLimitSuffix}`,
+      );
+      return;
+    }
+    setEntryChecked(true);
+    if (linkError(linkText) || captionError(caption)) return;
+    onChange([...links, VideoLinkRecord.fromEntry(caption, linkText)]);
+    setLinkText('');
+    setCaption('');
+    setEntryChecked(false);
+  };
+
+  const patch = (key: number, change: Partial<VideoLinkRecord>) =>
+    onChange(links.map((l) => (l.key === key ? { ...l, ...change } : l)));
+
+  const toggle = (link: VideoLinkRecord) => {
+    if (!link.isEditing) return patch(link.key, { isEditing: true });
+    setCheckedRows((s) => new Set(s).add(link.key));
+    if (!isLinkRowValid(link)) return;
+    hideKeyboard();
+    patch(link.key, { isEditing: false });
+  };
+
+  return (
+    <Box component="section" aria-label={AppStrings.youtubeVideoUrl} sx={{ mt: 2 }}>
+      <Typography sx={fontStyle(AppFonts.avenirNextBold, 18)}>{AppStrings.youtubeVideoUrl}</Typography>
+      <Typography sx={fontStyle(AppFonts.avenirNextRegular, 12)}>
+        {`${AppStrings.videoLimitNote}${forLesson ? AppStrings.lessonLower : AppStrings.unitLower}${AppStrings.videoLimitSuffix}`}
+      </Typography>
+      <AppTextField
+        label={AppStrings.youtubeVideo}
+        hint={AppStrings.enterVideoUrlHere}
+        value={linkText}
+        onChange={setLinkText}
+      />
+      {entryChecked && <FieldMessage text={linkError(linkText)} />}
+      <AppTextField
+        label={AppStrings.videoCaption}
+        hint={AppStrings.videoCaption}
+        value={caption}
+        onChange={setCaption}
+        maxLines={4}
+        maxLength={CAPTION_MAX}
+      />
+      <LengthCounter length={caption.length} max={CAPTION_MAX} />
+      {entryChecked && <FieldMessage text={captionError(caption)} />}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button
+          onClick={addVideo}
+          sx={{
+            backgroundColor: '#41A1B1',
+            color: '#FFFFFF',
+            borderRadius: '25px',
+            textTransform: 'none',
+            ...fontStyle(AppFonts.avenirNextDemi, 15),
+            px: 2,
+            '&:hover': { backgroundColor: '#41A1B1' },
+          }}
+        >
+          {AppStrings.addVideo}
+        </Button>
+      </Box>
+      <Box component="ul" aria-label="Video links" sx={{ m: 0, p: 0 }}>
+        {links.map((l, i) => (
+          <LinkRow
+            key={l.key}
+            link={l}
+            index={i}
+            showMessages={showAllMessages || checkedRows.has(l.key)}
+            onChange={(c) => patch(l.key, c)}
+            onToggle={() => toggle(l)}
+            onDelete={() => onChange(links.filter((x) => x.key !== l.key))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

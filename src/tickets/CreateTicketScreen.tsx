@@ -1,0 +1,227 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { AttachmentList } from '../widgets/attachments/AttachmentList';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { CREATE_TICKET_LIMITS, TICKET_MAX_FILES, TICKET_MAX_SIZE_MB } from './ticketAttachments';
+import {
+  defaultQueryType,
+  isWordCountInvalid,
+  TicketLists,
+  type TicketPriorityItem,
+  type TicketQueryTypeRecord,
+  TicketQueryTypeResponse,
+} from './ticketRecords';
+
+const SUBJECT_LIMIT = 255;
+/** How long the success message shows before the form closes itself. */
+export const CLOSE_DELAY_MS = 1000;
+
+export interface TicketDraft {
+  queryType: TicketQueryTypeRecord | null;
+  priority: TicketPriorityItem | null;
+  subject: string;
+  message: string;
+}
+
+/** The first failing check's message, or null when the ticket may be sent. Texts are tested as typed. */
+export function ticketDraftError(d: TicketDraft): string | null {
+  if (d.subject.trim().length > SUBJECT_LIMIT) return AppStrings.maxCharacterLimit255;
+  if (!d.queryType?.name) return AppStrings.pleaseSelectQueryType;
+  if (!d.priority) return AppStrings.pleaseSelectPriority;
+  if (d.subject === '') return AppStrings.pleaseEnterSubject;
+  if (d.message === '') return AppStrings.pleaseEnterMessage;
+  if (isWordCountInvalid(d.message)) return AppStrings.wordLimit;
+  return null;
+}
+
+/** Raises a support ticket with one optional attachment. */
+export default function CreateTicketScreen() {
+  const screen = useScreen();
+  const action = useAction(screen);
+  const [queryTypes, setQueryTypes] = useState<TicketQueryTypeRecord[]>([]);
+  const [priorities] = useState(() => TicketLists.priorities());
+  const [error, setError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [draft, setDraft] = useState<TicketDraft>({
+    queryType: null,
+    priority: null,
+    subject: '',
+    message: '',
+  });
+  const attachments = useAttachments(CREATE_TICKET_LIMITS);
+  const messageRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set once the server has taken the ticket, so a tap during the closing second sends no second one.
+  const sent = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  const loadQueryTypes = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getTicketQueryTypeList(token, body),
+      decode: TicketQueryTypeResponse.decode,
+    });
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setErrorMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setErrorMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true && r.data && r.data.length > 0) {
+          const list = r.data;
+          setError(false);
+          setQueryTypes(list);
+          setDraft((d) => ({ ...d, queryType: defaultQueryType(list) }));
+        } else {
+          setError(true);
+          setErrorMessage(r.message ?? '');
+          screen.showSnackBar(r.message ?? '');
+        }
+        return;
+      }
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(() => loadQueryTypes());
+
+  const later = (fn: () => void) => requestAnimationFrame(() => fn());
+
+  const pickQueryType = () =>
+    SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.queryType,
+      items: queryTypes.map((q) => ({ value: q, label: q.name ?? '' })),
+      initialValue: draft.queryType,
+      onChanged: (q) => later(() => setDraft((d) => ({ ...d, queryType: q }))),
+    });
+
+  const pickPriority = () =>
+    SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.priority,
+      items: priorities.map((p) => ({ value: p, label: p.name })),
+      initialValue: draft.priority,
+      onChanged: (p) => later(() => setDraft((d) => ({ ...d, priority: p }))),
+    });
+
+  const submit = async () => {
+    messageRef.current?.blur();
+    if (sent.current) return;
+    const problem = ticketDraftError(draft);
+    if (problem) {
+      screen.showSnackBar(problem);
+      return;
+    }
+    const outcome = await action.run({
+      operation: (api, token, body) => api.createTicket(token, body),
+      body: {
+        query_type_id: draft.queryType?.id ?? null,
+        priority: draft.priority?.priority ?? '',
+        subject: draft.subject.trim(),
+        message: draft.message.trim(),
+        attachment: attachments.joinBase64(),
+      },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    if (outcome.record.success === true) {
+      sent.current = true;
+      closeTimer.current = setTimeout(() => {
+        if (screen.isMounted()) screen.popRoute();
+      }, CLOSE_DELAY_MS);
+    }
+  };
+
+  const accent = AppColors.css(AppColors.brandPurple);
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.createTicket}
+      error={error}
+      message={errorMessage}
+      onRetry={() => void loadQueryTypes()}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        <ReadOnlyField
+          label={AppStrings.queryType}
+          hint={AppStrings.queryType}
+          value={draft.queryType?.name ?? ''}
+          onTap={() => void pickQueryType()}
+        />
+        <ReadOnlyField
+          label={AppStrings.priority}
+          hint={AppStrings.priority}
+          value={draft.priority?.name ?? ''}
+          onTap={() => void pickPriority()}
+        />
+        <AppTextField
+          label={AppStrings.subject}
+          hint={AppStrings.subject}
+          value={draft.subject}
+          maxLength={SUBJECT_LIMIT}
+          onChange={(t) => setDraft((d) => ({ ...d, subject: t }))}
+        />
+        <AppTextField
+          label={AppStrings.message}
+          hint={AppStrings.message}
+          value={draft.message}
+          keyboardType="multiline"
+          inputRef={messageRef}
+          onChange={(t) => setDraft((d) => ({ ...d, message: t }))}
+        />
+        <ButtonBase
+          aria-label={AppStrings.addAttachments}
+          onClick={() => {
+            screen.hideKeyboard();
+            void attachments.choose();
+          }}
+          sx={{ display: 'block', textAlign: 'start', py: 1.5 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: accent }}>
+              {AppStrings.addAttachments}
+            </Typography>
+            <AttachFileIcon sx={{ color: accent, fontSize: 20 }} />
+          </Box>
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}>
+            {`${AppStrings.maxUploadFilesLimit}${TICKET_MAX_FILES}${AppStrings.fileMaxFileSize}${TICKET_MAX_SIZE_MB}${AppStrings.spaceMb}`}
+          </Typography>
+        </ButtonBase>
+        <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void submit()}
+          sx={{
+            mt: 2,
+            borderRadius: 5,
+            textTransform: 'none',
+            backgroundColor: accent,
+            ...fontStyle(AppFonts.avenirNextDemi, 17),
+          }}
+        >
+          {AppStrings.submit}
+        </Button>
+      </Box>
+    </ScreenFrame>
+  );
+}

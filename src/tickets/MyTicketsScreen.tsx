@@ -1,0 +1,206 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
+import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { getLogger } from '../app/logger';
+import type { MenuRight } from '../app/MenuRight';
+import { FilterButton } from '../widgets/HeaderButtons';
+import { StatusChip } from '../widgets/InfoRows';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import CreateTicketScreen from './CreateTicketScreen';
+import TicketDetailsScreen from './TicketDetailsScreen';
+import { rightTint, TICKET_RIGHT } from './TicketParts';
+import {
+  filterTickets,
+  TicketListResponse,
+  TicketLists,
+  type TicketRecord,
+  type TicketStatusItem,
+} from './ticketRecords';
+
+const log = getLogger('tickets');
+
+export function TicketRow({
+  ticket,
+  right,
+  onOpen,
+}: {
+  ticket: TicketRecord;
+  right: MenuRight | null;
+  onOpen: () => void;
+}) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={ticket.subject ?? ''}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: '12px',
+          backgroundColor: rightTint(right, 0.05),
+          border: `1px solid ${rightTint(right, 0.5)}`,
+          textAlign: 'start',
+        }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '10px',
+            backgroundColor: rightTint(right),
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <ConfirmationNumberOutlinedIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography
+                sx={{
+                  ...fontStyle(AppFonts.avenirNextDemi, 15),
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {ticket.subject ?? ''}
+              </Typography>
+              <Box sx={{ mt: 0.5 }}>
+                <StatusChip
+                  text={ticket.priority ?? ''}
+                  color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
+                  regularFont
+                  fontSize={9}
+                  compact
+                />
+              </Box>
+            </Box>
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextDemi, 13),
+                color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
+                textAlign: 'center',
+              }}
+            >
+              {ticket.status ?? ''}
+            </Typography>
+          </Box>
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#8688A5', textAlign: 'end', mt: 0.5 }}
+          >
+            {ticket.modifiedDatetime ?? ''}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The user's own tickets, narrowed to one status on request. */
+export default function MyTicketsScreen() {
+  const screen = useScreen({ rightName: TICKET_RIGHT });
+  const [tickets, setTickets] = useState<TicketRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string>(AppStrings.noRecordFound);
+  const [filter, setFilter] = useState<TicketStatusItem | null>(null);
+  const [statuses] = useState(() => TicketLists.statuses());
+  const generation = useRef(0);
+
+  const loadTickets = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.ticketList(token, body),
+      decode: TicketListResponse.decode,
+    });
+    if (mine !== generation.current || outcome.kind === 'stale') return;
+    if (outcome.kind !== 'offline') setLoading(false);
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        if (r.success === true && r.data && r.data.length > 0) {
+          setTickets(r.data);
+          setError(false);
+        } else {
+          setError(true);
+          setMessage(r.message ?? '');
+          screen.showSnackBar(r.message ?? '');
+        }
+        return;
+      }
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(() => loadTickets());
+  useReloadOnReturn(() => void loadTickets());
+
+  const openFilter = () =>
+    SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.status,
+      items: statuses.map((s) => ({ value: s, label: s.name })),
+      initialValue: filter,
+      allowClear: true,
+      onChanged: (s) => requestAnimationFrame(() => setFilter(s)),
+      onCleared: () => requestAnimationFrame(() => setFilter(null)),
+    });
+
+  const shown = filterTickets(tickets, filter);
+  log.debug('List Filtered');
+  const iconSx = { color: AppColors.css(AppColors.textPrimary) };
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.myTickets}
+      headerActions={
+        <>
+          <IconButton
+            aria-label={AppStrings.createTicket}
+            onClick={() => void screen.pushScreen(<CreateTicketScreen />)}
+            sx={iconSx}
+          >
+            <AddCircleOutlineIcon />
+          </IconButton>
+          <FilterButton onClick={() => void openFilter()} />
+        </>
+      }
+      error={error || (shown.length === 0 && !loading)}
+      message={message}
+      onRetry={() => void loadTickets()}
+    >
+      <Box component="ul" aria-label={AppStrings.myTickets} sx={{ m: 0, p: 2 }}>
+        {shown.map((t, i) => (
+          <TicketRow
+            key={t.id ?? `i${i}`}
+            ticket={t}
+            right={screen.right}
+            onOpen={() => void screen.pushScreen(<TicketDetailsScreen ticket={t} />)}
+          />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

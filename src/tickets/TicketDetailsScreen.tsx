@@ -1,0 +1,290 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, Chip, InputBase, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { openLink } from '../app/AppHelpers';
+import { AppStrings } from '../app/AppStrings';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { SenderAvatar, TICKET_RIGHT } from './TicketParts';
+import { REPLY_LIMITS } from './ticketAttachments';
+import {
+  CLOSED_STATUS_ID,
+  isWordCountInvalid,
+  statusLineText,
+  TicketConversationResponse,
+  TicketLists,
+  type TicketMessageRecord,
+  type TicketRecord,
+} from './ticketRecords';
+
+const ACCENT = '#4c4299';
+
+function SenderTile({ message, subtitle }: { message: TicketMessageRecord; subtitle: string }) {
+  const name = message.messageByName ?? '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
+      <SenderAvatar name={name} link={message.profileIcon} />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography noWrap sx={fontStyle(AppFonts.avenirNextBold, 16)}>
+          {name}
+        </Typography>
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), color: '#9E9E9E' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function MessageBubble({ message }: { message: TicketMessageRecord }) {
+  const kind = message.messageBy ? AppStrings.replyTicket : AppStrings.raisedTicket;
+  const attachment = message.messageAttachment ?? '';
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }} aria-label={message.messageByName ?? ''}>
+      <SenderTile message={message} subtitle={`${kind} ${message.createdDatetime ?? ''}`} />
+      <Box sx={{ mx: 2, p: 1.5, backgroundColor: '#EFEFEF', borderRadius: '15px' }}>
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextRegular, 13),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {(message.messageText ?? '').trim()}
+        </Typography>
+        {attachment !== '' && (
+          <Button
+            size="small"
+            onClick={() => openLink(attachment)}
+            sx={{
+              mt: 1,
+              borderRadius: 3,
+              textTransform: 'none',
+              backgroundColor: '#D8D8D8',
+              color: AppColors.css(AppColors.textPrimary),
+            }}
+          >
+            {AppStrings.attachment}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TicketDetailsScreenProps {
+  ticket: TicketRecord;
+}
+
+/** One ticket's conversation, with a reply box while the ticket is open. */
+export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps) {
+  const screen = useScreen({ rightName: TICKET_RIGHT });
+  const action = useAction(screen);
+  const [messages, setMessages] = useState<TicketMessageRecord[]>([]);
+  const [error, setError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [reply, setReply] = useState('');
+  const [scrollTick, setScrollTick] = useState(0);
+  const attachments = useAttachments(REPLY_LIMITS);
+  const end = useRef<HTMLDivElement | null>(null);
+
+  // After the frame that shows new messages, bring the newest one into view.
+  useEffect(() => {
+    if (scrollTick === 0) return;
+    const id = requestAnimationFrame(() =>
+      end.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }),
+    );
+    return () => cancelAnimationFrame(id);
+  }, [scrollTick]);
+
+  const loadMessages = useCallback(async () => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.ticketMessageList(token, body),
+      body: { ticket_id: ticket.id },
+      decode: TicketConversationResponse.decode,
+    });
+    switch (outcome.kind) {
+      case 'offline':
+        setError(true);
+        setErrorMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setError(true);
+        setErrorMessage(AppStrings.serverIssue);
+        return;
+      case 'ok': {
+        const r = outcome.record;
+        const list = r.data?.messages;
+        if (r.success === true && list && list.length > 0) {
+          setError(false);
+          setMessages(list);
+          setScrollTick((n) => n + 1);
+        } else {
+          setError(true);
+          setErrorMessage(r.message ?? '');
+          screen.showSnackBar(r.message ?? '');
+        }
+        return;
+      }
+      default:
+    }
+  }, [screen, ticket.id]);
+
+  useScreenInit(() => loadMessages());
+
+  const submit = async () => {
+    screen.hideKeyboard();
+    const text = reply.trim();
+    if (text === '') {
+      screen.showSnackBar(AppStrings.pleaseEnterTheMessage);
+      return;
+    }
+    if (isWordCountInvalid(text)) {
+      screen.showSnackBar(AppStrings.wordLimit);
+      return;
+    }
+    const outcome = await action.run({
+      operation: (api, token, body) => api.addReply(token, body),
+      body: { ticket_id: ticket.id, message: text, attachment: attachments.joinBase64() },
+      decode: BaseResponse.decode,
+    });
+    if (outcome.kind !== 'ok') return;
+    screen.showSnackBar(outcome.record.message ?? '');
+    if (outcome.record.success === true) {
+      attachments.clear();
+      setReply('');
+      void loadMessages();
+    }
+  };
+
+  const last = messages.length > 0 ? messages[messages.length - 1] : null;
+  const open = ticket.statusId !== CLOSED_STATUS_ID && messages.length > 0;
+  const statusColor = TicketLists.statusColor(ticket.statusId);
+  const statusTint = AppColors.css(
+    (((Math.round(255 * 0.15) & 0xff) << 24) | (statusColor & 0xffffff)) >>> 0,
+  );
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={`#${ticket.code ?? ''}`}
+      error={error}
+      message={errorMessage}
+      onRetry={() => void loadMessages()}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <Typography
+          noWrap
+          sx={{
+            ...fontStyle(AppFonts.avenirNextDemi, 18),
+            px: 2,
+            color: AppColors.css(AppColors.textPrimary),
+          }}
+        >
+          {ticket.subject ?? ''}
+        </Typography>
+        {messages.length > 0 && (
+          <Typography
+            role="note"
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 14),
+              textAlign: 'center',
+              mx: 2,
+              my: 1.5,
+              py: 1,
+              px: 2,
+              borderRadius: '25px',
+              backgroundColor: statusTint,
+              color: AppColors.css(statusColor),
+            }}
+          >
+            {statusLineText(ticket)}
+          </Typography>
+        )}
+        <Box
+          component="ul"
+          aria-label="Messages"
+          sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+        >
+          {messages.map((m, i) => (
+            <MessageBubble key={m.messageId ?? `i${i}`} message={m} />
+          ))}
+        </Box>
+        {open && last && (
+          <Box sx={{ mt: 2 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', pr: 2 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <SenderTile message={last} subtitle={AppStrings.shareYourResponse} />
+              </Box>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  screen.hideKeyboard();
+                  void attachments.choose();
+                }}
+                sx={{
+                  borderRadius: '20px',
+                  borderColor: ACCENT,
+                  color: ACCENT,
+                  textTransform: 'none',
+                  flexShrink: 0,
+                }}
+              >
+                {AppStrings.attachFile}
+              </Button>
+            </Box>
+            <Box
+              sx={{
+                mx: 2,
+                p: 1.5,
+                backgroundColor: '#FFFFFF',
+                border: '1px solid #EFEFEF',
+                borderRadius: '10px',
+              }}
+            >
+              <InputBase
+                fullWidth
+                multiline
+                minRows={3}
+                maxRows={3}
+                placeholder={AppStrings.reply}
+                value={reply}
+                onChange={(e) => setReply(e.target.value)}
+                inputProps={{ 'aria-label': AppStrings.reply }}
+                sx={fontStyle(AppFonts.avenirNextRegular, 14)}
+              />
+              {attachments.files.length > 0 && (
+                <Chip
+                  label={AppStrings.attachment}
+                  onDelete={attachments.clear}
+                  deleteIcon={<CloseIcon aria-label={`Remove ${AppStrings.attachment}`} />}
+                  sx={{ mt: 1 }}
+                />
+              )}
+            </Box>
+            <Box sx={{ px: 2, mt: 2 }}>
+              <Button
+                fullWidth
+                onClick={() => void submit()}
+                sx={{
+                  borderRadius: '25px',
+                  backgroundColor: ACCENT,
+                  color: '#FFFFFF',
+                  textTransform: 'none',
+                  ...fontStyle(AppFonts.avenirNextDemi, 20),
+                }}
+              >
+                {AppStrings.submit}
+              </Button>
+            </Box>
+          </Box>
+        )}
+        <div ref={end} />
+      </Box>
+    </ScreenFrame>
+  );
+}

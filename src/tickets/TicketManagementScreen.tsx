@@ -1,0 +1,94 @@
+import AddCommentOutlinedIcon from '@mui/icons-material/AddCommentOutlined';
+import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppStrings } from '../app/AppStrings';
+import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useScreen } from '../widgets/useScreen';
+import CreateTicketScreen from './CreateTicketScreen';
+import MyTicketsScreen from './MyTicketsScreen';
+import { rightTint, TICKET_RIGHT } from './TicketParts';
+
+function MenuTile({
+  title,
+  subtitle,
+  icon,
+  tint,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  tint: (opacity?: number) => string;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      aria-label={title}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 2,
+        mb: 2,
+        borderRadius: '12px',
+        backgroundColor: tint(0.05),
+        border: `1px solid ${tint(0.5)}`,
+        textAlign: 'start',
+        width: '100%',
+      }}
+    >
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '12px',
+          backgroundColor: tint(),
+          color: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography noWrap sx={fontStyle(AppFonts.avenirNextDemi, 17)}>
+          {title}
+        </Typography>
+        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: '#8688A5' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The ticket menu: raise a ticket, or follow the user's own. */
+export default function TicketManagementScreen() {
+  const screen = useScreen({ rightName: TICKET_RIGHT });
+  const tint = (opacity = 1) => rightTint(screen.right, opacity);
+  return (
+    <ScreenFrame screen={screen} title={AppStrings.ticketManagement} bottomMenu={false} drawer={false}>
+      <Box sx={{ p: 2 }}>
+        <MenuTile
+          title={AppStrings.createTicket}
+          subtitle={AppStrings.clickHereToRaiseTicket}
+          icon={<AddCommentOutlinedIcon />}
+          tint={tint}
+          onTap={() => void screen.pushScreen(<CreateTicketScreen />)}
+        />
+        <MenuTile
+          title={AppStrings.myTickets}
+          subtitle={AppStrings.manageMyTickets}
+          icon={<ConfirmationNumberOutlinedIcon />}
+          tint={tint}
+          onTap={() => void screen.pushScreen(<MyTicketsScreen />)}
+        />
+      </Box>
+    </ScreenFrame>
+  );
+}

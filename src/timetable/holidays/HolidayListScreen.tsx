@@ -1,0 +1,245 @@
+import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import { useCallback, useRef, useState } from 'react';
+import { AppColors } from '../../app/AppColors';
+import { AppFonts, fontStyle } from '../../app/AppFonts';
+import { AppStrings } from '../../app/AppStrings';
+import type { MenuRight } from '../../app/MenuRight';
+import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widgets/DialogHelper';
+import { MenuIconTile, ReadOnlyField } from '../../widgets/FormWidgets';
+import { FilterButton } from '../../widgets/HeaderButtons';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { useScreen, useScreenInit } from '../../widgets/useScreen';
+import {
+  HolidayListResponse,
+  type HolidayRecord,
+  holidayCardLook,
+  holidayDateLine,
+  holidayMonthOf,
+  MONTH_NAMES,
+} from './holidayRecords';
+
+export const HOLIDAY_RIGHT = 'holidayMaster';
+
+/** One holiday: the right's tile, the name, and the "Today" chip or the date line. */
+export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right: MenuRight | null }) {
+  const look = holidayCardLook(holiday.colorStatus);
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        mb: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${look.border}`,
+        backgroundColor: look.background,
+      }}
+    >
+      {right ? (
+        <MenuIconTile right={right} />
+      ) : (
+        <Box
+          sx={{
+            display: 'inline-flex',
+            p: '10px',
+            borderRadius: '13px',
+            backgroundColor: AppColors.css(AppColors.green),
+            color: '#FFFFFF',
+          }}
+        >
+          <EventOutlinedIcon sx={{ fontSize: 25 }} />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: AppColors.css(AppColors.textPrimary) }}
+        >
+          {(holiday.holidayName ?? '').trim()}
+        </Typography>
+        {holiday.colorStatus === 0 ? (
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              ...fontStyle(AppFonts.avenirNextDemi, 12),
+              color: '#FFFFFF',
+              backgroundColor: '#8BC34A',
+              borderRadius: '10px',
+              px: 1.25,
+              py: 0.25,
+            }}
+          >
+            {AppStrings.today}
+          </Box>
+        ) : (
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#9B9EE8', mt: 0.5 }}>
+            {holidayDateLine(holiday, AppStrings.spaceToSpace)}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The filter sheet: the month field (its list opens over the sheet), "Search" and "Clear Filter". */
+function HolidayFilterSheet({
+  handle,
+  dialogs,
+  month,
+  onSearch,
+  onClear,
+}: {
+  handle: OverlayHandle<void>;
+  dialogs: DialogHelper;
+  month: { current: string };
+  onSearch: () => void;
+  onClear: () => void;
+}) {
+  const [text, setText] = useState(month.current);
+  const showMonthList = () =>
+    dialogs.showPickList({
+      title: AppStrings.months,
+      items: MONTH_NAMES,
+      onPick: (name) => {
+        month.current = name;
+        setText(name);
+      },
+    });
+  return (
+    <BottomSheet handle={handle} label={AppStrings.holidayFilter}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextBold, 20),
+            color: AppColors.css(AppColors.textPrimary),
+            flex: 1,
+          }}
+        >
+          {AppStrings.holidayFilter}
+        </Typography>
+        <Button onClick={onClear} sx={{ textTransform: 'none', color: AppColors.css(AppColors.brandPurple) }}>
+          {AppStrings.clearFilter}
+        </Button>
+      </Box>
+      <ReadOnlyField
+        label={AppStrings.selectMonth}
+        hint={AppStrings.selectMonth}
+        value={text}
+        maxLines={2}
+        onTap={showMonthList}
+      />
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={onSearch}
+        sx={{
+          mt: 2,
+          borderRadius: 6,
+          textTransform: 'none',
+          backgroundColor: AppColors.css(AppColors.brandPurple),
+          ...fontStyle(AppFonts.avenirNextDemi, 16),
+        }}
+      >
+        {AppStrings.search}
+      </Button>
+    </BottomSheet>
+  );
+}
+
+/** The institute's holidays in the server's order, narrowed to one month by the filter. */
+export default function HolidayListScreen() {
+  const screen = useScreen({ rightName: HOLIDAY_RIGHT });
+  const [holidays, setHolidays] = useState<HolidayRecord[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [message, setMessage] = useState('');
+  const holidayMonth = useRef<number | null>(null);
+  const monthText = useRef('');
+  const generation = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getHolidays(token, body),
+      body: { holiday_month: holidayMonth.current },
+      decode: (json) => HolidayListResponse.decode(json),
+    });
+    if (mine !== generation.current) return;
+    switch (outcome.kind) {
+      case 'ok': {
+        const r = outcome.record;
+        setHolidays([]);
+        // The list is shown whenever it has holidays; "success" is not consulted.
+        if (r.data && r.data.length > 0) {
+          setFailed(false);
+          setHolidays(r.data);
+        } else {
+          setFailed(true);
+          setMessage(r.message ?? '');
+          if (r.message) screen.showSnackBar(r.message);
+        }
+        return;
+      }
+      case 'offline':
+        setFailed(true);
+        setMessage(AppStrings.noInternet);
+        return;
+      case 'serverIssue':
+        setFailed(true);
+        setMessage(AppStrings.serverIssue);
+        return;
+      default:
+    }
+  }, [screen]);
+
+  useScreenInit(load);
+
+  const applyMonthFilter = () => {
+    holidayMonth.current = holidayMonthOf(monthText.current);
+    void load();
+  };
+
+  const openFilter = () => {
+    screen.dialogs.open<void>((handle) => (
+      <HolidayFilterSheet
+        handle={handle}
+        dialogs={screen.dialogs}
+        month={monthText}
+        onSearch={() => {
+          applyMonthFilter();
+          handle.close();
+        }}
+        onClear={() => {
+          monthText.current = '';
+          applyMonthFilter();
+          handle.close();
+        }}
+      />
+    ));
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.holidays}
+      headerActions={<FilterButton onClick={openFilter} />}
+      error={failed}
+      message={message}
+      onRetry={() => void load()}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <Box component="ul" aria-label={AppStrings.holidays} sx={{ m: 0, px: 2, py: 1.5 }}>
+        {holidays.map((h, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
+          <HolidayCard key={`${h.id ?? 'x'}-${i}`} holiday={h} right={screen.right} />
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,72 @@
+import { bool, int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
+
+const holidayFields = {
+  id: int('id'),
+  colorStatus: int('color_status'),
+  holidayName: text('holiday_name'),
+  createdBy: text('created_by'),
+  createdDate: text('created_date'),
+  startDate: text('start_date'),
+  endDate: text('end_date'),
+  type: text('type'),
+};
+/** One holiday of "/getHolidays"; dates are kept exactly as the server wrote them. */
+export type HolidayRecord = RecordOf<typeof holidayFields>;
+export const HolidayRecord: RecordCodec<HolidayRecord> = recordCodec(holidayFields);
+
+const responseFields = {
+  success: bool('success'),
+  data: list('data', HolidayRecord),
+  message: text('message'),
+  action: text('action'),
+};
+export type HolidayListResponse = RecordOf<typeof responseFields>;
+export const HolidayListResponse: RecordCodec<HolidayListResponse> = recordCodec(responseFields);
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** "holiday_month" for a month text: 1 to 12, or null when no month is chosen. */
+export function holidayMonthOf(monthText: string): number | null {
+  if (!monthText) return null;
+  const i = (MONTH_NAMES as readonly string[]).indexOf(monthText);
+  return i < 0 ? null : i + 1;
+}
+
+export interface HolidayCardLook {
+  background: string;
+  border: string;
+}
+
+/** Card colours by "color_status": 1 violet, 2 grey, anything else (0 today, absent) green. */
+export function holidayCardLook(colorStatus: number | null): HolidayCardLook {
+  switch (colorStatus) {
+    case 1:
+      return { background: '#EDE7F6', border: '#D1C4E9' };
+    case 2:
+      return { background: '#F5F5F5', border: '#EEEEEE' };
+    default:
+      return { background: '#E8F5E9', border: '#C8E6C9' };
+  }
+}
+
+/** The date line: a vacation shows its range, anything else its start date, as sent. */
+export function holidayDateLine(
+  h: Pick<HolidayRecord, 'type' | 'startDate' | 'endDate'>,
+  to = ' To ',
+): string {
+  const start = h.startDate ?? '';
+  return h.type === 'vacation' ? `${start}${to}${h.endDate ?? ''}` : start;
+}

@@ -1,0 +1,87 @@
+import { Button, Dialog, DialogActions } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { useState } from 'react';
+import { AppStrings } from '../app/AppStrings';
+import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
+import type { DialogHelper, OverlayHandle } from './DialogHelper';
+
+/** The range the app's calendars offer unless a field asks for its own first or last day. */
+export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
+export const LAST_PICKABLE_DATE = new Date(2030, 0, 1);
+
+export interface DatePickOptions {
+  /** The day the calendar opens on; kept inside the range. */
+  initial: Date;
+  /** The dialog's accessible name. */
+  label: string;
+  /** The first day offered (default 1 January 1947). */
+  first?: Date;
+  /** The last day offered (default 1 January 2030), e.g. today for a birth date. */
+  last?: Date;
+  /** The calendar's views (default year and day); the calendar opens on the day view. */
+  views?: readonly ('year' | 'month' | 'day')[];
+}
+
+/** A calendar in a dialog; closes with the picked day, or null when cancelled. */
+export function DatePickerDialog({
+  handle,
+  initial,
+  label,
+  first = FIRST_PICKABLE_DATE,
+  last = LAST_PICKABLE_DATE,
+  views,
+}: DatePickOptions & { handle: OverlayHandle<Date | null> }) {
+  const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
+  return (
+    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StaticDatePicker
+          value={value}
+          onChange={(d) => setValue(d)}
+          minDate={first}
+          maxDate={last}
+          openTo="day"
+          views={views}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </LocalizationProvider>
+      {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
+      <DialogActions>
+        <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
+        <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
+          {AppStrings.okUpper}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Opens the calendar; resolves with the picked day, or null when cancelled or dismissed. */
+export async function pickDate(
+  dialogs: Pick<DialogHelper, 'open'>,
+  options: DatePickOptions,
+): Promise<Date | null> {
+  const handle = dialogs.open<Date | null>((h) => <DatePickerDialog handle={h} {...options} />);
+  return (await handle.closed) ?? null;
+}
+
+/** The day a "yyyy-MM-dd" field holds, or today when it holds none, kept inside the default range. */
+export function initialPickDate(fieldText: string, today: Date = new Date()): Date {
+  const parsed = fieldText ? parse(fieldText, DATE_PATTERN, today) : null;
+  const base = parsed && isValid(parsed) ? parsed : today;
+  return DateFormats.clampDate(base, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE);
+}
+
+/** Opens the calendar for a "yyyy-MM-dd" field; resolves with the picked day as "yyyy-MM-dd", or null. */
+export async function pickFieldDate(
+  dialogs: Pick<DialogHelper, 'open'>,
+  fieldText: string,
+  label: string,
+): Promise<string | null> {
+  const picked = await pickDate(dialogs, { initial: initialPickDate(fieldText), label });
+  return picked ? DateFormats.formatDate(picked.getTime()) : null;
+}
