@@ -56,9 +56,12 @@ test('the notification list opens an item, reloads on return and clears all', as
   await expect(row(page, admission).getByText('New', { exact: true })).toHaveCount(0);
   await expect(list(page).getByText('New', { exact: true })).toHaveCount(2);
 
-  // A notification about a feature with no screen yet is marked seen and opens nothing.
+  // A notification about another feature is marked seen and opens that feature.
   await row(page, 'Leave request from Rahul Verma (2 days)').click();
   await expect.poll(async () => (await fake.requests('/updateSeenStatusUserNotification')).length).toBe(2);
+  await expect(page.getByRole('heading', { name: 'Leaves' })).toBeVisible();
+  // The leave hub has no back arrow: the system back returns to the list.
+  await page.goBack();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 
   // "Clear all", cancelled, sends nothing.

@@ -135,10 +135,10 @@ test('a stored account reaches the dashboard: its grid, the badge, the drawer an
   await expect(page.getByText('Are you sure you want to logout?')).toBeHidden();
   await expect(drawer).toBeVisible();
 
-  // A right whose feature is not in the app yet closes the drawer and opens nothing.
+  // A right of the drawer closes it and opens its feature.
   await drawer.getByRole('button', { name: 'Leave' }).click();
   await expect(drawer).toBeHidden();
-  await expect(grid(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Leaves' })).toBeVisible();
   expect(await fake.requests('/logout')).toHaveLength(0);
 
   // The bottom menu: each tab replaces the whole stack.

@@ -84,7 +84,7 @@ const STUDENTS: Person[] = [
 const STAFF: Person[] = [
   { user_id: 101, name: 'Anita Sharma', mobile_number: '9876500001', employee_id: 1001 },
   { user_id: 201, name: 'Rahul Verma', mobile_number: '9876500002', employee_id: 1002 },
-  { user_id: 202, name: 'Meera Iyer', mobile_number: '9876500005', employee_id: 1003 },
+  { user_id: 202, name: 'Deepa Joshi', mobile_number: '9876500005', employee_id: 1003 },
   { user_id: 211, name: 'Meera Iyer', mobile_number: '9876522211', employee_id: 1004 },
   { user_id: 212, name: 'Vikram Singh', mobile_number: '9876522212' },
 ];

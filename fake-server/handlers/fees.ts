@@ -298,7 +298,10 @@ function findPayment(st: Student | undefined, id: Json | undefined) {
   return null;
 }
 
-const refused = (status: number, message: string): FakeReply => ({ status, json: { success: false, code: status, message } });
+const refused = (status: number, message: string): FakeReply => ({
+  status,
+  json: { success: false, code: status, message },
+});
 
 export const routes: Route[] = [
   {

@@ -80,13 +80,16 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
           backgroundColor: AppColors.css(AppColors.black60),
           whiteSpace: 'pre-line',
           fontSize: 14,
+          // Taps go through the message to what it covers (a bottom sheet's buttons); only its
+          // action takes them.
+          pointerEvents: 'none',
         }}
       >
         <Box sx={{ flex: 1 }}>{state?.text ?? ''}</Box>
         {state?.action && (
           <Button
             size="small"
-            sx={{ color: '#FFFFFF', textTransform: 'none', flexShrink: 0 }}
+            sx={{ color: '#FFFFFF', textTransform: 'none', flexShrink: 0, pointerEvents: 'auto' }}
             onClick={() => {
               const action = state.action;
               store.dismiss(state.id);
