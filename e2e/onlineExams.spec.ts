@@ -152,7 +152,8 @@ test('staff add an exam, publish one and work on its question bank', async ({ pa
   await q.getByRole('textbox', { name: 'No.of Options' }).click();
   await page.getByRole('dialog', { name: 'Select No.of options' }).getByRole('button', { name: '2' }).click();
   await q.getByRole('textbox', { name: 'Options 1' }).fill('Chloroplast');
-  // The second option is a picture picked from the gallery; a wrongly named file is refused.
+  // The second option is a picture picked from the gallery: a GIF is refused, a camera's
+  // upper-case ".PNG" is a picture like any other.
   const second = q.getByRole('group', { name: 'Options 2' });
   await second.getByRole('radio', { name: 'Image' }).check();
   await expect(second.getByText('No Image')).toBeVisible();
@@ -161,9 +162,9 @@ test('staff add an exam, publish one and work on its question bank', async ({ pa
     await second.getByRole('button', { name: 'Pick image Options 2' }).click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
   };
-  await pick('ribosome.PNG');
+  await pick('ribosome.gif');
   await expect(page.getByRole('status')).toHaveText('Selected file is invalid!');
-  await pick('ribosome.png');
+  await pick('ribosome.PNG');
   await expect(second.getByRole('button', { name: 'Options 2 Image' }).locator('img')).toBeVisible();
   await q.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Please select correct answer');
