@@ -1,79 +1,24 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, ButtonBase, Dialog, IconButton, Switch, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { isValid, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { useState } from 'react';
+import { Box, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
+import { startOfDay } from 'date-fns';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
-import type { DialogHelper, OverlayHandle } from '../widgets/DialogHelper';
+import { pickDate as pickCalendarDate } from '../widgets/DatePickerDialog';
+import type { DialogHelper } from '../widgets/DialogHelper';
 import { lastSegment } from './assignmentRecords';
-
-function DatePickerDialog({
-  handle,
-  initial,
-  first,
-  last,
-  label,
-}: {
-  handle: OverlayHandle<Date | null>;
-  initial: Date;
-  first: Date;
-  last: Date;
-  label: string;
-}) {
-  const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
-  return (
-    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticDatePicker
-          value={value}
-          onChange={(d) => setValue(d)}
-          minDate={first}
-          maxDate={last}
-          openTo="day"
-          slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: false } }}
-        />
-        {/* Own buttons: the picker reports no acceptance of an unchanged day. */}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
-          <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
-          <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
-            {AppStrings.okUpper}
-          </Button>
-        </Box>
-      </LocalizationProvider>
-    </Dialog>
-  );
-}
 
 /**
  * The calendar date picker; resolves with the picked day or null when cancelled. The initial
  * day is kept inside the range (an old assignment's date may lie before today).
  */
-export async function pickDate(
+export function pickDate(
   dialogs: DialogHelper,
   options: { initial: Date; first: Date; last: Date; label: string },
 ): Promise<Date | null> {
-  const first = startOfDay(options.first);
-  const handle = dialogs.open<Date | null>(
-    (h) => (
-      <DatePickerDialog
-        handle={h}
-        initial={options.initial}
-        first={first}
-        last={options.last}
-        label={options.label}
-      />
-    ),
-    { back: 'close' },
-  );
-  return (await handle.closed) ?? null;
+  return pickCalendarDate(dialogs, { ...options, first: startOfDay(options.first) });
 }
 
 /** An attachment link as a chip: the link's last segment; a tap opens it outside the app. */

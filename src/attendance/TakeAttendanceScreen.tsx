@@ -4,13 +4,11 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { isSameDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import {
-  BatchListResponse,
   type BatchRecord,
   type ClassDivisionsRecord,
   ClassListResponse,
   ClassRecord,
   type DivisionBatchesRecord,
-  DivisionListResponse,
   DivisionRecord,
   SubjectListResponse,
   SubjectRecord,
@@ -37,6 +35,7 @@ import {
   timeOfDayText,
 } from './attendanceRules';
 import { StudentHealthDialog } from './StudentHealthDialog';
+import { batchPickGroups, divisionPickGroups, useDivisionBatchLists } from './useDivisionBatchLists';
 
 /** How the screen is opened: not prefilled from the attendance choice, prefilled by the others. */
 export interface TakeAttendanceScreenProps {
@@ -138,8 +137,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
 
   // Only the latest request of each kind is applied: a reply for an earlier choice is dropped.
   const studentsGen = useRef(0);
-  const divisionsGen = useRef(0);
-  const batchesGen = useRef(0);
+  const lists = useDivisionBatchLists(screen);
   const subjectsGen = useRef(0);
 
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -225,35 +223,17 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   };
 
   const loadDivisions = async (classId: number | null) => {
-    const mine = ++divisionsGen.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getDivisionListByClass(token, b),
-      body: { class_id: classId },
-      decode: DivisionListResponse.decode,
-    });
-    if (mine !== divisionsGen.current || outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (!r.data) {
-      if (r.message) screen.showSnackBar(r.message);
-      return;
-    }
-    setDivisionGroups(r.data);
+    const groups = await lists.fetchDivisions(classId);
+    if (!groups) return;
+    setDivisionGroups(groups);
     setSel({ division: null });
   };
 
   const loadBatches = async (divisionId: number | null) => {
-    const mine = ++batchesGen.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getBatchListByDivision(token, b),
-      body: { division_id: divisionId },
-      decode: BatchListResponse.decode,
-    });
-    if (mine !== batchesGen.current || outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.data && r.success === true && r.data.length > 0) {
-      setBatchGroups(r.data);
-      setSel({ batch: null });
-    }
+    const groups = await lists.fetchBatches(divisionId);
+    if (!groups) return;
+    setBatchGroups(groups);
+    setSel({ batch: null });
   };
 
   const loadSubjects = async (classId: number | null) => {
@@ -276,8 +256,8 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   /** A new date or start time: the lecture changed, so every choice and the tiles go. */
   const resetLecture = () => {
     studentsGen.current++;
-    divisionsGen.current++;
-    batchesGen.current++;
+    lists.dropDivisions();
+    lists.dropBatches();
     setSel(EMPTY);
     setDivisionGroups([]);
     setBatchGroups([]);
@@ -322,8 +302,8 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       initialValue: selRef.current.classRecord,
       equals: ClassRecord.equals,
       onChanged: (c) => {
-        divisionsGen.current++;
-        batchesGen.current++;
+        lists.dropDivisions();
+        lists.dropBatches();
         setSel({ classRecord: c, subject: null, batch: null, division: null });
         setBatchGroups([]);
         setDivisionGroups([]);
@@ -342,14 +322,11 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(divisionGroups),
       initialValue: selRef.current.division,
       equals: DivisionRecord.equals,
       onChanged: (d) => {
-        batchesGen.current++;
+        lists.dropBatches();
         setBatchGroups([]);
         setSel({ batch: null, division: d });
         void loadStudents();
@@ -366,10 +343,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
-      groups: batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(batchGroups),
       initialValue: selRef.current.batch,
       equals: (a, b) => a.id === b.id && a.name === b.name,
       allowClear: true,

@@ -1,13 +1,11 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
-  BatchListResponse,
   type BatchRecord,
   type ClassDivisionsRecord,
   ClassListResponse,
   ClassRecord,
   type DivisionBatchesRecord,
-  DivisionListResponse,
   DivisionRecord,
 } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -21,6 +19,7 @@ import { pickDate } from './AttendancePickers';
 import AttendanceRowsScreen from './AttendanceRowsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
 import { AttendanceListResponse } from './attendanceRecords';
+import { batchPickGroups, divisionPickGroups, useDivisionBatchLists } from './useDivisionBatchLists';
 
 interface Selection {
   classRecord: ClassRecord | null;
@@ -42,8 +41,7 @@ export default function ViewAttendanceScreen() {
     selRef.current = { ...selRef.current, ...patch };
     setSelState(selRef.current);
   };
-  const divisionsGen = useRef(0);
-  const batchesGen = useRef(0);
+  const lists = useDivisionBatchLists(screen);
 
   const loadClasses = async () => {
     const outcome = await screen.runRequest({
@@ -58,42 +56,24 @@ export default function ViewAttendanceScreen() {
   };
 
   const loadDivisions = async (classId: number | null) => {
-    const mine = ++divisionsGen.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getDivisionListByClass(token, b),
-      body: { class_id: classId },
-      decode: DivisionListResponse.decode,
-    });
-    if (mine !== divisionsGen.current || outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (!r.data) {
-      if (r.message) screen.showSnackBar(r.message);
-      return;
-    }
-    setDivisionGroups(r.data);
+    const groups = await lists.fetchDivisions(classId);
+    if (!groups) return;
+    setDivisionGroups(groups);
     setSel({ division: null });
   };
 
   const loadBatches = async (divisionId: number | null) => {
-    const mine = ++batchesGen.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getBatchListByDivision(token, b),
-      body: { division_id: divisionId },
-      decode: BatchListResponse.decode,
-    });
-    if (mine !== batchesGen.current || outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.data && r.success === true && r.data.length > 0) {
-      setBatchGroups(r.data);
-      setSel({ batch: null });
-    }
+    const groups = await lists.fetchBatches(divisionId);
+    if (!groups) return;
+    setBatchGroups(groups);
+    setSel({ batch: null });
   };
 
   useScreenInit(loadClasses);
 
   const clearClass = () => {
-    divisionsGen.current++;
-    batchesGen.current++;
+    lists.dropDivisions();
+    lists.dropBatches();
     setSel({ classRecord: null, division: null, batch: null });
     setDivisionGroups([]);
     setBatchGroups([]);
@@ -128,14 +108,11 @@ export default function ViewAttendanceScreen() {
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(divisionGroups),
       initialValue: selRef.current.division,
       equals: DivisionRecord.equals,
       onChanged: (d) => {
-        batchesGen.current++;
+        lists.dropBatches();
         setBatchGroups([]);
         setSel({ batch: null, division: d });
         void loadBatches(d.id);
@@ -150,10 +127,7 @@ export default function ViewAttendanceScreen() {
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
-      groups: batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(batchGroups),
       initialValue: selRef.current.batch,
       equals: (a, b) => a.id === b.id && a.name === b.name,
       allowClear: true,

@@ -10,10 +10,10 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { SelectionBar } from '../widgets/SelectionBar';
 import { useAction, useScreen } from '../widgets/useScreen';
 import AlbumUploadScreen from './AlbumUploadScreen';
 import { DefaultGalleryImage, NetworkPicture } from './GalleryParts';
+import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
 import {
   type AlbumMediaRecord,
   type AlbumRecord,
@@ -143,23 +143,13 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
     if (outcome.record.success === true) void loadMedia();
   };
 
-  const confirmDelete = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.deleteImage,
-      message: AppStrings.confirmDelete,
-      confirmText: AppStrings.delete,
-      cancelText: AppStrings.cancel,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        if (!media.some((m) => m.selected)) {
-          screen.showSnackBar(AppStrings.pleasMakeASelectionFirst);
-          return;
-        }
-        void deleteSelected();
-      },
-    });
-  };
+  const confirmDelete = () =>
+    confirmDeleteSelected(
+      screen,
+      AppStrings.deleteImage,
+      () => media.some((m) => m.selected),
+      () => void deleteSelected(),
+    );
 
   const openUpload = async () => {
     const result = await screen.pushScreen<string>(
@@ -178,19 +168,10 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
       onAdd={selecting ? undefined : () => void openUpload()}
     >
       {media.length > 0 && right?.isDelete && (
-        <SelectionBar
+        <GallerySelectionBar
           selecting={selecting}
-          selectAllLabel={AppStrings.selectAll}
-          inset={1}
-          onSelect={() => setSelecting(true)}
-          onSelectAll={() => {
-            setAll(true);
-            setSelecting(true);
-          }}
-          onClear={() => {
-            setAll(false);
-            setSelecting(false);
-          }}
+          onSelecting={setSelecting}
+          onSetAll={setAll}
           onDelete={confirmDelete}
         />
       )}

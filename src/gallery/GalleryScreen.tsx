@@ -7,12 +7,13 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { SelectionBar } from '../widgets/SelectionBar';
+import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { type AlbumFilterTexts, showAlbumFilterSheet } from './AlbumFilterSheet';
 import AlbumFormScreen from './AlbumFormScreen';
 import AlbumMediaScreen from './AlbumMediaScreen';
 import { NetworkPicture } from './GalleryParts';
+import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
 import {
   type AlbumRecord,
   albumThumbnail,
@@ -159,37 +160,24 @@ export default function GalleryScreen() {
       decode: GalleryResponse.decode,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true) {
-          limits.current = {
-            maxSizeMb: r.data?.uploadFileMaxSize ?? null,
-            maxCount: r.data?.uploadFileMaxCount ?? null,
-          };
-        }
-        const list = r.data?.list ?? [];
-        if (r.success === true && list.length > 0) {
-          setAlbums(list);
-          setError(false);
-        } else {
-          setAlbums([]);
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
+    const snack = (m: string) => {
+      if (m) screen.showSnackBar(m);
+    };
+    showListLoad(outcome, { setFailed: setError, setMessage, snack }, (r) => {
+      if (r.success === true) {
+        limits.current = {
+          maxSizeMb: r.data?.uploadFileMaxSize ?? null,
+          maxCount: r.data?.uploadFileMaxCount ?? null,
+        };
       }
-      default:
-    }
+      const list = r.data?.list ?? [];
+      if (r.success === true && list.length > 0) {
+        setAlbums(list);
+        return true;
+      }
+      setAlbums([]);
+      return false;
+    });
   }, [screen]);
 
   useScreenInit(() => loadAlbums());
@@ -222,23 +210,13 @@ export default function GalleryScreen() {
     if (outcome.record.success === true) void loadAlbums();
   };
 
-  const confirmDelete = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.deleteAlbum,
-      message: AppStrings.confirmDelete,
-      confirmText: AppStrings.delete,
-      cancelText: AppStrings.cancel,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        if (!albums.some((a) => a.selected)) {
-          screen.showSnackBar(AppStrings.pleasMakeASelectionFirst);
-          return;
-        }
-        void deleteSelected();
-      },
-    });
-  };
+  const confirmDelete = () =>
+    confirmDeleteSelected(
+      screen,
+      AppStrings.deleteAlbum,
+      () => albums.some((a) => a.selected),
+      () => void deleteSelected(),
+    );
 
   return (
     <ScreenFrame
@@ -257,19 +235,10 @@ export default function GalleryScreen() {
       onRetry={() => void loadAlbums()}
     >
       {right?.isDelete && (
-        <SelectionBar
+        <GallerySelectionBar
           selecting={selecting}
-          selectAllLabel={AppStrings.selectAll}
-          inset={1}
-          onSelect={() => setSelecting(true)}
-          onSelectAll={() => {
-            setAll(true);
-            setSelecting(true);
-          }}
-          onClear={() => {
-            setAll(false);
-            setSelecting(false);
-          }}
+          onSelecting={setSelecting}
+          onSetAll={setAll}
           onDelete={confirmDelete}
         />
       )}

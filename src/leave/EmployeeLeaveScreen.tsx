@@ -7,7 +7,6 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
@@ -24,8 +23,8 @@ import {
   LEAVE_ATTACHMENT_LIMITS,
   LeaveButton,
 } from './LeaveFormParts';
-import { AttachmentLinks, LeaveStatusChip, leaveText, pickLeaveDate } from './LeaveWidgets';
-import { isEarlierDay, leaveDayCount } from './leaveDates';
+import { AttachmentLinks, LeaveStatusChip, leaveText } from './LeaveWidgets';
+import { leaveDayCount } from './leaveDates';
 import {
   EmployeeLeaveListResponse,
   type EmployeeLeaveRecord,
@@ -35,6 +34,7 @@ import {
   lastIdByText,
   type NotifyToRecord,
 } from './leaveRecords';
+import { useLeaveDateRange } from './useLeaveDateRange';
 
 export interface EmployeeLeaveScreenProps {
   /** The leave shown in detail mode. */
@@ -69,13 +69,9 @@ export default function EmployeeLeaveScreen({
   const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
   const detail = isDetail && record !== null;
 
-  const [from, setFrom] = useState(() => new Date());
-  const [to, setTo] = useState(() => new Date());
-  const [fromText, setFromText] = useState(() =>
-    detail ? (record?.startDate ?? '') : DateFormats.formatDate(Date.now()),
-  );
-  const [toText, setToText] = useState(() =>
-    detail ? (record?.endDate ?? '') : DateFormats.formatDate(Date.now()),
+  const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(
+    screen,
+    detail ? record : null,
   );
   const [note, setNote] = useState(detail ? (record?.note ?? '') : '');
   const [duration, setDuration] = useState(detail ? (record?.duration ?? '') : '');
@@ -211,29 +207,6 @@ export default function EmployeeLeaveScreen({
         })}
       </PickSheet>
     ));
-
-  const pickFromDate = async () => {
-    const picked = await pickLeaveDate(screen.dialogs, from, AppStrings.fromDate);
-    if (!picked || DateFormats.formatDate(picked.getTime()) === fromText) return;
-    setFrom(picked);
-    if (isEarlierDay(to, picked)) {
-      setTo(picked);
-      setToText(DateFormats.formatDate(picked.getTime()));
-    }
-    setFromText(DateFormats.formatDate(picked.getTime()));
-  };
-
-  const pickToDate = async () => {
-    const picked = await pickLeaveDate(screen.dialogs, to, AppStrings.toDate);
-    if (!picked) return;
-    if (isEarlierDay(picked, from)) {
-      screen.showSnackBar(AppStrings.toDateAfterFromDate);
-      return;
-    }
-    if (DateFormats.formatDate(picked.getTime()) === toText) return;
-    setTo(picked);
-    setToText(DateFormats.formatDate(picked.getTime()));
-  };
 
   const apply = async () => {
     // Offline, only the no-network notice shows, before any check of the fields.

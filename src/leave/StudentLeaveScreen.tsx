@@ -15,7 +15,6 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
@@ -31,9 +30,10 @@ import {
   LEAVE_ATTACHMENT_LIMITS,
   LeaveButton,
 } from './LeaveFormParts';
-import { AttachmentLinks, pickLeaveDate } from './LeaveWidgets';
-import { isEarlierDay, leaveDayCount } from './leaveDates';
+import { AttachmentLinks } from './LeaveWidgets';
+import { leaveDayCount } from './leaveDates';
 import { LeaveColors, LeaveDataResponse, type StudentLeaveRecord } from './leaveRecords';
+import { useLeaveDateRange } from './useLeaveDateRange';
 
 export interface StudentLeaveScreenProps {
   /** The leave shown in detail mode. */
@@ -104,13 +104,9 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
   const detail = isDetail && record !== null;
 
-  const [from, setFrom] = useState(() => new Date());
-  const [to, setTo] = useState(() => new Date());
-  const [fromText, setFromText] = useState(() =>
-    detail ? (record?.startDate ?? '') : DateFormats.formatDate(Date.now()),
-  );
-  const [toText, setToText] = useState(() =>
-    detail ? (record?.endDate ?? '') : DateFormats.formatDate(Date.now()),
+  const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(
+    screen,
+    detail ? record : null,
   );
   const [note, setNote] = useState(detail ? (record?.note ?? '') : '');
   // The reviewer's remarks; a leave shows its own only once it was closed by marking present.
@@ -285,29 +281,6 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
         void loadLeaveData(pickedClassRef.current?.classId ?? null);
       },
     });
-
-  const pickFromDate = async () => {
-    const picked = await pickLeaveDate(screen.dialogs, from, AppStrings.fromDate);
-    if (!picked || DateFormats.formatDate(picked.getTime()) === fromText) return;
-    setFrom(picked);
-    if (isEarlierDay(to, picked)) {
-      setTo(picked);
-      setToText(DateFormats.formatDate(picked.getTime()));
-    }
-    setFromText(DateFormats.formatDate(picked.getTime()));
-  };
-
-  const pickToDate = async () => {
-    const picked = await pickLeaveDate(screen.dialogs, to, AppStrings.toDate);
-    if (!picked) return;
-    if (isEarlierDay(picked, from)) {
-      screen.showSnackBar(AppStrings.toDateAfterFromDate);
-      return;
-    }
-    if (DateFormats.formatDate(picked.getTime()) === toText) return;
-    setTo(picked);
-    setToText(DateFormats.formatDate(picked.getTime()));
-  };
 
   /** Runs an action and closes the page with the server's message when it succeeds. */
   const send = async (operation: RequestSpec<BaseResponse>['operation'], body: JsonObject) => {

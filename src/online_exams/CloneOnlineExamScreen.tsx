@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
   BatchListResponse,
@@ -10,13 +10,13 @@ import {
   type DivisionRecord,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { FormButtons } from './ExamWidgets';
 import { FieldError } from './OnlineExamFormScreen';
 
 /** Leaves the exam's own division out when the exam has no batch (a copy must go elsewhere). */
@@ -203,28 +203,11 @@ export default function CloneOnlineExamScreen({
         />
         <FieldError text={errors.division} />
         <ReadOnlyField label={AppStrings.batch} hint={AppStrings.batch} value={batchName} onTap={pickBatch} />
-        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            onClick={() => screen.popRoute()}
-            sx={{ textTransform: 'none', borderRadius: 5 }}
-          >
-            {AppStrings.cancel}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={() => void submit()}
-            sx={{
-              textTransform: 'none',
-              borderRadius: 5,
-              backgroundColor: AppColors.css(AppColors.brandPurple),
-            }}
-          >
-            {AppStrings.submit}
-          </Button>
-        </Box>
+        <FormButtons
+          onCancel={() => screen.popRoute()}
+          onSubmit={() => void submit()}
+          submitLabel={AppStrings.submit}
+        />
       </Box>
     </ScreenFrame>
   );

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Link, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -112,5 +112,36 @@ export function ExamImage({
         </Typography>
       )}
     </ButtonBase>
+  );
+}
+
+/** The "Cancel" and primary buttons side by side at the foot of an exam form. */
+export function FormButtons({
+  onCancel,
+  onSubmit,
+  submitLabel,
+}: {
+  onCancel: () => void;
+  onSubmit: () => void;
+  submitLabel: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+      <Button fullWidth variant="outlined" onClick={onCancel} sx={{ textTransform: 'none', borderRadius: 5 }}>
+        {AppStrings.cancel}
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onSubmit}
+        sx={{
+          textTransform: 'none',
+          borderRadius: 5,
+          backgroundColor: AppColors.css(AppColors.brandPurple),
+        }}
+      >
+        {submitLabel}
+      </Button>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
   BatchListResponse,
@@ -21,6 +21,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { parseDay, pickExamDate, pickExamTime } from './ExamPickers';
+import { FormButtons } from './ExamWidgets';
 import {
   durationTexts,
   type ExamFormErrors,
@@ -427,28 +428,11 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
           keyboardType="multiline"
           onChange={(v) => update({ description: v })}
         />
-        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            onClick={() => screen.popRoute()}
-            sx={{ textTransform: 'none', borderRadius: 5 }}
-          >
-            {AppStrings.cancel}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={() => void save()}
-            sx={{
-              textTransform: 'none',
-              borderRadius: 5,
-              backgroundColor: AppColors.css(AppColors.brandPurple),
-            }}
-          >
-            {editing ? AppStrings.edit : AppStrings.add}
-          </Button>
-        </Box>
+        <FormButtons
+          onCancel={() => screen.popRoute()}
+          onSubmit={() => void save()}
+          submitLabel={editing ? AppStrings.edit : AppStrings.add}
+        />
       </Box>
     </ScreenFrame>
   );

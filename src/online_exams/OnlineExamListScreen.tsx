@@ -13,6 +13,7 @@ import { AppTextField, MenuIconTile, ReadOnlyField } from '../widgets/FormWidget
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { showListLoad } from '../widgets/showListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { FIRST_FILTER_DAY, parseDay, pickExamDate } from './ExamPickers';
 import OnlineExamDetailScreen from './OnlineExamDetailScreen';
@@ -214,29 +215,14 @@ export default function OnlineExamListScreen() {
       decode: OnlineExamListResponse.decode,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        if (r.data && r.data.length > 0 && r.success === true) {
-          setFailed(false);
-          setExams(r.data);
-        } else {
-          setFailed(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      case 'offline':
-        setFailed(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setFailed(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
+    const snack = (m: string) => {
+      if (m) screen.showSnackBar(m);
+    };
+    showListLoad(outcome, { setFailed, setMessage, snack }, (r) => {
+      if (!r.data || r.data.length === 0 || r.success !== true) return false;
+      setExams(r.data);
+      return true;
+    });
   }, [screen]);
 
   useScreenInit(load);

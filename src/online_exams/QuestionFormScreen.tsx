@@ -25,7 +25,7 @@ import { BottomSheet, PickListRow } from '../widgets/DialogHelper';
 import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
-import { ExamImage, isWebImage } from './ExamWidgets';
+import { ExamImage, FormButtons, isWebImage } from './ExamWidgets';
 import { isAllowedPicture } from './examForm';
 import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
 import {
@@ -471,28 +471,11 @@ export default function QuestionFormScreen({
           );
         })}
         {showButtons && (
-          <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-            <Button
-              fullWidth
-              variant="outlined"
-              onClick={() => screen.popRoute()}
-              sx={{ textTransform: 'none', borderRadius: 5 }}
-            >
-              {AppStrings.cancel}
-            </Button>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={() => void submit()}
-              sx={{
-                textTransform: 'none',
-                borderRadius: 5,
-                backgroundColor: AppColors.css(AppColors.brandPurple),
-              }}
-            >
-              {existing ? AppStrings.update : AppStrings.add}
-            </Button>
-          </Box>
+          <FormButtons
+            onCancel={() => screen.popRoute()}
+            onSubmit={() => void submit()}
+            submitLabel={existing ? AppStrings.update : AppStrings.add}
+          />
         )}
       </Box>
     </ScreenFrame>

@@ -9,6 +9,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { ExamImage } from './ExamWidgets';
 import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
@@ -114,29 +115,13 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
       decode: decodeQuestionListResponse,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        const list = r.data?.questions ?? [];
-        if (r.success === true && list.length > 0) {
-          setFailed(false);
-          setQuestions(list);
-        } else {
-          setFailed(true);
-          setMessage(r.message ?? '');
-        }
-        return;
-      }
-      case 'offline':
-        setFailed(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setFailed(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
+    // The panel alone says why there are no questions.
+    showListLoad(outcome, { setFailed, setMessage }, (r) => {
+      const list = r.data?.questions ?? [];
+      if (r.success !== true || list.length === 0) return false;
+      setQuestions(list);
+      return true;
+    });
   }, [screen, examId]);
 
   useScreenInit(load);

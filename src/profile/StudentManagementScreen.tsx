@@ -10,6 +10,7 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
 import StudentDetailsScreen from './StudentDetailsScreen';
@@ -153,37 +154,19 @@ export default function StudentManagementScreen() {
       decode: decodeStudentListResponse,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        const list = r.data?.studentData ?? [];
-        setStudents([]);
-        if (r.success && r.data && list.length > 0) {
-          const d = r.data;
-          filter.current = {
-            ...filter.current,
-            classRecord: { classId: d.classId, className: d.className, name: d.className, childName: null },
-            division: { id: d.divisionId, name: d.division },
-          };
-          setFailed(false);
-          setStudents(list);
-        } else {
-          setFailed(true);
-          setMessage(r.message);
-          screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      case 'offline':
-        setFailed(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setFailed(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
+    showListLoad(outcome, { setFailed, setMessage, snack: screen.showSnackBar }, (r) => {
+      const list = r.data?.studentData ?? [];
+      setStudents([]);
+      if (!r.success || !r.data || list.length === 0) return false;
+      const d = r.data;
+      filter.current = {
+        ...filter.current,
+        classRecord: { classId: d.classId, className: d.className, name: d.className, childName: null },
+        division: { id: d.divisionId, name: d.division },
+      };
+      setStudents(list);
+      return true;
+    });
   }, [screen]);
 
   useScreenInit(load);

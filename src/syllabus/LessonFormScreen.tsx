@@ -8,11 +8,11 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
-import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
-import { filterNumberText, NAME_MAX, nameFieldError, numberFieldError } from './numberField';
-import { FieldMessage, FormButtons, LengthCounter } from './SyllabusParts';
+import { NumberNameFields } from './NumberNameFields';
+import { nameFieldError, numberFieldError } from './numberField';
+import { FormButtons } from './SyllabusParts';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
 import {
   attachmentName,
@@ -34,6 +34,12 @@ export const LESSON_FILE_LIMIT = 3;
 export const LESSON_FILE_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'xls', 'csv'] as const;
 const NUMBER_MESSAGES = { empty: AppStrings.pleaseEnterLessonNumber, range: AppStrings.lessonNumberRange };
 const NAME_MESSAGES = { empty: AppStrings.pleaseEnterLessonName, tooLong: AppStrings.maxCharacters250 };
+const FIELD_TEXTS = {
+  numberLabel: AppStrings.lessonNumber,
+  numberHint: AppStrings.enterLessonNumber,
+  nameLabel: AppStrings.lessonName,
+  nameHint: AppStrings.enterLessonName,
+};
 const FULL = () => AppStrings.maximum3FilesAllowed;
 const isWebImage = (link: string | null) =>
   typeof link === 'string' && /^https?:\/\//i.test(link) && /\.(png|jpe?g)$/i.test(link);
@@ -144,22 +150,16 @@ export default function LessonFormScreen({
       showBack={screen.right?.isAdd === true}
     >
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2, pt: 1 }}>
-        <AppTextField
-          label={AppStrings.lessonNumber}
-          hint={AppStrings.enterLessonNumber}
-          value={number}
-          onChange={(t) => setNumber(filterNumberText(t))}
-          keyboardType="number"
+        <NumberNameFields
+          texts={FIELD_TEXTS}
+          number={number}
+          onNumber={setNumber}
+          name={name}
+          onName={setName}
+          numberError={numberError}
+          nameError={nameError}
+          checked={checked}
         />
-        {checked && <FieldMessage text={numberError} />}
-        <AppTextField
-          label={AppStrings.lessonName}
-          hint={AppStrings.enterLessonName}
-          value={name}
-          onChange={(t) => setName(t.slice(0, NAME_MAX))}
-        />
-        <LengthCounter length={name.length} max={NAME_MAX} />
-        {checked && <FieldMessage text={nameError} />}
         <ButtonBase
           aria-label={AppStrings.lessonAttachments}
           onClick={() => {

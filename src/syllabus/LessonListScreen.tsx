@@ -3,7 +3,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -14,7 +14,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import LessonFormScreen from './LessonFormScreen';
-import { circleIcon, progressColour, progressText } from './SyllabusParts';
+import { AddPillButton, circleIcon, progressColour, progressText } from './SyllabusParts';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
 import {
   attachmentName,
@@ -280,20 +280,7 @@ export default function LessonListScreen({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 1 }}>
         <Typography sx={fontStyle(AppFonts.avenirNextDemi, 17)}>{AppStrings.listOfLessons}</Typography>
         {right?.isAdd === true && isActive && (
-          <Button
-            onClick={() => void openForm(null)}
-            sx={{
-              backgroundColor: '#41A1B1',
-              color: '#FFFFFF',
-              borderRadius: '25px',
-              textTransform: 'none',
-              ...fontStyle(AppFonts.avenirNextDemi, 16),
-              px: 2,
-              '&:hover': { backgroundColor: '#41A1B1' },
-            }}
-          >
-            {AppStrings.addLesson}
-          </Button>
+          <AddPillButton text={AppStrings.addLesson} fontSize={16} onClick={() => void openForm(null)} />
         )}
       </Box>
       {lessons.length === 0 ? (

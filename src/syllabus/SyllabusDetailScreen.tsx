@@ -18,6 +18,7 @@ import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneSyllabusScreen from './CloneSyllabusScreen';
 import LessonListScreen from './LessonListScreen';
 import {
+  AddPillButton,
   CARD_BORDER,
   circleIcon,
   progressColour,
@@ -348,20 +349,11 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 1 }}>
         <Typography sx={fontStyle(AppFonts.avenirNextDemi, 18)}>{AppStrings.listOfUnits}</Typography>
         {gates.addUnit && (
-          <Button
+          <AddPillButton
+            text={AppStrings.addUnit}
+            fontSize={18}
             onClick={() => void openUnitForm(false, SyllabusUnitRecord.blank())}
-            sx={{
-              backgroundColor: '#41A1B1',
-              color: '#FFFFFF',
-              borderRadius: '25px',
-              textTransform: 'none',
-              ...fontStyle(AppFonts.avenirNextDemi, 18),
-              px: 2,
-              '&:hover': { backgroundColor: '#41A1B1' },
-            }}
-          >
-            {AppStrings.addUnit}
-          </Button>
+          />
         )}
       </Box>
       {units.length === 0 ? (

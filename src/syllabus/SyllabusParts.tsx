@@ -144,3 +144,31 @@ export function FormButtons({
     </Box>
   );
 }
+
+/** The round teal button that adds a unit, a lesson or a video link. */
+export function AddPillButton({
+  text,
+  fontSize,
+  onClick,
+}: {
+  text: string;
+  fontSize: number;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      onClick={onClick}
+      sx={{
+        backgroundColor: '#41A1B1',
+        color: '#FFFFFF',
+        borderRadius: '25px',
+        textTransform: 'none',
+        ...fontStyle(AppFonts.avenirNextDemi, fontSize),
+        px: 2,
+        '&:hover': { backgroundColor: '#41A1B1' },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}

@@ -2,11 +2,11 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppStrings } from '../app/AppStrings';
-import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
-import { filterNumberText, NAME_MAX, nameFieldError, numberFieldError } from './numberField';
-import { FieldMessage, FormButtons, LengthCounter } from './SyllabusParts';
+import { NumberNameFields } from './NumberNameFields';
+import { nameFieldError, numberFieldError } from './numberField';
+import { FormButtons } from './SyllabusParts';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
 import { type SyllabusUnitRecord, VideoLinkRecord } from './syllabusRecords';
 import { isLinkRowValid, VideoLinksEditor } from './VideoLinksEditor';
@@ -22,6 +22,12 @@ export interface UnitFormScreenProps {
 
 const NUMBER_MESSAGES = { empty: AppStrings.pleaseEnterUnitNumber, range: AppStrings.unitNumberRange };
 const NAME_MESSAGES = { empty: AppStrings.pleaseEnterUnitName, tooLong: AppStrings.maxCharacters250 };
+const FIELD_TEXTS = {
+  numberLabel: AppStrings.unitNumber,
+  numberHint: AppStrings.enterUnitNumber,
+  nameLabel: AppStrings.unitName,
+  nameHint: AppStrings.enterUnitName,
+};
 
 /** Adds a unit to a syllabus or edits one: number, name and, per syllabus, its video links. */
 export default function UnitFormScreen({ isEdit, syllabusId, unit, unitVideos }: UnitFormScreenProps) {
@@ -72,22 +78,16 @@ export default function UnitFormScreen({ isEdit, syllabusId, unit, unitVideos }:
       showBack={screen.right?.isAdd === true}
     >
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2, pt: 1 }}>
-        <AppTextField
-          label={AppStrings.unitNumber}
-          hint={AppStrings.enterUnitNumber}
-          value={number}
-          onChange={(t) => setNumber(filterNumberText(t))}
-          keyboardType="number"
+        <NumberNameFields
+          texts={FIELD_TEXTS}
+          number={number}
+          onNumber={setNumber}
+          name={name}
+          onName={setName}
+          numberError={numberError}
+          nameError={nameError}
+          checked={checked}
         />
-        {checked && <FieldMessage text={numberError} />}
-        <AppTextField
-          label={AppStrings.unitName}
-          hint={AppStrings.enterUnitName}
-          value={name}
-          onChange={(t) => setName(t.slice(0, NAME_MAX))}
-        />
-        <LengthCounter length={name.length} max={NAME_MAX} />
-        {checked && <FieldMessage text={nameError} />}
         {unitVideos && (
           <VideoLinksEditor
             links={links}

@@ -1,13 +1,13 @@
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { hideKeyboard } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { AppTextField } from '../widgets/FormWidgets';
-import { circleIcon, FieldMessage, LengthCounter } from './SyllabusParts';
+import { AddPillButton, circleIcon, FieldMessage, LengthCounter } from './SyllabusParts';
 import { VideoLinkRecord } from './syllabusRecords';
 import { CAPTION_MAX, MAX_VIDEO_LINKS, videoLinkError } from './videoLinks';
 
@@ -171,20 +171,7 @@ export function VideoLinksEditor({
       <LengthCounter length={caption.length} max={CAPTION_MAX} />
       {entryChecked && <FieldMessage text={captionError(caption)} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button
-          onClick={addVideo}
-          sx={{
-            backgroundColor: '#41A1B1',
-            color: '#FFFFFF',
-            borderRadius: '25px',
-            textTransform: 'none',
-            ...fontStyle(AppFonts.avenirNextDemi, 15),
-            px: 2,
-            '&:hover': { backgroundColor: '#41A1B1' },
-          }}
-        >
-          {AppStrings.addVideo}
-        </Button>
+        <AddPillButton text={AppStrings.addVideo} fontSize={15} onClick={addVideo} />
       </Box>
       <Box component="ul" aria-label="Video links" sx={{ m: 0, p: 0 }}>
         {links.map((l, i) => (

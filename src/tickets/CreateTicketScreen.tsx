@@ -10,6 +10,7 @@ import { useAttachments } from '../widgets/attachments/useAttachments';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { CREATE_TICKET_LIMITS, TICKET_MAX_FILES, TICKET_MAX_SIZE_MB } from './ticketAttachments';
 import {
@@ -75,31 +76,17 @@ export default function CreateTicketScreen() {
       operation: (api, token, body) => api.getTicketQueryTypeList(token, body),
       decode: TicketQueryTypeResponse.decode,
     });
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setErrorMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setErrorMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true && r.data && r.data.length > 0) {
-          const list = r.data;
-          setError(false);
-          setQueryTypes(list);
-          setDraft((d) => ({ ...d, queryType: defaultQueryType(list) }));
-        } else {
-          setError(true);
-          setErrorMessage(r.message ?? '');
-          screen.showSnackBar(r.message ?? '');
-        }
-        return;
-      }
-      default:
-    }
+    showListLoad(
+      outcome,
+      { setFailed: setError, setMessage: setErrorMessage, snack: screen.showSnackBar },
+      (r) => {
+        if (r.success !== true || !r.data || r.data.length === 0) return false;
+        const list = r.data;
+        setQueryTypes(list);
+        setDraft((d) => ({ ...d, queryType: defaultQueryType(list) }));
+        return true;
+      },
+    );
   }, [screen]);
 
   useScreenInit(() => loadQueryTypes());

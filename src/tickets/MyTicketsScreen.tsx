@@ -11,6 +11,7 @@ import { FilterButton } from '../widgets/HeaderButtons';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { showListLoad } from '../widgets/showListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import CreateTicketScreen from './CreateTicketScreen';
 import TicketDetailsScreen from './TicketDetailsScreen';
@@ -130,29 +131,11 @@ export default function MyTicketsScreen() {
     });
     if (mine !== generation.current || outcome.kind === 'stale') return;
     if (outcome.kind !== 'offline') setLoading(false);
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true && r.data && r.data.length > 0) {
-          setTickets(r.data);
-          setError(false);
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          screen.showSnackBar(r.message ?? '');
-        }
-        return;
-      }
-      default:
-    }
+    showListLoad(outcome, { setFailed: setError, setMessage, snack: screen.showSnackBar }, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) return false;
+      setTickets(r.data);
+      return true;
+    });
   }, [screen]);
 
   useScreenInit(() => loadTickets());

@@ -8,6 +8,7 @@ import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { SenderAvatar, TICKET_RIGHT } from './TicketParts';
 import { REPLY_LIMITS } from './ticketAttachments';
@@ -107,31 +108,17 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
       body: { ticket_id: ticket.id },
       decode: TicketConversationResponse.decode,
     });
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setErrorMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setErrorMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
+    showListLoad(
+      outcome,
+      { setFailed: setError, setMessage: setErrorMessage, snack: screen.showSnackBar },
+      (r) => {
         const list = r.data?.messages;
-        if (r.success === true && list && list.length > 0) {
-          setError(false);
-          setMessages(list);
-          setScrollTick((n) => n + 1);
-        } else {
-          setError(true);
-          setErrorMessage(r.message ?? '');
-          screen.showSnackBar(r.message ?? '');
-        }
-        return;
-      }
-      default:
-    }
+        if (r.success !== true || !list || list.length === 0) return false;
+        setMessages(list);
+        setScrollTick((n) => n + 1);
+        return true;
+      },
+    );
   }, [screen, ticket.id]);
 
   useScreenInit(() => loadMessages());

@@ -9,6 +9,7 @@ import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widget
 import { MenuIconTile, ReadOnlyField } from '../../widgets/FormWidgets';
 import { FilterButton } from '../../widgets/HeaderButtons';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { showListLoad } from '../../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
 import {
   HolidayListResponse,
@@ -171,31 +172,16 @@ export default function HolidayListScreen() {
       decode: (json) => HolidayListResponse.decode(json),
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        setHolidays([]);
-        // The list is shown whenever it has holidays; "success" is not consulted.
-        if (r.data && r.data.length > 0) {
-          setFailed(false);
-          setHolidays(r.data);
-        } else {
-          setFailed(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      case 'offline':
-        setFailed(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setFailed(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
+    const snack = (m: string) => {
+      if (m) screen.showSnackBar(m);
+    };
+    showListLoad(outcome, { setFailed, setMessage, snack }, (r) => {
+      setHolidays([]);
+      // The list is shown whenever it has holidays; "success" is not consulted.
+      if (!r.data || r.data.length === 0) return false;
+      setHolidays(r.data);
+      return true;
+    });
   }, [screen]);
 
   useScreenInit(load);
