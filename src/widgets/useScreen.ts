@@ -63,6 +63,27 @@ export interface RequestSpec<T> {
   decode: (json: Record<string, unknown>) => T;
   /** Show the loader while the request is out (default true). */
   loader?: boolean;
+  /** Offline: the no-internet snack bar (default) or nothing. */
+  offline?: 'snack' | 'silent';
+  /**
+   * What a failure other than 401 shows: "Server issue, please try again later." (default),
+   * nothing, or the failed reply's body when it is plain text.
+   */
+  onFailedStatus?: FailedStatusNotice;
+}
+
+export type FailedStatusNotice = 'serverIssue' | 'silent' | 'replyText';
+
+/** A failed reply's body when it is plain text (cut at 300 characters); a JSON body gives "". */
+export function replyText(reply: Pick<ApiReply, 'error'>): string {
+  const text = (reply.error ?? '').trim();
+  if (text === '') return '';
+  try {
+    JSON.parse(text);
+    return '';
+  } catch {
+    return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+  }
 }
 
 /** Role flags from the stored accounts that carry the session's user id. */
@@ -157,10 +178,16 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
       const online = await checkConnectivity(() => {
-        if (mounted.current) showNoInternetSnackBar();
+        if (mounted.current && spec.offline !== 'silent') showNoInternetSnackBar();
       });
       if (!mounted.current) return { kind: 'stale' };
       if (!online) return { kind: 'offline' };
+      const failed = (status?: number, text = ''): RequestOutcome<T> => {
+        const notice = spec.onFailedStatus ?? 'serverIssue';
+        if (notice === 'serverIssue') showSnackBar(AppStrings.serverIssue);
+        else if (notice === 'replyText' && text) showSnackBar(text);
+        return { kind: 'serverIssue', status };
+      };
       const loader = spec.loader === false ? null : dialogs.showLoader();
       let reply: ApiReply;
       try {
@@ -169,8 +196,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
-        showSnackBar(AppStrings.serverIssue);
-        return { kind: 'serverIssue' };
+        return failed();
       }
       loader?.close();
       if (!mounted.current) return { kind: 'stale' };
@@ -181,21 +207,14 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         );
         return { kind: 'unauthorized' };
       }
-      if (!reply.isSuccessful) {
-        showSnackBar(AppStrings.serverIssue);
-        return { kind: 'serverIssue', status: reply.statusCode };
-      }
+      if (!reply.isSuccessful) return failed(reply.statusCode, replyText(reply));
       const json = reply.body;
-      if (!json || typeof json !== 'object' || Array.isArray(json)) {
-        showSnackBar(AppStrings.serverIssue);
-        return { kind: 'serverIssue', status: reply.statusCode };
-      }
+      if (!json || typeof json !== 'object' || Array.isArray(json)) return failed(reply.statusCode);
       try {
         return { kind: 'ok', record: spec.decode(json as Record<string, unknown>) };
       } catch (e) {
         currentCrashReporter()?.recordError(e, 'reply decoder');
-        showSnackBar(AppStrings.serverIssue);
-        return { kind: 'serverIssue', status: reply.statusCode };
+        return failed(reply.statusCode);
       }
     },
     [api, dialogs, navigator.stack, session],
