@@ -9,6 +9,7 @@ import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
@@ -130,32 +131,14 @@ export default function MyStaffInOutScreen() {
       decode: StaffInOutResponse.decode,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setDays([]);
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        setDays([]);
-        if (r.success === true && r.data && r.data.length > 0) {
-          setError(false);
-          setBuilt((n) => n + 1);
-          setDays(r.data);
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      default:
-    }
+    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setDays([]);
+    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
+    showListLoad(outcome, panel, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) return false;
+      setBuilt((n) => n + 1);
+      setDays(r.data);
+      return true;
+    });
   };
 
   useScreenInit(load);

@@ -23,6 +23,7 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
 import { pickDate } from './AttendancePickers';
@@ -186,32 +187,14 @@ export default function StaffInOutAdminScreen() {
       decode: StaffInOutAdminResponse.decode,
     });
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setEmployees([]);
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        setEmployees([]);
-        if (r.success === true && r.data && r.data.length > 0) {
-          setError(false);
-          setBuilt((n) => n + 1);
-          setEmployees(r.data);
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      default:
-    }
+    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setEmployees([]);
+    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
+    showListLoad(outcome, panel, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) return false;
+      setBuilt((n) => n + 1);
+      setEmployees(r.data);
+      return true;
+    });
   };
 
   useScreenInit(load);
