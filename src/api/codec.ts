@@ -20,11 +20,11 @@ export function asObject(json: unknown): Record<string, unknown> | null {
     : null;
 }
 
-/** Whole JSON numbers only: "12" and 1.5 are not integers. */
+/** Whole JSON numbers only: "12" and 1.5 are not integers. A "-0" reads as 0. */
 export const int = (key: string): Field<number | null> => ({
   key,
   kind: 'int',
-  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : null),
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null),
   write: (v) => v,
 });
 

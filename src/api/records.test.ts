@@ -98,6 +98,8 @@ describe('reply records', () => {
     expect(ClassListResponse.decode({ success: true, data: { class_id: 1 } }).data).toBeUndefined();
     expect(ClassRecord.decode({ class_id: '12' }).classId).toBeNull();
     expect(ClassRecord.decode({ class_id: 12.5 }).classId).toBeNull();
+    // JSON "-0" is the number 0 (writing it back gives "0").
+    expect(Object.is(ClassRecord.decode(JSON.parse('{"class_id":-0}')).classId, 0)).toBe(true);
     expect(ClassDivisionsRecord.decode({ class_id: '12' }).classId).toBe('12');
     expect(
       DivisionListResponse.decode({ data: [{ class_id: '1', division: null }] }).data?.[0].division,

@@ -9,7 +9,7 @@ type Json = Record<string, unknown>;
 const asObject = (v: unknown): Json | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const id = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const id = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null);
 const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The envelope every reply shares. */

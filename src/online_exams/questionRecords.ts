@@ -48,7 +48,7 @@ export interface QuestionListResponse {
   action: string | null;
 }
 
-const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null);
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
 const objects = (v: unknown) =>
   Array.isArray(v) ? v.map(asObject).filter((o): o is Record<string, unknown> => o !== null) : undefined;

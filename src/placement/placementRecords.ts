@@ -25,7 +25,7 @@ function intOr(key: string, fallback: number): Field<number> {
   return {
     key,
     kind: 'int',
-    read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback),
+    read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : fallback),
     write: (v) => v,
   };
 }
