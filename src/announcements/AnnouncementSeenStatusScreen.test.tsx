@@ -47,6 +47,21 @@ describe('AnnouncementSeenStatusScreen', () => {
     expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a JSON object', { success: false, message: 'Internal error', trace: 'x' }, null],
+    ['a JSON list', ['Internal error'], null],
+    ['plain text of 301 characters', 'e'.repeat(301), `${'e'.repeat(300)}…`],
+  ])('a failed status whose body is %s shows only plain text', async (_, body, shown) => {
+    open(() => fakeReply.status(500, body));
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    if (shown === null) {
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.queryByText(/Internal error/)).toBeNull();
+    } else {
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(shown));
+    }
+  });
+
   it('offline: sends nothing, shows no snack bar, and offers a retry', async () => {
     const { fake } = open(() => fakeReply.ok({ success: true }), false);
     expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
