@@ -303,3 +303,41 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await page.waitForTimeout(400);
   await screenshot(page, 'attendance-my-staff');
 });
+
+test('a day without punches shows "-" in its time cells', async ({ page }) => {
+  const punch = (action: string, datetime: string) => ({ id: 1, employee_id: 'EMP-201', action, datetime });
+  await fake.arm('/getStaffInOutList', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: [
+        { date: '2026-12-21', slots: [] },
+        { date: '2026-12-20', slots: [punch('OUT', '05:30 PM'), punch('IN', '09:01 AM')] },
+      ],
+    },
+  });
+  await startAs(page, 'staff');
+  await openTile(page, 'My Attendance');
+  const days = page.getByRole('list', { name: 'My Attendance' }).getByRole('listitem');
+  await expect(days).toHaveCount(2);
+  expect(await days.nth(0).getByRole('button').innerText()).toMatch(/^21\/12\s+-\s+-$/);
+  expect(await days.nth(1).getByRole('button').innerText()).toMatch(/^20\/12\s+09:01 AM\s+05:30 PM$/);
+  await screenshot(page, 'attendance-my-staff-empty-day');
+});
+
+test('an employee without punches shows "- : -" on the admin day list', async ({ page }) => {
+  await fake.arm('/getStaffInOutListForAdmin', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: [{ employee_id: 'EMP-305', employee_name: 'Farhan Qureshi', profile_icon: '', slots: [] }],
+    },
+  });
+  await startAs(page, 'admin');
+  await openTile(page, 'Employee Attendance');
+  const card = page.getByRole('button', { name: 'Farhan Qureshi' });
+  await expect(card).toContainText('- : -');
+  await screenshot(page, 'attendance-staff-admin-no-punches');
+});
