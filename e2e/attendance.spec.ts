@@ -341,3 +341,33 @@ test('an employee without punches shows "- : -" on the admin day list', async ({
   await expect(card).toContainText('- : -');
   await screenshot(page, 'attendance-staff-admin-no-punches');
 });
+
+test('the attendance choice: an orange take tile, a teal update tile and the round accent close', async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await openTile(page, 'Attendance');
+  const dialog = page.getByRole('dialog', { name: 'Attendance' });
+  const take = dialog.getByRole('button', { name: 'Take Attendance' });
+  const update = dialog.getByRole('button', { name: 'Update Attendance' });
+  await expect(take).toHaveCSS('background-color', 'rgb(242, 112, 40)');
+  await expect(take.getByText(/Take\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(update).toHaveCSS('background-color', 'rgb(65, 161, 177)');
+  await expect(update.getByText(/Update\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // The tiles stand one above the other, the close control below them.
+  const close = dialog.getByRole('button', { name: 'Close' });
+  await expect(close).toHaveCSS('background-color', 'rgb(76, 66, 153)');
+  await expect(close).toHaveCSS('border-radius', '50%');
+  const [t, u, c] = await Promise.all([take.boundingBox(), update.boundingBox(), close.boundingBox()]);
+  expect(t && u && c).toBeTruthy();
+  if (t && u && c) {
+    expect(u.y).toBeGreaterThanOrEqual(t.y + t.height + 19);
+    expect(c.y).toBeGreaterThanOrEqual(u.y + u.height + 49);
+    expect([c.width, c.height]).toEqual([56, 56]);
+  }
+  await page.waitForTimeout(300);
+  await screenshot(page, 'attendance-choice');
+  await close.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+});
