@@ -228,10 +228,41 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   });
   expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: now.getMonth() + 1 });
   await expect.poll(async () => (await fake.requests('/getSubjectList')).length).toBe(1);
+  // Every subject's label is drawn whole, and no bar is wider than 8 % of the screen (31 px).
+  const subjects = page.getByRole('figure', { name: 'Attendance Subject Wise' });
+  await expect(subjects.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveText([
+    'English',
+    'Hindi',
+    'Mathematics',
+    'Science',
+    'Social Studies',
+    'Computer Science',
+    'Physical Education',
+  ]);
+  const barWidths = (chart: Locator) =>
+    chart
+      .locator('.MuiBarChart-element')
+      .evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().width));
+  expect(Math.max(...(await barWidths(subjects)))).toBeLessThanOrEqual(31);
+  const days = page.getByRole('figure', { name: 'Attendance Day Wise' });
+  await expect(days.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveCount(12);
+  expect(
+    await days.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').allTextContents(),
+  ).not.toContainEqual(expect.stringContaining('…'));
   await screenshot(page, 'attendance-statistics');
+  await days.scrollIntoViewIfNeeded();
+  await screenshot(page, 'attendance-statistics-days');
+  await subjects.scrollIntoViewIfNeeded();
   await field(page, 'Subject').click();
   await choose(page, 'Mathematics');
   expect(await lastBody('/attendanceStatastics')).toMatchObject({ subject_id: 3 });
+  // One subject alone still gets bars of at most 31 px.
+  await expect(subjects.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveText([
+    'Mathematics',
+  ]);
+  await expect.poll(async () => Math.max(...(await barWidths(subjects)))).toBeLessThanOrEqual(31);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'attendance-statistics-one-subject');
   await field(page, 'Select Month').click();
   await choose(page, 'June');
   await expect(page.getByText('No attendance records for this month.').first()).toBeVisible();
