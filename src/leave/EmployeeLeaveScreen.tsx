@@ -66,7 +66,7 @@ export default function EmployeeLeaveScreen({
 }: EmployeeLeaveScreenProps) {
   const screen = useScreen({ rightName: 'leave' });
   const action = useAction(screen);
-  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
+  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFromSlash);
   const detail = isDetail && record !== null;
 
   const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(

@@ -101,7 +101,7 @@ type StatusAction = 'approve' | 'reject' | 'present';
 export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave }: StudentLeaveScreenProps) {
   const screen = useScreen();
   const action = useAction(screen);
-  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
+  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS);
   const detail = isDetail && record !== null;
 
   const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(
