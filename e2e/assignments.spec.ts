@@ -386,6 +386,7 @@ test('errors: a failing list, offline, and the seen status of a failed reply', a
   await button(page, 'View Status').click();
   await expect(page.getByText('Student seen status not found.')).toBeVisible();
   await expect(button(page, 'Reload')).toBeVisible();
+  await snack(page, 'Server issue, please try again later.');
   await expect(page.getByText(/Internal error/)).toHaveCount(0);
   await button(page, 'Back').click();
   await fake.arm('/getSeenStatusForAssignment', {

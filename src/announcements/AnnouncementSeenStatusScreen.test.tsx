@@ -15,6 +15,8 @@ function open(handler: FakeHandler, online = true) {
   return { fake, app };
 }
 
+const SERVER_ISSUE = 'Server issue, please try again later.';
+
 describe('AnnouncementSeenStatusScreen', () => {
   it('lists the students, and shows the employees panel for an empty staff list', async () => {
     open(() =>
@@ -48,18 +50,14 @@ describe('AnnouncementSeenStatusScreen', () => {
   });
 
   it.each([
-    ['a JSON object', { success: false, message: 'Internal error', trace: 'x' }, null],
-    ['a JSON list', ['Internal error'], null],
+    ['a JSON object', { success: false, message: 'Internal error', trace: 'x' }, SERVER_ISSUE],
+    ['a JSON list', ['Internal error'], SERVER_ISSUE],
     ['plain text of 301 characters', 'e'.repeat(301), `${'e'.repeat(300)}…`],
-  ])('a failed status whose body is %s shows only plain text', async (_, body, shown) => {
+  ])('a failed status whose body is %s never shows it raw', async (_, body, shown) => {
     open(() => fakeReply.status(500, body));
     expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
-    if (shown === null) {
-      expect(screen.queryByRole('status')).toBeNull();
-      expect(screen.queryByText(/Internal error/)).toBeNull();
-    } else {
-      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(shown));
-    }
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(shown));
+    expect(screen.queryByText(/Internal error/)).toBeNull();
   });
 
   it('offline: sends nothing, shows no snack bar, and offers a retry', async () => {
