@@ -8,6 +8,8 @@ export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Run against the development server by playwright.dev.config.ts.
+  testIgnore: 'devServer.spec.ts',
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   globalSetup: './e2e/globalSetup.ts',
   // Journeys share nothing but the static app: each worker has its own fake server and browser.
