@@ -25,9 +25,13 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 step('npx', ['biome', 'check', '.']);
 step('npx', ['tsc', '-b']);
 step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.vitest}`]);
-step('npx', ['vite', 'build']);
+// The journeys' build has its own folder: a release build (`npm run build`, into dist/) may run
+// at the same time.
+const journeyDist = 'dist-e2e';
+step('npx', ['vite', 'build', '--outDir', journeyDist, '--emptyOutDir']);
 const journeysPassed = run('npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: reports.journeys,
+  DIST_DIR: journeyDist,
 });
 const devJourneysPassed = run(
   'npx',
