@@ -25,10 +25,11 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 step('npx', ['biome', 'check', '.']);
 step('npx', ['tsc', '-b']);
 step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.vitest}`]);
-// The journeys' build has its own folder: a release build (`npm run build`, into dist/) may run
-// at the same time.
+// The journeys' build has its own folder, so a release build (`npm run build`, into dist/) may
+// run at the same time; Vite's guard against a second build of the project would refuse one of
+// the two, and it guards nothing here.
 const journeyDist = 'dist-e2e';
-step('npx', ['vite', 'build', '--outDir', journeyDist, '--emptyOutDir']);
+step('npx', ['vite', 'build', '--outDir', journeyDist, '--emptyOutDir', '--bypass-lock']);
 const journeysPassed = run('npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: reports.journeys,
   DIST_DIR: journeyDist,
