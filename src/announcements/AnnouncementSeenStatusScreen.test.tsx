@@ -46,7 +46,7 @@ describe('AnnouncementSeenStatusScreen', () => {
     const { fake } = open(() => fakeReply.status(500, 'Seen status is being rebuilt'));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Seen status is being rebuilt'));
     expect(fake.calls[0].body).toMatchObject({ announcement_id: 7 });
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
   });
 
   it.each([
