@@ -13,7 +13,9 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'notJson'; text?: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The operation is carried out, then the connection drops before the answer. */
+  | { kind: 'dropAfter' };
 
 /** Handle on the fake institute server's test-control route. */
 export const fake = {
