@@ -134,6 +134,8 @@ describe('the attempt countdown', () => {
       submitAnswer: () => fakeReply.ok({ success: false, message: 'The exam is closed.' }),
     });
     await advance(3100);
+    // Messages queue: the refusal follows the time-up notice.
+    await advance(5000);
     expect(screen.getByRole('status')).toHaveTextContent('The exam is closed.');
     await advance(60_000);
     expect(submits()).toHaveLength(1);
