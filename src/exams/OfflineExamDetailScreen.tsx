@@ -6,7 +6,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
-import CloneOfflineExamScreen from './CloneOfflineExamScreen';
+import CloneOfflineExamScreen, { offlineExamClone } from './CloneOfflineExamScreen';
 import ExamSubjectScreen from './ExamSubjectScreen';
 import type { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import {
@@ -81,7 +81,8 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
   const screen = useScreen({ rightName: 'exam' });
   const action = useAction(screen);
   const studentView = studentViewOf(screen.session);
-  const canClone = exam.isPublished === 0 && screen.right?.isAdd === true;
+  // Clone is offered only for an exam whose exam and class ids can be read.
+  const clone = exam.isPublished === 0 && screen.right?.isAdd === true ? offlineExamClone(exam) : null;
   const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1;
 
   const openResults = () => {
@@ -90,15 +91,8 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
   };
 
   const openClone = async () => {
-    const message = await screen.pushScreen<string>(
-      <CloneOfflineExamScreen
-        className={exam.className ?? ''}
-        classId={String(exam.classId)}
-        divisionId={String(exam.divisionId)}
-        batchId={exam.batchId ?? 0}
-        examId={String(exam.examId)}
-      />,
-    );
+    if (!clone) return;
+    const message = await screen.pushScreen<string>(<CloneOfflineExamScreen {...clone} />);
     if (typeof message === 'string' && message) screen.showSnackBar(message);
   };
 
@@ -118,7 +112,7 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
       title={AppStrings.examDetails}
       headerActions={
         <>
-          {canClone && (
+          {clone && (
             <IconButton
               aria-label={AppStrings.cloneOfflineExamAction}
               sx={{ color: textCss }}

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { answerSheetLimits } from './AnswerSheetUploadScreen';
-import { batchChoices, divisionChoices, examNameError } from './cloneChoices';
+import { offlineExamClone } from './CloneOfflineExamScreen';
 import { subjectScreenParts } from './ExamSubjectScreen';
 import { emptyExamListFilter, examListFilterBody } from './examListFilter';
-import { ExamSubjectRecord } from './examRecords';
+import { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import { studentViewOf } from './examViews';
 import { answerState, optionColor, REVIEW_COLORS } from './results/AnswerReviewScreen';
 import { onlineReportLines } from './results/OnlineExamReportScreen';
@@ -91,43 +91,27 @@ describe('the subject screen', () => {
 });
 
 describe('the clone form', () => {
-  const groups = [
-    {
-      classId: '8',
-      className: 'Class 8',
-      division: [
-        { id: 81, name: 'A' },
-        { id: 82, name: 'B' },
-      ],
-    },
-  ];
-  const batches = [
-    {
-      divisionId: '101',
-      divisionName: 'A',
-      batch: [
-        { id: 1011, name: 'B1' },
-        { id: 1012, name: 'B2' },
-      ],
-    },
-  ];
-
-  it('withholds the own division without a batch, and the own batch with one', () => {
-    expect(divisionChoices(groups, '81', 0)[0].division?.map((d) => d.id)).toEqual([82]);
-    expect(divisionChoices(groups, '81', 1011)[0].division?.map((d) => d.id)).toEqual([81, 82]);
-    expect(batchChoices(batches, 1011)[0].batch?.map((b) => b.id)).toEqual([1012]);
-    expect(batchChoices(batches, 0)[0].batch?.map((b) => b.id)).toEqual([1011, 1012]);
-  });
+  const exam = (json: Record<string, unknown>) =>
+    offlineExamClone(
+      OfflineExamRecord.decode({ exam_id: 5, class_id: 8, class_name: 'Class 8', division_id: 81, ...json }),
+    );
 
   it.each([
-    ['', 'empty'],
-    ['   ', 'empty'],
-    ['x'.repeat(56), 'long'],
-    [` ${'x'.repeat(54)} `, 'long'],
-    ['x'.repeat(55), null],
-  ])('exam name %j', (name, error) => {
-    expect(examNameError(name, { empty: 'empty', tooLong: 'long' })).toBe(error);
-  });
+    ['no batch (0)', { batch_id: 0 }, { hasBatch: false, batchId: null }],
+    ['no batch (absent)', {}, { hasBatch: false, batchId: null }],
+    ['a batch', { batch_id: 1011 }, { hasBatch: true, batchId: 1011 }],
+  ])('%s', (_, json, batch) =>
+    expect(exam(json)).toEqual({
+      examId: 5,
+      source: { className: 'Class 8', classId: 8, divisionId: 81, ...batch },
+    }),
+  );
+
+  it.each([
+    ['no exam id', { exam_id: null }],
+    ['no class id', { class_id: null }],
+    ['an exam id that is not a number', { exam_id: 'abc' }],
+  ])('is not offered with %s', (_, json) => expect(exam(json)).toBeNull());
 });
 
 describe('the list filters', () => {
