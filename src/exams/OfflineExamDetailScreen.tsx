@@ -5,7 +5,7 @@ import { AppStrings } from '../app/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
+import { type ActionState, type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
 import CloneOfflineExamScreen, { offlineExamClone } from './CloneOfflineExamScreen';
 import ExamSubjectScreen from './ExamSubjectScreen';
 import type { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
@@ -28,8 +28,8 @@ import { ResultDetailsListResponse } from './results/resultRecords';
  */
 export async function openOwnOfflineResult(
   screen: ScreenCommon,
-  run: ReturnType<typeof useAction>['run'],
-  examId: number | null,
+  run: ActionState['run'],
+  examId: number,
 ): Promise<void> {
   const outcome = await run({
     operation: (api, token, body) => api.getResultDetailsList(token, body),
@@ -83,11 +83,13 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
   const studentView = studentViewOf(screen.session);
   // Clone is offered only for an exam whose exam and class ids can be read.
   const clone = exam.isPublished === 0 && screen.right?.isAdd === true ? offlineExamClone(exam) : null;
-  const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1;
+  const examId = exam.examId;
+  const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1 && examId !== null;
 
   const openResults = () => {
-    if (studentView) void openOwnOfflineResult(screen, action.run, exam.examId);
-    else void screen.pushScreen(<OfflineResultDetailScreen examId={exam.examId} />);
+    if (examId === null) return;
+    if (studentView) void openOwnOfflineResult(screen, action.run, examId);
+    else void screen.pushScreen(<OfflineResultDetailScreen examId={examId} />);
   };
 
   const openClone = async () => {

@@ -425,7 +425,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const canPublish = exam.isPublished === 0 && right?.isAdd === true;
-  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1;
+  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1 && examId !== null;
 
   return (
     <ScreenFrame
