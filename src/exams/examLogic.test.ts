@@ -10,6 +10,7 @@ import { answerState, optionColor, REVIEW_COLORS } from './results/AnswerReviewS
 import { onlineReportLines } from './results/OnlineExamReportScreen';
 import { OnlineResultExamRecord } from './results/onlineResultRecords';
 import { subjectScore } from './results/ReportCardScreen';
+import { marksOutOf, percentText } from './results/resultText';
 import { matchesStudentSearch } from './results/studentSearch';
 
 const account = (userId: number, userType: string) => new TblUserDetail({ userId, userType });
@@ -133,15 +134,40 @@ describe('results', () => {
     ['A', '50', 'A'],
     ['45', '50', '45/50'],
     ['a', '50', 'a/50'],
+    ['45', null, '45'],
+    ['45', '', '45'],
+    [null, '50', ''],
+    [null, null, ''],
   ])('score of marks %s out of %s', (marks, totalMarks, shown) => {
     expect(subjectScore({ marks, totalMarks })).toBe(shown);
   });
 
   it.each([
+    [18, '25', '18/25'],
+    [0, '25', '0/25'],
+    [18, null, '18'],
+    [null, '25', ''],
+    [undefined, undefined, ''],
+  ])('marks %j out of %j read %j', (marks, total, shown) => expect(marksOutOf(marks, total)).toBe(shown));
+
+  it.each([
+    [87.5, '87.5%'],
+    ['87.50', '87.50%'],
+    [0, '0%'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('percentage %j reads %j', (value, shown) => expect(percentText(value)).toBe(shown));
+
+  it.each([
     ['Ravi Kumar', '5', 'RA', true],
     ['Tara', '6', 'RA', true],
     ['Mohan', 'A12', '12', true],
-    ['Mohan', 'A12', 'A12', false],
+    // Roll numbers are found whatever the letter case.
+    ['Mohan', 'A12', 'A12', true],
+    ['Mohan', 'A12', 'a12', true],
+    ['Mohan', 'b7', 'B7', true],
+    ['Mohan', 'A12', 'B7', false],
     ['Mohan', '12', '12 ', false],
     ['Mohan', '21', '1', true],
     ['  Sita  ', '3', 'sita', true],
@@ -158,7 +184,7 @@ describe('results', () => {
     });
     const lines = onlineReportLines(exam);
     expect(lines.map((l) => `${l.label}${l.value}`)).toEqual([
-      'Total questions:  null',
+      'Total questions:  ',
       'No.of Correct Answers:  9',
       'No.of wrong Answers:  3',
       'No.of Unattempted questions:  1',
@@ -166,6 +192,17 @@ describe('results', () => {
       'Total Marks Obtained:  18/25',
       'Percentage:  72.5%',
     ]);
+  });
+
+  it('writes missing totals and percentage as nothing, never "null", "18/" or a lone "%"', () => {
+    const exam = OnlineResultExamRecord.decode({ result_details: [{ marks: 18 }] });
+    const lines = Object.fromEntries(onlineReportLines(exam).map((l) => [l.label, l.value]));
+    expect(lines).toMatchObject({
+      'Total questions:  ': '',
+      'Total marks:  ': '',
+      'Total Marks Obtained:  ': '18',
+      'Percentage:  ': '',
+    });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { accentCss, textCss } from '../examViews';
 import AnswerReviewScreen from './AnswerReviewScreen';
 import { asOnlineResultExam, ResultDetailResponse } from './onlineResultRecords';
 import { openReportCard } from './ReportCardScreen';
+import { marksOutOf, percentText } from './resultText';
 
 const WRONG_RED = '#F44336';
 
@@ -15,13 +16,13 @@ export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {
   const s = exam.resultDetails?.[0];
   const n = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(v));
   const lines: { label: string; value: string; large?: boolean; color?: string }[] = [
-    { label: AppStrings.totalQuestionsLabel, value: exam.totalQuestions },
+    { label: AppStrings.totalQuestionsLabel, value: exam.totalQuestions ?? '' },
     { label: AppStrings.correctAnswersLabel, value: n(s?.totalRight) },
     { label: AppStrings.wrongAnswersLabel, value: n(s?.totalWrong), color: WRONG_RED },
     { label: AppStrings.unattemptedLabel, value: n(s?.totalUnattended) },
     { label: AppStrings.totalMarksLabel, value: exam.totalMarks ?? '' },
-    { label: AppStrings.marksObtainedLabel, value: `${n(s?.marks)}/${exam.totalMarks ?? ''}`, large: true },
-    { label: AppStrings.percentageLabel, value: `${s?.percentage ?? ''}%`, large: true },
+    { label: AppStrings.marksObtainedLabel, value: marksOutOf(s?.marks, exam.totalMarks), large: true },
+    { label: AppStrings.percentageLabel, value: percentText(s?.percentage), large: true },
   ];
   if (s?.grade) lines.push({ label: AppStrings.gradeLabel, value: s.grade, large: true });
   if (s?.appreciation) lines.push({ label: AppStrings.appreciationLabel, value: s.appreciation });

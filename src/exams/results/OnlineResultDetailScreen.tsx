@@ -23,7 +23,7 @@ export default function OnlineResultDetailScreen({ examId }: { examId: number })
           className: null,
           divisionName: null,
           totalMarks: exam?.totalMarks ?? null,
-          totalQuestions: exam ? exam.totalQuestions : 'null',
+          totalQuestions: exam?.totalQuestions ?? null,
           batchName: null,
           resultDetails: [student],
         };

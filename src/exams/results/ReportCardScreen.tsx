@@ -6,7 +6,6 @@ import { AppStrings } from '../../app/AppStrings';
 import { BottomSheet } from '../../widgets/DialogHelper';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';
-import { shownValue } from '../examFields';
 import { accentCss, LinkChips, mutedCss, studentViewOf, textCss } from '../examViews';
 import {
   type OfflineStudentResultRecord,
@@ -14,11 +13,12 @@ import {
   reportCardLink,
   type SubjectResultRecord,
 } from './resultRecords';
+import { marksOutOf, percentText } from './resultText';
 
 /** A subject's score: "A" (absent) alone, else marks "/" total. */
 export function subjectScore(s: Pick<SubjectResultRecord, 'marks' | 'totalMarks'>): string {
   if (s.marks === 'A') return 'A';
-  return `${s.marks ?? ''}/${s.totalMarks ?? ''}`;
+  return marksOutOf(s.marks, s.totalMarks);
 }
 
 /**
@@ -176,7 +176,7 @@ export default function ReportCardScreen({
             <Typography sx={{ ...cell, ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1 }}>
               {AppStrings.percentage}
             </Typography>
-            <Typography sx={cell}>{`${shownValue(student.percentage)}%`}</Typography>
+            <Typography sx={cell}>{percentText(student.percentage)}</Typography>
           </Box>
           {student.grade ? (
             <Box sx={{ display: 'flex', mt: 0.5 }}>
