@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { syllabusClone } from './CloneSyllabusScreen';
+import { lessonGates } from './LessonListScreen';
 import { detailGates } from './SyllabusDetailScreen';
 import { progressText } from './SyllabusParts';
 import {
@@ -110,6 +111,17 @@ describe('what the screens derive', () => {
     expect(isLessonComplete({ completionDate: '2021-07-15' })).toBe(true);
     expect(attachmentName('http://h/media/notes.pdf')).toBe('notes.pdf');
     expect(attachmentName('notes')).toBe('notes');
+  });
+
+  it.each([
+    ['staff with update, published and active', { isUpdate: true, isDelete: false }, 1, true, false, true],
+    ['staff without update', { isUpdate: false, isDelete: true }, 1, true, false, false],
+    ['no right', null, 1, true, false, false],
+    ['a student or parent, whatever the right', { isUpdate: true, isDelete: true }, 1, true, true, false],
+    ['an unpublished syllabus', { isUpdate: true, isDelete: true }, 0, true, false, false],
+    ['an inactive syllabus', { isUpdate: true, isDelete: true }, 1, false, false, false],
+  ])('Mark Complete for %s', (_, r, isPublished, isActive, studentOrParent, shown) => {
+    expect(lessonGates(r, { isPublished, isActive, studentOrParent }).markComplete).toBe(shown);
   });
 
   const right = { isAdd: true, isUpdate: true, isDelete: true } as Parameters<typeof detailGates>[0];
