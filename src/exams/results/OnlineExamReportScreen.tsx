@@ -44,9 +44,12 @@ export default function OnlineExamReportScreen({
   const action = useAction(screen);
   const exam = asOnlineResultExam(given);
   const student = exam.resultDetails?.[0];
-  const body = { exam_id: examId, student_id: student?.studentId ?? null };
+  const studentId = student?.studentId ?? null;
+  // Both requests name the exam and the student: without both ids there is nothing to ask for.
+  const body = examId !== null && studentId !== null ? { exam_id: examId, student_id: studentId } : null;
 
   const viewResultDetail = async () => {
+    if (!body) return;
     const outcome = await action.run({
       operation: (api, token, b) => api.getResultDetail(token, b),
       body,
@@ -73,7 +76,8 @@ export default function OnlineExamReportScreen({
         <Button
           size="small"
           variant="contained"
-          onClick={() => void openReportCard(screen, action.run, 'online', body)}
+          disabled={!body}
+          onClick={() => body && void openReportCard(screen, action.run, 'online', body)}
           sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, mr: 1 }}
         >
           {AppStrings.report}
@@ -106,6 +110,7 @@ export default function OnlineExamReportScreen({
           </Box>
         ))}
         <ButtonBase
+          disabled={!body}
           onClick={() => void viewResultDetail()}
           sx={{
             mt: 2,

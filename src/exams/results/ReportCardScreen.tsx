@@ -29,7 +29,7 @@ export async function openReportCard(
   screen: ScreenCommon,
   run: ReturnType<typeof useAction>['run'],
   request: 'offline' | 'online',
-  body: { exam_id: number | null; student_id: number | null },
+  body: { exam_id: number; student_id: number },
 ): Promise<void> {
   const outcome = await run({
     operation:
@@ -80,7 +80,7 @@ export default function ReportCardScreen({
   examId,
 }: {
   student: OfflineStudentResultRecord;
-  examId: number | null;
+  examId: number;
 }) {
   const screen = useScreen();
   const action = useAction(screen);
@@ -120,12 +120,15 @@ export default function ReportCardScreen({
         <Button
           size="small"
           variant="contained"
-          onClick={() =>
+          disabled={student.studentId === null}
+          onClick={() => {
+            // The report card is the student's: without the student's id there is none to ask for.
+            if (student.studentId === null) return;
             void openReportCard(screen, action.run, 'offline', {
               exam_id: examId,
               student_id: student.studentId,
-            })
-          }
+            });
+          }}
           sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, mr: 1 }}
         >
           {AppStrings.report}
