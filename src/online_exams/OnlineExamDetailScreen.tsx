@@ -18,7 +18,7 @@ import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import { decodeStartOnlineExamResponse, isTakeable } from './attemptRecords';
-import CloneOnlineExamScreen from './CloneOnlineExamScreen';
+import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
 import { parseDay, pickExamDate } from './ExamPickers';
 import OnlineExamAttemptScreen from './OnlineExamAttemptScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
@@ -305,15 +305,9 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const openClone = async () => {
-    const result = await screen.pushScreen<string>(
-      <CloneOnlineExamScreen
-        className={exam.className ?? ''}
-        classId={String(exam.classId ?? '')}
-        divisionId={String(exam.divisionId ?? '')}
-        batchId={exam.batchId}
-        examId={String(exam.examId ?? '')}
-      />,
-    );
+    const clone = onlineExamClone(exam);
+    if (!clone) return;
+    const result = await screen.pushScreen<string>(<CloneOnlineExamScreen {...clone} />);
     if (result) screen.showSnackBar(result);
   };
 
@@ -431,7 +425,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const canPublish = exam.isPublished === 0 && right?.isAdd === true;
-  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1;
+  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1 && examId !== null;
 
   return (
     <ScreenFrame
@@ -454,7 +448,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
               {AppStrings.publishExam}
             </Button>
           )}
-          {canPublish && (
+          {canPublish && onlineExamClone(exam) && (
             <IconButton aria-label={AppStrings.cloneExam} onClick={() => void openClone()}>
               <ContentCopyIcon />
             </IconButton>
