@@ -207,3 +207,43 @@ test('a number is dialled up to where it ends, without its extension', async ({ 
   await expect(page.getByRole('heading', { name: 'View Status' })).toHaveCount(0);
   await expect.poll(() => launched(page)).toEqual(['tel:+919876500000']);
 });
+
+/** Serves the real reply of `path` once, with `key` taken out of every row of its "data" list. */
+async function withoutIds(page: Page, path: string, key: string) {
+  await page.route(
+    `**${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data?: Record<string, unknown>[] };
+      for (const row of json.data ?? []) row[key] = null;
+      await route.fulfill({ response, json });
+    },
+    { times: 1 },
+  );
+}
+
+test('a drive or an exam whose id cannot be read offers nothing that would send it', async ({ page }) => {
+  await startAs(page, 'student');
+  await withoutIds(page, '/getStudentPlacementList', 'id');
+  await openTile(page, 'Placement');
+  await page.getByRole('listitem').filter({ hasText: 'Campus Drive' }).first().click();
+  await heading(page, 'Campus Drive 2027 - Software Engineer');
+  await expect(button(page, 'Apply Now')).toBeDisabled();
+  await screenshot(page, 'missing-ids-drive');
+
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+  await withoutIds(page, '/getOnlineExamList', 'exam_id');
+  await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+  await page
+    .getByRole('button', { name: /Mathematics Unit Test 3/ })
+    .first()
+    .click();
+  await expect(page.getByText('0 hours 30 mins')).toBeVisible();
+  await expect(button(page, 'Start Exam')).toBeDisabled();
+  const sent = [
+    ...(await fake.requests('/applyPlacement')),
+    ...(await fake.requests('/startOnlineExam')),
+    ...(await fake.requests('/getQuestionList')),
+  ];
+  expect(sent).toEqual([]);
+});

@@ -306,7 +306,8 @@ export default function LessonListScreen({
             <LessonCard
               key={l.lmId ?? `i${i}`}
               lesson={l}
-              gates={gates}
+              // Marking, editing and deleting go by the lesson's id: without one, none is offered.
+              gates={l.lmId === null ? { markComplete: false, edit: false, delete: false } : gates}
               onMarkComplete={() => void markComplete(l)}
               onVideos={() =>
                 void screen.pushScreen(<VideoLinksScreen name={l.name ?? ''} links={l.videoUrl ?? []} />)
