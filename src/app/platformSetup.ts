@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { setAppInfoPort } from '../platform/appInfo';
 import { setConnectivityPort } from '../platform/connectivity';
 import { setCrashReporter } from '../platform/crash';
@@ -7,41 +6,26 @@ import { setLauncherPort } from '../platform/launcher';
 import { setOrientationPort } from '../platform/orientation';
 import { setStatusBarPort } from '../platform/statusBar';
 
-/** Picks every port's implementation once, at start-up: the Capacitor one in the phone shells. */
-export async function installPlatformPorts(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const [c, d, a, l, cr, o, s] = await Promise.all([
-      import('../platform/connectivity/native'),
-      import('../platform/device/native'),
-      import('../platform/appInfo/native'),
-      import('../platform/launcher/native'),
-      import('../platform/crash/native'),
-      import('../platform/orientation/native'),
-      import('../platform/statusBar/native'),
-    ]);
-    setConnectivityPort(c.nativeConnectivity);
-    setDevicePort(d.nativeDevice);
-    setAppInfoPort(a.nativeAppInfo);
-    setLauncherPort(l.nativeLauncher);
-    setCrashReporter(cr.nativeCrashReporter);
-    setOrientationPort(o.nativeOrientation);
-    setStatusBarPort(s.nativeStatusBar);
-    return;
-  }
+/**
+ * Puts the Capacitor implementation of every port in place: called once at start-up in the phone
+ * shells, before anything can ask a port. In a browser nothing needs doing: each port takes its
+ * web implementation at its first use.
+ */
+export async function installNativePorts(): Promise<void> {
   const [c, d, a, l, cr, o, s] = await Promise.all([
-    import('../platform/connectivity/web'),
-    import('../platform/device/web'),
-    import('../platform/appInfo/web'),
-    import('../platform/launcher/web'),
-    import('../platform/crash/web'),
-    import('../platform/orientation/web'),
-    import('../platform/statusBar/web'),
+    import('../platform/connectivity/native'),
+    import('../platform/device/native'),
+    import('../platform/appInfo/native'),
+    import('../platform/launcher/native'),
+    import('../platform/crash/native'),
+    import('../platform/orientation/native'),
+    import('../platform/statusBar/native'),
   ]);
-  setConnectivityPort(c.webConnectivity);
-  setDevicePort(d.webDevice);
-  setAppInfoPort(a.webAppInfo);
-  setLauncherPort(l.webLauncher);
-  setCrashReporter(cr.webCrashReporter);
-  setOrientationPort(o.webOrientation);
-  setStatusBarPort(s.webStatusBar);
+  setConnectivityPort(c.nativeConnectivity);
+  setDevicePort(d.nativeDevice);
+  setAppInfoPort(a.nativeAppInfo);
+  setLauncherPort(l.nativeLauncher);
+  setCrashReporter(cr.nativeCrashReporter);
+  setOrientationPort(o.nativeOrientation);
+  setStatusBarPort(s.nativeStatusBar);
 }
