@@ -7,6 +7,7 @@ import {
   median,
   ms,
   PHONE,
+  painted,
   readProbes,
   throttle,
 } from './benchSupport.mjs';
@@ -69,8 +70,9 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
     await throttle(page, RATE);
     for (let i = 0; i < STARTS; i++) {
       await page.goto('about:blank');
-      await page.goto(`${appUrl}/`);
-      await page.waitForFunction(() => window.__bench.marks.tiles > 0, null, { timeout: 60_000 });
+      const tilesPainted = painted(page, 'tiles');
+      await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+      await tilesPainted;
       const probes = await readProbes(page);
       const splash =
         probes.fcp !== null && probes.fcp >= (probes.marks.splashInDom ?? 0)

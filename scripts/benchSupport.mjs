@@ -59,6 +59,8 @@ function pageProbes() {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           probe.marks[name] = performance.now();
+          // Told over the console, so the driver waits without running anything in the page.
+          console.debug(`__bench:${name}`);
         };
         channel.port2.postMessage(0);
       });
@@ -81,6 +83,11 @@ export async function installProbes(context, watch = []) {
   await context.addInitScript(
     `window.__benchWatch = ${JSON.stringify(watch)}; (${pageProbes.toString()})();`,
   );
+}
+
+/** Resolves when the page has painted the watched element `name` (see installProbes). */
+export function painted(page, name, timeout = 60_000) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === `__bench:${name}`, timeout });
 }
 
 export function readProbes(page) {

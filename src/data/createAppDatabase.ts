@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { createSecureStorage, type SecureStorage } from '../platform/secureStorage/index';
 import { AppDatabase } from './AppDatabase';
 import type { WorkerSqlDriver } from './browser/WorkerSqlDriver';
+import { BROWSER_DATABASE_PATH, DATABASE_FILE_NAME } from './databaseFile';
 import type { SqlDriver } from './SqlDriver';
-import { DATABASE_FILE_NAME } from './schema';
 
 async function openNativeDriver(): Promise<SqlDriver> {
   const { CapacitorSqlDriver } = await import('./CapacitorSqlDriver');
@@ -12,7 +12,7 @@ async function openNativeDriver(): Promise<SqlDriver> {
 
 async function openBrowserDriver(): Promise<WorkerSqlDriver> {
   const { WorkerSqlDriver } = await import('./browser/WorkerSqlDriver');
-  return WorkerSqlDriver.open(`/${DATABASE_FILE_NAME}`);
+  return WorkerSqlDriver.open(BROWSER_DATABASE_PATH);
 }
 
 /**

@@ -23,6 +23,7 @@ import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { usePageChrome } from '../widgets/ScreenFrame';
+import { Staggered } from '../widgets/Staggered';
 import { showAppUpdateDialog } from './AppUpdateDialog';
 import { type PlacedTile, placeTiles, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
@@ -108,7 +109,7 @@ function MenuTile({
 }
 
 /** Tiles drawn per step: the first step fills the screen, the rest follow in the next tasks. */
-const TILES_PER_STEP = 6;
+const TILES_PER_STEP = 4;
 
 const MemoTile = memo(MenuTile);
 
@@ -177,28 +178,33 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const AccountSwitcher = registeredAccountSwitcher();
 
   const flags = accountRoleFlags(session.accounts, session.userId);
-  // Once the tiles are drawn: the screens every page can reach (the bottom menu's, and the login
+  // What the tiles need not wait for starts once they are drawn: the profile refresh, the version
+  // check, and the code of the screens every page can reach (the bottom menu's, and the login
   // screen that sign-out opens), so that they open without waiting, also offline.
+  const live = useRef(true);
+  const tilesDrawn = useRef(false);
   const cancelPrefetch = useRef<(() => void) | null>(null);
   const onTilesDrawn = useCallback(() => {
-    cancelPrefetch.current ??= prefetchAfterPaint([
+    if (tilesDrawn.current) return;
+    tilesDrawn.current = true;
+    refreshProfile(api, session).catch(() => {});
+    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
+      (status) => {
+        if (live.current) showAppUpdateDialog(overlays, status, session);
+      },
+      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    cancelPrefetch.current = prefetchAfterPaint([
       ScreenNames.notificationList,
       ScreenNames.profile,
       ScreenNames.login,
     ]);
-  }, []);
-  useEffect(
-    () => () => {
-      cancelPrefetch.current?.();
-      cancelPrefetch.current = null;
-    },
-    [],
-  );
+  }, [api, session, config.serverUrl, overlays]);
 
-  // The profile refresh and, after the first frame, the push routing and the version check.
+  // The push routing.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
   useEffect(() => {
-    refreshProfile(api, session).catch(() => {});
+    live.current = true;
     const subscription = NotificationBus.instance.subscribe((request) => {
       routePush(request, {
         flags: accountRoleFlags(session.accounts, session.userId),
@@ -211,15 +217,11 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash, { pendingTarget: target })),
       }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
     });
-    let live = true;
-    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
-      (status) => {
-        if (live) showAppUpdateDialog(overlays, status, session);
-      },
-      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
-    );
     return () => {
-      live = false;
+      live.current = false;
+      tilesDrawn.current = false;
+      cancelPrefetch.current?.();
+      cancelPrefetch.current = null;
       subscription.unsubscribe();
     };
   }, []);
@@ -240,6 +242,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     drawer.setOpen(true);
   };
   const closeDrawer = () => drawer.setOpen(false);
+  // The drawer is built the first time it opens (it slides in as it appears), not with the tiles.
+  const drawerBuilt = useRef(false);
+  if (drawer.open) drawerBuilt.current = true;
   const goTo = (screen: string) => {
     setShowAccountSwitcher(false);
     if (isScreenRegistered(screen)) void navigator.pushAndRemoveAll(screenRoute(screen));
@@ -293,7 +298,10 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
-          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+          {/* The header first, then the tiles, then the bottom menu, each in a short task. */}
+          <Staggered after={1}>
+            <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+          </Staggered>
         </Box>
         <Box
           sx={{
@@ -304,16 +312,18 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
             justifyContent: 'flex-end',
           }}
         >
-          <BottomMenu
-            selectedKey="bottomMenuDashBoard"
-            onDrawer={openMenuDrawer}
-            onDashboard={() => {}}
-            onNotifications={() => goTo(ScreenNames.notificationList)}
-            onProfile={() => goTo(ScreenNames.profile)}
-          />
+          <Staggered after={2}>
+            <BottomMenu
+              selectedKey="bottomMenuDashBoard"
+              onDrawer={openMenuDrawer}
+              onDashboard={() => {}}
+              onNotifications={() => goTo(ScreenNames.notificationList)}
+              onProfile={() => goTo(ScreenNames.profile)}
+            />
+          </Staggered>
         </Box>
       </Box>
-      {showAccountSwitcher && AccountSwitcher ? (
+      {!drawerBuilt.current ? null : showAccountSwitcher && AccountSwitcher ? (
         <Drawer
           open={drawer.open}
           onClose={closeDrawer}
