@@ -176,9 +176,10 @@ test('a failed students load offers a retry, and health off toggles tiles direct
   await choose(page, 'Class 9');
   await field(page, 'Division').click();
   await choose(page, 'A');
-  expect(String((await lastBody('/getClasswiseStudents')).attendance_date)).toMatch(
-    new RegExp(`^${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-15 `),
-  );
+  // The pick sends the request; it reaches the server a moment later.
+  await expect
+    .poll(async () => String((await lastBody('/getClasswiseStudents')).attendance_date))
+    .toMatch(new RegExp(`^${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-15 `));
 });
 
 test('a student reads the month calendar, a day and the statistics', async ({ page }) => {

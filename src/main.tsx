@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/screens';
 import { createDefaultSession, createFlavorConfig } from './app/FlavorConfig';
-import { installNativePorts } from './app/platformSetup';
+import { installNativePorts, installWebPorts } from './app/platformSetup';
 import { RootApp, startEarly } from './app/RootApp';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
@@ -13,7 +13,10 @@ async function start() {
   // On a phone the platform services are chosen before any screen can call them. In a browser
   // the database's worker starts loading SQLite at once.
   if (Capacitor.isNativePlatform()) await installNativePorts();
-  else WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+  else {
+    installWebPorts();
+    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+  }
   const session = createDefaultSession();
   const config = createFlavorConfig(session);
   // The splash's code is fetched and the database opened while the splash is first drawn.

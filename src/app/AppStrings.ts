@@ -814,6 +814,7 @@ export const AppStrings = {
   okUpper: 'OK',
   close: 'Close',
   openInAnotherTab: 'Scolvia is already open in another tab. Close it and reload this page.',
+  appUpdated: 'A new version of the app is available. Reload to go on.',
 } as const;
 
 export type AppStringName = keyof typeof AppStrings;

@@ -18,7 +18,7 @@ import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
 import { getLogger, installLogger } from './logger';
-import { SnackBarHost } from './SnackBars';
+import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { SplashView } from './SplashView';
 import { setAccountDeleter } from './signOut';
 import { createAppTheme } from './theme';
@@ -91,22 +91,53 @@ async function defaultBoot(serverUrl: string): Promise<Boot> {
   }
 }
 
-let earlyBoot: { serverUrl: string; boot: Promise<Boot> } | null = null;
+/** A start under way or done, shared by the root's mounts until the root goes for good. */
+interface HeldBoot {
+  serverUrl: string;
+  boot: Promise<Boot>;
+  failed: boolean;
+  holders: number;
+  release?: ReturnType<typeof setTimeout>;
+}
+
+let shared: HeldBoot | null = null;
+
+function newBoot(serverUrl: string): HeldBoot {
+  const held: HeldBoot = { serverUrl, boot: defaultBoot(serverUrl), failed: false, holders: 0 };
+  held.boot.catch(() => {
+    held.failed = true;
+  });
+  return held;
+}
 
 /**
  * Starts the first screen's work before the first render (main calls it): fetching its code and
  * opening the database. The root that mounts next takes it over.
  */
 export function startEarly(serverUrl: string) {
-  const boot = defaultBoot(serverUrl);
-  boot.catch(() => {});
-  earlyBoot = { serverUrl, boot };
+  shared = newBoot(serverUrl);
 }
 
-function takeEarlyBoot(serverUrl: string): Promise<Boot> | null {
-  const early = earlyBoot;
-  earlyBoot = null;
-  return early?.serverUrl === serverUrl ? early.boot : null;
+function holdBoot(serverUrl: string): HeldBoot {
+  if (!shared || shared.serverUrl !== serverUrl || shared.failed) shared = newBoot(serverUrl);
+  clearTimeout(shared.release);
+  shared.holders++;
+  return shared;
+}
+
+function letGo(held: HeldBoot) {
+  held.holders--;
+  if (held.holders > 0) return;
+  // React's StrictMode takes a root down and at once up again: the services outlive that, so
+  // that one database, not two, opens the file.
+  held.release = setTimeout(() => {
+    if (held.holders > 0) return;
+    if (shared === held) shared = null;
+    held.boot.then(
+      (b) => releaseServices(b.services),
+      () => {},
+    );
+  }, 0);
 }
 
 /** The first screen when it comes from the registry: the splash. */
@@ -168,27 +199,20 @@ export function RootApp({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt starts it again
   useEffect(() => {
     let gone = false;
-    let created: Services | null = null;
-    const release = releaseServices;
     const given = firstRouteRef.current;
-    const boot =
-      createApi && createDatabase
-        ? Promise.resolve({
-            services: { api: createApi(config.serverUrl), database: createDatabase() },
-            first: (given ?? defaultFirstRoute)(),
-          })
-        : (takeEarlyBoot(config.serverUrl) ?? defaultBoot(config.serverUrl)).then((b) =>
-            given ? { ...b, first: given() } : b,
-          );
-    boot.then(
+    const use = (b: Boot) => {
+      setAccountDeleter((account) => b.services.database.deleteUser(account));
+      setStarted(b);
+    };
+    if (createApi && createDatabase) {
+      const services = { api: createApi(config.serverUrl), database: createDatabase() };
+      use({ services, first: (given ?? defaultFirstRoute)() });
+      return () => releaseServices(services);
+    }
+    const held = holdBoot(config.serverUrl);
+    held.boot.then(
       (b) => {
-        if (gone) {
-          release(b.services);
-          return;
-        }
-        created = b.services;
-        setAccountDeleter((account) => b.services.database.deleteUser(account));
-        setStarted(b);
+        if (!gone) use(given ? { ...b, first: given() } : b);
       },
       () => {
         if (!gone) setStartFailed(true);
@@ -196,7 +220,7 @@ export function RootApp({
     );
     return () => {
       gone = true;
-      if (created) release(created);
+      letGo(held);
     };
   }, [config.serverUrl, createApi, createDatabase, attempt]);
 
@@ -210,6 +234,7 @@ export function RootApp({
               <ApiServiceProvider service={started.services.api}>
                 <NavigatorProvider initialRoute={started.first}>
                   <BackButtonListeners />
+                  <SnackBarPageScope />
                 </NavigatorProvider>
                 <SnackBarHost />
               </ApiServiceProvider>

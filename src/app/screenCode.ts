@@ -1,5 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import type { Route } from '../navigation/Navigator';
+import type { ScreenMeta } from '../navigation/ScreenLoadRetry';
 import { registerScreen, type ScreenLoader, screenRoute } from '../navigation/screenRegistry';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
@@ -9,14 +10,14 @@ const loaders = new Map<string, ScreenLoader>();
 const loaded = new Map<string, AnyScreen>();
 
 /** Registers a screen's code under its name, and keeps the screen once its code has arrived. */
-export function registerScreenCode(name: string, loader: ScreenLoader) {
+export function registerScreenCode(name: string, loader: ScreenLoader, meta?: ScreenMeta) {
   const load: ScreenLoader = () =>
     loader().then((module) => {
       loaded.set(name, module.default);
       return module;
     });
   loaders.set(name, load);
-  registerScreen(name, load);
+  registerScreen(name, load, meta);
 }
 
 /** Fetches a screen's code; resolves once it can be drawn at once (a failed fetch rejects). */

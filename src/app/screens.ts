@@ -1,10 +1,14 @@
 import { ScreenNames } from '../navigation/routeNames';
+import type { ScreenMeta } from '../navigation/ScreenLoadRetry';
 import type { ScreenLoader } from '../navigation/screenRegistry';
+import { AppStrings } from './AppStrings';
 import { FeatureScreens } from './featureScreens';
 import { registerScreenCode as registerScreen } from './screenCode';
 
 // The one place that knows every feature: shared screens are registered here by name, each in a
-// chunk of its own that is fetched when it is first opened (or prefetched). Add one line per screen.
+// chunk of its own that is fetched when it is first opened (or prefetched). Add one line per
+// screen, with the title its stand-in shows while the screen's code cannot be fetched (offline in
+// the browser).
 
 let shell: Promise<unknown> | null = null;
 
@@ -18,44 +22,102 @@ function loadShell(): Promise<unknown> {
 }
 
 /** A screen inside the frame: its code and the frame's parts are fetched side by side. */
-function registerFramed(name: string, loader: ScreenLoader) {
-  registerScreen(name, () => Promise.all([loadShell(), loader()]).then(([, screen]) => screen));
+function registerFramed(name: string, loader: ScreenLoader, meta?: ScreenMeta) {
+  registerScreen(name, () => Promise.all([loadShell(), loader()]).then(([, screen]) => screen), meta);
 }
+
+/** The assignment list is titled after the right that opened it. */
+const assignmentTitle = (props: Record<string, unknown>) =>
+  props.rightName === 'assignment' || typeof props.rightName !== 'string'
+    ? AppStrings.assignment
+    : props.rightName;
 
 registerScreen(ScreenNames.login, () => import('../auth/LoginScreen'));
 registerScreen(ScreenNames.mobileLogin, () => import('../auth/MobileLoginScreen'));
 registerScreen(ScreenNames.otpVerification, () => import('../auth/OtpVerificationScreen'));
 registerScreen(ScreenNames.forgotPassword, () => import('../auth/ForgotPasswordScreen'));
 registerScreen(ScreenNames.setNewPassword, () => import('../auth/SetNewPasswordScreen'));
-registerFramed(ScreenNames.notificationList, () => import('../notifications/NotificationListScreen'));
+registerFramed(ScreenNames.notificationList, () => import('../notifications/NotificationListScreen'), {
+  title: AppStrings.notifications,
+});
 registerScreen(ScreenNames.imagePreview, () => import('../widgets/ImagePreviewScreen'));
-registerFramed(ScreenNames.profile, () => import('../profile/ProfileScreen'));
-registerFramed(ScreenNames.studentManagement, () => import('../profile/StudentManagementScreen'));
-registerFramed(ScreenNames.studentDetails, () => import('../profile/StudentDetailsScreen'));
+registerFramed(ScreenNames.profile, () => import('../profile/ProfileScreen'), {
+  title: AppStrings.myProfile,
+});
+registerFramed(ScreenNames.studentManagement, () => import('../profile/StudentManagementScreen'), {
+  title: AppStrings.studentManagement,
+});
+registerFramed(ScreenNames.studentDetails, () => import('../profile/StudentDetailsScreen'), {
+  title: AppStrings.studentManagement,
+});
 registerScreen(ScreenNames.splash, () => import('./SplashScreen'));
 registerFramed(ScreenNames.dashboard, () => import('../home/DashboardScreen'));
-registerFramed(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'));
-registerFramed(FeatureScreens.ticketManagement, () => import('../tickets/TicketManagementScreen'));
-registerFramed(FeatureScreens.myTickets, () => import('../tickets/MyTicketsScreen'));
-registerFramed(FeatureScreens.attendanceCalendar, () => import('../attendance/AttendanceCalendarScreen'));
-registerFramed(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'));
-registerFramed(FeatureScreens.viewAttendance, () => import('../attendance/ViewAttendanceScreen'));
-registerFramed(FeatureScreens.staffInOutAdmin, () => import('../attendance/StaffInOutAdminScreen'));
-registerFramed(FeatureScreens.myStaffInOut, () => import('../attendance/MyStaffInOutScreen'));
-registerFramed(FeatureScreens.announcementList, () => import('../announcements/AnnouncementListScreen'));
-registerFramed(FeatureScreens.timetable, () => import('../timetable/TimetableScreen'));
-registerFramed(FeatureScreens.holidayList, () => import('../timetable/holidays/HolidayListScreen'));
-registerFramed(FeatureScreens.offlineExamList, () => import('../exams/OfflineExamListScreen'));
-registerFramed(FeatureScreens.offlineResultList, () => import('../exams/results/OfflineResultListScreen'));
-registerFramed(FeatureScreens.onlineExamList, () => import('../online_exams/OnlineExamListScreen'));
-registerFramed(FeatureScreens.onlineResultList, () => import('../exams/results/OnlineResultListScreen'));
+registerFramed(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'), {
+  title: AppStrings.gallery,
+});
+registerFramed(FeatureScreens.ticketManagement, () => import('../tickets/TicketManagementScreen'), {
+  title: AppStrings.ticketManagement,
+});
+registerFramed(FeatureScreens.myTickets, () => import('../tickets/MyTicketsScreen'), {
+  title: AppStrings.myTickets,
+});
+registerFramed(FeatureScreens.attendanceCalendar, () => import('../attendance/AttendanceCalendarScreen'), {
+  title: AppStrings.attendance,
+});
+registerFramed(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'), {
+  title: AppStrings.takeAttendance,
+});
+registerFramed(FeatureScreens.viewAttendance, () => import('../attendance/ViewAttendanceScreen'), {
+  title: AppStrings.updateAttendance,
+});
+registerFramed(FeatureScreens.staffInOutAdmin, () => import('../attendance/StaffInOutAdminScreen'), {
+  title: AppStrings.employeeAttendance,
+});
+registerFramed(FeatureScreens.myStaffInOut, () => import('../attendance/MyStaffInOutScreen'), {
+  title: AppStrings.myAttendance,
+});
+registerFramed(FeatureScreens.announcementList, () => import('../announcements/AnnouncementListScreen'), {
+  title: AppStrings.announcement,
+});
+registerFramed(FeatureScreens.timetable, () => import('../timetable/TimetableScreen'), {
+  title: AppStrings.timeTable,
+});
+registerFramed(FeatureScreens.holidayList, () => import('../timetable/holidays/HolidayListScreen'), {
+  title: AppStrings.holidays,
+});
+registerFramed(FeatureScreens.offlineExamList, () => import('../exams/OfflineExamListScreen'), {
+  title: AppStrings.offlineExam,
+});
+registerFramed(FeatureScreens.offlineResultList, () => import('../exams/results/OfflineResultListScreen'), {
+  title: AppStrings.offlineResults,
+});
+registerFramed(FeatureScreens.onlineExamList, () => import('../online_exams/OnlineExamListScreen'), {
+  title: AppStrings.onlineExam,
+});
+registerFramed(FeatureScreens.onlineResultList, () => import('../exams/results/OnlineResultListScreen'), {
+  title: AppStrings.onlineResults,
+});
 registerFramed(ScreenNames.examSubmitted, () => import('../exams/ExamSubmittedScreen'));
 registerFramed(ScreenNames.onlineExamReport, () => import('../exams/results/OnlineExamReportScreen'));
-registerFramed(ScreenNames.onlineResultDetail, () => import('../exams/results/OnlineResultDetailScreen'));
-registerFramed(FeatureScreens.assignmentList, () => import('../assignments/AssignmentListScreen'));
-registerFramed(FeatureScreens.myFees, () => import('../fees/MyFeesScreen'));
-registerFramed(FeatureScreens.feeStructureList, () => import('../fees/FeeStructureListScreen'));
-registerFramed(FeatureScreens.feeCollection, () => import('../fees/FeeCollectionScreen'));
-registerFramed(FeatureScreens.placementList, () => import('../placement/PlacementListScreen'));
-registerFramed(FeatureScreens.syllabusList, () => import('../syllabus/SyllabusListScreen'));
-registerFramed(FeatureScreens.leave, () => import('../leave/LeaveScreen'));
+registerFramed(ScreenNames.onlineResultDetail, () => import('../exams/results/OnlineResultDetailScreen'), {
+  title: AppStrings.resultDetail,
+});
+registerFramed(FeatureScreens.assignmentList, () => import('../assignments/AssignmentListScreen'), {
+  title: assignmentTitle,
+});
+registerFramed(FeatureScreens.myFees, () => import('../fees/MyFeesScreen'), {
+  title: AppStrings.listOfPayments,
+});
+registerFramed(FeatureScreens.feeStructureList, () => import('../fees/FeeStructureListScreen'), {
+  title: AppStrings.feesStructure,
+});
+registerFramed(FeatureScreens.feeCollection, () => import('../fees/FeeCollectionScreen'), {
+  title: AppStrings.feesCollection,
+});
+registerFramed(FeatureScreens.placementList, () => import('../placement/PlacementListScreen'), {
+  title: AppStrings.placement,
+});
+registerFramed(FeatureScreens.syllabusList, () => import('../syllabus/SyllabusListScreen'), {
+  title: AppStrings.syllabus,
+});
+registerFramed(FeatureScreens.leave, () => import('../leave/LeaveScreen'), { title: AppStrings.leaves });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { snackBars } from '../app/SnackBars';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import TakeAttendanceScreen, { type TakeAttendanceScreenProps } from './TakeAttendanceScreen';
 
@@ -87,6 +88,8 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
     expect(app.stack.getPages()).toHaveLength(2);
     expect(tile(/Diya Kapoor/).getAttribute('aria-pressed')).toBe('true');
 
+    // The refusal has had its time on screen; the next message follows it.
+    act(() => snackBars.dismiss());
     answer = { success: true, message: 'Attendance has been updated successfully.' };
     vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(screen.getByRole('button', { name: 'Submit attendance' }));

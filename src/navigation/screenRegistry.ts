@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
 import type { NavigatorApi, Route } from './Navigator';
-import { ScreenLoadRetry } from './ScreenLoadRetry';
+import { ScreenLoadRetry, type ScreenMeta } from './ScreenLoadRetry';
 
 // Shared screens are opened by name, so a feature never imports another feature: each feature
 // registers its shared screens (in src/app/screens.ts) and others open them through here.
@@ -10,11 +10,17 @@ type AnyScreen = ComponentType<any>;
 export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
 
 const loaders = new Map<string, ScreenLoader>();
+const metas = new Map<string, ScreenMeta>();
 const components = new Map<string, LazyExoticComponent<AnyScreen>>();
 
-/** Registers a screen under a name, loaded lazily on its first use. */
-export function registerScreen(name: string, loader: ScreenLoader) {
+/**
+ * Registers a screen under a name, loaded lazily on its first use. `meta` gives what the screen's
+ * stand-in shows while its code cannot be fetched (its title, its bottom menu).
+ */
+export function registerScreen(name: string, loader: ScreenLoader, meta?: ScreenMeta) {
   loaders.set(name, loader);
+  if (meta) metas.set(name, meta);
+  else metas.delete(name);
   components.delete(name);
 }
 
@@ -35,7 +41,8 @@ function componentOf(name: string): LazyExoticComponent<AnyScreen> {
         // Not cached: the next opening fetches the code again.
         components.delete(name);
         return {
-          default: (props: Record<string, unknown>) => createElement(ScreenLoadRetry, { load, props }),
+          default: (props: Record<string, unknown>) =>
+            createElement(ScreenLoadRetry, { load, props, meta: metas.get(name) }),
         };
       }
     });
