@@ -75,7 +75,34 @@ function sampleHeap(cdp) {
   };
 }
 
-export async function openAnnouncementForm(page, appUrl) {
+export const LONG_LIST = 5000;
+
+/**
+ * Makes the announcement list `rows` long: the fake server's own rows, repeated with ids and
+ * titles of their own (the reply is made here, in the bench, not by the fake server).
+ */
+async function serveLongAnnouncementList(page, rows) {
+  await page.route('**/vix/api/v56/getAnnouncementList', async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    const seed = Array.isArray(json.data) ? json.data : [];
+    const data = Array.from({ length: seed.length ? rows : 0 }, (_, i) => {
+      const row = seed[i % seed.length];
+      return { ...row, id: 100000 + i, title: `${row.title} ${i + 1}` };
+    });
+    await route.fulfill({ response: reply, json: { ...json, data } });
+  });
+}
+
+/** Shows the announcement list of a long reply; resolves once its first rows are drawn. */
+async function openLongList(page) {
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  await page.getByRole('list', { name: 'Announcement', exact: true }).getByRole('listitem').first().waitFor({
+    timeout: 300_000,
+  });
+}
+
+export async function openAnnouncementForm(page, appUrl, { longList = 0 } = {}) {
   const button = (name) => page.getByRole('button', { name, exact: true });
   const field = (name) => page.getByRole('textbox', { name, exact: true });
   const pick = async (title, label) => {
@@ -98,8 +125,10 @@ export async function openAnnouncementForm(page, appUrl) {
       isUserLoggedIn: true,
     }),
   );
+  if (longList) await serveLongAnnouncementList(page, longList);
   await page.goto(`${appUrl}/`);
-  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  if (longList) await openLongList(page);
+  else await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
   await button('Add').click();
   await button('Send to a group').click();
   await page.getByRole('heading', { name: 'Add Announcement' }).waitFor();
@@ -113,14 +142,14 @@ export async function openAnnouncementForm(page, appUrl) {
   await pick('User Type', 'Student');
 }
 
-async function attachAndSend(browser, appUrl, fakeUrl, rate, file) {
+async function attachAndSend(browser, appUrl, fakeUrl, rate, file, longList = 0) {
   const context = await browser.newContext(PHONE);
   await installProbes(context);
   await context.addInitScript(`(${frameWatch.toString()})();`);
   const page = await context.newPage();
   try {
     await fetch(`${fakeUrl}/__control/reset`, { method: 'POST' });
-    await openAnnouncementForm(page, appUrl);
+    await openAnnouncementForm(page, appUrl, { longList });
     const cdp = await throttle(page, rate);
     await cdp.send('HeapProfiler.collectGarbage');
     const before = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -205,15 +234,21 @@ export async function benchAttachment({ browser, appUrl, fakeUrl, factor }) {
         `       picked -> listed ${ms(r.pickTime)}; frame gap while sent ${ms(r.sendGap)}; the server got the file intact: ${r.sentRight ? 'yes' : 'NO'}`,
       );
       lines.push(`       longest frame while picked: ${r.pickFrame}; while sent: ${r.sendFrame}`);
-      if (rate === 1) {
-        lines.push(
-          goalRow('JS heap, peak while the 10 MB file is read, encoded and sent', r.peak, 150 * 1024 * 1024, {
-            format: mib,
-            note: `(form open ${mib(r.before)}, after sending ${mib(r.after)})`,
-          }),
-        );
-      }
     }
+    // The same at no slow-down with a list of 5,000 announcements open beneath the form (pages
+    // below the top one stay mounted), for the heap.
+    const r = await attachAndSend(browser, appUrl, fakeUrl, 1, file, LONG_LIST);
+    lines.push(
+      goalRow(
+        `JS heap, peak: ${LONG_LIST.toLocaleString('en-US')}-row list open, 10 MB file read, encoded, sent`,
+        r.peak,
+        150 * 1024 * 1024,
+        {
+          format: mib,
+          note: `(list and form open ${mib(r.before)}, after sending ${mib(r.after)})`,
+        },
+      ),
+    );
   } finally {
     file.remove();
   }

@@ -17,7 +17,10 @@ const RATE = 4;
 
 // Code the dashboard does not draw: none of it may be fetched before the tiles.
 const NOT_BEFORE_TILES = [
-  [/\/src\/auth\/(?!AccountSwitcher|logout)/, 'sign-in screens'],
+  [
+    /\/src\/auth\/(LoginScreen|MobileLoginScreen|OtpVerificationScreen|ForgotPasswordScreen|SetNewPasswordScreen|SignInFrame|useSignIn|AccountChooserDialog|mobileSignIn|passwordReset)/,
+    'sign-in screens',
+  ],
   [/\/src\/profile\//, 'profile screens'],
   [/@mui\/x-date-pickers\//, 'date pickers'],
   [/@mui\/x-charts\//, 'charts'],
