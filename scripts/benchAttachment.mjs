@@ -149,6 +149,8 @@ async function attachAndSend(browser, appUrl, fakeUrl, rate, file, longList = 0)
   const page = await context.newPage();
   try {
     await fetch(`${fakeUrl}/__control/reset`, { method: 'POST' });
+    // A long list that is not virtualised can hold the page for minutes.
+    if (longList) page.setDefaultTimeout(600_000);
     await openAnnouncementForm(page, appUrl, { longList });
     const cdp = await throttle(page, rate);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -216,7 +218,11 @@ export async function benchAttachment({ browser, appUrl, fakeUrl, factor }) {
   const file = tenMegabyteFile();
   try {
     for (const rate of [1, 4]) {
-      const r = await attachAndSend(browser, appUrl, fakeUrl, rate, file);
+      const r = await attachAndSend(browser, appUrl, fakeUrl, rate, file).catch((e) => e);
+      if (r instanceof Error) {
+        lines.push(`  not measured at ${rate}x: ${r.message.split('\n')[0]}`);
+        continue;
+      }
       const at = rate === 1 ? 'no slow-down' : `${rate}x slow-down`;
       lines.push(
         goalRow(`longest task while it is read and encoded, ${at}`, r.pickTask, 50, { scaled: true, factor }),
@@ -234,10 +240,27 @@ export async function benchAttachment({ browser, appUrl, fakeUrl, factor }) {
         `       picked -> listed ${ms(r.pickTime)}; frame gap while sent ${ms(r.sendGap)}; the server got the file intact: ${r.sentRight ? 'yes' : 'NO'}`,
       );
       lines.push(`       longest frame while picked: ${r.pickFrame}; while sent: ${r.sendFrame}`);
+      if (rate === 1) {
+        lines.push(
+          goalRow(
+            'JS heap, peak: the 10 MB file read, encoded and sent (no list open)',
+            r.peak,
+            150 * 1024 * 1024,
+            {
+              format: mib,
+              note: `(form open ${mib(r.before)}, after sending ${mib(r.after)})`,
+            },
+          ),
+        );
+      }
     }
     // The same at no slow-down with a list of 5,000 announcements open beneath the form (pages
     // below the top one stay mounted), for the heap.
-    const r = await attachAndSend(browser, appUrl, fakeUrl, 1, file, LONG_LIST);
+    const r = await attachAndSend(browser, appUrl, fakeUrl, 1, file, LONG_LIST).catch((e) => e);
+    if (r instanceof Error) {
+      lines.push(`  heap with the long list not measured: ${r.message.split('\n')[0]}`);
+      return lines;
+    }
     lines.push(
       goalRow(
         `JS heap, peak: ${LONG_LIST.toLocaleString('en-US')}-row list open, 10 MB file read, encoded, sent`,

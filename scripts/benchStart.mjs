@@ -144,7 +144,7 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
     `       long tasks before the tiles, each start: ${runs.map((r) => `[${r.tasks.join(', ')}]`).join(' ')}`,
   );
   lines.push(
-    `       JS fetched before the splash paint: ${mid.beforeSplash.length} files, ${(gzOf(mid.beforeSplash) / 1024).toFixed(1)} KiB gz; before the tiles: ${mid.beforeTiles.length} files, ${(gzOf(mid.beforeTiles) / 1024).toFixed(1)} KiB gz`,
+    `       JS requested before the splash painted: ${mid.beforeSplash.length} files, ${(gzOf(mid.beforeSplash) / 1024).toFixed(1)} KiB gz (the entry, and beside it the code of the splash's work, which the paint does not wait for); before the tiles: ${mid.beforeTiles.length} files, ${(gzOf(mid.beforeTiles) / 1024).toFixed(1)} KiB gz`,
   );
   lines.push(
     goalRow('code the dashboard does not draw, fetched before the tiles', notDrawn.size, 0, {
