@@ -9,7 +9,10 @@ const Next = () => <main aria-label="Next">next</main>;
 function start() {
   const stack = new PageStack(new AppRouteObserver());
   render(
-    <NavigatorProvider initialRoute={{ render: () => <main aria-label="Splash">splash</main> }} stack={stack} />,
+    <NavigatorProvider
+      initialRoute={{ render: () => <main aria-label="Splash">splash</main> }}
+      stack={stack}
+    />,
   );
   return stack;
 }
