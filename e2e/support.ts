@@ -15,7 +15,9 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'notJson'; text?: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The operation is carried out, then the connection drops before the answer. */
+  | { kind: 'dropAfter' };
 
 /** Handle on the fake institute server's test-control route. */
 export const fake = {
@@ -82,6 +84,14 @@ type HookedWindow = Window & {
 export const USERS = {
   admin: { userId: 101, userName: 'admin', userType: 'admin', token: 'tok-admin-7f3a91', firstName: 'Anita' },
   staff: { userId: 201, userName: 'staff', userType: 'staff', token: 'tok-staff-2b8c44', firstName: 'Rahul' },
+  /** A staff member whose leave right does not allow updates. */
+  staff2: {
+    userId: 202,
+    userName: 'staff2',
+    userType: 'staff',
+    token: 'tok-staff2-6a0d13',
+    firstName: 'Meera',
+  },
   student: {
     userId: 301,
     userName: 'student',

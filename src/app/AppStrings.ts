@@ -591,6 +591,7 @@ export const AppStrings = {
   toDateAfterFromDate: 'ToDate must be greater than fromDate!',
   daysBalanceSuffix: ' days balance)',
   leaveForEmployee: 'Select Employee',
+  studentClassUnknown: 'Your class could not be found in your profile.',
   maxFileSize5Mb: 'Max File Size : 5 MB',
 
   // Syllabus and lessons (subsystem 11) (5)

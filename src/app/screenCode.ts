@@ -1,7 +1,12 @@
 import { type ComponentType, createElement } from 'react';
 import type { Route } from '../navigation/Navigator';
 import type { ScreenMeta } from '../navigation/ScreenLoadRetry';
-import { registerScreen, type ScreenLoader, screenRoute } from '../navigation/screenRegistry';
+import {
+  prefetchScreens,
+  registerScreen,
+  type ScreenLoader,
+  screenRoute,
+} from '../navigation/screenRegistry';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
 type AnyScreen = ComponentType<any>;
@@ -20,15 +25,19 @@ export function registerScreenCode(name: string, loader: ScreenLoader, meta?: Sc
   registerScreen(name, load, meta);
 }
 
-/** Fetches a screen's code; resolves once it can be drawn at once (a failed fetch rejects). */
+/**
+ * Fetches a screen's code; resolves once it can be drawn at once (a failed fetch rejects). The
+ * registry is told as well, so that its own routes to the screen draw it at once too.
+ */
 export async function loadScreenCode(name: string): Promise<void> {
   if (loaded.has(name)) return;
+  prefetchScreens([name]);
   await loaders.get(name)?.();
 }
 
-/** Fetches the code of screens ahead of their use, ignoring failures. */
+/** Fetches the code of screens ahead of their use (the registry's routes then draw them at once). */
 export function prefetchScreenCode(names: readonly string[]) {
-  for (const name of names) loadScreenCode(name).catch(() => {});
+  prefetchScreens(names.filter((name) => !loaded.has(name)));
 }
 
 /**

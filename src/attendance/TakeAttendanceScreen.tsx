@@ -352,6 +352,8 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
         void loadStudents();
       },
       onCleared: () => {
+        // "Done" with nothing chosen when nothing was chosen is no change: the marks stay.
+        if (!selRef.current.batch) return;
         setSel({ batch: null });
         void loadStudents();
       },
@@ -379,6 +381,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
         void loadStudents();
       },
       onCleared: () => {
+        if (!selRef.current.subject) return;
         setSel({ subject: null });
         void loadStudents();
       },
@@ -408,7 +411,14 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     });
   };
 
+  // One lecture is sent once: from the first tap the confirm control stays off until the
+  // request has failed (then the user may send again) or the screen has closed.
+  const sending = useRef(false);
+  const [confirmOff, setConfirmOff] = useState(false);
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setConfirmOff(true);
     const s = selRef.current;
     const outcome = await action.run({
       operation: (api, token, b) => api.addAttendance(token, b),
@@ -422,14 +432,17 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       },
       decode: BaseResponse.decode,
     });
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.message) screen.showSnackBar(r.message);
-    if (r.success === true) {
+    const accepted = outcome.kind === 'ok' && outcome.record.success === true;
+    if (outcome.kind === 'ok' && outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (accepted) {
       closeTimer.current = setTimeout(() => {
         if (screen.isMounted()) screen.popRoute();
       }, 1000);
+      return;
     }
+    if (outcome.kind === 'stale' || outcome.kind === 'unauthorized') return;
+    sending.current = false;
+    setConfirmOff(false);
   };
 
   const title = prefilled && !props.fromSchedule ? AppStrings.updateAttendance : AppStrings.takeAttendance;
@@ -458,6 +471,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       onTile={tapTile}
       onReverseAll={reverseAll}
       onSubmit={() => void submit()}
+      confirmDisabled={confirmOff}
     />
   );
 }
@@ -483,6 +497,8 @@ export interface TakeAttendanceViewProps {
   onTile: (row: AttendanceRow) => void;
   onReverseAll: () => void;
   onSubmit: () => void;
+  /** A submission of this lecture is out or was accepted. */
+  confirmDisabled?: boolean;
 }
 
 export function TakeAttendanceView(p: TakeAttendanceViewProps) {
@@ -500,6 +516,7 @@ export function TakeAttendanceView(p: TakeAttendanceViewProps) {
         <IconButton
           aria-label={AppStrings.submitAttendance}
           onClick={p.onSubmit}
+          disabled={p.confirmDisabled === true}
           sx={{ color: ACCENT_COLOR }}
         >
           <CheckCircleOutlineIcon />

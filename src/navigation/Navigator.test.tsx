@@ -7,7 +7,7 @@ import { AppRouteObserver } from './AppRouteObserver';
 import { BackButtonListeners } from './BackButtonListeners';
 import { BackDispatcher } from './BackHandlers';
 import { NavigatorProvider, OverlayStack, PageStack, useNavigator, useRouteReturn } from './Navigator';
-import { registerScreen, screenRoute } from './screenRegistry';
+import { prefetchScreens, registerScreen, screenRoute } from './screenRegistry';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -108,6 +108,24 @@ describe('screens opened by name', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Please Try Again' }));
     expect(await screen.findByRole('main', { name: 'Flaky' })).toHaveTextContent('hello Priya');
     expect(attempts()).toBe(3);
+  });
+
+  it('a screen whose code has arrived renders in the same frame, without suspending', async () => {
+    let resolveLoad!: () => void;
+    const arrived = new Promise<void>((r) => {
+      resolveLoad = r;
+    });
+    registerScreen('ReadyScreen', async () => {
+      resolveLoad();
+      return { default: () => <main aria-label="Ready">ready</main> };
+    });
+    prefetchScreens(['ReadyScreen']);
+    await arrived;
+    await act(async () => {});
+    const stack = new PageStack(new AppRouteObserver());
+    render(<NavigatorProvider initialRoute={screenRoute('ReadyScreen')} stack={stack} />);
+    // No await: the screen is there in the first commit.
+    expect(screen.getByRole('main', { name: 'Ready' })).toBeInTheDocument();
   });
 
   it('a screen whose code is gone from the server while online offers the reload', async () => {
