@@ -178,33 +178,21 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const AccountSwitcher = registeredAccountSwitcher();
 
   const flags = accountRoleFlags(session.accounts, session.userId);
-  // What the tiles need not wait for starts once they are drawn: the profile refresh, the version
-  // check, and the code of the screens every page can reach (the bottom menu's, and the login
-  // screen that sign-out opens), so that they open without waiting, also offline.
-  const live = useRef(true);
-  const tilesDrawn = useRef(false);
+  // Once the tiles are drawn: the code of the screens every page can reach (the bottom menu's,
+  // and the login screen that sign-out opens), so that they open without waiting, also offline.
   const cancelPrefetch = useRef<(() => void) | null>(null);
   const onTilesDrawn = useCallback(() => {
-    if (tilesDrawn.current) return;
-    tilesDrawn.current = true;
-    refreshProfile(api, session).catch(() => {});
-    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
-      (status) => {
-        if (live.current) showAppUpdateDialog(overlays, status, session);
-      },
-      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
-    );
-    cancelPrefetch.current = prefetchAfterPaint([
+    cancelPrefetch.current ??= prefetchAfterPaint([
       ScreenNames.notificationList,
       ScreenNames.profile,
       ScreenNames.login,
     ]);
-  }, [api, session, config.serverUrl, overlays]);
+  }, []);
 
-  // The push routing.
+  // The profile refresh and, after the first frame, the push routing and the version check.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
   useEffect(() => {
-    live.current = true;
+    refreshProfile(api, session).catch(() => {});
     const subscription = NotificationBus.instance.subscribe((request) => {
       routePush(request, {
         flags: accountRoleFlags(session.accounts, session.userId),
@@ -217,9 +205,15 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash, { pendingTarget: target })),
       }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
     });
+    let live = true;
+    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
+      (status) => {
+        if (live) showAppUpdateDialog(overlays, status, session);
+      },
+      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
+    );
     return () => {
-      live.current = false;
-      tilesDrawn.current = false;
+      live = false;
       cancelPrefetch.current?.();
       cancelPrefetch.current = null;
       subscription.unsubscribe();
