@@ -110,6 +110,7 @@ export function ExamCard({
   left,
   rightText,
   onOpen,
+  disabled = false,
 }: {
   right: MenuRight | null;
   title: string;
@@ -117,11 +118,14 @@ export function ExamCard({
   left: string;
   rightText: string;
   onOpen: () => void;
+  /** A card whose record can't be opened (its id can't be read). */
+  disabled?: boolean;
 }) {
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
       <ButtonBase
         onClick={onOpen}
+        disabled={disabled}
         aria-label={title}
         sx={{
           width: '100%',
