@@ -3,24 +3,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
-import { ScreenFrame } from '../widgets/ScreenFrame';
-import { useAction, useScreen } from '../widgets/useScreen';
-import { NumberNameFields } from './NumberNameFields';
-import { nameFieldError, numberFieldError } from './numberField';
-import { FormButtons } from './SyllabusParts';
+import { useScreen } from '../widgets/useScreen';
+import { NumberNameFormFrame, useNumberNameForm } from './NumberNameForm';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
-import {
-  attachmentName,
-  type LessonAttachmentRecord,
-  type LessonRecord,
-  VideoLinkRecord,
-} from './syllabusRecords';
-import { isLinkRowValid, VideoLinksEditor } from './VideoLinksEditor';
+import { attachmentName, type LessonAttachmentRecord, type LessonRecord } from './syllabusRecords';
 
 export interface LessonFormScreenProps {
   isEdit: boolean;
@@ -32,8 +22,10 @@ export interface LessonFormScreenProps {
 
 export const LESSON_FILE_LIMIT = 3;
 export const LESSON_FILE_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx', 'xls', 'csv'] as const;
-const NUMBER_MESSAGES = { empty: AppStrings.pleaseEnterLessonNumber, range: AppStrings.lessonNumberRange };
-const NAME_MESSAGES = { empty: AppStrings.pleaseEnterLessonName, tooLong: AppStrings.maxCharacters250 };
+const MESSAGES = {
+  number: { empty: AppStrings.pleaseEnterLessonNumber, range: AppStrings.lessonNumberRange },
+  name: { empty: AppStrings.pleaseEnterLessonName, tooLong: AppStrings.maxCharacters250 },
+};
 const FIELD_TEXTS = {
   numberLabel: AppStrings.lessonNumber,
   numberHint: AppStrings.enterLessonNumber,
@@ -83,16 +75,14 @@ export default function LessonFormScreen({
   isLessonVideoUrl,
 }: LessonFormScreenProps) {
   const screen = useScreen({ rightName: SYLLABUS_RIGHT });
-  const action = useAction(screen);
   const stored = isEdit ? lesson : null;
-  const [number, setNumber] = useState(stored?.lessonNumber ?? '');
-  const [name, setName] = useState(stored?.name ?? '');
-  const [kept, setKept] = useState<LessonAttachmentRecord[]>(() => [...(stored?.attachments ?? [])]);
-  const [links, setLinks] = useState<VideoLinkRecord[]>(() =>
-    (stored?.videoUrl ?? []).map((l) => ({ ...l, isEditing: false })),
+  const form = useNumberNameForm(
+    screen,
+    { number: stored?.lessonNumber ?? '', name: stored?.name ?? '', links: stored?.videoUrl ?? [] },
+    MESSAGES,
+    isLessonVideoUrl,
   );
-  const [checked, setChecked] = useState(false);
-  const [linksChecked, setLinksChecked] = useState(false);
+  const [kept, setKept] = useState<LessonAttachmentRecord[]>(() => [...(stored?.attachments ?? [])]);
   const files = useAttachments(
     {
       maxCount: LESSON_FILE_LIMIT - kept.length,
@@ -108,118 +98,75 @@ export default function LessonFormScreen({
     AppStrings.attachFilesFromSlash,
   );
 
-  const numberError = numberFieldError(number, NUMBER_MESSAGES);
-  const nameError = nameFieldError(name, NAME_MESSAGES);
-
   const submit = async () => {
-    setChecked(true);
-    if (numberError || nameError) return;
-    if (isLessonVideoUrl) {
-      setLinksChecked(true);
-      if (!links.every(isLinkRowValid)) {
-        screen.showSnackBar(AppStrings.checkEnteredYoutubeUrls);
-        return;
-      }
-    }
+    if (!form.check()) return;
     const attachment = [
       ...kept.map((a) => ({ id: a.id === null ? '' : String(a.id), file: a.file ?? '' })),
       ...files.files.map((f) => ({ id: '', file: f.base64 })),
     ];
-    const outcome = await action.run({
-      operation: (api, token, body) => api.lessonAddUpdate(token, body),
-      body: {
-        lesson_name: name.trim(),
-        lesson_no: number.trim(),
-        syllabus_id: syllabusId,
-        unit_id: unitId,
-        attachment,
-        lesson_id: isEdit ? (lesson?.lmId ?? null) : '',
-        video_url: links.map((l) => VideoLinkRecord.encode(l)),
-      },
-      decode: BaseResponse.decode,
+    await form.save((api, token, body) => api.lessonAddUpdate(token, body), {
+      lesson_name: form.name.trim(),
+      lesson_no: form.number.trim(),
+      syllabus_id: syllabusId,
+      unit_id: unitId,
+      attachment,
+      lesson_id: isEdit ? (lesson?.lmId ?? null) : '',
     });
-    if (outcome.kind !== 'ok') return;
-    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else screen.showSnackBar(outcome.record.message ?? '');
   };
 
   return (
-    <ScreenFrame
+    <NumberNameFormFrame
       screen={screen}
+      form={form}
       title={isEdit ? AppStrings.editLesson : AppStrings.addLesson}
-      showBack={screen.right?.isAdd === true}
+      texts={FIELD_TEXTS}
+      submitText={isEdit ? AppStrings.edit : AppStrings.add}
+      forLesson
+      onSubmit={() => void submit()}
     >
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2, pt: 1 }}>
-        <NumberNameFields
-          texts={FIELD_TEXTS}
-          number={number}
-          onNumber={setNumber}
-          name={name}
-          onName={setName}
-          numberError={numberError}
-          nameError={nameError}
-          checked={checked}
-        />
-        <ButtonBase
-          aria-label={AppStrings.lessonAttachments}
-          onClick={() => {
-            screen.hideKeyboard();
-            if (kept.length + files.files.length >= LESSON_FILE_LIMIT) {
-              screen.showSnackBar(AppStrings.maximum3FilesAllowed);
-              return;
-            }
-            void files.choose();
-          }}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={fontStyle(AppFonts.avenirNextDemi, 16)}>
-              {AppStrings.lessonAttachments}
-            </Typography>
-            <Box
-              sx={{
-                display: 'inline-flex',
-                borderRadius: '8px',
-                backgroundColor: '#EAF6F7',
-                color: '#41A1B1',
-              }}
-            >
-              <AddIcon fontSize="small" />
-            </Box>
-          </Box>
-          <Typography
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686', whiteSpace: 'pre-line' }}
+      <ButtonBase
+        aria-label={AppStrings.lessonAttachments}
+        onClick={() => {
+          screen.hideKeyboard();
+          if (kept.length + files.files.length >= LESSON_FILE_LIMIT) {
+            screen.showSnackBar(AppStrings.maximum3FilesAllowed);
+            return;
+          }
+          void files.choose();
+        }}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={fontStyle(AppFonts.avenirNextDemi, 16)}>{AppStrings.lessonAttachments}</Typography>
+          <Box
+            sx={{
+              display: 'inline-flex',
+              borderRadius: '8px',
+              backgroundColor: '#EAF6F7',
+              color: '#41A1B1',
+            }}
           >
-            {AppStrings.lessonFilesNote}
-          </Typography>
-        </ButtonBase>
-        {kept.length > 0 && (
-          <Box component="ul" aria-label="Stored files" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {kept.map((a, i) => (
-              <StoredAttachmentRow
-                key={a.id ?? `i${i}`}
-                attachment={a}
-                onRemove={() => setKept((list) => list.filter((x) => x !== a))}
-              />
-            ))}
+            <AddIcon fontSize="small" />
           </Box>
-        )}
-        <AttachmentList files={files.files} onRemove={files.remove} />
-        {isLessonVideoUrl && (
-          <VideoLinksEditor
-            links={links}
-            onChange={setLinks}
-            forLesson
-            showAllMessages={linksChecked}
-            showSnackBar={screen.showSnackBar}
-          />
-        )}
-        <FormButtons
-          submitText={isEdit ? AppStrings.edit : AppStrings.add}
-          onCancel={() => screen.popRoute()}
-          onSubmit={() => void submit()}
-        />
-      </Box>
-    </ScreenFrame>
+        </Box>
+        <Typography
+          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686', whiteSpace: 'pre-line' }}
+        >
+          {AppStrings.lessonFilesNote}
+        </Typography>
+      </ButtonBase>
+      {kept.length > 0 && (
+        <Box component="ul" aria-label="Stored files" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {kept.map((a, i) => (
+            <StoredAttachmentRow
+              key={a.id ?? `i${i}`}
+              attachment={a}
+              onRemove={() => setKept((list) => list.filter((x) => x !== a))}
+            />
+          ))}
+        </Box>
+      )}
+      <AttachmentList files={files.files} onRemove={files.remove} />
+    </NumberNameFormFrame>
   );
 }
