@@ -3,16 +3,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { isSameDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import {
-  type BatchRecord,
-  type ClassDivisionsRecord,
-  ClassListResponse,
-  ClassRecord,
-  type DivisionBatchesRecord,
-  DivisionRecord,
-  SubjectListResponse,
-  SubjectRecord,
-} from '../api/lookupRecords';
+import { ClassListResponse, SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
@@ -35,7 +26,7 @@ import {
   timeOfDayText,
 } from './attendanceRules';
 import { StudentHealthDialog } from './StudentHealthDialog';
-import { batchPickGroups, divisionPickGroups, useDivisionBatchLists } from './useDivisionBatchLists';
+import { type ClassChainSelection, useClassChain } from './useClassChain';
 
 /** How the screen is opened: not prefilled from the attendance choice, prefilled by the others. */
 export interface TakeAttendanceScreenProps {
@@ -58,10 +49,7 @@ export interface TakeAttendanceScreenProps {
   fromSchedule?: boolean;
 }
 
-interface Selection {
-  classRecord: ClassRecord | null;
-  division: DivisionRecord | null;
-  batch: BatchRecord | null;
+interface Selection extends ClassChainSelection {
   subject: SubjectRecord | null;
 }
 
@@ -92,20 +80,14 @@ function initialSelection(p: TakeAttendanceScreenProps): Selection {
   };
 }
 
-const EMPTY: Selection = { classRecord: null, division: null, batch: null, subject: null };
-
 /** Marks which students of a class were present at one lecture, for a new lecture or an update. */
 export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   const { prefilled } = props;
   const screen = useScreen();
   const action = useAction(screen);
 
-  const selRef = useRef<Selection>(initialSelection(props));
-  const [sel, setSelState] = useState<Selection>(selRef.current);
-  const setSel = (patch: Partial<Selection>) => {
-    selRef.current = { ...selRef.current, ...patch };
-    setSelState(selRef.current);
-  };
+  const chain = useClassChain(screen, initialSelection(props));
+  const { setSel } = chain;
 
   const opened = useRef(new Date());
   const selectedDate = useRef(opened.current);
@@ -117,9 +99,6 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     prefilled ? timeOfDayText(props.startTime) : DateFormats.formatSkeleton(opened.current.getTime(), 'jm'),
   );
 
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [divisionGroups, setDivisionGroups] = useState<ClassDivisionsRecord[]>([]);
-  const [batchGroups, setBatchGroups] = useState<DivisionBatchesRecord[]>([]);
   const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
 
   const [rows, setRows] = useState<AttendanceRow[]>([]);
@@ -137,7 +116,6 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
 
   // Only the latest request of each kind is applied: a reply for an earlier choice is dropped.
   const studentsGen = useRef(0);
-  const lists = useDivisionBatchLists(screen);
   const subjectsGen = useRef(0);
 
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -155,7 +133,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
 
   const loadStudents = async () => {
     const mine = ++studentsGen.current;
-    const s = selRef.current;
+    const s = chain.current();
     const outcome = await screen.runRequest({
       operation: (api, token, b) => api.getClasswiseStudents(token, b),
       body: {
@@ -211,7 +189,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     if (outcome.kind === 'ok') {
       const list = outcome.record.data ?? [];
       if (list.length > 0) {
-        setClasses(list);
+        chain.setClasses(list);
         patchBody({ showInfo: true, infoText: INFO });
       } else {
         patchBody({ showInfo: false });
@@ -220,20 +198,6 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     } else if (outcome.kind === 'serverIssue') {
       patchBody({ showInfo: false });
     }
-  };
-
-  const loadDivisions = async (classId: number | null) => {
-    const groups = await lists.fetchDivisions(classId);
-    if (!groups) return;
-    setDivisionGroups(groups);
-    setSel({ division: null });
-  };
-
-  const loadBatches = async (divisionId: number | null) => {
-    const groups = await lists.fetchBatches(divisionId);
-    if (!groups) return;
-    setBatchGroups(groups);
-    setSel({ batch: null });
   };
 
   const loadSubjects = async (classId: number | null) => {
@@ -256,11 +220,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   /** A new date or start time: the lecture changed, so every choice and the tiles go. */
   const resetLecture = () => {
     studentsGen.current++;
-    lists.dropDivisions();
-    lists.dropBatches();
-    setSel(EMPTY);
-    setDivisionGroups([]);
-    setBatchGroups([]);
+    chain.clear({ subject: null });
     setRows([]);
     patchBody({ loaded: false, infoText: INFO, showInfo: true });
   };
@@ -296,84 +256,37 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
 
   const tapClass = () => {
     if (prefilled) return;
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: selRef.current.classRecord,
-      equals: ClassRecord.equals,
-      onChanged: (c) => {
-        lists.dropDivisions();
-        lists.dropBatches();
-        setSel({ classRecord: c, subject: null, batch: null, division: null });
-        setBatchGroups([]);
-        setDivisionGroups([]);
-        void loadSubjects(c.classId);
-        void loadDivisions(c.classId);
-        patchBody({ showInfo: true, error: false, loaded: false, infoText: INFO });
-      },
+    chain.pickClass((c) => {
+      setSel({ subject: null });
+      void loadSubjects(c.classId);
+      patchBody({ showInfo: true, error: false, loaded: false, infoText: INFO });
     });
   };
 
   const tapDivision = () => {
     if (prefilled) return;
-    if (!selRef.current.classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
-      return;
-    }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(divisionGroups),
-      initialValue: selRef.current.division,
-      equals: DivisionRecord.equals,
-      onChanged: (d) => {
-        lists.dropBatches();
-        setBatchGroups([]);
-        setSel({ batch: null, division: d });
-        void loadStudents();
-        void loadBatches(d.id);
-      },
-    });
+    chain.pickDivision(() => void loadStudents());
   };
 
   const tapBatch = () => {
     if (prefilled) return;
-    if (!selRef.current.division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
-      return;
-    }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.selectBatch,
-      groups: batchPickGroups(batchGroups),
-      initialValue: selRef.current.batch,
-      equals: (a, b) => a.id === b.id && a.name === b.name,
-      allowClear: true,
-      onChanged: (b) => {
-        setSel({ batch: b });
-        void loadStudents();
-      },
-      onCleared: () => {
-        // "Done" with nothing chosen when nothing was chosen is no change: the marks stay.
-        if (!selRef.current.batch) return;
-        setSel({ batch: null });
-        void loadStudents();
-      },
-    });
+    chain.pickBatch(() => void loadStudents());
   };
 
   const tapSubject = () => {
     if (prefilled) return;
-    if (!selRef.current.classRecord) {
+    if (!chain.current().classRecord) {
       screen.showSnackBar(AppStrings.pleaseSelectAClass);
       return;
     }
-    if (!selRef.current.division) {
+    if (!chain.current().division) {
       screen.showSnackBar(AppStrings.pleaseSelectADivision);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectSubject,
       items: subjects.map((s) => ({ value: s, label: s.name ?? '' })),
-      initialValue: selRef.current.subject,
+      initialValue: chain.current().subject,
       equals: SubjectRecord.equals,
       allowClear: true,
       onChanged: (s) => {
@@ -381,7 +294,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
         void loadStudents();
       },
       onCleared: () => {
-        if (!selRef.current.subject) return;
+        if (!chain.current().subject) return;
         setSel({ subject: null });
         void loadStudents();
       },
@@ -419,7 +332,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     if (sending.current) return;
     sending.current = true;
     setConfirmOff(true);
-    const s = selRef.current;
+    const s = chain.current();
     const outcome = await action.run({
       operation: (api, token, b) => api.addAttendance(token, b),
       body: {
@@ -456,7 +369,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       prefilled={prefilled}
       dateText={dateText}
       timeText={timeText}
-      selection={sel}
+      selection={chain.sel}
       showBatch={showBatch}
       showSubject={showSubject}
       body={body}
