@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
+import type { Envelope } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
@@ -8,7 +9,7 @@ import { ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { type RequestOutcome, useScreen, useScreenInit } from '../widgets/useScreen';
 import { DayWiseChartCard, SubjectWiseChartCard } from './AttendanceChartCard';
 import {
   DayWiseChartResponse,
@@ -38,6 +39,8 @@ export function monthNumberOf(text: string): number | null {
   return i < 0 ? null : i + 1;
 }
 
+type Chart = 'subject' | 'day';
+
 interface Flags {
   subjectEmpty: boolean;
   dayEmpty: boolean;
@@ -58,9 +61,44 @@ export default function AttendanceStatisticsScreen() {
   const [flags, setFlags] = useState<Flags>({ subjectEmpty: false, dayEmpty: false, offline: false });
   const patchFlags = (p: Partial<Flags>) => setFlags((f) => ({ ...f, ...p }));
   const [message, setMessage] = useState('');
-  const replyEmpty = useRef({ subject: false, day: false });
+  const replyEmpty = useRef<Record<Chart, boolean>>({ subject: false, day: false });
   const subjectGen = useRef(0);
   const dayGen = useRef(0);
+
+  /** A load that got no reply: the chart's empty state with the reason; false for any other outcome. */
+  const showFailure = (emptyFlag: keyof Flags, outcome: RequestOutcome<unknown>): boolean => {
+    if (outcome.kind !== 'offline' && outcome.kind !== 'serverIssue') return false;
+    patchFlags({ [emptyFlag]: true });
+    setMessage(outcome.kind === 'offline' ? AppStrings.noInternet : AppStrings.serverIssue);
+    return true;
+  };
+
+  /**
+   * Applies one chart's reply: its points, or its empty state with the reply's message (in a snack
+   * bar too when the other chart's reply was empty as well). True when a reply was applied.
+   */
+  const showChart = <P,>(
+    chart: Chart,
+    outcome: RequestOutcome<Envelope<P[] | undefined>>,
+    setPoints: (points: P[]) => void,
+  ): boolean => {
+    const emptyFlag = chart === 'subject' ? 'subjectEmpty' : 'dayEmpty';
+    if (showFailure(emptyFlag, outcome) || outcome.kind !== 'ok') return false;
+    const r = outcome.record;
+    const list = r.data ?? [];
+    setPoints(list);
+    if (list.length === 0) {
+      replyEmpty.current[chart] = true;
+      patchFlags({ [emptyFlag]: true });
+      setMessage(r.message ?? '');
+      const other = chart === 'subject' ? 'day' : 'subject';
+      if (replyEmpty.current[other] && r.message) screen.showSnackBar(r.message);
+    } else {
+      replyEmpty.current[chart] = false;
+      patchFlags({ [emptyFlag]: false });
+    }
+    return true;
+  };
 
   const loadSubjects = async () => {
     const outcome = await screen.runRequest({
@@ -68,13 +106,8 @@ export default function AttendanceStatisticsScreen() {
       body: { employee_id: null, class_id: null },
       decode: SubjectListResponse.decode,
     });
-    if (outcome.kind === 'offline') {
-      patchFlags({ subjectEmpty: true });
-      setMessage(AppStrings.noInternet);
-    } else if (outcome.kind === 'serverIssue') {
-      patchFlags({ subjectEmpty: true });
-      setMessage(AppStrings.serverIssue);
-    } else if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {
+    if (showFailure('subjectEmpty', outcome)) return;
+    if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {
       subjectsRef.current = outcome.record.data;
       setSubjects(outcome.record.data);
     }
@@ -89,26 +122,8 @@ export default function AttendanceStatisticsScreen() {
       decode: SubjectWiseStatsResponse.decode,
     });
     if (mine !== subjectGen.current) return;
-    if (outcome.kind === 'offline') {
-      patchFlags({ subjectEmpty: true });
-      setMessage(AppStrings.noInternet);
-    } else if (outcome.kind === 'serverIssue') {
-      patchFlags({ subjectEmpty: true });
-      setMessage(AppStrings.serverIssue);
-    } else if (outcome.kind === 'ok') {
-      const r = outcome.record;
-      const list = r.data ?? [];
-      setSubjectPoints(list);
-      if (list.length === 0) {
-        replyEmpty.current.subject = true;
-        patchFlags({ subjectEmpty: true });
-        setMessage(r.message ?? '');
-        if (replyEmpty.current.day && r.message) screen.showSnackBar(r.message);
-      } else {
-        replyEmpty.current.subject = false;
-        patchFlags({ subjectEmpty: false });
-      }
-      if (subjectsRef.current.length === 0) void loadSubjects();
+    if (showChart('subject', outcome, setSubjectPoints) && subjectsRef.current.length === 0) {
+      void loadSubjects();
     }
   };
 
@@ -121,26 +136,7 @@ export default function AttendanceStatisticsScreen() {
       decode: DayWiseChartResponse.decode,
     });
     if (mine !== dayGen.current) return;
-    if (outcome.kind === 'offline') {
-      patchFlags({ dayEmpty: true });
-      setMessage(AppStrings.noInternet);
-    } else if (outcome.kind === 'serverIssue') {
-      patchFlags({ dayEmpty: true });
-      setMessage(AppStrings.serverIssue);
-    } else if (outcome.kind === 'ok') {
-      const r = outcome.record;
-      const list = r.data ?? [];
-      setDayPoints(list);
-      if (list.length === 0) {
-        replyEmpty.current.day = true;
-        patchFlags({ dayEmpty: true });
-        setMessage(r.message ?? '');
-        if (replyEmpty.current.subject && r.message) screen.showSnackBar(r.message);
-      } else {
-        replyEmpty.current.day = false;
-        patchFlags({ dayEmpty: false });
-      }
-    }
+    showChart('day', outcome, setDayPoints);
   };
 
   const load = async () => {
