@@ -94,6 +94,12 @@ export function nested<T>(key: string, codec: RecordCodec<T>): Field<T | null> {
   };
 }
 
+/** A nested record, null unless the key holds an object, and left out of the written JSON when null. */
+export function optionalNested<T>(key: string, codec: RecordCodec<T>): Field<T | null> {
+  const inner = nested(key, codec);
+  return { ...inner, write: (v) => (v === null ? undefined : inner.write(v)) };
+}
+
 const UNREADABLE = Symbol('unreadable');
 
 /** Whether a decoded record (or one of the records inside it) came from JSON of the wrong shape. */
@@ -191,5 +197,24 @@ export function recordCodec<F extends Fields, L extends object = object>(
       }
       return out;
     },
+  };
+}
+
+/**
+ * A record read with every one of `fields` and written without the `unwritten` ones: the
+ * server's own form of the record lacks them.
+ */
+export function recordCodecWithout<F extends Fields, K extends keyof F & string>(
+  fields: F,
+  unwritten: readonly K[],
+): RecordCodec<RecordOf<F>> {
+  const read = recordCodec(fields);
+  const written = recordCodec(
+    Object.fromEntries(Object.entries(fields).filter(([name]) => !unwritten.includes(name as K))),
+  );
+  return {
+    fields: read.fields,
+    decode: (json) => read.decode(json),
+    encode: (record) => written.encode(record),
   };
 }

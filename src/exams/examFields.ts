@@ -1,4 +1,4 @@
-import { type Field, nested, type RecordCodec } from '../api/codec';
+import type { Field } from '../api/codec';
 import type { JsonValue } from '../api/json';
 
 // Field readers the exam replies need beyond the shared codec's: lists of links, values kept as
@@ -36,10 +36,4 @@ export const textForm = (key: string): Field<string | null> => ({
 /** A link's file name: the part after its last "/" (the whole link when it has none). */
 export function fileNameOfLink(link: string): string {
   return link.slice(link.lastIndexOf('/') + 1);
-}
-
-/** A nested record, null unless the key holds an object, and left out of the JSON when null. */
-export function optionalNested<T>(key: string, codec: RecordCodec<T>): Field<T | null> {
-  const inner = nested(key, codec);
-  return { ...inner, write: (v) => (v === null ? undefined : inner.write(v)) };
 }

@@ -1,6 +1,6 @@
-import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
+import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
 import { envelopeCodec } from '../api/replyEnvelope';
-import { optionalNested, textList } from './examFields';
+import { textList } from './examFields';
 
 // Offline exams as "/getExamList" sends them, and the reply of "/startExam".
 

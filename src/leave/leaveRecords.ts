@@ -1,4 +1,4 @@
-import { bool, type Field, int, list, type RecordOf, recordCodec, text } from '../api/codec';
+import { bool, type Field, int, list, optionalNested, type RecordOf, recordCodec, text } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
@@ -40,12 +40,7 @@ export type LeaveData = RecordOf<typeof leaveDataFields>;
 export const LeaveData = recordCodec(leaveDataFields);
 
 export type LeaveDataResponse = Envelope<LeaveData | null>;
-export const LeaveDataResponse = envelopeCodec({
-  key: 'data',
-  kind: 'nested',
-  read: (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? LeaveData.decode(v) : null),
-  write: (v: LeaveData | null) => (v === null ? undefined : LeaveData.encode(v)),
-});
+export const LeaveDataResponse = envelopeCodec(optionalNested('data', LeaveData));
 
 const studentLeaveFields = {
   leaveId: int('leave_id'),

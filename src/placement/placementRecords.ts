@@ -1,16 +1,16 @@
 import {
-  bool,
   type Field,
   int,
   list,
-  nested,
+  optionalNested,
   type RecordCodec,
   type RecordOf,
   recordCodec,
+  recordCodecWithout,
   text,
 } from '../api/codec';
 import { CustomFieldValueRecord } from '../api/customFieldRecords';
-import type { JsonMap } from '../api/json';
+import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 
 // Placement drives, their applications and the resume link. Missing or mistyped fields stay
 // empty (null) unless the server's record fixes a default for them.
@@ -67,15 +67,11 @@ const placementFields = {
 export type PlacementRecord = RecordOf<typeof placementFields>;
 export const PlacementRecord: RecordCodec<PlacementRecord> = recordCodec(placementFields);
 
-const listFields = {
-  success: bool('success'),
-  data: list('data', PlacementRecord),
-  message: text('message'),
-  action: text('action'),
-};
 /** The reply of "/getPlacementList" and "/getStudentPlacementList". */
-export type PlacementListResponse = RecordOf<typeof listFields>;
-export const PlacementListResponse: RecordCodec<PlacementListResponse> = recordCodec(listFields);
+export type PlacementListResponse = Envelope<PlacementRecord[] | undefined>;
+export const PlacementListResponse: RecordCodec<PlacementListResponse> = envelopeCodec(
+  list('data', PlacementRecord),
+);
 
 const applicationFields = {
   studentName: text('student_name'),
@@ -96,47 +92,26 @@ const applicationFields = {
 };
 /** One student's application to a drive. */
 export type PlacementApplicationRecord = RecordOf<typeof applicationFields>;
-const applicationCodec = recordCodec(applicationFields);
-const { division: _division, ...writtenApplicationFields } = applicationFields;
 // The server's own form of an application carries no division.
-const writtenApplicationCodec = recordCodec(writtenApplicationFields);
-export const PlacementApplicationRecord: RecordCodec<PlacementApplicationRecord> = {
-  fields: applicationCodec.fields,
-  decode: (json) => applicationCodec.decode(json),
-  encode: (record): JsonMap => writtenApplicationCodec.encode(record),
-};
+export const PlacementApplicationRecord: RecordCodec<PlacementApplicationRecord> = recordCodecWithout(
+  applicationFields,
+  ['division'],
+);
 
-const detailsFields = {
-  success: bool('success'),
-  data: list('data', PlacementApplicationRecord),
-  message: text('message'),
-  action: text('action'),
-};
 /** The reply of "/getPlacementDetails": the applications of one drive. */
-export type PlacementDetailsResponse = RecordOf<typeof detailsFields>;
-export const PlacementDetailsResponse: RecordCodec<PlacementDetailsResponse> = recordCodec(detailsFields);
+export type PlacementDetailsResponse = Envelope<PlacementApplicationRecord[] | undefined>;
+export const PlacementDetailsResponse: RecordCodec<PlacementDetailsResponse> = envelopeCodec(
+  list('data', PlacementApplicationRecord),
+);
 
 const attachmentDataFields = { file: text('file') };
 export type PlacementAttachmentData = RecordOf<typeof attachmentDataFields>;
 const PlacementAttachmentData: RecordCodec<PlacementAttachmentData> = recordCodec(attachmentDataFields);
-const attachmentFields = {
-  success: bool('success'),
-  data: nested('data', PlacementAttachmentData),
-  message: text('message'),
-  action: text('action'),
-};
-/** The reply of "/getAttachment": the submitted resume's link. */
-export type PlacementAttachmentResponse = RecordOf<typeof attachmentFields>;
-const attachmentCodec = recordCodec(attachmentFields);
-export const PlacementAttachmentResponse: RecordCodec<PlacementAttachmentResponse> = {
-  fields: attachmentCodec.fields,
-  decode: (json) => attachmentCodec.decode(json),
-  encode: (record): JsonMap => {
-    const out = attachmentCodec.encode(record);
-    if (record.data === null) delete out.data;
-    return out;
-  },
-};
+/** The reply of "/getAttachment": the submitted resume's link ("data" is written only when present). */
+export type PlacementAttachmentResponse = Envelope<PlacementAttachmentData | null>;
+export const PlacementAttachmentResponse: RecordCodec<PlacementAttachmentResponse> = envelopeCodec(
+  optionalNested('data', PlacementAttachmentData),
+);
 
 /** The round views stand for a drive or an application that is in a named round. */
 export function hasRound(round: string): boolean {

@@ -1,5 +1,13 @@
-import { bool, int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
-import type { JsonMap } from '../api/json';
+import {
+  bool,
+  int,
+  list,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 
 // The replies of "/getSyllabusList", "/getSyllabusListbyId" and "/downloadSyllabus": a syllabus
@@ -103,16 +111,10 @@ export const SyllabusFileData: RecordCodec<SyllabusFileData> = recordCodec(fileF
 
 /** The reply of "/downloadSyllabus": the link of the syllabus document. */
 export type SyllabusFileResponse = Envelope<SyllabusFileData | null>;
-const fileEnvelope = envelopeCodec(nested('data', SyllabusFileData));
-export const SyllabusFileResponse: RecordCodec<SyllabusFileResponse> = {
-  ...fileEnvelope,
-  // "data" is written only when there is data.
-  encode: (r) => {
-    const out: JsonMap = fileEnvelope.encode(r);
-    if (r.data === null) delete out.data;
-    return out;
-  },
-};
+// "data" is written only when there is data.
+export const SyllabusFileResponse: RecordCodec<SyllabusFileResponse> = envelopeCodec(
+  optionalNested('data', SyllabusFileData),
+);
 
 /** Only the value 0 means unpublished; an absent value counts as published. */
 export const isUnpublished = (isPublished: number | null | undefined): boolean => isPublished === 0;

@@ -1,6 +1,14 @@
-import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
+import {
+  int,
+  list,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../../api/codec';
 import { envelopeCodec } from '../../api/replyEnvelope';
-import { optionalNested, textForm } from '../examFields';
+import { textForm } from '../examFields';
 import { resultExamHeadFields } from './resultRecords';
 
 // Online results: "/getOnlineResults", "/getStudentResultList" and one student's answers

@@ -1,6 +1,14 @@
-import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
+import {
+  int,
+  list,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../../api/codec';
 import { envelopeCodec } from '../../api/replyEnvelope';
-import { optionalNested, scalar, textList } from '../examFields';
+import { scalar, textList } from '../examFields';
 
 // Offline results ("/getResultList", "/getResultDetailsList") and the report card link
 // ("/generateReport", "/getOnlineExamReport").
