@@ -14,9 +14,9 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
 import { RouteNames } from '../navigation/routeNames';
 import type { DialogHelper } from '../widgets/DialogHelper';
+import { FilterDateField } from '../widgets/FilterFields';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
@@ -25,9 +25,8 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
-import { LinkChip, pickDate } from './AssignmentWidgets';
+import { LinkChip } from './AssignmentWidgets';
 import { AssignmentListResponse, type AssignmentRecord } from './assignmentRecords';
-import { FIRST_FILTER_DAY, LAST_PICKABLE_DAY, parseDay } from './assignmentRules';
 
 /** The right every assignment screen follows, whichever menu name opened the list. */
 export const ASSIGNMENT_RIGHT = 'assignment';
@@ -234,38 +233,6 @@ export function AssignmentCard({
       </Box>
     </Box>
   );
-}
-
-/** A date field of the filter sheet; keeps its own text and reports each pick. */
-function FilterDateField({
-  label,
-  initial,
-  dialogs,
-  onChange,
-}: {
-  label: string;
-  initial: string;
-  dialogs: DialogHelper;
-  onChange: (text: string) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  const open = async () => {
-    const picked = await pickDateOf(dialogs, value, label);
-    if (!picked) return;
-    const text = DateFormats.formatDate(picked.getTime());
-    setValue(text);
-    onChange(text);
-  };
-  return <ReadOnlyField label={label} hint={label} value={value} onTap={() => void open()} />;
-}
-
-function pickDateOf(dialogs: DialogHelper, text: string, label: string) {
-  return pickDate(dialogs, {
-    initial: parseDay(text) ?? new Date(),
-    first: FIRST_FILTER_DAY,
-    last: LAST_PICKABLE_DAY,
-    label,
-  });
 }
 
 function FilterCreatedByField({

@@ -47,8 +47,6 @@ export const dayBefore = (a: Date, b: Date) => dayOf(a) < dayOf(b);
 
 /** The last day the date pickers offer. */
 export const LAST_PICKABLE_DAY = new Date(2030, 0, 1);
-/** The first day of the list filter's date pickers. */
-export const FIRST_FILTER_DAY = new Date(1947, 0, 1);
 
 export interface DueAndLate {
   dueDate: Date;

@@ -2,10 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
 import { AppStrings } from '../app/AppStrings';
-import { pickFieldDate } from '../widgets/DatePickerDialog';
-import type { DialogHelper } from '../widgets/DialogHelper';
+import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
-import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { type Operation, type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 
@@ -35,43 +33,6 @@ export function examListFilterBody(f: ExamListFilter): JsonObject {
     date_to: f.dateTo,
     division_id: f.division?.id ?? null,
   };
-}
-
-/** A read-only date field that opens the calendar; it keeps its own text and reports each pick. */
-function FilterDateField({
-  label,
-  initial,
-  dialogs,
-  onChange,
-}: {
-  label: string;
-  initial: string;
-  dialogs: DialogHelper;
-  onChange: (text: string) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  const open = async () => {
-    const text = await pickFieldDate(dialogs, value, label);
-    if (text === null) return;
-    setValue(text);
-    onChange(text);
-  };
-  return <ReadOnlyField label={label} hint={label} value={value} onTap={() => void open()} />;
-}
-
-function FilterTitleField({ initial, onChange }: { initial: string; onChange: (t: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <AppTextField
-      label={AppStrings.title}
-      hint={AppStrings.title}
-      value={value}
-      onChange={(t) => {
-        setValue(t);
-        onChange(t);
-      }}
-    />
-  );
 }
 
 /**

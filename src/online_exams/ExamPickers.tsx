@@ -5,7 +5,6 @@ import { pickTime } from '../widgets/TimePickerDialog';
 
 /** The last day any exam date picker offers. */
 export const LAST_PICKABLE_DAY = new Date(2030, 0, 1);
-export const FIRST_FILTER_DAY = new Date(1947, 0, 1);
 
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 

@@ -5,17 +5,16 @@ import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
 import type { MenuRight } from '../app/MenuRight';
 import { RouteNames } from '../navigation/routeNames';
+import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
-import { AppTextField, MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
+import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { FIRST_FILTER_DAY, parseDay, pickExamDate } from './ExamPickers';
 import OnlineExamDetailScreen from './OnlineExamDetailScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
 import {
@@ -120,52 +119,22 @@ function FilterFields({
   filter: ExamFilter;
   statusNames: string[];
 }) {
-  const [title, setTitle] = useState(filter.title);
-  const [startDate, setStartDate] = useState(filter.startDate);
-  const [endDate, setEndDate] = useState(filter.endDate);
   const [statusName, setStatusName] = useState(filter.statusName);
-
-  const pickDate = async (current: string, label: string, apply: (text: string) => void) => {
-    const picked = await pickExamDate(screen.dialogs, {
-      initial: parseDay(current) ?? new Date(),
-      first: FIRST_FILTER_DAY,
-      label,
-    });
-    if (picked) apply(DateFormats.formatDate(picked.getTime()));
-  };
 
   return (
     <Box>
-      <AppTextField
-        label={AppStrings.title}
-        hint={AppStrings.title}
-        value={title}
-        onChange={(t) => {
-          setTitle(t);
-          filter.title = t;
-        }}
-      />
-      <ReadOnlyField
+      <FilterTitleField initial={filter.title} onChange={(t) => (filter.title = t)} />
+      <FilterDateField
         label={AppStrings.startDate}
-        hint={AppStrings.startDate}
-        value={startDate}
-        onTap={() =>
-          void pickDate(startDate, AppStrings.startDate, (t) => {
-            setStartDate(t);
-            filter.startDate = t;
-          })
-        }
+        initial={filter.startDate}
+        dialogs={screen.dialogs}
+        onChange={(t) => (filter.startDate = t)}
       />
-      <ReadOnlyField
+      <FilterDateField
         label={AppStrings.endDate}
-        hint={AppStrings.endDate}
-        value={endDate}
-        onTap={() =>
-          void pickDate(endDate, AppStrings.endDate, (t) => {
-            setEndDate(t);
-            filter.endDate = t;
-          })
-        }
+        initial={filter.endDate}
+        dialogs={screen.dialogs}
+        onChange={(t) => (filter.endDate = t)}
       />
       <ReadOnlyField
         label={AppStrings.examStatus}
