@@ -1,6 +1,6 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
-import { Box, ButtonBase, Checkbox } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
@@ -12,7 +12,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import AlbumUploadScreen from './AlbumUploadScreen';
-import { DefaultGalleryImage, NetworkPicture } from './GalleryParts';
+import { DefaultGalleryImage, NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
 import {
   type AlbumMediaRecord,
@@ -47,55 +47,41 @@ function MediaTile({
   const path = media.filePath ?? '';
   const label = `${isImage ? 'Photo' : 'Video'} ${index + 1}`;
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', aspectRatio: '3 / 4', minWidth: 0 }}>
-      {selecting && (
-        <Checkbox
-          checked={media.selected}
-          onChange={(e) => onToggle(e.target.checked)}
-          slotProps={{ input: { 'aria-label': `Select ${label}` } }}
-          sx={{ p: 0.25, alignSelf: 'flex-start' }}
-        />
-      )}
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: '8px',
-          overflow: 'hidden',
-          border: '1px solid #EFEFEF',
-        }}
-      >
-        {isImage ? (
-          <ButtonBase
-            aria-label={`Open ${label}`}
-            onClick={onPreview}
-            sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'stretch' }}
-          >
-            {path ? <NetworkPicture link={path} /> : <DefaultGalleryImage />}
-          </ButtonBase>
-        ) : (
-          <Box
-            role="img"
-            aria-label={label}
-            sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <VideocamOutlinedIcon
-              aria-hidden
-              sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
-            />
-          </Box>
-        )}
+    <SelectableTile
+      name={label}
+      selecting={selecting}
+      selected={media.selected}
+      onToggle={onToggle}
+      radius={8}
+    >
+      {isImage ? (
         <ButtonBase
-          aria-label={`${AppStrings.download} ${label}`}
-          onClick={() => openLink(path)}
-          sx={{ backgroundColor: paletteColor(index), color: '#FFFFFF', py: 0.75 }}
+          aria-label={`Open ${label}`}
+          onClick={onPreview}
+          sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'stretch' }}
         >
-          <DownloadIcon sx={{ width: 23, height: 23 }} />
+          {path ? <NetworkPicture link={path} /> : <DefaultGalleryImage />}
         </ButtonBase>
-      </Box>
-    </Box>
+      ) : (
+        <Box
+          role="img"
+          aria-label={label}
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <VideocamOutlinedIcon
+            aria-hidden
+            sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
+          />
+        </Box>
+      )}
+      <ButtonBase
+        aria-label={`${AppStrings.download} ${label}`}
+        onClick={() => openLink(path)}
+        sx={{ backgroundColor: paletteColor(index), color: '#FFFFFF', py: 0.75 }}
+      >
+        <DownloadIcon sx={{ width: 23, height: 23 }} />
+      </ButtonBase>
+    </SelectableTile>
   );
 }
 

@@ -1,6 +1,6 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import { Box, Button, CircularProgress } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, Checkbox, CircularProgress } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { isWebLink } from './galleryRecords';
@@ -13,6 +13,57 @@ export function DefaultGalleryImage() {
         aria-hidden
         sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
       />
+    </Box>
+  );
+}
+
+/**
+ * A tile of the gallery's two-column grids, an album or a photo or video: while the list is
+ * selecting, its check box ("Select " and the tile's name) stands before it.
+ */
+export function SelectableTile({
+  name,
+  selecting,
+  selected,
+  onToggle,
+  radius,
+  children,
+}: {
+  name: string;
+  selecting: boolean;
+  selected: boolean;
+  onToggle: (selected: boolean) => void;
+  /** The corner radius, in px. */
+  radius: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="li"
+      sx={{ listStyle: 'none', display: 'flex', alignItems: 'stretch', aspectRatio: '3 / 4', minWidth: 0 }}
+    >
+      {selecting && (
+        <Checkbox
+          checked={selected}
+          onChange={(e) => onToggle(e.target.checked)}
+          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
+          sx={{ p: 0.25, alignSelf: 'flex-start' }}
+        />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: `${radius}px`,
+          overflow: 'hidden',
+          border: '1px solid #EFEFEF',
+          position: 'relative',
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -12,7 +12,7 @@ import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { type AlbumFilterTexts, showAlbumFilterSheet } from './AlbumFilterSheet';
 import AlbumFormScreen from './AlbumFormScreen';
 import AlbumMediaScreen from './AlbumMediaScreen';
-import { NetworkPicture } from './GalleryParts';
+import { NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
 import {
   type AlbumRecord,
@@ -53,63 +53,45 @@ function AlbumCard({
   const name = album.albumName ?? '';
   const white = { color: '#FFFFFF' };
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: 'none', display: 'flex', alignItems: 'stretch', aspectRatio: '3 / 4', minWidth: 0 }}
+    <SelectableTile
+      name={name}
+      selecting={selecting}
+      selected={album.selected}
+      onToggle={onToggle}
+      radius={10}
     >
-      {selecting && (
-        <Checkbox
-          checked={album.selected}
-          onChange={(e) => onToggle(e.target.checked)}
-          slotProps={{ input: { 'aria-label': `Select ${name}` } }}
-          sx={{ p: 0.25, alignSelf: 'flex-start' }}
-        />
-      )}
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: '10px',
-          overflow: 'hidden',
-          border: '1px solid #EFEFEF',
-          position: 'relative',
+      <ButtonBase
+        aria-label={name}
+        onClick={() => {
+          if (!selecting) onOpen();
         }}
+        disableRipple={selecting}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
-        <ButtonBase
-          aria-label={name}
-          onClick={() => {
-            if (!selecting) onOpen();
-          }}
-          disableRipple={selecting}
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        <NetworkPicture link={albumThumbnail(album)} />
+        <Box sx={{ backgroundColor: paletteColor(index), p: 1, pr: canEdit ? 5 : 1, textAlign: 'start' }}>
+          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}>
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+            {album.createdDate ?? ''}
+          </Typography>
+          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+            {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
+          </Typography>
+        </Box>
+      </ButtonBase>
+      {canEdit && (
+        <IconButton
+          aria-label={`${AppStrings.edit} ${name}`}
+          onClick={onEdit}
+          size="small"
+          sx={{ position: 'absolute', right: 4, bottom: 4, ...white }}
         >
-          <NetworkPicture link={albumThumbnail(album)} />
-          <Box sx={{ backgroundColor: paletteColor(index), p: 1, pr: canEdit ? 5 : 1, textAlign: 'start' }}>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}>
-              {name}
-            </Typography>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
-              {album.createdDate ?? ''}
-            </Typography>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
-              {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
-            </Typography>
-          </Box>
-        </ButtonBase>
-        {canEdit && (
-          <IconButton
-            aria-label={`${AppStrings.edit} ${name}`}
-            onClick={onEdit}
-            size="small"
-            sx={{ position: 'absolute', right: 4, bottom: 4, ...white }}
-          >
-            <EditOutlinedIcon fontSize="small" />
-          </IconButton>
-        )}
-      </Box>
-    </Box>
+          <EditOutlinedIcon fontSize="small" />
+        </IconButton>
+      )}
+    </SelectableTile>
   );
 }
 
