@@ -12,7 +12,15 @@ import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { isValidOtp, sendOtpTo } from './mobileSignIn';
 import { type ResetAccount, requestReset, verifyResetOtp } from './passwordReset';
-import { NextButton, OtpField, ResendBlock, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import {
+  NextButton,
+  OtpField,
+  OtpSignInLink,
+  ResendBlock,
+  SignInField,
+  SignInFrame,
+  SignInLink,
+} from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
 
 const logger = getLogger('auth');
@@ -100,9 +108,7 @@ export default function ForgotPasswordScreen() {
     <SignInFrame
       links={
         <>
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
-            {AppStrings.signInWithOTP}
-          </SignInLink>
+          <OtpSignInLink />
           <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
             {AppStrings.signInWithUserID}
           </SignInLink>

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { hideKeyboard, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { useNavigator } from '../navigation/Navigator';
-import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
-import { NextButton, PasswordField, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import {
+  ForgotPasswordLink,
+  NextButton,
+  OtpSignInLink,
+  PasswordField,
+  SignInField,
+  SignInFrame,
+} from './SignInFrame';
 import { passwordSignIn } from './signInChain';
 import { useSignInDeps, useSignInRunner } from './useSignIn';
 
@@ -17,7 +21,6 @@ export interface LoginScreenProps {
 export default function LoginScreen({ message }: LoginScreenProps) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const navigator = useNavigator();
   const deps = useSignInDeps();
   const run = useSignInRunner();
   const busy = useRef(false);
@@ -48,15 +51,8 @@ export default function LoginScreen({ message }: LoginScreenProps) {
     <SignInFrame
       links={
         <>
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
-            {AppStrings.signInWithOTP}
-          </SignInLink>
-          <SignInLink
-            variant="underlined"
-            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
-          >
-            {AppStrings.forgotPassword}
-          </SignInLink>
+          <OtpSignInLink />
+          <ForgotPasswordLink />
         </>
       }
     >

@@ -17,7 +17,7 @@ import {
   type OtpTarget,
   sendOtpTo,
 } from './mobileSignIn';
-import { NextButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
+import { ForgotPasswordLink, NextButton, SignInField, SignInFrame, SignInLink } from './SignInFrame';
 import { useSignInDeps } from './useSignIn';
 
 const logger = getLogger('auth');
@@ -96,12 +96,7 @@ export default function MobileLoginScreen() {
       links={
         <>
           <SignInLink onClick={() => navigator.pop()}>{AppStrings.signInWithUserID}</SignInLink>
-          <SignInLink
-            variant="underlined"
-            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
-          >
-            {AppStrings.forgotPassword}
-          </SignInLink>
+          <ForgotPasswordLink />
         </>
       }
     >

@@ -6,7 +6,14 @@ import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { isValidOtp, sendOtpTo, verifySignInOtp } from './mobileSignIn';
-import { NextButton, OtpField, ResendBlock, SignInFrame, SignInLink } from './SignInFrame';
+import {
+  ForgotPasswordLink,
+  NextButton,
+  OtpField,
+  ResendBlock,
+  SignInFrame,
+  SignInLink,
+} from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
 import { useSignInDeps, useSignInRunner } from './useSignIn';
 
@@ -75,12 +82,7 @@ export default function OtpVerificationScreen({
           <SignInLink onClick={() => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login))}>
             {AppStrings.signInWithUserID}
           </SignInLink>
-          <SignInLink
-            variant="underlined"
-            onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
-          >
-            {AppStrings.forgotPassword}
-          </SignInLink>
+          <ForgotPasswordLink />
         </>
       }
     >

@@ -10,7 +10,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
-import { NextButton, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
+import { NextButton, OtpSignInLink, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
 
 export interface SetNewPasswordScreenProps {
   userId: number | null;
@@ -54,9 +54,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
     <SignInFrame
       links={
         <>
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
-            {AppStrings.signInWithOTP}
-          </SignInLink>
+          <OtpSignInLink />
           <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
             {AppStrings.signInWithUserID}
           </SignInLink>

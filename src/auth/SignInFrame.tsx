@@ -9,6 +9,9 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { useSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
+import { useNavigator } from '../navigation/Navigator';
+import { ScreenNames } from '../navigation/routeNames';
+import { screenRoute } from '../navigation/screenRegistry';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
 
@@ -101,6 +104,29 @@ export function SignInLink({
     >
       {children}
     </ButtonBase>
+  );
+}
+
+/** "Sign in with OTP": opens the sign-in by mobile number. */
+export function OtpSignInLink() {
+  const navigator = useNavigator();
+  return (
+    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+      {AppStrings.signInWithOTP}
+    </SignInLink>
+  );
+}
+
+/** "Forgot Password?": opens the password reset. */
+export function ForgotPasswordLink() {
+  const navigator = useNavigator();
+  return (
+    <SignInLink
+      variant="underlined"
+      onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
+    >
+      {AppStrings.forgotPassword}
+    </SignInLink>
   );
 }
 
