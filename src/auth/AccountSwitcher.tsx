@@ -1,7 +1,7 @@
 // The dashboard's account panel: the other accounts stored on this device, and "Add Account".
 
 import { Avatar, Box, List, ListItemButton, Typography } from '@mui/material';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, type StoredAccount, useSession } from '../app/AppSession';
@@ -12,6 +12,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 
 export const PLACEHOLDER_AVATAR = 'images/ic_user_place_holder.webp';
 
@@ -65,17 +66,7 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
   const store = useAppDatabase('AccountSwitcher');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const busy = useRef(false);
-
-  const once = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const once = useOneAtATime();
 
   const onSwitch = (account: StoredAccount) =>
     once(async () => {

@@ -1,5 +1,5 @@
 import { Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
@@ -10,6 +10,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { isValidOtp, sendOtpTo } from './mobileSignIn';
 import { type ResetAccount, requestReset, verifyResetOtp } from './passwordReset';
 import {
@@ -37,27 +38,24 @@ export default function ForgotPasswordScreen() {
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
   const countdown = useResendCountdown();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   /** One request at a time, under the loader, after the connection check. */
-  const request = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await checkConnectivity(showNoInternetSnackBar))) return;
-      const loader = dialogs.showLoader();
+  const request = (task: () => Promise<void>) =>
+    once(async () => {
       try {
-        await task();
-      } finally {
-        loader.close();
+        if (!(await checkConnectivity(showNoInternetSnackBar))) return;
+        const loader = dialogs.showLoader();
+        try {
+          await task();
+        } finally {
+          loader.close();
+        }
+      } catch (e) {
+        logger.warn(`password reset failed: ${e instanceof Error ? e.name : 'error'}`);
+        showSnackBar(AppStrings.serverIssue);
       }
-    } catch (e) {
-      logger.warn(`password reset failed: ${e instanceof Error ? e.name : 'error'}`);
-      showSnackBar(AppStrings.serverIssue);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const requestOtp = () => {
     const name = userName.trim();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { hideKeyboard, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import {
   ForgotPasswordLink,
   NextButton,
@@ -23,7 +24,7 @@ export default function LoginScreen({ message }: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const deps = useSignInDeps();
   const run = useSignInRunner();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const shown = useRef(false);
   useEffect(() => {
@@ -37,14 +38,10 @@ export default function LoginScreen({ message }: LoginScreenProps) {
     const pass = password.trim();
     if (!name) return showSnackBar(AppStrings.enterUserName);
     if (!pass) return showSnackBar(AppStrings.enterPassword);
-    if (busy.current) return;
-    busy.current = true;
-    hideKeyboard();
-    try {
+    await once(async () => {
+      hideKeyboard();
       await run(() => passwordSignIn(deps, name, pass));
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
@@ -7,6 +7,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { AccountChooserDialog } from './AccountChooserDialog';
 import type { MobileUserRecord } from './authRecords';
 import {
@@ -28,7 +29,7 @@ export default function MobileLoginScreen() {
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
   const deps = useSignInDeps();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const openOtpScreen = (target: OtpTarget) => {
     hideKeyboard();
@@ -42,18 +43,15 @@ export default function MobileLoginScreen() {
   };
 
   /** Runs `task` once at a time; a failure without an answer shows the server issue. */
-  const guarded = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await task();
-    } catch (e) {
-      logger.warn(`mobile sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
-      showSnackBar(AppStrings.serverIssue);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const guarded = (task: () => Promise<void>) =>
+    once(async () => {
+      try {
+        await task();
+      } catch (e) {
+        logger.warn(`mobile sign-in failed: ${e instanceof Error ? e.name : 'error'}`);
+        showSnackBar(AppStrings.serverIssue);
+      }
+    });
 
   const checkAndSendOtp = (user: MobileUserRecord) =>
     guarded(async () => {

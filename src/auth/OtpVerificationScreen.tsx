@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { isValidOtp, sendOtpTo, verifySignInOtp } from './mobileSignIn';
 import {
   ForgotPasswordLink,
@@ -36,20 +37,10 @@ export default function OtpVerificationScreen({
   const deps = useSignInDeps();
   const run = useSignInRunner();
   const countdown = useResendCountdown();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const { start } = countdown;
   useEffect(() => start(), [start]);
-
-  const once = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const submitOtp = () => {
     if (!isValidOtp(otp)) return showSnackBar(AppStrings.pleaseEnterValidOTP);

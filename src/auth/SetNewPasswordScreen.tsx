@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -9,6 +9,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
 import { NextButton, OtpSignInLink, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
 
@@ -25,15 +26,13 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
   const api = useApiService('SetNewPasswordScreen');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
   const validate = async () => {
     const problem = newPasswordProblem(newPassword, confirmPassword);
     if (problem) return showSnackBar(problem);
-    if (busy.current) return;
-    busy.current = true;
-    hideKeyboard();
-    try {
+    await once(async () => {
+      hideKeyboard();
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
       const loader = dialogs.showLoader();
       const outcome = await setNewPassword(api, userId, instituteCode, newPassword.trim()).finally(() =>
@@ -45,9 +44,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
         setConfirmPassword('');
         setFormShown(false);
       } else showSnackBar(outcome.message);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return (

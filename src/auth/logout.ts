@@ -1,7 +1,6 @@
 // Signing out from the drawer: "/logout", then the signed-out accounts leave the device and the
 // app returns to the login screen.
 
-import { useRef } from 'react';
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
@@ -19,6 +18,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { useOneAtATime } from '../widgets/useOneAtATime';
 import { decodeLogoutResponse } from './authRecords';
 import { attempt, isReadable } from './signInChain';
 
@@ -68,12 +68,10 @@ export function useLogout(): () => Promise<void> {
   const session = useSession();
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const busy = useRef(false);
+  const once = useOneAtATime();
 
-  return async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  return () =>
+    once(async () => {
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
       const loader = dialogs.showLoader();
       let outcome: LogoutOutcome;
@@ -93,8 +91,5 @@ export function useLogout(): () => Promise<void> {
       } else {
         void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login));
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 }

@@ -3,6 +3,7 @@ import { showSnackBar } from '../../app/AppHelpers';
 import { filePicker } from '../../platform/filePicker';
 import { imagePicker } from '../../platform/imagePicker';
 import { useDialogHelper } from '../DialogHelper';
+import { useOneAtATime } from '../useOneAtATime';
 import type { AttachmentFile } from './AttachmentFile';
 import { AttachmentHelper } from './AttachmentHelper';
 import { AttachmentSourceSheet } from './AttachmentSourceSheet';
@@ -35,7 +36,7 @@ export function useAttachments(limits: AttachmentLimits, purpose?: string): Atta
   const [files, setFiles] = useState<readonly AttachmentFile[]>([]);
   const limitsRef = useRef(limits);
   limitsRef.current = limits;
-  const busy = useRef(false);
+  const once = useOneAtATime();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -68,16 +69,9 @@ export function useAttachments(limits: AttachmentLimits, purpose?: string): Atta
   );
 
   const run = useCallback(
-    async (documentsOnly: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      try {
-        await chooseAndAttach(helper, limitsRef.current, deps, { documentsOnly });
-      } finally {
-        busy.current = false;
-      }
-    },
-    [deps, helper],
+    (documentsOnly: boolean) =>
+      once(() => chooseAndAttach(helper, limitsRef.current, deps, { documentsOnly })),
+    [deps, helper, once],
   );
 
   return useMemo<AttachmentsState>(
