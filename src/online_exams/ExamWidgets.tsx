@@ -3,6 +3,27 @@ import { useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import type { DialogHelper } from '../widgets/DialogHelper';
+
+/** The exam screens' confirmation sheet: `title`, "Confirm" and "Cancel"; "Confirm" runs `onConfirm`. */
+export function confirmExamStep(
+  dialogs: Pick<DialogHelper, 'showConfirmDialog'>,
+  title: string,
+  onConfirm: () => void,
+) {
+  dialogs.showConfirmDialog({
+    title,
+    message: '',
+    confirmText: AppStrings.confirm,
+    cancelText: AppStrings.cancel,
+    confirmColor: AppColors.css(AppColors.brandPurple),
+    onCancel: (sheet) => sheet.close(),
+    onConfirm: (sheet) => {
+      sheet.close();
+      onConfirm();
+    },
+  });
+}
 
 /** Only links the app may load pictures from: the institute server's http(s) addresses. */
 export function isWebImage(link: string | null | undefined): link is string {

@@ -13,7 +13,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type RequestOutcome, type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
 import { answerOf, type ExamQuestionRecord, type StartOnlineExamData, toggleOption } from './attemptRecords';
 import { AUTO_SUBMIT_RETRY_MS, autoSubmitStep, waitFor, waitForConnection } from './autoSubmit';
-import { ExamImage, ExpandableText } from './ExamWidgets';
+import { confirmExamStep, ExamImage, ExpandableText } from './ExamWidgets';
 import { useExamCountdown } from './useExamCountdown';
 
 export interface QuestionPageProps {
@@ -231,20 +231,8 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
 
   const clock = useExamCountdown(data.remainingTime, () => void autoSubmit());
 
-  const confirmSubmit = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.confirmSubmitExam,
-      message: '',
-      confirmText: AppStrings.confirm,
-      cancelText: AppStrings.cancel,
-      confirmColor: AppColors.css(AppColors.brandPurple),
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void sendAnswer(0, true);
-      },
-    });
-  };
+  const confirmSubmit = () =>
+    confirmExamStep(screen.dialogs, AppStrings.confirmSubmitExam, () => void sendAnswer(0, true));
 
   const question = questions[page];
   const last = page === questions.length - 1;

@@ -20,6 +20,7 @@ import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import { decodeStartOnlineExamResponse, isTakeable } from './attemptRecords';
 import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
 import { parseDay, pickExamDate } from './ExamPickers';
+import { confirmExamStep } from './ExamWidgets';
 import OnlineExamAttemptScreen from './OnlineExamAttemptScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
 import {
@@ -329,20 +330,8 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
     else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
   };
 
-  const confirmDelete = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.confirmDelete,
-      message: '',
-      confirmText: AppStrings.confirm,
-      cancelText: AppStrings.cancel,
-      confirmColor: AppColors.css(AppColors.brandPurple),
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void deleteExam();
-      },
-    });
-  };
+  const confirmDelete = () =>
+    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteExam());
 
   const publish = async () => {
     const outcome = await action.run({

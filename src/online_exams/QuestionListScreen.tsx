@@ -11,7 +11,7 @@ import { LabelValueRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { ExamImage } from './ExamWidgets';
+import { confirmExamStep, ExamImage } from './ExamWidgets';
 import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
 import QuestionFormScreen from './QuestionFormScreen';
 import { blankQuestion, decodeQuestionListResponse, type QuestionRecord } from './questionRecords';
@@ -145,20 +145,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
     if (outcome.record.message) screen.showSnackBar(outcome.record.message);
   };
 
-  const confirmDelete = (id: number | null) => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.confirmDelete,
-      message: '',
-      confirmText: AppStrings.confirm,
-      cancelText: AppStrings.cancel,
-      confirmColor: AppColors.css(AppColors.brandPurple),
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void deleteQuestion(id);
-      },
-    });
-  };
+  const confirmDelete = (id: number | null) =>
+    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteQuestion(id));
 
   return (
     <ScreenFrame
