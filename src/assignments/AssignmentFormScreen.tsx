@@ -19,7 +19,6 @@ import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { RouteNames } from '../navigation/routeNames';
-import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import type { OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
@@ -29,7 +28,7 @@ import { usePickListLoad } from '../widgets/usePickListLoad';
 import { roleFlags, useScreen, useScreenInit } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import {
-  AttachFilesTile,
+  AttachFilesField,
   CloseButton,
   LinkChip,
   pickDate,
@@ -693,15 +692,7 @@ export default function AssignmentFormScreen({
             </Box>
           </>
         )}
-        <AttachFilesTile
-          maxFiles={MAX_FILES}
-          maxMb={MAX_MB}
-          onTap={() => {
-            screen.hideKeyboard();
-            void attachments.choose();
-          }}
-        />
-        <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        <AttachFilesField attachments={attachments} maxFiles={MAX_FILES} maxMb={MAX_MB} />
         <Divider sx={{ my: 1, visibility: 'hidden' }} />
         <Button
           fullWidth

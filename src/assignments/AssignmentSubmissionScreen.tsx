@@ -4,12 +4,11 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { usePage } from '../navigation/Navigator';
-import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
-import { AttachFilesTile, CloseButton } from './AssignmentWidgets';
+import { AttachFilesField, CloseButton } from './AssignmentWidgets';
 import type { AssignmentRecord } from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
 import { isVarnotEdition } from './edition';
@@ -87,15 +86,7 @@ export default function AssignmentSubmissionScreen({ assignment }: { assignment:
           onChange={setDescription}
           maxLines={5}
         />
-        <AttachFilesTile
-          maxFiles={MAX_FILES}
-          maxMb={MAX_MB}
-          onTap={() => {
-            screen.hideKeyboard();
-            void attachments.choose();
-          }}
-        />
-        <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+        <AttachFilesField attachments={attachments} maxFiles={MAX_FILES} maxMb={MAX_MB} />
         <Button
           fullWidth
           variant="contained"

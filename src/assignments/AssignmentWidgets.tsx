@@ -4,8 +4,10 @@ import { Box, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
 import { startOfDay } from 'date-fns';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
+import { hideKeyboard, openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
+import { AttachmentList } from '../widgets/attachments/AttachmentList';
+import type { AttachmentsState } from '../widgets/attachments/useAttachments';
 import { pickDate as pickCalendarDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { lastSegment } from './assignmentRecords';
@@ -126,47 +128,56 @@ export function SwitchRow({
   );
 }
 
-/** The "Attach Files" tap target with its limits line. */
-export function AttachFilesTile({
+/**
+ * The "Attach Files" tap target with its limits line, then the files picked so far. A tap hides
+ * the keyboard and picks more.
+ */
+export function AttachFilesField({
+  attachments,
   maxFiles,
   maxMb,
-  onTap,
 }: {
+  attachments: AttachmentsState;
   maxFiles: number;
   maxMb: number;
-  onTap: () => void;
 }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={AppStrings.attachFiles}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', mt: 2, py: 1 }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          borderBottom: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
-          pb: 0.5,
+    <>
+      <ButtonBase
+        onClick={() => {
+          hideKeyboard();
+          void attachments.choose();
         }}
+        aria-label={AppStrings.attachFiles}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', mt: 2, py: 1 }}
       >
-        <Typography
-          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: AppColors.css(AppColors.textPrimary) }}
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            borderBottom: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
+            pb: 0.5,
+          }}
         >
-          {AppStrings.attachFiles}
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: AppColors.css(AppColors.textPrimary) }}
+          >
+            {AppStrings.attachFiles}
+          </Typography>
+          <AttachFileIcon sx={{ color: AppColors.css(AppColors.brandPurple) }} />
+        </Box>
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextRegular, 12),
+            color: AppColors.css(AppColors.textMuted),
+            whiteSpace: 'pre-line',
+            mt: 0.5,
+          }}
+        >
+          {`${AppStrings.maxUploadFilesLimit}${maxFiles}${AppStrings.filesMaxFileSize}${maxMb}${AppStrings.mbUpper}`}
         </Typography>
-        <AttachFileIcon sx={{ color: AppColors.css(AppColors.brandPurple) }} />
-      </Box>
-      <Typography
-        sx={{
-          ...fontStyle(AppFonts.avenirNextRegular, 12),
-          color: AppColors.css(AppColors.textMuted),
-          whiteSpace: 'pre-line',
-          mt: 0.5,
-        }}
-      >
-        {`${AppStrings.maxUploadFilesLimit}${maxFiles}${AppStrings.filesMaxFileSize}${maxMb}${AppStrings.mbUpper}`}
-      </Typography>
-    </ButtonBase>
+      </ButtonBase>
+      <AttachmentList files={attachments.files} onRemove={attachments.remove} />
+    </>
   );
 }
