@@ -7,6 +7,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -238,18 +239,16 @@ export default function AnnouncementListScreen() {
       screen.showSnackBar(AppStrings.pleaseSelectAnnouncementForDelete);
       return;
     }
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.delete,
-      message: AppStrings.confirmDelete,
-      cancelText: AppStrings.cancel,
-      confirmText: AppStrings.confirm,
-      confirmColor: AppColors.css(AppColors.statusRejected),
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void deleteAnnouncements(ids);
+    confirmThen(
+      screen.dialogs,
+      {
+        title: AppStrings.delete,
+        message: AppStrings.confirmDelete,
+        confirmText: AppStrings.confirm,
+        confirmColor: AppColors.css(AppColors.statusRejected),
       },
-    });
+      () => void deleteAnnouncements(ids),
+    );
   };
 
   return (

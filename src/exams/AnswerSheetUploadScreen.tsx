@@ -8,6 +8,7 @@ import { screenRoute } from '../navigation/screenRegistry';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { useAttachments } from '../widgets/attachments/useAttachments';
+import { confirmThen } from '../widgets/DialogHelper';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import type { StartExamData } from './examRecords';
@@ -67,20 +68,18 @@ export default function AnswerSheetUploadScreen({
   };
 
   const confirmSubmit = () =>
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.confirmSubmitExam,
-      message:
-        attachments.files.length === 0
-          ? AppStrings.noAnswerSheetConfirm
-          : AppStrings.makeSureThatYouAttachedTheAnswer,
-      cancelText: AppStrings.cancel,
-      confirmText: AppStrings.confirm,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void submit();
+    confirmThen(
+      screen.dialogs,
+      {
+        title: AppStrings.confirmSubmitExam,
+        message:
+          attachments.files.length === 0
+            ? AppStrings.noAnswerSheetConfirm
+            : AppStrings.makeSureThatYouAttachedTheAnswer,
+        confirmText: AppStrings.confirm,
       },
-    });
+      () => void submit(),
+    );
 
   const text = (t: string) => (
     <Typography

@@ -5,7 +5,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity, showNoInternetSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import type { OverlayHandle } from '../widgets/DialogHelper';
+import { confirmThen, type OverlayHandle } from '../widgets/DialogHelper';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
@@ -184,17 +184,11 @@ export default function FeePaymentDetailScreen({
   };
 
   const confirmCancel = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.cancelPayment,
-      message: AppStrings.confirmContinue,
-      cancelText: AppStrings.cancel,
-      confirmText: AppStrings.okay,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void whenOnline(() => settle(screen, action.run, ids, true));
-      },
-    });
+    confirmThen(
+      screen.dialogs,
+      { title: AppStrings.cancelPayment, message: AppStrings.confirmContinue, confirmText: AppStrings.okay },
+      () => void whenOnline(() => settle(screen, action.run, ids, true)),
+    );
   };
 
   const showChequeStatusSheet = async () => {

@@ -1,4 +1,5 @@
 import { AppStrings } from '../app/AppStrings';
+import { confirmThen } from '../widgets/DialogHelper';
 import { SelectionBar } from '../widgets/SelectionBar';
 import type { ScreenCommon } from '../widgets/useScreen';
 
@@ -35,19 +36,15 @@ export function confirmDeleteSelected(
   hasSelection: () => boolean,
   onDelete: () => void,
 ) {
-  screen.dialogs.showConfirmDialog({
-    title,
-    message: AppStrings.confirmDelete,
-    confirmText: AppStrings.delete,
-    cancelText: AppStrings.cancel,
-    onCancel: (sheet) => sheet.close(),
-    onConfirm: (sheet) => {
-      sheet.close();
+  confirmThen(
+    screen.dialogs,
+    { title, message: AppStrings.confirmDelete, confirmText: AppStrings.delete },
+    () => {
       if (!hasSelection()) {
         screen.showSnackBar(AppStrings.pleasMakeASelectionFirst);
         return;
       }
       onDelete();
     },
-  });
+  );
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { useOpenMenu } from '../app/menuDispatcher';
+import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -153,18 +154,16 @@ export default function NotificationListScreen() {
   };
 
   const confirmClearAll = () => {
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.clearAllNotifications,
-      message: AppStrings.confirmClearNotifications,
-      confirmText: AppStrings.clear,
-      cancelText: AppStrings.cancel,
-      confirmColor: CLEAR_ALL_COLOR,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void clearAll();
+    confirmThen(
+      screen.dialogs,
+      {
+        title: AppStrings.clearAllNotifications,
+        message: AppStrings.confirmClearNotifications,
+        confirmText: AppStrings.clear,
+        confirmColor: CLEAR_ALL_COLOR,
       },
-    });
+      () => void clearAll(),
+    );
   };
 
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import type { DialogHelper } from '../widgets/DialogHelper';
+import { confirmThen, type DialogHelper } from '../widgets/DialogHelper';
 
 /** The exam screens' confirmation sheet: `title`, "Confirm" and "Cancel"; "Confirm" runs `onConfirm`. */
 export function confirmExamStep(
@@ -11,18 +11,16 @@ export function confirmExamStep(
   title: string,
   onConfirm: () => void,
 ) {
-  dialogs.showConfirmDialog({
-    title,
-    message: '',
-    confirmText: AppStrings.confirm,
-    cancelText: AppStrings.cancel,
-    confirmColor: AppColors.css(AppColors.brandPurple),
-    onCancel: (sheet) => sheet.close(),
-    onConfirm: (sheet) => {
-      sheet.close();
-      onConfirm();
+  confirmThen(
+    dialogs,
+    {
+      title,
+      message: '',
+      confirmText: AppStrings.confirm,
+      confirmColor: AppColors.css(AppColors.brandPurple),
     },
-  });
+    onConfirm,
+  );
 }
 
 /** Only links the app may load pictures from: the institute server's http(s) addresses. */

@@ -10,6 +10,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -258,17 +259,11 @@ export default function LessonListScreen({
   };
 
   const confirmDelete = (lesson: LessonRecord) =>
-    screen.dialogs.showConfirmDialog({
-      title: AppStrings.deleteLesson,
-      message: AppStrings.confirmDelete,
-      confirmText: AppStrings.delete,
-      cancelText: AppStrings.cancel,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        void deleteLesson(lesson.lmId);
-      },
-    });
+    confirmThen(
+      screen.dialogs,
+      { title: AppStrings.deleteLesson, message: AppStrings.confirmDelete, confirmText: AppStrings.delete },
+      () => void deleteLesson(lesson.lmId),
+    );
 
   const gates = lessonGates(right, { isPublished, isActive, studentOrParent: screen.isStudentOrParent });
   const colour = progressColour(current.progress);

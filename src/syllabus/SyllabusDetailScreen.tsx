@@ -11,6 +11,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -222,18 +223,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
   };
 
   const confirm = (title: string, message: string, confirmText: string, run: () => void, colour?: string) =>
-    screen.dialogs.showConfirmDialog({
-      title,
-      message,
-      confirmText,
-      cancelText: AppStrings.cancel,
-      confirmColor: colour,
-      onCancel: (sheet) => sheet.close(),
-      onConfirm: (sheet) => {
-        sheet.close();
-        run();
-      },
-    });
+    confirmThen(screen.dialogs, { title, message, confirmText, confirmColor: colour }, run);
 
   const rightColour = AppColors.hexToCss(right?.menuBgColor ?? '');
   const showResult = (result: string | undefined) => {

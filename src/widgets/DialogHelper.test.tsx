@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '../app/AppHelpers';
-import { type DialogHelper, LOADER_IMAGE, useDialogHelper } from './DialogHelper';
+import { AppStrings } from '../app/AppStrings';
+import { confirmThen, type DialogHelper, LOADER_IMAGE, useDialogHelper } from './DialogHelper';
 import { createTestApp, fakeApi } from './useScreenTestHarness';
 
 function Opener({ onOpen }: { onOpen: (dialogs: DialogHelper) => void }) {
@@ -33,4 +34,34 @@ describe('the loader', () => {
       close();
     },
   );
+});
+
+describe('confirmThen', () => {
+  it('"Cancel" only closes the sheet; the confirm button closes it, then runs the action', async () => {
+    let runs = 0;
+    render(
+      createTestApp(
+        fakeApi().api,
+        pageRoute(
+          <Opener
+            onOpen={(d) =>
+              confirmThen(d, { title: 'Delete Unit', message: 'Sure?', confirmText: 'Delete' }, () => {
+                runs++;
+              })
+            }
+          />,
+        ),
+      ).ui,
+    );
+    const open = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      return screen.findByRole('dialog', { name: 'Delete Unit' });
+    };
+    fireEvent.click(within(await open()).getByRole('button', { name: AppStrings.cancel }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete Unit' })).toBeNull());
+    expect(runs).toBe(0);
+    fireEvent.click(within(await open()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete Unit' })).toBeNull());
+    expect(runs).toBe(1);
+  });
 });

@@ -200,6 +200,26 @@ function PickSheet({
 
 const decimal = (n: number | null) => (n === null ? '' : String(n));
 
+/**
+ * The usual confirmation sheet: "Cancel" closes it; the confirm button closes it, then runs
+ * `onConfirm`.
+ */
+export function confirmThen(
+  dialogs: Pick<DialogHelper, 'showConfirmDialog'>,
+  options: Pick<ConfirmOptions, 'title' | 'message' | 'confirmText' | 'confirmColor'>,
+  onConfirm: () => void,
+): OverlayHandle<void> {
+  return dialogs.showConfirmDialog({
+    ...options,
+    cancelText: AppStrings.cancel,
+    onCancel: (sheet) => sheet.close(),
+    onConfirm: (sheet) => {
+      sheet.close();
+      onConfirm();
+    },
+  });
+}
+
 /** The calling page's dialog helper. */
 export function useDialogHelper(): DialogHelper {
   const overlays = useOverlays();
