@@ -1,9 +1,6 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -15,14 +12,14 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
+import { fetchSyllabus } from './fetchSyllabus';
 import LessonFormScreen from './LessonFormScreen';
-import { AddPillButton, circleIcon, progressColour, progressText } from './SyllabusParts';
+import { AddPillButton, CardButtons, progressColour, progressText } from './SyllabusParts';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
 import {
   attachmentName,
   isLessonComplete,
   type LessonRecord,
-  SyllabusListResponse,
   type SyllabusUnitRecord,
 } from './syllabusRecords';
 import VideoLinksScreen from './VideoLinksScreen';
@@ -147,33 +144,15 @@ export function LessonCard({
           )}
         </Box>
         <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
-          {(lesson.videoUrl?.length ?? 0) > 0 && (
-            <IconButton
-              aria-label={`${AppStrings.openVideos} ${name}`}
-              onClick={onVideos}
-              sx={{ ...circleIcon('#F44336'), color: '#FFFFFF' }}
-            >
-              <PlayArrowIcon fontSize="small" />
-            </IconButton>
-          )}
-          {gates.edit && (
-            <IconButton
-              aria-label={`${AppStrings.edit} ${name}`}
-              onClick={onEdit}
-              sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
-            >
-              <EditOutlinedIcon fontSize="small" />
-            </IconButton>
-          )}
-          {gates.delete && (
-            <IconButton
-              aria-label={`${AppStrings.delete} ${name}`}
-              onClick={onDelete}
-              sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
-            >
-              <DeleteOutlineIcon fontSize="small" />
-            </IconButton>
-          )}
+          <CardButtons
+            name={name}
+            hasVideos={(lesson.videoUrl?.length ?? 0) > 0}
+            canEdit={gates.edit}
+            canDelete={gates.delete}
+            onVideos={onVideos}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
         </Box>
       </Box>
     </Box>
@@ -196,20 +175,8 @@ export default function LessonListScreen({
   const right = screen.right;
 
   const load = useCallback(async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getSyllabusListbyId(token, body),
-      body: { syllabus_id: syllabusId },
-      decode: SyllabusListResponse.decode,
-    });
-    // A refresh that fails says so in its own words; the page keeps what it shows.
-    if (outcome.kind === 'serverIssue') screen.showSnackBar(AppStrings.failedToFetchNewData);
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    const first = r.success === true ? r.data?.[0] : undefined;
-    if (!first) {
-      screen.showSnackBar(AppStrings.failedToFetchNewData);
-      return;
-    }
+    const first = await fetchSyllabus(screen, syllabusId);
+    if (!first) return;
     const fresh = (first.units ?? []).find((u) => u.unitId === unit.unitId);
     if (fresh) setCurrent(fresh);
   }, [screen, syllabusId, unit.unitId]);

@@ -1,8 +1,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
@@ -17,11 +15,12 @@ import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneSyllabusScreen, { syllabusClone } from './CloneSyllabusScreen';
+import { fetchSyllabus } from './fetchSyllabus';
 import LessonListScreen from './LessonListScreen';
 import {
   AddPillButton,
   CARD_BORDER,
-  circleIcon,
+  CardButtons,
   progressColour,
   progressText,
   SYLLABUS_ACCENT,
@@ -31,7 +30,6 @@ import { isStudentMode, SYLLABUS_RIGHT } from './syllabusAccess';
 import {
   isUnpublished,
   SyllabusFileResponse,
-  SyllabusListResponse,
   type SyllabusRecord,
   SyllabusUnitRecord,
 } from './syllabusRecords';
@@ -116,33 +114,15 @@ export function UnitCard({
         />
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, p: 1, flexShrink: 0 }}>
-        {(unit.videoUrl?.length ?? 0) > 0 && (
-          <IconButton
-            aria-label={`${AppStrings.openVideos} ${unit.name ?? ''}`}
-            onClick={onVideos}
-            sx={{ ...circleIcon('#F44336'), color: '#FFFFFF' }}
-          >
-            <PlayArrowIcon fontSize="small" />
-          </IconButton>
-        )}
-        {gates.editUnit && (
-          <IconButton
-            aria-label={`${AppStrings.edit} ${unit.name ?? ''}`}
-            onClick={onEdit}
-            sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
-          >
-            <EditOutlinedIcon fontSize="small" />
-          </IconButton>
-        )}
-        {gates.deleteUnit && (
-          <IconButton
-            aria-label={`${AppStrings.delete} ${unit.name ?? ''}`}
-            onClick={onDelete}
-            sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
-          >
-            <DeleteOutlineIcon fontSize="small" />
-          </IconButton>
-        )}
+        <CardButtons
+          name={unit.name ?? ''}
+          hasVideos={(unit.videoUrl?.length ?? 0) > 0}
+          canEdit={gates.editUnit}
+          canDelete={gates.deleteUnit}
+          onVideos={onVideos}
+          onEdit={onEdit}
+          onDelete={onDelete}
+        />
       </Box>
     </Box>
   );
@@ -161,17 +141,8 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
   const clone = gates.clone ? syllabusClone(syllabus) : null;
 
   const reloadSyllabus = useCallback(async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getSyllabusListbyId(token, body),
-      body: { syllabus_id: shown.current.symId },
-      decode: SyllabusListResponse.decode,
-    });
-    // A refresh that fails says so in its own words; the page keeps what it shows.
-    if (outcome.kind === 'serverIssue') screen.showSnackBar(AppStrings.failedToFetchNewData);
-    if (outcome.kind !== 'ok') return;
-    const first = outcome.record.success === true ? outcome.record.data?.[0] : undefined;
+    const first = await fetchSyllabus(screen, shown.current.symId);
     if (first) setSyllabus(first);
-    else screen.showSnackBar(AppStrings.failedToFetchNewData);
   }, [screen]);
 
   useReloadOnReturn(() => void reloadSyllabus());

@@ -1,4 +1,7 @@
-import { Box, Button, Typography } from '@mui/material';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { type ProgressState, progressState } from './syllabusRecords';
@@ -83,6 +86,60 @@ export const circleIcon = (bg: string) => ({
   height: 30,
   '&:hover': { backgroundColor: bg },
 });
+
+/**
+ * The round buttons of a unit or lesson card: its videos when it has any, then edit and delete
+ * where the card offers them. Each names the card ("Edit Algebra").
+ */
+export function CardButtons({
+  name,
+  hasVideos,
+  canEdit,
+  canDelete,
+  onVideos,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  hasVideos: boolean;
+  canEdit: boolean;
+  canDelete: boolean;
+  onVideos: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <>
+      {hasVideos && (
+        <IconButton
+          aria-label={`${AppStrings.openVideos} ${name}`}
+          onClick={onVideos}
+          sx={{ ...circleIcon('#F44336'), color: '#FFFFFF' }}
+        >
+          <PlayArrowIcon fontSize="small" />
+        </IconButton>
+      )}
+      {canEdit && (
+        <IconButton
+          aria-label={`${AppStrings.edit} ${name}`}
+          onClick={onEdit}
+          sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
+        >
+          <EditOutlinedIcon fontSize="small" />
+        </IconButton>
+      )}
+      {canDelete && (
+        <IconButton
+          aria-label={`${AppStrings.delete} ${name}`}
+          onClick={onDelete}
+          sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
+        >
+          <DeleteOutlineIcon fontSize="small" />
+        </IconButton>
+      )}
+    </>
+  );
+}
 
 /** A field's message under it. */
 export function FieldMessage({ text }: { text: string | null | undefined }) {
