@@ -1,17 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  field,
+  lastBody,
+  launched,
+  recordLaunches,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status')).toHaveText(text);
 const rows = (page: Page) =>
   page.getByRole('list', { name: 'Announcement', exact: true }).getByRole('listitem');
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body as Record<string, unknown>;
-}
 
 async function openAnnouncements(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
@@ -19,18 +23,6 @@ async function openAnnouncements(page: Page) {
 }
 
 /** Links handed to the browser to open outside the app, recorded instead of opened. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 test('admin filters the list, reads one announcement without marking it and opens who has seen it', async ({
   page,

@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  field,
+  lastBody,
+  launched,
+  recordLaunches,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const snack = (page: Page, text: string) =>
   expect(page.getByText(text, { exact: true }).first()).toBeVisible();
 
@@ -22,25 +32,7 @@ async function pick(page: Page, title: string, row: string) {
   await expect(sheet).toBeHidden();
 }
 
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
-
 /** Links handed to the browser to open outside the app (the dialler, documents), recorded. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 const loaderGone = (page: Page) =>
   expect(page.getByRole('progressbar', { name: 'Please Wait...' })).toHaveCount(0);

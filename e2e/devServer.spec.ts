@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, startAs, test } from './support';
+import { button, expect, fake, screenshot, startAs, test } from './support';
 
 // These journeys run against `npm start` (playwright.dev.config.ts): Vite's development server,
 // where React's StrictMode mounts, unmounts and mounts every component.
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const menuTile = (page: Page, name: string) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true });
 

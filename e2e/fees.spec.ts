@@ -1,30 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  lastBody,
+  launched,
+  recordLaunches,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+} from './support';
 
 const openFees = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const slots = (page: Page) => page.getByRole('list', { name: 'Fees' }).getByRole('listitem');
 
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
-
 /** Links handed to the browser to open outside the app, recorded instead of opened. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 test('a student sees their own fees, a slot with its payments, a receipt and the history', async ({
   page,

@@ -1,16 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, FAKE_URL, fake, screenshot, setOffline, startAs, test, USERS } from './support';
+import {
+  button,
+  expect,
+  FAKE_URL,
+  fake,
+  lastBody,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+  USERS,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
 const albums = (page: Page) => page.getByRole('list', { name: 'Albums' });
 const media = (page: Page) => page.getByRole('list', { name: 'Media' });
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
 
 async function openGallery(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Gallery' }).click();

@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, type RecordedRequest, screenshot, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  launched,
+  type RecordedRequest,
+  recordLaunches,
+  screenshot,
+  startAs,
+  test,
+} from './support';
 
 // An id or a time the app cannot read disables what would send it: no request carries the text
 // "null" for an id, no lecture is taken for a made-up midnight, and a number is dialled only up
 // to where it ends.
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) =>
   expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 const openTile = (page: Page, name: string) =>
@@ -28,19 +37,6 @@ function sentValues(requests: RecordedRequest[]): unknown[] {
   for (const r of requests) walk(r.body);
   return out;
 }
-
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 test('a period whose start time cannot be read offers no attendance; one that can takes it at that time', async ({
   page,

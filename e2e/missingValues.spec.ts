@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, FAKE_URL, fake, screenshot, startAs, test } from './support';
+import { button, expect, FAKE_URL, fake, screenshot, startAs, test } from './support';
 
 // A reply that leaves values out never makes the user read "null", a dangling "18/" or a lone "%".
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) =>
   expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 const openTile = (page: Page, name: string) =>

@@ -1,36 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  lastBody,
+  launched,
+  recordLaunches,
+  screenshot,
+  startAs,
+  test,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) =>
   // Over a sheet the snack bar is hidden from the accessibility tree, so find it by its text.
   expect(page.locator('[role="status"]').getByText(text, { exact: true })).toBeVisible();
 const drives = (page: Page) => page.getByRole('list', { name: 'Placement' });
 const drive = (page: Page, name: string) => drives(page).getByRole('listitem').filter({ hasText: name });
 
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
-
 async function openPlacement(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Placement' }).click();
   await expect(page.getByRole('heading', { name: 'Placement' })).toBeVisible();
 }
-
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 const resume = (name: string, size = 3000) => ({
   name,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, FAKE_URL, fake, screenshot, startAs, test, USERS } from './support';
+import { button, expect, FAKE_URL, fake, screenshot, startAs, test, USERS } from './support';
 
 // Each control stands behind its own right: the journeys set the rights they need.
 
@@ -31,7 +31,6 @@ async function restart(page: Page) {
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const openTile = (page: Page, name: string) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
 

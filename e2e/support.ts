@@ -72,6 +72,34 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** A button by its whole accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A text field by its whole accessible name. */
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The body of the last request to `path` the fake server saw; there must have been one. */
+export async function lastBody(path: string) {
+  const all = await fake.requests(path);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1].body;
+}
+
+/** Makes the page record the addresses it would open outside the app; `launched` reads them. */
+export async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = (url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }

@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { button, expect, fake, lastBody, screenshot, setOffline, startAs, test } from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) =>
   expect(page.locator('[role="status"]').getByText(text, { exact: true })).toBeVisible();
 const cards = (page: Page) => page.getByRole('list', { name: 'Syllabi' }).getByRole('listitem');
 const units = (page: Page) => page.getByRole('list', { name: 'Units' }).getByRole('listitem');
 const lessons = (page: Page) => page.getByRole('list', { name: 'Lessons' }).getByRole('listitem');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body as Record<string, unknown>;
-}
 
 async function openSyllabus(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Syllabus' }).click();

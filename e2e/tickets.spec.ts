@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { button, expect, fake, lastBody, screenshot, setOffline, startAs, test } from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
 const rows = (page: Page) => page.getByRole('list', { name: 'My Tickets' }).getByRole('listitem');
 const messages = (page: Page) => page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
 
 async function openTickets(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Support Ticket' }).click();

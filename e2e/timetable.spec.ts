@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  lastBody,
+  launched,
+  recordLaunches,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+} from './support';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const periods = (page: Page) => page.getByRole('list', { name: 'TimeTable' });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -20,18 +24,6 @@ async function openTimetable(page: Page) {
 }
 
 /** Links handed to the browser to open outside the app, recorded instead of opened. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 test('staff reads the day, moves through the week, filters and opens a period', async ({ page }) => {
   await recordLaunches(page);
