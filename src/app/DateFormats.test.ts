@@ -2,7 +2,7 @@
 process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
-import { DateFormats } from './DateFormats';
+import { DateFormats, monthNumberOf } from './DateFormats';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();
@@ -85,5 +85,17 @@ describe('weekdays and weeks', () => {
     expect(DateFormats.clampDate(new Date(2025, 5, 1), first, last)).toBe(last);
     const inside = new Date(2024, 5, 1);
     expect(DateFormats.clampDate(inside, first, last)).toBe(inside);
+  });
+});
+
+describe('month names', () => {
+  it.each([
+    ['', null],
+    ['January', 1],
+    ['March', 3],
+    ['December', 12],
+    ['march', null],
+  ])('month text %j sends %j', (text, month) => {
+    expect(monthNumberOf(text)).toBe(month);
   });
 });

@@ -16,6 +16,28 @@ export const TIME_24H_PATTERN = 'HH:mm:ss';
 export const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export const TIME_12H_PATTERN = 'hh:mm aa';
 
+/** The months' names, January first, as the month pickers list them. */
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** The month number (1 to 12) of a month's name as the pickers write it, or null for any other text. */
+export function monthNumberOf(text: string): number | null {
+  const i = (MONTH_NAMES as readonly string[]).indexOf(text);
+  return i < 0 ? null : i + 1;
+}
+
 /** Localised skeletons, formatted by Intl in en-US. */
 const SKELETONS: Record<string, Intl.DateTimeFormatOptions> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },

@@ -5,6 +5,7 @@ import type { Envelope } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
+import { MONTH_NAMES, monthNumberOf } from '../app/DateFormats';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -17,27 +18,6 @@ import {
   type SubjectWisePoint,
   SubjectWiseStatsResponse,
 } from './attendanceRecords';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-/** The month number of a month name, or null when the text is none. */
-export function monthNumberOf(text: string): number | null {
-  const i = MONTH_NAMES.indexOf(text as (typeof MONTH_NAMES)[number]);
-  return i < 0 ? null : i + 1;
-}
 
 type Chart = 'subject' | 'day';
 

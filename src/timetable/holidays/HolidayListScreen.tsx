@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { AppColors } from '../../app/AppColors';
 import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { AppStrings } from '../../app/AppStrings';
+import { MONTH_NAMES, monthNumberOf } from '../../app/DateFormats';
 import type { MenuRight } from '../../app/MenuRight';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widgets/DialogHelper';
 import { MenuIconTile, ReadOnlyField } from '../../widgets/FormWidgets';
@@ -11,14 +12,7 @@ import { FilterButton } from '../../widgets/HeaderButtons';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { showListLoad } from '../../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
-import {
-  HolidayListResponse,
-  type HolidayRecord,
-  holidayCardLook,
-  holidayDateLine,
-  holidayMonthOf,
-  MONTH_NAMES,
-} from './holidayRecords';
+import { HolidayListResponse, type HolidayRecord, holidayCardLook, holidayDateLine } from './holidayRecords';
 
 export const HOLIDAY_RIGHT = 'holidayMaster';
 
@@ -187,7 +181,7 @@ export default function HolidayListScreen() {
   useScreenInit(load);
 
   const applyMonthFilter = () => {
-    holidayMonth.current = holidayMonthOf(monthText.current);
+    holidayMonth.current = monthNumberOf(monthText.current);
     void load();
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HolidayListResponse, holidayCardLook, holidayDateLine, holidayMonthOf } from './holidayRecords';
+import { HolidayListResponse, holidayCardLook, holidayDateLine } from './holidayRecords';
 
 describe('holidays', () => {
   it('reads the list in reply order and writes all eight keys back', () => {
@@ -19,16 +19,6 @@ describe('holidays', () => {
       'type',
     ]);
     expect(HolidayListResponse.decode({ success: true }).data).toBeUndefined();
-  });
-
-  it.each([
-    ['', null],
-    ['January', 1],
-    ['March', 3],
-    ['December', 12],
-    ['march', null],
-  ])('month text %j sends %j', (text, month) => {
-    expect(holidayMonthOf(text)).toBe(month);
   });
 
   it.each([

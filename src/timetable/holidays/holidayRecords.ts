@@ -23,28 +23,6 @@ const responseFields = {
 export type HolidayListResponse = RecordOf<typeof responseFields>;
 export const HolidayListResponse: RecordCodec<HolidayListResponse> = recordCodec(responseFields);
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-/** "holiday_month" for a month text: 1 to 12, or null when no month is chosen. */
-export function holidayMonthOf(monthText: string): number | null {
-  if (!monthText) return null;
-  const i = (MONTH_NAMES as readonly string[]).indexOf(monthText);
-  return i < 0 ? null : i + 1;
-}
-
 export interface HolidayCardLook {
   background: string;
   border: string;
