@@ -1,4 +1,5 @@
-import { bool, int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
+import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
+import { type Envelope, envelopeCodec } from '../../api/replyEnvelope';
 
 const holidayFields = {
   id: int('id'),
@@ -14,14 +15,11 @@ const holidayFields = {
 export type HolidayRecord = RecordOf<typeof holidayFields>;
 export const HolidayRecord: RecordCodec<HolidayRecord> = recordCodec(holidayFields);
 
-const responseFields = {
-  success: bool('success'),
-  data: list('data', HolidayRecord),
-  message: text('message'),
-  action: text('action'),
-};
-export type HolidayListResponse = RecordOf<typeof responseFields>;
-export const HolidayListResponse: RecordCodec<HolidayListResponse> = recordCodec(responseFields);
+/** The reply of "/getHolidays". */
+export type HolidayListResponse = Envelope<HolidayRecord[] | undefined>;
+export const HolidayListResponse: RecordCodec<HolidayListResponse> = envelopeCodec(
+  list('data', HolidayRecord),
+);
 
 export interface HolidayCardLook {
   background: string;
