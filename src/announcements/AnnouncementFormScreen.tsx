@@ -24,6 +24,7 @@ import { pickDate } from '../widgets/DatePickerDialog';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { CloseButton } from '../widgets/HeaderButtons';
 import { MultiSelectDialog } from '../widgets/MultiSelectDialog';
+import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { usePickListLoad } from '../widgets/usePickListLoad';
@@ -178,10 +179,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
     }
     void MultiSelectDialog.show<DivisionRecord>(screen.dialogs, {
       title: AppStrings.division,
-      groups: options.current.divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(options.current.divisionGroups),
       initialValues: audienceRef.current.divisions,
       equals: (a, b) => DivisionRecord.equals(a, b),
       onChanged: (values) => apply({ kind: 'divisions', values }),
@@ -196,10 +194,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
     }
     void MultiSelectDialog.show<BatchRecord>(screen.dialogs, {
       title: AppStrings.batch,
-      groups: options.current.batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(options.current.batchGroups),
       initialValues: audienceRef.current.batches,
       equals: (a, b) => BatchRecord.equals(a, b),
       onChanged: (values) => apply({ kind: 'batches', values }),

@@ -22,6 +22,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import type { OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { usePickListLoad } from '../widgets/usePickListLoad';
@@ -434,10 +435,7 @@ export default function AssignmentFormScreen({
     if (!v.classRecord) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: v.divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(v.divisionGroups),
       initialValue: v.division,
       equals: DivisionRecord.equals,
       onChanged: (division) => {
@@ -453,10 +451,7 @@ export default function AssignmentFormScreen({
     if (!v.division) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
-      groups: v.batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(v.batchGroups),
       initialValue: v.batch,
       equals: BatchRecord.equals,
       allowClear: true,

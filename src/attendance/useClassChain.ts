@@ -7,9 +7,10 @@ import {
   DivisionRecord,
 } from '../api/lookupRecords';
 import { AppStrings } from '../app/AppStrings';
+import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import type { ScreenCommon } from '../widgets/useScreen';
-import { batchPickGroups, divisionPickGroups, useDivisionBatchLists } from './useDivisionBatchLists';
+import { useDivisionBatchLists } from './useDivisionBatchLists';
 
 export interface ClassChainSelection {
   classRecord: ClassRecord | null;

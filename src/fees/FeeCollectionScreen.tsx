@@ -12,6 +12,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -194,10 +195,7 @@ export default function FeeCollectionScreen() {
     setTab('division');
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: divisions.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(divisions),
       initialValue: choice.current.division,
       allowClear: true,
       equals: (a, b) => DivisionRecord.equals(a, b),

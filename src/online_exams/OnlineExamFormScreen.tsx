@@ -17,6 +17,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -219,10 +220,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: lists.current.divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(lists.current.divisionGroups),
       initialValue: chosen.current.division,
       equals: sameLookup,
       onChanged: (d) => {
@@ -242,10 +240,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
     }
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
-      groups: lists.current.batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(lists.current.batchGroups),
       initialValue: chosen.current.batch,
       equals: sameLookup,
       allowClear: true,

@@ -14,6 +14,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
+import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -123,10 +124,7 @@ export default function AddSyllabusScreen() {
     if (needClass()) return;
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: groups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(groups),
       initialValue: division,
       equals: DivisionRecord.equals,
       onChanged: setDivision,

@@ -14,6 +14,7 @@ import type { MenuRight } from '../app/MenuRight';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -261,10 +262,7 @@ export default function SyllabusListScreen() {
     setHighlight('division');
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
-      groups: groups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(groups),
       initialValue: chosenDivision.current,
       equals: DivisionRecord.equals,
       allowClear: true,

@@ -27,6 +27,7 @@ import {
   type LookupReply,
 } from './FilterScreenModel';
 import { ReadOnlyField } from './FormWidgets';
+import { batchPickGroups, divisionPickGroups } from './pickGroups';
 import { SelectionDialog } from './SelectionDialog';
 import type { ScreenCommon } from './useScreen';
 
@@ -133,10 +134,7 @@ function FilterSheet({
     if (refused('division')) return;
     return SelectionDialog.show(screen.dialogs, {
       title: FILTER_DIVISION_LABEL,
-      groups: state.divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: g.division?.map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
+      groups: divisionPickGroups(state.divisionGroups),
       initialValue: state.division,
       equals: DivisionRecord.equals,
       allowClear: !options.divisionRequired,
@@ -149,10 +147,7 @@ function FilterSheet({
     if (refused('batch')) return;
     return SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
-      groups: state.batchGroups.map((g) => ({
-        title: g.divisionName ?? '',
-        items: g.batch?.map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
+      groups: batchPickGroups(state.batchGroups),
       initialValue: state.batch,
       equals: BatchRecord.equals,
       allowClear: true,
