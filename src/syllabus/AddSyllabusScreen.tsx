@@ -12,13 +12,13 @@ import {
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { ReadOnlyField } from '../widgets/FormWidgets';
+import { FieldError, ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
-import { FieldMessage, FormButtons } from './SyllabusParts';
+import { FormButtons } from './SyllabusParts';
 
 type VideoLevel = 'Lesson' | 'Unit';
 
@@ -190,21 +190,21 @@ export default function AddSyllabusScreen() {
             value={classText}
             onTap={showClassDialog}
           />
-          {checked && <FieldMessage text={errors.class} />}
+          {checked && <FieldError text={errors.class} />}
           <ReadOnlyField
             label={AppStrings.division}
             hint={AppStrings.division}
             value={divisionText}
             onTap={showDivisionDialog}
           />
-          {checked && <FieldMessage text={errors.division} />}
+          {checked && <FieldError text={errors.division} />}
           <ReadOnlyField
             label={AppStrings.subject}
             hint={AppStrings.selectSubject}
             value={subjectText}
             onTap={showSubjectDialog}
           />
-          {checked && <FieldMessage text={errors.subject} />}
+          {checked && <FieldError text={errors.subject} />}
           <Typography id="video-level" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), mt: 2 }}>
             {AppStrings.youtubeVideosUploadBasedOn}
           </Typography>

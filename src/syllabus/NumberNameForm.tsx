@@ -3,11 +3,11 @@ import { type ReactNode, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppStrings } from '../app/AppStrings';
-import { AppTextField } from '../widgets/FormWidgets';
+import { AppTextField, FieldError } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type Operation, type ScreenCommon, useAction } from '../widgets/useScreen';
 import { filterNumberText, NAME_MAX, nameFieldError, numberFieldError } from './numberField';
-import { FieldMessage, FormButtons, LengthCounter } from './SyllabusParts';
+import { FormButtons, LengthCounter } from './SyllabusParts';
 import { VideoLinkRecord } from './syllabusRecords';
 import { isLinkRowValid, VideoLinksEditor } from './VideoLinksEditor';
 
@@ -121,7 +121,7 @@ function NumberNameFields({ texts, form }: { texts: NumberNameTexts; form: Numbe
         onChange={(t) => form.setNumber(filterNumberText(t))}
         keyboardType="number"
       />
-      {form.checked && <FieldMessage text={form.numberError} />}
+      {form.checked && <FieldError text={form.numberError} />}
       <AppTextField
         label={texts.nameLabel}
         hint={texts.nameHint}
@@ -129,7 +129,7 @@ function NumberNameFields({ texts, form }: { texts: NumberNameTexts; form: Numbe
         onChange={(t) => form.setName(t.slice(0, NAME_MAX))}
       />
       <LengthCounter length={form.name.length} max={NAME_MAX} />
-      {form.checked && <FieldMessage text={form.nameError} />}
+      {form.checked && <FieldError text={form.nameError} />}
     </>
   );
 }

@@ -141,19 +141,6 @@ export function CardButtons({
   );
 }
 
-/** A field's message under it. */
-export function FieldMessage({ text }: { text: string | null | undefined }) {
-  if (!text) return null;
-  return (
-    <Typography
-      role="alert"
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#d32f2f', mt: -0.5, mb: 0.5 }}
-    >
-      {text}
-    </Typography>
-  );
-}
-
 /** "12/250" under a field with a length limit. */
 export function LengthCounter({ length, max }: { length: number; max: number }) {
   return (

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { hideKeyboard } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { AppTextField } from '../widgets/FormWidgets';
-import { AddPillButton, circleIcon, FieldMessage, LengthCounter } from './SyllabusParts';
+import { AppTextField, FieldError } from '../widgets/FormWidgets';
+import { AddPillButton, circleIcon, LengthCounter } from './SyllabusParts';
 import { VideoLinkRecord } from './syllabusRecords';
 import { CAPTION_MAX, MAX_VIDEO_LINKS, videoLinkError } from './videoLinks';
 
@@ -75,7 +75,7 @@ function LinkRow({
           inputProps={{ 'aria-label': `Video link ${n} URL` }}
           sx={inputSx}
         />
-        <FieldMessage text={linkError(link.url)} />
+        <FieldError text={linkError(link.url)} />
         <InputBase
           value={link.desc ?? ''}
           placeholder={AppStrings.videoCaption}
@@ -85,7 +85,7 @@ function LinkRow({
           inputProps={{ 'aria-label': `Video link ${n} caption`, maxLength: CAPTION_MAX }}
           sx={inputSx}
         />
-        {showMessages && <FieldMessage text={captionError(link.desc)} />}
+        {showMessages && <FieldError text={captionError(link.desc)} />}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <IconButton
@@ -159,7 +159,7 @@ export function VideoLinksEditor({
         value={linkText}
         onChange={setLinkText}
       />
-      {entryChecked && <FieldMessage text={linkError(linkText)} />}
+      {entryChecked && <FieldError text={linkError(linkText)} />}
       <AppTextField
         label={AppStrings.videoCaption}
         hint={AppStrings.videoCaption}
@@ -169,7 +169,7 @@ export function VideoLinksEditor({
         maxLength={CAPTION_MAX}
       />
       <LengthCounter length={caption.length} max={CAPTION_MAX} />
-      {entryChecked && <FieldMessage text={captionError(caption)} />}
+      {entryChecked && <FieldError text={captionError(caption)} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AddPillButton text={AppStrings.addVideo} fontSize={15} onClick={addVideo} />
       </Box>

@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import type { JsonObject, JsonValue } from '../api/json';
 import {
@@ -14,7 +14,7 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { AppTextField, ReadOnlyField } from './FormWidgets';
+import { AppTextField, FieldError, ReadOnlyField } from './FormWidgets';
 import { LabelValueRow } from './InfoRows';
 import { ScreenFrame } from './ScreenFrame';
 import { SelectionDialog } from './SelectionDialog';
@@ -113,18 +113,6 @@ export interface SubmitOptions {
   /** Further checks after the field checks: the first failure's message, or null. */
   check?: () => string | null;
   request: (target: CloneTarget) => Omit<RequestSpec<BaseResponse>, 'decode'>;
-}
-
-export function FieldError({ text }: { text?: string }) {
-  if (!text) return null;
-  return (
-    <Typography
-      role="alert"
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
-    >
-      {text}
-    </Typography>
-  );
 }
 
 /** The clone form's state: name, division and batch with their pickers, and the one-at-a-time send. */

@@ -1,4 +1,4 @@
-import { Box, TextField } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { type ChangeEvent, type Ref, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -97,6 +97,19 @@ export function AppTextField({
       }}
       sx={{ my: 1 }}
     />
+  );
+}
+
+/** A field's message under it, in the error colour; nothing without a text. */
+export function FieldError({ text }: { text?: string | null }) {
+  if (!text) return null;
+  return (
+    <Typography
+      role="alert"
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
+    >
+      {text}
+    </Typography>
   );
 }
 
