@@ -4,7 +4,7 @@
 // fake-server/media/exams_*.svg.
 
 import type { FakeUser, HandlerContext, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface Paper {
@@ -159,7 +159,16 @@ interface ExamsState {
 }
 
 function examsState(ctx: HandlerContext): ExamsState {
-  return featureState(ctx.state, 'exams', () => ({ exams: seedExams(mediaBase(ctx)), nextId: 705 }));
+  return featureState(ctx.state, 'exams', () => {
+    // A long list's copies take ids from 10000 on.
+    const exams = seededRows(ctx.state, seedExams(mediaBase(ctx)), (e, n) => ({
+      ...e,
+      exam_id: 10_000 + n,
+      title: `${e.title} #${n + 1}`,
+      exam_details: e.exam_details.map((p) => ({ ...p })),
+    }));
+    return { exams, nextId: 705 };
+  });
 }
 
 function matchesListFilter(
