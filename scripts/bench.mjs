@@ -56,3 +56,4 @@ try {
   await browser.close();
   server.close();
 }
+await (await import('./benchLists.mjs')).benchLists();
