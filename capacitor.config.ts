@@ -4,7 +4,8 @@ const config = {
   appName: 'Scolvia',
   webDir: 'dist',
   plugins: {
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Messages that arrive while the app is in the foreground are not shown: only the badge changes.
+    PushNotifications: { presentationOptions: ['badge'] },
   },
 };
 

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { journeyWorkers } from './e2e/fakeServers';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
@@ -7,10 +8,13 @@ export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Run against the development server by playwright.dev.config.ts.
+  testIgnore: 'devServer.spec.ts',
   outputDir: process.env.PW_OUTPUT_DIR ?? 'test-results',
   globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Journeys share nothing but the static app: each worker has its own fake server and browser.
+  fullyParallel: true,
+  workers: journeyWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

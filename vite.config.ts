@@ -12,6 +12,11 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   test: {
+    // A time-out catches a test that hangs; it is not a speed limit. On a busy machine (CI, or
+    // several developers' runs at once) a component test of one second has been seen to take
+    // more than Vitest's default five.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

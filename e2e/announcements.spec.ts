@@ -403,3 +403,25 @@ test('a student reads a sanitised announcement without counts, and failures show
   await button(page, 'Please Try Again').click();
   await expect(rows(page)).toHaveCount(3);
 });
+
+test('a class list that failed to load is offered again from the class picker', async ({ page }) => {
+  await startAs(page, 'staff');
+  await openAnnouncements(page);
+  await expect(rows(page)).toHaveCount(5);
+  await fake.arm('/getClassList', { kind: 'drop' });
+  await button(page, 'Add').click();
+  await button(page, 'Send to a group').click();
+  await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
+  await snack(page, 'Server issue, please try again later.');
+
+  await field(page, 'Class').click();
+  const classes = page.getByRole('dialog', { name: 'Class' });
+  await expect(classes.getByRole('alert')).toHaveText(/Server issue, please try again later\./);
+  await expect(classes.getByText('No Data!')).toHaveCount(0);
+  await screenshot(page, 'announcements-class-retry');
+  await classes.getByRole('button', { name: 'Please Try Again' }).click();
+  // The list arrives and the picker opens again with it.
+  await pick(page, 'Class', ['Class 8']);
+  await expect(field(page, 'Class')).toHaveValue('Class 8');
+  expect(await fake.requests('/getClassList')).toHaveLength(2);
+});

@@ -385,3 +385,48 @@ test('errors: a failing list, offline, and the seen status of a failed reply', a
   await button(page, 'Reload').click();
   await expect(page.getByRole('button', { name: 'Kavya Menon' })).toBeVisible();
 });
+
+test('an edit works on its own copy of the files; a failed staff list offers a retry', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openAssignments(page);
+  const list = page.getByRole('list', { name: 'Assignment' });
+  await list.getByRole('button', { name: 'Fractions practice set' }).click();
+  await expect(button(page, 'Open assignments_fractions_sheet.svg')).toBeVisible();
+
+  // A file removed in a form that is then closed stays with the assignment.
+  await button(page, 'Edit').click();
+  await loaderGone(page);
+  await button(page, 'Delete assignments_fractions_sheet.svg').click();
+  await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(button(page, 'Open assignments_fractions_sheet.svg')).toHaveCount(0);
+  await button(page, 'Close').click();
+  await expect(page.getByRole('heading', { name: 'Edit Assignment' })).toHaveCount(0);
+  await expect(button(page, 'Open assignments_fractions_sheet.svg')).toBeVisible();
+
+  // The staff list of the edit fails: the Employee field says so and its picker loads it again.
+  await fake.arm('/getUserListByClass', { kind: 'status', status: 500 });
+  await button(page, 'Edit').click();
+  await loaderGone(page);
+  await expect(field(page, 'Division')).toHaveValue('A');
+  const employee = field(page, 'Employee');
+  await expect(employee).toHaveValue('');
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await employee.click();
+  const failed = page.getByRole('dialog', { name: 'Employee' });
+  await expect(failed.getByRole('alert')).toHaveText(/Server issue, please try again later\./);
+  await screenshot(page, 'assignments-edit-staff-retry');
+  await failed.getByRole('button', { name: 'Please Try Again' }).click();
+  await expect(page.getByRole('listbox', { name: 'Employee' })).toBeVisible();
+  await pick(page, 'Employee', 'Rahul Verma');
+  await expect(employee).toHaveValue('Rahul Verma');
+  await expect(field(page, 'Subject Name')).toHaveValue('Mathematics');
+  // Both files are still listed, and both stay.
+  await expect(button(page, 'Open assignments_fractions_sheet.svg')).toBeVisible();
+  await button(page, 'Update').click();
+  await snack(page, 'Assignment updated successfully.');
+  expect(await lastBody('/updateAssignment')).toMatchObject({
+    attachment_id: '12,15',
+    employee_id: 1002,
+    subject_id: expect.any(Number),
+  });
+});

@@ -177,9 +177,10 @@ test('a failed students load offers a retry, and health off toggles tiles direct
   await choose(page, 'Class 9');
   await field(page, 'Division').click();
   await choose(page, 'A');
-  expect(String((await lastBody('/getClasswiseStudents')).attendance_date)).toMatch(
-    new RegExp(`^${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-15 `),
-  );
+  // The pick sends the request; it reaches the server a moment later.
+  await expect
+    .poll(async () => String((await lastBody('/getClasswiseStudents')).attendance_date))
+    .toMatch(new RegExp(`^${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-15 `));
 });
 
 test('a student reads the month calendar, a day and the statistics', async ({ page }) => {
@@ -303,4 +304,42 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await expect(page.getByRole('row').first()).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'attendance-my-staff');
+});
+
+test('an unchanged batch or subject keeps the marks, and one lecture is sent once', async ({ page }) => {
+  await startAs(page, 'staff');
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await field(page, 'Class').click();
+  await choose(page, 'Class 8');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await expect(tile(page, '1')).toBeVisible();
+  await button(page, 'Reverse all').click();
+  await expect(page.getByText('Absent: 10')).toBeVisible();
+  const loads = (await fake.requests('/getClasswiseStudents')).length;
+
+  // "Done" with nothing chosen changes nothing: no reload, every mark stays.
+  for (const name of ['Batch', 'Subject']) {
+    await field(page, name).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await button(page, 'Done').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  await expect(page.getByText('Absent: 10')).toBeVisible();
+  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  expect(await fake.requests('/getClasswiseStudents')).toHaveLength(loads);
+
+  // A real change reloads.
+  await field(page, 'Subject').click();
+  await page.getByRole('option').first().click();
+  await button(page, 'Done').click();
+  await expect.poll(async () => (await fake.requests('/getClasswiseStudents')).length).toBe(loads + 1);
+
+  // More taps on confirm before the screen closes send nothing more.
+  const confirm = button(page, 'Submit attendance');
+  await confirm.click();
+  for (let i = 0; i < 2; i++) await confirm.click({ force: true, timeout: 1000 }).catch(() => {});
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  expect(await fake.requests('/addAttendance')).toHaveLength(1);
 });

@@ -288,3 +288,31 @@ test('staff open an online class result and a student report; a failed list offe
   await popup;
   expect(await lastBody('/getOnlineExamReport')).toMatchObject({ exam_id: 801, student_id: 1004 });
 });
+
+test('a start that grants no upload limits keeps the student on the paper', async ({ page }) => {
+  await startAs(page, 'student');
+  await openTile(page, 'Exam');
+  await page
+    .getByRole('list', { name: 'Offline Exam' })
+    .getByRole('button', { name: 'Mid Term Examination' })
+    .click();
+  await page.getByRole('list', { name: 'Subject' }).getByRole('button', { name: 'English' }).click();
+  await heading(page, 'Subject Details');
+  for (const data of [
+    { upload_buffer_time: 15, file_upload_size: 2, attachments: [] },
+    { upload_buffer_time: 15, file_upload_count: 3, attachments: [] },
+  ]) {
+    await fake.arm('/startExam', {
+      kind: 'status',
+      status: 200,
+      body: { success: true, message: 'Exam started.', action: '', data },
+    });
+    await button(page, 'Start Exam').click();
+    await snack(page, 'Server issue, please try again later.');
+    await heading(page, 'Subject Details');
+  }
+  await expect(page.getByRole('heading', { name: 'Submit Exam' })).toHaveCount(0);
+  // With the limits granted, the paper opens.
+  await button(page, 'Start Exam').click();
+  await heading(page, 'Submit Exam');
+});

@@ -247,3 +247,59 @@ test('a parent offline at first retries into their child fees', async ({ page, c
   await expect(slots(page)).toHaveCount(3);
   await expect(page.getByRole('region', { name: 'Ooops !!' })).toHaveCount(0);
 });
+
+test('Pay Offline: a refusal keeps what was typed; a payment without a reply is looked up before another', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await openFees(page);
+  await button(page, 'Fees Collection').click();
+  await button(page, 'Class').click();
+  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+  await button(page, 'Done').click();
+  const students = page.getByRole('list', { name: 'Fees Collection' }).getByRole('listitem');
+  await students.filter({ hasText: 'Priya' }).click();
+  await slots(page).nth(1).click();
+  const payments = page.getByRole('list', { name: 'Payment Details' }).getByRole('listitem');
+  await expect(payments).toHaveCount(2);
+
+  await button(page, 'Pay Offline').click();
+  const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
+  await sheet.getByRole('checkbox', { name: 'Pay Partial' }).check();
+  await sheet.getByRole('textbox', { name: 'Fee Amount' }).fill('100');
+  await sheet.getByRole('textbox', { name: 'Receipt Number' }).fill('R9001');
+
+  // "success" false: the sheet stays with everything typed and says why.
+  await fake.arm('/addOfflinePayment', {
+    kind: 'status',
+    status: 200,
+    body: { success: false, message: 'The collection date is in a closed period.', action: '' },
+  });
+  await button(page, 'Confirm').click();
+  await expect(sheet.getByText('The collection date is in a closed period.')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Fee Amount' })).toHaveValue('100');
+  await expect(sheet.getByRole('textbox', { name: 'Receipt Number' })).toHaveValue('R9001');
+  await screenshot(page, 'fees-pay-offline-refused');
+
+  // No reply, and the server had not recorded it: the slot is looked up, the sheet stays.
+  await fake.arm('/addOfflinePayment', { kind: 'drop' });
+  const reloadsBefore = (await fake.requests('/getStudentFeeCollectionDetail')).length;
+  await button(page, 'Confirm').click();
+  await expect(sheet.getByText('Server issue, please try again later.')).toBeVisible();
+  await expect
+    .poll(async () => (await fake.requests('/getStudentFeeCollectionDetail')).length)
+    .toBe(reloadsBefore + 1);
+  await expect(sheet.getByRole('textbox', { name: 'Fee Amount' })).toHaveValue('100');
+  await expect(button(page, 'Confirm')).toBeEnabled();
+
+  // No reply, but the server recorded it: the reload shows the payment and the sheet closes,
+  // so it is not sent a second time.
+  await fake.arm('/addOfflinePayment', { kind: 'dropAfter' });
+  await button(page, 'Confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(payments).toHaveCount(3);
+  const sent = await fake.requests('/addOfflinePayment');
+  expect(sent).toHaveLength(3);
+  expect(sent.map((r) => r.body.transaction_no)).toEqual(['R9001', 'R9001', 'R9001']);
+  await screenshot(page, 'fees-pay-offline-recorded');
+});

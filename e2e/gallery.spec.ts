@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { expect, FAKE_URL, fake, screenshot, setOffline, startAs, test, USERS } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
@@ -211,4 +211,52 @@ test('a student only browses; a failed load offers a retry', async ({ page, cont
   await page.getByRole('dialog', { name: 'Gallery Filter' }).getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
   await expect(button(page, 'Please Try Again')).toBeVisible();
+});
+
+test('upload limits: a reply without them keeps the last known; with none known nothing is uploaded', async ({
+  page,
+}) => {
+  // The list as the server sends it, less its upload limits.
+  const res = await fetch(`${FAKE_URL}/vix/api/v56/getGallery`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': USERS.admin.token },
+    body: JSON.stringify({
+      user_id: 101,
+      institute_code: 'SCV01',
+      album_name: '',
+      start_date: '',
+      end_date: '',
+      album_id: '',
+    }),
+  });
+  const reply = (await res.json()) as { data: Record<string, unknown> };
+  delete reply.data.upload_file_max_size;
+  delete reply.data.upload_file_max_count;
+  const withoutLimits = { kind: 'status', status: 200, body: reply } as const;
+
+  await startAs(page, 'admin');
+  await fake.arm('/getGallery', withoutLimits);
+  await openGallery(page);
+  await expect(albums(page).getByRole('listitem')).toHaveCount(4);
+  await button(page, 'Annual Day 2026').click();
+  await button(page, 'Add').click();
+  await snack(page, 'Server issue, please try again later.');
+  await expect(page.getByRole('heading', { name: 'Add Media' })).toHaveCount(0);
+  await screenshot(page, 'gallery-no-limits');
+  await button(page, 'Back').click();
+
+  // A load with limits, then one without: the limits of the first stay.
+  await button(page, 'Filter').click();
+  const sheet = page.getByRole('dialog', { name: 'Gallery Filter' });
+  await sheet.getByRole('button', { name: 'Search' }).click();
+  await expect(albums(page).getByRole('listitem')).toHaveCount(4);
+  await fake.arm('/getGallery', withoutLimits);
+  await button(page, 'Filter').click();
+  await sheet.getByRole('button', { name: 'Search' }).click();
+  await expect.poll(async () => (await fake.requests('/getGallery')).length).toBe(4);
+  await button(page, 'Annual Day 2026').click();
+  await button(page, 'Add').click();
+  await expect(page.getByRole('heading', { name: 'Add Media' })).toBeVisible();
+  await expect(page.getByText('Max Upload Files Limit : 5 Files')).toBeVisible();
+  await expect(page.getByText('Max File Size : 2MB')).toBeVisible();
 });

@@ -405,3 +405,128 @@ test('leave dates: the to-date follows a later from-date, an earlier one is refu
     end_date: `${month}-17`,
   });
 });
+
+test('an employee picked again starts the leave type and notify-to afresh; no leave goes without their ids', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await openLeave(page);
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await button(page, 'Add').click();
+  const employee = page.getByRole('textbox', { name: 'Select Employee' });
+  const leaveType = page.getByRole('textbox', { name: 'Leave Type' });
+  const notifyTo = page.getByRole('textbox', { name: 'Notify To' });
+  const pickEmployee = (name: string) =>
+    page.getByRole('dialog', { name: 'Select Employee' }).getByRole('button', { name }).click();
+  const choose = async () => {
+    await leaveType.click();
+    await page
+      .getByRole('dialog', { name: 'Leave Type' })
+      .getByRole('button', { name: /Casual Leave/ })
+      .click();
+    await notifyTo.click();
+    await page
+      .getByRole('dialog', { name: 'Notify To' })
+      .getByRole('button', { name: 'Deepa Joshi' })
+      .click();
+  };
+
+  await employee.click();
+  await pickEmployee('Rahul Verma  (1002)');
+  await page.getByRole('textbox', { name: 'Duration' }).click();
+  await page.getByRole('dialog', { name: 'Duration' }).getByRole('button', { name: 'Full Day' }).click();
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('Workshop');
+  await choose();
+  await expect(leaveType).toHaveValue('Casual Leave');
+
+  // Another employee: the choices made for the first one go.
+  await employee.click();
+  await pickEmployee('Meera Iyer  (1003)');
+  await expect(leaveType).toHaveValue('');
+  await expect(notifyTo).toHaveValue('');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Select Leave Type');
+
+  // A notify-to person whose id cannot be read is asked for again, and nothing is sent.
+  await fake.arm('/getLeaveData', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      message: 'Leave data found.',
+      action: '',
+      data: {
+        notify_to: [{ fullname: 'Deepa Joshi' }],
+        leave_types: [{ id: 1, type: 'Casual Leave', available_count: '8', is_apply_disable: false }],
+      },
+    },
+  });
+  await employee.click();
+  await pickEmployee('Rahul Verma  (1002)');
+  await choose();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Select Notify To');
+  expect(await fake.requests('/applyEmployeeLeave')).toHaveLength(0);
+
+  await employee.click();
+  await pickEmployee('Meera Iyer  (1003)');
+  await choose();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect(await lastBody('/applyEmployeeLeave')).toMatchObject({
+    employee_id: 202,
+    leave_type: 1,
+    notify_id: 211,
+    duration: 0,
+  });
+});
+
+test('an own student leave takes the class from the profile; until it is known the panel stays', async ({
+  page,
+}) => {
+  // The dashboard's profile load fails, so the leave page asks for the profile itself.
+  await fake.arm('/getProfileDetail', { kind: 'status', status: 500 });
+  await startAs(page, 'student');
+  await expect.poll(async () => (await fake.requests('/getProfileDetail')).length).toBe(1);
+  await openLeave(page);
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+  await fake.arm('/getProfileDetail', { kind: 'drop' });
+  await button(page, 'Add').click();
+  const panel = page.getByRole('region', { name: 'Ooops !!' });
+  await expect(panel.getByText('Server issue, please try again later.')).toBeVisible();
+  expect(await fake.requests('/getLeaveData')).toHaveLength(0);
+  await panel.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('Notify To:  Rahul Verma')).toBeVisible();
+  expect(await lastBody('/getLeaveData')).toMatchObject({ class_id: 8, type: 'student' });
+  expect((await fake.requests('/getProfileDetail')).length).toBe(3);
+});
+
+test('a parent whose profile has no class is not sent on with an empty class', async ({ page }) => {
+  await startAs(page, 'parent');
+  await openLeave(page);
+  await expect(cards(page, 'Leaves')).toHaveCount(3);
+  await button(page, 'Add').click();
+  const panel = page.getByRole('region', { name: 'Ooops !!' });
+  await expect(panel.getByText('Your class could not be found in your profile.')).toBeVisible();
+  await screenshot(page, 'leave-parent-no-class');
+  const asked = (await fake.requests('/getProfileDetail')).length;
+  await panel.getByRole('button', { name: 'Reload' }).click();
+  await expect.poll(async () => (await fake.requests('/getProfileDetail')).length).toBe(asked + 1);
+  await expect(panel.getByText('Your class could not be found in your profile.')).toBeVisible();
+  expect(await fake.requests('/getLeaveData')).toHaveLength(0);
+  expect(await fake.requests('/applyStudentLeave')).toHaveLength(0);
+});
+
+test('a staff member whose leave right allows no updates reads leave requests but cannot decide them', async ({
+  page,
+}) => {
+  await startAs(page, 'staff2');
+  await openLeave(page);
+  await page.getByRole('tab', { name: 'Leave Requests' }).click();
+  await cards(page, 'Leave Requests').filter({ hasText: 'Arjun Nair' }).click();
+  await expect(page.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Select Student Name' })).toHaveValue('Arjun Nair');
+  for (const name of ['Approve', 'Reject', 'Mark As Present'])
+    await expect(button(page, name)).toHaveCount(0);
+  await screenshot(page, 'leave-review-without-update');
+});

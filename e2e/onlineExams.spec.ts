@@ -327,3 +327,67 @@ test('failures leave the student where they were', async ({ page, context }) => 
     exam_id: 801,
   });
 });
+
+test('the automatic submission tries again until the server takes it; leaving stores the answer', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await startAs(page, 'student');
+  await openOnlineExams(page);
+
+  // Offline at zero: it waits for the connection, then submits.
+  await examRow(page, 'Social Studies Revision').click();
+  await page.getByRole('button', { name: 'Get back to Exam' }).click();
+  const clock = page.getByRole('timer', { name: 'Time left' });
+  await expect(clock).toHaveText(/^00:12:(30|29)$/);
+  await setOffline(context, true);
+  await page.clock.fastForward('12:31');
+  const submitting = page
+    .getByText('Exam time is finished, Submitting your exams now...', { exact: true })
+    .last();
+  await expect(submitting).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await screenshot(page, 'online_exams_time_up_offline');
+  await page.clock.runFor(30_000);
+  expect((await fake.requests('/submitAnswer')).filter((r) => r.body.is_submit === 1)).toHaveLength(0);
+  await setOffline(context, false);
+  await expect(page.getByText('Congratulation!')).toBeVisible();
+  expect((await fake.requests('/submitAnswer')).filter((r) => r.body.is_submit === 1)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // A server issue at zero: it tries again after a short wait.
+  await examRow(page, 'Mathematics Unit Test 3').click();
+  await page.getByRole('button', { name: 'Start Exam' }).click();
+  await expect(page.getByLabel('Question counter')).toHaveText('1/3');
+  await page.getByRole('radio', { name: 'x = 5' }).check();
+  await fake.arm('/submitAnswer', { kind: 'status', status: 500 });
+  await page.clock.fastForward('30:01');
+  await expect(submitting).toBeVisible();
+  await expect.poll(async () => (await fake.requests('/submitAnswer')).length).toBe(2);
+  await page.clock.runFor(5000);
+  await expect(page.getByText('Congratulation!')).toBeVisible();
+  const math = (await fake.requests('/submitAnswer')).filter((r) => r.body.exam_id === 501);
+  expect(math.map((r) => r.body.is_submit)).toEqual([1, 1]);
+});
+
+test('leaving an attempt stores the answer on show', async ({ page }) => {
+  await startAs(page, 'student');
+  await openOnlineExams(page);
+  await examRow(page, 'Mathematics Unit Test 3').click();
+  await page.getByRole('button', { name: 'Start Exam' }).click();
+  await page.getByRole('radio', { name: 'x = 3' }).check();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('main', { name: 'Online Exam' })).toBeVisible();
+  await expect.poll(async () => (await fake.requests('/submitAnswer')).length).toBe(1);
+  const [left] = await fake.requests('/submitAnswer');
+  expect(left.body).toMatchObject({ exam_id: 501, question_id: expect.any(Number), is_submit: 0 });
+  expect(left.body.option_id).not.toBe(0);
+
+  // Back in, the answer is there; the system back leaves the same way.
+  await examRow(page, 'Mathematics Unit Test 3').click();
+  await page.getByRole('button', { name: 'Get back to Exam' }).click();
+  await expect(page.getByRole('radio', { name: 'x = 3' })).toBeChecked();
+  await page.goBack();
+  await expect.poll(async () => (await fake.requests('/submitAnswer')).length).toBe(2);
+});

@@ -1,6 +1,15 @@
-import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
+import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
-export const FAKE_URL = `http://127.0.0.1:${process.env.FAKE_SERVER_PORT ?? 4010}`;
+/** This worker's own fake institute server. */
+export const FAKE_URL = workerFakeServerUrl();
 
 export interface RecordedRequest {
   method: string;
@@ -13,7 +22,9 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'notJson'; text?: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The operation is carried out, then the connection drops before the answer. */
+  | { kind: 'dropAfter' };
 
 /** Handle on the fake institute server's test-control route. */
 export const fake = {
@@ -35,8 +46,19 @@ export async function setOffline(context: BrowserContext, offline: boolean) {
   await context.setOffline(offline);
 }
 
-/** Journeys fail on any console error or uncaught page error. */
+/**
+ * Journeys fail on any console error or uncaught page error. Every page of the journey's browser
+ * context talks to this worker's fake server: the address is handed to the app before it loads.
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
+  context: async ({ context }, use) => {
+    if (!oneFakeServer()) {
+      await context.addInitScript((url) => {
+        (window as Window & { __vixServerUrl?: string }).__vixServerUrl = url;
+      }, FAKE_URL);
+    }
+    await use(context);
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -71,6 +93,14 @@ type HookedWindow = Window & {
 export const USERS = {
   admin: { userId: 101, userName: 'admin', userType: 'admin', token: 'tok-admin-7f3a91', firstName: 'Anita' },
   staff: { userId: 201, userName: 'staff', userType: 'staff', token: 'tok-staff-2b8c44', firstName: 'Rahul' },
+  /** A staff member whose leave right does not allow updates. */
+  staff2: {
+    userId: 202,
+    userName: 'staff2',
+    userType: 'staff',
+    token: 'tok-staff2-6a0d13',
+    firstName: 'Meera',
+  },
   student: {
     userId: 301,
     userName: 'student',
@@ -89,24 +119,37 @@ export const USERS = {
 
 /**
  * Starts the app with one signed-in account stored through the app's own database, as a
- * sign-in would leave it, and waits for the dashboard.
+ * sign-in would leave it, and waits for the dashboard. One start does it: its branding request
+ * is held until the account is stored, so the start goes on to find the account and sign it in.
  */
 export async function startAs(page: Page, who: keyof typeof USERS) {
-  const hook = () => page.waitForFunction(() => !!(window as HookedWindow).__vixDatabaseCheck);
-  await page.goto('/?e2e-db');
-  await hook();
-  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-  await page.evaluate(
-    (fields) =>
-      (window as HookedWindow).__vixDatabaseCheck?.insertUser({
-        ...fields,
-        instituteCode: 'SCV01',
-        isUserLoggedIn: true,
-      }),
-    USERS[who],
-  );
-  await page.goto('/');
+  let stored = () => {};
+  const accountStored = new Promise<void>((done) => {
+    stored = done;
+  });
+  const branding = '**/vix/api/v56/getWhitelabelInfo';
+  const holdBranding = async (route: Route) => {
+    await accountStored;
+    await route.fallback();
+  };
+  await page.route(branding, holdBranding);
+  try {
+    await page.goto('/?e2e-db');
+    await page.waitForFunction(() => !!(window as HookedWindow).__vixDatabaseCheck);
+    await page.evaluate(
+      (fields) =>
+        (window as HookedWindow).__vixDatabaseCheck?.insertUser({
+          ...fields,
+          instituteCode: 'SCV01',
+          isUserLoggedIn: true,
+        }),
+      USERS[who],
+    );
+  } finally {
+    stored();
+  }
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  await page.unroute(branding, holdBranding);
 }
 
 /**

@@ -2,9 +2,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, type Route } from './core';
 import { listen, type RunningFakeServer } from './listen';
 
+let handled = 0;
 const routes: Route[] = [
   { path: '/echo', token: true, handle: ({ body, user }) => ok({ body, user: user?.user_id }) },
-  { path: '/open', token: false, handle: () => ok([]) },
+  {
+    path: '/open',
+    token: false,
+    handle: () => {
+      handled++;
+      return ok([]);
+    },
+  },
 ];
 
 let server: RunningFakeServer;
@@ -58,7 +66,13 @@ describe('fake institute server', () => {
     await arm('/open', { kind: 'notJson' });
     expect(await (await post('/open', {})).text()).toContain('<html>');
     await arm('/open', { kind: 'drop' });
+    const before = handled;
     await expect(post('/open', {}).then((r) => r.text())).rejects.toThrow();
+    expect(handled).toBe(before);
+    // "dropAfter" carries the operation out and loses only its answer.
+    await arm('/open', { kind: 'dropAfter' });
+    await expect(post('/open', {}).then((r) => r.text())).rejects.toThrow();
+    expect(handled).toBe(before + 1);
   });
 
   it('answers the preflight with the token header allowed', async () => {

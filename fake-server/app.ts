@@ -174,6 +174,7 @@ export function createFakeServer(options: FakeServerOptions = {}) {
       user = found;
     }
     const reply = await route.handle({ path: opPath, body, user, state });
+    if (fault?.kind === 'dropAfter') throw new DropConnection(opPath);
     return send(reply);
   });
 

@@ -51,7 +51,9 @@ export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'notJson'; text?: string }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The operation is carried out, then the connection drops before the answer. */
+  | { kind: 'dropAfter' };
 
 export interface FakeState {
   users: FakeUser[];

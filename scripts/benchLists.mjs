@@ -228,7 +228,7 @@ export async function benchLists({ log = console.log, runs = 3 } = {}) {
   const appPort = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
   const fakeUrl = `http://127.0.0.1:${fakePort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir`, {
+  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock`, {
     stdio: 'ignore',
     env: { ...process.env, VITE_SERVER_URL: fakeUrl, VITE_E2E_HOOKS: '1' },
   });

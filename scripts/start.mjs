@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const fakePort = process.env.FAKE_SERVER_PORT ?? '4010';
 const appPort = process.env.APP_PORT ?? '5173';
-const serverUrl = process.env.VITE_SERVER_URL ?? `http://127.0.0.1:${fakePort}`;
+const serverUrl = process.env.VITE_SERVER_URL || `http://127.0.0.1:${fakePort}`;
 const children = [];
 
 function run(cmd, args, env) {

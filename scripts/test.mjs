@@ -1,40 +1,60 @@
-// npm test: lint, type check, unit and component tests, production build, browser journeys;
-// then one closing line with the counts of both test runners.
+// npm test: lint, type check, unit and component tests, production build, browser journeys
+// (against the build, in parallel workers; then a few against `npm start`, the development
+// server); then one closing line with the counts of both test runners.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 mkdirSync('reports', { recursive: true });
-const step = (cmd, args, env = {}) => {
+const run = (cmd, args, env = {}) => {
   console.log(`\n> ${cmd} ${args.join(' ')}`);
   const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (res.status !== 0) {
-    console.error(`\n${cmd} ${args.join(' ')} failed`);
-    process.exit(res.status ?? 1);
-  }
+  if (res.status !== 0) console.error(`\n${cmd} ${args.join(' ')} failed`);
+  return res.status === 0;
 };
+const step = (cmd, args, env = {}) => {
+  if (!run(cmd, args, env)) process.exit(1);
+};
+
+const reports = {
+  vitest: 'reports/vitest.json',
+  journeys: 'reports/playwright.json',
+  devJourneys: 'reports/playwright-dev.json',
+};
+for (const file of Object.values(reports)) rmSync(file, { force: true });
 
 step('npx', ['biome', 'check', '.']);
 step('npx', ['tsc', '-b']);
-step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=reports/vitest.json']);
-step('npx', ['vite', 'build']);
-step('npx', ['playwright', 'test', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: 'reports/playwright.json',
+step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.vitest}`]);
+// The journeys' build has its own folder, so a release build (`npm run build`, into dist/) may
+// run at the same time; Vite's guard against a second build of the project would refuse one of
+// the two, and it guards nothing here.
+const journeyDist = 'dist-e2e';
+step('npx', ['vite', 'build', '--outDir', journeyDist, '--emptyOutDir', '--bypass-lock']);
+const journeysPassed = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: reports.journeys,
+  DIST_DIR: journeyDist,
 });
+const devJourneysPassed = run(
+  'npx',
+  ['playwright', 'test', '--config', 'playwright.dev.config.ts', '--reporter=list,json'],
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: reports.devJourneys },
+);
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync('reports/vitest.json')) {
-  const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+if (existsSync(reports.vitest)) {
+  const v = JSON.parse(readFileSync(reports.vitest, 'utf8'));
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
   skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
 }
-if (existsSync('reports/playwright.json')) {
-  const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
+for (const file of [reports.journeys, reports.devJourneys]) {
+  if (!existsSync(file)) continue;
+  const p = JSON.parse(readFileSync(file, 'utf8'));
   passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
   failed += p.stats?.unexpected ?? 0;
   skipped += p.stats?.skipped ?? 0;
 }
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failed > 0 ? 1 : 0);
+process.exit(failed > 0 || !journeysPassed || !devJourneysPassed ? 1 : 0);

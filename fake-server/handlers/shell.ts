@@ -86,7 +86,7 @@ const RIGHTS_BY_TYPE: Record<FakeUser['user_type'], Array<[string, Flags[]]>> = 
     ['onlineExam', ['view', 'add', 'update']],
     ['result', ['view', 'add']],
     ['onlineResult', ['view']],
-    ['leave', ['view', 'add']],
+    ['leave', ['view', 'add', 'update']],
     ['syllabus', ['view', 'add', 'update']],
     ['gallery', ['view', 'add']],
     ['holidayMaster', ['view']],
@@ -96,10 +96,10 @@ const RIGHTS_BY_TYPE: Record<FakeUser['user_type'], Array<[string, Flags[]]>> = 
   ],
   student: [
     ['announcement', ['view']],
-    ['assignment', ['view', 'add']],
+    ['assignment', ['view']],
     ['schedule', ['view']],
     ['attendance', ['view']],
-    ['exam', ['view', 'add']],
+    ['exam', ['view']],
     ['onlineExam', ['view']],
     ['result', ['view']],
     ['onlineResult', ['view']],
@@ -126,8 +126,15 @@ const RIGHTS_BY_TYPE: Record<FakeUser['user_type'], Array<[string, Flags[]]>> = 
   ],
 };
 
+/** Users whose rights differ from their type's: the second staff member may not decide leaves. */
+const RIGHTS_BY_USER: Record<string, Partial<Record<string, Flags[]>>> = {
+  staff2: { leave: ['view', 'add'] },
+};
+
 export function rightsFor(user: FakeUser, media: string): JsonObject[] {
-  return (RIGHTS_BY_TYPE[user.user_type] ?? []).map(([name, flags]) => {
+  const own = RIGHTS_BY_USER[user.user_name] ?? {};
+  return (RIGHTS_BY_TYPE[user.user_type] ?? []).map(([name, typeFlags]) => {
+    const flags = own[name] ?? typeFlags;
     const spec = MENU[name];
     return {
       name: spec.name,

@@ -26,7 +26,14 @@ import { CloseButton } from '../widgets/HeaderButtons';
 import { MultiSelectDialog } from '../widgets/MultiSelectDialog';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { type Operation, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { usePickListLoad } from '../widgets/usePickListLoad';
+import {
+  type Operation,
+  type RequestOutcome,
+  useAction,
+  useScreen,
+  useScreenInit,
+} from '../widgets/useScreen';
 import { pickTime } from './AnnouncementDialogs';
 import {
   ANNOUNCEMENT_EXTENSIONS,
@@ -89,12 +96,13 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
     body: JsonObject,
     decode: (json: unknown) => { data: T[] | undefined; message: string | null },
     use: (data: T[]) => void,
-  ) => {
+  ): Promise<RequestOutcome<unknown>> => {
     const outcome = await screen.runRequest({ operation, body, decode });
-    if (outcome.kind !== 'ok') return;
+    if (outcome.kind !== 'ok') return outcome;
     const { data, message } = outcome.record;
     if (data === undefined) screen.showSnackBar(message ?? '');
     else use(data);
+    return outcome;
   };
 
   const loadDivisions = (a: Audience) =>
@@ -135,18 +143,24 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
     if (loads.users) void loadUsers(next);
   };
 
-  useScreenInit(() =>
-    loadList(
-      (api, token, body) => api.getClassList(token, body),
-      {},
-      (json) => ClassListResponse.decode(json),
-      (data) => {
-        options.current.classes = data;
-      },
-    ),
-  );
+  // A class list that failed to load is offered again from the class picker.
+  const classList = usePickListLoad();
+  const loadClasses = async () =>
+    classList.settle(
+      await loadList(
+        (api, token, body) => api.getClassList(token, body),
+        {},
+        (json) => ClassListResponse.decode(json),
+        (data) => {
+          options.current.classes = data;
+        },
+      ),
+    );
+  useScreenInit(async () => {
+    await loadClasses();
+  });
 
-  const pickClasses = () =>
+  const pickClasses = (): Promise<void> =>
     MultiSelectDialog.show<ClassRecord>(screen.dialogs, {
       title: AppStrings.class,
       items: options.current.classes.map((c) => ({ value: c, label: c.className ?? '' })),
@@ -154,6 +168,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
       equals: (a, b) => ClassRecord.equals(a, b),
       onChanged: (values) => apply({ kind: 'classes', values }),
       onCleared: () => apply({ kind: 'classesCleared' }),
+      loadFailure: classList.retryIn(loadClasses, () => void pickClasses()),
     });
 
   const pickDivisions = () => {

@@ -1,7 +1,6 @@
 import CallIcon from '@mui/icons-material/Call';
 import { Box, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import type { ApiReply } from '../api/ApiReply';
 import {
   isFlagSet,
   SeenStatusResponse,
@@ -194,15 +193,11 @@ export function AnnouncementSeenStatusScreen({
         setState((s) => ({ ...s, loaded: true, finished: true }));
         return;
       }
-      let failed: ApiReply | null = null;
       const outcome = await screen.runRequest({
-        operation: async (api, token, body) => {
-          const reply = await api.getSeenStatusForAnnouncement(token, body);
-          if (!reply.isSuccessful) failed = reply;
-          return reply;
-        },
+        operation: (api, token, body) => api.getSeenStatusForAnnouncement(token, body),
         body: { announcement_id: announcementId },
         decode: (json) => SeenStatusResponse.decode(json),
+        onFailedStatus: 'replyText',
       });
       if (outcome.kind === 'ok') {
         const r = outcome.record;
@@ -219,9 +214,6 @@ export function AnnouncementSeenStatusScreen({
         }
       } else if (outcome.kind === 'serverIssue' || outcome.kind === 'offline') {
         setState((s) => ({ ...s, loaded: false, finished: true }));
-        // The server's own error text, when it sent one, in place of the general message.
-        const errorText = (failed as ApiReply | null)?.error?.trim();
-        if (errorText) screen.showSnackBar(errorText);
       }
     } finally {
       running.current = false;

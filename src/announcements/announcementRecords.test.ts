@@ -53,7 +53,8 @@ describe('AnnouncementListResponse', () => {
       { class: [1, '2', 3.5], attachment: ['a', 4] },
       { classIds: [1], attachment: ['a'] },
     ],
-    ['"id" as text', { id: '7' }, { id: null }],
+    ['"id" as a number in a text', { id: '7' }, { id: 7 }],
+    ['"id" as a text that is no number', { id: '7a' }, { id: null }],
     [
       'numbers in texts',
       { title: 5, seen_status: { student: { seen: 3 } } },

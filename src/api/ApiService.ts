@@ -1,7 +1,7 @@
 import type { KyInstance } from 'ky';
 import { ApiConnectionError, type ApiReply } from './ApiReply';
 import { ENDPOINTS, type Endpoint } from './endpoints';
-import { createHttpClient, REQUEST_TIMEOUT_MS, sendJson } from './httpClient';
+import { createHttpClient, READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS, sendJson } from './httpClient';
 import type { JsonObject } from './json';
 
 /** Versioned path root of every operation but the version check. */
@@ -79,7 +79,7 @@ export class ApiService {
       token: endpoint.token ? token : undefined,
       body,
       signal: this.lifetime.signal,
-      timeoutMs: this.timeoutMs,
+      timeoutMs: endpoint.read ? Math.min(READ_TIMEOUT_MS, this.timeoutMs) : this.timeoutMs,
     });
   }
 }

@@ -2,13 +2,22 @@ import type { JsonMap, JsonValue } from './json';
 
 // Tolerant reading of server JSON. A reply is untrusted: a missing key, a JSON null or a value of
 // another type than the field's gives the field's empty value (null; undefined for a list, which
-// callers tell apart from an empty list). Nothing here throws, and nothing is trimmed or converted.
+// callers tell apart from an empty list). Nothing here throws, and nothing is trimmed; the one
+// conversion is an id written as text ("77"), which reads as that number.
+//
+// Tolerance never turns damage into data: a list field that holds something other than a list,
+// or a record field that holds something other than an object, marks the decoded record (and
+// every record it sits in) as unreadable. `isUnreadable` tells for a record, `decodeChecked` for
+// a whole decoder run, and the request runner treats such a reply as a failed one instead of
+// showing it as empty.
 
 export interface Field<T> {
   readonly key: string;
   /** What the field holds; `of` is the element or nested record's codec. */
   readonly kind?: 'int' | 'text' | 'bool' | 'list' | 'nested' | 'other';
   readonly of?: RecordCodec<unknown>;
+  /** The JSON shape a present value must have (implied for list and nested fields). */
+  readonly shape?: 'list' | 'object';
   read(value: unknown): T;
   /** undefined leaves the key out of the written JSON. */
   write(value: T): JsonValue | undefined;
@@ -20,11 +29,31 @@ export function asObject(json: unknown): Record<string, unknown> | null {
     : null;
 }
 
-/** Whole JSON numbers only: "12" and 1.5 are not integers. A "-0" reads as 0. */
+const INTEGER_TEXT = /^-?\d{1,15}$/;
+const ID_KEY = /(^|_)id$/i;
+
+/** A whole JSON number: 1.5 and "12" are not. A "-0" reads as 0. */
+export function readInt(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v + 0 : null;
+}
+
+/**
+ * An id: a whole JSON number, or one written as text ("77", as some servers send ids). "1.5",
+ * " 7", "" and "null" are no id.
+ */
+export function readId(v: unknown): number | null {
+  if (typeof v === 'string') return INTEGER_TEXT.test(v) ? Number(v) + 0 : null;
+  return readInt(v);
+}
+
+/**
+ * A whole number. Under an id's key ("id", "class_id", "notification_id"...) a number written as
+ * text counts too; other numbers (counts, flags, marks) must be JSON numbers.
+ */
 export const int = (key: string): Field<number | null> => ({
   key,
   kind: 'int',
-  read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null),
+  read: ID_KEY.test(key) ? readId : readInt,
   write: (v) => v,
 });
 
@@ -65,6 +94,58 @@ export function nested<T>(key: string, codec: RecordCodec<T>): Field<T | null> {
   };
 }
 
+const UNREADABLE = Symbol('unreadable');
+
+/** Whether a decoded record (or one of the records inside it) came from JSON of the wrong shape. */
+export function isUnreadable(record: unknown): boolean {
+  return (
+    record !== null && typeof record === 'object' && (record as { [UNREADABLE]?: true })[UNREADABLE] === true
+  );
+}
+
+/** Whether damage was met since the innermost `decodeChecked` began. */
+let damageSeen = false;
+
+/**
+ * Marks a record decoded from damaged JSON; the mark is not enumerable, so it is never written.
+ * The damage also counts for the `decodeChecked` running, however the caller reshapes the record.
+ */
+export function markUnreadable<T extends object>(record: T, unreadable = true): T {
+  if (!unreadable) return record;
+  damageSeen = true;
+  if (!isUnreadable(record)) Object.defineProperty(record, UNREADABLE, { value: true, enumerable: false });
+  return record;
+}
+
+/** Runs a decoder and tells whether any record it decoded met JSON of the wrong shape. */
+export function decodeChecked<T>(decode: () => T): { value: T; unreadable: boolean } {
+  const outer = damageSeen;
+  damageSeen = false;
+  try {
+    const value = decode();
+    return { value, unreadable: damageSeen || isUnreadable(value) };
+  } finally {
+    damageSeen = outer || damageSeen;
+  }
+}
+
+/**
+ * Whether a present JSON value is damage for the field. Absent, null and "" never are, nor is []
+ * for a record (servers write an empty map so).
+ */
+function isDamage(f: Field<unknown>, raw: unknown, read: unknown): boolean {
+  if (raw === undefined || raw === null || raw === '') return false;
+  const shape = f.shape ?? (f.kind === 'list' ? 'list' : f.kind === 'nested' ? 'object' : undefined);
+  if (shape === 'list') {
+    return !Array.isArray(raw) || (Array.isArray(read) && read.some(isUnreadable));
+  }
+  if (shape === 'object') {
+    if (Array.isArray(raw) && raw.length === 0) return false;
+    return asObject(raw) === null || isUnreadable(read);
+  }
+  return false;
+}
+
 type Fields = Record<string, Field<unknown>>;
 export type RecordOf<F extends Fields, L = object> = {
   -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
@@ -93,8 +174,14 @@ export function recordCodec<F extends Fields, L extends object = object>(
     decode(json) {
       const o = asObject(json) ?? {};
       const out: Record<string, unknown> = {};
-      for (const [name, f] of entries) out[name] = f.read(Object.hasOwn(o, f.key) ? o[f.key] : undefined);
-      return Object.assign(out, local?.()) as RecordOf<F, L>;
+      let damaged = false;
+      for (const [name, f] of entries) {
+        const raw = Object.hasOwn(o, f.key) ? o[f.key] : undefined;
+        const value = f.read(raw);
+        out[name] = value;
+        if (!damaged && isDamage(f, raw, value)) damaged = true;
+      }
+      return markUnreadable(Object.assign(out, local?.()) as RecordOf<F, L>, damaged);
     },
     encode(record) {
       const out: Record<string, JsonValue> = {};

@@ -12,14 +12,39 @@ export interface EndpointRow {
   readonly method: 'POST' | 'Post';
   /** Sent through an instance made for the root base ("/api") instead of the versioned root. */
   readonly rootBase: boolean;
+  /**
+   * Only reads (a list, a detail, a lookup, a generated link): with no reply it is given up
+   * sooner than a write, which the server may be recording while the user waits.
+   */
+  readonly read: boolean;
 }
+
+/** Reads whose names do not start with "get" or "check". */
+const OTHER_READS = new Set([
+  'attendanceDayWiseChart',
+  'attendanceStatastics',
+  'ticketList',
+  'ticketMessageList',
+  'downloadSyllabus',
+  'generateReport',
+  'generateFeeReceipt',
+]);
+
+const isRead = (name: string) => /^(get|check)[A-Z]/.test(name) || OTHER_READS.has(name);
 
 const op = <N extends string, T extends boolean>(
   name: N,
   path: string,
   token: T,
   extra: { method?: 'Post'; rootBase?: true } = {},
-) => ({ name, path, token, method: extra.method ?? ('POST' as const), rootBase: extra.rootBase ?? false });
+) => ({
+  name,
+  path,
+  token,
+  method: extra.method ?? ('POST' as const),
+  rootBase: extra.rootBase ?? false,
+  read: isRead(name),
+});
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true),

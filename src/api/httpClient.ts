@@ -9,6 +9,13 @@ import type { JsonObject } from './json';
  */
 export const REQUEST_TIMEOUT_MS = 120_000;
 
+/**
+ * A read (a list, a detail, a lookup) with no reply is given up after this long: nothing waits
+ * on the server's side, and the screen offers its retry instead of holding the user behind the
+ * loader for two minutes.
+ */
+export const READ_TIMEOUT_MS = 30_000;
+
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export const httpLog = log.getLogger('http');
@@ -117,7 +124,14 @@ export async function sendJson(client: KyInstance, args: SendArgs): Promise<ApiR
   const readAbort = new AbortController();
   const signal = AbortSignal.any([args.signal, readAbort.signal]);
   try {
-    response = await client(args.url, { method: args.method, headers, body: text, context, signal });
+    response = await client(args.url, {
+      method: args.method,
+      headers,
+      body: text,
+      context,
+      signal,
+      timeout: args.timeoutMs,
+    });
     const timer = setTimeout(
       () => readAbort.abort(new DOMException('Body read timed out', 'TimeoutError')),
       args.timeoutMs,

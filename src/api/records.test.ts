@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Field, RecordCodec } from './codec';
+import { decodeChecked, type Field, isUnreadable, type RecordCodec } from './codec';
 import * as createdBy from './createdByRecords';
 import * as customFields from './customFieldRecords';
 import * as lookups from './lookupRecords';
@@ -96,8 +96,22 @@ describe('reply records', () => {
     expect(ClassListResponse.decode({ success: true, data: [] }).data).toEqual([]);
     expect(ClassListResponse.decode({ success: true }).data).toBeUndefined();
     expect(ClassListResponse.decode({ success: true, data: { class_id: 1 } }).data).toBeUndefined();
-    expect(ClassRecord.decode({ class_id: '12' }).classId).toBeNull();
-    expect(ClassRecord.decode({ class_id: 12.5 }).classId).toBeNull();
+    // An id written as text reads as its number; anything else that is not a whole number does not.
+    const ids: [unknown, number | null][] = [
+      ['12', 12],
+      ['-3', -3],
+      ['007', 7],
+      [12.5, null],
+      ['12.5', null],
+      [' 12', null],
+      ['', null],
+      ['abc', null],
+      ['1e3', null],
+      [true, null],
+    ];
+    expect(ids.map(([raw]) => ClassRecord.decode({ class_id: raw }).classId)).toEqual(
+      ids.map(([, id]) => id),
+    );
     // JSON "-0" is the number 0 (writing it back gives "0").
     expect(Object.is(ClassRecord.decode(JSON.parse('{"class_id":-0}')).classId, 0)).toBe(true);
     expect(ClassDivisionsRecord.decode({ class_id: '12' }).classId).toBe('12');
@@ -116,6 +130,58 @@ describe('reply records', () => {
     expect(Object.keys(ClassDivisionsRecord.encode(ClassDivisionsRecord.decode({ class_id: '1' })))).toEqual([
       'class_id',
       'class_name',
+    ]);
+  });
+
+  it('marks a reply whose list or record fields hold the wrong shape as unreadable, all the way up', () => {
+    const { ClassListResponse, DivisionListResponse } = lookups;
+    const cases: [string, boolean][] = [
+      [JSON.stringify({ success: true, data: [] }), false],
+      [JSON.stringify({ success: true }), false],
+      [JSON.stringify({ success: true, data: null }), false],
+      [JSON.stringify({ success: true, data: '' }), false],
+      [JSON.stringify({ success: true, data: 'oops' }), true],
+      [JSON.stringify({ success: true, data: { class_id: 1 } }), true],
+      [JSON.stringify({ success: true, data: 7 }), true],
+    ];
+    expect(cases.map(([json]) => isUnreadable(ClassListResponse.decode(JSON.parse(json))))).toEqual(
+      cases.map(([, bad]) => bad),
+    );
+    // Damage inside an element of a list marks the element and the reply that holds it.
+    const inner = DivisionListResponse.decode({ success: true, data: [{ class_id: '1', division: 'A' }] });
+    expect(isUnreadable(inner.data?.[0])).toBe(true);
+    expect(isUnreadable(inner)).toBe(true);
+    // Rights: a text, a number or a list in place of the rights data is unreadable; an empty list is not.
+    const rightsCases: [unknown, boolean][] = [
+      ['x', true],
+      [5, true],
+      [[{ name: 'gallery' }], true],
+      // An empty map written as an empty list, or an empty text, is no data rather than damage.
+      [[], false],
+      ['', false],
+      [{ rights: 'x' }, true],
+      [{ rights: [] }, false],
+      [{ rights: [{ name: 'gallery' }] }, false],
+    ];
+    expect(
+      rightsCases.map(([data]) => isUnreadable(rights.RightsResponse.decode({ success: true, data }))),
+    ).toEqual(rightsCases.map(([, bad]) => bad));
+    // A screen that reshapes the decoded reply still gets told, by the decoder run as a whole.
+    const reshaped = (data: unknown) =>
+      decodeChecked(() => {
+        const r = ClassListResponse.decode({ success: true, data });
+        return { ok: r.success === true, rows: r.data ?? [] };
+      }).unreadable;
+    expect([reshaped('oops'), reshaped([{ class_id: 1 }]), reshaped(undefined)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // The mark is not part of the record: it is never written back.
+    expect(Object.keys(ClassListResponse.encode(ClassListResponse.decode({ data: 'oops' })))).toEqual([
+      'success',
+      'message',
+      'action',
     ]);
   });
 

@@ -5,6 +5,7 @@ import { type Envelope, envelopeCodec } from './replyEnvelope';
 const menuRights: Field<MenuRight[] | undefined> = {
   key: 'rights',
   kind: 'other',
+  shape: 'list',
   read: (v) =>
     Array.isArray(v)
       ? v.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)).map(decodeMenuRight)

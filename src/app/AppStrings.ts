@@ -591,6 +591,7 @@ export const AppStrings = {
   toDateAfterFromDate: 'ToDate must be greater than fromDate!',
   daysBalanceSuffix: ' days balance)',
   leaveForEmployee: 'Select Employee',
+  studentClassUnknown: 'Your class could not be found in your profile.',
   maxFileSize5Mb: 'Max File Size : 5 MB',
 
   // Syllabus and lessons (subsystem 11) (5)
@@ -814,6 +815,7 @@ export const AppStrings = {
   okUpper: 'OK',
   close: 'Close',
   openInAnotherTab: 'Scolvia is already open in another tab. Close it and reload this page.',
+  appUpdated: 'A new version of the app is available. Reload to go on.',
 } as const;
 
 export type AppStringName = keyof typeof AppStrings;

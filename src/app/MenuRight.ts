@@ -13,6 +13,9 @@ export interface MenuRight {
   isDelete: boolean;
 }
 
+/** The right some accounts (parents) carry for signing out: a tile on the dashboard. */
+export const LOGOUT_RIGHT = 'Logout';
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** Tolerant read of one right: a missing or wrongly typed field gives its empty value. */

@@ -18,7 +18,7 @@ import { DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
 import { getLogger, installLogger } from './logger';
-import { SnackBarHost } from './SnackBars';
+import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { setAccountDeleter } from './signOut';
 import { createAppTheme } from './theme';
 
@@ -139,6 +139,7 @@ export function RootApp({
               <ApiServiceProvider service={services.api}>
                 <NavigatorProvider initialRoute={firstRoute()}>
                   <BackButtonListeners />
+                  <SnackBarPageScope />
                 </NavigatorProvider>
                 <SnackBarHost />
               </ApiServiceProvider>

@@ -1,5 +1,7 @@
 import { Box, Button, Slide } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigator } from '../navigation/Navigator';
 import { AppColors } from './AppColors';
 
 /** How long every snack bar of the app stays. */
@@ -10,21 +12,34 @@ export interface SnackAction {
   onAction: () => void;
 }
 
-interface SnackState {
+export interface SnackState {
   id: number;
   text: string;
   action?: SnackAction;
+  /** The page that was on top when the message came; it goes when that page is left. */
+  scope?: string;
 }
 
 type Listener = () => void;
 
-/** The app's one snack-bar line: a new message replaces the one showing. */
+/**
+ * The app's messages, one at a time: a message that comes while another shows waits its turn,
+ * and each is seen for the whole of its time. A text already showing or waiting is not queued
+ * again. Messages belong to the page on top when they came and go when the user leaves that page
+ * (back, another screen opened over it, a bottom-menu tab), so one screen's message never floats
+ * over the next; a page that closes itself after an action hands them to the page below.
+ */
 export class SnackBarStore {
-  private state: SnackState | null = null;
+  private queue: readonly SnackState[] = [];
   private nextId = 1;
+  private scope: string | undefined;
   private readonly listeners = new Set<Listener>();
 
-  get = (): SnackState | null => this.state;
+  /** The message showing now, or null. */
+  get = (): SnackState | null => this.queue[0] ?? null;
+
+  /** The messages waiting behind the one showing. */
+  waiting = (): readonly SnackState[] => this.queue.slice(1);
 
   subscribe = (l: Listener): (() => void) => {
     this.listeners.add(l);
@@ -34,14 +49,38 @@ export class SnackBarStore {
   };
 
   show(text: string, action?: SnackAction) {
-    this.state = { id: this.nextId++, text, action };
+    if (this.queue.some((s) => s.text === text && s.action?.label === action?.label)) return;
+    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope }];
+    if (this.queue.length === 1) this.emit();
+  }
+
+  /** Ends the message showing (when `id` is given, only if it is that one); the next one follows. */
+  dismiss(id?: number) {
+    const head = this.queue[0];
+    if (!head || (id !== undefined && head.id !== id)) return;
+    this.queue = this.queue.slice(1);
     this.emit();
   }
 
-  dismiss(id?: number) {
-    if (!this.state || (id !== undefined && this.state.id !== id)) return;
-    this.state = null;
+  /** Drops every message, showing or waiting. */
+  clear() {
+    if (this.queue.length === 0) return;
+    this.queue = [];
     this.emit();
+  }
+
+  /** A page that closed itself hands its messages, showing and waiting, to the page now on top. */
+  handOver(from: string, to: string | undefined) {
+    this.queue = this.queue.map((s) => (s.scope === from ? { ...s, scope: to } : s));
+  }
+
+  /** The page now on top: messages of any other page go. */
+  setScope(scope: string | undefined) {
+    if (scope === this.scope) return;
+    this.scope = scope;
+    const head = this.queue[0];
+    this.queue = this.queue.filter((s) => s.scope === undefined || s.scope === scope);
+    if (this.queue[0] !== head) this.emit();
   }
 
   private emit() {
@@ -51,23 +90,111 @@ export class SnackBarStore {
 
 export const snackBars = new SnackBarStore();
 
-/** Draws the current snack bar: white text on black at 60 %, fixed to the bottom, 4 seconds. */
+/** What the bar keeps clear of: the open sheet's or dialog's panel, else the bottom menu. */
+const SHEETS = '.MuiDrawer-anchorBottom .MuiDrawer-paper, .MuiDialog-paper';
+const BOTTOM_MENU = 'section[data-page]:not([aria-hidden]) [data-bottom-menu]';
+const GAP = 8;
+
+type Placement = { bottom: number } | { top: number };
+
+/**
+ * Where the bar goes so that it covers none of the controls the user taps next: at the foot of
+ * the screen, above the bottom menu of the screen on top, and above an open sheet or dialog that
+ * would lie under it (at the top of the screen when the panel leaves no room above it).
+ */
+export function placeSnackBar(doc: Document, barHeight: number): Placement {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  let limit = height;
+  const menu = doc.querySelector<HTMLElement>(BOTTOM_MENU);
+  if (menu && menu.getClientRects().length > 0) limit = Math.min(limit, menu.getBoundingClientRect().top);
+  for (const panel of doc.querySelectorAll<HTMLElement>(SHEETS)) {
+    if (panel.getClientRects().length === 0) continue;
+    const rect = panel.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    // A bottom sheet slides in: its resting top edge is its height above the foot.
+    const sheet = panel.closest('.MuiDrawer-anchorBottom') !== null;
+    const top = sheet ? height - panel.offsetHeight : rect.top;
+    const bottom = sheet ? height : rect.bottom;
+    if (bottom > limit - barHeight && top < limit) limit = Math.min(limit, top - GAP);
+  }
+  if (limit - barHeight < 0) return { top: 0 };
+  return { bottom: Math.max(0, height - limit) };
+}
+
+function useMessageRegion(): HTMLElement | null {
+  const [region, setRegion] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    // A region of its own at the end of the body, outside the element that an open sheet or dialog
+    // hides from screen readers: a modal marks its siblings aria-hidden, so the region clears the
+    // mark again and its messages are announced over the sheet too.
+    const el = document.createElement('div');
+    el.setAttribute('aria-live', 'polite');
+    el.dataset.snackRegion = '';
+    document.body.appendChild(el);
+    const unhide = new MutationObserver(() => {
+      if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
+    });
+    unhide.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    setRegion(el);
+    return () => {
+      unhide.disconnect();
+      el.remove();
+    };
+  }, []);
+  return region;
+}
+
+function usePlacement(active: boolean, bar: React.RefObject<HTMLElement | null>): Placement {
+  const [placement, setPlacement] = useState<Placement>({ bottom: 0 });
+  useLayoutEffect(() => {
+    if (!active) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = placeSnackBar(document, bar.current?.offsetHeight || 48);
+      setPlacement((p) => (JSON.stringify(p) === JSON.stringify(next) ? p : next));
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    // Sheets open and close, and screens change, while a message shows.
+    const watch = new MutationObserver(schedule);
+    watch.observe(document.body, { childList: true, subtree: true });
+    window.addEventListener('resize', schedule);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      watch.disconnect();
+      window.removeEventListener('resize', schedule);
+    };
+  }, [active, bar]);
+  return placement;
+}
+
+/** Draws the current message: white text on black at 60 %, 4 seconds, then the next one. */
 export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
   const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const region = useMessageRegion();
+  const bar = useRef<HTMLDivElement>(null);
+  const placement = usePlacement(state !== null && region !== null, bar);
   useEffect(() => {
     if (!state) return;
     const id = window.setTimeout(() => store.dismiss(state.id), SNACK_BAR_MS);
     return () => window.clearTimeout(id);
   }, [state, store]);
-  return (
+  if (!region) return null;
+  return createPortal(
     <Slide key={state?.id} in={state !== null} direction="up" appear mountOnEnter unmountOnExit>
       <Box
+        ref={bar}
         role="status"
         sx={{
           position: 'fixed',
           left: 0,
           right: 0,
-          bottom: 0,
+          ...('top' in placement
+            ? { top: 0, pt: 'calc(8px + env(safe-area-inset-top))' }
+            : { bottom: placement.bottom }),
           zIndex: (theme) => theme.zIndex.snackbar,
           display: 'flex',
           alignItems: 'center',
@@ -75,13 +202,14 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
           minHeight: 48,
           px: 2,
           py: 1,
-          pb: 'calc(8px + env(safe-area-inset-bottom))',
+          ...('bottom' in placement && placement.bottom === 0
+            ? { pb: 'calc(8px + env(safe-area-inset-bottom))' }
+            : {}),
           color: AppColors.css(AppColors.white),
           backgroundColor: AppColors.css(AppColors.black60),
           whiteSpace: 'pre-line',
           fontSize: 14,
-          // Taps go through the message to what it covers (a bottom sheet's buttons); only its
-          // action takes them.
+          // Taps go through the message to what it covers; only its action takes them.
           pointerEvents: 'none',
         }}
       >
@@ -100,6 +228,28 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
           </Button>
         )}
       </Box>
-    </Slide>
+    </Slide>,
+    region,
   );
+}
+
+/** Keeps the messages' page scope: rendered inside the navigator, it tells the store the top page. */
+export function SnackBarPageScope({ store = snackBars }: { store?: SnackBarStore }) {
+  const { stack } = useNavigator();
+  useEffect(() => {
+    const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
+    const update = () => store.setScope(top());
+    update();
+    // A screen that closes itself after an action (a form after its save) leaves its message to
+    // the screen it returns to; a screen the user leaves takes its messages with it.
+    const offRemoved = stack.onPageRemoved((key, closedItself) => {
+      if (closedItself) store.handOver(key, top());
+    });
+    const offChanged = stack.subscribe(update);
+    return () => {
+      offRemoved();
+      offChanged();
+    };
+  }, [stack, store]);
+  return null;
 }

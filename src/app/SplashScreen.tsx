@@ -143,11 +143,17 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
         );
         switch (outcome.kind) {
           case 'brandingFailed':
-            fail(outcome.message || AppStrings.serverIssue);
+          case 'rightsFailed': {
+            const refusal = outcome.kind === 'brandingFailed' ? outcome.message : '';
+            if (refusal) {
+              fail(refusal);
+              return;
+            }
+            // A request that got no answer may have lost the network on the way.
+            const online = await checkConnectivity(() => {});
+            fail(online ? AppStrings.serverIssue : AppStrings.noInternet);
             return;
-          case 'rightsFailed':
-            fail(AppStrings.serverIssue);
-            return;
+          }
           case 'login':
             void navigator.replace(screenRoute(ScreenNames.login));
             return;

@@ -120,7 +120,6 @@ describe('runSplash', () => {
   it.each([
     ['an empty list', ok({ success: true, data: { rights: [] } })],
     ['"success" false', ok({ success: false, message: 'Not allowed' })],
-    ['no data', ok({ success: true })],
   ])('with rights refused (%s) removes that account and goes to the login', async (_label, rights) => {
     const t = await setup({
       accounts: [account(301, 'student', true), account(401, 'parent', false)],
@@ -133,6 +132,12 @@ describe('runSplash', () => {
   it.each([
     ['a status 500', status(500)],
     ['a 2xx body that is not JSON', ok('<html>oops</html>')],
+    ['success without data', ok({ success: true })],
+    ['success without a success flag', ok({ data: { rights: [] } })],
+    ['rights data that is a text', ok({ success: true, data: 'rights' })],
+    ['rights data that is a number', ok({ success: true, data: 3 })],
+    ['rights data that is a list', ok({ success: true, data: [{ name: 'gallery', is_view: true }] })],
+    ['rights that are not a list', ok({ success: true, data: { rights: 'all' } })],
   ])('with %s on the rights keeps the account and reports a failure', async (_label, rights) => {
     const t = await setup({ accounts: [account(301, 'student', true)], rights });
     expect(await t.run()).toEqual({ kind: 'rightsFailed' });

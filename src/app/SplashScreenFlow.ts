@@ -1,7 +1,15 @@
 import { firstValueFrom } from 'rxjs';
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
-import { asObject, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
+import {
+  asObject,
+  isUnreadable,
+  nested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../api/codec';
 import type { JsonObject } from '../api/json';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { RightsResponse } from '../api/rightsRecords';
@@ -140,13 +148,17 @@ async function fetchRights(
   // A 2xx body that is not a JSON object is no answer at all (a proxy's page, say).
   if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'rightsFailed' };
   const rights = RightsResponse.decode(reply.body);
-  const list: MenuRight[] = rights.data?.rights ?? [];
-  if (rights.success !== true || list.length === 0) {
+  const list: MenuRight[] | undefined = rights.data?.rights;
+  const refused = rights.success === false || (rights.success === true && list?.length === 0);
+  if (refused && !isUnreadable(rights)) {
     // A stored account whose sign-in the server no longer grants would stay current for ever
     // (and the login would refuse it as already added): it goes, as on a 401.
     await database.deleteUser(account).catch(logFailure);
     return { kind: 'login' };
   }
+  // Only a plain refusal or a plainly empty list of rights ends the account; a reply that can't
+  // be read (no success flag, rights of the wrong shape or missing) is a failed request.
+  if (rights.success !== true || !list || isUnreadable(rights)) return { kind: 'rightsFailed' };
 
   const stored = await database.getAllUsers();
   const current = stored.find((a) => a.isUserLoggedIn === true);

@@ -6,6 +6,10 @@ import { setDevicePort } from '../platform/device';
 import { setLauncherPort } from '../platform/launcher';
 import { setOrientationPort } from '../platform/orientation';
 import { setStatusBarPort } from '../platform/statusBar';
+import { getLogger } from './logger';
+
+const crashLog = getLogger('crash');
+const writeCrash = (line: string) => crashLog.error(line);
 
 /** Picks every port's implementation once, at start-up: the Capacitor one in the phone shells. */
 export async function installPlatformPorts(): Promise<void> {
@@ -23,7 +27,7 @@ export async function installPlatformPorts(): Promise<void> {
     setDevicePort(d.nativeDevice);
     setAppInfoPort(a.nativeAppInfo);
     setLauncherPort(l.nativeLauncher);
-    setCrashReporter(cr.nativeCrashReporter);
+    setCrashReporter(cr.createNativeCrashReporter(writeCrash));
     setOrientationPort(o.nativeOrientation);
     setStatusBarPort(s.nativeStatusBar);
     return;
@@ -41,7 +45,7 @@ export async function installPlatformPorts(): Promise<void> {
   setDevicePort(d.webDevice);
   setAppInfoPort(a.webAppInfo);
   setLauncherPort(l.webLauncher);
-  setCrashReporter(cr.webCrashReporter);
+  setCrashReporter(cr.createLoggingCrashReporter(writeCrash));
   setOrientationPort(o.webOrientation);
   setStatusBarPort(s.webStatusBar);
 }

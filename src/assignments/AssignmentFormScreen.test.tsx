@@ -61,6 +61,9 @@ function openEdit(overrides: Record<string, FakeHandler> = {}) {
 }
 
 const loader = () => screen.queryByRole('progressbar', { name: 'Please Wait...', hidden: true });
+// Fields are found by their labels: a role query computes every accessible name of the form on
+// each poll of `waitFor`.
+const fieldValue = (name: string) => (screen.getByLabelText(name) as HTMLInputElement).value;
 
 describe('assignment form, edit prefill', () => {
   it('runs the whole chain under one loader, also through a division without batches', async () => {
@@ -68,12 +71,13 @@ describe('assignment form, edit prefill', () => {
     expect(
       await screen.findByRole('progressbar', { name: 'Please Wait...', hidden: true }),
     ).toBeInTheDocument();
-    await waitFor(() =>
-      expect(screen.getByRole('textbox', { name: 'Subject Name' })).toHaveValue('Mathematics'),
-    );
+    await waitFor(() => expect(fieldValue('Subject Name')).toBe('Mathematics'));
     expect(loader()).toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Employee' })).toHaveValue('Rahul Verma');
-    expect(screen.getByRole('textbox', { name: 'Division' })).toHaveValue('A');
+    for (const name of ['Subject Name', 'Employee', 'Division']) {
+      expect(screen.getByLabelText(name)).toHaveRole('textbox');
+    }
+    expect(fieldValue('Employee')).toBe('Rahul Verma');
+    expect(fieldValue('Division')).toBe('A');
     expect(calls.map((c) => c.operation)).toEqual([
       'getAssignmentType',
       'getDivisionListByClass',

@@ -25,6 +25,7 @@ import type { OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { usePickListLoad } from '../widgets/usePickListLoad';
 import { roleFlags, useScreen, useScreenInit } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import {
@@ -206,6 +207,11 @@ export default function AssignmentFormScreen({
     { maxCount: MAX_FILES, maxSizeMb: MAX_MB, extensions: ASSIGNMENT_FILE_EXTENSIONS, multiple: true },
     AppStrings.attachFilesFrom,
   );
+  /** The assignment's files that stay; removing one edits this copy only. */
+  const [existing, setExisting] = useState<AssignmentAttachmentLink[]>(() =>
+    edit ? [...(assignment?.attachment ?? [])] : [],
+  );
+  const staffList = usePickListLoad();
   // The edit chain keeps one loader up from the type list to the subject list.
   const chainLoader = useRef<OverlayHandle<void> | null>(null);
   const saving = useRef(false);
@@ -315,8 +321,17 @@ export default function AssignmentFormScreen({
     if (match) update({ employee: match, employeeText: match.name ?? '' });
   };
 
-  const loadStaff = async (classRecord: ClassRecord | null, division: DivisionRecord | null) => {
-    const outcome = await runAssignmentRequest(screen, {
+  /**
+   * The division's staff, from which the employee is chosen (or, for staff, found). A failed load
+   * is shown under the Employee field, whose picker then offers to load it again; in the edit
+   * chain the subjects follow once it has arrived, whenever that is.
+   */
+  const loadStaff = async (
+    classRecord: ClassRecord | null,
+    division: DivisionRecord | null,
+    resumeChain = prefilling(),
+  ): Promise<boolean> => {
+    const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getUserListByClass(token, body),
       body: {
         class_id: classRecord?.classId === null || !classRecord ? null : String(classRecord.classId),
@@ -327,21 +342,29 @@ export default function AssignmentFormScreen({
       },
       decode: UserListResponse.decode,
       loader: !prefilling(),
-      onFailedStatus: 'silent',
     });
-    if (outcome.kind !== 'ok') return endChain();
+    staffList.settle(outcome);
+    if (outcome.kind !== 'ok') {
+      endChain();
+      return false;
+    }
     const r = outcome.record;
     if (!r.data) {
       endChain();
       if (r.message) screen.showSnackBar(r.message);
-      return;
+      return false;
     }
     update({ staff: r.data });
     selectEmployee(r.data);
-    void loadSubjects(values.current.classRecord, values.current.employee);
+    void loadSubjects(values.current.classRecord, values.current.employee, resumeChain);
+    return true;
   };
 
-  const loadSubjects = async (classRecord: ClassRecord | null, employee: UserListRecord | null) => {
+  const loadSubjects = async (
+    classRecord: ClassRecord | null,
+    employee: UserListRecord | null,
+    prefill = prefilling(),
+  ) => {
     const inChain = prefilling();
     const outcome = await runAssignmentRequest(screen, {
       operation: (api, token, body) => api.getSubjectList(token, body),
@@ -354,7 +377,7 @@ export default function AssignmentFormScreen({
     if (outcome.kind !== 'ok' || outcome.record.success !== true) return;
     const subjects = outcome.record.data ?? [];
     update({ subjects });
-    if (inChain && assignment) {
+    if (prefill && edit && assignment) {
       const subject = subjects.find((s) => s.id === assignment.subjectId);
       if (subject) update({ subject, subjectText: subject.name ?? '' });
     }
@@ -443,14 +466,31 @@ export default function AssignmentFormScreen({
     });
   };
 
+  const retryStaff = staffList.retryIn(
+    () => loadStaff(values.current.classRecord, values.current.division, edit),
+    () => {
+      if (isAdmin) pickEmployee();
+    },
+  );
   const pickEmployee = () => {
+    // Read at the tap: a retry opens the picker again from the render that offered it.
+    const cur = values.current;
+    if (retryStaff && cur.staff.length === 0) {
+      void SelectionDialog.show(screen.dialogs, {
+        title: AppStrings.employee,
+        items: [],
+        loadFailure: retryStaff,
+        onChanged: () => {},
+      });
+      return;
+    }
     if (!isAdmin) return;
-    if (v.classRecord?.classId == null) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
-    if (v.division?.id == null) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (cur.classRecord?.classId == null) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    if (cur.division?.id == null) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.employee,
-      items: v.staff.map((s) => ({ value: s, label: s.name ?? '' })),
-      initialValue: v.employee,
+      items: cur.staff.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: cur.employee,
       equals: sameUser,
       onChanged: (employee) => {
         update({ employee, employeeText: employee.name ?? '', ...clearSubject });
@@ -504,11 +544,8 @@ export default function AssignmentFormScreen({
       confirmText: AppStrings.delete,
       cancelText: AppStrings.cancel,
       onConfirm: (sheet) => {
-        const list = assignment?.attachment;
-        const i = list ? list.indexOf(link) : -1;
-        // The removal lands in the record the details screen holds, as the server will see it.
-        if (list && i >= 0) list.splice(i, 1);
-        setVersion((n) => n + 1);
+        // The form's own copy: the details keep the file until an update has removed it.
+        setExisting((list) => list.filter((l) => l !== link));
         sheet.close();
       },
       onCancel: (sheet) => sheet.close(),
@@ -529,7 +566,7 @@ export default function AssignmentFormScreen({
       current,
       attachments.joinBase64(),
       edit && assignment
-        ? { assignmentId: assignment.id, keptAttachmentIds: keptAttachmentIds(assignment.attachment) }
+        ? { assignmentId: assignment.id, keptAttachmentIds: keptAttachmentIds(existing) }
         : null,
     );
     saving.current = true;
@@ -571,7 +608,6 @@ export default function AssignmentFormScreen({
   const picker = (label: string, value: string, onTap: () => void, maxLines = 1) => (
     <ReadOnlyField label={label} hint={label} value={value} onTap={onTap} maxLines={maxLines} />
   );
-  const existing = edit ? (assignment?.attachment ?? []) : [];
 
   return (
     <ScreenFrame
@@ -599,7 +635,13 @@ export default function AssignmentFormScreen({
         {picker(AppStrings.class, v.classText, pickClass, 5)}
         {picker(AppStrings.division, v.divisionText, pickDivision, 5)}
         {picker(AppStrings.selectBatch, v.batchText, pickBatch, 5)}
-        {picker(AppStrings.employee, v.employeeText, pickEmployee)}
+        <ReadOnlyField
+          label={AppStrings.employee}
+          hint={AppStrings.employee}
+          value={v.employeeText}
+          onTap={pickEmployee}
+          error={v.staff.length === 0 ? (staffList.failure ?? undefined) : undefined}
+        />
         {picker(AppStrings.subjectName, v.subjectText, pickSubject)}
         <AppTextField
           label={AppStrings.description}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { snackBars } from '../app/SnackBars';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import TakeAttendanceScreen, { type TakeAttendanceScreenProps } from './TakeAttendanceScreen';
 
@@ -87,14 +88,43 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
     expect(app.stack.getPages()).toHaveLength(2);
     expect(tile(/Diya Kapoor/).getAttribute('aria-pressed')).toBe('true');
 
+    // The refusal has had its time on screen; the next message follows it.
+    act(() => snackBars.dismiss());
     answer = { success: true, message: 'Attendance has been updated successfully.' };
     vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.click(screen.getByRole('button', { name: 'Submit attendance' }));
     await screen.findByText('Attendance has been updated successfully.');
     expect(app.stack.getPages()).toHaveLength(2);
+    // Within the second before it closes, the lecture cannot go out again.
+    expect(screen.getByRole('button', { name: 'Submit attendance' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit attendance' }));
+    await act(async () => {});
+    expect(app.calls.filter((c) => c.operation === 'addAttendance')).toHaveLength(2);
     act(() => {
       vi.advanceTimersByTime(1000);
     });
     await waitFor(() => expect(app.stack.getPages()).toHaveLength(1));
+  });
+
+  it('sends one lecture once, however often confirm is tapped while it is out; a failure frees it', async () => {
+    let release: (r: ReturnType<typeof fakeReply.ok>) => void = () => {};
+    const app = await open(fromSchedule, {
+      getClasswiseStudents: () => students,
+      addAttendance: () =>
+        new Promise((r) => {
+          release = r;
+        }),
+    });
+    await screen.findByRole('listitem', { name: /Aarav Mehta/ });
+    // The loader hides the page from assistive technology while the request is out.
+    const confirm = () => screen.getByRole('button', { name: 'Submit attendance', hidden: true });
+    const sent = () => app.calls.filter((c) => c.operation === 'addAttendance');
+    for (let i = 0; i < 3; i++) fireEvent.click(confirm());
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(confirm()).toBeDisabled();
+    await act(async () => release(fakeReply.status(500, 'Internal error')));
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    fireEvent.click(confirm());
+    await waitFor(() => expect(sent()).toHaveLength(2));
   });
 });

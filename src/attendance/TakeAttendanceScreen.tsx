@@ -353,6 +353,8 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
         void loadStudents();
       },
       onCleared: () => {
+        // "Done" with nothing chosen when nothing was chosen is no change: the marks stay.
+        if (!selRef.current.batch) return;
         setSel({ batch: null });
         void loadStudents();
       },
@@ -380,6 +382,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
         void loadStudents();
       },
       onCleared: () => {
+        if (!selRef.current.subject) return;
         setSel({ subject: null });
         void loadStudents();
       },
@@ -409,7 +412,14 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
     });
   };
 
+  // One lecture is sent once: from the first tap the confirm control stays off until the
+  // request has failed (then the user may send again) or the screen has closed.
+  const sending = useRef(false);
+  const [confirmOff, setConfirmOff] = useState(false);
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setConfirmOff(true);
     const s = selRef.current;
     const outcome = await action.run({
       operation: (api, token, b) => api.addAttendance(token, b),
@@ -423,14 +433,17 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       },
       decode: BaseResponse.decode,
     });
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.message) screen.showSnackBar(r.message);
-    if (r.success === true) {
+    const accepted = outcome.kind === 'ok' && outcome.record.success === true;
+    if (outcome.kind === 'ok' && outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (accepted) {
       closeTimer.current = setTimeout(() => {
         if (screen.isMounted()) screen.popRoute();
       }, 1000);
+      return;
     }
+    if (outcome.kind === 'stale' || outcome.kind === 'unauthorized') return;
+    sending.current = false;
+    setConfirmOff(false);
   };
 
   const title = prefilled && !props.fromSchedule ? AppStrings.updateAttendance : AppStrings.takeAttendance;
@@ -459,6 +472,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       onTile={tapTile}
       onReverseAll={reverseAll}
       onSubmit={() => void submit()}
+      confirmDisabled={confirmOff}
     />
   );
 }
@@ -484,6 +498,8 @@ export interface TakeAttendanceViewProps {
   onTile: (row: AttendanceRow) => void;
   onReverseAll: () => void;
   onSubmit: () => void;
+  /** A submission of this lecture is out or was accepted. */
+  confirmDisabled?: boolean;
 }
 
 export function TakeAttendanceView(p: TakeAttendanceViewProps) {
@@ -503,6 +519,7 @@ export function TakeAttendanceView(p: TakeAttendanceViewProps) {
         <IconButton
           aria-label={AppStrings.submitAttendance}
           onClick={p.onSubmit}
+          disabled={p.confirmDisabled === true}
           sx={{ color: ACCENT_COLOR }}
         >
           <CheckCircleOutlineIcon />

@@ -62,10 +62,12 @@ describe('the lecture of a students load and a submission', () => {
   });
 
   it('reads rows of the wrong shape as empty values without throwing', () => {
-    expect(AttendanceStudentRecord.decode({ student_id: '7', present: true })).toMatchObject({
+    expect(AttendanceStudentRecord.decode({ student_id: 'x7', present: true })).toMatchObject({
       studentId: null,
       present: null,
     });
+    // An id written as a number in a text is that id.
+    expect(AttendanceStudentRecord.decode({ student_id: '7' }).studentId).toBe(7);
     expect(ClasswiseStudentsResponse.decode({ success: true, data: [] }).data).toBeNull();
     expect(GenericResponse.decode({ success: true, data: { '05': 1 } }).data).toEqual({ '05': 1 });
   });

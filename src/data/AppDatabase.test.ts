@@ -87,6 +87,28 @@ describe('AppDatabase file', () => {
     await expect(database.getAllUsers()).rejects.toThrow('held by another tab');
     expect(await database.getAllUsers()).toEqual([]);
   });
+
+  it('closes without opening the file when no statement ran, and after the statements issued', async () => {
+    const driver = await openSqlJsDriver();
+    const opened: string[] = [];
+    const make = () =>
+      new AppDatabase({
+        openDriver: async () => {
+          opened.push('open');
+          return driver;
+        },
+        secureStorage: new MemorySecureStorage(),
+      });
+    await make().close();
+    expect(opened).toEqual([]);
+
+    const used = make();
+    const pending = used.insertUser(account({ token: null }));
+    await used.close();
+    expect(opened).toEqual(['open']);
+    expect(await pending).toBeGreaterThan(0);
+    await expect(used.getAllUsers()).rejects.toThrow('closed');
+  });
 });
 
 describe('AppDatabase accounts', () => {

@@ -58,6 +58,8 @@ export interface AppDatabaseOptions {
 export class AppDatabase {
   private readonly options: AppDatabaseOptions;
   private driver: Promise<SqlDriver> | null = null;
+  /** Whether any statement was issued (and so the file was or is being opened). */
+  private used = false;
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly changes = new Subject<TableName>();
@@ -173,8 +175,18 @@ export class AppDatabase {
     });
   }
 
-  /** Waits for the statements already issued, then closes the file. Later calls fail. */
+  /**
+   * Waits for the statements already issued, then closes the file. Later calls fail. A database
+   * that never ran a statement has no file open and opens none to close it: the root's first
+   * instance under React's StrictMode is closed at once while the second one opens the file,
+   * and in a browser only one of them can hold it.
+   */
   close(): Promise<void> {
+    if (!this.used) {
+      this.closed = true;
+      this.changes.complete();
+      return Promise.resolve();
+    }
     const last = this.enqueue(async (db) => {
       await db.close();
     });
@@ -187,6 +199,7 @@ export class AppDatabase {
 
   private enqueue<T>(task: (db: SqlDriver) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new Error('The local database is closed'));
+    this.used = true;
     const run = this.tail.then(() => this.open()).then(task);
     this.tail = run.catch(() => undefined);
     return run;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createSecureStorage, type SecureStorage } from '../platform/secureStorage/index';
 import { AppDatabase } from './AppDatabase';
+import type { CheckedDatabase } from './browser/databaseCheckHook';
 import type { WorkerSqlDriver } from './browser/WorkerSqlDriver';
 import type { SqlDriver } from './SqlDriver';
 import { DATABASE_FILE_NAME } from './schema';
@@ -29,6 +30,9 @@ function lazySecureStorage(): SecureStorage {
   };
 }
 
+/** What the browser journeys' check of the file reaches (test builds only). */
+let checkedDatabase: CheckedDatabase | null = null;
+
 /** The run's database on this platform. The file opens at the first statement. */
 export function createAppDatabase(): AppDatabase {
   if (Capacitor.isNativePlatform()) {
@@ -47,13 +51,17 @@ export function createAppDatabase(): AppDatabase {
     typeof location !== 'undefined' &&
     new URLSearchParams(location.search).has('e2e-db')
   ) {
-    void import('./browser/databaseCheckHook').then((m) => {
-      m.installDatabaseCheckHook(database, async () => {
+    // The check reaches the database created last: under React's StrictMode the root creates
+    // one, closes it and creates the one it keeps.
+    checkedDatabase = {
+      database,
+      driver: async () => {
         await database.getAllUsers();
         if (!opened) throw new Error('The local database is not open');
         return opened;
-      });
-    });
+      },
+    };
+    void import('./browser/databaseCheckHook').then((m) => m.installDatabaseCheckHook(() => checkedDatabase));
   }
   return database;
 }

@@ -15,11 +15,15 @@ import { accentCss, LinkChips, mutedCss, SectionTitle, textCss } from './examVie
 
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
-/** The attach limits the server granted; a limit it did not send is left to the server to enforce. */
-export function answerSheetLimits(data: StartExamData): AttachmentLimits {
+/**
+ * The attach limits the server granted; null when it sent no count or no size, since answer
+ * sheets are read whole into one request and may not be taken without a bound.
+ */
+export function answerSheetLimits(data: StartExamData | null): AttachmentLimits | null {
+  if (!data || data.fileUploadCount === null || data.fileUploadSize === null) return null;
   return {
-    maxCount: data.fileUploadCount ?? undefined,
-    maxSizeMb: data.fileUploadSize ?? undefined,
+    maxCount: data.fileUploadCount,
+    maxSizeMb: data.fileUploadSize,
     extensions: ANSWER_SHEET_EXTENSIONS,
     multiple: true,
   };
@@ -29,13 +33,16 @@ export function answerSheetLimits(data: StartExamData): AttachmentLimits {
 export default function AnswerSheetUploadScreen({
   paperId,
   startData,
+  limits,
 }: {
   paperId: number | null;
   startData: StartExamData;
+  /** What `answerSheetLimits` granted for `startData`. */
+  limits: AttachmentLimits;
 }) {
   const screen = useScreen();
   const action = useAction(screen);
-  const attachments = useAttachments(answerSheetLimits(startData), AppStrings.uploadYourAnswerSheet);
+  const attachments = useAttachments(limits, AppStrings.uploadYourAnswerSheet);
 
   const addAnswerSheet = () => {
     screen.hideKeyboard();

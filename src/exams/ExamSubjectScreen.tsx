@@ -6,7 +6,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
-import AnswerSheetUploadScreen from './AnswerSheetUploadScreen';
+import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
 import { type ExamSubjectRecord, StartExamResponse } from './examRecords';
 import { accentCss, LinkChips, mutedCss, SectionTitle, studentViewOf } from './examViews';
 
@@ -53,13 +53,14 @@ export default function ExamSubjectScreen(props: ExamSubjectScreenProps) {
       screen.showSnackBar(r.message ?? '');
       return;
     }
-    if (!r.data) {
+    const limits = answerSheetLimits(r.data);
+    if (!r.data || !limits) {
       // The upload needs the limits the server grants; without them there is nothing to open.
-      screen.showSnackBar(r.message || AppStrings.serverIssue);
+      screen.showSnackBar(AppStrings.serverIssue);
       return;
     }
     void screen.navigator.pushAndRemoveUntil(
-      pageRoute(<AnswerSheetUploadScreen paperId={paper.id} startData={r.data} />),
+      pageRoute(<AnswerSheetUploadScreen paperId={paper.id} startData={r.data} limits={limits} />),
       RouteNames.dashBoardExam,
     );
   };

@@ -205,22 +205,24 @@ describe('results', () => {
 });
 
 describe('the upload limits', () => {
-  it('takes the granted count and size, and leaves a limit that did not come to the server', () => {
-    expect(
-      answerSheetLimits({ uploadBufferTime: 15, fileUploadCount: 0, fileUploadSize: 2, attachments: [] }),
-    ).toMatchObject({
-      maxCount: 0,
-      maxSizeMb: 2,
-      extensions: ['pdf', 'jpg', 'jpeg', 'png'],
-      multiple: true,
-    });
-    const open = answerSheetLimits({
-      uploadBufferTime: null,
-      fileUploadCount: null,
-      fileUploadSize: null,
+  it.each([
+    ['count and size', 0, 2, { maxCount: 0, maxSizeMb: 2 }],
+    ['no count', null, 2, null],
+    ['no size', 3, null, null],
+    ['neither', null, null, null],
+  ])('a start with %s', (_, fileUploadCount, fileUploadSize, limits) => {
+    const granted = answerSheetLimits({
+      uploadBufferTime: 15,
+      fileUploadCount,
+      fileUploadSize,
       attachments: [],
     });
-    expect(open.maxCount).toBeUndefined();
-    expect(open.maxSizeMb).toBeUndefined();
+    if (limits === null) expect(granted).toBeNull();
+    else
+      expect(granted).toMatchObject({ ...limits, extensions: ['pdf', 'jpg', 'jpeg', 'png'], multiple: true });
+  });
+
+  it('a start without data grants nothing', () => {
+    expect(answerSheetLimits(null)).toBeNull();
   });
 });

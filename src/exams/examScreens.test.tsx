@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../app/AppStrings';
 import { ScreenNames } from '../navigation/routeNames';
 import { registerScreen } from '../navigation/screenRegistry';
+import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { createTestApp, type FakeCall, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
-import AnswerSheetUploadScreen from './AnswerSheetUploadScreen';
+import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
 import type { StartExamData } from './examRecords';
 import OfflineExamListScreen from './OfflineExamListScreen';
 import OnlineResultListScreen from './results/OnlineResultListScreen';
@@ -24,7 +25,13 @@ describe('the answer-sheet upload', () => {
   function open(count: number, submitReply = fakeReply.ok({ success: true, message: 'Submitted' })) {
     const fake = fakeApi({ submitExam: () => submitReply });
     const app = createTestApp(fake.api, {
-      render: () => <AnswerSheetUploadScreen paperId={7011} startData={data(count)} />,
+      render: () => (
+        <AnswerSheetUploadScreen
+          paperId={7011}
+          startData={data(count)}
+          limits={answerSheetLimits(data(count)) as AttachmentLimits}
+        />
+      ),
     });
     render(app.ui);
     return { ...app, calls: fake.calls };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { decodeMenuRight } from '../app/MenuRight';
+import { snackBars } from '../app/SnackBars';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
 import { FeePaymentRecord } from './feeRecords';
@@ -38,6 +39,8 @@ describe('settling a cheque', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
     expect(await screen.findByText('Internet Connection Not Available')).toBeInTheDocument();
     expect(offline.calls).toEqual([]);
+    // The offline message has had its time on screen; the next message follows it.
+    act(() => snackBars.dismiss());
 
     offline.network.online = true;
     fireEvent.click(screen.getByRole('button', { name: 'Update Status' }));

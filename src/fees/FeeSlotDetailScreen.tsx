@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import type { ApiReply } from '../api/ApiReply';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity, handleUnauthorized, showNoInternetSnackBar } from '../app/AppHelpers';
@@ -28,8 +29,12 @@ import {
   offlinePaymentBody,
   type PayOfflineForm,
   resetPayOfflineForm,
+  slotMoved,
 } from './payOffline';
 import { useFeeReceipt } from './useFeeReceipt';
+
+/** Stands for a payment request that got no reply at all. */
+const NO_REPLY: ApiReply = { statusCode: 0, isSuccessful: false, body: undefined, error: undefined };
 
 /** "Pay Offline" is offered for a current slot that is not paid, has something left and the right allows. */
 export function canPayOffline(slot: FeeSlotRecord, right: MenuRight | null): boolean {
@@ -93,6 +98,10 @@ export interface FeeSlotDetailScreenProps {
 export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
   const screen = useScreen({ rightName: 'fee' });
   const [slot, setSlot] = useState(props.slot);
+  const slotRef = useRef(props.slot);
+  // A payment that got no reply may have been recorded: the slot is reloaded before another
+  // can be sent, and until a reload has answered this stays set.
+  const unsure = useRef<FeeSlotRecord | null>(null);
   const downloadReceipt = useFeeReceipt(screen, props.studentId, props.feeStructureId);
   const form = useRef<PayOfflineForm>(emptyPayOfflineForm(DateFormats.formatDate(Date.now())));
   const sending = useRef(false);
@@ -100,22 +109,28 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
   const { runRequest, showSnackBar } = screen;
   const requestId = props.slot.feeRequestId;
 
-  const loadSlot = useCallback(async () => {
+  /** Reloads the slot; gives the fresh slot, or null when none came. */
+  const loadSlot = useCallback(async (): Promise<FeeSlotRecord | null> => {
     const mine = ++generation.current;
     const outcome = await runRequest({
       operation: (api, token, body) => api.getStudentFeeCollectionDetail(token, body),
       body: { class_id: props.classId, student_id: props.studentId },
       decode: StudentFeeDetailResponse.decode,
     });
-    if (mine !== generation.current || outcome.kind !== 'ok') return;
+    if (mine !== generation.current || outcome.kind !== 'ok') return null;
     const r = outcome.record;
     const slots = r.data?.feeSlot ?? [];
     if (r.success === true && slots.length > 0) {
       const fresh = slots.find((s) => s.feeRequestId === requestId);
-      if (fresh) setSlot(fresh);
-    } else {
-      showSnackBar(r.message ?? '');
+      if (fresh) {
+        setSlot(fresh);
+        slotRef.current = fresh;
+        return fresh;
+      }
+      return null;
     }
+    showSnackBar(r.message ?? '');
+    return null;
   }, [runRequest, showSnackBar, props.classId, props.studentId, requestId]);
   useReloadOnReturn(() => void loadSlot());
 
@@ -126,6 +141,26 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
     if (message) screen.showSnackBar(message);
   };
 
+  const closeSheet = (sheet: OverlayHandle<void>) => {
+    sheet.close();
+    form.current = resetPayOfflineForm(form.current);
+  };
+
+  /**
+   * After a payment without a reply: reloads the slot. A slot that moved shows the payment the
+   * server recorded, so the sheet closes; "same" means another payment may be sent.
+   */
+  const settleUnsure = async (sheet: OverlayHandle<void>): Promise<'same' | 'moved' | 'unknown'> => {
+    const before = unsure.current;
+    if (!before) return 'same';
+    const fresh = await loadSlot();
+    if (!fresh || !screen.isMounted()) return 'unknown';
+    unsure.current = null;
+    if (!slotMoved(before, fresh)) return 'same';
+    closeSheet(sheet);
+    return 'moved';
+  };
+
   /** Sends the payment; gives the message for the sheet when the server refused it. */
   const postOfflinePayment = async (
     sheet: OverlayHandle<void>,
@@ -133,19 +168,26 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
     reduced: boolean,
   ): Promise<string | null> => {
     if (sending.current) return null;
-    if (!(await checkConnectivity(showNoInternetSnackBar))) return null;
     sending.current = true;
-    const loader = screen.dialogs.showLoader();
     try {
-      const body = screen.body(
-        offlinePaymentBody(
-          filled,
-          slot,
-          { studentId: props.studentId, feeStructureId: props.feeStructureId },
-          reduced,
-        ),
-      );
-      const reply = await screen.api.addOfflinePayment(screen.session.token, body);
+      if ((await settleUnsure(sheet)) !== 'same') return null;
+      if (!(await checkConnectivity(showNoInternetSnackBar))) return null;
+      const shown = slotRef.current;
+      const loader = screen.dialogs.showLoader();
+      let reply: ApiReply;
+      try {
+        const body = screen.body(
+          offlinePaymentBody(
+            filled,
+            shown,
+            { studentId: props.studentId, feeStructureId: props.feeStructureId },
+            reduced,
+          ),
+        );
+        reply = await screen.api.addOfflinePayment(screen.session.token, body);
+      } catch {
+        reply = NO_REPLY;
+      }
       loader.close();
       if (!screen.isMounted()) return null;
       if (reply.statusCode === 401) {
@@ -159,16 +201,26 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
         );
         return null;
       }
+      const readable =
+        reply.isSuccessful &&
+        reply.body !== null &&
+        typeof reply.body === 'object' &&
+        !Array.isArray(reply.body);
+      if (reply === NO_REPLY || (reply.isSuccessful && !readable)) {
+        // Whether the server recorded it is not known: look before anything more is sent.
+        unsure.current = shown;
+        return (await settleUnsure(sheet)) === 'moved' ? null : AppStrings.serverIssue;
+      }
       if (!reply.isSuccessful) return decodePaymentError(reply.error).message || AppStrings.serverIssue;
       const r = BaseResponse.decode(reply.body);
-      sheet.close();
-      form.current = resetPayOfflineForm(form.current);
+      if (r.success !== true) {
+        // Refused: the sheet stays with everything typed, so it can be corrected and sent again.
+        return r.message || AppStrings.serverIssue;
+      }
+      closeSheet(sheet);
       screen.showSnackBar(r.message ?? '');
-      if (r.success === true) void loadSlot();
+      void loadSlot();
       return null;
-    } catch {
-      loader.close();
-      return AppStrings.serverIssue;
     } finally {
       sending.current = false;
     }

@@ -21,21 +21,28 @@ function open(reduced = false) {
   );
   return onConfirm;
 }
-const box = (name: string) => screen.getByRole('textbox', { name });
+// Controls are found by their labels: role queries compute every accessible name in the sheet
+// and cost most of this file's time.
+const control = (name: string, role: string) => {
+  const found = screen.getByLabelText(name);
+  expect(found).toHaveRole(role);
+  return found;
+};
+const box = (name: string) => control(name, 'textbox');
 
 describe('the Pay Offline sheet', () => {
   it('starts a changed mode from empty fields and an unticked partial payment', () => {
     open();
-    fireEvent.click(screen.getByRole('radio', { name: 'Cheque' }));
+    fireEvent.click(control('Cheque', 'radio'));
     fireEvent.change(box('Cheque Number'), { target: { value: '12a34' } });
     expect(box('Cheque Number')).toHaveValue('1234');
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Pay Partial' }));
+    fireEvent.click(control('Pay Partial', 'checkbox'));
     fireEvent.change(box('Fee Amount'), { target: { value: '50' } });
     expect(screen.getByText('Remaining Amount : 150.0')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('radio', { name: 'Cash' }));
-    expect(screen.queryByRole('textbox', { name: 'Cheque Number' })).toBeNull();
-    expect(screen.getByRole('checkbox', { name: 'Pay Partial' })).not.toBeChecked();
-    fireEvent.click(screen.getByRole('radio', { name: 'Cheque' }));
+    fireEvent.click(control('Cash', 'radio'));
+    expect(screen.queryByLabelText('Cheque Number')).toBeNull();
+    expect(control('Pay Partial', 'checkbox')).not.toBeChecked();
+    fireEvent.click(control('Cheque', 'radio'));
     expect(box('Cheque Number')).toHaveValue('');
   });
 

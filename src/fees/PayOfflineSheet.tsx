@@ -107,12 +107,20 @@ export function PayOfflineSheet({
     setForm({ ...form, amount });
     setErrors((e) => ({ ...e, amount: validateAmount(amount, slot.unpaidFee) ?? undefined }));
   };
+  // Confirm stays off while a payment (or the reload after one that got no reply) is out.
+  const [pending, setPending] = useState(false);
   const confirm = async () => {
+    if (pending) return;
     const found = validatePayOffline(form, slot, reduced);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const refused = await onConfirm(form);
-    if (refused) setSheetMessage(refused);
+    setPending(true);
+    try {
+      const refused = await onConfirm(form);
+      if (refused) setSheetMessage(refused);
+    } finally {
+      setPending(false);
+    }
   };
   const numberLabel = modeNumberLabel(form.mode);
 
@@ -243,6 +251,7 @@ export function PayOfflineSheet({
             fullWidth
             variant="contained"
             disableElevation
+            disabled={pending}
             onClick={() => void confirm()}
             sx={{
               borderRadius: 5,

@@ -4,6 +4,7 @@ import {
   emptyPayOfflineForm,
   offlinePaymentBody,
   type PayOfflineForm,
+  slotMoved,
   validatePayOffline,
 } from './payOffline';
 
@@ -94,5 +95,26 @@ describe('the Pay Offline checks', () => {
     ).toEqual({
       amount: "The amount can't be greater than the remaining amount!",
     });
+  });
+});
+
+describe('a reloaded slot after a payment without a reply', () => {
+  const before = FeeSlotRecord.decode({
+    paid_fee: 2500,
+    unpaid_fee: 5625,
+    payment_status: 2,
+    partial_payment: [{ id: 1 }, { id: 2 }],
+  });
+  it.each([
+    ['the same slot', {}, false],
+    [
+      'a new payment in the list',
+      { partialPayment: [...(before.partialPayment ?? []), ...(before.partialPayment ?? []).slice(0, 1)] },
+      true,
+    ],
+    ['less left to pay', { unpaidFee: 5525, paidFee: 2600 }, true],
+    ['another status', { paymentStatus: 1 }, true],
+  ])('%s: moved %s', (_, patch, moved) => {
+    expect(slotMoved(before, { ...before, ...patch })).toBe(moved);
   });
 });

@@ -125,3 +125,20 @@ export function offlinePaymentBody(
     comment: reduced || cash ? '' : form.comment.trim(),
   };
 }
+
+/**
+ * Whether a reloaded slot shows a payment the one shown before did not: its amounts, its status
+ * or its list of payments moved. After a payment that got no reply this tells whether the server
+ * recorded it after all.
+ */
+export function slotMoved(
+  before: Pick<FeeSlotRecord, 'paidFee' | 'unpaidFee' | 'paymentStatus' | 'partialPayment'>,
+  after: Pick<FeeSlotRecord, 'paidFee' | 'unpaidFee' | 'paymentStatus' | 'partialPayment'>,
+): boolean {
+  return (
+    before.paidFee !== after.paidFee ||
+    before.unpaidFee !== after.unpaidFee ||
+    before.paymentStatus !== after.paymentStatus ||
+    (before.partialPayment?.length ?? 0) !== (after.partialPayment?.length ?? 0)
+  );
+}

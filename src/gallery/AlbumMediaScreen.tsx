@@ -19,8 +19,10 @@ import {
   type AlbumMediaRecord,
   type AlbumRecord,
   GalleryResponse,
+  keptLimits,
   paletteColor,
   type UploadLimits,
+  uploadBounds,
 } from './galleryRecords';
 import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
 
@@ -119,9 +121,7 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
-    if (r.success === true && r.data) {
-      limits.current = { maxSizeMb: r.data.uploadFileMaxSize, maxCount: r.data.uploadFileMaxCount };
-    }
+    if (r.success === true) limits.current = keptLimits(limits.current, r.data);
     const first = r.data?.list?.[0];
     if (r.success === true && first) {
       setAlbum(first);
@@ -153,9 +153,13 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
     );
 
   const openUpload = async () => {
-    const result = await screen.pushScreen<string>(
-      <AlbumUploadScreen albumId={album.id} limits={{ ...limits.current }} />,
-    );
+    // Files are read whole into one request: without the server's bounds nothing is taken.
+    const bounds = uploadBounds(limits.current);
+    if (!bounds) {
+      screen.showSnackBar(AppStrings.serverIssue);
+      return;
+    }
+    const result = await screen.pushScreen<string>(<AlbumUploadScreen albumId={album.id} limits={bounds} />);
     if (typeof result === 'string') {
       screen.showSnackBar(result);
       void loadMedia();

@@ -9,7 +9,6 @@ import { useAttachments } from '../widgets/attachments/useAttachments';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import { FormButtons } from './GalleryParts';
-import type { UploadLimits } from './galleryRecords';
 
 /** What the file picker offers for an album. */
 export const ALBUM_EXTENSIONS = [
@@ -25,29 +24,17 @@ export const ALBUM_EXTENSIONS = [
   'pjpeg',
 ] as const;
 
-/**
- * Bounds used when the server sent no limits: files are read whole into one request, so the
- * screen never takes files without a bound.
- */
-export const FALLBACK_LIMITS = { maxCount: 1, maxSizeMb: 2 } as const;
-
-export function effectiveLimits(limits: UploadLimits): { maxCount: number; maxSizeMb: number } {
-  return {
-    maxCount: limits.maxCount ?? FALLBACK_LIMITS.maxCount,
-    maxSizeMb: limits.maxSizeMb ?? FALLBACK_LIMITS.maxSizeMb,
-  };
-}
-
 export interface AlbumUploadScreenProps {
   albumId: number | null;
-  limits: UploadLimits;
+  /** The album's limits from the server: the most files and the largest file in megabytes. */
+  limits: { maxCount: number; maxSizeMb: number };
 }
 
 /** Picks photos and videos within the album's limits and uploads them in one request. */
 export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreenProps) {
   const screen = useScreen();
   const action = useAction(screen);
-  const { maxCount, maxSizeMb } = effectiveLimits(limits);
+  const { maxCount, maxSizeMb } = limits;
   const attachments = useAttachments(
     { maxCount, maxSizeMb, extensions: ALBUM_EXTENSIONS, multiple: true },
     AppStrings.uploadMediaFiles,

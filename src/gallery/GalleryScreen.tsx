@@ -19,6 +19,7 @@ import {
   type AlbumRecord,
   albumThumbnail,
   GalleryResponse,
+  keptLimits,
   paletteColor,
   type UploadLimits,
 } from './galleryRecords';
@@ -165,12 +166,7 @@ export default function GalleryScreen() {
       if (m) screen.showSnackBar(m);
     };
     showListLoad(outcome, { setFailed: setError, setMessage, snack }, (r) => {
-      if (r.success === true) {
-        limits.current = {
-          maxSizeMb: r.data?.uploadFileMaxSize ?? null,
-          maxCount: r.data?.uploadFileMaxCount ?? null,
-        };
-      }
+      if (r.success === true) limits.current = keptLimits(limits.current, r.data);
       const list = r.data?.list ?? [];
       if (r.success === true && list.length > 0) {
         setAlbums(list);

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { effectiveLimits } from './AlbumUploadScreen';
 import {
   albumNameError,
   clearFrom,
@@ -17,8 +16,11 @@ import {
   AlbumMediaRecord,
   AlbumRecord,
   albumThumbnail,
+  GalleryDataRecord,
   GalleryResponse,
+  keptLimits,
   paletteColor,
+  uploadBounds,
 } from './galleryRecords';
 import { galleryBody, selectedIds } from './galleryRequests';
 
@@ -138,9 +140,44 @@ describe('gallery requests', () => {
     expect(selectedIds(items, (i) => i.id)).toBe('4,9,12');
   });
 
-  it('never uploads without bounds', () => {
-    expect(effectiveLimits({ maxCount: 5, maxSizeMb: 2 })).toEqual({ maxCount: 5, maxSizeMb: 2 });
-    expect(effectiveLimits({ maxCount: null, maxSizeMb: null })).toEqual({ maxCount: 1, maxSizeMb: 2 });
+  it.each([
+    [
+      'both sent',
+      { maxCount: 3, maxSizeMb: 1 },
+      { upload_file_max_count: 5, upload_file_max_size: 2 },
+      { maxCount: 5, maxSizeMb: 2 },
+    ],
+    ['none sent, known before', { maxCount: 3, maxSizeMb: 1 }, {}, { maxCount: 3, maxSizeMb: 1 }],
+    [
+      'only the count sent',
+      { maxCount: 3, maxSizeMb: 1 },
+      { upload_file_max_count: 7 },
+      { maxCount: 7, maxSizeMb: 1 },
+    ],
+    [
+      'a size of the wrong type',
+      { maxCount: 3, maxSizeMb: 1 },
+      { upload_file_max_size: '2' },
+      { maxCount: 3, maxSizeMb: 1 },
+    ],
+    ['none sent, none known', { maxCount: null, maxSizeMb: null }, {}, { maxCount: null, maxSizeMb: null }],
+  ])('keeps the last known limits when a reply has %s', (_, known, data, kept) => {
+    expect(keptLimits(known, GalleryDataRecord.decode(data))).toEqual(kept);
+  });
+
+  it.each([
+    [
+      { maxCount: 5, maxSizeMb: 2 },
+      { maxCount: 5, maxSizeMb: 2 },
+    ],
+    [
+      { maxCount: 0, maxSizeMb: 2 },
+      { maxCount: 0, maxSizeMb: 2 },
+    ],
+    [{ maxCount: 5, maxSizeMb: null }, null],
+    [{ maxCount: null, maxSizeMb: 2 }, null],
+  ])('uploads only within bounds the server gave: %j', (limits, bounds) => {
+    expect(uploadBounds(limits)).toEqual(bounds);
   });
 });
 

@@ -62,6 +62,20 @@ export interface UploadLimits {
   maxCount: number | null;
 }
 
+/** The limits a "/getGallery" reply leaves: each one it sends replaces the one known before. */
+export function keptLimits(known: UploadLimits, data: GalleryDataRecord | null | undefined): UploadLimits {
+  return {
+    maxSizeMb: data?.uploadFileMaxSize ?? known.maxSizeMb,
+    maxCount: data?.uploadFileMaxCount ?? known.maxCount,
+  };
+}
+
+/** Both limits, or null while one is unknown: then nothing may be uploaded. */
+export function uploadBounds(limits: UploadLimits): { maxCount: number; maxSizeMb: number } | null {
+  if (limits.maxCount === null || limits.maxSizeMb === null) return null;
+  return { maxCount: limits.maxCount, maxSizeMb: limits.maxSizeMb };
+}
+
 /** The picture an album's card shows: the last image entry with a path. */
 export function albumThumbnail(album: AlbumRecord): string | null {
   let path: string | null = null;

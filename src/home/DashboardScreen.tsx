@@ -8,7 +8,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, useSession } from '../app/AppSession';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
-import type { MenuRight } from '../app/MenuRight';
+import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
@@ -182,7 +182,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
 
   const openRight = (right: MenuRight) => {
     // A "Logout" tile signs out as the drawer's "Logout" does, after the same confirmation.
-    if (right.name === 'Logout') logout();
+    if (right.name === LOGOUT_RIGHT) logout();
     else openMenu(right.name, flags);
   };
 

@@ -2,29 +2,17 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, ButtonBase, Divider, List, ListItemButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type UserListRecord, UserListResponse } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { AttachmentList } from '../widgets/attachments/AttachmentList';
-import { useAttachments } from '../widgets/attachments/useAttachments';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
-import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
-import { NoDataView } from '../widgets/NoDataView';
-import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type RequestSpec, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { ReadOnlyField } from '../widgets/FormWidgets';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
 import LeaveArrangementScreen from './LeaveArrangementScreen';
 import { EmployeeLeaveCard } from './LeaveCards';
-import {
-  AddAttachmentsBlock,
-  DateFieldsRow,
-  LabelLine,
-  LEAVE_ATTACHMENT_LIMITS,
-  LeaveButton,
-} from './LeaveFormParts';
-import { AttachmentLinks, LeaveStatusChip, leaveText } from './LeaveWidgets';
-import { leaveDayCount } from './leaveDates';
+import { LeaveFormView } from './LeaveFormView';
+import { LeaveStatusChip, leaveText } from './LeaveWidgets';
+import { durationCode, employeeLeaveProblem } from './leaveApply';
 import {
   EmployeeLeaveListResponse,
   type EmployeeLeaveRecord,
@@ -34,7 +22,7 @@ import {
   lastIdByText,
   type NotifyToRecord,
 } from './leaveRecords';
-import { useLeaveDateRange } from './useLeaveDateRange';
+import { type SavedLeave, useLeaveForm } from './useLeaveForm';
 
 export interface EmployeeLeaveScreenProps {
   /** The leave shown in detail mode. */
@@ -58,6 +46,14 @@ function PickSheet(props: { handle: OverlayHandle<void>; title: string; children
   );
 }
 
+const savedOf = (r: EmployeeLeaveRecord): SavedLeave => ({
+  startDate: r.startDate,
+  endDate: r.endDate,
+  note: r.note,
+  days: r.days ?? '',
+  attachments: r.attachments ?? [],
+});
+
 /** An employee's leave: the apply form (with the picked employee's history), or one leave. */
 export default function EmployeeLeaveScreen({
   record = null,
@@ -65,40 +61,27 @@ export default function EmployeeLeaveScreen({
   isOwnLeave,
 }: EmployeeLeaveScreenProps) {
   const screen = useScreen({ rightName: 'leave' });
-  const action = useAction(screen);
-  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
-  const detail = isDetail && record !== null;
+  const saved = isDetail && record !== null ? record : null;
+  const form = useLeaveForm(screen, saved ? savedOf(saved) : null);
 
-  const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(
-    screen,
-    detail ? record : null,
-  );
-  const [note, setNote] = useState(detail ? (record?.note ?? '') : '');
-  const [duration, setDuration] = useState(detail ? (record?.duration ?? '') : '');
-  const [leaveType, setLeaveType] = useState(detail ? (record?.leaveTypeName ?? '') : '');
-  const [notifyTo, setNotifyTo] = useState(detail ? (record?.notifyTo ?? '') : '');
-  const [employee, setEmployee] = useState(detail && !isOwnLeave ? (record?.staffName ?? '') : '');
+  const [duration, setDuration] = useState(saved?.duration ?? '');
+  const [leaveType, setLeaveType] = useState(saved?.leaveTypeName ?? '');
+  const [notifyTo, setNotifyTo] = useState(saved?.notifyTo ?? '');
+  const [employee, setEmployee] = useState(saved && !isOwnLeave ? (saved.staffName ?? '') : '');
   const [leaveTypes, setLeaveTypes] = useState<LeaveTypeRecord[]>([]);
   const [people, setPeople] = useState<NotifyToRecord[]>([]);
   const [employees, setEmployees] = useState<UserListRecord[]>([]);
   const [employeeId, setEmployeeId] = useState<number | null>(null);
   const [history, setHistory] = useState<EmployeeLeaveRecord[]>([]);
-  const [error, setError] = useState<{ message: string; retry: () => void } | null>(null);
   const historyGeneration = useRef(0);
+  const leaveDataGeneration = useRef(0);
 
-  const dayCount = detail ? (record?.days ?? '') : leaveDayCount(from, to);
-  const oneDay = fromText === toText;
-
-  /** A load whose failure (offline, server issue) replaces the form by the panel with `retry`. */
-  const loadWithPanel = async <T,>(spec: RequestSpec<T>, retry: () => void) => {
-    const outcome = await screen.runRequest(spec);
-    if (outcome.kind === 'offline') setError({ message: AppStrings.noInternet, retry });
-    else if (outcome.kind === 'serverIssue') setError({ message: AppStrings.serverIssue, retry });
-    return outcome;
-  };
+  const oneDay = form.fromText === form.toText;
 
   const loadLeaveData = async (staffUserId: number | null) => {
-    const outcome = await loadWithPanel(
+    // Only the reply for the employee picked last fills the lists.
+    const mine = ++leaveDataGeneration.current;
+    const outcome = await form.loadWithPanel(
       {
         operation: (api, token, body) => api.getLeaveData(token, body),
         body: { class_id: null, type: 'staff', staff_user_id: staffUserId },
@@ -106,8 +89,7 @@ export default function EmployeeLeaveScreen({
       },
       () => void loadLeaveData(staffUserId),
     );
-    if (outcome.kind !== 'ok') return;
-    setError(null);
+    if (outcome.kind !== 'ok' || mine !== leaveDataGeneration.current) return;
     const r = outcome.record;
     if (r.success === true && r.data && r.data.notifyTo !== undefined) {
       setPeople(r.data.notifyTo);
@@ -116,12 +98,11 @@ export default function EmployeeLeaveScreen({
   };
 
   const loadEmployees = async () => {
-    const outcome = await loadWithPanel(
+    const outcome = await form.loadWithPanel(
       { operation: (api, token, body) => api.getEmployeeList(token, body), decode: UserListResponse.decode },
       () => void loadEmployees(),
     );
     if (outcome.kind !== 'ok') return;
-    setError(null);
     const r = outcome.record;
     if (r.data) setEmployees(r.data);
     else if (r.message) screen.showSnackBar(r.message);
@@ -146,10 +127,25 @@ export default function EmployeeLeaveScreen({
   };
 
   useScreenInit(() => {
-    if (detail) return;
+    if (saved) return;
     if (isOwnLeave) return loadLeaveData(screen.session.userId);
     return loadEmployees();
   });
+
+  const selectEmployee = (e: UserListRecord) => {
+    setEmployee(employeeText(e));
+    setEmployeeId(e.id);
+    // Leave types and notify-to people belong to the employee: a choice made for the one picked
+    // before would go out with the other's ids.
+    setLeaveType('');
+    setNotifyTo('');
+    setLeaveTypes([]);
+    setPeople([]);
+    setHistory([]);
+    if (e.id === null) return;
+    void loadLeaveData(e.id);
+    void loadHistory(e.id);
+  };
 
   const pickEmployee = () =>
     screen.dialogs.open<void>((h) => (
@@ -161,16 +157,12 @@ export default function EmployeeLeaveScreen({
             <ListItemButton
               onClick={() => {
                 h.close();
-                setEmployee(employeeText(e));
-                setEmployeeId(e.id);
-                setHistory([]);
-                void loadLeaveData(e.id);
-                void loadHistory(e.id);
+                selectEmployee(e);
               }}
               sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0, gap: 1 }}
             >
               <Box sx={{ flex: 1 }}>{employeeText(e)}</Box>
-              {e.id === employeeId && <CheckIcon aria-label="Selected" fontSize="small" />}
+              {e.id !== null && e.id === employeeId && <CheckIcon aria-label="Selected" fontSize="small" />}
             </ListItemButton>
           </Box>
         ))}
@@ -208,65 +200,65 @@ export default function EmployeeLeaveScreen({
       </PickSheet>
     ));
 
-  const apply = async () => {
-    // Offline, only the no-network notice shows, before any check of the fields.
-    if (!(await checkConnectivity(screen.showNoInternetSnackBar))) return;
-    if (!isOwnLeave && employee === '') return screen.showSnackBar(AppStrings.pleaseSelectEmployee);
-    let durationCode = 0;
-    if (oneDay) {
-      if (duration === '') return screen.showSnackBar(AppStrings.selectLeaveDuration);
-      if (duration === AppStrings.forenoon) durationCode = 1;
-      else if (duration === AppStrings.afternoon) durationCode = 2;
-    }
-    if (leaveType === '') return screen.showSnackBar(AppStrings.selectLeaveType);
-    if (note.length === 0) return screen.showSnackBar(AppStrings.enterLeaveNote);
-    if (notifyTo === '') return screen.showSnackBar(AppStrings.selectNotifyTo);
-    const outcome = await action.run({
-      operation: (api, token, body) => api.applyEmployeeLeave(token, body),
-      body: {
-        employee_id: isOwnLeave ? screen.session.userId : employeeId,
-        notify_id: lastIdByText(
-          people,
-          (p) => p.fullname,
-          (p) => p.id,
-          notifyTo,
-        ),
-        start_date: fromText,
-        end_date: toText,
-        duration: durationCode,
-        leave_type: lastIdByText(
-          leaveTypes,
-          (t) => t.type,
-          (t) => t.id,
-          leaveType,
-        ),
-        leave_note: note.trim(),
-        attachment_files: attachments.joinBase64(),
-      },
-      decode: BaseResponse.decode,
-    });
-    if (outcome.kind !== 'ok') return;
-    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+  const apply = () => {
+    const leaveTypeId =
+      leaveType === ''
+        ? null
+        : lastIdByText(
+            leaveTypes,
+            (t) => t.type,
+            (t) => t.id,
+            leaveType,
+          );
+    const notifyId =
+      notifyTo === ''
+        ? null
+        : lastIdByText(
+            people,
+            (p) => p.fullname,
+            (p) => p.id,
+            notifyTo,
+          );
+    const employeeKey = isOwnLeave ? screen.session.userId : employeeId;
+    return form.apply(
+      () =>
+        employeeLeaveProblem({
+          isOwnLeave,
+          employeeId: employeeKey,
+          oneDay,
+          duration,
+          leaveTypeId,
+          note: form.note,
+          notifyId,
+        }),
+      (api, token, body) => api.applyEmployeeLeave(token, body),
+      () => ({
+        employee_id: employeeKey,
+        notify_id: notifyId,
+        start_date: form.fromText,
+        end_date: form.toText,
+        duration: durationCode(oneDay, duration),
+        leave_type: leaveTypeId,
+        leave_note: form.note.trim(),
+        attachment_files: form.attachments.joinBase64(),
+      }),
+    );
   };
 
-  const arrangements = detail ? (record?.arrangements ?? []) : [];
-  const tap = (fn: () => void) => (detail ? undefined : fn);
+  const arrangements = saved?.arrangements ?? [];
+  const tap = (fn: () => void) => (saved ? undefined : fn);
 
   return (
-    <ScreenFrame screen={screen} title={detail ? AppStrings.leaveDetails : AppStrings.applyLeave}>
-      {error ? (
-        <NoDataView
-          message={error.message}
-          buttonText={AppStrings.pleaseTryAgain}
-          onRetry={error.retry}
-          showButton
-        />
-      ) : (
-        <Box sx={{ px: 2, pb: 3 }}>
+    <LeaveFormView
+      screen={screen}
+      form={form}
+      saved={saved ? savedOf(saved) : null}
+      onApply={() => void apply()}
+      top={
+        <>
           {arrangements.length > 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
-              <LeaveStatusChip code={record?.isApproved ?? null} />
+              <LeaveStatusChip code={saved?.isApproved ?? null} />
               <ButtonBase
                 onClick={() => void screen.pushScreen(<LeaveArrangementScreen arrangements={arrangements} />)}
                 sx={{ ...leaveText(15, true), color: LeaveColors.approved }}
@@ -283,13 +275,10 @@ export default function EmployeeLeaveScreen({
               onTap={tap(pickEmployee)}
             />
           )}
-          <DateFieldsRow
-            from={fromText}
-            to={toText}
-            onFrom={tap(() => void pickFromDate())}
-            onTo={tap(() => void pickToDate())}
-          />
-          <LabelLine label={AppStrings.noOfDays} value={dayCount} />
+        </>
+      }
+      afterDays={
+        <>
           {oneDay && (
             <ReadOnlyField
               label={AppStrings.duration}
@@ -310,78 +299,53 @@ export default function EmployeeLeaveScreen({
             value={leaveType}
             onTap={tap(pickLeaveType)}
           />
-          {detail ? (
-            <ReadOnlyField label={AppStrings.leaveNote} hint={AppStrings.leaveNote} value={note} />
-          ) : (
-            <AppTextField
-              label={AppStrings.leaveNote}
-              hint={AppStrings.leaveNote}
-              value={note}
-              onChange={setNote}
-            />
+        </>
+      }
+      afterNote={
+        <ReadOnlyField
+          label={AppStrings.notifyTo}
+          hint={AppStrings.notifyTo}
+          value={notifyTo}
+          onTap={tap(() =>
+            screen.dialogs.showPickList({
+              title: AppStrings.notifyTo,
+              items: people.map((p) => p.fullname ?? ''),
+              onPick: setNotifyTo,
+            }),
           )}
-          <ReadOnlyField
-            label={AppStrings.notifyTo}
-            hint={AppStrings.notifyTo}
-            value={notifyTo}
-            onTap={tap(() =>
-              screen.dialogs.showPickList({
-                title: AppStrings.notifyTo,
-                items: people.map((p) => p.fullname ?? ''),
-                onPick: setNotifyTo,
-              }),
-            )}
-          />
-          {detail ? (
-            <AttachmentLinks links={record?.attachments ?? []} />
-          ) : (
-            <>
-              <AddAttachmentsBlock
-                onTap={() => {
-                  screen.hideKeyboard();
-                  void attachments.choose();
-                }}
-              />
-              <AttachmentList files={attachments.files} onRemove={attachments.remove} />
-              <Box sx={{ mt: 3 }}>
-                <LeaveButton text={AppStrings.apply} onClick={() => void apply()} />
-              </Box>
-              {history.length > 0 && (
-                <Box sx={{ mt: 3 }}>
-                  <Typography
-                    sx={{
-                      ...leaveText(17, true),
-                      whiteSpace: 'pre',
-                      color: AppColors.css(AppColors.textPrimary),
-                    }}
-                  >
-                    {AppStrings.leaveHistory}
-                  </Typography>
-                  <Box
-                    component="ul"
-                    aria-label={AppStrings.leaveHistory.trim()}
-                    sx={{ m: 0, p: 0, mx: -1.5 }}
-                  >
-                    {history.map((leave, i) => (
-                      <EmployeeLeaveCard
-                        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-                        key={`${leave.leaveId}-${i}`}
-                        leave={leave}
-                        right={screen.right}
-                        withName={false}
-                        withPresent={false}
-                        onOpen={() =>
-                          void screen.pushScreen(<EmployeeLeaveScreen record={leave} isDetail isOwnLeave />)
-                        }
-                      />
-                    ))}
-                  </Box>
-                </Box>
-              )}
-            </>
-          )}
-        </Box>
-      )}
-    </ScreenFrame>
+        />
+      }
+      footer={
+        !saved &&
+        history.length > 0 && (
+          <Box sx={{ mt: 3 }}>
+            <Typography
+              sx={{
+                ...leaveText(17, true),
+                whiteSpace: 'pre',
+                color: AppColors.css(AppColors.textPrimary),
+              }}
+            >
+              {AppStrings.leaveHistory}
+            </Typography>
+            <Box component="ul" aria-label={AppStrings.leaveHistory.trim()} sx={{ m: 0, p: 0, mx: -1.5 }}>
+              {history.map((leave, i) => (
+                <EmployeeLeaveCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
+                  key={`${leave.leaveId}-${i}`}
+                  leave={leave}
+                  right={screen.right}
+                  withName={false}
+                  withPresent={false}
+                  onOpen={() =>
+                    void screen.pushScreen(<EmployeeLeaveScreen record={leave} isDetail isOwnLeave />)
+                  }
+                />
+              ))}
+            </Box>
+          </Box>
+        )
+      }
+    />
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { decodeMenuRight } from '../app/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import LeaveScreen from './LeaveScreen';
@@ -58,10 +59,14 @@ const pending = StudentLeaveRecord.decode({
   remarks: 'old remark',
 });
 
+const leaveRight = (isUpdate: boolean) =>
+  decodeMenuRight({ name: 'leave', is_view: true, is_add: true, is_update: isUpdate });
+
 function startReview(
   record: StudentLeaveRecord,
   isOwnLeave: boolean,
   handlers: Record<string, FakeHandler> = {},
+  canUpdate = true,
 ) {
   const fake = fakeApi({
     updateStudentLeaveStatus: () => fakeReply.ok({ success: false, message: 'Try later' }),
@@ -70,6 +75,7 @@ function startReview(
   const app = createTestApp(fake.api, {
     render: () => <StudentLeaveScreen record={record} isDetail isOwnLeave={isOwnLeave} />,
   });
+  app.session.rights = [leaveRight(canUpdate)];
   render(app.ui);
   const statusCalls = () => fake.calls.filter((c) => c.operation === 'updateStudentLeaveStatus');
   return { statusCalls };
@@ -123,6 +129,18 @@ describe('student leave review', () => {
   it('shows the remarks only for a leave closed by marking present', () => {
     startReview({ ...pending, isApproved: 3, markAsPresent: 1 }, true);
     expect(screen.getByRole('textbox', { name: 'Remarks' })).toHaveValue('old remark');
+  });
+
+  it.each([
+    ['a reviewer whose right allows updates', false, true, ['Reject', 'Approve', 'Mark As Present']],
+    ['a reviewer whose right does not allow updates', false, false, []],
+    ['the student, whatever the right', true, false, ['Cancel Leave']],
+  ])('a pending leave shown to %s', (_, own, canUpdate, offered) => {
+    startReview(pending, own, {}, canUpdate);
+    for (const name of ['Approve', 'Reject', 'Mark As Present', 'Cancel Leave']) {
+      if (offered.includes(name)) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+      else expect(screen.queryByRole('button', { name })).toBeNull();
+    }
   });
 
   it('a pending own leave offers only "Cancel Leave"', async () => {

@@ -1,6 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import type { JsonObject } from '../api/json';
 import {
   type ClassDivisionsRecord,
   ClassListResponse,
@@ -10,30 +9,18 @@ import {
   type UserListRecord,
   UserListResponse,
 } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { AttachmentList } from '../widgets/attachments/AttachmentList';
-import { useAttachments } from '../widgets/attachments/useAttachments';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
-import { NoDataView } from '../widgets/NoDataView';
-import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { type RequestSpec, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
-import {
-  AddAttachmentsBlock,
-  DateFieldsRow,
-  LabelLine,
-  LEAVE_ATTACHMENT_LIMITS,
-  LeaveButton,
-} from './LeaveFormParts';
-import { AttachmentLinks } from './LeaveWidgets';
-import { leaveDayCount } from './leaveDates';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { LabelLine, LeaveButton } from './LeaveFormParts';
+import { LeaveFormView } from './LeaveFormView';
+import { ownClassId, studentLeaveProblem } from './leaveApply';
 import { LeaveColors, LeaveDataResponse, type StudentLeaveRecord } from './leaveRecords';
-import { useLeaveDateRange } from './useLeaveDateRange';
+import { type SavedLeave, useLeaveForm } from './useLeaveForm';
 
 export interface StudentLeaveScreenProps {
   /** The leave shown in detail mode. */
@@ -41,14 +28,6 @@ export interface StudentLeaveScreenProps {
   isDetail: boolean;
   /** The signed-in student's or parent's own leave; otherwise a reviewer's or an administrator's. */
   isOwnLeave: boolean;
-}
-
-/** The own class of a signed-in student, from the profile details in the session. */
-function ownClassId(details: Record<string, unknown> | null): number | null {
-  const academic = details?.academic_details;
-  if (!academic || typeof academic !== 'object') return null;
-  const id = (academic as Record<string, unknown>).class_id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
 function RemarksSheet(props: {
@@ -97,21 +76,23 @@ function RemarksSheet(props: {
 
 type StatusAction = 'approve' | 'reject' | 'present';
 
+const savedOf = (r: StudentLeaveRecord): SavedLeave => ({
+  startDate: r.startDate,
+  endDate: r.endDate,
+  note: r.note,
+  days: r.days === null ? '' : String(r.days),
+  attachments: r.attachments ?? [],
+});
+
 /** A student's leave: the apply form, or one leave with its review or cancel actions. */
 export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave }: StudentLeaveScreenProps) {
-  const screen = useScreen();
-  const action = useAction(screen);
-  const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
-  const detail = isDetail && record !== null;
+  const screen = useScreen({ rightName: 'leave' });
+  const saved = isDetail && record !== null ? record : null;
+  const form = useLeaveForm(screen, saved ? savedOf(saved) : null);
 
-  const { from, to, fromText, toText, pickFromDate, pickToDate } = useLeaveDateRange(
-    screen,
-    detail ? record : null,
-  );
-  const [note, setNote] = useState(detail ? (record?.note ?? '') : '');
   // The reviewer's remarks; a leave shows its own only once it was closed by marking present.
-  const remarks = useRef(detail && record?.markAsPresent === 1 ? (record.remarks ?? '') : '');
-  const [notifyName, setNotifyName] = useState(detail ? (record?.notifyTo ?? '') : '');
+  const remarks = useRef(saved?.markAsPresent === 1 ? (saved.remarks ?? '') : '');
+  const [notifyName, setNotifyName] = useState(saved?.notifyTo ?? '');
   const [notifyId, setNotifyId] = useState<number | null>(null);
 
   const [classes, setClasses] = useState<ClassRecord[]>([]);
@@ -120,33 +101,21 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const [pickedClass, setPickedClass] = useState<ClassRecord | null>(null);
   const [pickedDivision, setPickedDivision] = useState<DivisionRecord | null>(null);
   const [pickedStudent, setPickedStudent] = useState<UserListRecord | null>(null);
-
-  const [error, setError] = useState<{ message: string; retry: () => void } | null>(null);
   const pickedClassRef = useRef<ClassRecord | null>(null);
   pickedClassRef.current = pickedClass;
+  /** The student's own class, once the profile gave it. */
+  const ownClass = useRef(isOwnLeave ? ownClassId(screen.session.userDetails) : null);
 
-  const dayCount = detail ? String(record?.days ?? '') : leaveDayCount(from, to);
-
-  /** A load whose failure (offline, server issue) replaces the form by the panel with `retry`. */
-  const loadWithPanel = async <T,>(spec: RequestSpec<T>, retry: () => void) => {
-    const outcome = await screen.runRequest(spec);
-    if (outcome.kind === 'offline') setError({ message: AppStrings.noInternet, retry });
-    else if (outcome.kind === 'serverIssue') setError({ message: AppStrings.serverIssue, retry });
-    return outcome;
-  };
-
-  const loadLeaveData = async (classId: number | null) => {
-    const retry = () => void loadLeaveData(classId);
-    const outcome = await loadWithPanel(
+  const loadLeaveData = async (classId: number) => {
+    const outcome = await form.loadWithPanel(
       {
         operation: (api, token, body) => api.getLeaveData(token, body),
         body: { class_id: classId, type: 'student', staff_user_id: null },
         decode: LeaveDataResponse.decode,
       },
-      retry,
+      () => void loadLeaveData(classId),
     );
     if (outcome.kind !== 'ok') return;
-    setError(null);
     const r = outcome.record;
     const people = r.data?.notifyTo;
     if (r.success === true && people !== undefined) {
@@ -157,13 +126,40 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
     } else if (r.message) screen.showSnackBar(r.message);
   };
 
+  /**
+   * The own leave needs the student's class, which the profile holds; until it is known the
+   * panel stays, and its retry asks for the profile again.
+   */
+  const loadOwnLeaveData = async (): Promise<void> => {
+    if (ownClass.current === null) {
+      const outcome = await form.loadWithPanel(
+        {
+          operation: (api, token, body) => api.getProfileDetail(token, body),
+          decode: (json) => json,
+        },
+        () => void loadOwnLeaveData(),
+      );
+      if (outcome.kind !== 'ok') return;
+      const data = outcome.record.data;
+      ownClass.current = ownClassId(
+        outcome.record.success === true && data && typeof data === 'object' && !Array.isArray(data)
+          ? (data as Record<string, unknown>)
+          : null,
+      );
+      if (ownClass.current === null) {
+        form.setPanel({ message: AppStrings.studentClassUnknown, retry: () => void loadOwnLeaveData() });
+        return;
+      }
+    }
+    await loadLeaveData(ownClass.current);
+  };
+
   const loadClasses = async () => {
-    const outcome = await loadWithPanel(
+    const outcome = await form.loadWithPanel(
       { operation: (api, token, body) => api.getClassList(token, body), decode: ClassListResponse.decode },
       () => void loadClasses(),
     );
     if (outcome.kind !== 'ok') return;
-    setError(null);
     const r = outcome.record;
     if (r.success === true && r.data && r.data.length > 0) setClasses(r.data);
     else if (r.message) screen.showSnackBar(r.message);
@@ -182,7 +178,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   };
 
   const loadStudents = async (cls: ClassRecord, division: DivisionRecord) => {
-    const outcome = await loadWithPanel(
+    const outcome = await form.loadWithPanel(
       {
         operation: (api, token, body) => api.getUserListByClass(token, body),
         body: {
@@ -197,32 +193,14 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       () => void loadStudents(cls, division),
     );
     if (outcome.kind !== 'ok') return;
-    setError(null);
     const r = outcome.record;
     if (r.data) setStudents(r.data);
     else if (r.message) screen.showSnackBar(r.message);
   };
 
-  const ownClass = useRef(ownClassId(screen.session.userDetails));
-  /** The student's own class; read from the profile when the dashboard has not loaded it yet. */
-  const loadOwnClass = async () => {
-    if (ownClass.current !== null) return ownClass.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getProfileDetail(token, body),
-      decode: (json) => json,
-    });
-    if (outcome.kind === 'ok') {
-      const data = outcome.record.data;
-      ownClass.current = ownClassId(
-        data && typeof data === 'object' ? (data as Record<string, unknown>) : null,
-      );
-    }
-    return ownClass.current;
-  };
-
-  useScreenInit(async () => {
-    if (detail) return;
-    if (isOwnLeave) return loadLeaveData(await loadOwnClass());
+  useScreenInit(() => {
+    if (saved) return;
+    if (isOwnLeave) return loadOwnLeaveData();
     return loadClasses();
   });
 
@@ -278,44 +256,39 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       equals: (a, b) => a.id === b.id,
       onChanged: (s) => {
         setPickedStudent(s);
-        void loadLeaveData(pickedClassRef.current?.classId ?? null);
+        const classId = pickedClassRef.current?.classId ?? null;
+        if (classId !== null) void loadLeaveData(classId);
       },
     });
 
-  /** Runs an action and closes the page with the server's message when it succeeds. */
-  const send = async (operation: RequestSpec<BaseResponse>['operation'], body: JsonObject) => {
-    const outcome = await action.run({ operation, body, decode: BaseResponse.decode });
-    if (outcome.kind !== 'ok') return;
-    if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+  const apply = () => {
+    const classId = isOwnLeave ? ownClass.current : (pickedClass?.classId ?? null);
+    const studentId = isOwnLeave ? screen.session.userId : (pickedStudent?.id ?? null);
+    return form.apply(
+      () => studentLeaveProblem({ isOwnLeave, classId, studentId, note: form.note }),
+      (api, token, body) => api.applyStudentLeave(token, body),
+      () => ({
+        class_id: classId,
+        student_id: studentId,
+        notify_id: notifyId,
+        start_date: form.fromText,
+        end_date: form.toText,
+        leave_note: form.note.trim(),
+        attachment_files: form.attachments.joinBase64(),
+      }),
+    );
   };
 
-  const apply = async () => {
-    // Offline, only the no-network notice shows, before any check of the fields.
-    if (!(await checkConnectivity(screen.showNoInternetSnackBar))) return;
-    if (!isOwnLeave) {
-      if (!pickedClass) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
-      if (!pickedStudent) return screen.showSnackBar(AppStrings.pleaseSelectStudentName);
-    }
-    if (note.length === 0) return screen.showSnackBar(AppStrings.enterLeaveNote);
-    await send((api, token, body) => api.applyStudentLeave(token, body), {
-      class_id: isOwnLeave ? ownClass.current : (pickedClass?.classId ?? null),
-      student_id: isOwnLeave ? screen.session.userId : (pickedStudent?.id ?? null),
-      notify_id: notifyId,
-      start_date: fromText,
-      end_date: toText,
-      leave_note: note.trim(),
-      attachment_files: attachments.joinBase64(),
-    });
-  };
-
-  const updateStatus = (kind: StatusAction) =>
-    send((api, token, body) => api.updateStudentLeaveStatus(token, body), {
+  const leaveId = saved?.leaveId ?? null;
+  const updateStatus = (kind: StatusAction) => {
+    if (leaveId === null) return;
+    void form.send((api, token, body) => api.updateStudentLeaveStatus(token, body), {
       leave_status: kind === 'approve' ? 1 : kind === 'reject' ? 2 : 0,
-      leave_id: record?.leaveId ?? null,
+      leave_id: leaveId,
       mark_as_present: kind === 'present' ? 1 : 0,
       remarks: remarks.current,
     });
+  };
 
   const showRemarksSheet = () =>
     screen.dialogs.open<void>((h) => (
@@ -325,7 +298,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
         onChange={(t) => {
           remarks.current = t;
         }}
-        onSubmit={() => void updateStatus('present')}
+        onSubmit={() => updateStatus('present')}
       />
     ));
 
@@ -339,100 +312,71 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       onCancel: (sheet) => sheet.close(),
       onConfirm: (sheet) => {
         sheet.close();
-        void send((api, token, body) => api.deleteStudentLeave(token, body), {
-          leave_id: record?.leaveId ?? null,
-        });
+        if (leaveId === null) return;
+        void form.send((api, token, body) => api.deleteStudentLeave(token, body), { leave_id: leaveId });
       },
     });
 
-  const pending = detail && record?.isApproved === 0;
+  const actions = studentLeaveActions({
+    pending: saved?.isApproved === 0 && leaveId !== null,
+    isOwnLeave,
+    canReview: screen.right?.isUpdate === true,
+  });
   const studentFields = !isOwnLeave && (
     <>
       <ReadOnlyField
         label={AppStrings.class}
         hint={AppStrings.class}
         maxLines={5}
-        value={detail ? (record?.className ?? '') : (pickedClass?.name ?? '')}
-        onTap={detail ? undefined : pickClass}
+        value={saved ? (saved.className ?? '') : (pickedClass?.name ?? '')}
+        onTap={saved ? undefined : pickClass}
       />
       <ReadOnlyField
         label={AppStrings.division}
         hint={AppStrings.division}
         maxLines={5}
-        value={detail ? (record?.divisionName ?? '') : (pickedDivision?.name ?? '')}
-        onTap={detail ? undefined : pickDivision}
+        value={saved ? (saved.divisionName ?? '') : (pickedDivision?.name ?? '')}
+        onTap={saved ? undefined : pickDivision}
       />
       <ReadOnlyField
         label={AppStrings.selectStudentName}
         hint={AppStrings.selectStudentName}
         maxLines={5}
-        value={detail ? (record?.studentName ?? '') : (pickedStudent?.name ?? '')}
-        onTap={detail ? undefined : pickStudent}
+        value={saved ? (saved.studentName ?? '') : (pickedStudent?.name ?? '')}
+        onTap={saved ? undefined : pickStudent}
       />
     </>
   );
 
   return (
-    <ScreenFrame screen={screen} title={detail ? AppStrings.leaveDetails : AppStrings.applyLeave}>
-      {error ? (
-        <NoDataView
-          message={error.message}
-          buttonText={AppStrings.pleaseTryAgain}
-          onRetry={error.retry}
-          showButton
-        />
-      ) : (
-        <Box sx={{ px: 2, pb: 3 }}>
-          {studentFields}
-          <DateFieldsRow
-            from={fromText}
-            to={toText}
-            onFrom={detail ? undefined : () => void pickFromDate()}
-            onTo={detail ? undefined : () => void pickToDate()}
-          />
-          <LabelLine label={AppStrings.noOfDays} value={dayCount} />
-          {detail ? (
-            <ReadOnlyField label={AppStrings.leaveNote} hint={AppStrings.leaveNote} value={note} />
-          ) : (
-            <AppTextField
-              label={AppStrings.leaveNote}
-              hint={AppStrings.leaveNote}
-              value={note}
-              onChange={setNote}
-            />
-          )}
-          {detail && record?.markAsPresent === 1 && (
-            <ReadOnlyField label={AppStrings.remarks} maxLines={5} value={record.remarks ?? ''} />
+    <LeaveFormView
+      screen={screen}
+      form={form}
+      saved={saved ? savedOf(saved) : null}
+      onApply={() => void apply()}
+      top={studentFields}
+      afterNote={
+        <>
+          {saved?.markAsPresent === 1 && (
+            <ReadOnlyField label={AppStrings.remarks} maxLines={5} value={saved.remarks ?? ''} />
           )}
           <LabelLine label={AppStrings.notifyToColon} value={notifyName} />
-          {detail ? (
-            <AttachmentLinks links={record?.attachments ?? []} />
-          ) : (
-            <>
-              <AddAttachmentsBlock
-                onTap={() => {
-                  screen.hideKeyboard();
-                  void attachments.choose();
-                }}
-              />
-              <AttachmentList files={attachments.files} onRemove={attachments.remove} />
-              <Box sx={{ mt: 3 }}>
-                <LeaveButton text={AppStrings.apply} onClick={() => void apply()} />
-              </Box>
-            </>
-          )}
-          {pending && !isOwnLeave && (
+        </>
+      }
+      footer={
+        <>
+          {actions.review && (
             <Box sx={{ mt: 3, display: 'grid', gap: 1.5 }}>
               <Box sx={{ display: 'flex', gap: 1.5 }}>
                 <LeaveButton
                   text={AppStrings.reject}
                   color={LeaveColors.rejected}
-                  onClick={() => void updateStatus('reject')}
+                  onClick={() => updateStatus('reject')}
                 />
                 <LeaveButton
                   text={AppStrings.approve}
                   color={LeaveColors.approved}
-                  onClick={() => void updateStatus('approve')}
+                  onClick={() => updateStatus('approve')}
                 />
               </Box>
               <LeaveButton
@@ -442,7 +386,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
               />
             </Box>
           )}
-          {pending && isOwnLeave && (
+          {actions.cancel && (
             <Box sx={{ mt: 3 }}>
               <LeaveButton
                 text={AppStrings.cancelLeave}
@@ -451,8 +395,16 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
               />
             </Box>
           )}
-        </Box>
-      )}
-    </ScreenFrame>
+        </>
+      }
+    />
   );
+}
+
+/**
+ * What a shown leave offers: a pending leave of another student can be decided by a user whose
+ * leave right allows updates; a pending own leave can be withdrawn.
+ */
+export function studentLeaveActions(p: { pending: boolean; isOwnLeave: boolean; canReview: boolean }) {
+  return { review: p.pending && !p.isOwnLeave && p.canReview, cancel: p.pending && p.isOwnLeave };
 }

@@ -28,8 +28,10 @@ export function BackButtonListeners() {
     const arm = () => {
       if (!armed()) history.pushState({ ...(history.state ?? {}), [SENTINEL]: true }, '');
     };
+    // Whenever back has something to do (a page to pop, an overlay or a drawer to close), the
+    // guard entry is there to catch it, however many presses used it up before.
     const rearmWhenNeeded = () => {
-      if (stack.canPop() || overlays.hasOpen()) arm();
+      if (stack.canPop() || overlays.hasOpen() || back.has('drawer')) arm();
     };
     const onPop = () => {
       if (back.dispatch()) arm();
@@ -38,10 +40,12 @@ export function BackButtonListeners() {
     window.addEventListener('popstate', onPop);
     const offStack = stack.subscribe(rearmWhenNeeded);
     const offOverlays = overlays.subscribe(rearmWhenNeeded);
+    const offHandlers = back.subscribe(rearmWhenNeeded);
     return () => {
       window.removeEventListener('popstate', onPop);
       offStack();
       offOverlays();
+      offHandlers();
     };
   }, [back, stack, overlays]);
 

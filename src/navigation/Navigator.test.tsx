@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { setConnectivityPort } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity/fake';
 import { AppRouteObserver } from './AppRouteObserver';
 import { BackButtonListeners } from './BackButtonListeners';
 import { BackDispatcher } from './BackHandlers';
 import { NavigatorProvider, OverlayStack, PageStack, useNavigator, useRouteReturn } from './Navigator';
-import { registerScreen, screenRoute } from './screenRegistry';
+import { prefetchScreens, registerScreen, screenRoute } from './screenRegistry';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -81,17 +83,60 @@ describe('Navigator', () => {
 });
 
 describe('screens opened by name', () => {
-  it('a screen whose code cannot be fetched offers "Please Try Again" and then opens', async () => {
+  const flaky = (name: string, failures: number) => {
     let attempts = 0;
-    registerScreen('FlakyScreen', async () => {
+    registerScreen(name, async () => {
       attempts += 1;
-      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      if (attempts <= failures) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: ({ who }: { who: string }) => <main aria-label="Flaky">{`hello ${who}`}</main> };
     });
+    return () => attempts;
+  };
+
+  it('a screen whose code cannot be fetched offline offers "Please Try Again", then opens once online', async () => {
+    const network = new FakeConnectivity();
+    network.online = false;
+    setConnectivityPort(network);
+    const attempts = flaky('FlakyScreen', 2);
     const stack = new PageStack(new AppRouteObserver());
     render(<NavigatorProvider initialRoute={screenRoute('FlakyScreen', { who: 'Priya' })} stack={stack} />);
+    expect(await screen.findByText('Internet Connection Not Available')).toBeInTheDocument();
+    // Still offline: the panel stays and can be tried again.
     fireEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Please Try Again' })).toBeInTheDocument();
+    network.online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Please Try Again' }));
     expect(await screen.findByRole('main', { name: 'Flaky' })).toHaveTextContent('hello Priya');
-    expect(attempts).toBe(2);
+    expect(attempts()).toBe(3);
+  });
+
+  it('a screen whose code has arrived renders in the same frame, without suspending', async () => {
+    let resolveLoad!: () => void;
+    const arrived = new Promise<void>((r) => {
+      resolveLoad = r;
+    });
+    registerScreen('ReadyScreen', async () => {
+      resolveLoad();
+      return { default: () => <main aria-label="Ready">ready</main> };
+    });
+    prefetchScreens(['ReadyScreen']);
+    await arrived;
+    await act(async () => {});
+    const stack = new PageStack(new AppRouteObserver());
+    render(<NavigatorProvider initialRoute={screenRoute('ReadyScreen')} stack={stack} />);
+    // No await: the screen is there in the first commit.
+    expect(screen.getByRole('main', { name: 'Ready' })).toBeInTheDocument();
+  });
+
+  it('a screen whose code is gone from the server while online offers the reload', async () => {
+    const network = new FakeConnectivity();
+    setConnectivityPort(network);
+    flaky('GoneScreen', 1);
+    const stack = new PageStack(new AppRouteObserver());
+    render(<NavigatorProvider initialRoute={screenRoute('GoneScreen', { who: 'Priya' })} stack={stack} />);
+    expect(
+      await screen.findByText('A new version of the app is available. Reload to go on.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
   });
 });

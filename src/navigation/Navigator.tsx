@@ -73,7 +73,7 @@ export function NavigatorProvider({
     const { stack: s, overlays: o, back: b } = services;
     const offRemoved = s.onPageRemoved((key) => o.closeOwnedBy(key));
     const offOverlay = b.register('overlay', o.handleBack);
-    const offPage = b.register('page', () => s.pop());
+    const offPage = b.register('page', () => s.pop(undefined, undefined, true));
     if (s.getPages().length === 0 && initial.current) void s.push(initial.current);
     return () => {
       offRemoved();
@@ -168,6 +168,8 @@ export interface NavigatorApi {
   push<R = unknown>(route: Route): Promise<R | undefined>;
   /** Pops this page (or the top page outside a page) with an optional result. */
   pop(result?: unknown): void;
+  /** The user goes back from this page (its back arrow): popped without a result. */
+  back(): void;
   /** Replaces this page (or the top page) with another. */
   replace<R = unknown>(route: Route, result?: unknown): Promise<R | undefined>;
   pushAndRemoveAll<R = unknown>(route: Route): Promise<R | undefined>;
@@ -191,6 +193,9 @@ export function useNavigator(): NavigatorApi {
       push: (route) => stack.push(route),
       pop: (result) => {
         stack.pop(result, key || undefined);
+      },
+      back: () => {
+        stack.pop(undefined, key || undefined, true);
       },
       replace: (route, result) => stack.replace(route, key || undefined, result),
       pushAndRemoveAll: (route) => stack.pushAndRemoveAll(route),

@@ -24,10 +24,13 @@ let nextKey = 1;
  * settles its `push` promise exactly once: with the value it was popped with, or undefined when
  * it left the stack any other way.
  */
+/** A page left the stack; `closedItself` when its own code closed it (see `onPageRemoved`). */
+export type RemovalListener = (key: string, closedItself: boolean) => void;
+
 export class PageStack {
   private pages: readonly PageEntry[] = [];
   private readonly listeners = new Set<Listener>();
-  private readonly removalListeners = new Set<(key: string) => void>();
+  private readonly removalListeners = new Set<RemovalListener>();
 
   constructor(private readonly observer: AppRouteObserver = appRouteObserver) {}
 
@@ -40,8 +43,12 @@ export class PageStack {
     };
   };
 
-  /** Told the key of every page that leaves the stack (its overlays go with it). */
-  onPageRemoved(listener: (key: string) => void): () => void {
+  /**
+   * Told the key of every page that leaves the stack (its overlays go with it), and whether the
+   * page closed itself (popped by its own code) rather than being left by the user (back) or swept
+   * away by a new stack. Told before the stack's other listeners.
+   */
+  onPageRemoved(listener: RemovalListener): () => void {
     this.removalListeners.add(listener);
     return () => {
       this.removalListeners.delete(listener);
@@ -66,9 +73,10 @@ export class PageStack {
   /**
    * Pops a page with an optional result: the page of `key` when given (wherever it stands),
    * else the top page. The last page is never popped. When the popped page was on top, the
-   * page that comes back on top is told through the route observer.
+   * page that comes back on top is told through the route observer. `byUser`: the user went
+   * back (the back button or arrow), rather than the page closing itself.
    */
-  pop(result?: unknown, key?: string): boolean {
+  pop(result?: unknown, key?: string, byUser = false): boolean {
     if (!this.canPop()) return false;
     const target = key ? this.pages.find((p) => p.key === key) : this.top();
     if (!target) return false;
@@ -77,6 +85,7 @@ export class PageStack {
       this.pages.filter((p) => p !== target),
       [target],
       result,
+      !byUser,
     );
     const revealed = this.top();
     if (wasTop && revealed) this.observer.didPop(revealed.key);
@@ -95,6 +104,7 @@ export class PageStack {
       this.pages.map((p) => (p === target ? entry : p)),
       [target],
       result,
+      true,
     );
     return promise;
   }
@@ -140,7 +150,7 @@ export class PageStack {
     const keep = Math.max(index, 0) + 1;
     if (keep >= this.pages.length) return;
     const removed = this.pages.slice(keep);
-    this.set(this.pages.slice(0, keep), removed);
+    this.set(this.pages.slice(0, keep), removed, undefined, true);
     const revealed = this.top();
     if (revealed) this.observer.didPop(revealed.key);
   }
@@ -159,13 +169,15 @@ export class PageStack {
     return { entry, promise };
   }
 
-  private set(pages: readonly PageEntry[], removed: readonly PageEntry[], result?: unknown) {
+  private set(pages: readonly PageEntry[], removed: readonly PageEntry[], result?: unknown, closed = false) {
     this.pages = pages;
-    for (const l of [...this.listeners]) l();
-    removed.forEach((p, i) => {
+    for (const p of removed) {
       this.observer.forget(p.key);
-      for (const l of [...this.removalListeners]) l(p.key);
-      // Only the one popped page gets the result; pages swept away get undefined.
+      for (const l of [...this.removalListeners]) l(p.key, closed);
+    }
+    for (const l of [...this.listeners]) l();
+    // Only the one popped page gets the result; pages swept away get undefined.
+    removed.forEach((p, i) => {
       p.settle(i === 0 && removed.length === 1 ? result : undefined);
     });
   }

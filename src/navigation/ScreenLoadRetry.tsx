@@ -1,36 +1,121 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
+import { connectivity } from '../platform/connectivity';
 import { NoDataView } from '../widgets/NoDataView';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
 type AnyScreen = ComponentType<any>;
 
+/** What a screen registers besides its code: what its stand-in shows while the code is missing. */
+export interface ScreenMeta {
+  /** The screen's title, or how its props name it. */
+  title?: string | ((props: Record<string, unknown>) => string);
+  /** Whether the screen carries the bottom menu (signed-in screens do). */
+  bottomMenu?: boolean;
+}
+
+/** How the stand-in is drawn: the app plugs in the screen frame (header, back, bottom menu). */
+export interface ScreenLoadFrameProps {
+  title: string;
+  bottomMenu: boolean;
+  message: string;
+  /** "Please Try Again" (no network) or "Reload" (the app's code changed on the server). */
+  onRetry: () => void;
+  busy: boolean;
+}
+
+function BareFrame({ message, onRetry, busy }: ScreenLoadFrameProps) {
+  return (
+    <NoDataView
+      message={message}
+      buttonText={AppStrings.pleaseTryAgain}
+      showButton={!busy}
+      onRetry={onRetry}
+    />
+  );
+}
+
+let Frame: ComponentType<ScreenLoadFrameProps> = BareFrame;
+
+/** Plugs in the frame the stand-in is drawn in; called once at start-up. */
+export function setScreenLoadFrame(frame: ComponentType<ScreenLoadFrameProps>) {
+  Frame = frame;
+}
+
+async function isOnline(): Promise<boolean> {
+  try {
+    return (await (await connectivity()).status()).connected;
+  } catch {
+    return true;
+  }
+}
+
+/** Starts the app again from its page address, with the code the server has now. */
+function reloadApp() {
+  window.location.reload();
+}
+
 /**
- * Stands in for a screen whose code could not be fetched (the web build offline): the panel
- * offers "Please Try Again", which fetches it again and then shows the screen with its props.
+ * Stands in for a screen whose code could not be fetched. Offline (the web build), it says so
+ * and "Please Try Again" fetches the code again, then shows the screen with its props, whose
+ * first request goes out as usual. Online, the code is gone from the server (the app was
+ * updated while it ran): "Reload" starts the app again with the new code.
  */
 export function ScreenLoadRetry({
   load,
   props,
+  meta,
 }: {
   load: () => Promise<{ default: AnyScreen }>;
   props: Record<string, unknown>;
+  meta?: ScreenMeta;
 }) {
   const [Screen, setScreen] = useState<AnyScreen | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(true);
+  const [updated, setUpdated] = useState(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void isOnline().then((online) => {
+      if (!live.current) return;
+      setUpdated(online);
+      setBusy(false);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
   if (Screen) return <Screen {...props} />;
+
+  const retry = () => {
+    if (updated) {
+      reloadApp();
+      return;
+    }
+    setBusy(true);
+    load().then(
+      (m) => {
+        if (live.current) setScreen(() => m.default);
+      },
+      async () => {
+        const online = await isOnline();
+        if (!live.current) return;
+        setUpdated(online);
+        setBusy(false);
+      },
+    );
+  };
+
+  const title = typeof meta?.title === 'function' ? meta.title(props) : (meta?.title ?? '');
   return (
-    <NoDataView
-      message={AppStrings.noInternet}
-      buttonText={AppStrings.pleaseTryAgain}
-      showButton={!busy}
-      onRetry={() => {
-        setBusy(true);
-        load().then(
-          (m) => setScreen(() => m.default),
-          () => setBusy(false),
-        );
-      }}
+    <Frame
+      title={title}
+      bottomMenu={meta?.bottomMenu ?? meta?.title !== undefined}
+      message={updated ? AppStrings.appUpdated : AppStrings.noInternet}
+      onRetry={retry}
+      busy={busy}
     />
   );
 }

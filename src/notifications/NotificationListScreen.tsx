@@ -47,6 +47,7 @@ export function NotificationTile({
   return (
     <ButtonBase
       onClick={onOpen}
+      disabled={notification.notificationId === null}
       aria-label={notification.title ?? ''}
       sx={{
         width: '100%',
@@ -123,9 +124,11 @@ export default function NotificationListScreen() {
   const notifications = useMemo(() => attachRights(list.record?.data ?? [], rights), [list.record, rights]);
 
   const openNotification = async (n: NotificationRecord) => {
+    // A notification whose id cannot be read cannot be marked seen: its tile takes no tap.
+    if (n.notificationId === null) return;
     const outcome = await action.run({
       operation: (api, token, body) => api.updateSeenStatusUserNotification(token, body),
-      body: { notification_id: n.notificationId === null ? '' : String(n.notificationId) },
+      body: { notification_id: String(n.notificationId) },
       decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;

@@ -21,12 +21,15 @@ describe('notification records', () => {
         },
         { notification_id: 8, module: 'fee', title: 'Fee due', seen_status: 1 },
         { notification_id: '9', module: 'exam', seen_status: 'no' },
+        { notification_id: 'nine', seen_status: 1 },
       ],
     });
     expect(reply.data?.map((n) => [n.notificationId, n.title, n.createdDate, isUnseen(n)])).toEqual([
       [7, 'Leave approved', '2 Jan', true],
       [8, 'Fee due', null, false],
-      // Wrongly typed fields are empty, and an unknown seen state is not "New".
+      // An id in a text is read as its number; wrongly typed fields are empty, and an unknown
+      // seen state is not "New".
+      [9, null, null, false],
       [null, null, null, false],
     ]);
     expect(NotificationListResponse.decode({ success: true, message: 'x' }).data).toBeUndefined();

@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Radio, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -10,8 +10,9 @@ import { AppStrings } from '../app/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen, screenRoute } from '../navigation/screenRegistry';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
+import { type RequestOutcome, type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
 import { answerOf, type ExamQuestionRecord, type StartOnlineExamData, toggleOption } from './attemptRecords';
+import { AUTO_SUBMIT_RETRY_MS, autoSubmitStep, waitFor, waitForConnection } from './autoSubmit';
 import { ExamImage, ExpandableText } from './ExamWidgets';
 import { useExamCountdown } from './useExamCountdown';
 
@@ -20,10 +21,12 @@ export interface QuestionPageProps {
   index: number;
   onToggle: (optionIndex: number) => void;
   onOpenImage: (link: string) => void;
+  /** Time is up: the answers can no longer change. */
+  locked?: boolean;
 }
 
 /** One question with its options; only the radio buttons choose. */
-export function QuestionPage({ question, index, onToggle, onOpenImage }: QuestionPageProps) {
+export function QuestionPage({ question, index, onToggle, onOpenImage, locked = false }: QuestionPageProps) {
   const number = `${AppStrings.questionNumberPrefix}${index + 1}`;
   return (
     <Box sx={{ p: 2 }}>
@@ -64,6 +67,7 @@ export function QuestionPage({ question, index, onToggle, onOpenImage }: Questio
             <Box key={`${o.optionId}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
               <Radio
                 checked={o.isSelected}
+                disabled={locked}
                 onChange={() => {
                   // The click handler decides: a tap on the chosen option clears it.
                 }}
@@ -108,8 +112,16 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
   pageRef.current = page;
   // Answers live in the options' flags; this only redraws after a change.
   const [, setRevision] = useState(0);
+  // Time is up and the exam is being submitted by itself: the page's controls wait for it.
+  const [autoSubmitting, setAutoSubmitting] = useState(false);
+  /** The send that is out, so the automatic submission can wait for it. */
+  const inFlight = useRef<Promise<unknown> | null>(null);
+  /** Submitted, or signed out: leaving sends nothing more. */
+  const over = useRef(false);
+  const alive = useRef<AbortController | null>(null);
 
   const finish = useCallback(() => {
+    over.current = true;
     if (isScreenRegistered(ScreenNames.examSubmitted)) {
       void screen.navigator.pushAndRemoveUntil(
         screenRoute(ScreenNames.examSubmitted),
@@ -121,22 +133,39 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
     }
   }, [screen]);
 
-  const sendAnswer = useCallback(
-    async (move: 1 | -1 | 0, submit: boolean, fromTimer = false) => {
+  const answerBody = useCallback(
+    (question: ExamQuestionRecord, submit: boolean) => ({
+      exam_id: examId,
+      question_id: question.questionId,
+      is_submit: submit ? 1 : 0,
+      option_id: answerOf(question),
+    }),
+    [examId],
+  );
+
+  /** One answer of the current page; `auto` for the automatic submission. */
+  const send = useCallback(
+    async (submit: boolean, auto: boolean): Promise<RequestOutcome<BaseResponse>> => {
       const question = questions[pageRef.current];
-      if (!question) return;
+      if (!question) return { kind: 'stale' };
       const spec: RequestSpec<BaseResponse> = {
         operation: (api, token, body) => api.submitAnswer(token, body),
-        body: {
-          exam_id: examId,
-          question_id: question.questionId,
-          is_submit: submit ? 1 : 0,
-          option_id: answerOf(question),
-        },
+        body: answerBody(question, submit),
         decode: BaseResponse.decode,
       };
-      // The automatic submission must not wait behind, or be dropped for, an answer still out.
-      const outcome = fromTimer ? await screen.runRequest(spec) : await action.run(spec);
+      const out = auto ? screen.runRequest(spec) : action.run(spec);
+      inFlight.current = out;
+      const outcome = await out;
+      if (inFlight.current === out) inFlight.current = null;
+      if (outcome.kind === 'unauthorized') over.current = true;
+      return outcome;
+    },
+    [questions, answerBody, screen, action],
+  );
+
+  const sendAnswer = useCallback(
+    async (move: 1 | -1 | 0, submit: boolean) => {
+      const outcome = await send(submit, false);
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.success !== true) {
@@ -150,13 +179,57 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
         setPage(next);
       }
     },
-    [questions, examId, screen, action, finish],
+    [send, questions, screen, finish],
   );
 
-  const clock = useExamCountdown(data.remainingTime, () => {
+  /**
+   * At zero the exam submits itself, one send at a time (after an answer still out), and tries
+   * again until the server accepts it or refuses it with a message: offline once the connection
+   * is back, after a server issue or no reply after a short wait.
+   */
+  const autoSubmit = useCallback(async () => {
+    const signal = alive.current?.signal;
+    if (!signal) return;
+    setAutoSubmitting(true);
     screen.showSnackBar(AppStrings.examTimeFinished);
-    void sendAnswer(0, true, true);
-  });
+    while (!signal.aborted) {
+      while (inFlight.current) await inFlight.current.catch(() => {});
+      const outcome = await send(true, true);
+      const step = autoSubmitStep(outcome);
+      if (step === 'submitted') return finish();
+      if (step === 'refused') {
+        if (outcome.kind === 'ok' && outcome.record.message) screen.showSnackBar(outcome.record.message);
+        setAutoSubmitting(false);
+        return;
+      }
+      if (step === 'stop') return;
+      if (step === 'whenOnline') await waitForConnection(signal);
+      else await waitFor(AUTO_SUBMIT_RETRY_MS, signal);
+    }
+  }, [screen, send, finish]);
+
+  // Leaving the attempt (close, back, a tab of the bottom menu) stores the answer of the page
+  // on show. The send waits a tick, so the development server's remount cancels it.
+  const leave = useRef<() => void>(() => {});
+  leave.current = () => {
+    const question = questions[pageRef.current];
+    if (over.current || !question) return;
+    screen.api.submitAnswer(screen.session.token, screen.body(answerBody(question, false))).catch(() => {
+      // Nothing is left on screen to tell.
+    });
+  };
+  const pendingLeave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingLeave.current);
+    const controller = new AbortController();
+    alive.current = controller;
+    return () => {
+      controller.abort();
+      pendingLeave.current = setTimeout(() => leave.current(), 0);
+    };
+  }, []);
+
+  const clock = useExamCountdown(data.remainingTime, () => void autoSubmit());
 
   const confirmSubmit = () => {
     screen.dialogs.showConfirmDialog({
@@ -208,12 +281,26 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
             {clock}
           </Typography>
         </Box>
+        {autoSubmitting && (
+          <Typography
+            aria-live="polite"
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 14),
+              px: 2,
+              py: 1,
+              color: AppColors.css(AppColors.brandPurple),
+            }}
+          >
+            {AppStrings.examTimeFinished}
+          </Typography>
+        )}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {question && (
             <QuestionPage
               key={page}
               question={question}
               index={page}
+              locked={autoSubmitting}
               onToggle={(i) => {
                 toggleOption(question, i);
                 setRevision((n) => n + 1);
@@ -228,6 +315,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           {page !== 0 && (
             <Button
               startIcon={<ArrowBackIcon />}
+              disabled={autoSubmitting}
               onClick={() => void sendAnswer(-1, false)}
               sx={{ textTransform: 'none' }}
             >
@@ -238,6 +326,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           {last ? (
             <Button
               variant="contained"
+              disabled={autoSubmitting}
               onClick={confirmSubmit}
               sx={{
                 textTransform: 'none',
@@ -250,6 +339,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           ) : (
             <Button
               endIcon={<ArrowForwardIcon />}
+              disabled={autoSubmitting}
               onClick={() => void sendAnswer(1, false)}
               sx={{ textTransform: 'none' }}
             >

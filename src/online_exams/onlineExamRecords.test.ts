@@ -88,8 +88,10 @@ describe('list reply', () => {
 
   it('leaves a wrongly typed value empty instead of failing the reply', () => {
     const [e] =
-      OnlineExamListResponse.decode({ success: true, data: [{ exam_id: '12', title: 'T', total_marks: 20 }] })
-        .data ?? [];
+      OnlineExamListResponse.decode({
+        success: true,
+        data: [{ exam_id: '12a', title: 'T', total_marks: 20 }],
+      }).data ?? [];
     expect(e).toMatchObject({ examId: null, title: 'T', totalMarks: null });
   });
 

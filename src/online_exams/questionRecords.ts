@@ -1,4 +1,4 @@
-import { asObject } from '../api/codec';
+import { asObject, markUnreadable } from '../api/codec';
 import type { JsonMap, JsonValue } from '../api/json';
 import { AppStrings } from '../app/AppStrings';
 
@@ -95,12 +95,18 @@ export function decodeQuestion(json: unknown): QuestionRecord {
 export function decodeQuestionListResponse(json: unknown): QuestionListResponse {
   const o = asObject(json) ?? {};
   const data = asObject(o.data);
-  return {
-    success: typeof o.success === 'boolean' ? o.success : null,
-    data: data ? { questions: objects(data.questions)?.map(decodeQuestion) } : null,
-    message: textOf(o.message),
-    action: textOf(o.action),
-  };
+  const damaged =
+    (o.data !== undefined && o.data !== null && !data) ||
+    (data?.questions !== undefined && data.questions !== null && !Array.isArray(data.questions));
+  return markUnreadable(
+    {
+      success: typeof o.success === 'boolean' ? o.success : null,
+      data: data ? { questions: objects(data.questions)?.map(decodeQuestion) } : null,
+      message: textOf(o.message),
+      action: textOf(o.action),
+    },
+    damaged,
+  );
 }
 
 export function encodeQuestion(q: QuestionRecord): JsonMap {

@@ -30,9 +30,18 @@ function Editor({
   );
 }
 
-const add = () => fireEvent.click(screen.getByRole('button', { name: 'Add Video' }));
-const type = (name: string, text: string) =>
-  fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
+// Fields and the button are found by label and text: role queries compute every accessible
+// name of fifteen rows and cost most of this file's time.
+const add = () => {
+  const button = screen.getByText('Add Video');
+  expect(button).toHaveRole('button');
+  fireEvent.click(button);
+};
+const type = (name: string, text: string) => {
+  const box = screen.getByLabelText(name);
+  expect(box).toHaveRole('textbox');
+  fireEvent.change(box, { target: { value: text } });
+};
 const rows = () => screen.queryAllByRole('listitem');
 
 describe('the video links editor', () => {

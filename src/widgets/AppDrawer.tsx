@@ -8,6 +8,7 @@ import { openUrl } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
+import { LOGOUT_RIGHT } from '../app/MenuRight';
 import { accountRoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
@@ -167,7 +168,8 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
         {rights.length > 0 && (
           <List aria-label="Menu items" sx={{ py: 1 }}>
             {rights.map((right, index) =>
-              right.isView ? (
+              // The drawer's own "Logout" row below signs out; a sign-out right is not a second one.
+              right.isView && right.name !== LOGOUT_RIGHT ? (
                 <DrawerRow
                   // Rights of one name may repeat; their position tells them apart.
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity

@@ -89,6 +89,7 @@ export function BottomMenu({
     <Box
       component="nav"
       aria-label="Bottom menu"
+      data-bottom-menu=""
       sx={{
         flexShrink: 0,
         px: 1.25,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClassRecord } from '../api/lookupRecords';
 import { snackBars } from '../app/SnackBars';
@@ -27,9 +28,10 @@ const lookups: FilterLookups = {
   subjects: async () => ({ kind: 'ok', success: true, data: [] }),
 };
 
-async function openFilter(extra: Partial<FilterScreenOptions> = {}) {
+async function openFilter(extra: Partial<FilterScreenOptions> = {}, strict = false) {
   const overlays = new OverlayStack();
-  render(<NavigatorProvider overlays={overlays} />);
+  const navigator = <NavigatorProvider overlays={overlays} />;
+  render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
   const onApply = vi.fn();
   const onClear = vi.fn();
   const opener = { dialogs: { open: overlays.open.bind(overlays) } } as unknown as ScreenCommon;
@@ -99,6 +101,14 @@ describe('FilterScreen', () => {
     await dismissed.closed;
     expect(dismissed.onApply).not.toHaveBeenCalled();
     expect(dismissed.onClear).not.toHaveBeenCalled();
+  });
+
+  it('lists the classes when StrictMode mounts the sheet twice', async () => {
+    const { sheet } = await openFilter({}, true);
+    fireEvent.click(field(sheet, 'Select Class'));
+    const picker = await screen.findByRole('dialog', { name: 'Select Class' });
+    expect(await within(picker).findByRole('option', { name: 'Class 6' })).toBeInTheDocument();
+    expect(within(picker).queryByText('No Data!')).toBeNull();
   });
 
   it('asks for a class before the division picker and before a required "Search"', async () => {

@@ -170,6 +170,32 @@ describe('FilterScreenModel', () => {
     expect(model.getState().divisionGroups.map((g) => g.classId)).toEqual(['10']);
   });
 
+  it('drops the replies of a disposed sheet, and applies those of its next start', async () => {
+    // React's StrictMode mounts, unmounts and mounts the sheet: start, dispose, start.
+    const fake = fakeLookups();
+    const model = new FilterScreenModel({ ...ALL_FIELDS, selectedClass: CLASS_10 }, fake.lookups);
+    const seen: string[][] = [];
+    model.subscribe(() => seen.push(model.getState().classes.map((c) => c.className ?? '')));
+    fake.hold();
+    const first = model.start();
+    model.dispose();
+    const second = model.start();
+    await fake.release();
+    await Promise.all([first, second]);
+    expect(seen[0]).toEqual(['Class 5', 'Class 10']);
+    expect(model.getState().divisionGroups.map((g) => g.classId)).toEqual(['10']);
+    expect(fake.asked.filter((a) => a === 'classes')).toHaveLength(2);
+
+    // After the last dispose nothing lands, however late.
+    fake.hold();
+    const late = model.pickClass(CLASS_5);
+    model.dispose();
+    await fake.release();
+    await late;
+    // The pick cleared the divisions at once; class 5's divisions never land.
+    expect(model.getState().divisionGroups).toEqual([]);
+  });
+
   it('refuses pickers and "Search" without the levels they need', async () => {
     const model = new FilterScreenModel(
       { ...ALL_FIELDS, classRequired: true, divisionRequired: true },

@@ -68,7 +68,9 @@ type ListName = 'classes' | 'divisions' | 'batches' | 'subjects';
 /**
  * The filter's picks and lookup lists. Picking a class clears the levels below it (those whose
  * fields are shown) and loads their lists again; only the latest request of each list is
- * applied, and nothing is applied after `dispose()`.
+ * applied, and no reply to a request sent before `dispose()` is applied. `start()` after
+ * `dispose()` makes the model live again (the sheet mounted a second time, as React's StrictMode
+ * does), with its picks kept.
  */
 export class FilterScreenModel {
   private state: FilterState;
@@ -80,7 +82,7 @@ export class FilterScreenModel {
     batches: 0,
     subjects: 0,
   };
-  private disposed = false;
+  private live = true;
 
   constructor(
     private readonly options: FilterPreselection,
@@ -106,16 +108,18 @@ export class FilterScreenModel {
 
   /** The sheet opened: with the class field shown, the classes load. */
   start(): Promise<void> {
+    this.live = true;
     return this.options.showClass ? this.loadClasses() : Promise.resolve();
   }
 
+  /** The sheet went: replies still on their way are dropped. */
   dispose() {
-    this.disposed = true;
-    this.listeners.clear();
+    this.live = false;
+    for (const name of Object.keys(this.generation) as ListName[]) this.generation[name]++;
   }
 
   private set(patch: Partial<FilterState>) {
-    if (this.disposed) return;
+    if (!this.live) return;
     this.state = { ...this.state, ...patch };
     for (const l of [...this.listeners]) l();
   }
@@ -127,7 +131,7 @@ export class FilterScreenModel {
   ): Promise<LookupReply<T> | null> {
     const mine = ++this.generation[name];
     const reply = await send();
-    return this.disposed || mine !== this.generation[name] ? null : reply;
+    return !this.live || mine !== this.generation[name] ? null : reply;
   }
 
   async loadClasses(): Promise<void> {

@@ -24,6 +24,8 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   /** Accessible name when it differs from the label. */
   name?: string;
+  /** Shown under the field in the error colour (a pick list whose load failed, for example). */
+  error?: string;
 }
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
@@ -49,6 +51,7 @@ export function AppTextField({
   maxLength,
   inputRef,
   name,
+  error,
 }: TextFieldProps) {
   const multiline = keyboardType === 'multiline' || maxLines > 1;
   const limit = digitsOnly ? Math.min(10, maxLength ?? 10) : maxLength;
@@ -71,6 +74,8 @@ export function AppTextField({
       maxRows={keyboardType === 'multiline' ? undefined : multiline ? maxLines : undefined}
       name={name}
       inputRef={inputRef}
+      error={!!error}
+      helperText={error || undefined}
       slotProps={{
         inputLabel: {
           shrink: true,

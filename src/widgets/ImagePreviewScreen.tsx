@@ -151,7 +151,7 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: '#FFFFFF' }}>
           <ArrowBackIcon />
         </IconButton>
       </Box>

@@ -3,6 +3,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import {
   HeaderTextButton,
+  type PickListFailure,
   type SelectableGroup,
   type SelectableItem,
   SelectionPanel,
@@ -23,6 +24,8 @@ export interface MultiSelectDialogConfig<T> {
   /** After "Done", with nothing selected. */
   onCleared?: () => void;
   equals?: ValueEquals<T>;
+  /** The list's load failed: the sheet says why and offers to load it again. */
+  loadFailure?: PickListFailure | null;
 }
 
 /** Every value: the items in order, or, without items, each group's items group by group. */
@@ -89,7 +92,8 @@ function MultiSelectSheet<T>({
       title={config.title}
       multiple
       headerAction={
-        allSelected ? (
+        // A list that failed to load has nothing to select.
+        config.loadFailure && total === 0 ? undefined : allSelected ? (
           <HeaderTextButton text={AppStrings.clearSelection} onClick={() => setSelected([])} />
         ) : (
           <HeaderTextButton
@@ -103,6 +107,7 @@ function MultiSelectSheet<T>({
       isSelected={(value) => selected.some((v) => equals(v, value))}
       onToggle={(value) => setSelected((s) => toggle(s, value, equals))}
       onDone={done}
+      loadFailure={config.loadFailure}
     />
   );
 }

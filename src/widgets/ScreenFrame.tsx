@@ -117,7 +117,7 @@ export function ScreenFrame({
           sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, minHeight: 56, flexShrink: 0 }}
         >
           {back && (
-            <IconButton aria-label="Back" onClick={() => screen.popRoute()} sx={iconSx}>
+            <IconButton aria-label="Back" onClick={() => screen.navigator.back()} sx={iconSx}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -182,3 +182,23 @@ describe('MultiSelectDialog', () => {
     expect(within(stale.sheet).getByRole('button', { name: 'Clear Selection' })).toBeInTheDocument();
   });
 });
+
+describe('a pick list whose load failed', () => {
+  it.each([
+    ['no items', [], true],
+    ['items that arrived after all', items, false],
+  ])('with %s', async (_, shown, offersRetry) => {
+    const onRetry = vi.fn();
+    const { sheet, closed, onChanged } = await openSingle({
+      items: shown,
+      loadFailure: { message: 'Server issue, please try again later.', onRetry },
+    });
+    expect(within(sheet).queryByRole('alert') !== null).toBe(offersRetry);
+    expect(within(sheet).queryByText('No Data!')).toBeNull();
+    if (!offersRetry) return;
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Please Try Again' }));
+    await closed;
+    expect(onRetry).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

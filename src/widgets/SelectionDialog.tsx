@@ -36,6 +36,17 @@ export interface SelectionDialogConfig<T> {
   allowClear?: boolean;
   /** Default: the same value (`Object.is`). Lookup records pass their own equality. */
   equals?: ValueEquals<T>;
+  /** The list's load failed: the sheet says why and offers to load it again. */
+  loadFailure?: PickListFailure | null;
+}
+
+/**
+ * Why a pick list is empty because its load failed, and how to load it again. The retry closes
+ * the sheet first; the caller loads the list and opens the picker again once it has arrived.
+ */
+export interface PickListFailure {
+  message: string;
+  onRetry: () => void;
 }
 
 /** What "Done" leads to. */
@@ -113,6 +124,7 @@ export function SelectionPanel<T>({
   onToggle,
   multiple = false,
   onDone,
+  loadFailure,
 }: {
   handle: OverlayHandle<void>;
   title: string;
@@ -123,7 +135,9 @@ export function SelectionPanel<T>({
   onToggle: (value: T) => void;
   multiple?: boolean;
   onDone: () => void;
+  loadFailure?: PickListFailure | null;
 }) {
+  const failed = loadFailure && !hasEntries(items, groups) ? loadFailure : null;
   return (
     <BottomSheet handle={handle} label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -178,6 +192,32 @@ export function SelectionPanel<T>({
                   </Fragment>
                 ))}
           </List>
+        ) : failed ? (
+          <Box
+            role="alert"
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              py: 3,
+              textAlign: 'center',
+            }}
+          >
+            <Typography sx={fontStyle(AppFonts.avenirNextDemi, 18)}>{failed.message}</Typography>
+            <Button
+              variant="outlined"
+              onClick={() => {
+                handle.close();
+                failed.onRetry();
+              }}
+              sx={{ borderRadius: 5, textTransform: 'none', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
+            >
+              {AppStrings.pleaseTryAgain}
+            </Button>
+          </Box>
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}>
             <Typography sx={fontStyle(AppFonts.avenirNextDemi, 20)}>{AppStrings.noData}</Typography>
@@ -257,6 +297,7 @@ function SelectionSheet<T>({
       isSelected={(value) => selected !== null && equals(selected.value, value)}
       onToggle={(value) => setSelected({ value })}
       onDone={done}
+      loadFailure={config.loadFailure}
     />
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
+import { list, recordCodec, text } from '../api/codec';
+import { envelopeCodec } from '../api/replyEnvelope';
 import { AppStrings } from '../app/AppStrings';
 import { setAccountDeleter } from '../app/signOut';
 import type { TblUserDetail } from '../data/TblUserDetail';
@@ -15,7 +17,10 @@ interface LeaveList {
   data: { title: string }[] | undefined;
 }
 
+let decodeWith: ((json: Record<string, unknown>) => LeaveList) | null = null;
+
 function decodeLeaves(json: Record<string, unknown>): LeaveList {
+  if (decodeWith) return decodeWith(json);
   return {
     success: typeof json.success === 'boolean' ? json.success : null,
     message: typeof json.message === 'string' ? json.message : null,
@@ -127,6 +132,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  decodeWith = null;
   registerScreen('LoginScreen', async () => ({
     default: ({ message }: { message?: string }) => <main aria-label="Login">{message}</main>,
   }));
@@ -177,6 +183,35 @@ describe('loading a list', () => {
     expect(screen.getByRole('status')).toHaveTextContent(AppStrings.serverIssue);
     expect(loader()).toBeNull();
     expect(screen.getByRole('button', { name: AppStrings.reload })).toBeInTheDocument();
+  });
+
+  it('a request that loses the network on the way says so, not "Server issue"', async () => {
+    let app: ReturnType<typeof start> | undefined;
+    app = start({
+      getStudentLeaveList: () => {
+        // The network goes while the request is out, and the request fails without a status.
+        if (app) app.network.online = false;
+        return fakeReply.drop();
+      },
+    });
+    expect(await screen.findByText(AppStrings.noInternet, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet);
+    expect(loader()).toBeNull();
+    expect(listCalls(app.calls)).toHaveLength(1);
+  });
+
+  it('a list field that is not a list is a failed reply, not an empty list with its message', async () => {
+    // The shared codec tells damage apart from absence, however the screen reshapes the record.
+    const LeaveListResponse = envelopeCodec(list('data', recordCodec({ title: text('title') })));
+    decodeWith = (json) => {
+      const r = LeaveListResponse.decode(json);
+      return { success: r.success, message: r.message, data: r.data?.map((l) => ({ title: l.title ?? '' })) };
+    };
+    start({
+      getStudentLeaveList: () => fakeReply.ok({ success: true, message: 'No Leave Found', data: 'oops' }),
+    });
+    expect(await screen.findByText(AppStrings.serverIssue, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.queryByText('No Leave Found')).toBeNull();
   });
 
   it('a 401 signs out to the login screen with the server message and deletes the accounts', async () => {

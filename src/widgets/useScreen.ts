@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
+import { decodeChecked } from '../api/codec';
 import type { JsonObject } from '../api/json';
 import {
   checkConnectivity,
@@ -67,7 +68,7 @@ export interface RequestSpec<T> {
   offline?: 'snack' | 'silent';
   /**
    * What a failure other than 401 shows: "Server issue, please try again later." (default),
-   * nothing, or the failed reply's body when it is plain text.
+   * nothing, or the failed reply's body when it is plain text (else the default text).
    */
   onFailedStatus?: FailedStatusNotice;
 }
@@ -184,8 +185,8 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       if (!online) return { kind: 'offline' };
       const failed = (status?: number, text = ''): RequestOutcome<T> => {
         const notice = spec.onFailedStatus ?? 'serverIssue';
-        if (notice === 'serverIssue') showSnackBar(AppStrings.serverIssue);
-        else if (notice === 'replyText' && text) showSnackBar(text);
+        if (notice === 'replyText' && text) showSnackBar(text);
+        else if (notice !== 'silent') showSnackBar(AppStrings.serverIssue);
         return { kind: 'serverIssue', status };
       };
       const loader = spec.loader === false ? null : dialogs.showLoader();
@@ -196,6 +197,12 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
+        // No status at all: the network may have gone while the request was out.
+        const stillOnline = await checkConnectivity(() => {
+          if (mounted.current && spec.offline !== 'silent') showNoInternetSnackBar();
+        });
+        if (!mounted.current) return { kind: 'stale' };
+        if (!stillOnline) return { kind: 'offline' };
         return failed();
       }
       loader?.close();
@@ -210,12 +217,20 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       if (!reply.isSuccessful) return failed(reply.statusCode, replyText(reply));
       const json = reply.body;
       if (!json || typeof json !== 'object' || Array.isArray(json)) return failed(reply.statusCode);
+      let record: T;
+      let unreadable: boolean;
       try {
-        return { kind: 'ok', record: spec.decode(json as Record<string, unknown>) };
+        ({ value: record, unreadable } = decodeChecked(() => spec.decode(json as Record<string, unknown>)));
       } catch (e) {
         currentCrashReporter()?.recordError(e, 'reply decoder');
         return failed(reply.statusCode);
       }
+      // Data of the wrong shape is no answer; a refusal's data does not matter, its message does.
+      if (unreadable && (record as { success?: unknown }).success !== false) {
+        logger.warn('reply of the wrong shape');
+        return failed(reply.statusCode);
+      }
+      return { kind: 'ok', record };
     },
     [api, dialogs, navigator.stack, session],
   );

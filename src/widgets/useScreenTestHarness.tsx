@@ -5,7 +5,7 @@ import { ApiServiceProvider } from '../api/ApiServiceContext';
 import type { JsonObject } from '../api/json';
 import { AppSession } from '../app/AppSession';
 import { createFlavorConfig, FlavorConfigProvider } from '../app/FlavorConfig';
-import { SnackBarHost, type SnackBarStore, snackBars } from '../app/SnackBars';
+import { SnackBarHost, SnackBarPageScope, type SnackBarStore, snackBars } from '../app/SnackBars';
 import { AppRouteObserver } from '../navigation/AppRouteObserver';
 import { BackDispatcher } from '../navigation/BackHandlers';
 import { NavigatorProvider, OverlayStack, PageStack, type Route } from '../navigation/Navigator';
@@ -97,7 +97,7 @@ export function createTestApp(
   const network = new FakeConnectivity();
   setConnectivityPort(network);
   const snacks = snackBars;
-  snacks.dismiss();
+  snacks.clear();
   const config = createFlavorConfig(session, 'http://127.0.0.1:4010');
   const ui = (
     <FlavorConfigProvider config={config}>
@@ -108,7 +108,9 @@ export function createTestApp(
           overlays={overlays}
           back={back}
           observer={observer}
-        />
+        >
+          <SnackBarPageScope />
+        </NavigatorProvider>
         <SnackBarHost />
       </ApiServiceProvider>
     </FlavorConfigProvider>

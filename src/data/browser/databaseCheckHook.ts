@@ -20,10 +20,21 @@ declare global {
   }
 }
 
-export function installDatabaseCheckHook(database: AppDatabase, driver: () => Promise<WorkerSqlDriver>) {
+/** The database the check reaches, and its open driver. */
+export interface CheckedDatabase {
+  database: AppDatabase;
+  driver: () => Promise<WorkerSqlDriver>;
+}
+
+export function installDatabaseCheckHook(current: () => CheckedDatabase | null) {
+  const target = () => {
+    const checked = current();
+    if (!checked) throw new Error('The local database is not created');
+    return checked;
+  };
   window.__vixDatabaseCheck = {
-    insertUser: (fields) => database.insertUser(new TblUserDetail(fields)),
-    getAllUsers: async () => (await database.getAllUsers()).map((u) => u.toMap()),
-    exportFile: async () => Array.from(await (await driver()).exportFile()),
+    insertUser: async (fields) => target().database.insertUser(new TblUserDetail(fields)),
+    getAllUsers: async () => (await target().database.getAllUsers()).map((u) => u.toMap()),
+    exportFile: async () => Array.from(await (await target().driver()).exportFile()),
   };
 }

@@ -12,7 +12,8 @@ export function setCrashReporter(p: CrashReporter) {
 }
 
 export async function crashReporter(): Promise<CrashReporter> {
-  if (!port) port = (await import('./web')).webCrashReporter;
+  // Before start-up chose one (tests): errors are taken and dropped.
+  if (!port) port = (await import('./web')).createLoggingCrashReporter(() => {});
   return port;
 }
 

@@ -1,5 +1,2 @@
-import type { CrashReporter } from './index';
-import { createLoggingCrashReporter } from './web';
-
-// The native shell reports through the same path: the web view's errors go to the logger.
-export const nativeCrashReporter: CrashReporter = createLoggingCrashReporter();
+// The native shell reports through the same path: the web view's errors go to the given writer.
+export { createLoggingCrashReporter as createNativeCrashReporter } from './web';

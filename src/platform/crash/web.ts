@@ -1,7 +1,4 @@
-import { getLogger } from '../../app/logger';
 import type { CrashReporter } from './index';
-
-const logger = getLogger('crash');
 
 function describe(error: unknown): string {
   if (error instanceof Error)
@@ -9,11 +6,14 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/** Uncaught errors are written to the logger; nothing is shown to the user. */
-export function createLoggingCrashReporter(): CrashReporter {
+/**
+ * Uncaught errors are handed, as one line of text each, to `write` (the app passes its logger);
+ * nothing is shown to the user.
+ */
+export function createLoggingCrashReporter(write: (line: string) => void): CrashReporter {
   return {
     recordError(error, context) {
-      logger.error(context ? `${context}: ${describe(error)}` : describe(error));
+      write(context ? `${context}: ${describe(error)}` : describe(error));
     },
     install() {
       const onError = (e: ErrorEvent) => this.recordError(e.error ?? e.message, 'uncaught error');
@@ -27,5 +27,3 @@ export function createLoggingCrashReporter(): CrashReporter {
     },
   };
 }
-
-export const webCrashReporter: CrashReporter = createLoggingCrashReporter();

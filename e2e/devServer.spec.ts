@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { expect, fake, screenshot, startAs, test } from './support';
+
+// These journeys run against `npm start` (playwright.dev.config.ts): Vite's development server,
+// where React's StrictMode mounts, unmounts and mounts every component.
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const menuTile = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true });
+
+test('a user signs in and a filter sheet lists the classes', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('admin');
+  await page.getByRole('textbox', { name: 'Password' }).fill('admin@123');
+  await button(page, 'Sign In').click();
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  expect(await fake.requests('/login')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Students' }).click();
+  await expect(page.getByRole('list', { name: 'Student Management' })).toBeVisible();
+  await button(page, 'Filter').click();
+  const filter = page.getByRole('dialog', { name: 'Student Filter' });
+  await expect(filter.getByRole('textbox', { name: 'Select Class' })).toHaveValue('Class 8');
+  await filter.getByRole('textbox', { name: 'Select Class' }).click();
+  const classes = page.getByRole('dialog', { name: 'Select Class' });
+  await expect(classes.getByRole('option')).toHaveCount(12);
+  await expect(classes.getByText('No Data!')).toHaveCount(0);
+  await screenshot(page, 'dev-server-class-picker');
+});
+
+test('opening an announcement and an assignment marks each seen once', async ({ page }) => {
+  await startAs(page, 'staff');
+  await menuTile(page, 'Announcement').click();
+  await button(page, 'Annual Sports Day on Friday').click();
+  await expect(button(page, 'Students seen')).toContainText('4 / 6');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Announcement', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  await menuTile(page, 'Assignment').click();
+  const list = page.getByRole('list', { name: 'Assignment' });
+  await list.getByRole('button', { name: 'Fractions practice set' }).click();
+  await expect(page.getByRole('heading', { name: 'assignment', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Students seen 2 / 4' })).toBeVisible();
+  await page.goBack();
+  await expect(list).toBeVisible();
+
+  // Both screens were opened, answered and left: a second seen request would be in by now.
+  expect(await fake.requests('/updateSeenTime')).toHaveLength(1);
+  expect(await fake.requests('/updateSeenStatusForAssignment')).toHaveLength(1);
+});

@@ -1,0 +1,361 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+
+const SERVER_ISSUE = 'Server issue, please try again later.';
+const NO_INTERNET = 'Internet Connection Not Available';
+const UPDATED = 'A new version of the app is available. Reload to go on.';
+
+const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
+const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const panel = (page: Page, message: string) =>
+  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
+const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
+const message = (page: Page) => page.getByRole('status');
+const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
+
+/** Whether the message, once it has slid in, ends above the top edge of `below`. */
+async function messageEndsAbove(page: Page, below: ReturnType<Page['locator']>) {
+  await expect
+    .poll(async () => {
+      const bar = await message(page).boundingBox();
+      const box = await below.boundingBox();
+      return !!bar && !!box && bar.y + bar.height <= box.y + 1;
+    })
+    .toBe(true);
+}
+
+/** Holds every request to `path` until the returned release is called (or the test ends). */
+async function hold(page: Page, path: string) {
+  const held: Route[] = [];
+  await page.route(`**${path}`, (route) => {
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    // A request the page gave up on (its time-out, the network gone) is handled already.
+    release: async () => {
+      await page.unroute(`**${path}`);
+      for (const r of held.splice(0)) await r.fallback().catch(() => {});
+    },
+    fail: async () => {
+      await page.unroute(`**${path}`);
+      for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
+    },
+  };
+}
+
+/** Marks the running document; the check tells whether the page has not been loaded again since. */
+async function markDocument(page: Page) {
+  await page.evaluate(() => {
+    (window as Window & { __marked?: boolean }).__marked = true;
+  });
+  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
+}
+
+test.describe('messages', () => {
+  const pdf = (name: string, size = 1500) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]),
+  });
+
+  test('two refusals of one pick are both seen, one after the other, above the bottom menu', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startAs(page, 'student');
+    await tile(page, 'Assignment').click();
+    await page.getByRole('button', { name: 'Fractions practice set' }).click();
+    await page.getByRole('button', { name: 'Mark as Done', exact: true }).click();
+    await expect(heading(page, 'Submit assignment')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
+    await (await chooser).setFiles([
+      pdf('too_big.pdf', 5_000_001),
+      { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+    ]);
+    await expect(message(page)).toHaveText('too_big.pdf Size Is Higher Than 5Mb.');
+    await screenshot(page, 'shared-first-refusal');
+    // The second refusal waits for the first to have had its time.
+    await page.clock.fastForward(3000);
+    await expect(message(page)).toHaveText('too_big.pdf Size Is Higher Than 5Mb.');
+    await page.clock.fastForward(1500);
+    await expect(message(page)).toHaveText('setup.exe This file type is not allowed.');
+  });
+
+  test('a message over an open sheet is announced and sits above the sheet; it goes with its screen', async ({
+    page,
+  }) => {
+    await startAs(page, 'student');
+    await tile(page, 'Placement').click();
+    await page.getByRole('listitem').filter({ hasText: 'Campus Drive' }).first().click();
+    await page.getByRole('button', { name: 'Apply Now', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Apply For Campus Drive 2027 - Software Engineer' });
+    const apply = sheet.getByRole('button', { name: 'Apply', exact: true });
+    await apply.click();
+    // Found by role while the sheet is open: the message is not inside what the sheet hides.
+    await expect(message(page)).toHaveText('Please Upload Your Resume!');
+    await expect(sheet).toBeVisible();
+    await messageEndsAbove(page, sheet.getByText('Apply For Campus Drive 2027 - Software Engineer'));
+    await screenshot(page, 'shared-message-over-sheet');
+    // The sheet's buttons still take taps.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    // Left: the message does not follow the user to the next screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(message(page)).toHaveCount(0);
+  });
+
+  test('a message on a screen with the bottom menu sits above the menu', async ({ page, context }) => {
+    await startAs(page, 'admin');
+    await setOffline(context, true);
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(message(page)).toHaveText(NO_INTERNET);
+    await messageEndsAbove(page, bottomMenu(page));
+    await screenshot(page, 'shared-message-above-menu');
+  });
+});
+
+test.describe('a screen first opened offline', () => {
+  /** The screen's code cannot be fetched (no network for it) until `restore`. */
+  async function withoutCode(page: Page, chunk: RegExp) {
+    const blocked = (route: Route) => route.abort('internetdisconnected');
+    await page.route(chunk, blocked);
+    return () => page.unroute(chunk, blocked);
+  }
+
+  for (const { who, tileName, title, chunk, request, shows } of [
+    {
+      who: 'admin' as const,
+      tileName: 'Leave',
+      title: 'Leaves',
+      chunk: /\/assets\/LeaveScreen-[^/]*\.js$/,
+      request: '/getStudentLeaveList',
+      shows: 'Kavya Menon',
+    },
+    {
+      who: 'admin' as const,
+      tileName: 'Gallery',
+      title: 'Gallery',
+      chunk: /\/assets\/GalleryScreen-[^/]*\.js$/,
+      request: '/getGallery',
+      shows: 'Annual Day 2026',
+    },
+  ]) {
+    test(`${tileName}: the panel sits in the screen's frame, back leaves it, and it recovers without a reload`, async ({
+      page,
+      context,
+    }) => {
+      const restore = await withoutCode(page, chunk);
+      await startAs(page, who);
+      await setOffline(context, true);
+      await tile(page, tileName).click();
+      await expect(panel(page, NO_INTERNET)).toBeVisible();
+      await expect(heading(page, title)).toBeVisible();
+      await expect(bottomMenu(page)).toBeVisible();
+      await screenshot(page, `shared-offline-first-${tileName.toLowerCase()}`);
+      // Back leaves the panel for the dashboard.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(menu(page)).toBeVisible();
+
+      await tile(page, tileName).click();
+      await expect(panel(page, NO_INTERNET)).toBeVisible();
+      await setOffline(context, false);
+      await restore();
+      const sameDocument = await markDocument(page);
+      await page.getByRole('button', { name: 'Please Try Again' }).click();
+      await expect(page.getByText(shows).first()).toBeVisible();
+      expect(await fake.requests(request)).toHaveLength(1);
+      // No page reload happened on the way.
+      expect(await sameDocument()).toBe(true);
+    });
+  }
+
+  test('a screen whose code is gone from the server after an update offers the reload', async ({ page }) => {
+    const chunk = /\/assets\/LeaveScreen-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    await startAs(page, 'admin');
+    await tile(page, 'Leave').click();
+    await expect(panel(page, UPDATED)).toBeVisible();
+    await screenshot(page, 'shared-code-gone');
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: 'Reload', exact: true }).click();
+    // The app starts again with the server's code; the account is still signed in.
+    await expect(menu(page)).toBeVisible();
+    await tile(page, 'Leave').click();
+    await expect(heading(page, 'Leaves')).toBeVisible();
+    await expect(page.getByText('Kavya Menon').first()).toBeVisible();
+  });
+});
+
+test('back with the drawer open closes the drawer, however many backs came before', async ({ page }) => {
+  await startAs(page, 'admin');
+  const sameDocument = await markDocument(page);
+  for (let i = 0; i < 3; i++) {
+    await tile(page, 'Leave').click();
+    await expect(heading(page, 'Leaves')).toBeVisible();
+    await page.goBack();
+    await expect(menu(page)).toBeVisible();
+  }
+  // Back on the dashboard with nothing open uses the guard up; the drawer still gets its own.
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const drawer = page.getByRole('list', { name: 'Menu items' });
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(menu(page)).toBeVisible();
+  // Closing the drawer did not leave the app (no new start of the page).
+  expect(await sameDocument()).toBe(true);
+  // And again, on a screen's own drawer.
+  await tile(page, 'Leave').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(heading(page, 'Leaves')).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+  expect(await sameDocument()).toBe(true);
+});
+
+test('a parent has one Logout row in the drawer, and it signs out', async ({ page }) => {
+  await startAs(page, 'parent');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const drawer = page.getByRole('list', { name: 'Menu items' });
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toHaveCount(1);
+  await drawer.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  expect(await fake.requests('/logout')).toHaveLength(1);
+});
+
+test.describe('replies that cannot be read', () => {
+  test('rights of the wrong shape at the start keep the account and offer the retry', async ({ page }) => {
+    await startAs(page, 'admin');
+    for (const data of ['rights', 7, [{ name: 'gallery', is_view: true }]]) {
+      await fake.arm('/getRights', {
+        kind: 'status',
+        status: 200,
+        body: { success: true, message: 'OK', data },
+      });
+      await page.reload();
+      await expect(panel(page, SERVER_ISSUE)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
+    }
+    await screenshot(page, 'shared-rights-unreadable');
+    // The account is still there: the retry signs it in.
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(menu(page)).toBeVisible();
+  });
+
+  for (const { name, open, path, data, title } of [
+    {
+      name: 'notifications',
+      open: (page: Page) => page.getByRole('button', { name: /^Notifications/ }).click(),
+      path: '/getNotificationsListing',
+      data: 'oops',
+      title: 'Notifications',
+    },
+    {
+      name: 'gallery',
+      open: (page: Page) => tile(page, 'Gallery').click(),
+      path: '/getGallery',
+      data: { list: 'oops', max_file_upload_count: 5 },
+      title: 'Gallery',
+    },
+  ]) {
+    test(`${name}: a list field that is not a list is a server issue, not an empty list`, async ({
+      page,
+    }) => {
+      await startAs(page, 'admin');
+      await fake.arm(path, {
+        kind: 'status',
+        status: 200,
+        body: { success: true, message: 'Nothing here', data },
+      });
+      await open(page);
+      await expect(page.getByRole('main', { name: title })).toBeVisible();
+      await expect(panel(page, SERVER_ISSUE)).toBeVisible();
+      await expect(page.getByText('Nothing here')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Reload' }).click();
+      await expect(panel(page, SERVER_ISSUE)).toHaveCount(0);
+    });
+  }
+});
+
+test('an id sent as a number in a text is that id; a row whose id cannot be read takes no tap', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  const row = (title: string) => ({ module: 'leave', title, seen_status: 0, created_date: '2 Jan' });
+  await fake.arm('/getNotificationsListing', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      message: 'Success',
+      data: [
+        { ...row('Id as text'), notification_id: '77' },
+        { ...row('Id unreadable'), notification_id: 'n/a' },
+      ],
+    },
+  });
+  await page.getByRole('button', { name: /^Notifications/ }).click();
+  await expect(page.getByRole('button', { name: 'Id unreadable' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Id as text' }).click();
+  await expect.poll(async () => (await fake.requests('/updateSeenStatusUserNotification')).length).toBe(1);
+  const [sent] = await fake.requests('/updateSeenStatusUserNotification');
+  expect(sent.body).toMatchObject({ notification_id: '77' });
+});
+
+test.describe('requests with no reply', () => {
+  test('a read with no reply is given up after 30 seconds; the retry loads it', async ({ page }) => {
+    await page.clock.install();
+    await startAs(page, 'admin');
+    const listing = await hold(page, '/getNotificationsListing');
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(loader(page)).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(loader(page)).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(panel(page, SERVER_ISSUE)).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await listing.fail();
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText('Leave request from Rahul Verma (2 days)')).toBeVisible();
+  });
+
+  test('a write with no reply keeps the loader, and back waits for it', async ({ page }) => {
+    await page.clock.install();
+    await startAs(page, 'admin');
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect(page.getByText('Leave request from Rahul Verma (2 days)')).toBeVisible();
+    const clear = await hold(page, '/notificationClearAll');
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await page.getByRole('button', { name: 'Clear', exact: true }).click();
+    await expect(loader(page)).toBeVisible();
+    await expect.poll(clear.count).toBe(1);
+    await page.clock.fastForward(31_000);
+    await expect(loader(page)).toBeVisible();
+    await page.goBack();
+    await expect(loader(page)).toBeVisible();
+    await clear.release();
+    await expect(loader(page)).toHaveCount(0);
+    expect(await fake.requests('/notificationClearAll')).toHaveLength(1);
+  });
+
+  test('a request that loses the network on the way says so', async ({ page, context }) => {
+    await startAs(page, 'admin');
+    const listing = await hold(page, '/getNotificationsListing');
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await expect.poll(listing.count).toBe(1);
+    await setOffline(context, true);
+    await listing.fail();
+    await expect(panel(page, NO_INTERNET)).toBeVisible();
+    await expect(message(page)).toHaveText(NO_INTERNET);
+  });
+});

@@ -1,0 +1,27 @@
+import { defineConfig } from '@playwright/test';
+import journeys, { APP_PORT, FAKE_SERVER_PORT } from './playwright.config';
+
+// The README's run command under test: `npm start` starts the fake institute server on
+// FAKE_SERVER_PORT and Vite's development server on APP_PORT, where React's StrictMode mounts
+// every component twice. The journeys here talk to that one fake server.
+process.env.E2E_ONE_FAKE_SERVER = '1';
+
+export default defineConfig({
+  ...journeys,
+  testMatch: 'devServer.spec.ts',
+  testIgnore: [],
+  globalSetup: undefined,
+  fullyParallel: false,
+  workers: 1,
+  outputDir: `${process.env.PW_OUTPUT_DIR ?? 'test-results'}-dev`,
+  webServer: {
+    command: 'node scripts/start.mjs',
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    // The fake server's own line: the app's address answering says nothing about it.
+    wait: { stdout: /fake institute server listening/ },
+    env: { FAKE_SERVER_PORT: String(FAKE_SERVER_PORT), APP_PORT: String(APP_PORT), VITE_SERVER_URL: '' },
+    reuseExistingServer: false,
+    timeout: 120_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+  },
+});

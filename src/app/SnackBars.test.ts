@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouteObserver } from '../navigation/AppRouteObserver';
+import { PageStack, type Route } from '../navigation/PageStack';
+import { SnackBarStore } from './SnackBars';
+
+const texts = (store: SnackBarStore) => [store.get()?.text, ...store.waiting().map((s) => s.text)];
+
+describe('the message queue', () => {
+  it('shows one message at a time: later ones wait their turn, none replaces another', () => {
+    const store = new SnackBarStore();
+    let changes = 0;
+    store.subscribe(() => changes++);
+    store.show('too_big.pdf\nSize Is Higher Than 5Mb.');
+    store.show('setup.exe\nThis file type is not allowed.');
+    store.show('Maximum 2 files are allowed');
+    expect(texts(store)).toEqual([
+      'too_big.pdf\nSize Is Higher Than 5Mb.',
+      'setup.exe\nThis file type is not allowed.',
+      'Maximum 2 files are allowed',
+    ]);
+    // Only the first one changed what is shown.
+    expect(changes).toBe(1);
+    const first = store.get()?.id;
+    store.dismiss(-1);
+    expect(store.get()?.id).toBe(first);
+    store.dismiss(first);
+    expect(store.get()?.text).toBe('setup.exe\nThis file type is not allowed.');
+    store.dismiss();
+    store.dismiss();
+    expect(store.get()).toBeNull();
+  });
+
+  it('does not queue a text that is already showing or waiting', () => {
+    const store = new SnackBarStore();
+    store.show('Internet Connection Not Available');
+    store.show('Server issue, please try again later.');
+    store.show('Internet Connection Not Available');
+    store.show('Server issue, please try again later.');
+    expect(texts(store)).toEqual([
+      'Internet Connection Not Available',
+      'Server issue, please try again later.',
+    ]);
+    // With an action it is another message.
+    store.show('Internet Connection Not Available', { label: 'Retry', onAction: () => {} });
+    expect(store.waiting()).toHaveLength(2);
+  });
+
+  it('drops the messages of a page the user leaves, and hands over those of a page that closes itself', () => {
+    const store = new SnackBarStore();
+    const stack = new PageStack(new AppRouteObserver());
+    const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
+    stack.onPageRemoved((key, closedItself) => {
+      if (closedItself) store.handOver(key, top());
+    });
+    stack.subscribe(() => store.setScope(top()));
+    const page: Route = { render: () => null };
+
+    void stack.push(page);
+    store.setScope(top());
+    store.show('List message');
+    // A screen opened over the list: the list's message goes.
+    void stack.push(page);
+    expect(store.get()).toBeNull();
+    store.show('Detail error');
+    store.show('Detail second error');
+    // The user goes back: the detail's messages go with it.
+    stack.pop(undefined, undefined, true);
+    expect(store.get()).toBeNull();
+
+    // A form shows its success and closes itself: the message is seen on the list.
+    void stack.push(page);
+    store.show('Too large');
+    store.show('Assignment submitted successfully.');
+    stack.pop({ submitted: true });
+    expect(texts(store)).toEqual(['Too large', 'Assignment submitted successfully.']);
+    // A bottom-menu tab sweeps the stack away: nothing follows to the new screen.
+    void stack.pushAndRemoveAll(page);
+    expect(store.get()).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { AppStrings } from '../app/AppStrings';
+
+// The checks "Apply" runs before a leave goes out, in the order the user reads the form. A choice
+// whose id cannot be read counts as not made, so no application goes out with an id missing.
+
+export interface EmployeeLeaveInput {
+  isOwnLeave: boolean;
+  /** The picked employee's id; null when none is picked. */
+  employeeId: number | null;
+  /** Both dates on one day: the duration is asked for. */
+  oneDay: boolean;
+  duration: string;
+  leaveTypeId: number | null;
+  note: string;
+  notifyId: number | null;
+}
+
+/** "duration" of the body: Forenoon 1, Afternoon 2, anything else (Full Day, several days) 0. */
+export function durationCode(oneDay: boolean, duration: string): number {
+  if (!oneDay) return 0;
+  if (duration === AppStrings.forenoon) return 1;
+  if (duration === AppStrings.afternoon) return 2;
+  return 0;
+}
+
+/** The first problem of an employee leave, or null when it may be sent. */
+export function employeeLeaveProblem(i: EmployeeLeaveInput): string | null {
+  if (!i.isOwnLeave && i.employeeId === null) return AppStrings.pleaseSelectEmployee;
+  if (i.oneDay && i.duration === '') return AppStrings.selectLeaveDuration;
+  if (i.leaveTypeId === null) return AppStrings.selectLeaveType;
+  // Blanks count as a note; they are sent trimmed.
+  if (i.note.length === 0) return AppStrings.enterLeaveNote;
+  if (i.notifyId === null) return AppStrings.selectNotifyTo;
+  return null;
+}
+
+export interface StudentLeaveInput {
+  isOwnLeave: boolean;
+  /** The own class (from the profile) or the picked class's id. */
+  classId: number | null;
+  /** The picked student's id (another student's leave only). */
+  studentId: number | null;
+  note: string;
+}
+
+/** The first problem of a student leave, or null when it may be sent. */
+export function studentLeaveProblem(i: StudentLeaveInput): string | null {
+  if (!i.isOwnLeave) {
+    if (i.classId === null) return AppStrings.pleaseSelectAClass;
+    if (i.studentId === null) return AppStrings.pleaseSelectStudentName;
+  }
+  if (i.note.length === 0) return AppStrings.enterLeaveNote;
+  // The own class comes from the profile; the page shows its panel until it is known.
+  if (i.classId === null) return AppStrings.studentClassUnknown;
+  return null;
+}
+
+/** The own class of a signed-in student, from the profile details; null when they hold none. */
+export function ownClassId(details: Record<string, unknown> | null): number | null {
+  const academic = details?.academic_details;
+  if (!academic || typeof academic !== 'object') return null;
+  const id = (academic as Record<string, unknown>).class_id;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
