@@ -178,6 +178,9 @@ export function VirtualList<T>({
     scrollMargin: offset,
     rangeExtractor,
     enabled: measurable,
+    // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
+    // new layout would resize rows again within the same observation ("ResizeObserver loop").
+    useAnimationFrameWithResizeObserver: true,
   });
 
   useImperativeHandle(
@@ -202,7 +205,12 @@ export function VirtualList<T>({
     const el = scroller();
     measureOffset();
     if (!measurable || !el) return;
-    const sizes = new ResizeObserver(measureOffset);
+    // Read at the next frame, for the same reason as the rows' sizes.
+    let pending = 0;
+    const sizes = new ResizeObserver(() => {
+      cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(measureOffset);
+    });
     const watchChildren = () => {
       sizes.disconnect();
       for (const child of Array.from(el.children)) sizes.observe(child);
@@ -214,6 +222,7 @@ export function VirtualList<T>({
     });
     children.observe(el, { childList: true });
     return () => {
+      cancelAnimationFrame(pending);
       sizes.disconnect();
       children.disconnect();
     };
