@@ -115,7 +115,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
           release = r;
         }),
     });
-    await screen.findByRole('listitem', { name: /Aarav Mehta/ });
+    await screen.findByRole('button', { name: /Aarav Mehta/ });
     // The loader hides the page from assistive technology while the request is out.
     const confirm = () => screen.getByRole('button', { name: 'Submit attendance', hidden: true });
     const sent = () => app.calls.filter((c) => c.operation === 'addAttendance');

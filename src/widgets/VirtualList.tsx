@@ -5,23 +5,15 @@ import {
   type KeyboardEvent,
   memo,
   type ReactNode,
-  type Ref,
   type RefObject,
   useCallback,
   useDeferredValue,
   useEffect,
-  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-
-/** What a list screen may ask of its list beyond drawing it. */
-export interface VirtualListHandle {
-  /** Brings the row at `index` into view (it is drawn from then on). */
-  scrollToIndex(index: number): void;
-}
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -54,7 +46,6 @@ export interface VirtualListProps<T> {
   scrollParent?: RefObject<HTMLElement | null>;
   /** Style of the scroll container (its background, for instance). */
   sx?: SxProps<Theme>;
-  ref?: Ref<VirtualListHandle>;
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
@@ -133,7 +124,6 @@ export function VirtualList<T>({
   header,
   scrollParent,
   sx,
-  ref,
 }: VirtualListProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -182,12 +172,6 @@ export function VirtualList<T>({
     // new layout would resize rows again within the same observation ("ResizeObserver loop").
     useAnimationFrameWithResizeObserver: true,
   });
-
-  useImperativeHandle(
-    ref,
-    () => ({ scrollToIndex: (index) => virtualizer.scrollToIndex(Math.floor(index / lanes)) }),
-    [virtualizer, lanes],
-  );
 
   // The rows' start is read once drawn and again whenever something in the scroll container
   // changes size or comes and goes (a header that grows, a field shown above the list). Never
@@ -286,14 +270,16 @@ export function VirtualList<T>({
 
   const rowStyle: CSSProperties =
     lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
-  // The rows in view follow the scroll at once; the rows newly scrolled in are drawn by a
-  // deferred render, which React splits into short slices, so a quick fling never holds the
-  // main thread for long. Positions always come from the latest measurements.
+  // While the list scrolls, the rows newly scrolled in are drawn by a deferred render, which
+  // React splits into short slices, so a quick fling never holds the main thread for long.
+  // Positions always come from the latest measurements.
+  // New rows (a list that arrives or is reloaded) are drawn at once.
   const inView = measurable ? virtualizer.getVirtualItems() : [];
   const inViewKey = inView.map((v) => v.index).join(',');
   const drawnKey = useDeferredValue(inViewKey);
+  const drawnItems = useDeferredValue(items);
   const virtualRows =
-    drawnKey === inViewKey
+    drawnKey === inViewKey || drawnKey === '' || drawnItems !== items
       ? inView
       : drawnKey
           .split(',')
@@ -310,6 +296,11 @@ export function VirtualList<T>({
       onKeyDown={onKeyDown}
       onFocus={(e) => {
         focusedRow.current = rowOf(e.target);
+      }}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+          focusedRow.current = null;
+        }
       }}
       style={
         measurable
