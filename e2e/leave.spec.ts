@@ -406,6 +406,43 @@ test('leave dates: the to-date follows a later from-date, an earlier one is refu
   });
 });
 
+// 3 MB that do not compress, like a scanned certificate.
+const SCAN = Buffer.alloc(3_000_000);
+for (let i = 0, x = 7; i < SCAN.length; i++) {
+  x = (x * 1103515245 + 12345) >>> 0;
+  SCAN[i] = x >>> 24;
+}
+
+for (const [how, workerBlocked] of [
+  ['in a worker', false],
+  // The worker's code cannot be fetched (the web build offline): the page encodes it in steps.
+  ['on the page when no worker starts', true],
+] as const) {
+  test(`a large attachment is encoded ${how} and reaches the server whole`, async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    if (workerBlocked) await page.route(/base64Worker/, (route) => route.abort());
+    await startAs(page, 'student');
+    await openLeave(page);
+    await button(page, 'Add').click();
+    await page.getByRole('textbox', { name: 'Leave Note' }).fill('Fever');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Add Attachments').click();
+    await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
+    await (await chooser).setFiles([
+      { name: 'scanned_certificate.pdf', mimeType: 'application/pdf', buffer: SCAN },
+    ]);
+    await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(1);
+    await button(page, 'Apply').click();
+    await expect(snack(page)).toHaveText('Leave applied successfully.');
+    expect(await lastBody('/applyStudentLeave')).toMatchObject({
+      leave_note: 'Fever',
+      attachment_files: SCAN.toString('base64'),
+    });
+    expect(workers.filter((url) => /base64Worker/.test(url))).toHaveLength(workerBlocked ? 0 : 1);
+  });
+}
+
 test('an employee picked again starts the leave type and notify-to afresh; no leave goes without their ids', async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, test } from './support';
+import { bottomMenuScreensFetched, expect, fake, screenshot, setOffline, test } from './support';
 
 const SERVER_ISSUE = 'Server issue, please try again later.';
 const NO_INTERNET = 'Internet Connection Not Available';
@@ -20,7 +20,9 @@ test('a list on the shared pattern: offline sends nothing, "Please Try Again" lo
   page,
   context,
 }) => {
+  const fetched = bottomMenuScreensFetched(page);
   await signInAsAdmin(page);
+  await fetched;
   await setOffline(context, true);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(panel(page, NO_INTERNET)).toBeVisible();

@@ -251,6 +251,8 @@ test('an odd birth date and a missing gender: the profile still loads, the gende
       academic_details: { class_name: 'Class 8', division_name: 'A', roll_number: '', gr_number: 'GR-1001' },
     },
   };
+  // The sign-in's and the dashboard's own profile loads are done: the odd reply is the profile screen's.
+  await expect.poll(async () => (await fake.requests('/getProfileDetail')).length).toBe(2);
   await fake.arm('/getProfileDetail', { kind: 'status', status: 200, body: odd });
   await openProfile(page);
   await expect(field(page, 'DOB')).toHaveValue('17th April 2010');

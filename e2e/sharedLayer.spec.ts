@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { bottomMenuScreensFetched, expect, fake, screenshot, setOffline, startAs, test } from './support';
 
 const SERVER_ISSUE = 'Server issue, please try again later.';
 const NO_INTERNET = 'Internet Connection Not Available';
@@ -109,7 +109,9 @@ test.describe('messages', () => {
   });
 
   test('a message on a screen with the bottom menu sits above the menu', async ({ page, context }) => {
+    const fetched = bottomMenuScreensFetched(page);
     await startAs(page, 'admin');
+    await fetched;
     await setOffline(context, true);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect(message(page)).toHaveText(NO_INTERNET);

@@ -118,6 +118,17 @@ export const USERS = {
 } as const;
 
 /**
+ * Resolves once the code of the bottom menu's screens has been fetched: the app fetches it as soon
+ * as the dashboard's tiles are drawn, so that those screens open offline too. Call it before the
+ * dashboard opens.
+ */
+export function bottomMenuScreensFetched(page: Page): Promise<unknown> {
+  const chunk = (name: string) =>
+    page.waitForResponse((r) => new RegExp(`/assets/${name}-[^/]+\\.js$`).test(r.url()));
+  return Promise.all([chunk('NotificationListScreen'), chunk('ProfileScreen')]);
+}
+
+/**
  * Starts the app with one signed-in account stored through the app's own database, as a
  * sign-in would leave it, and waits for the dashboard. One start does it: its branding request
  * is held until the account is stored, so the start goes on to find the account and sign it in.

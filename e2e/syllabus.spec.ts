@@ -289,12 +289,21 @@ test('staff adds a syllabus and clones one to another division', async ({ page }
   await button(page, 'Submit').click();
   await snack(page, 'Syllabus cloned successfully.');
   await expect(heading(page, 'Syllabus Detail')).toBeVisible();
-  expect(await lastBody('/syllabusClone')).toMatchObject({
+  const cloned = await lastBody('/syllabusClone');
+  expect(cloned).toMatchObject({
     user_id: 201,
     class_id: 8,
     syllabus_id: 61,
     division_id: 82,
   });
+  // The server takes these keys in this order.
+  expect(Object.keys(cloned)).toEqual([
+    'user_id',
+    'class_id',
+    'institute_code',
+    'syllabus_id',
+    'division_id',
+  ]);
 });
 
 test('a student reads the own syllabus and plays a lesson video', async ({ page }) => {

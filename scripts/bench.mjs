@@ -1,59 +1,166 @@
-// npm run bench: sizes of the production build and the time to the first screen in Chromium
-// with a 4x CPU slow-down at phone size. It prints figures and fails nothing.
-import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run bench: the app's speed and size figures, each beside its goal, measured in one run on a
+// production build served on loopback with the fake institute server, in Chromium at phone size.
+// It prints figures and fails nothing. Time goals were set on the reference machine; each is
+// scaled by the machine factor measured at the start, and every figure shows its ratio to its goal.
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+import { benchAttachment } from './benchAttachment.mjs';
+import { benchStart } from './benchStart.mjs';
+import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const dist = 'dist';
-if (!existsSync(join(dist, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' });
+const fakePort = Number(process.env.FAKE_SERVER_PORT ?? 4198);
+const appPort = Number(process.env.APP_PORT ?? 4199);
+const fakeUrl = `http://127.0.0.1:${fakePort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const outDir = 'dist-bench';
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-const chunks = readdirSync(join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => `assets/${f}`);
-let initialTotal = 0;
-for (const file of initial) initialTotal += gz(file);
-console.log(`JS before the first screen (gzip): ${kb(initialTotal)}`);
-for (const file of initial) console.log(`  ${file}  ${kb(gz(file))}`);
-console.log('Lazy chunks (gzip):');
-for (const file of chunks.filter((f) => !initial.has(f)).sort()) console.log(`  ${file}  ${kb(gz(file))}`);
-
-const port = 4199;
-const server = await serveStatic(dist, port);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+let minifySync = null;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  ({ minifySync } = await import('rolldown/experimental'));
+} catch {
+  // sizes of the make-up fall back to the unminified code
+}
+
+/** Builds the app against the bench's fake server and keeps what each chunk is made of. */
+async function buildApp() {
+  const chunks = new Map();
+  process.env.VITE_SERVER_URL = fakeUrl;
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'bench-chunk-contents',
+        generateBundle(_options, bundle) {
+          for (const [file, out] of Object.entries(bundle)) {
+            if (out.type !== 'chunk') continue;
+            chunks.set(file, {
+              file,
+              isEntry: out.isEntry,
+              imports: out.imports,
+              gz: gzipSync(out.code).length,
+              modules: Object.entries(out.modules).map(([id, m]) => ({
+                id,
+                code: m.code ?? '',
+                length: m.renderedLength,
+              })),
+            });
+          }
+        },
+      },
+    ],
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times = [];
-  for (let i = 0; i < 3; i++) {
-    const start = Date.now();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.locator('[data-first-screen], main').first().waitFor({ state: 'visible', timeout: 30000 });
-    times.push(Date.now() - start);
+  return chunks;
+}
+
+/** The entry and what it imports statically: the code that runs before anything can draw. */
+function initialFiles(chunks) {
+  const entry = [...chunks.values()].find((c) => c.isEntry);
+  const files = new Set();
+  const visit = (file) => {
+    if (files.has(file) || !chunks.has(file)) return;
+    files.add(file);
+    for (const f of chunks.get(file).imports) visit(f);
+  };
+  visit(entry.file);
+  return { entry, files: [...files] };
+}
+
+const packageOf = (id) => {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(id);
+  if (!m) return id.replace(`${process.cwd()}/`, '').replace(/^\0/, '');
+  // MUI is listed by component, everything else by package.
+  if (m[1] === '@mui/material') return `@mui/material/${m[2].replace(/^esm\//, '').split('/')[0]}`;
+  return m[1];
+};
+
+/** The largest parts of the code loaded before the splash, gzip size estimated per part. */
+function makeUp(chunks, files) {
+  const parts = new Map();
+  let estimated = 0;
+  let real = 0;
+  for (const file of files) {
+    const chunk = chunks.get(file);
+    real += chunk.gz;
+    for (const m of chunk.modules) {
+      let code = m.code;
+      if (minifySync && code) {
+        try {
+          code = minifySync('m.js', code).code;
+        } catch {}
+      }
+      const size = code ? gzipSync(code).length : m.length / 3;
+      estimated += size;
+      parts.set(packageOf(m.id), (parts.get(packageOf(m.id)) ?? 0) + size);
+    }
   }
-  times.sort((a, b) => a - b);
-  console.log(
-    `First screen, 4x CPU slow-down, 390x844: median ${times[1]} ms (runs: ${times.join(', ')} ms)`,
+  // Modules gzipped one by one compress less than the whole chunk: scale to the real total.
+  const scale = estimated ? real / estimated : 1;
+  return [...parts].map(([name, size]) => [name, size * scale]).sort((a, b) => b[1] - a[1]);
+}
+
+const lines = [];
+const out = (line = '') => {
+  lines.push(line);
+  console.log(line);
+};
+
+const chunks = await buildApp();
+const { entry, files } = initialFiles(chunks);
+const initialGz = files.reduce((n, f) => n + chunks.get(f).gz, 0);
+out('');
+out('Scolvia bench');
+out('');
+out('The first screen (production build, gzip)');
+out(goalRow('JS that must load before the splash', initialGz, 150 * 1024, { format: kib }));
+out(`       entry ${entry.file} ${kib(entry.gz)}; with its static imports: ${files.length} files`);
+out('       largest parts of it (estimated gzip):');
+for (const [name, size] of makeUp(chunks, files).slice(0, 14))
+  out(`         ${kib(size).padStart(10)}  ${name}`);
+const lazy = [...chunks.values()].filter((c) => !files.includes(c.file)).sort((a, b) => b.gz - a.gz);
+out(
+  `       lazy chunks: ${lazy.length}, ${kib(lazy.reduce((n, c) => n + c.gz, 0))} in all; largest: ${lazy
+    .slice(0, 6)
+    .map((c) => `${c.file.replace(/^assets\//, '')} ${kib(c.gz)}`)
+    .join(', ')}`,
+);
+
+const build_ = {
+  gz: (file) => chunks.get(file)?.gz ?? 0,
+  modulesOf: (file) => chunks.get(file)?.modules.map((m) => m.id) ?? [],
+};
+
+const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
+const fake = await listen(fakePort);
+const app = await serveStatic(outDir, appPort);
+const browser = await launchBrowser();
+try {
+  const { factor, measured } = await machineFactor(browser);
+  out('');
+  out(
+    `Machine factor ${factor.toFixed(2)} (a fixed piece of work took ${Math.round(measured)} ms; time goals are scaled by it)`,
   );
-} catch (err) {
-  console.log(`First screen time not measured: ${err}`);
+  const sections = {
+    start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
+    attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
+  };
+  // `npm run bench -- start` runs only the named sections (the sizes are always printed).
+  const only = process.argv.slice(2);
+  for (const [name, section] of Object.entries(sections)) {
+    if (only.length && !only.includes(name)) continue;
+    out('');
+    try {
+      for (const line of await section()) out(line);
+    } catch (err) {
+      out(`  not measured: ${err instanceof Error ? err.stack : String(err)}`);
+    }
+  }
 } finally {
   await browser.close();
-  server.close();
+  app.closeAllConnections?.();
+  app.close();
+  await fake.close();
 }
 await (await import('./benchLists.mjs')).benchLists();

@@ -1,18 +1,28 @@
+import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/screens';
 import { createDefaultSession, createFlavorConfig } from './app/FlavorConfig';
-import { installPlatformPorts } from './app/platformSetup';
-import { RootApp } from './app/RootApp';
+import { installNativePorts, installWebPorts } from './app/platformSetup';
+import { RootApp, startEarly } from './app/RootApp';
+import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
+import { BROWSER_DATABASE_PATH } from './data/databaseFile';
 import { PushNotificationService } from './notifications/PushNotificationService';
 
 async function start() {
-  // Platform services are chosen before any screen can call them.
-  await installPlatformPorts();
+  // On a phone the platform services are chosen before any screen can call them. In a browser
+  // the database's worker starts loading SQLite at once.
+  if (Capacitor.isNativePlatform()) await installNativePorts();
+  else {
+    installWebPorts();
+    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+  }
   const session = createDefaultSession();
+  const config = createFlavorConfig(session);
+  // The splash's code is fetched and the database opened while the splash is first drawn.
+  startEarly(config.serverUrl);
   // Push handlers are registered before the UI exists, so the tap that launched the app is kept.
   const push = PushNotificationService.instance;
-  const config = createFlavorConfig(session);
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

@@ -91,6 +91,7 @@ export function AnnouncementBody({ html }: { html: string | null }) {
         overflowWrap: 'anywhere',
         '& img': { maxWidth: '100%', height: 'auto' },
         '& iframe': { width: '100%', aspectRatio: '16 / 9', height: 'auto', border: 0 },
+        '& video': { width: '100%', height: 'auto', display: 'block' },
         '& table': { borderCollapse: 'collapse', maxWidth: '100%' },
         '& td, & th': { border: `1px solid ${AppColors.css(AppColors.borderGray)}`, p: 0.5 },
       }}

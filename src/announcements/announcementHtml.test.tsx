@@ -52,9 +52,8 @@ describe('sanitizeAnnouncementHtml', () => {
     expect(
       clean('<img src="data:image/png;base64,iVBORw0KGgo=">').querySelector('img')?.getAttribute('src'),
     ).toBe('data:image/png;base64,iVBORw0KGgo=');
-    expect(
-      clean('<img src="data:image/svg+xml;base64,PHN2Zz4=">').querySelector('img')?.hasAttribute('src'),
-    ).toBe(false);
+    // A picture it may not load is dropped whole.
+    expect(clean('<img src="data:image/svg+xml;base64,PHN2Zz4=">').querySelector('img')).toBeNull();
   });
 
   it('embeds a YouTube video only through its checked id', () => {
@@ -68,6 +67,54 @@ describe('sanitizeAnnouncementHtml', () => {
       expect(frame?.hasAttribute('onload')).toBe(false);
     }
     expect(clean('<oembed url="https://vimeo.com/1234"></oembed>').innerHTML).toBe('');
+  });
+
+  it.each([
+    [
+      'a web video',
+      '<video src="https://school.example/v.mp4" autoplay loop></video>',
+      'https://school.example/v.mp4',
+    ],
+    [
+      'a web video with sources',
+      '<video autoplay><source src="javascript:alert(1)"><source src="http://school.example/v.webm" type="video/webm"></video>',
+      null,
+    ],
+  ])('keeps %s with controls, never playing by itself', (_name, html, src) => {
+    const video = clean(html).querySelector('video');
+    expect(video?.getAttribute('src') ?? null).toBe(src);
+    expect(video?.hasAttribute('controls')).toBe(true);
+    expect(video?.hasAttribute('autoplay')).toBe(false);
+    expect(video?.hasAttribute('loop')).toBe(false);
+    if (!src)
+      expect(Array.from(video?.querySelectorAll('source') ?? [], (s) => s.getAttribute('src'))).toEqual([
+        'http://school.example/v.webm',
+      ]);
+  });
+
+  it.each([
+    [
+      'a frame of another site in a paragraph',
+      '<p>Before</p><p><iframe src="https://evil.example/x"></iframe></p><p>After</p>',
+    ],
+    [
+      'a video of another kind in a figure',
+      '<p>Before</p><figure><oembed url="https://vimeo.com/1"></oembed></figure><p>After</p>',
+    ],
+    [
+      'a video that cannot play',
+      '<p>Before</p><div><p><video src="file:///v.mp4"></video></p></div><p>After</p>',
+    ],
+    ['a script in a list item', '<p>Before</p><ul><li><script>alert(1)</script></li></ul><p>After</p>'],
+    ['a picture it may not load', '<p>Before</p><p><img src="javascript:alert(1)"></p><p>After</p>'],
+  ])('leaves no empty box where it took out %s', (_name, html) => {
+    expect(clean(html).innerHTML).toBe('<p>Before</p><p>After</p>');
+  });
+
+  it("keeps the author's own empty lines and the text around what it took out", () => {
+    expect(
+      clean('<p>One</p><p><br></p><p>Two <iframe src="https://evil.example/x"></iframe></p>').innerHTML,
+    ).toBe('<p>One</p><p><br></p><p>Two </p>');
   });
 
   it('gives "" for a missing body', () => {

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 
 // An announcement's body is HTML written in the institute's editor and stored by the server.
-// It is untrusted: only formatting, pictures, links and YouTube videos survive, and nothing in
-// it can run. Links are opened by the screen through the app's launcher, never in place.
+// It is untrusted: only formatting, pictures, links, web videos and YouTube videos survive, and
+// nothing in it can run. Links are opened by the screen through the app's launcher, never in place.
 
 const ALLOWED_TAGS = [
   'a',
@@ -31,6 +31,7 @@ const ALLOWED_TAGS = [
   'pre',
   's',
   'small',
+  'source',
   'span',
   'strike',
   'strong',
@@ -45,6 +46,7 @@ const ALLOWED_TAGS = [
   'tr',
   'u',
   'ul',
+  'video',
 ];
 const ALLOWED_ATTR = [
   'href',
@@ -56,6 +58,8 @@ const ALLOWED_ATTR = [
   'colspan',
   'rowspan',
   'allowfullscreen',
+  'controls',
+  'type',
 ];
 
 /** A YouTube video id: eleven letters, digits, "-" or "_". */
@@ -93,10 +97,29 @@ const WEB_LINK = /^https?:\/\//i;
 const IMAGE_DATA = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
+/** The parents of what the running sanitise took out: they may be left holding nothing. */
+let emptied: Node[] = [];
+
+/** Takes a node out, remembering its parent. */
+function drop(node: Node) {
+  if (node.parentNode) emptied.push(node.parentNode);
+  node.parentNode?.removeChild(node);
+}
+
+// What makes an element more than a gap: some text, or something to see.
+const CONTENT = 'img, iframe, video, hr, table';
+
+function isGap(node: Node): boolean {
+  if (!(node instanceof Element)) return false;
+  return (node.textContent ?? '').trim() === '' && !node.matches(CONTENT) && !node.querySelector(CONTENT);
+}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
+  p.addHook('uponSanitizeElement', (node, data) => {
+    if (!data.allowedTags[data.tagName] && node.parentNode) emptied.push(node.parentNode);
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     const tag = node.tagName.toLowerCase();
@@ -106,12 +129,24 @@ function instance(): ReturnType<typeof DOMPurify> {
     }
     if (tag === 'img') {
       const src = (node.getAttribute('src') ?? '').trim();
-      if (!WEB_LINK.test(src) && !IMAGE_DATA.test(src)) node.removeAttribute('src');
+      // A picture without a source it may load shows nothing: it goes.
+      if (!WEB_LINK.test(src) && !IMAGE_DATA.test(src)) drop(node);
+    }
+    if (tag === 'video') {
+      const src = (node.getAttribute('src') ?? '').trim();
+      if (src && !WEB_LINK.test(src)) node.removeAttribute('src');
+      // The reader starts it: controls on, never playing by itself.
+      node.setAttribute('controls', '');
+      node.setAttribute('preload', 'metadata');
+    }
+    if (tag === 'source') {
+      const src = (node.getAttribute('src') ?? '').trim();
+      if (!WEB_LINK.test(src) || node.parentElement?.tagName.toLowerCase() !== 'video') drop(node);
     }
     if (tag === 'iframe') {
       const id = youtubeVideoId(node.getAttribute('src') ?? '');
       if (!id) {
-        node.remove();
+        drop(node);
         return;
       }
       // Only the checked id goes into the address we build; nothing else of the server's link is kept.
@@ -129,16 +164,31 @@ function instance(): ReturnType<typeof DOMPurify> {
 /** The announcement's HTML with only what may be shown; "" for a missing body. */
 export function sanitizeAnnouncementHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return instance().sanitize(withVideoFrames(html), {
+  emptied = [];
+  const fragment = instance().sanitize(withVideoFrames(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
-  }) as string;
+    RETURN_DOM_FRAGMENT: true,
+  });
+  if (!fragment) return '';
+  // A video left with nothing to play goes too.
+  for (const video of Array.from(fragment.querySelectorAll('video'))) {
+    if (!video.getAttribute('src') && !video.querySelector('source[src]')) drop(video);
+  }
+  // What the sanitiser took out leaves no empty box behind (a paragraph or figure that only
+  // held a dropped frame); what the author left empty stays.
+  for (let node = emptied.pop(); node; node = emptied.pop()) {
+    if (fragment.contains(node) && node !== fragment && isGap(node)) drop(node);
+  }
+  const box = document.createElement('div');
+  box.appendChild(fragment);
+  return box.innerHTML;
 }
 
 /**
  * Editors store videos as <oembed url="...">: a YouTube one becomes an embed frame (checked
- * again by the sanitiser), any other is dropped. A template's content is inert: nothing in it
+ * again by the sanitiser), any other is dropped by the sanitiser. A template's content is inert: nothing in it
  * loads or runs while it is rewritten.
  */
 function withVideoFrames(html: string): string {
@@ -151,9 +201,8 @@ function withVideoFrames(html: string): string {
       const frame = document.createElement('iframe');
       frame.setAttribute('src', embedAddress(id));
       node.replaceWith(frame);
-    } else {
-      node.remove();
     }
+    // Any other is left for the sanitiser, which drops it and the box it leaves empty.
   }
   return template.innerHTML;
 }

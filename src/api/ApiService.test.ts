@@ -180,6 +180,14 @@ describe('ApiService over HTTP', () => {
     expect((await api.getRights(ADMIN.token, { user_id: 101 })).body).toBe('<html>Bad gateway</html>');
   });
 
+  it('sends a body with megabytes of attachment text whole, as UTF-8 JSON', async () => {
+    const file = `${'QUJD'.repeat(400_000)}é😀`;
+    const echoed = await sendTest(api, '/t/echo', { user_id: 101, attachment_files: file });
+    expect(echoed.body).toMatchObject({ data: { user_id: 101, attachment_files: file } });
+    const [recorded] = await requests();
+    expect(recorded.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   it('gives a failed reply no body and its whole text, undecoded, as the error', async () => {
     const reply = await api.getRights('not-a-token', { user_id: 101 });
     expect(reply.statusCode).toBe(401);

@@ -2,6 +2,7 @@ import ky, { isTimeoutError, type KyInstance } from 'ky';
 import log from 'loglevel';
 import { ApiConnectionError, type ApiReply } from './ApiReply';
 import type { JsonObject } from './json';
+import { jsonBody } from './jsonBody';
 
 /**
  * Long enough for bodies that carry several MB of base64 attachments over a slow mobile link, short
@@ -113,10 +114,10 @@ export interface SendArgs {
  * rejects with ApiConnectionError when there is none (refused, dropped, timed out, aborted).
  */
 export async function sendJson(client: KyInstance, args: SendArgs): Promise<ApiReply> {
-  const text = JSON.stringify(args.body);
+  const request = await jsonBody(args.body);
   const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
   if (args.token !== undefined) headers['x-auth-token'] = args.token;
-  const context: LogContext = { bodyBytes: new TextEncoder().encode(text).byteLength };
+  const context: LogContext = { bodyBytes: request.bytes };
 
   let bytes: Uint8Array;
   let response: Response;
@@ -127,7 +128,7 @@ export async function sendJson(client: KyInstance, args: SendArgs): Promise<ApiR
     response = await client(args.url, {
       method: args.method,
       headers,
-      body: text,
+      body: request.data,
       context,
       signal,
       timeout: args.timeoutMs,

@@ -6,7 +6,14 @@ import { setConnectivityPort } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { setLauncherPort } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
-import { checkConnectivity, checkLink, handleUnauthorized, initials, openUrl } from './AppHelpers';
+import {
+  checkConnectivity,
+  checkLink,
+  dialNumber,
+  handleUnauthorized,
+  initials,
+  openUrl,
+} from './AppHelpers';
 
 describe('openUrl', () => {
   it.each([
@@ -48,6 +55,24 @@ describe('openUrl', () => {
     launcher.fail = new Error('no browser');
     setLauncherPort(launcher);
     await expect(openUrl('example.org')).rejects.toThrow('Could not launch http://example.org/\nno browser');
+  });
+});
+
+describe('dialling', () => {
+  it.each([
+    ['+91-9876500000;ext=9', '+919876500000'],
+    ['+91 98765 00000 ext. 12', '+919876500000'],
+    ['+91 98765 00000 x12', '+919876500000'],
+    ['022 555 0101, 4', '0225550101'],
+    ['(+44) 20 7946 0958', '+442079460958'],
+    ['98765-00000', '9876500000'],
+    ['0091+98765', '009198765'],
+    ['ext. 12', ''],
+    ['', ''],
+  ])('%j dials %j', (text, number) => {
+    expect(dialNumber(text)).toBe(number);
+    if (number) expect(checkLink(`tel:${text}`)).toEqual({ kind: 'tel', url: `tel:${number}` });
+    else expect(() => checkLink(`tel:${text}`)).toThrow(/^Could not launch /);
   });
 });
 

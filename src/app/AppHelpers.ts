@@ -129,15 +129,28 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
 
 /**
+ * The number a dialler is given: a leading "+" and the digits, up to where the number ends —
+ * an extension, a pause or parameters (";", ",", "ext", "x") are not dialled, so their digits
+ * never run on into the number ("+91-9876500000;ext=9" dials "+919876500000").
+ */
+export function dialNumber(text: string): string {
+  const end = text.search(/[;,]|ext|x/i);
+  const head = end < 0 ? text : text.slice(0, end);
+  const digits = head.replace(/\D/g, '');
+  if (!digits) return '';
+  return /^[^\d]*\+/.test(head) ? `+${digits}` : digits;
+}
+
+/**
  * The link a text may open: an http or https address (a text without a scheme becomes
- * "http://" + the text), or a "tel:" link reduced to "+" and digits. Anything else (javascript:,
- * file:, intent:, data:, ...) is refused with a LaunchError.
+ * "http://" + the text), or a "tel:" link reduced to its dialled number (`dialNumber`). Anything
+ * else (javascript:, file:, intent:, data:, ...) is refused with a LaunchError.
  */
 export function checkLink(text: string): CheckedLink {
   const link = String(text ?? '').trim();
   const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
   if (scheme === 'tel') {
-    const number = link.slice(4).replace(/[^+\d]/g, '');
+    const number = dialNumber(link.slice(4));
     if (!number) throw new LaunchError(link, 'no number');
     return { kind: 'tel', url: `tel:${number}` };
   }

@@ -1,24 +1,25 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
-import { ApiService } from '../api/ApiService';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiService } from '../api/ApiService';
 import { ApiServiceProvider } from '../api/ApiServiceContext';
 import type { AppDatabase } from '../data/AppDatabase';
 import { AppDatabaseProvider } from '../data/AppDatabaseContext';
-import { createAppDatabase } from '../data/createAppDatabase';
 import { BackButtonListeners } from '../navigation/BackButtonListeners';
 import { NavigatorProvider, type Route } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { prefetchScreens, screenRoute } from '../navigation/screenRegistry';
+import { screenRoute } from '../navigation/screenRegistry';
+import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
-import { LOADER_IMAGE } from '../widgets/DialogHelper';
+import { LOADER_IMAGE } from '../widgets/loaderImage';
 import { NO_DATA_IMAGE } from '../widgets/NoDataView';
 import { loadDeviceInfo } from './AppHelpers';
-import { DEBUG_LOGGING } from './AppStrings';
+import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
 import { getLogger, installLogger } from './logger';
 import { SnackBarHost, SnackBarPageScope } from './SnackBars';
+import { SplashView } from './SplashView';
 import { setAccountDeleter } from './signOut';
 import { createAppTheme } from './theme';
 
@@ -35,7 +36,7 @@ export interface RootAppProps {
   config: FlavorConfigValue;
   push?: PushSetup;
   debugLogging?: boolean;
-  /** The services the root owns; replaced in tests. */
+  /** The services the root owns; replaced in tests (both, or neither). */
   createApi?: (serverUrl: string) => ApiService;
   createDatabase?: () => AppDatabase;
   /** The first page (default: the splash). */
@@ -49,9 +50,97 @@ interface Services {
 
 const keptImages: HTMLImageElement[] = [];
 
-const defaultCreateApi = (url: string) => ApiService.create(url);
+type Boot = { services: Services; first: Route };
 
-/** The first screen: the splash. */
+// What runs the splash (the endpoint service, the database, the splash's own work) is fetched
+// while the splash's picture is already on screen.
+let startupCode: {
+  services: Promise<typeof import('./services')>;
+  splash: Promise<typeof import('./SplashScreen')>;
+} | null = null;
+
+function loadStartupCode() {
+  if (!startupCode) {
+    const code = { services: import('./services'), splash: import('./SplashScreen') };
+    // The splash checks the connection first: its web port comes along.
+    connectivity().catch(() => {});
+    // A failed fetch is tried again by the next start (the splash's "Please Try Again").
+    Promise.all([code.services, code.splash]).catch(() => {
+      if (startupCode === code) startupCode = null;
+    });
+    startupCode = code;
+  }
+  return startupCode;
+}
+
+function releaseServices(s: Services) {
+  s.api.dispose();
+  s.database.close().catch(() => {});
+}
+
+async function defaultBoot(serverUrl: string): Promise<Boot> {
+  const code = loadStartupCode();
+  // The database starts opening as soon as its code is here, while the splash's own code arrives.
+  const services = code.services.then((m) => m.createServices(serverUrl));
+  try {
+    const Splash = (await code.splash).default;
+    return { services: await services, first: { render: () => createElement(Splash) } };
+  } catch (e) {
+    services.then(releaseServices, () => {});
+    throw e;
+  }
+}
+
+/** A start under way or done, shared by the root's mounts until the root goes for good. */
+interface HeldBoot {
+  serverUrl: string;
+  boot: Promise<Boot>;
+  failed: boolean;
+  holders: number;
+  release?: ReturnType<typeof setTimeout>;
+}
+
+let shared: HeldBoot | null = null;
+
+function newBoot(serverUrl: string): HeldBoot {
+  const held: HeldBoot = { serverUrl, boot: defaultBoot(serverUrl), failed: false, holders: 0 };
+  held.boot.catch(() => {
+    held.failed = true;
+  });
+  return held;
+}
+
+/**
+ * Starts the first screen's work before the first render (main calls it): fetching its code and
+ * opening the database. The root that mounts next takes it over.
+ */
+export function startEarly(serverUrl: string) {
+  shared = newBoot(serverUrl);
+}
+
+function holdBoot(serverUrl: string): HeldBoot {
+  if (!shared || shared.serverUrl !== serverUrl || shared.failed) shared = newBoot(serverUrl);
+  clearTimeout(shared.release);
+  shared.holders++;
+  return shared;
+}
+
+function letGo(held: HeldBoot) {
+  held.holders--;
+  if (held.holders > 0) return;
+  // React's StrictMode takes a root down and at once up again: the services outlive that, so
+  // that one database, not two, opens the file.
+  held.release = setTimeout(() => {
+    if (held.holders > 0) return;
+    if (shared === held) shared = null;
+    held.boot.then(
+      (b) => releaseServices(b.services),
+      () => {},
+    );
+  }, 0);
+}
+
+/** The first screen when it comes from the registry: the splash. */
 export function defaultFirstRoute(): Route {
   return screenRoute(ScreenNames.splash);
 }
@@ -65,11 +154,14 @@ export function RootApp({
   config,
   push,
   debugLogging = DEBUG_LOGGING,
-  createApi = defaultCreateApi,
-  createDatabase = createAppDatabase,
-  firstRoute = defaultFirstRoute,
+  createApi,
+  createDatabase,
+  firstRoute,
 }: RootAppProps) {
-  const [services, setServices] = useState<Services | null>(null);
+  const [started, setStarted] = useState<{ services: Services; first: Route } | null>(null);
+  const [startFailed, setStartFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const firstRouteRef = useRef(firstRoute);
   const theme = useMemo(() => createAppTheme(config), [config]);
 
   useEffect(() => {
@@ -104,46 +196,63 @@ export function RootApp({
     }
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt starts it again
   useEffect(() => {
-    // The screens every page can reach (bottom menu, sign-out) are fetched once the app is up.
-    const id = window.setTimeout(
-      () =>
-        prefetchScreens([
-          ScreenNames.dashboard,
-          ScreenNames.notificationList,
-          ScreenNames.profile,
-          ScreenNames.login,
-        ]),
-      500,
-    );
-    return () => window.clearTimeout(id);
-  }, []);
-
-  useEffect(() => {
-    const created: Services = { api: createApi(config.serverUrl), database: createDatabase() };
-    setAccountDeleter((account) => created.database.deleteUser(account));
-    setServices(created);
-    return () => {
-      created.api.dispose();
-      created.database.close().catch(() => {});
+    let gone = false;
+    const given = firstRouteRef.current;
+    const use = (b: Boot) => {
+      setAccountDeleter((account) => b.services.database.deleteUser(account));
+      setStarted(b);
     };
-  }, [config.serverUrl, createApi, createDatabase]);
+    if (createApi && createDatabase) {
+      const services = { api: createApi(config.serverUrl), database: createDatabase() };
+      use({ services, first: (given ?? defaultFirstRoute)() });
+      return () => releaseServices(services);
+    }
+    const held = holdBoot(config.serverUrl);
+    held.boot.then(
+      (b) => {
+        if (!gone) use(given ? { ...b, first: given() } : b);
+      },
+      () => {
+        if (!gone) setStartFailed(true);
+      },
+    );
+    return () => {
+      gone = true;
+      letGo(held);
+    };
+  }, [config.serverUrl, createApi, createDatabase, attempt]);
 
   return (
     <FlavorConfigProvider config={config}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <CrashBoundary>
-          {services && (
-            <AppDatabaseProvider database={services.database}>
-              <ApiServiceProvider service={services.api}>
-                <NavigatorProvider initialRoute={firstRoute()}>
+          {started ? (
+            <AppDatabaseProvider database={started.services.database}>
+              <ApiServiceProvider service={started.services.api}>
+                <NavigatorProvider initialRoute={started.first}>
                   <BackButtonListeners />
                   <SnackBarPageScope />
                 </NavigatorProvider>
                 <SnackBarHost />
               </ApiServiceProvider>
             </AppDatabaseProvider>
+          ) : (
+            // The splash as it first looks, drawn before its code has arrived.
+            <SplashView
+              appTitle={config.appTitle}
+              logoAsset={config.session.logoAsset}
+              loadingText={config.loadingText}
+              isLoading={!startFailed}
+              showProgress={!startFailed}
+              message={AppStrings.noInternet}
+              onRetry={() => {
+                setStartFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+            />
           )}
         </CrashBoundary>
       </ThemeProvider>

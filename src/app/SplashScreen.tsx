@@ -1,105 +1,24 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import type { JsonObject } from '../api/json';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
-import { NoDataView } from '../widgets/NoDataView';
 import { useScreenInit } from '../widgets/useScreen';
-import { AppColors } from './AppColors';
-import { AppFonts, fontStyle } from './AppFonts';
 import { checkConnectivity, handleUnauthorized, showSnackBar } from './AppHelpers';
 import { AppStrings } from './AppStrings';
 import { useFlavorConfig } from './FlavorConfig';
 import { findRightByName } from './MenuRight';
 import { roleFlagsOfType, useOpenMenu } from './menuDispatcher';
 import { brandingBody, runSplash } from './SplashScreenFlow';
+import { SplashView } from './SplashView';
+import { loadScreenCode, prefetchScreenCode, readyScreenRoute } from './screenCode';
 import { signOutStore } from './signOut';
+import { yieldToUi } from './timeSlicer';
 
 export interface SplashScreenProps {
   /** A menu right to open once the dashboard stands (from a tapped push for another account). */
   pendingTarget?: string;
-}
-
-export interface SplashViewProps {
-  appTitle: string;
-  logoAsset: string;
-  loadingText: string;
-  /** The logo and the progress area; false: the panel takes the logo's place. */
-  isLoading: boolean;
-  /** While a request is out under the logo. */
-  showProgress: boolean;
-  message: string;
-  onRetry: () => void;
-}
-
-/** The splash as drawn: the flavour's logo over the brand colour, the progress area below. */
-export function SplashView({
-  appTitle,
-  logoAsset,
-  loadingText,
-  isLoading,
-  showProgress,
-  message,
-  onRetry,
-}: SplashViewProps) {
-  return (
-    <Box
-      component="main"
-      aria-label="Splash"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-evenly',
-        bgcolor: AppColors.css(AppColors.deepPurple),
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={logoAsset} alt={appTitle} sx={{ width: 150, height: 150 }} />
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
-          <NoDataView
-            message={message}
-            buttonText={AppStrings.pleaseTryAgain}
-            onRetry={onRetry}
-            showButton
-            darkBackground
-          />
-        </Box>
-      )}
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          minHeight: 80,
-          visibility: showProgress ? 'visible' : 'hidden',
-        }}
-        aria-hidden={!showProgress}
-      >
-        <CircularProgress
-          aria-label={loadingText}
-          thickness={4}
-          sx={{ color: AppColors.css(AppColors.white) }}
-        />
-        <Typography
-          sx={{ mt: 2.5, ...fontStyle(AppFonts.avenirRegular, 15), color: AppColors.css(AppColors.white) }}
-        >
-          {loadingText}
-        </Typography>
-      </Box>
-    </Box>
-  );
 }
 
 /**
@@ -132,6 +51,11 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
       running.current = true;
       setWorking(true);
       try {
+        // While the server answers, the code of the screen that most likely follows is fetched.
+        database.getAllUsers().then(
+          (accounts) => prefetchScreenCode([accounts.length > 0 ? ScreenNames.dashboard : ScreenNames.login]),
+          () => {},
+        );
         const outcome = await runSplash(
           {
             session,
@@ -155,7 +79,10 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
             return;
           }
           case 'login':
-            void navigator.replace(screenRoute(ScreenNames.login));
+            await loadScreenCode(ScreenNames.login).catch(() => {});
+            void navigator.replace(readyScreenRoute(ScreenNames.login));
+            // A sign-in goes on to the dashboard.
+            prefetchScreenCode([ScreenNames.dashboard]);
             return;
           case 'unauthorized':
             handleUnauthorized(
@@ -168,7 +95,13 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
             );
             return;
           case 'dashboard':
-            void navigator.replace(screenRoute(ScreenNames.dashboard, { hasPendingTarget: !!pendingTarget }));
+            // The splash stays until the dashboard can be drawn in its place, with no empty page
+            // between, in a task of its own after the work of the sign-in.
+            await loadScreenCode(ScreenNames.dashboard).catch(() => {});
+            await yieldToUi();
+            void navigator.replace(
+              readyScreenRoute(ScreenNames.dashboard, { hasPendingTarget: !!pendingTarget }),
+            );
             // The target came from a push: it opens only when the account holds that right.
             if (pendingTarget && findRightByName(session.rights, pendingTarget)) {
               openMenu(pendingTarget, roleFlagsOfType(outcome.account.userType), false);

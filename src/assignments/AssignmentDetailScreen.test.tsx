@@ -8,6 +8,7 @@ import { AssignmentRecord } from './assignmentRecords';
 
 const RECORD = {
   id: 501,
+  class_id: 8,
   title: 'Fractions',
   is_allow_update: true,
   seen_status: { student: { total: '4', seen: '2' }, staff: { total: '3', seen: '1' } },
@@ -73,5 +74,15 @@ describe('assignment details by account', () => {
     open('staff', { is_allow_update: false });
     await screen.findByRole('button', { name: 'Clone Assignment' });
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+  });
+
+  it.each([
+    ['with its id and class', {}, true],
+    ['without a class', { class_id: null }, false],
+    ['without an id', { id: null }, false],
+  ])('offers Clone only for an assignment %s', async (_, json, offered) => {
+    open('staff', json);
+    await screen.findByRole('button', { name: 'Close' });
+    expect(screen.queryByRole('button', { name: 'Clone Assignment' }) !== null).toBe(offered);
   });
 });

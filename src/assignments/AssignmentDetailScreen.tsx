@@ -19,7 +19,7 @@ import AssignmentSubmissionScreen from './AssignmentSubmissionScreen';
 import { CloseButton, LinkChips, SectionTitle } from './AssignmentWidgets';
 import type { AssignmentRecord } from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
-import CloneAssignmentScreen from './CloneAssignmentScreen';
+import CloneAssignmentScreen, { assignmentClone } from './CloneAssignmentScreen';
 import { isVarnotEdition } from './edition';
 
 const ASSIGNMENT_RIGHT = 'assignment';
@@ -306,9 +306,11 @@ export default function AssignmentDetailScreen({
       <AssignmentFormScreen assignment={assignment} isEdit />,
       RouteNames.assignmentDetail,
     );
+  const clone = right?.isAdd ? assignmentClone(assignment) : null;
   const openClone = async () => {
+    if (!clone) return;
     const message = await screen.pushScreen<string>(
-      <CloneAssignmentScreen assignment={assignment} isStaff={role === 'staff'} />,
+      <CloneAssignmentScreen {...clone} isStaff={role === 'staff'} />,
     );
     if (typeof message === 'string' && screen.isMounted()) screen.showSnackBar(message);
   };
@@ -336,7 +338,7 @@ export default function AssignmentDetailScreen({
               <EditOutlinedIcon sx={{ fontSize: 20 }} />
             </IconButton>
           )}
-          {right?.isAdd && (
+          {clone && (
             <IconButton aria-label={AppStrings.cloneAssignment} onClick={() => void openClone()} sx={iconSx}>
               <ContentCopyIcon sx={{ fontSize: 20 }} />
             </IconButton>

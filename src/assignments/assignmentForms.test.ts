@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDivisionsRecord, DivisionBatchesRecord } from '../api/lookupRecords';
+import { cloneBatchChoices, cloneDivisionChoices } from '../widgets/CloneForm';
 import { assignmentBody, keptAttachmentIds } from './AssignmentFormScreen';
 import { AssignmentRecord } from './assignmentRecords';
-import { batchesForClone, divisionsForClone } from './CloneAssignmentScreen';
+import { assignmentClone } from './CloneAssignmentScreen';
 
 type Values = Parameters<typeof assignmentBody>[0];
 
@@ -103,18 +104,25 @@ describe('clone lists', () => {
       ],
     }),
   ];
-  const a = (json: Record<string, unknown>) => AssignmentRecord.decode({ division_id: 81, ...json });
+  const clone = (json: Record<string, unknown>) =>
+    assignmentClone(AssignmentRecord.decode({ id: 5, class_id: 8, division_id: 81, ...json }));
+  const source = (json: Record<string, unknown>) => {
+    const c = clone(json);
+    if (!c) throw new Error('no clone');
+    return c.source;
+  };
 
   it.each([
-    ['no batch (0): own division left out', { batch_id: 0 }, [82]],
-    ['a batch: own division stays', { batch_id: 1011 }, [81, 82]],
-    ['batch null: own division stays', { batch_id: null }, [81, 82]],
-  ])('%s', (_, json, ids) =>
-    expect(divisionsForClone(groups, a(json))[0].division?.map((d) => d.id)).toEqual(ids),
-  );
-
-  it('leaves out the own batch only', () => {
-    expect(batchesForClone(batches, a({ batch_id: 1011 }))[0].batch?.map((b) => b.id)).toEqual([1012]);
-    expect(batchesForClone(batches, a({ batch_id: 0 }))[0].batch?.map((b) => b.id)).toEqual([1011, 1012]);
+    ['no batch (0): own division left out', { batch_id: 0 }, [82], [1011, 1012]],
+    ['a batch: own division stays, own batch left out', { batch_id: 1011 }, [81, 82], [1012]],
+    ['batch null: own division stays', { batch_id: null }, [81, 82], [1011, 1012]],
+  ])('%s', (_, json, divisionIds, batchIds) => {
+    expect(cloneDivisionChoices(groups, source(json))[0].division?.map((d) => d.id)).toEqual(divisionIds);
+    expect(cloneBatchChoices(batches, source(json))[0].batch?.map((b) => b.id)).toEqual(batchIds);
   });
+
+  it.each([
+    ['no id', { id: null }],
+    ['no class id', { class_id: null }],
+  ])('no clone with %s', (_, json) => expect(clone(json)).toBeNull());
 });

@@ -88,6 +88,30 @@ describe('AppDatabase file', () => {
     expect(await database.getAllUsers()).toEqual([]);
   });
 
+  it('opens the file ahead of the first statement when prepared; a failed early open is tried again', async () => {
+    const driver = await openSqlJsDriver();
+    let attempts = 0;
+    let failFirst = true;
+    const database = new AppDatabase({
+      openDriver: async () => {
+        attempts += 1;
+        if (failFirst) {
+          failFirst = false;
+          throw new Error('held by another tab');
+        }
+        return driver;
+      },
+      secureStorage: new MemorySecureStorage(),
+    });
+    database.prepare();
+    await expect.poll(() => attempts).toBe(1);
+    // The failure went nowhere; the first statement opens the file again and runs.
+    expect(await database.getAllUsers()).toEqual([]);
+    database.prepare();
+    await database.getAllUsers();
+    expect(attempts).toBe(2);
+  });
+
   it('closes without opening the file when no statement ran, and after the statements issued', async () => {
     const driver = await openSqlJsDriver();
     const opened: string[] = [];

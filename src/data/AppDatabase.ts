@@ -68,6 +68,14 @@ export class AppDatabase {
     this.options = options;
   }
 
+  /**
+   * Opens the file now rather than at the first statement, so that opening overlaps other work
+   * (the splash asking the server for the branding). A failure is met again by the next statement.
+   */
+  prepare(): void {
+    this.enqueue(async () => {}).catch(() => {});
+  }
+
   /** Every stored account in the table's natural order. */
   getAllUsers(): Promise<TblUserDetail[]> {
     return this.enqueue((db) => this.readUsers(db, builder.select().from(userDetailsTable)));

@@ -3,8 +3,8 @@ import { createSecureStorage, type SecureStorage } from '../platform/secureStora
 import { AppDatabase } from './AppDatabase';
 import type { CheckedDatabase } from './browser/databaseCheckHook';
 import type { WorkerSqlDriver } from './browser/WorkerSqlDriver';
+import { BROWSER_DATABASE_PATH, DATABASE_FILE_NAME } from './databaseFile';
 import type { SqlDriver } from './SqlDriver';
-import { DATABASE_FILE_NAME } from './schema';
 
 async function openNativeDriver(): Promise<SqlDriver> {
   const { CapacitorSqlDriver } = await import('./CapacitorSqlDriver');
@@ -13,16 +13,27 @@ async function openNativeDriver(): Promise<SqlDriver> {
 
 async function openBrowserDriver(): Promise<WorkerSqlDriver> {
   const { WorkerSqlDriver } = await import('./browser/WorkerSqlDriver');
-  return WorkerSqlDriver.open(`/${DATABASE_FILE_NAME}`);
+  return WorkerSqlDriver.open(BROWSER_DATABASE_PATH);
 }
 
-/** Forwards to the platform's secure storage, loading it at the first use. */
-function lazySecureStorage(): SecureStorage {
+/**
+ * Forwards to the platform's secure storage. Its code is fetched at once, beside the database's:
+ * a start with a stored account reads a token as soon as the file is open.
+ */
+function secureStorageOfPlatform(): SecureStorage {
   let storage: Promise<SecureStorage> | null = null;
   const get = () => {
-    storage ??= createSecureStorage();
+    if (!storage) {
+      const created = createSecureStorage();
+      // Code that could not be fetched (offline) is fetched again at the next use.
+      created.catch(() => {
+        if (storage === created) storage = null;
+      });
+      storage = created;
+    }
     return storage;
   };
+  get();
   return {
     get: async (key) => (await get()).get(key),
     set: async (key, value) => (await get()).set(key, value),
@@ -36,14 +47,14 @@ let checkedDatabase: CheckedDatabase | null = null;
 /** The run's database on this platform. The file opens at the first statement. */
 export function createAppDatabase(): AppDatabase {
   if (Capacitor.isNativePlatform()) {
-    return new AppDatabase({ openDriver: openNativeDriver, secureStorage: lazySecureStorage() });
+    return new AppDatabase({ openDriver: openNativeDriver, secureStorage: secureStorageOfPlatform() });
   }
   let opened: Promise<WorkerSqlDriver> | null = null;
   const openDriver = () => {
     opened = openBrowserDriver();
     return opened;
   };
-  const database = new AppDatabase({ openDriver, secureStorage: lazySecureStorage() });
+  const database = new AppDatabase({ openDriver, secureStorage: secureStorageOfPlatform() });
   // The browser journeys' check of the persisted file: only in a test build (a release build,
   // `npm run build`, sets VITE_E2E_HOOKS=0 and drops it) and only on a page opened with "?e2e-db".
   if (

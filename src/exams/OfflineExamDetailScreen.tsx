@@ -5,8 +5,8 @@ import { AppStrings } from '../app/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
-import CloneOfflineExamScreen from './CloneOfflineExamScreen';
+import { type ActionState, type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
+import CloneOfflineExamScreen, { offlineExamClone } from './CloneOfflineExamScreen';
 import ExamSubjectScreen from './ExamSubjectScreen';
 import type { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import {
@@ -28,8 +28,8 @@ import { ResultDetailsListResponse } from './results/resultRecords';
  */
 export async function openOwnOfflineResult(
   screen: ScreenCommon,
-  run: ReturnType<typeof useAction>['run'],
-  examId: number | null,
+  run: ActionState['run'],
+  examId: number,
 ): Promise<void> {
   const outcome = await run({
     operation: (api, token, body) => api.getResultDetailsList(token, body),
@@ -81,24 +81,20 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
   const screen = useScreen({ rightName: 'exam' });
   const action = useAction(screen);
   const studentView = studentViewOf(screen.session);
-  const canClone = exam.isPublished === 0 && screen.right?.isAdd === true;
-  const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1;
+  // Clone is offered only for an exam whose exam and class ids can be read.
+  const clone = exam.isPublished === 0 && screen.right?.isAdd === true ? offlineExamClone(exam) : null;
+  const examId = exam.examId;
+  const canSeeResults = exam.isPublished === 1 && exam.isResultPublished === 1 && examId !== null;
 
   const openResults = () => {
-    if (studentView) void openOwnOfflineResult(screen, action.run, exam.examId);
-    else void screen.pushScreen(<OfflineResultDetailScreen examId={exam.examId} />);
+    if (examId === null) return;
+    if (studentView) void openOwnOfflineResult(screen, action.run, examId);
+    else void screen.pushScreen(<OfflineResultDetailScreen examId={examId} />);
   };
 
   const openClone = async () => {
-    const message = await screen.pushScreen<string>(
-      <CloneOfflineExamScreen
-        className={exam.className ?? ''}
-        classId={String(exam.classId)}
-        divisionId={String(exam.divisionId)}
-        batchId={exam.batchId ?? 0}
-        examId={String(exam.examId)}
-      />,
-    );
+    if (!clone) return;
+    const message = await screen.pushScreen<string>(<CloneOfflineExamScreen {...clone} />);
     if (typeof message === 'string' && message) screen.showSnackBar(message);
   };
 
@@ -118,7 +114,7 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
       title={AppStrings.examDetails}
       headerActions={
         <>
-          {canClone && (
+          {clone && (
             <IconButton
               aria-label={AppStrings.cloneOfflineExamAction}
               sx={{ color: textCss }}

@@ -20,23 +20,18 @@ export const scalar = (key: string): Field<string | number | boolean | null> => 
   write: (v) => v,
 });
 
-/** The text form of whatever the key holds: 20 and "20" give "20"; absent or null give "null". */
-export const textForm = (key: string): Field<string> => ({
+/** The text form of whatever the key holds: 20 and "20" give "20"; absent or null give null. */
+export const textForm = (key: string): Field<string | null> => ({
   key,
   kind: 'other',
   read: (v) => {
-    if (v === undefined || v === null) return 'null';
+    if (v === undefined || v === null) return null;
     if (typeof v === 'string') return v;
     if (typeof v === 'number' || typeof v === 'boolean') return String(v);
     return JSON.stringify(v);
   },
   write: (v) => v as JsonValue,
 });
-
-/** The text shown for a value kept as sent: "" when there is none. */
-export function shownValue(v: string | number | boolean | null | undefined): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 /** A link's file name: the part after its last "/" (the whole link when it has none). */
 export function fileNameOfLink(link: string): string {

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { answerSheetLimits } from './AnswerSheetUploadScreen';
-import { batchChoices, divisionChoices, examNameError } from './cloneChoices';
+import { offlineExamClone } from './CloneOfflineExamScreen';
 import { subjectScreenParts } from './ExamSubjectScreen';
 import { emptyExamListFilter, examListFilterBody } from './examListFilter';
-import { ExamSubjectRecord } from './examRecords';
+import { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import { studentViewOf } from './examViews';
 import { answerState, optionColor, REVIEW_COLORS } from './results/AnswerReviewScreen';
 import { onlineReportLines } from './results/OnlineExamReportScreen';
 import { OnlineResultExamRecord } from './results/onlineResultRecords';
 import { subjectScore } from './results/ReportCardScreen';
+import { marksOutOf, percentText } from './results/resultText';
 import { matchesStudentSearch } from './results/studentSearch';
 
 const account = (userId: number, userType: string) => new TblUserDetail({ userId, userType });
@@ -91,43 +92,27 @@ describe('the subject screen', () => {
 });
 
 describe('the clone form', () => {
-  const groups = [
-    {
-      classId: '8',
-      className: 'Class 8',
-      division: [
-        { id: 81, name: 'A' },
-        { id: 82, name: 'B' },
-      ],
-    },
-  ];
-  const batches = [
-    {
-      divisionId: '101',
-      divisionName: 'A',
-      batch: [
-        { id: 1011, name: 'B1' },
-        { id: 1012, name: 'B2' },
-      ],
-    },
-  ];
-
-  it('withholds the own division without a batch, and the own batch with one', () => {
-    expect(divisionChoices(groups, '81', 0)[0].division?.map((d) => d.id)).toEqual([82]);
-    expect(divisionChoices(groups, '81', 1011)[0].division?.map((d) => d.id)).toEqual([81, 82]);
-    expect(batchChoices(batches, 1011)[0].batch?.map((b) => b.id)).toEqual([1012]);
-    expect(batchChoices(batches, 0)[0].batch?.map((b) => b.id)).toEqual([1011, 1012]);
-  });
+  const exam = (json: Record<string, unknown>) =>
+    offlineExamClone(
+      OfflineExamRecord.decode({ exam_id: 5, class_id: 8, class_name: 'Class 8', division_id: 81, ...json }),
+    );
 
   it.each([
-    ['', 'empty'],
-    ['   ', 'empty'],
-    ['x'.repeat(56), 'long'],
-    [` ${'x'.repeat(54)} `, 'long'],
-    ['x'.repeat(55), null],
-  ])('exam name %j', (name, error) => {
-    expect(examNameError(name, { empty: 'empty', tooLong: 'long' })).toBe(error);
-  });
+    ['no batch (0)', { batch_id: 0 }, { hasBatch: false, batchId: null }],
+    ['no batch (absent)', {}, { hasBatch: false, batchId: null }],
+    ['a batch', { batch_id: 1011 }, { hasBatch: true, batchId: 1011 }],
+  ])('%s', (_, json, batch) =>
+    expect(exam(json)).toEqual({
+      examId: 5,
+      source: { className: 'Class 8', classId: 8, divisionId: 81, ...batch },
+    }),
+  );
+
+  it.each([
+    ['no exam id', { exam_id: null }],
+    ['no class id', { class_id: null }],
+    ['an exam id that is not a number', { exam_id: 'abc' }],
+  ])('is not offered with %s', (_, json) => expect(exam(json)).toBeNull());
 });
 
 describe('the list filters', () => {
@@ -149,15 +134,40 @@ describe('results', () => {
     ['A', '50', 'A'],
     ['45', '50', '45/50'],
     ['a', '50', 'a/50'],
+    ['45', null, '45'],
+    ['45', '', '45'],
+    [null, '50', ''],
+    [null, null, ''],
   ])('score of marks %s out of %s', (marks, totalMarks, shown) => {
     expect(subjectScore({ marks, totalMarks })).toBe(shown);
   });
 
   it.each([
+    [18, '25', '18/25'],
+    [0, '25', '0/25'],
+    [18, null, '18'],
+    [null, '25', ''],
+    [undefined, undefined, ''],
+  ])('marks %j out of %j read %j', (marks, total, shown) => expect(marksOutOf(marks, total)).toBe(shown));
+
+  it.each([
+    [87.5, '87.5%'],
+    ['87.50', '87.50%'],
+    [0, '0%'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('percentage %j reads %j', (value, shown) => expect(percentText(value)).toBe(shown));
+
+  it.each([
     ['Ravi Kumar', '5', 'RA', true],
     ['Tara', '6', 'RA', true],
     ['Mohan', 'A12', '12', true],
-    ['Mohan', 'A12', 'A12', false],
+    // Roll numbers are found whatever the letter case.
+    ['Mohan', 'A12', 'A12', true],
+    ['Mohan', 'A12', 'a12', true],
+    ['Mohan', 'b7', 'B7', true],
+    ['Mohan', 'A12', 'B7', false],
     ['Mohan', '12', '12 ', false],
     ['Mohan', '21', '1', true],
     ['  Sita  ', '3', 'sita', true],
@@ -174,7 +184,7 @@ describe('results', () => {
     });
     const lines = onlineReportLines(exam);
     expect(lines.map((l) => `${l.label}${l.value}`)).toEqual([
-      'Total questions:  null',
+      'Total questions:  ',
       'No.of Correct Answers:  9',
       'No.of wrong Answers:  3',
       'No.of Unattempted questions:  1',
@@ -182,6 +192,17 @@ describe('results', () => {
       'Total Marks Obtained:  18/25',
       'Percentage:  72.5%',
     ]);
+  });
+
+  it('writes missing totals and percentage as nothing, never "null", "18/" or a lone "%"', () => {
+    const exam = OnlineResultExamRecord.decode({ result_details: [{ marks: 18 }] });
+    const lines = Object.fromEntries(onlineReportLines(exam).map((l) => [l.label, l.value]));
+    expect(lines).toMatchObject({
+      'Total questions:  ': '',
+      'Total marks:  ': '',
+      'Total Marks Obtained:  ': '18',
+      'Percentage:  ': '',
+    });
   });
 
   it.each([

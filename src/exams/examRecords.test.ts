@@ -124,8 +124,8 @@ describe('online results', () => {
   it.each([
     [25, '25'],
     ['25', '25'],
-    [undefined, 'null'],
-    [null, 'null'],
+    [undefined, null],
+    [null, null],
   ])('keeps total questions %s as the text %s', (sent, text) => {
     expect(OnlineResultExamRecord.decode({ total_questions: sent }).totalQuestions).toBe(text);
   });

@@ -8,6 +8,7 @@ import { createTestApp, type FakeCall, fakeApi, fakeReply } from '../widgets/use
 import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
 import type { StartExamData } from './examRecords';
 import OfflineExamListScreen from './OfflineExamListScreen';
+import OnlineExamReportScreen from './results/OnlineExamReportScreen';
 import OnlineResultListScreen from './results/OnlineResultListScreen';
 
 registerScreen(ScreenNames.examSubmitted, () => import('./ExamSubmittedScreen'));
@@ -111,5 +112,34 @@ describe('the exam and result lists', () => {
     render(app.ui);
     expect(await screen.findByText(AppStrings.noInternet, { selector: 'p, h6, span, div' })).toBeTruthy();
     expect(fake.calls).toHaveLength(0);
+  });
+});
+
+describe('the online report', () => {
+  const exam = (student: Record<string, unknown>) => ({
+    title: 'Algebra Online Quiz',
+    total_marks: '10',
+    total_questions: 5,
+    result_details: [{ name: 'Kabir Singh', marks: 10, ...student }],
+  });
+
+  it.each([
+    ['with both ids', 801, { student_id: 1004 }, true],
+    ['without the student id', 801, {}, false],
+    ['without the exam id', null, { student_id: 1004 }, false],
+  ])('%s: its two requests are offered (%s)', async (_, examId, student, offered) => {
+    const fake = fakeApi({});
+    const app = createTestApp(fake.api, {
+      render: () => <OnlineExamReportScreen exam={exam(student)} examId={examId} />,
+    });
+    render(app.ui);
+    for (const name of [AppStrings.report, AppStrings.viewResultDetail]) {
+      const control = await screen.findByRole('button', { name });
+      expect(control.hasAttribute('disabled') || control.getAttribute('aria-disabled') === 'true').toBe(
+        !offered,
+      );
+      fireEvent.click(control);
+    }
+    if (!offered) expect(fake.calls).toEqual([]);
   });
 });

@@ -109,13 +109,24 @@ export interface ExamCardProps {
   left: string;
   rightText: string;
   onOpen: () => void;
+  /** A card whose record can't be opened (its id can't be read). */
+  disabled?: boolean;
 }
 
 /** A bordered card with the right's tile, a title line and a second line; the whole card is one tap. */
-export function ExamCardButton({ right, title, status, left, rightText, onOpen }: ExamCardProps) {
+export function ExamCardButton({
+  right,
+  title,
+  status,
+  left,
+  rightText,
+  onOpen,
+  disabled = false,
+}: ExamCardProps) {
   return (
     <ButtonBase
       onClick={onOpen}
+      disabled={disabled}
       aria-label={title}
       sx={{
         width: '100%',

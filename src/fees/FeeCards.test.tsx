@@ -104,8 +104,19 @@ describe('what a slot and a payment offer', () => {
     [{ is_cancel_allowed: false, payment_status: 1 }, true, null],
     [{ payment_status: 2 }, true, 'updateStatus'],
   ])('the action of %j with update right %j is %j', (json, update, action) => {
-    expect(paymentAction(payment(json), right(update))).toBe(action);
-    expect(paymentAction(payment(json), null)).toBe(null);
+    const p = payment({ fee_collection_id: 77, ...json });
+    expect(paymentAction(p, right(update), { studentId: 301 })).toBe(action);
+    expect(paymentAction(p, null, { studentId: 301 })).toBe(null);
+    // A student's or parent's own payment is only shown, whatever the right says.
+    expect(paymentAction(p, right(true), { studentId: 301, ownPayment: true })).toBe(null);
+  });
+
+  it.each([
+    ['no payment id', { fee_collection_id: null }, 301],
+    ['no student id', { fee_collection_id: 77 }, null],
+  ])('a payment with %s offers no action', (_, json, studentId) => {
+    const p = payment({ is_cancel_allowed: true, payment_status: 2, ...json });
+    expect(paymentAction(p, right(true), { studentId })).toBe(null);
   });
 
   it.each([

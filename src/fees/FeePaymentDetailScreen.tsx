@@ -16,9 +16,18 @@ import { FeeButton } from './MyFeePaymentsScreen';
 
 export type PaymentAction = 'cancel' | 'updateStatus' | null;
 
-/** The one action a payment offers: cancelling wins over settling a pending cheque. */
-export function paymentAction(payment: FeePaymentRecord, right: MenuRight | null): PaymentAction {
-  if (right?.isUpdate !== true) return null;
+/**
+ * The one action a payment offers: cancelling wins over settling a pending cheque. Both need
+ * the fee right's "is_update" and the ids they send; a student's or parent's own payment is only
+ * shown, whatever the right says.
+ */
+export function paymentAction(
+  payment: FeePaymentRecord,
+  right: MenuRight | null,
+  options: { ownPayment?: boolean; studentId?: number | null } = {},
+): PaymentAction {
+  if (options.ownPayment === true || right?.isUpdate !== true) return null;
+  if (options.studentId === null || payment.feeCollectionId === null) return null;
   if (payment.isCancelAllowed === true) return 'cancel';
   if (payment.isPending) return 'updateStatus';
   return null;
@@ -154,10 +163,16 @@ async function settle(
 export interface FeePaymentDetailScreenProps {
   payment: FeePaymentRecord;
   studentId: number | null;
+  /** Opened from a student's or parent's own payments: shown only. */
+  ownPayment?: boolean;
 }
 
 /** One payment in full; with the fee update right it can be cancelled or its cheque settled. */
-export default function FeePaymentDetailScreen({ payment, studentId }: FeePaymentDetailScreenProps) {
+export default function FeePaymentDetailScreen({
+  payment,
+  studentId,
+  ownPayment = false,
+}: FeePaymentDetailScreenProps) {
   const screen = useScreen({ rightName: 'fee' });
   const action = useAction(screen);
   // The choice outlives the sheet: reopening it shows the last one picked.
@@ -205,7 +220,7 @@ export default function FeePaymentDetailScreen({ payment, studentId }: FeePaymen
     >
       <FeePaymentDetailView
         payment={payment}
-        action={paymentAction(payment, screen.right)}
+        action={paymentAction(payment, screen.right, { ownPayment, studentId })}
         onCancel={confirmCancel}
         onUpdateStatus={() => void showChequeStatusSheet()}
       />

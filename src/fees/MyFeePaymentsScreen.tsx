@@ -105,7 +105,7 @@ export default function MyFeePaymentsScreen({
   const downloadReceipt = useFeeReceipt(screen, studentId, feeStructureId);
   const openPayment = async (payment: FeePaymentRecord) => {
     const message = await screen.pushScreen<string>(
-      <FeePaymentDetailScreen payment={payment} studentId={studentId} />,
+      <FeePaymentDetailScreen payment={payment} studentId={studentId} ownPayment />,
     );
     if (message) screen.showSnackBar(message);
   };

@@ -1,6 +1,6 @@
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
@@ -10,6 +10,7 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
+import { prefetchAfterPaint } from '../app/screenCode';
 import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
@@ -22,6 +23,7 @@ import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { usePageChrome } from '../widgets/ScreenFrame';
+import { Staggered } from '../widgets/Staggered';
 import { showAppUpdateDialog } from './AppUpdateDialog';
 import { type PlacedTile, placeTiles, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
@@ -56,6 +58,27 @@ async function refreshProfile(api: ApiService, session: AppSession): Promise<voi
   session.notify();
 }
 
+// One style for every tile: what differs between tiles (height, colour) goes on the element
+// itself, so the tiles share a single generated class instead of one each.
+const tileSx = {
+  width: '100%',
+  borderRadius: '18px',
+  flexDirection: 'column',
+  gap: '15px',
+  px: 1,
+  boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
+  overflow: 'hidden',
+} as const;
+
+const tileLabelSx = {
+  ...fontStyle(AppFonts.gilroyExtraBold, 18),
+  fontWeight: 800,
+  lineHeight: 1.2,
+  color: AppColors.css(AppColors.white),
+  textAlign: 'center',
+  textShadow: '0 1px 2px rgba(0,0,0,0.15)',
+} as const;
+
 function MenuTile({
   tile,
   flags,
@@ -67,50 +90,53 @@ function MenuTile({
 }) {
   const { right, cells } = tile;
   const label = tileLabel(right, flags);
+  const color = AppColors.hexToCss(right.menuBgColor);
   return (
     <ButtonBase
       onClick={() => onOpen(right)}
       aria-label={label}
-      sx={{
-        width: '100%',
+      sx={tileSx}
+      style={{
         // A cell is as tall as a grid column is wide; the half holds two columns and a gap.
         height: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
-        borderRadius: '18px',
-        flexDirection: 'column',
-        gap: '15px',
-        px: 1,
-        bgcolor: AppColors.hexToCss(right.menuBgColor),
-        boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
-        overflow: 'hidden',
+        backgroundColor: color,
       }}
     >
-      <AppDrawerMenuIcon link={right.menuIcon} size={60} color={AppColors.hexToCss(right.menuBgColor)} />
-      <Typography
-        sx={{
-          ...fontStyle(AppFonts.gilroyExtraBold, 18),
-          fontWeight: 800,
-          lineHeight: 1.2,
-          color: AppColors.css(AppColors.white),
-          textAlign: 'center',
-          textShadow: '0 1px 2px rgba(0,0,0,0.15)',
-        }}
-      >
-        {label}
-      </Typography>
+      <AppDrawerMenuIcon link={right.menuIcon} size={60} color={color} />
+      <Typography sx={tileLabelSx}>{label}</Typography>
     </ButtonBase>
   );
 }
+
+/** Tiles drawn per step: the first step fills the screen, the rest follow in the next tasks. */
+const TILES_PER_STEP = 4;
+
+const MemoTile = memo(MenuTile);
 
 export function MenuGrid({
   rights,
   flags,
   onOpen,
+  onDrawn,
 }: {
   rights: readonly MenuRight[];
   flags: RoleFlags;
   onOpen: (right: MenuRight) => void;
+  /** Once every tile is on the screen. */
+  onDrawn?: () => void;
 }) {
   const { left, right } = useMemo(() => placeTiles(rights), [rights]);
+  const count = left.length + right.length;
+  // The tiles come in steps, each a short task, so that a slow phone keeps answering meanwhile.
+  const [shown, setShown] = useState(TILES_PER_STEP);
+  useEffect(() => {
+    if (shown >= count) {
+      onDrawn?.();
+      return;
+    }
+    const step = setTimeout(() => setShown((n) => n + TILES_PER_STEP), 0);
+    return () => clearTimeout(step);
+  }, [shown, count, onDrawn]);
   const half = (tiles: PlacedTile[]) => (
     <Box
       sx={{
@@ -122,9 +148,11 @@ export function MenuGrid({
         containerType: 'inline-size',
       }}
     >
-      {tiles.map((t) => (
-        <MenuTile key={`${t.right.name}-${t.index}`} tile={t} flags={flags} onOpen={onOpen} />
-      ))}
+      {tiles
+        .filter((t) => t.index < shown)
+        .map((t) => (
+          <MemoTile key={`${t.right.name}-${t.index}`} tile={t} flags={flags} onOpen={onOpen} />
+        ))}
     </Box>
   );
   return (
@@ -150,6 +178,16 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const AccountSwitcher = registeredAccountSwitcher();
 
   const flags = accountRoleFlags(session.accounts, session.userId);
+  // Once the tiles are drawn: the code of the screens every page can reach (the bottom menu's,
+  // and the login screen that sign-out opens), so that they open without waiting, also offline.
+  const cancelPrefetch = useRef<(() => void) | null>(null);
+  const onTilesDrawn = useCallback(() => {
+    cancelPrefetch.current ??= prefetchAfterPaint([
+      ScreenNames.notificationList,
+      ScreenNames.profile,
+      ScreenNames.login,
+    ]);
+  }, []);
 
   // The profile refresh and, after the first frame, the push routing and the version check.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
@@ -176,6 +214,8 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     );
     return () => {
       live = false;
+      cancelPrefetch.current?.();
+      cancelPrefetch.current = null;
       subscription.unsubscribe();
     };
   }, []);
@@ -196,6 +236,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     drawer.setOpen(true);
   };
   const closeDrawer = () => drawer.setOpen(false);
+  // The drawer is built the first time it opens (it slides in as it appears), not with the tiles.
+  const drawerBuilt = useRef(false);
+  if (drawer.open) drawerBuilt.current = true;
   const goTo = (screen: string) => {
     setShowAccountSwitcher(false);
     if (isScreenRegistered(screen)) void navigator.pushAndRemoveAll(screenRoute(screen));
@@ -249,7 +292,10 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
-          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} />
+          {/* The header first, then the tiles, then the bottom menu, each in a short task. */}
+          <Staggered after={1}>
+            <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+          </Staggered>
         </Box>
         <Box
           sx={{
@@ -260,16 +306,18 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
             justifyContent: 'flex-end',
           }}
         >
-          <BottomMenu
-            selectedKey="bottomMenuDashBoard"
-            onDrawer={openMenuDrawer}
-            onDashboard={() => {}}
-            onNotifications={() => goTo(ScreenNames.notificationList)}
-            onProfile={() => goTo(ScreenNames.profile)}
-          />
+          <Staggered after={2}>
+            <BottomMenu
+              selectedKey="bottomMenuDashBoard"
+              onDrawer={openMenuDrawer}
+              onDashboard={() => {}}
+              onNotifications={() => goTo(ScreenNames.notificationList)}
+              onProfile={() => goTo(ScreenNames.profile)}
+            />
+          </Staggered>
         </Box>
       </Box>
-      {showAccountSwitcher && AccountSwitcher ? (
+      {!drawerBuilt.current ? null : showAccountSwitcher && AccountSwitcher ? (
         <Drawer
           open={drawer.open}
           onClose={closeDrawer}

@@ -166,6 +166,8 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   };
 
   const loadDivisions = async (cls: ClassRecord) => {
+    // A class whose id cannot be read has no divisions to ask for.
+    if (cls.classId === null) return;
     const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getDivisionListByClass(token, body),
       body: { class_id: cls.classId },
@@ -178,12 +180,13 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   };
 
   const loadStudents = async (cls: ClassRecord, division: DivisionRecord) => {
+    if (cls.classId === null || division.id === null) return;
     const outcome = await form.loadWithPanel(
       {
         operation: (api, token, body) => api.getUserListByClass(token, body),
         body: {
-          class_id: cls.classId === null ? '' : String(cls.classId),
-          division_id: division.id === null ? '' : String(division.id),
+          class_id: String(cls.classId),
+          division_id: String(division.id),
           batch_id: null,
           subject_id: null,
           user_type: 'student',

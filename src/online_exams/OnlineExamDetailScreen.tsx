@@ -18,7 +18,7 @@ import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import { decodeStartOnlineExamResponse, isTakeable } from './attemptRecords';
-import CloneOnlineExamScreen from './CloneOnlineExamScreen';
+import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
 import { parseDay, pickExamDate } from './ExamPickers';
 import OnlineExamAttemptScreen from './OnlineExamAttemptScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
@@ -143,6 +143,8 @@ export function ExamDetailView({
 }: ExamDetailViewProps) {
   const status = examStatus(exam, adminOrStaff);
   const unpublished = exam.isPublished === 0;
+  // Every control acts on the exam by its id: an exam whose id cannot be read offers none.
+  const noId = exam.examId === null;
   const student = studentOrParent ? studentControls(exam) : { start: false, submittedNote: false };
   const field = (label: string, value: string | null, multiline = false) => (
     <ReadOnlyField
@@ -191,6 +193,7 @@ export function ExamDetailView({
         <Link
           component="button"
           type="button"
+          disabled={noId}
           onClick={onViewQuestions}
           sx={{
             ...fontStyle(AppFonts.avenirNextDemi, 16),
@@ -209,6 +212,7 @@ export function ExamDetailView({
             <Button
               fullWidth
               variant="outlined"
+              disabled={noId}
               onClick={onEdit}
               sx={{ textTransform: 'none', borderRadius: 5 }}
             >
@@ -219,6 +223,7 @@ export function ExamDetailView({
             <Button
               fullWidth
               variant="contained"
+              disabled={noId}
               onClick={onDelete}
               sx={{
                 textTransform: 'none',
@@ -246,6 +251,7 @@ export function ExamDetailView({
         <Button
           fullWidth
           variant="contained"
+          disabled={noId}
           onClick={onStart}
           sx={{
             ...fontStyle(AppFonts.avenirNextDemi, 20),
@@ -273,6 +279,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   const examId = exam.examId;
 
   const reloadExam = useCallback(async () => {
+    if (examId === null) return;
     const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getOnlineExamList(token, body),
       body: {
@@ -305,15 +312,9 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const openClone = async () => {
-    const result = await screen.pushScreen<string>(
-      <CloneOnlineExamScreen
-        className={exam.className ?? ''}
-        classId={String(exam.classId ?? '')}
-        divisionId={String(exam.divisionId ?? '')}
-        batchId={exam.batchId}
-        examId={String(exam.examId ?? '')}
-      />,
-    );
+    const clone = onlineExamClone(exam);
+    if (!clone) return;
+    const result = await screen.pushScreen<string>(<CloneOnlineExamScreen {...clone} />);
     if (result) screen.showSnackBar(result);
   };
 
@@ -377,7 +378,8 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const openQuestions = () => {
-    void screen.pushScreen(<QuestionListScreen examId={examId ?? 0} editable={exam.isPublished === 0} />);
+    if (examId === null) return;
+    void screen.pushScreen(<QuestionListScreen examId={examId} editable={exam.isPublished === 0} />);
   };
 
   const openResults = async () => {
@@ -409,6 +411,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const startExam = async () => {
+    if (examId === null) return;
     const outcome = await action.run({
       operation: (api, token, body) => api.startOnlineExam(token, body),
       body: { exam_id: examId },
@@ -425,13 +428,13 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
       return;
     }
     void screen.navigator.pushAndRemoveUntil(
-      pageRoute(<OnlineExamAttemptScreen data={r.data} examId={examId ?? 0} title={exam.title ?? ''} />),
+      pageRoute(<OnlineExamAttemptScreen data={r.data} examId={examId} title={exam.title ?? ''} />),
       RouteNames.dashBoardOnlineExam,
     );
   };
 
-  const canPublish = exam.isPublished === 0 && right?.isAdd === true;
-  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1;
+  const canPublish = exam.isPublished === 0 && right?.isAdd === true && examId !== null;
+  const showResults = exam.isPublished === 2 && exam.isResultPublished === 1 && examId !== null;
 
   return (
     <ScreenFrame
@@ -454,7 +457,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
               {AppStrings.publishExam}
             </Button>
           )}
-          {canPublish && (
+          {canPublish && onlineExamClone(exam) && (
             <IconButton aria-label={AppStrings.cloneExam} onClick={() => void openClone()}>
               <ContentCopyIcon />
             </IconButton>

@@ -16,6 +16,7 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import type { LocalFile } from '../platform/filePicker';
@@ -145,12 +146,27 @@ export interface QuestionFormScreenProps {
 
 type Errors = Record<string, string | undefined>;
 
+/**
+ * What the form does with a question: adding a new one needs the right's "is_add", changing a
+ * stored one its "is_update"; without that right, or once the exam is published, the question
+ * is only shown.
+ */
+export function questionFormMode(
+  editable: boolean,
+  existing: boolean,
+  right: Pick<MenuRight, 'isAdd' | 'isUpdate'> | null,
+): 'add' | 'edit' | 'view' {
+  if (!editable) return 'view';
+  if (existing) return right?.isUpdate === true ? 'edit' : 'view';
+  return right?.isAdd === true ? 'add' : 'view';
+}
+
 /** Adds, changes or shows one question of the bank; it edits the record it was handed. */
 export default function QuestionFormScreen({
   examId,
   question,
   existing,
-  editable,
+  editable: editableExam,
 }: QuestionFormScreenProps) {
   const screen = useScreen({ rightName: ONLINE_EXAM_RIGHT });
   const action = useAction(screen);
@@ -159,13 +175,15 @@ export default function QuestionFormScreen({
   const [errors, setErrors] = useState<Errors>({});
   const files = useRef(new Map<string, LocalFile>());
   const nextRef = useRef(0);
-  const right = screen.right;
-  const title = !editable
-    ? AppStrings.viewQuestionDetails
-    : existing
-      ? AppStrings.updateQuestionDetails
-      : AppStrings.addQuestionDetails;
-  const showButtons = editable && (right?.isAdd === true || right?.isUpdate === true);
+  const mode = questionFormMode(editableExam, existing, screen.right);
+  const editable = mode !== 'view';
+  const title =
+    mode === 'view'
+      ? AppStrings.viewQuestionDetails
+      : mode === 'edit'
+        ? AppStrings.updateQuestionDetails
+        : AppStrings.addQuestionDetails;
+  const showButtons = editable;
   const q = question;
   const offered = offeredOptions(q);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { questionFormMode } from './QuestionFormScreen';
 import {
   blankQuestion,
   checkQuestion,
@@ -150,5 +151,20 @@ describe('editing', () => {
       total_option: '2',
       answer: [{ answer_id: null, answer_type: 'text', option: 'a', is_correct: 1 }],
     });
+  });
+});
+
+describe('who may save a question', () => {
+  const right = (isAdd: boolean, isUpdate: boolean) => ({ isAdd, isUpdate });
+  it.each([
+    ['a new question with add', true, false, right(true, false), 'add'],
+    ['a new question with update only', true, false, right(false, true), 'view'],
+    ['a stored question with update', true, true, right(false, true), 'edit'],
+    ['a stored question with add only', true, true, right(true, false), 'view'],
+    ['a stored question with both', true, true, right(true, true), 'edit'],
+    ['no right at all', true, true, null, 'view'],
+    ['a published exam, whatever the right', false, false, right(true, true), 'view'],
+  ])('%s', (_, editable, existing, r, mode) => {
+    expect(questionFormMode(editable, existing, r)).toBe(mode);
   });
 });

@@ -148,6 +148,8 @@ export function PlacementDetailsView({
           <Button
             variant="contained"
             disableElevation
+            // Applying and the applications both go by the drive's id.
+            disabled={p.id === null}
             onClick={onAction}
             sx={{
               borderRadius: 6,
@@ -213,8 +215,9 @@ export default function PlacementDetailsScreen({
   };
 
   const onAction = () => {
+    if (placement.id === null) return;
     if (isStudentOrParent) openApplySheet();
-    else void screen.pushScreen(<PlacementApplicationsScreen placementId={String(placement.id ?? '')} />);
+    else void screen.pushScreen(<PlacementApplicationsScreen placementId={String(placement.id)} />);
   };
 
   return (

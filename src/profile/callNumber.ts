@@ -4,7 +4,7 @@ import { openLink } from '../app/AppHelpers';
 export const STUDENT_RIGHT = 'studentDetails';
 
 /**
- * Dials a student's or parent's number; the "tel:" link keeps only "+" and digits. A link the
+ * Dials a student's or parent's number; the "tel:" link keeps the dialled number only. A link the
  * phone cannot open goes to crash reporting and the user sees nothing.
  */
 export function callNumber(number: string | null) {

@@ -58,9 +58,12 @@ export default function AddSyllabusScreen() {
 
   const loadSubjects = useCallback(async () => {
     const mine = ++subjectGeneration.current;
+    // The subjects are a class's: with no class (or one without an id) there are none to ask for.
+    const classId = classRef.current?.classId;
+    if (classId === null || classId === undefined) return;
     const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getSubjectList(token, body),
-      body: { employee_id: null, class_id: String(classRef.current?.classId ?? null) },
+      body: { employee_id: null, class_id: String(classId) },
       decode: SubjectListResponse.decode,
     });
     if (mine !== subjectGeneration.current) return;

@@ -9,6 +9,7 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -37,6 +38,23 @@ export interface LessonGates {
   markComplete: boolean;
   edit: boolean;
   delete: boolean;
+}
+
+/**
+ * What the lesson cards offer: marking a lesson complete is an update, so it needs the right's
+ * "is_update" besides a published syllabus and a staff or administrator account; nothing is
+ * changed in an inactive syllabus.
+ */
+export function lessonGates(
+  right: Pick<MenuRight, 'isUpdate' | 'isDelete'> | null,
+  syllabus: { isPublished: number | null; isActive: boolean; studentOrParent: boolean },
+): LessonGates {
+  const { isPublished, isActive, studentOrParent } = syllabus;
+  return {
+    markComplete: right?.isUpdate === true && isPublished === 1 && !studentOrParent && isActive,
+    edit: right?.isUpdate === true && isActive,
+    delete: right?.isDelete === true && isActive,
+  };
 }
 
 export function LessonCard({
@@ -78,7 +96,8 @@ export function LessonCard({
             </Typography>
           </Box>
         ) : (
-          gates.markComplete && (
+          gates.markComplete &&
+          lesson.lmId !== null && (
             <ButtonBase
               onClick={onMarkComplete}
               sx={{
@@ -251,11 +270,7 @@ export default function LessonListScreen({
       },
     });
 
-  const gates: LessonGates = {
-    markComplete: isPublished === 1 && !screen.isStudentOrParent && isActive,
-    edit: right?.isUpdate === true && isActive,
-    delete: right?.isDelete === true && isActive,
-  };
+  const gates = lessonGates(right, { isPublished, isActive, studentOrParent: screen.isStudentOrParent });
   const colour = progressColour(current.progress);
   const progress = progressText(current.progress);
   const lessons = current.lessons ?? [];
@@ -291,7 +306,8 @@ export default function LessonListScreen({
             <LessonCard
               key={l.lmId ?? `i${i}`}
               lesson={l}
-              gates={gates}
+              // Marking, editing and deleting go by the lesson's id: without one, none is offered.
+              gates={l.lmId === null ? { markComplete: false, edit: false, delete: false } : gates}
               onMarkComplete={() => void markComplete(l)}
               onVideos={() =>
                 void screen.pushScreen(<VideoLinksScreen name={l.name ?? ''} links={l.videoUrl ?? []} />)

@@ -15,7 +15,7 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
-import CloneSyllabusScreen from './CloneSyllabusScreen';
+import CloneSyllabusScreen, { syllabusClone } from './CloneSyllabusScreen';
 import LessonListScreen from './LessonListScreen';
 import {
   AddPillButton,
@@ -157,6 +157,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
   shown.current = syllabus;
   const right = screen.right;
   const gates = detailGates(right, syllabus, studentMode);
+  const clone = gates.clone ? syllabusClone(syllabus) : null;
 
   const reloadSyllabus = useCallback(async () => {
     const outcome = await screen.runRequest({
@@ -317,11 +318,11 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
           sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, minHeight: 40 }}
         >
           <SyllabusStatusChip isPublished={syllabus.isPublished} />
-          {gates.clone && (
+          {clone && (
             <IconButton
               aria-label={AppStrings.clone}
               onClick={async () =>
-                showResult(await screen.pushScreen<string>(<CloneSyllabusScreen source={syllabus} />))
+                showResult(await screen.pushScreen<string>(<CloneSyllabusScreen {...clone} />))
               }
               sx={{ color: SYLLABUS_ACCENT }}
             >

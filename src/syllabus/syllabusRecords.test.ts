@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cloneTargets } from './CloneSyllabusScreen';
+import { syllabusClone } from './CloneSyllabusScreen';
+import { lessonGates } from './LessonListScreen';
 import { detailGates } from './SyllabusDetailScreen';
 import { progressText } from './SyllabusParts';
 import {
@@ -112,6 +113,17 @@ describe('what the screens derive', () => {
     expect(attachmentName('notes')).toBe('notes');
   });
 
+  it.each([
+    ['staff with update, published and active', { isUpdate: true, isDelete: false }, 1, true, false, true],
+    ['staff without update', { isUpdate: false, isDelete: true }, 1, true, false, false],
+    ['no right', null, 1, true, false, false],
+    ['a student or parent, whatever the right', { isUpdate: true, isDelete: true }, 1, true, true, false],
+    ['an unpublished syllabus', { isUpdate: true, isDelete: true }, 0, true, false, false],
+    ['an inactive syllabus', { isUpdate: true, isDelete: true }, 1, false, false, false],
+  ])('Mark Complete for %s', (_, r, isPublished, isActive, studentOrParent, shown) => {
+    expect(lessonGates(r, { isPublished, isActive, studentOrParent }).markComplete).toBe(shown);
+  });
+
   const right = { isAdd: true, isUpdate: true, isDelete: true } as Parameters<typeof detailGates>[0];
   const syllabus = (over: object) => SyllabusRecord.decode({ is_active: true, is_published: 0, ...over });
 
@@ -137,18 +149,15 @@ describe('what the screens derive', () => {
     });
   });
 
-  it('leaves the source division out of the clone targets, keeping emptied groups', () => {
-    const groups = [
-      {
-        classId: '8',
-        className: 'Class 8',
-        division: [
-          { id: 81, name: 'A' },
-          { id: 82, name: 'B' },
-        ],
-      },
-    ];
-    expect(cloneTargets(groups, 81)[0].division).toEqual([{ id: 82, name: 'B' }]);
-    expect(cloneTargets([{ ...groups[0], division: [{ id: 81, name: 'A' }] }], 81)).toHaveLength(1);
+  it.each([
+    ['a syllabus with its ids', { sym_id: 7, class_id: 8, division_id: 81 }, { syllabusId: 7, classId: 8 }],
+    ['no syllabus id', { class_id: 8, division_id: 81 }, null],
+    ['no class id', { sym_id: 7, division_id: 81 }, null],
+  ])('clone of %s', (_, json, ids) => {
+    const c = syllabusClone(syllabus(json));
+    if (!ids) return expect(c).toBeNull();
+    expect(c?.syllabusId).toBe(ids.syllabusId);
+    // A syllabus has no batch: its own division is never a target.
+    expect(c?.source).toMatchObject({ classId: ids.classId, divisionId: 81, hasBatch: false });
   });
 });

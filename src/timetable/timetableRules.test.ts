@@ -66,11 +66,31 @@ describe('taking attendance from a period', () => {
   const now = new Date(2026, 11, 21, 8, 0);
   it.each([
     ['today, later start', { status: 2, timetable_date: '2026-12-21', start_time: '15:00' }, false, true],
-    ['yesterday', { status: 2, timetable_date: '2026-12-20' }, false, true],
-    ['tomorrow', { status: 2, timetable_date: '2026-12-22' }, false, false],
-    ['unpublished', { status: 1, timetable_date: '2026-12-21' }, false, false],
-    ['student side', { status: 2, timetable_date: '2026-12-21' }, true, false],
-    ['no date', { status: 2 }, false, false],
+    ['yesterday', { status: 2, timetable_date: '2026-12-20', start_time: '09:30' }, false, true],
+    ['tomorrow', { status: 2, timetable_date: '2026-12-22', start_time: '09:30' }, false, false],
+    ['unpublished', { status: 1, timetable_date: '2026-12-21', start_time: '09:30' }, false, false],
+    ['student side', { status: 2, timetable_date: '2026-12-21', start_time: '09:30' }, true, false],
+    ['no date', { status: 2, start_time: '09:30' }, false, false],
+    [
+      'a start time with seconds',
+      { status: 2, timetable_date: '2026-12-21', start_time: '09:30:00' },
+      false,
+      true,
+    ],
+    [
+      'an unreadable start time',
+      { status: 2, timetable_date: '2026-12-21', start_time: 'abc' },
+      false,
+      false,
+    ],
+    [
+      'a start time with a dot',
+      { status: 2, timetable_date: '2026-12-21', start_time: '09.30' },
+      false,
+      false,
+    ],
+    ['an hour out of range', { status: 2, timetable_date: '2026-12-21', start_time: '25:10' }, false, false],
+    ['no start time', { status: 2, timetable_date: '2026-12-21' }, false, false],
   ])('%s', (_, json, studentSide, shown) => {
     expect(canTakeAttendance(period(json), studentSide, now)).toBe(shown);
   });

@@ -91,14 +91,16 @@ export function periodDate(text: string | null): Date | null {
 
 /**
  * "Take Attendance" is offered to staff and administrators for a published period of today or
- * an earlier day, whatever its start time.
+ * an earlier day, whatever its start time — but only when that start time can be read: the
+ * attendance is taken for the lecture that starts then, never for a made-up midnight.
  */
 export function canTakeAttendance(
-  entry: Pick<TimetableEntryRecord, 'status' | 'timetableDate'>,
+  entry: Pick<TimetableEntryRecord, 'status' | 'timetableDate' | 'startTime'>,
   studentSide: boolean,
   now: Date = new Date(),
 ): boolean {
   if (studentSide || entry.status !== 2) return false;
+  if (scheduleTimeText(entry.startTime) === null) return false;
   const day = periodDate(entry.timetableDate);
   return day !== null && day.getTime() <= now.getTime();
 }

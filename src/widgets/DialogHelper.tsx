@@ -4,10 +4,11 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { type OverlayHandle, type OverlayOptions, useOverlays } from '../navigation/Navigator';
+import { LOADER_IMAGE } from './loaderImage';
 
 export type { OverlayHandle, OverlayOptions };
 
-export const LOADER_IMAGE = 'images/ic_vix_loader.gif';
+export { LOADER_IMAGE };
 
 export interface ConfirmOptions {
   title: string;

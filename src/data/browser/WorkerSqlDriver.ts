@@ -3,6 +3,8 @@ import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../Sql
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+
+let early: { filename: string; driver: Promise<WorkerSqlDriver> } | null = null;
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** SqlDriver over the SQLite worker; one per page. `exportFile()` gives the file's bytes. */
@@ -30,7 +32,29 @@ export class WorkerSqlDriver implements SqlDriver {
     };
   }
 
-  static async open(filename: string): Promise<WorkerSqlDriver> {
+  /**
+   * Opens the file; a driver started early (`startEarly`) for the same file is handed over
+   * instead of a new one.
+   */
+  static open(filename: string): Promise<WorkerSqlDriver> {
+    const started = early;
+    early = null;
+    if (started?.filename === filename) return started.driver;
+    return WorkerSqlDriver.spawn(filename);
+  }
+
+  /**
+   * Starts the worker and the opening of the file before anything asks for them (at start-up,
+   * before the first screen is drawn), so that SQLite loads while the page gets ready.
+   */
+  static startEarly(filename: string) {
+    const driver = WorkerSqlDriver.spawn(filename);
+    // A failure reaches whoever takes the driver over; nobody may, so it is not left unhandled.
+    driver.catch(() => {});
+    early = { filename, driver };
+  }
+
+  private static async spawn(filename: string): Promise<WorkerSqlDriver> {
     const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
       type: 'module',
       name: 'sqlite',

@@ -15,8 +15,23 @@ function reply(message: WorkerReply, transfer: Transferable[] = []) {
   scope.postMessage(message, transfer);
 }
 
+/**
+ * Loads the SQLite module. A load that fails (its code could not be fetched, offline) is handled
+ * by the app, whose next statement tries again; the library itself writes such a failure to the
+ * console as an error, so while it loads its errors go out as warnings.
+ */
+async function loadSqlite() {
+  const report = console.error;
+  console.error = (...args: unknown[]) => console.warn(...args);
+  try {
+    return await sqlite3InitModule();
+  } finally {
+    console.error = report;
+  }
+}
+
 async function open(name: string) {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vix-sahpool', preserveOnInitFailure: true });
   } catch (e) {

@@ -6,8 +6,16 @@ import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { AppStrings } from '../../app/AppStrings';
 import type { MenuRight } from '../../app/MenuRight';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { type Operation, type ScreenCommon, useScreen } from '../../widgets/useScreen';
 import { accentCss, ExamSummary, mutedCss, textCss } from '../examViews';
 import { matchesStudentSearch } from './studentSearch';
+import {
+  type ClassResultData,
+  type ClassResultDecoder,
+  type ResultRow,
+  useClassResults,
+} from './useClassResults';
 
 export interface ClassResultHeader {
   title: string;
@@ -20,6 +28,47 @@ export interface ClassResultHeader {
 export interface StudentRow {
   name: string | null;
   rollNo: string | null;
+}
+
+const cell = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** One student of a class's results: roll number and name; a tap opens the student's report. */
+export function StudentResultRow<T extends StudentRow>({
+  student,
+  onOpen,
+}: {
+  student: T;
+  onOpen: (student: T) => void;
+}) {
+  return (
+    <Box component="li">
+      <ButtonBase
+        onClick={() => onOpen(student)}
+        aria-label={student.name ?? ''}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          py: 1.5,
+          borderBottom: `1px solid ${accentCss}20`,
+          textAlign: 'start',
+        }}
+      >
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+          {student.rollNo ?? ''}
+        </Typography>
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+          {student.name ?? ''}
+        </Typography>
+        <Box sx={{ width: 40 }} />
+      </ButtonBase>
+    </Box>
+  );
 }
 
 /** A class's results: the exam, its fields, and the students searchable by roll number or name. */
@@ -39,13 +88,6 @@ export function ClassResultView<T extends StudentRow>({
   const showAll = query === '';
   const shown = showAll ? students : students.filter((s) => matchesStudentSearch(s.name, s.rollNo, query));
   const field = (label: string, value: string) => <ReadOnlyField label={label} hint={label} value={value} />;
-  const cell = {
-    flex: 1,
-    minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  } as const;
 
   return (
     <Box sx={{ px: 2, pb: 2 }}>
@@ -121,30 +163,52 @@ export function ClassResultView<T extends StudentRow>({
         <Box component="ul" aria-label={AppStrings.studentName} sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {shown.map((s, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack ids
-            <Box component="li" key={i}>
-              <ButtonBase
-                onClick={() => onOpen(s)}
-                aria-label={s.name ?? ''}
-                sx={{
-                  width: '100%',
-                  display: 'flex',
-                  py: 1.5,
-                  borderBottom: `1px solid ${accentCss}20`,
-                  textAlign: 'start',
-                }}
-              >
-                <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
-                  {s.rollNo ?? ''}
-                </Typography>
-                <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
-                  {s.name ?? ''}
-                </Typography>
-                <Box sx={{ width: 40 }} />
-              </ButtonBase>
-            </Box>
+            <StudentResultRow key={i} student={s} onOpen={onOpen} />
           ))}
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * The page of one exam's results for the whole class ("Result Detail"): loads once when it
+ * opens (and on retry); a row opens that student's report.
+ */
+export function ClassResultScreen<D extends ClassResultData<StudentRow>>({
+  rightName,
+  examId,
+  operation,
+  decode,
+  onOpen,
+}: {
+  rightName: string;
+  examId: number;
+  operation: Operation;
+  decode: ClassResultDecoder<D>;
+  /** The tapped student, with the exam as the server last sent it. */
+  onOpen: (screen: ScreenCommon, student: ResultRow<D>, exam: D | null) => void;
+}) {
+  const screen = useScreen({ rightName });
+  const { header, students, exam, error, message, load } = useClassResults(screen, examId, {
+    operation,
+    decode,
+  });
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.resultDetail}
+      error={error}
+      message={message}
+      onRetry={() => void load()}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <ClassResultView
+        right={screen.right}
+        header={header}
+        students={students}
+        onOpen={(s) => onOpen(screen, s, exam.current)}
+      />
+    </ScreenFrame>
   );
 }

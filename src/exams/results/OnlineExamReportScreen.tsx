@@ -7,6 +7,7 @@ import { accentCss, textCss } from '../examViews';
 import AnswerReviewScreen from './AnswerReviewScreen';
 import { asOnlineResultExam, ResultDetailResponse } from './onlineResultRecords';
 import { openReportCard } from './ReportCardScreen';
+import { marksOutOf, percentText } from './resultText';
 
 const WRONG_RED = '#F44336';
 
@@ -15,13 +16,13 @@ export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {
   const s = exam.resultDetails?.[0];
   const n = (v: number | null | undefined) => (v === null || v === undefined ? '' : String(v));
   const lines: { label: string; value: string; large?: boolean; color?: string }[] = [
-    { label: AppStrings.totalQuestionsLabel, value: exam.totalQuestions },
+    { label: AppStrings.totalQuestionsLabel, value: exam.totalQuestions ?? '' },
     { label: AppStrings.correctAnswersLabel, value: n(s?.totalRight) },
     { label: AppStrings.wrongAnswersLabel, value: n(s?.totalWrong), color: WRONG_RED },
     { label: AppStrings.unattemptedLabel, value: n(s?.totalUnattended) },
     { label: AppStrings.totalMarksLabel, value: exam.totalMarks ?? '' },
-    { label: AppStrings.marksObtainedLabel, value: `${n(s?.marks)}/${exam.totalMarks ?? ''}`, large: true },
-    { label: AppStrings.percentageLabel, value: `${s?.percentage ?? ''}%`, large: true },
+    { label: AppStrings.marksObtainedLabel, value: marksOutOf(s?.marks, exam.totalMarks), large: true },
+    { label: AppStrings.percentageLabel, value: percentText(s?.percentage), large: true },
   ];
   if (s?.grade) lines.push({ label: AppStrings.gradeLabel, value: s.grade, large: true });
   if (s?.appreciation) lines.push({ label: AppStrings.appreciationLabel, value: s.appreciation });
@@ -43,9 +44,12 @@ export default function OnlineExamReportScreen({
   const action = useAction(screen);
   const exam = asOnlineResultExam(given);
   const student = exam.resultDetails?.[0];
-  const body = { exam_id: examId, student_id: student?.studentId ?? null };
+  const studentId = student?.studentId ?? null;
+  // Both requests name the exam and the student: without both ids there is nothing to ask for.
+  const body = examId !== null && studentId !== null ? { exam_id: examId, student_id: studentId } : null;
 
   const viewResultDetail = async () => {
+    if (!body) return;
     const outcome = await action.run({
       operation: (api, token, b) => api.getResultDetail(token, b),
       body,
@@ -72,7 +76,8 @@ export default function OnlineExamReportScreen({
         <Button
           size="small"
           variant="contained"
-          onClick={() => void openReportCard(screen, action.run, 'online', body)}
+          disabled={!body}
+          onClick={() => body && void openReportCard(screen, action.run, 'online', body)}
           sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, mr: 1 }}
         >
           {AppStrings.report}
@@ -105,6 +110,7 @@ export default function OnlineExamReportScreen({
           </Box>
         ))}
         <ButtonBase
+          disabled={!body}
           onClick={() => void viewResultDetail()}
           sx={{
             mt: 2,

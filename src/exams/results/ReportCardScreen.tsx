@@ -6,7 +6,6 @@ import { AppStrings } from '../../app/AppStrings';
 import { BottomSheet } from '../../widgets/DialogHelper';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';
-import { shownValue } from '../examFields';
 import { accentCss, LinkChips, mutedCss, studentViewOf, textCss } from '../examViews';
 import {
   type OfflineStudentResultRecord,
@@ -14,11 +13,12 @@ import {
   reportCardLink,
   type SubjectResultRecord,
 } from './resultRecords';
+import { marksOutOf, percentText } from './resultText';
 
 /** A subject's score: "A" (absent) alone, else marks "/" total. */
 export function subjectScore(s: Pick<SubjectResultRecord, 'marks' | 'totalMarks'>): string {
   if (s.marks === 'A') return 'A';
-  return `${s.marks ?? ''}/${s.totalMarks ?? ''}`;
+  return marksOutOf(s.marks, s.totalMarks);
 }
 
 /**
@@ -29,7 +29,7 @@ export async function openReportCard(
   screen: ScreenCommon,
   run: ReturnType<typeof useAction>['run'],
   request: 'offline' | 'online',
-  body: { exam_id: number | null; student_id: number | null },
+  body: { exam_id: number; student_id: number },
 ): Promise<void> {
   const outcome = await run({
     operation:
@@ -80,7 +80,7 @@ export default function ReportCardScreen({
   examId,
 }: {
   student: OfflineStudentResultRecord;
-  examId: number | null;
+  examId: number;
 }) {
   const screen = useScreen();
   const action = useAction(screen);
@@ -120,12 +120,15 @@ export default function ReportCardScreen({
         <Button
           size="small"
           variant="contained"
-          onClick={() =>
+          disabled={student.studentId === null}
+          onClick={() => {
+            // The report card is the student's: without the student's id there is none to ask for.
+            if (student.studentId === null) return;
             void openReportCard(screen, action.run, 'offline', {
               exam_id: examId,
               student_id: student.studentId,
-            })
-          }
+            });
+          }}
           sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: accentCss, mr: 1 }}
         >
           {AppStrings.report}
@@ -176,7 +179,7 @@ export default function ReportCardScreen({
             <Typography sx={{ ...cell, ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1 }}>
               {AppStrings.percentage}
             </Typography>
-            <Typography sx={cell}>{`${shownValue(student.percentage)}%`}</Typography>
+            <Typography sx={cell}>{percentText(student.percentage)}</Typography>
           </Box>
           {student.grade ? (
             <Box sx={{ display: 'flex', mt: 0.5 }}>

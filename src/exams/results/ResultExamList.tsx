@@ -1,15 +1,53 @@
 import { Box } from '@mui/material';
+import { useRef } from 'react';
 import type { MenuRight } from '../../app/MenuRight';
-import { ExamCard } from '../examViews';
+import { RouteNames } from '../../navigation/routeNames';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import {
+  type ActionState,
+  type Operation,
+  type ScreenCommon,
+  useAction,
+  useScreen,
+} from '../../widgets/useScreen';
+import {
+  ExamListFilterButton,
+  emptyExamListFilter,
+  examListFilterBody,
+  useExamList,
+} from '../examListFilter';
+import { ExamCard, studentViewOf } from '../examViews';
 
-interface ResultExamRow {
+export interface ResultExamRow {
   examId: number | null;
   title: string | null;
   className: string | null;
   publishedDate: string | null;
 }
 
-/** The exams of a result list, one card each: title, class and the day the results came out. */
+/** One exam of a result list: title, class and the day the results came out. */
+export function ResultExamCard<T extends ResultExamRow>({
+  row,
+  right,
+  onOpen,
+}: {
+  row: T;
+  right: MenuRight | null;
+  onOpen: (row: T) => void;
+}) {
+  return (
+    <ExamCard
+      right={right}
+      title={row.title ?? ''}
+      left={row.className ?? ''}
+      rightText={row.publishedDate ?? ''}
+      onOpen={() => onOpen(row)}
+      disabled={row.examId === null}
+    />
+  );
+}
+
+/** The exams of a result list, one card each. */
 export function ResultExamList<T extends ResultExamRow>({
   label,
   right,
@@ -24,16 +62,73 @@ export function ResultExamList<T extends ResultExamRow>({
   return (
     <Box component="ul" aria-label={label} sx={{ m: 0, px: 2, py: 1 }}>
       {rows.map((row, i) => (
-        <ExamCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
-          key={`${row.examId ?? 'x'}-${i}`}
-          right={right}
-          title={row.title ?? ''}
-          left={row.className ?? ''}
-          rightText={row.publishedDate ?? ''}
-          onOpen={() => onOpen(row)}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
+        <ResultExamCard key={`${row.examId ?? 'x'}-${i}`} row={row} right={right} onOpen={onOpen} />
       ))}
     </Box>
+  );
+}
+
+export interface ResultExamListScreenProps<R extends { success: boolean | null; message: string | null }, T> {
+  rightName: string;
+  title: string;
+  filterTitle: string;
+  showBack?: boolean;
+  operation: Operation;
+  decode: (json: Record<string, unknown>) => R;
+  rowsOf: (record: R) => readonly T[] | undefined;
+  /** A student's or parent's tap: the own result. */
+  openOwnResult: (screen: ScreenCommon, run: ActionState['run'], examId: number) => Promise<void>;
+  /** Staff's tap: the class's results of the exam. */
+  classResult: (examId: number) => React.ReactNode;
+}
+
+/**
+ * The exams with results, filtered by class, division, title and dates; a student or parent
+ * opens the own result, staff the class's results. A row without an exam id opens nothing.
+ */
+export function ResultExamListScreen<
+  R extends { success: boolean | null; message: string | null },
+  T extends ResultExamRow,
+>(props: ResultExamListScreenProps<R, T>) {
+  const screen = useScreen({ rightName: props.rightName });
+  const action = useAction(screen);
+  const studentView = studentViewOf(screen.session);
+  const filter = useRef(emptyExamListFilter());
+  const list = useExamList(screen, {
+    operation: props.operation,
+    body: () => examListFilterBody(filter.current),
+    decode: props.decode,
+    rowsOf: props.rowsOf,
+    requireSuccess: false,
+  });
+
+  const open = (row: T) => {
+    if (row.examId === null) return;
+    if (studentView) void props.openOwnResult(screen, action.run, row.examId);
+    else void screen.pushScreen(props.classResult(row.examId), RouteNames.resultList);
+  };
+
+  return (
+    <ScreenFrame
+      screen={screen}
+      title={props.title}
+      showBack={props.showBack}
+      headerActions={
+        <ExamListFilterButton
+          screen={screen}
+          title={props.filterTitle}
+          showPickers={!studentView}
+          filter={filter.current}
+          reload={() => void list.load()}
+        />
+      }
+      error={list.error}
+      message={list.message}
+      onRetry={() => void list.load()}
+      bottomMenu={{ selectedKey: '' }}
+    >
+      <ResultExamList label={props.title} right={screen.right} rows={list.rows} onOpen={open} />
+    </ScreenFrame>
   );
 }

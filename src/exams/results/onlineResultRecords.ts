@@ -1,17 +1,13 @@
 import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../../api/codec';
 import { envelopeCodec } from '../../api/replyEnvelope';
 import { optionalNested, textForm } from '../examFields';
+import { resultExamHeadFields } from './resultRecords';
 
 // Online results: "/getOnlineResults", "/getStudentResultList" and one student's answers
 // ("/getResultDetail").
 
 const itemFields = {
-  examId: int('exam_id'),
-  title: text('title'),
-  isPublished: int('is_published'),
-  publishedDate: text('published_date'),
-  classId: int('class_id'),
-  className: text('class_name'),
+  ...resultExamHeadFields,
   divisionName: text('division_name'),
   batchName: text('batch_name'),
 };
@@ -37,16 +33,16 @@ const studentFields = {
 export type OnlineStudentResultRecord = RecordOf<typeof studentFields>;
 export const OnlineStudentResultRecord: RecordCodec<OnlineStudentResultRecord> = recordCodec(studentFields);
 
-const examFields = {
-  examId: int('exam_id'),
-  title: text('title'),
-  isPublished: int('is_published'),
-  publishedDate: text('published_date'),
-  classId: int('class_id'),
-  className: text('class_name'),
-  divisionName: text('division_name'),
+/** An online exam's totals, as the server writes them. */
+const totalsFields = {
   totalMarks: text('total_marks'),
   totalQuestions: textForm('total_questions'),
+};
+
+const examFields = {
+  ...resultExamHeadFields,
+  divisionName: text('division_name'),
+  ...totalsFields,
   batchName: text('batch_name'),
   resultDetails: list('result_details', OnlineStudentResultRecord),
 };
@@ -105,14 +101,8 @@ export const ResultQuestionRecord: RecordCodec<ResultQuestionRecord> = {
 };
 
 const detailFields = {
-  examId: int('exam_id'),
-  title: text('title'),
-  isPublished: int('is_published'),
-  publishedDate: text('published_date'),
-  classId: int('class_id'),
-  className: text('class_name'),
-  totalMarks: text('total_marks'),
-  totalQuestions: textForm('total_questions'),
+  ...resultExamHeadFields,
+  ...totalsFields,
   questionDetails: list('question_details', ResultQuestionRecord),
 };
 /** One student's answers to an online exam. */

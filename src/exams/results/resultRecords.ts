@@ -5,7 +5,8 @@ import { optionalNested, scalar, textList } from '../examFields';
 // Offline results ("/getResultList", "/getResultDetailsList") and the report card link
 // ("/generateReport", "/getOnlineExamReport").
 
-const examItemFields = {
+/** The keys every exam of the offline and online results starts with, in the server's order. */
+export const resultExamHeadFields = {
   examId: int('exam_id'),
   title: text('title'),
   isPublished: int('is_published'),
@@ -14,8 +15,8 @@ const examItemFields = {
   className: text('class_name'),
 };
 /** One exam row of "/getResultList". */
-export type OfflineResultExamItem = RecordOf<typeof examItemFields>;
-export const OfflineResultExamItem: RecordCodec<OfflineResultExamItem> = recordCodec(examItemFields);
+export type OfflineResultExamItem = RecordOf<typeof resultExamHeadFields>;
+export const OfflineResultExamItem: RecordCodec<OfflineResultExamItem> = recordCodec(resultExamHeadFields);
 
 export const ResultListResponse = envelopeCodec(list('data', OfflineResultExamItem));
 export type ResultListResponse = ReturnType<typeof ResultListResponse.decode>;
@@ -47,12 +48,7 @@ export const OfflineStudentResultRecord: RecordCodec<OfflineStudentResultRecord>
   recordCodec(studentResultFields);
 
 const resultExamFields = {
-  examId: int('exam_id'),
-  title: text('title'),
-  isPublished: int('is_published'),
-  publishedDate: text('published_date'),
-  classId: int('class_id'),
-  className: text('class_name'),
+  ...resultExamHeadFields,
   divisionName: text('division_name'),
   batchName: text('batch_name'),
   resultDetails: list('result_details', OfflineStudentResultRecord),

@@ -1,10 +1,10 @@
 /**
- * The class results' search: the name, trimmed and lower-cased, holds the lower-cased query;
- * or else the roll number, trimmed but not lower-cased, holds it. The query itself is not
- * trimmed, so a trailing blank takes part in the match.
+ * The class results' search: the name or else the roll number, each trimmed, holds the query,
+ * letter case aside ("a12" finds A12). The query itself is not trimmed, so a trailing blank
+ * takes part in the match.
  */
 export function matchesStudentSearch(name: string | null, rollNo: string | null, query: string): boolean {
   const q = query.toLowerCase();
   if ((name ?? '').trim().toLowerCase().includes(q)) return true;
-  return (rollNo ?? '').trim().includes(q);
+  return (rollNo ?? '').trim().toLowerCase().includes(q);
 }

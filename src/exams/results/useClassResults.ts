@@ -13,6 +13,12 @@ export interface ClassResultData<S> {
   resultDetails?: S[];
 }
 
+export type ClassResultDecoder<D> = (json: Record<string, unknown>) => {
+  success: boolean | null;
+  message: string | null;
+  data: D | null;
+};
+
 /** One student's row of a class's results. */
 export type ResultRow<D extends ClassResultData<unknown>> = NonNullable<D['resultDetails']>[number];
 
@@ -30,15 +36,8 @@ const emptyHeader: ClassResultHeader = {
  */
 export function useClassResults<D extends ClassResultData<unknown>>(
   screen: ScreenCommon,
-  examId: number | null,
-  options: {
-    operation: Operation;
-    decode: (json: Record<string, unknown>) => {
-      success: boolean | null;
-      message: string | null;
-      data: D | null;
-    };
-  },
+  examId: number,
+  options: { operation: Operation; decode: ClassResultDecoder<D> },
 ) {
   const [header, setHeader] = useState(emptyHeader);
   const [students, setStudents] = useState<readonly ResultRow<D>[]>([]);

@@ -6,7 +6,7 @@ import { AttachmentFile } from './AttachmentFile';
 import { AttachmentHelper } from './AttachmentHelper';
 import { AttachmentType } from './AttachmentType';
 import { type AttachFlowDeps, type AttachmentLimits, chooseAndAttach, ONE_FILE_MESSAGES } from './attachFlow';
-import { bytesToBase64 } from './base64';
+import { blobToBase64, bytesToBase64, bytesToBase64InSteps } from './base64';
 
 const LIMITS: AttachmentLimits = {
   maxCount: 3,
@@ -70,6 +70,15 @@ describe('attachment records', () => {
     for (const length of [0, 1, 2, 3, 256, 100_001]) {
       const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
       expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    }
+  });
+
+  it('encodes a large file in steps to the same text, whatever its length', async () => {
+    const step = 3 * 0x10000;
+    for (const length of [step - 1, step, step + 1, 3 * step + 2]) {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + (i >> 8)) % 256);
+      expect(await bytesToBase64InSteps(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(await blobToBase64(new Blob([bytes]))).toBe(Buffer.from(bytes).toString('base64'));
     }
   });
 });

@@ -1,15 +1,82 @@
-const CHUNK = 0x8000;
+import { getLogger } from '../../app/logger';
+import { timeSlicer, yieldToUi } from '../../app/timeSlicer';
+import { bytesToBase64 } from './base64Bytes';
 
-/** Standard base64 of bytes (RFC 4648 alphabet, "=" padding, no line breaks). */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+export { bytesToBase64 };
+
+const log = getLogger('attachments');
+
+/** Bytes per step of the UI-thread encoder: a multiple of 3, so the steps' texts join up. */
+const STEP = 3 * 0x10000;
+/** Below this, a file is encoded at once: a worker would cost more than it saves. */
+const WORKER_MIN_BYTES = 256 * 1024;
+
+/**
+ * Base64 of bytes on the UI thread in short steps, giving the UI its frames between them, for
+ * when no worker can be started.
+ */
+export async function bytesToBase64InSteps(bytes: Uint8Array): Promise<string> {
+  const parts: string[] = [];
+  const steps = timeSlicer();
+  for (let i = 0; i < bytes.length; i += STEP) {
+    parts.push(bytesToBase64(bytes.subarray(i, i + STEP)));
+    await steps.pause();
   }
-  return btoa(binary);
+  return parts.join('');
 }
 
-/** Base64 of a file's whole content. */
+type WorkerReply = { ascii: ArrayBuffer } | { error: string };
+
+/** Text of ASCII bytes in short steps. */
+async function asciiToText(bytes: Uint8Array): Promise<string> {
+  const decoder = new TextDecoder('latin1');
+  const parts: string[] = [];
+  const steps = timeSlicer();
+  for (let i = 0; i < bytes.length; i += STEP) {
+    parts.push(decoder.decode(bytes.subarray(i, i + STEP)));
+    await steps.pause();
+  }
+  return parts.join('');
+}
+
+async function encodeInWorker(blob: Blob): Promise<string> {
+  const ascii = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const worker = new Worker(new URL('./base64Worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'base64',
+    });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      worker.terminate();
+      if ('ascii' in event.data) resolve(event.data.ascii);
+      else reject(new Error(event.data.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      reject(new Error(event.message || 'The encoding worker failed'));
+    };
+    worker.postMessage(blob);
+  });
+  return asciiToText(new Uint8Array(ascii));
+}
+
+/**
+ * Base64 of a file's whole content, without holding up the UI: a large file is read and
+ * encoded in a worker (a browser File is handed over by reference, not copied), or, where no
+ * worker starts (the worker's code could not be fetched offline), on the UI thread in steps.
+ */
 export async function blobToBase64(blob: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  if (blob.size < WORKER_MIN_BYTES) return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  let text: string | null = null;
+  if (typeof Worker === 'function') {
+    try {
+      text = await encodeInWorker(blob);
+    } catch (e) {
+      log.warn(`Encoding on the page instead: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  text ??= await bytesToBase64InSteps(new Uint8Array(await blob.arrayBuffer()));
+  // Joining the text was a step of its own; the form redraws with the new file in the next.
+  await yieldToUi();
+  return text;
 }
