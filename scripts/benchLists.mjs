@@ -1,19 +1,13 @@
-// Long lists in Chromium at phone size: for three list screens, the main-thread time from the
-// list's reply to its 5,000 rows on screen (no CPU throttle and 4x), the longest task while the
-// list scrolls from top to bottom, and the page's JS heap with the list shown. It builds its own
-// copy of the app against its own fake institute server, prints figures and fails nothing.
-import { execSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
-import { tsImport } from 'tsx/esm/api';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-import { serveStatic } from './static-server.mjs';
+// Long lists in Chromium at phone size, a section of `npm run bench`: for three list screens
+// holding 5,000 rows, the main-thread time from the list's reply to its rows on screen (no CPU
+// throttle and 4x), the longest task while the list scrolls from top to bottom, and the page's
+// JS heap with the list shown.
+import { goalRow, median, mib, PHONE } from './benchSupport.mjs';
 
 const ROWS = 5000;
-const GOALS = { mount1x: 100, mount4x: 400, scrollTask: 50, heapMb: 150 };
-const OUT_DIR = 'dist-bench-lists';
-// How far the list moves per frame while it is scrolled, in screen heights.
-const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 1);
+const GOALS = { mount1x: 100, mount4x: 400, scrollTask: 50, heapBytes: 150 * 1024 * 1024 };
+// How far the list moves per frame while it is scrolled, in screen heights: faster than any fling.
+const SCROLL_STEP = 1;
 
 const ADMIN = {
   userId: 101,
@@ -62,16 +56,6 @@ const SCREENS = [
 
 for (const screen of SCREENS)
   screen.list = (page) => page.getByRole('list', { name: screen.listName, exact: true });
-
-const freePort = () =>
-  new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -209,92 +193,62 @@ async function measureScroll(browser, page, screen) {
   return (busiest?.longest ?? 0) / 1000;
 }
 
-async function heapMb(cdp) {
+async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
+  return usedSize;
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (n) => `${Math.round(n)} ms`;
-const verdict = (value, goal) => (value <= goal ? 'ok' : 'over');
 
 /**
- * Prints the long-list figures. `runs` mounts are measured per screen and throttle (the median
- * is shown); each screen also scrolls once per throttle and reports its heap once.
+ * The long-list figures as printed lines. `runs` mounts are measured per screen and throttle
+ * (the median is shown); each screen also scrolls once per throttle and reports its heap once.
+ * Time goals are scaled by the machine `factor` (see benchSupport).
  */
-export async function benchLists({ log = console.log, runs = 3 } = {}) {
-  const fakePort = Number(process.env.BENCH_FAKE_PORT ?? (await freePort()));
-  const appPort = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
-  const fakeUrl = `http://127.0.0.1:${fakePort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  execSync(`npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock`, {
-    stdio: 'ignore',
-    env: { ...process.env, VITE_SERVER_URL: fakeUrl, VITE_E2E_HOOKS: '1' },
-  });
-  const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
-  const fake = await listen(fakePort);
-  const app = await serveStatic(OUT_DIR, appPort);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  log(`Long lists, ${ROWS.toLocaleString('en-US')} rows (Chromium 390x844; median of ${runs} mounts):`);
-  try {
-    const only = process.env.BENCH_SCREENS?.split(',');
-    for (const screen of SCREENS.filter((s) => !only || only.includes(s.name))) {
-      const figures = { mount: { 1: [], 4: [] }, scroll: {}, heap: 0 };
-      for (const rate of [1, 4]) {
-        for (let run = 0; run < runs; run++) {
-          const context = await browser.newContext({
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          });
-          try {
-            const page = await context.newPage();
-            page.setDefaultTimeout(120_000);
-            await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
-            await startSignedIn(page, appUrl);
-            const cdp = await context.newCDPSession(page);
-            await cdp.send('Performance.enable');
-            await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-            const { spent, rows } = await measureMount(page, cdp, screen);
-            figures.mount[rate].push(spent);
-            figures.rows = rows;
-            if (run === 0) {
-              figures.scroll[rate] = await measureScroll(browser, page, screen);
-              if (rate === 1) figures.heap = await heapMb(cdp);
-            }
-          } finally {
-            await context.close();
+export async function benchLists({ browser, appUrl, fakeUrl, factor, runs = 3 }) {
+  const lines = [
+    `Long lists of ${ROWS.toLocaleString('en-US')} rows (median of ${runs} mounts; scrolled a screenful per frame)`,
+  ];
+  for (const screen of SCREENS) {
+    const figures = { mount: { 1: [], 4: [] }, scroll: {}, heap: 0, rows: 0 };
+    for (const rate of [1, 4]) {
+      for (let run = 0; run < runs; run++) {
+        const context = await browser.newContext(PHONE);
+        try {
+          const page = await context.newPage();
+          page.setDefaultTimeout(120_000);
+          await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
+          await startSignedIn(page, appUrl);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Performance.enable');
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          const { spent, rows } = await measureMount(page, cdp, screen);
+          figures.mount[rate].push(spent);
+          figures.rows = rows;
+          if (run === 0) {
+            figures.scroll[rate] = await measureScroll(browser, page, screen);
+            if (rate === 1) figures.heap = await heapBytes(cdp);
           }
+        } finally {
+          await context.close();
         }
       }
-      const m1 = median(figures.mount[1]);
-      const m4 = median(figures.mount[4]);
-      const line = (label, value, goal) => log(`    ${label.padEnd(34)}${value.padStart(9)}  ${goal}`);
-      log(`  ${screen.name} (${figures.rows} rows)`);
-      line('mount, no throttle:', ms(m1), `(goal <= ${GOALS.mount1x} ms, ${verdict(m1, GOALS.mount1x)})`);
-      line('mount, 4x throttle:', ms(m4), `(goal <= ${GOALS.mount4x} ms, ${verdict(m4, GOALS.mount4x)})`);
-      for (const rate of [1, 4]) {
-        const s = figures.scroll[rate];
-        const label = `longest scroll task, ${rate === 1 ? 'no throttle' : '4x throttle'}:`;
-        line(label, ms(s), `(goal <= ${GOALS.scrollTask} ms, ${verdict(s, GOALS.scrollTask)})`);
-      }
-      line(
-        'JS heap with the list:',
-        `${figures.heap.toFixed(1)} MB`,
-        `(goal < ${GOALS.heapMb} MB with a 10 MB attachment)`,
-      );
     }
-  } catch (err) {
-    log(`Long-list figures not measured: ${err}`);
-  } finally {
-    await browser.close();
-    app.close();
-    await fake.close();
+    const time = { scaled: true, factor };
+    lines.push(`  ${screen.name} (${figures.rows} rows)`);
+    lines.push(goalRow('  mount, no slow-down', median(figures.mount[1]), GOALS.mount1x, time));
+    lines.push(goalRow('  mount, 4x slow-down', median(figures.mount[4]), GOALS.mount4x, time));
+    lines.push(
+      goalRow('  longest task scrolling to the end, no slow-down', figures.scroll[1], GOALS.scrollTask, time),
+    );
+    lines.push(
+      goalRow('  longest task scrolling to the end, 4x slow-down', figures.scroll[4], GOALS.scrollTask, time),
+    );
+    lines.push(
+      goalRow('  JS heap with the list', figures.heap, GOALS.heapBytes, {
+        format: mib,
+        note: '(the goal is for the list and a 10 MB attachment together)',
+      }),
+    );
   }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  await benchLists({ runs: Number(process.env.BENCH_RUNS ?? 3) });
+  return lines;
 }
