@@ -102,6 +102,7 @@ test('admin filters the list, reads one announcement without marking it and open
   await button(page, 'Staff seen').click();
   await expect(page.getByRole('heading', { name: 'Announcement Seen Status' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Employees' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Students', 'Employees']);
   expect(await lastBody('/getSeenStatusForAnnouncement')).toMatchObject({ announcement_id: 7 });
   const employees = page.getByRole('list', { name: 'Employees' });
   await expect(employees.getByRole('listitem')).toHaveCount(5);

@@ -81,6 +81,10 @@ test('staff: list, details marked seen, add an assignment, delete two', async ({
   await button(page, 'View Status').click();
   await expect(page.getByRole('heading', { name: 'View Status' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(1);
+  // The tab reads as written, not in capitals; the header goes back with an arrow.
+  expect(await page.getByRole('tab').innerText()).toBe('Students');
+  await expect(button(page, 'Back')).toBeVisible();
+  await expect(button(page, 'Close')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Kavya Menon' })).toContainText('Seen');
   await expect(page.getByRole('button', { name: 'Aditya Rao' })).not.toContainText('Roll No');
   await loaderGone(page);
@@ -373,6 +377,18 @@ test('errors: a failing list, offline, and the seen status of a failed reply', a
   await loaderGone(page);
 
   await card.click();
+  // A failed reply whose body is JSON is not shown raw.
+  await fake.arm('/getSeenStatusForAssignment', {
+    kind: 'status',
+    status: 500,
+    body: { success: false, message: 'Internal error' },
+  });
+  await button(page, 'View Status').click();
+  await expect(page.getByText('Student seen status not found.')).toBeVisible();
+  await expect(button(page, 'Reload')).toBeVisible();
+  await snack(page, 'Server issue, please try again later.');
+  await expect(page.getByText(/Internal error/)).toHaveCount(0);
+  await button(page, 'Back').click();
   await fake.arm('/getSeenStatusForAssignment', {
     kind: 'status',
     status: 503,

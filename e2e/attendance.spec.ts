@@ -230,10 +230,41 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   });
   expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: now.getMonth() + 1 });
   await expect.poll(async () => (await fake.requests('/getSubjectList')).length).toBe(1);
+  // Every subject's label is drawn whole, and no bar is wider than 8 % of the screen (31 px).
+  const subjects = page.getByRole('figure', { name: 'Attendance Subject Wise' });
+  await expect(subjects.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveText([
+    'English',
+    'Hindi',
+    'Mathematics',
+    'Science',
+    'Social Studies',
+    'Computer Science',
+    'Physical Education',
+  ]);
+  const barWidths = (chart: Locator) =>
+    chart
+      .locator('.MuiBarChart-element')
+      .evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().width));
+  expect(Math.max(...(await barWidths(subjects)))).toBeLessThanOrEqual(31);
+  const days = page.getByRole('figure', { name: 'Attendance Day Wise' });
+  await expect(days.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveCount(12);
+  expect(
+    await days.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').allTextContents(),
+  ).not.toContainEqual(expect.stringContaining('…'));
   await screenshot(page, 'attendance-statistics');
+  await days.scrollIntoViewIfNeeded();
+  await screenshot(page, 'attendance-statistics-days');
+  await subjects.scrollIntoViewIfNeeded();
   await field(page, 'Subject').click();
   await choose(page, 'Mathematics');
   expect(await lastBody('/attendanceStatastics')).toMatchObject({ subject_id: 3 });
+  // One subject alone still gets bars of at most 31 px.
+  await expect(subjects.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveText([
+    'Mathematics',
+  ]);
+  await expect.poll(async () => Math.max(...(await barWidths(subjects)))).toBeLessThanOrEqual(31);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'attendance-statistics-one-subject');
   await field(page, 'Select Month').click();
   await choose(page, 'June');
   await expect(page.getByText('No attendance records for this month.').first()).toBeVisible();
@@ -304,6 +335,74 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await expect(page.getByRole('row').first()).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'attendance-my-staff');
+});
+
+test('a day without punches shows "-" in its time cells', async ({ page }) => {
+  const punch = (action: string, datetime: string) => ({ id: 1, employee_id: 'EMP-201', action, datetime });
+  await fake.arm('/getStaffInOutList', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: [
+        { date: '2026-12-21', slots: [] },
+        { date: '2026-12-20', slots: [punch('OUT', '05:30 PM'), punch('IN', '09:01 AM')] },
+      ],
+    },
+  });
+  await startAs(page, 'staff');
+  await openTile(page, 'My Attendance');
+  const days = page.getByRole('list', { name: 'My Attendance' }).getByRole('listitem');
+  await expect(days).toHaveCount(2);
+  expect(await days.nth(0).getByRole('button').innerText()).toMatch(/^21\/12\s+-\s+-$/);
+  expect(await days.nth(1).getByRole('button').innerText()).toMatch(/^20\/12\s+09:01 AM\s+05:30 PM$/);
+  await screenshot(page, 'attendance-my-staff-empty-day');
+});
+
+test('an employee without punches shows "- : -" on the admin day list', async ({ page }) => {
+  await fake.arm('/getStaffInOutListForAdmin', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: [{ employee_id: 'EMP-305', employee_name: 'Farhan Qureshi', profile_icon: '', slots: [] }],
+    },
+  });
+  await startAs(page, 'admin');
+  await openTile(page, 'Employee Attendance');
+  const card = page.getByRole('button', { name: 'Farhan Qureshi' });
+  await expect(card).toContainText('- : -');
+  await screenshot(page, 'attendance-staff-admin-no-punches');
+});
+
+test('the attendance choice: an orange take tile, a teal update tile and the round accent close', async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await openTile(page, 'Attendance');
+  const dialog = page.getByRole('dialog', { name: 'Attendance' });
+  const take = dialog.getByRole('button', { name: 'Take Attendance' });
+  const update = dialog.getByRole('button', { name: 'Update Attendance' });
+  await expect(take).toHaveCSS('background-color', 'rgb(242, 112, 40)');
+  await expect(take.getByText(/Take\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(update).toHaveCSS('background-color', 'rgb(65, 161, 177)');
+  await expect(update.getByText(/Update\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // The tiles stand one above the other, the close control below them.
+  const close = dialog.getByRole('button', { name: 'Close' });
+  await expect(close).toHaveCSS('background-color', 'rgb(76, 66, 153)');
+  await expect(close).toHaveCSS('border-radius', '50%');
+  const [t, u, c] = await Promise.all([take.boundingBox(), update.boundingBox(), close.boundingBox()]);
+  expect(t && u && c).toBeTruthy();
+  if (t && u && c) {
+    expect(u.y).toBeGreaterThanOrEqual(t.y + t.height + 19);
+    expect(c.y).toBeGreaterThanOrEqual(u.y + u.height + 49);
+    expect([c.width, c.height]).toEqual([56, 56]);
+  }
+  await page.waitForTimeout(300);
+  await screenshot(page, 'attendance-choice');
+  await close.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
 });
 
 test('an unchanged batch or subject keeps the marks, and one lecture is sent once', async ({ page }) => {

@@ -81,6 +81,9 @@ test('an administrator records a partial cheque payment and the slot reloads', a
   await startAs(page, 'admin');
   await openFees(page);
   await expect(button(page, 'Fees Structure')).toBeVisible();
+  await expect(button(page, 'Fees Structure')).toHaveCSS('background-color', 'rgb(244, 186, 34)');
+  await expect(button(page, 'Fees Collection')).toHaveCSS('background-color', 'rgb(65, 161, 177)');
+  await page.waitForTimeout(300);
   await screenshot(page, 'fees-choice');
   await button(page, 'Fees Collection').click();
   await expect(page.getByText('Please select a class to view')).toBeVisible();

@@ -406,6 +406,26 @@ test('leave dates: the to-date follows a later from-date, an earlier one is refu
   });
 });
 
+for (const who of ['student', 'staff'] as const) {
+  test(`the ${who} leave form refuses a file over 5 MB in its own words and keeps the others`, async ({
+    page,
+  }) => {
+    const big = { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(5_000_001, 0x20) };
+    await startAs(page, who);
+    await openLeave(page);
+    await button(page, 'Add').click();
+    await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Add Attachments').click();
+    await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
+    await (await chooser).setFiles([PDF, big]);
+    await expect(snack(page)).toHaveText('scan.pdf Size Is Higher Than 5 Mb.');
+    await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, `leave-${who}-too-large`);
+  });
+}
+
 // 3 MB that do not compress, like a scanned certificate.
 const SCAN = Buffer.alloc(3_000_000);
 for (let i = 0, x = 7; i < SCAN.length; i++) {

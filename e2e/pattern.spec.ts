@@ -35,6 +35,9 @@ test('a list on the shared pattern: offline sends nothing, "Please Try Again" lo
   await fake.arm('/getNotificationsListing', { kind: 'delay', ms: 1200 });
   await page.getByRole('button', { name: 'Please Try Again' }).click();
   await expect(loader(page)).toBeVisible();
+  // The loader dialog is named "Please Wait..." and draws only its image.
+  await expect(page.getByRole('dialog', { name: 'Please Wait...' })).toBeVisible();
+  await expect(page.getByText('Please Wait...')).toHaveCount(0);
   await screenshot(page, 'pattern-loader');
   // The loader holds back presses while its request is out.
   await page.goBack();

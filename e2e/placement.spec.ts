@@ -89,6 +89,7 @@ test('staff filter the drives and read the applications of one', async ({ page }
   await expect(page.getByRole('list', { name: 'Classes' }).getByRole('listitem')).toHaveCount(3);
   await expect(page.getByText('60% and above in Class 10')).toBeVisible();
   await expect(button(page, 'Apply Now')).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('Placement Round Name', { exact: true })).toBeVisible();
   await screenshot(page, 'placement-details-staff');
   // The company's logo opens zoomable, loaded from its own address (without the cache-buster).
   const logo = page.waitForRequest((r) => r.url().endsWith('/media/placement_company_nimbus.svg'));
@@ -136,6 +137,10 @@ test('a student applies with a resume and sees the drive as applied', async ({ p
   // An applied drive: the note, the submitted resume and description, and (still open) Apply Now.
   await drive(page, 'Data Analyst Internship').click();
   await expect(page.getByText('Note : You have already applied for this placement.')).toBeVisible();
+  // The drive is in no named round ("-"): no round heading stands alone.
+  await expect(page.getByRole('main').getByText('Placement Round Name', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('main').getByText('Job Title', { exact: true })).toBeVisible();
+  await screenshot(page, 'placement-details-no-round');
   await expect(page.getByText('I enjoy working with numbers and spreadsheets.')).toBeVisible();
   await button(page, 'Attached Resume').click();
   await expect.poll(() => launched(page)).toHaveLength(1);

@@ -533,3 +533,55 @@ test('student management after a server failure and offline offers to try again'
   await button(page, 'Please Try Again').click();
   await expect(page.getByRole('list', { name: 'Student Management' }).getByRole('listitem')).toHaveCount(6);
 });
+
+test('at 360 px a student card shows every value whole, wrapping long ones', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const student = {
+    student_id: 9001,
+    name: 'Aarav Venkataraman Subramaniam',
+    student_unique_id: 'STU-2024-000123-KARNATAKA-NORTH',
+    class: 'Class 10 Science',
+    roll_number: '1234567',
+    division: 'A-Morning',
+    gr_number: 'GR-1001-2024-000987',
+    mobile_number: '+919876500003',
+  };
+  await fake.arm('/getStudentList', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        class_id: 10,
+        class: 'Class 10 Science',
+        division_id: 101,
+        division: 'A-Morning',
+        studentData: [student],
+      },
+    },
+  });
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await button(page, 'Students').click();
+  const card = page.getByRole('list', { name: 'Student Management' }).getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  for (const text of [
+    student.name,
+    `Student Unique Id: ${student.student_unique_id}`,
+    `Class: ${student.class}`,
+    `Roll No: ${student.roll_number}`,
+    `Division: ${student.division}`,
+    `GR No: ${student.gr_number}`,
+  ]) {
+    await expect(card).toContainText(text);
+  }
+  // Nothing in the card is cut: no element holds more than it shows across.
+  const cut = await card.evaluate((li) =>
+    [li, ...li.querySelectorAll('*')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent),
+  );
+  expect(cut).toEqual([]);
+  const box = await card.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(360);
+  await screenshot(page, 'students-card-360');
+});

@@ -15,6 +15,8 @@ function open(handler: FakeHandler, online = true) {
   return { fake, app };
 }
 
+const SERVER_ISSUE = 'Server issue, please try again later.';
+
 describe('AnnouncementSeenStatusScreen', () => {
   it('lists the students, and shows the employees panel for an empty staff list', async () => {
     open(() =>
@@ -44,7 +46,18 @@ describe('AnnouncementSeenStatusScreen', () => {
     const { fake } = open(() => fakeReply.status(500, 'Seen status is being rebuilt'));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Seen status is being rebuilt'));
     expect(fake.calls[0].body).toMatchObject({ announcement_id: 7 });
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a JSON object', { success: false, message: 'Internal error', trace: 'x' }, SERVER_ISSUE],
+    ['a JSON list', ['Internal error'], SERVER_ISSUE],
+    ['plain text of 301 characters', 'e'.repeat(301), `${'e'.repeat(300)}…`],
+  ])('a failed status whose body is %s never shows it raw', async (_, body, shown) => {
+    open(() => fakeReply.status(500, body));
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(shown));
+    expect(screen.queryByText(/Internal error/)).toBeNull();
   });
 
   it('offline: sends nothing, shows no snack bar, and offers a retry', async () => {

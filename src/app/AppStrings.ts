@@ -645,6 +645,7 @@ export const AppStrings = {
   maximum3FilesAllowed: 'Maximum 3 Files Are Allowed!',
   attachFilesFromSlash: 'Attach File/s From',
   sizeIsHigherThan5MbLesson: 'Size Is Higher Than 5Mb.',
+  sizeIsHigherThan5MbLeave: 'Size Is Higher Than 5 Mb.',
   checkEnteredYoutubeUrls: 'Please check the entered youtube urls.',
   youtubeVideoUrl: 'Youtube Video URL',
   videoLimitNote: 'Note : Max limit for uploading video per ',

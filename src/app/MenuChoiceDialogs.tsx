@@ -10,21 +10,64 @@ interface ChoiceTile {
   screen: string;
   text: string;
   image: string;
+  /** The tile's panel; its text and image stand on it in white. */
+  color: string;
 }
 
-/** The tiles of each choice, in order; the screens are the ones the dispatcher offers. */
-const TILES: Record<ChoiceKind, ChoiceTile[]> = {
-  attendance: [
-    { screen: 'TakeAttendanceScreen', text: 'Take\nAttendance', image: 'images/ic_take_attendance.svg' },
-    { screen: 'ViewAttendanceScreen', text: 'Update\nAttendance', image: 'images/ic_update_attendance.svg' },
-  ],
-  fee: [
-    { screen: 'FeeStructureListScreen', text: 'Fees Structure', image: 'images/ic_fee_structure.svg' },
-    { screen: 'FeeCollectionScreen', text: 'Fees Collection', image: 'images/ic_fee_collection.svg' },
-  ],
-};
+interface ChoiceLook {
+  title: string;
+  tiles: ChoiceTile[];
+  imageSize: number;
+  textSize: number;
+  /** The close control: a round button filled with the accent colour, or the accent icon alone. */
+  closeFilled: boolean;
+}
 
-const TITLES: Record<ChoiceKind, string> = { attendance: 'Attendance', fee: 'Fees' };
+const ACCENT = '#4c4299';
+
+/** Each choice's tiles, in order (the screens are the ones the dispatcher offers), and its look. */
+const LOOKS: Record<ChoiceKind, ChoiceLook> = {
+  attendance: {
+    title: 'Attendance',
+    tiles: [
+      {
+        screen: 'TakeAttendanceScreen',
+        text: 'Take\nAttendance',
+        image: 'images/ic_take_attendance.svg',
+        color: AppColors.css(AppColors.deepOrange),
+      },
+      {
+        screen: 'ViewAttendanceScreen',
+        text: 'Update\nAttendance',
+        image: 'images/ic_update_attendance.svg',
+        color: AppColors.css(AppColors.teal),
+      },
+    ],
+    imageSize: 45,
+    textSize: 16,
+    closeFilled: true,
+  },
+  fee: {
+    title: 'Fees',
+    tiles: [
+      {
+        screen: 'FeeStructureListScreen',
+        text: 'Fees Structure',
+        image: 'images/ic_fee_structure.svg',
+        color: AppColors.css(AppColors.amber),
+      },
+      {
+        screen: 'FeeCollectionScreen',
+        text: 'Fees Collection',
+        image: 'images/ic_fee_collection.svg',
+        color: AppColors.css(AppColors.teal),
+      },
+    ],
+    imageSize: 60,
+    textSize: 18,
+    closeFilled: false,
+  },
+};
 
 interface Overlays {
   open<T = unknown>(render: (handle: OverlayHandle<T>) => ReactNode): OverlayHandle<T>;
@@ -41,8 +84,9 @@ export function showChoiceDialog(
   offered: readonly string[],
   onPick: (screen: string) => void,
 ): OverlayHandle<string> {
-  const tiles = TILES[kind].filter((t) => offered.includes(t.screen));
-  const handle = overlays.open<string>((h) => <ChoiceDialog title={TITLES[kind]} tiles={tiles} handle={h} />);
+  const look = LOOKS[kind];
+  const tiles = look.tiles.filter((t) => offered.includes(t.screen));
+  const handle = overlays.open<string>((h) => <ChoiceDialog look={look} tiles={tiles} handle={h} />);
   void handle.closed.then((picked) => {
     if (picked) onPick(picked);
   });
@@ -50,11 +94,11 @@ export function showChoiceDialog(
 }
 
 function ChoiceDialog({
-  title,
+  look,
   tiles,
   handle,
 }: {
-  title: string;
+  look: ChoiceLook;
   tiles: ChoiceTile[];
   handle: OverlayHandle<string>;
 }) {
@@ -62,57 +106,76 @@ function ChoiceDialog({
     <Dialog
       open
       onClose={() => handle.close()}
-      aria-label={title}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(255, 255, 255, 0.4)', backdropFilter: 'blur(2px)' } },
-        paper: { sx: { borderRadius: '20px', m: 2, width: '100%', maxWidth: 360, overflow: 'visible' } },
+        // No panel of its own: the tiles and the close control stand on the light barrier.
+        paper: {
+          'aria-label': look.title,
+          elevation: 0,
+          sx: {
+            backgroundColor: 'transparent',
+            borderRadius: '20px',
+            mx: '40px',
+            my: '24px',
+            width: '100%',
+            maxWidth: 360,
+          },
+        },
       }}
     >
-      <Box sx={{ position: 'relative', p: 2.5, pt: 3 }}>
-        <IconButton
-          aria-label="Close"
-          onClick={() => handle.close()}
-          size="small"
-          sx={{
-            position: 'absolute',
-            top: -14,
-            right: -10,
-            bgcolor: AppColors.css(AppColors.white),
-            boxShadow: 2,
-            '&:hover': { bgcolor: AppColors.css(AppColors.whiteSmokeAlt) },
-          }}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
-        <Box sx={{ display: 'flex', gap: 2 }}>
-          {tiles.map((tile) => (
-            <ButtonBase
-              key={tile.screen}
-              onClick={() => handle.close(tile.screen)}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', overflowY: 'auto' }}>
+        {tiles.map((tile, i) => (
+          <ButtonBase
+            key={tile.screen}
+            onClick={() => handle.close(tile.screen)}
+            sx={{
+              mt: i === 0 ? 0 : '20px',
+              flexDirection: 'column',
+              gap: 1.5,
+              py: 2.5,
+              px: 1,
+              borderRadius: '15px',
+              bgcolor: tile.color,
+            }}
+          >
+            <Box
+              component="img"
+              src={tile.image}
+              alt=""
+              sx={{ width: look.imageSize, height: look.imageSize }}
+            />
+            <Typography
               sx={{
-                flex: 1,
-                flexDirection: 'column',
-                gap: 1.5,
-                py: 2.5,
-                px: 1,
-                borderRadius: '16px',
-                bgcolor: AppColors.css(AppColors.paleIndigo),
+                whiteSpace: 'pre-line',
+                textAlign: 'center',
+                ...fontStyle(AppFonts.gilroyExtraBold, look.textSize),
+                lineHeight: 1.25,
+                color: '#FFFFFF',
               }}
             >
-              <Box component="img" src={tile.image} alt="" sx={{ width: 84, height: 84 }} />
-              <Typography
-                sx={{
-                  whiteSpace: 'pre-line',
-                  textAlign: 'center',
-                  ...fontStyle(AppFonts.gilroyExtraBold, 16),
-                  lineHeight: 1.25,
-                  color: AppColors.css(AppColors.textPrimary),
-                }}
-              >
-                {tile.text}
-              </Typography>
-            </ButtonBase>
-          ))}
+              {tile.text}
+            </Typography>
+          </ButtonBase>
+        ))}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '50px' }}>
+          <IconButton
+            aria-label="Close"
+            onClick={() => handle.close()}
+            sx={
+              look.closeFilled
+                ? {
+                    width: 56,
+                    height: 56,
+                    bgcolor: ACCENT,
+                    color: '#FFFFFF',
+                    boxShadow: 3,
+                    '&:hover': { bgcolor: ACCENT },
+                  }
+                : { color: ACCENT }
+            }
+          >
+            <CloseIcon sx={{ fontSize: look.closeFilled ? 24 : 32 }} />
+          </IconButton>
         </Box>
       </Box>
     </Dialog>

@@ -208,6 +208,7 @@ export function AssignmentDetailView({
       {!studentView && (
         <ButtonBase
           onClick={onOpenSeenStatus}
+          disabled={a.id === null}
           aria-label={AppStrings.viewStatus}
           sx={{
             display: 'flex',
@@ -355,9 +356,11 @@ export default function AssignmentDetailScreen({
         counts={counts}
         varnot={isVarnotEdition(screen.session)}
         onMarkAsDone={() => void openSubmission()}
-        onOpenSeenStatus={() =>
-          void screen.pushScreen(<AssignmentSeenStatusScreen assignmentId={assignment.id ?? 0} />)
-        }
+        onOpenSeenStatus={() => {
+          // Who has seen an assignment is asked by its id.
+          if (assignment.id !== null)
+            void screen.pushScreen(<AssignmentSeenStatusScreen assignmentId={assignment.id} />);
+        }}
       />
     </ScreenFrame>
   );

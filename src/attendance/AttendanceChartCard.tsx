@@ -20,6 +20,34 @@ export function percentText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** The library's gap between the bars of one group, as a share of a bar's width. */
+const BAR_GAP_RATIO = 0.1;
+/** The library's gap between categories, as a share of a category's width. */
+const DEFAULT_CATEGORY_GAP_RATIO = 0.2;
+
+/** The widest a bar may be: 8 % of the screen's width, in whole pixels. */
+export function maxBarWidth(screenWidth: number): number {
+  return Math.trunc(screenWidth * 0.08);
+}
+
+/**
+ * The gap between categories that keeps both bars of every group at most `maxBar` wide. The
+ * chart's full width stands in for its plotting area, which is narrower, so bars stay within
+ * the limit whatever the axis takes.
+ */
+export function categoryGapRatio(count: number, chartWidth: number, maxBar: number): number {
+  if (count <= 0 || chartWidth <= 0) return DEFAULT_CATEGORY_GAP_RATIO;
+  const needed = 1 - (maxBar * (2 + BAR_GAP_RATIO) * count) / chartWidth;
+  return Math.min(0.95, Math.max(DEFAULT_CATEGORY_GAP_RATIO, needed));
+}
+
+/** Room at the chart's right for the last category's label, which runs down to the right. */
+export function labelRoom(labels: readonly string[]): number {
+  const longest = labels.reduce((n, l) => Math.max(n, l.length), 0);
+  // About 7 px a character at size 12, turned by 60 degrees (cos 60 = 0.5).
+  return Math.ceil(longest * 7 * 0.5) + 8;
+}
+
 interface Bars {
   labels: string[];
   present: (number | null)[];
@@ -38,7 +66,8 @@ export function barsOf(
 
 function ChartCard({ bars, name }: { bars: Bars; name: string }) {
   const [tapped, setTapped] = useState<number | null>(null);
-  const width = typeof window === 'undefined' ? 360 : Math.max(320, window.innerWidth - 32);
+  const screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const width = Math.max(320, screenWidth - 32);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} role="figure" aria-label={name}>
       <Box sx={{ minHeight: 24 }}>
@@ -51,11 +80,17 @@ function ChartCard({ bars, name }: { bars: Bars; name: string }) {
       <Box sx={{ flex: 1, minHeight: 0, overflowX: 'auto' }}>
         <BarChart
           width={width}
+          margin={{ right: labelRoom(bars.labels) }}
           xAxis={[
             {
               scaleType: 'band',
               data: bars.labels,
-              height: 70,
+              categoryGapRatio: categoryGapRatio(bars.labels.length, width, maxBarWidth(screenWidth)),
+              barGapRatio: BAR_GAP_RATIO,
+              // The axis grows to hold the longest label, and every label is drawn: rotated
+              // labels stand side by side without overlapping, so none is cut or left out.
+              height: 'auto',
+              tickLabelInterval: () => true,
               tickLabelStyle: { angle: 60, fontSize: 12, fill: '#000000', textAnchor: 'start' },
             },
           ]}

@@ -1,6 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { subDays } from 'date-fns';
 import { useRef, useState } from 'react';
 import { AppColors } from '../app/AppColors';
@@ -9,14 +8,13 @@ import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { type StaffInOutDayRecord, StaffInOutResponse } from './attendanceRecords';
 import { parseDateTime } from './attendanceRules';
-import { PairRows, TimeCell } from './StaffPunchViews';
-import { pairInOut, pairRows, pairSummary } from './staffPunch';
+import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
+import { summaryTimes } from './staffPunch';
 
 export interface DateRange {
   from: Date;
@@ -42,20 +40,18 @@ function dayText(date: string | null): string {
 const LAVENDER = AppColors.css(AppColors.paleLavender);
 
 export function DayTile({ day }: { day: StaffInOutDayRecord }) {
-  const paired = pairInOut(day.slots);
-  const summary = pairSummary(paired);
+  const [first, last] = summaryTimes(day.slots);
   const text = dayText(day.date);
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
+    <PunchCard
+      label={text}
+      slots={day.slots}
+      cellWidth={75}
+      indent={58}
       square
-      sx={{
-        borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}`,
-        '&::before': { display: 'none' },
-      }}
-    >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />} aria-label={text} sx={{ px: 1 }}>
+      sx={{ borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}` }}
+      summarySx={{ px: 1 }}
+      summary={
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
           <Box sx={{ width: 80, flexShrink: 0 }}>
             <Box
@@ -73,15 +69,12 @@ export function DayTile({ day }: { day: StaffInOutDayRecord }) {
             </Box>
           </Box>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
-            <TimeCell text={summary?.[0] ?? ''} width={75} color={ACCENT_COLOR} size={16} />
-            <TimeCell text={summary?.[1] ?? ''} width={75} color={ACCENT_COLOR} size={16} />
+            <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
+            <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
           </Box>
         </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
-        <PairRows rows={pairRows(paired)} cellWidth={75} indent={58} />
-      </AccordionDetails>
-    </Accordion>
+      }
+    />
   );
 }
 
@@ -112,34 +105,15 @@ export default function MyStaffInOutScreen() {
     })(),
   );
   const [range, setRange] = useState(rangeRef.current);
-  const [days, setDays] = useState<StaffInOutDayRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
-  const generation = useRef(0);
-  // Every reply builds its cards anew, collapsed.
-  const [built, setBuilt] = useState(0);
-
-  const load = async () => {
-    const mine = ++generation.current;
-    const r0 = rangeRef.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getStaffInOutList(token, b),
-      body: {
-        from_date: DateFormats.formatDate(r0.from.getTime()),
-        to_date: DateFormats.formatDate(r0.to.getTime()),
-      },
-      decode: StaffInOutResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setDays([]);
-    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
-    showListLoad(outcome, panel, (r) => {
-      if (r.success !== true || !r.data || r.data.length === 0) return false;
-      setBuilt((n) => n + 1);
-      setDays(r.data);
-      return true;
-    });
-  };
+  const list = usePunchList(screen, {
+    operation: (api, token, b) => api.getStaffInOutList(token, b),
+    body: () => ({
+      from_date: DateFormats.formatDate(rangeRef.current.from.getTime()),
+      to_date: DateFormats.formatDate(rangeRef.current.to.getTime()),
+    }),
+    decode: StaffInOutResponse.decode,
+  });
+  const { load } = list;
 
   useScreenInit(load);
 
@@ -180,9 +154,9 @@ export default function MyStaffInOutScreen() {
             <Typography sx={head}>{AppStrings.outTime}</Typography>
           </Box>
         </Box>
-        {error ? (
+        {list.error ? (
           <NoDataView
-            message={message}
+            message={list.message}
             buttonText={AppStrings.pleaseTryAgain}
             onRetry={() => void load()}
             showButton
@@ -193,11 +167,11 @@ export default function MyStaffInOutScreen() {
             aria-label={AppStrings.myAttendance}
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: 1 }}
           >
-            {days.map((d, i) => (
+            {list.items.map((d, i) => (
               <Box
                 role="listitem"
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-                key={`${built}-${d.date ?? ''}-${i}`}
+                key={`${list.built}-${d.date ?? ''}-${i}`}
               >
                 <DayTile day={d} />
               </Box>

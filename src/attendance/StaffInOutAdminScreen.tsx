@@ -1,15 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
-  Box,
-  Divider,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ClassRecord } from '../api/lookupRecords';
 import { AppColors } from '../app/AppColors';
@@ -23,14 +14,13 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { StaffInOutAdminResponse, type StaffInOutEmployeeRecord } from './attendanceRecords';
-import { PairRows } from './StaffPunchViews';
-import { pairInOut, pairRows, pairSummary } from './staffPunch';
+import { PunchCard, usePunchList } from './StaffPunchViews';
+import { summaryTimes } from './staffPunch';
 
 /** Staff accounts get the list without the filter; administrators, students and parents keep it. */
 export function hidesFilter(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
@@ -99,26 +89,21 @@ function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
 }
 
 export function EmployeeCard({ employee }: { employee: StaffInOutEmployeeRecord }) {
-  const paired = pairInOut(employee.slots);
-  const summary = pairSummary(paired);
+  const [first, last] = summaryTimes(employee.slots);
   const name = employee.employeeName ?? '';
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
+    <PunchCard
+      label={name}
+      slots={employee.slots}
+      cellWidth={60}
+      divider
       sx={{
         mx: '15px',
         mb: 1.5,
         border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
         borderRadius: '15px !important',
-        '&::before': { display: 'none' },
       }}
-    >
-      <AccordionSummary
-        expandIcon={<ExpandMoreIcon />}
-        aria-label={name}
-        sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 } }}
-      >
+      summary={
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
           <EmployeePhoto link={employee.profileIcon} name={name} />
           <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -132,24 +117,18 @@ export function EmployeeCard({ employee }: { employee: StaffInOutEmployeeRecord 
             >
               {employee.employeeId ?? ''}
             </Typography>
-            {summary && (
-              <LabelValueRow
-                label={`${summary[0]} `}
-                value={summary[1]}
-                labelColor={AppColors.css(AppColors.green)}
-                valueColor={AppColors.css(AppColors.green)}
-                fontSize={14}
-                inset={1}
-              />
-            )}
+            <LabelValueRow
+              label={`${first} `}
+              value={last}
+              labelColor={AppColors.css(AppColors.green)}
+              valueColor={AppColors.css(AppColors.green)}
+              fontSize={14}
+              inset={1}
+            />
           </Box>
         </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
-        <Divider />
-        <PairRows rows={pairRows(paired)} cellWidth={60} />
-      </AccordionDetails>
-    </Accordion>
+      }
+    />
   );
 }
 
@@ -167,35 +146,17 @@ export default function StaffInOutAdminScreen() {
   const employeeName = useRef('');
   const employeeId = useRef('');
   const [hideFilter] = useState(() => hidesFilter(screen.session));
-  const [employees, setEmployees] = useState<StaffInOutEmployeeRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
-  const generation = useRef(0);
-  // Every reply builds its cards anew, collapsed.
-  const [built, setBuilt] = useState(0);
-
-  const load = async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getStaffInOutListForAdmin(token, b),
-      body: {
-        date: DateFormats.formatDate((selected.current ?? new Date()).getTime()),
-        class_id: chosenClass.current?.classId ?? null,
-        employee_id: employeeId.current.trim(),
-        employee_name: employeeName.current.trim(),
-      },
-      decode: StaffInOutAdminResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setEmployees([]);
-    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
-    showListLoad(outcome, panel, (r) => {
-      if (r.success !== true || !r.data || r.data.length === 0) return false;
-      setBuilt((n) => n + 1);
-      setEmployees(r.data);
-      return true;
-    });
-  };
+  const list = usePunchList(screen, {
+    operation: (api, token, b) => api.getStaffInOutListForAdmin(token, b),
+    body: () => ({
+      date: DateFormats.formatDate((selected.current ?? new Date()).getTime()),
+      class_id: chosenClass.current?.classId ?? null,
+      employee_id: employeeId.current.trim(),
+      employee_name: employeeName.current.trim(),
+    }),
+    decode: StaffInOutAdminResponse.decode,
+  });
+  const { load } = list;
 
   useScreenInit(load);
 
@@ -293,9 +254,9 @@ export default function StaffInOutAdminScreen() {
           {dateLabel}
         </Typography>
         <WeekStrip days={week} flags={flags} onSelect={selectDay} />
-        {error ? (
+        {list.error ? (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <NoDataPanel message={message} onRetry={() => void load()} />
+            <NoDataPanel message={list.message} onRetry={() => void load()} />
           </Box>
         ) : (
           <Box
@@ -303,11 +264,11 @@ export default function StaffInOutAdminScreen() {
             aria-label={AppStrings.employeeAttendance}
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1.5 }}
           >
-            {employees.map((e, i) => (
+            {list.items.map((e, i) => (
               <Box
                 role="listitem"
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-                key={`${built}-${e.employeeId ?? ''}-${i}`}
+                key={`${list.built}-${e.employeeId ?? ''}-${i}`}
               >
                 <EmployeeCard employee={e} />
               </Box>

@@ -1,7 +1,15 @@
-import { Box, Divider, Typography } from '@mui/material';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, Typography } from '@mui/material';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import type { JsonObject } from '../api/json';
+import type { Envelope } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { showListLoad } from '../widgets/showListLoad';
+import type { Operation, ScreenCommon } from '../widgets/useScreen';
+import type { StaffPunchRecord } from './attendanceRecords';
+import { pairInOut, pairRows, shownTime } from './staffPunch';
 
 const LAVENDER = AppColors.css(AppColors.paleLavender);
 
@@ -30,7 +38,7 @@ export function TimeCell({
         color,
       }}
     >
-      {text}
+      {shownTime(text)}
     </Box>
   );
 }
@@ -57,7 +65,7 @@ export function PairRows({
           // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
           key={i}
           role="row"
-          aria-label={`${inTime} ${outTime}`}
+          aria-label={`${shownTime(inTime)} ${shownTime(outTime)}`}
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', my: 0.5 }}
         >
           <TimeCell text={inTime} width={cellWidth} />
@@ -67,4 +75,98 @@ export function PairRows({
       ))}
     </Box>
   );
+}
+
+/**
+ * An expandable card of one employee's or one day's punches, collapsed when built: `summary` is
+ * its collapsed line, the pair rows of `slots` its expanded part.
+ */
+export function PunchCard({
+  label,
+  slots,
+  summary,
+  cellWidth,
+  indent,
+  divider = false,
+  square = false,
+  sx,
+  summarySx,
+}: {
+  label: string;
+  slots: readonly StaffPunchRecord[] | null | undefined;
+  summary: ReactNode;
+  cellWidth: number;
+  indent?: number;
+  /** A grey line between the collapsed line and the pair rows. */
+  divider?: boolean;
+  /** Square corners (a row of a list rather than a card). */
+  square?: boolean;
+  sx?: object;
+  summarySx?: object;
+}) {
+  return (
+    <Accordion disableGutters elevation={0} square={square} sx={{ '&::before': { display: 'none' }, ...sx }}>
+      <AccordionSummary
+        expandIcon={<ExpandMoreIcon />}
+        aria-label={label}
+        sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 }, ...summarySx }}
+      >
+        {summary}
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        {divider && <Divider />}
+        <PairRows rows={pairRows(pairInOut(slots))} cellWidth={cellWidth} indent={indent} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+export interface PunchListState<T> {
+  items: T[];
+  /** On: the panel shows `message` with "Please Try Again" in place of the list. */
+  error: boolean;
+  message: string;
+  /** Counts the replies applied, so that each one builds its cards anew (collapsed). */
+  built: number;
+  load(): Promise<void>;
+}
+
+/**
+ * A list of punch cards loaded by the shared sequence: a reply with "success" and at least one
+ * entry becomes the list; anything else empties it and shows its message in the panel (the
+ * server's message also in a snack bar). Only the latest load's reply is applied.
+ */
+export function usePunchList<T>(
+  screen: ScreenCommon,
+  spec: {
+    operation: Operation;
+    /** The operation's own keys, read at each load. */
+    body: () => JsonObject;
+    decode: (json: Record<string, unknown>) => Envelope<T[] | undefined>;
+  },
+): PunchListState<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const [built, setBuilt] = useState(0);
+  const generation = useRef(0);
+  const specRef = useRef(spec);
+  specRef.current = spec;
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const s = specRef.current;
+    const outcome = await screen.runRequest({ operation: s.operation, body: s.body(), decode: s.decode });
+    if (mine !== generation.current) return;
+    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setItems([]);
+    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
+    showListLoad(outcome, panel, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) return false;
+      setBuilt((n) => n + 1);
+      setItems(r.data);
+      return true;
+    });
+  }, [screen]);
+
+  return { items, error, message, built, load };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StaffPunchRecord } from './attendanceRecords';
-import { pairInOut, pairRows, pairSummary } from './staffPunch';
+import { pairInOut, pairRows, pairSummary, summaryTimes } from './staffPunch';
 
 const p = (action: string, datetime: string): StaffPunchRecord => ({
   id: 1,
@@ -75,5 +75,18 @@ describe('pairInOut', () => {
 
   it('treats a missing list as no punches', () => {
     expect(pairInOut(undefined)).toEqual([]);
+  });
+});
+
+describe('summaryTimes', () => {
+  const blank = (action: string): StaffPunchRecord => ({ ...p(action, ''), datetime: null });
+  it.each([
+    ['no punches', [], ['-', '-']],
+    ['no slots at all', null, ['-', '-']],
+    ['a punch without a time', [blank('IN')], ['-', '-']],
+    ['a blank time', [p('OUT', ' ')], ['-', '-']],
+    ['times as sent', [p('OUT', '05:30 PM'), p('IN', '09:01 AM')], ['09:01 AM', '05:30 PM']],
+  ])('%s', (_, slots, shown) => {
+    expect(summaryTimes(slots)).toEqual(shown);
   });
 });

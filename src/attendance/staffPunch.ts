@@ -42,3 +42,20 @@ export function pairSummary(paired: readonly StaffPunchRecord[]): [string, strin
   if (paired.length === 0) return null;
   return [paired[0].datetime ?? '', paired[paired.length - 1].datetime ?? ''];
 }
+
+/**
+ * A punch time as shown: the server's text unchanged, or "-" for a side with no time (no punch,
+ * or a punch without one).
+ */
+export function shownTime(text: string | null | undefined): string {
+  return text == null || text.trim() === '' ? PLACEHOLDER_TIME : text;
+}
+
+/**
+ * The first and the last time of a card's punches, as its collapsed line shows them; a day or an
+ * employee without punches shows "-" on both sides.
+ */
+export function summaryTimes(slots: readonly StaffPunchRecord[] | null | undefined): [string, string] {
+  const summary = pairSummary(pairInOut(slots));
+  return [shownTime(summary?.[0]), shownTime(summary?.[1])];
+}

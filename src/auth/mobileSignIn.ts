@@ -48,9 +48,11 @@ export async function lookUpNumber(deps: SignInDeps, mobileNumber: string): Prom
   if (!found.success || !found.data || found.data.length === 0) return refused(found.message);
   if (found.data.length > 1) return { kind: 'choose', users: found.data };
   const [user] = found.data;
+  // The password is checked for a user by id: a reply without one cannot go on.
+  if (user.userId === null) return refused(AppStrings.serverIssue);
   const rule = await chosenUserRefusal(deps, user);
   if (rule) return refused(rule);
-  return { kind: 'openOtp', target: { userId: user.userId ?? 0, instituteCode: user.instituteCode } };
+  return { kind: 'openOtp', target: { userId: user.userId, instituteCode: user.instituteCode } };
 }
 
 /** The account rule for the user of a number, against the stored accounts. */
@@ -80,7 +82,8 @@ export async function sendOtp(
   if (!isReadable(reply)) return refused(AppStrings.serverIssue);
   const sent = decodeSendOtpResponse(reply.body);
   if (!sent.success || !sent.data) return refused(sent.message);
-  return { kind: 'sent', target: { userId: sent.data.userId ?? 0, instituteCode: sent.data.instituteCode } };
+  if (sent.data.userId === null) return refused(AppStrings.serverIssue);
+  return { kind: 'sent', target: { userId: sent.data.userId, instituteCode: sent.data.instituteCode } };
 }
 
 /**

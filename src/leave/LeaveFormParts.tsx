@@ -2,18 +2,21 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
+import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { leaveText } from './LeaveWidgets';
 
 /** The most files a leave takes, and the largest file in megabytes. */
 export const LEAVE_FILE_LIMIT = 3;
 export const LEAVE_FILE_SIZE_MB = 5;
-export const LEAVE_ATTACHMENT_LIMITS = {
+export const LEAVE_ATTACHMENT_LIMITS: AttachmentLimits = {
   maxCount: LEAVE_FILE_LIMIT,
   maxSizeMb: LEAVE_FILE_SIZE_MB,
   extensions: ['pdf', 'jpg', 'jpeg', 'png'],
   multiple: true,
-} as const;
+  // The leave forms write the limit with a blank: "Size Is Higher Than 5 Mb.".
+  messages: { tooLarge: (name) => `${name}\n${AppStrings.sizeIsHigherThan5MbLeave}` },
+};
 
 /** "From Date" and "To Date" side by side; a tap opens the picker (apply mode only). */
 export function DateFieldsRow(props: { from: string; to: string; onFrom?: () => void; onTo?: () => void }) {

@@ -1,18 +1,15 @@
-import CallIcon from '@mui/icons-material/Call';
-import { Avatar, Box, ButtonBase, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { initials } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
-import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
+import { StudentCard } from './StudentCard';
 import StudentDetailsScreen from './StudentDetailsScreen';
 import { decodeStudentListResponse, type StudentRecord } from './studentRecords';
 
@@ -37,85 +34,6 @@ function FilterText({
         onChange(t);
       }}
     />
-  );
-}
-
-function StudentPhoto({ student }: { student: StudentRecord }) {
-  const [failed, setFailed] = useState(false);
-  const name = student.name ?? '';
-  return (
-    <Avatar
-      src={student.profilePic && !failed ? student.profilePic : undefined}
-      alt={name}
-      slotProps={{ img: { onError: () => setFailed(true) } }}
-      sx={{
-        width: 48,
-        height: 48,
-        backgroundColor: AppColors.css(AppColors.paleLilac),
-        color: AppColors.css(AppColors.brandPurple),
-      }}
-    >
-      {initials(name)}
-    </Avatar>
-  );
-}
-
-const accent = AppColors.css(AppColors.brandPurple);
-
-function StudentCard({ student, onOpen }: { student: StudentRecord; onOpen: () => void }) {
-  const row = (label: string, value: string | null) => (
-    <LabelValueRow label={label} value={value ?? ''} valueColor={accent} boldValue inset={2} />
-  );
-  return (
-    <Box
-      component="li"
-      sx={{
-        listStyle: 'none',
-        display: 'flex',
-        alignItems: 'stretch',
-        border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
-        borderRadius: '12px',
-        mb: 1.5,
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={student.name ?? ''}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-        }}
-      >
-        <StudentPhoto student={student} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
-          {row(AppStrings.studentUniqueId, student.studentUniqueId)}
-          <Box sx={{ display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
-            {row(AppStrings.class, student.className)}
-            {row(AppStrings.rollNo, student.rollNumber)}
-          </Box>
-          <Box sx={{ display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
-            {row(AppStrings.division, student.division)}
-            {row(AppStrings.grNo, student.grNumber)}
-          </Box>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <IconButton
-          aria-label={`${AppStrings.call} ${student.name ?? ''}`}
-          onClick={() => callNumber(student.mobileNumber)}
-          sx={{ backgroundColor: AppColors.css(AppColors.paleViolet), color: accent }}
-        >
-          <CallIcon />
-        </IconButton>
-      </Box>
-    </Box>
   );
 }
 
@@ -232,6 +150,7 @@ export default function StudentManagementScreen() {
             key={`${s.studentId ?? 'x'}-${i}`}
             student={s}
             onOpen={() => void screen.pushScreen(<StudentDetailsScreen student={s} />)}
+            onCall={() => callNumber(s.mobileNumber)}
           />
         ))}
       </Box>

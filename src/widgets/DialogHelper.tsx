@@ -113,7 +113,13 @@ export function LoaderDialog({ text }: { text: string }) {
       onClose={() => {
         // Only the code that opened the loader closes it.
       }}
-      slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'hidden' } } }}
+      slotProps={{
+        // The text names the loader for assistive technology; only the image is drawn.
+        paper: {
+          'aria-label': text,
+          sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'hidden' },
+        },
+      }}
     >
       <Box role="progressbar" aria-label={text} aria-busy="true" sx={{ width: 70, height: 70 }}>
         <img src={LOADER_IMAGE} alt="" width={70} height={70} />

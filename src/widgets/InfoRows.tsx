@@ -17,9 +17,16 @@ export interface LabelValueRowProps {
   hideLabel?: boolean;
   /** Inset on each side, in px (default 5). */
   inset?: number;
+  /** The value wraps onto further lines instead of ending in an ellipsis. */
+  wrap?: boolean;
 }
 
-/** "Label: value" on one row; the value takes the rest of the width and ends in an ellipsis. */
+const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+
+/**
+ * "Label: value" on one row; the value takes the rest of the width and ends in an ellipsis, or
+ * wraps with `wrap`.
+ */
 export function LabelValueRow({
   label,
   value,
@@ -29,6 +36,7 @@ export function LabelValueRow({
   boldValue = false,
   hideLabel = false,
   inset = 5,
+  wrap = false,
 }: LabelValueRowProps) {
   const grey = AppColors.css(AppColors.slateGray);
   return (
@@ -56,7 +64,7 @@ export function LabelValueRow({
           color: valueColor ?? grey,
           flex: 1,
           minWidth: 0,
-          ...ellipsis,
+          ...(wrap ? wrapping : ellipsis),
         }}
       >
         {value}
@@ -71,10 +79,19 @@ export interface TitleRowProps {
   fontSize?: number;
   centred?: boolean;
   inset?: number;
+  /** The title wraps onto further lines instead of ending in an ellipsis. */
+  wrap?: boolean;
 }
 
-/** A one-line title across the row, cut with an ellipsis. */
-export function TitleRow({ text, color, fontSize = 17, centred = false, inset = 5 }: TitleRowProps) {
+/** A one-line title across the row, cut with an ellipsis (or wrapping with `wrap`). */
+export function TitleRow({
+  text,
+  color,
+  fontSize = 17,
+  centred = false,
+  inset = 5,
+  wrap = false,
+}: TitleRowProps) {
   return (
     <Typography
       sx={{
@@ -82,7 +99,7 @@ export function TitleRow({ text, color, fontSize = 17, centred = false, inset = 
         color: color ?? AppColors.css(AppColors.textTitle),
         textAlign: centred ? 'center' : 'start',
         p: `${inset}px`,
-        ...ellipsis,
+        ...(wrap ? wrapping : ellipsis),
       }}
     >
       {text}
