@@ -156,3 +156,41 @@ test('taking attendance for a class of thousands counts and marks every student'
   await expect(last).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Present: 1', { exact: true })).toBeVisible();
 });
+
+test('a card opened in a long staff list stays open when it scrolls away and back', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page
+    .getByRole('list', { name: 'Menu' })
+    .getByRole('button', { name: 'Employee Attendance', exact: true })
+    .click();
+  const list = page.getByRole('list', { name: 'Employee Attendance', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  const rahul = list.getByRole('button', { name: 'Rahul Verma', exact: true });
+  await rahul.click();
+  await expect(rahul).toHaveAttribute('aria-expanded', 'true');
+
+  // Far down and back to the top: the card (no longer focused) is drawn anew, still open.
+  await rahul.blur();
+  await scrollToRow(list, list.getByRole('button', { name: 'Meera Iyer #1002', exact: true }));
+  await expect(rahul).toHaveCount(0);
+  await expect(await scrollToRow(list, rahul)).toHaveAttribute('aria-expanded', 'true');
+  await expect(list.getByRole('row', { name: '01:45 PM 05:30 PM' }).first()).toBeVisible();
+});
+
+test('the search of a long class result covers every student', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'staff');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Result', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Offline Results' })
+    .getByRole('button', { name: 'Unit Test 2 - December', exact: true })
+    .click();
+  const rows = page.getByRole('list', { name: 'Student Name' });
+  await expect(rows.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  await button(page, 'Search').click();
+  await page.getByRole('textbox', { name: 'Search with rollNo. or name' }).fill('#4999');
+  await expect(rows.getByRole('button')).toHaveCount(1);
+  await expect(rows.getByRole('button', { name: /#4999$/ })).toBeVisible();
+  await screenshot(page, 'long-class-result-search');
+});

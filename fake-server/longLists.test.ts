@@ -35,6 +35,15 @@ const LISTS: [string, typeof ADMIN, Record<string, unknown>, (d: unknown) => unk
   ['/getAssignmentList', ADMIN, {}, list, 'id'],
   ['/getExamList', ADMIN, {}, list, 'exam_id'],
   ['/getOnlineExamList', ADMIN, {}, list, 'exam_id'],
+  ['/getResultList', ADMIN, {}, list, 'exam_id'],
+  ['/getOnlineResults', ADMIN, {}, list, 'exam_id'],
+  [
+    '/getResultDetailsList',
+    ADMIN,
+    { exam_id: 702 },
+    (d) => list((d as { result_details?: unknown })?.result_details),
+    'student_id',
+  ],
   ['/getFeeCollectionList', ADMIN, { class_id: 8, division_id: null }, list, 'student_id'],
   // Payments carry no id of their own.
   ['/getStudentPaymentHistory', STUDENT, {}, list, null],
@@ -42,6 +51,7 @@ const LISTS: [string, typeof ADMIN, Record<string, unknown>, (d: unknown) => unk
   ['/ticketList', STUDENT, {}, list, 'id'],
   ['/getGallery', ADMIN, { album_id: '' }, (d) => list((d as { list?: unknown })?.list), 'id'],
   ['/getHolidays', ADMIN, {}, list, 'id'],
+  ['/getStudentList', ADMIN, {}, (d) => list((d as { studentData?: unknown })?.studentData), 'student_id'],
   [
     '/getClasswiseStudents',
     STAFF,

@@ -338,21 +338,28 @@ function staffForAdmin(ctx: HandlerContext) {
   const classId = num(b.class_id);
   const media = mediaBase(ctx);
   const day = Number(date.slice(8, 10));
-  const list = EMPLOYEES.filter(
-    (e) =>
-      (!name || e.employee_name.toLowerCase().includes(name)) &&
-      (!id || e.employee_id.toLowerCase().includes(id)) &&
-      (classId === null || e.classes.includes(classId)),
-  ).map((e) => {
+  // A long list adds numbered copies of the staff, with ids of their own.
+  const staff = seededRows(ctx.state, EMPLOYEES, (e, n) => ({
+    ...e,
+    employee_id: `EMP${100_000 + n}`,
+    employee_name: `${e.employee_name} #${n + 1}`,
+    user: 0,
+  }));
+  const list = staff
+    .map((e, i) => ({ e, n: i + 1 }))
+    .filter(
+      ({ e }) =>
+        (!name || e.employee_name.toLowerCase().includes(name)) &&
+        (!id || e.employee_id.toLowerCase().includes(id)) &&
+        (classId === null || e.classes.includes(classId)),
+    )
     // Each employee keeps the same pattern of punches whatever the day.
-    const n = EMPLOYEES.indexOf(e) + 1;
-    return {
+    .map(({ e, n }) => ({
       employee_id: e.employee_id,
       employee_name: e.employee_name,
       profile_icon: e.user ? `${media}/profile_user_${e.user}.svg` : '',
       slots: slotsOf(e.employee_id, date, n + 4 * day),
-    };
-  });
+    }));
   if (list.length === 0) return ok([], 'No employee found.');
   return ok(list);
 }
