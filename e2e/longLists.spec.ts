@@ -172,9 +172,12 @@ test('a card opened in a long staff list stays open when it scrolls away and bac
 
   // Far down and back to the top: the card (no longer focused) is drawn anew, still open.
   await rahul.blur();
-  await scrollToRow(list, list.getByRole('button', { name: 'Meera Iyer #1002', exact: true }));
+  const far = await scrollToRow(list, list.getByRole('button', { name: 'Meera Iyer #1002', exact: true }));
   await expect(rahul).toHaveCount(0);
-  await expect(await scrollToRow(list, rahul)).toHaveAttribute('aria-expanded', 'true');
+  await far.focus();
+  await page.keyboard.press('Home');
+  await expect(rahul).toBeFocused();
+  await expect(rahul).toHaveAttribute('aria-expanded', 'true');
   await expect(list.getByRole('row', { name: '01:45 PM 05:30 PM' }).first()).toBeVisible();
 });
 

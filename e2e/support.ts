@@ -186,7 +186,7 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<Locator>
       // Rows scrolled in are drawn a frame or a few later: wait until the drawn rows stay put.
       const settle = async () => {
         let seen = drawn();
-        for (let still = 0, n = 0; still < 2 && n < 60; n++) {
+        for (let still = 0, n = 0; still < 3 && n < 120; n++) {
           await frame();
           const now = drawn();
           still = now === seen ? still + 1 : 0;
@@ -232,6 +232,10 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<Locator>
       if (!(await step('on'))) throw new Error('the row is not in the list');
     }
   }
-  await row.first().scrollIntoViewIfNeeded();
+  // Into view at once, the way a user's scroll would bring it, and the rows drawn there.
+  await (await row.first().elementHandle({ timeout: 5_000 }))?.evaluate((el) =>
+    el.scrollIntoView({ block: 'nearest' }),
+  );
+  await step('none');
   return row.first();
 }

@@ -278,14 +278,12 @@ export function VirtualList<T>({
   const inViewKey = inView.map((v) => v.index).join(',');
   const drawnKey = useDeferredValue(inViewKey);
   const drawnItems = useDeferredValue(items);
-  const virtualRows =
-    drawnKey === inViewKey || drawnKey === '' || drawnItems !== items
-      ? inView
-      : drawnKey
-          .split(',')
-          .filter((t) => t !== '')
-          .map((t) => virtualizer.measurementsCache[Number(t)])
-          .filter((v) => v !== undefined);
+  const drawn = drawnKey === '' ? [] : drawnKey.split(',').map(Number);
+  // New data, or a jump to rows none of which are drawn (Home, End, a long fling), is drawn at once.
+  const wait = drawnKey !== inViewKey && drawnItems === items && inView.some((v) => drawn.includes(v.index));
+  const virtualRows = wait
+    ? drawn.map((i) => virtualizer.measurementsCache[i]).filter((v) => v !== undefined)
+    : inView;
 
   const list = (
     // biome-ignore lint/a11y/useSemanticElements: positioned row wrappers stand between the list and its items
@@ -302,6 +300,8 @@ export function VirtualList<T>({
           focusedRow.current = null;
         }
       }}
+      // The virtualizer keeps the view in place as rows are measured; the browser's own scroll
+      // anchoring would move it a second time.
       style={
         measurable
           ? {
@@ -309,6 +309,7 @@ export function VirtualList<T>({
               flexShrink: 0,
               marginInline: paddingX,
               height: virtualizer.getTotalSize(),
+              overflowAnchor: 'none',
             }
           : { flexShrink: 0, marginInline: paddingX, paddingBlock: paddingY }
       }
@@ -343,7 +344,7 @@ export function VirtualList<T>({
     <Box
       ref={ownScroller}
       sx={[
-        { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' },
+        { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
