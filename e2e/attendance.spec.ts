@@ -32,7 +32,8 @@ const tile = (page: Page, roll: string) =>
   page
     .getByRole('list', { name: 'Attendance' })
     .getByRole('listitem')
-    .filter({ hasText: new RegExp(`^${roll}\\D`) });
+    .filter({ hasText: new RegExp(`^${roll}\\D`) })
+    .getByRole('button');
 
 test('staff take attendance with readings, then update it from the recorded lectures', async ({ page }) => {
   await startAs(page, 'staff');

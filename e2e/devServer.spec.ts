@@ -49,3 +49,20 @@ test('opening an announcement and an assignment marks each seen once', async ({ 
   expect(await fake.requests('/updateSeenTime')).toHaveLength(1);
   expect(await fake.requests('/updateSeenStatusForAssignment')).toHaveLength(1);
 });
+
+test('a long list scrolls and walks by keyboard with no error reported', async ({ page }) => {
+  await fake.reset({ rows: 5000 });
+  await startAs(page, 'admin');
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  const list = page.getByRole('list', { name: 'Notifications', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '5000');
+  await list.getByRole('button').first().focus();
+  await page.keyboard.press('End');
+  await expect(list.getByRole('button', { name: /#5000$/ })).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(list.getByRole('listitem').first()).toBeInViewport();
+  await screenshot(page, 'dev-server-long-list');
+});

@@ -1,4 +1,11 @@
-import { type BrowserContext, test as base, expect, type Page, type Route } from '@playwright/test';
+import {
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
 /** This worker's own fake institute server. */
@@ -21,8 +28,10 @@ export type Fault =
 
 /** Handle on the fake institute server's test-control route. */
 export const fake = {
-  async reset() {
-    await fetch(`${FAKE_URL}/__control/reset`, { method: 'POST' });
+  /** Back to the seeds; with `rows`, every long list holds that many rows (numbered copies). */
+  async reset(options: { rows?: number } = {}) {
+    const query = options.rows ? `?rows=${options.rows}` : '';
+    await fetch(`${FAKE_URL}/__control/reset${query}`, { method: 'POST' });
   },
   async requests(path?: string): Promise<RecordedRequest[]> {
     const all = (await (await fetch(`${FAKE_URL}/__control/requests`)).json()) as RecordedRequest[];
@@ -180,4 +189,81 @@ export async function startAs(page: Page, who: keyof typeof USERS) {
   }
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
   await page.unroute(branding, holdBranding);
+}
+
+/**
+ * Scrolls `list` until `row` (a locator inside it) is drawn and in view, and returns it. Long
+ * lists draw only the rows near the view, so a row found by its text may not be in the page
+ * yet: once the list shows rows, its scroll container is walked from the top until the row is
+ * drawn. Wait for the list you expect (a reload done, a filter applied) before calling it.
+ */
+export async function scrollToRow(list: Locator, row: Locator): Promise<Locator> {
+  // Moves the list's scroll container (not at all, to the top, or on to the last of the rows
+  // drawn: the ones below the view are drawn ahead, so no row is passed over undrawn) and waits
+  // for the rows drawn there; false once it cannot move.
+  const step = (move: 'none' | 'top' | 'on') =>
+    list.evaluate(async (el, to) => {
+      let scroller: Element | null = el;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return false;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const drawn = () =>
+        Array.from(el.querySelectorAll('[role="listitem"]'), (i) => i.getAttribute('aria-posinset')).join();
+      // Rows scrolled in are drawn a frame or a few later: wait until the drawn rows stay put.
+      const settle = async () => {
+        let seen = drawn();
+        for (let still = 0, n = 0; still < 3 && n < 120; n++) {
+          await frame();
+          const now = drawn();
+          still = now === seen ? still + 1 : 0;
+          seen = now;
+        }
+      };
+      const before = scroller.scrollTop;
+      if (to !== 'on') {
+        if (to === 'top') scroller.scrollTop = 0;
+        await settle();
+        return scroller.scrollTop !== before;
+      }
+      for (let wait = 0; wait < 60; wait++) {
+        // The last row of the longest run of rows drawn (a focused row far away is drawn too).
+        const runs: Element[][] = [];
+        for (const item of Array.from(el.querySelectorAll('[role="listitem"]'))) {
+          const run = runs[runs.length - 1];
+          const previous = run?.[run.length - 1];
+          const at = Number(item.getAttribute('aria-posinset'));
+          if (previous && !(at > Number(previous.getAttribute('aria-posinset')) + 1)) run.push(item);
+          else runs.push([item]);
+        }
+        const longest = runs.reduce<Element[]>((a, b) => (b.length > a.length ? b : a), []);
+        const last = longest[longest.length - 1];
+        if (!last) return false;
+        const lastTop =
+          last.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        if (lastTop > before + 1) {
+          scroller.scrollTop = lastTop;
+          await settle();
+          return scroller.scrollTop !== before;
+        }
+        if (before + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+        await frame();
+      }
+      return false;
+    }, move);
+  await expect(list.getByRole('listitem').first()).toBeAttached();
+  await step('none');
+  if ((await row.count()) === 0) {
+    await step('top');
+    while ((await row.count()) === 0) {
+      if (!(await step('on'))) throw new Error('the row is not in the list');
+    }
+  }
+  // Into view at once, the way a user's scroll would bring it, and the rows drawn there.
+  await (await row.first().elementHandle({ timeout: 5_000 }))?.evaluate((el) =>
+    el.scrollIntoView({ block: 'nearest' }),
+  );
+  await step('none');
+  return row.first();
 }

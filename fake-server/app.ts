@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import type { FakeReply, FakeState, FakeUser, Fault, JsonObject, RecordedRequest, Route } from './core';
-import { userByToken } from './core';
+import { MAX_LIST_ROWS, userByToken } from './core';
 import { routes as featureRoutes } from './handlers/index';
 
 export const API_ROOT = '/vix/api/v56';
@@ -23,7 +23,13 @@ function seedUsers(): FakeUser[] {
 }
 
 export function newState(): FakeState {
-  return { users: seedUsers(), requests: [], faults: new Map(), store: new Map() };
+  return { users: seedUsers(), requests: [], faults: new Map(), store: new Map(), listRows: 0 };
+}
+
+/** "?rows=N" of a reset: a whole number up to the limit, anything else none. */
+function listRowsOf(url: string): number {
+  const n = Number(new URL(url).searchParams.get('rows') ?? '0');
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MAX_LIST_ROWS) : 0;
 }
 
 function unauthorized(): FakeReply {
@@ -76,13 +82,15 @@ export function createFakeServer(options: FakeServerOptions = {}) {
     c.res.headers.set('Vary', 'Origin');
   });
 
-  // Test control: reset, read the request record, arm a fault for the next call of one path.
+  // Test control: reset (with "?rows=N", the long lists seed N rows each), read the request
+  // record, arm a fault for the next call of one path.
   app.post(`${CONTROL_ROOT}/reset`, (c) => {
     const fresh = newState();
     state.users = fresh.users;
     state.requests = [];
     state.faults.clear();
     state.store.clear();
+    state.listRows = listRowsOf(c.req.url);
     return c.json({ ok: true });
   });
   app.get(`${CONTROL_ROOT}/requests`, (c) => c.json(state.requests));

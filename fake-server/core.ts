@@ -61,6 +61,8 @@ export interface FakeState {
   faults: Map<string, Fault>;
   /** Free-form per-feature state that handlers may keep between calls; cleared on reset. */
   store: Map<string, unknown>;
+  /** Rows of each long list after a reset with "?rows=N" (0: the seeds as they are). */
+  listRows: number;
 }
 
 /** The reply envelope every operation answers with. */
@@ -82,4 +84,19 @@ export function userByToken(state: FakeState, token: string | undefined): FakeUs
 export function featureState<T>(state: FakeState, key: string, seed: () => T): T {
   if (!state.store.has(key)) state.store.set(key, seed());
   return state.store.get(key) as T;
+}
+
+/** The largest list a reset may ask for. */
+export const MAX_LIST_ROWS = 20_000;
+
+/**
+ * A list's seed rows, or after a reset with "?rows=N" (N above the seed's length) N rows: the
+ * seed's own, then copies of them that `copy` makes distinct (a new id, a numbered title). `n`
+ * counts every row, so copy n is the list's (n + 1)th row.
+ */
+export function seededRows<T>(state: FakeState, seed: readonly T[], copy: (row: T, n: number) => T): T[] {
+  const rows = [...seed];
+  if (seed.length === 0) return rows;
+  for (let n = seed.length; n < state.listRows; n++) rows.push(copy(seed[n % seed.length], n));
+  return rows;
 }

@@ -145,6 +145,7 @@ try {
   const sections = {
     start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
     attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
+    lists: async () => (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor }),
   };
   // `npm run bench -- start` runs only the named sections (the sizes are always printed).
   const only = process.argv.slice(2);

@@ -2,6 +2,7 @@
 // "seen" mark of the signed-in user and who has seen each one. State lives until the next reset.
 
 import {
+  type FakeState,
   type FakeUser,
   fail,
   featureState,
@@ -10,6 +11,7 @@ import {
   type JsonObject,
   ok,
   type Route,
+  seededRows,
 } from '../core';
 import { mediaBase } from './shell';
 
@@ -122,7 +124,7 @@ interface AnnouncementState {
   nextId: number;
 }
 
-function seed(media: string): AnnouncementState {
+function seed(state: FakeState, media: string): AnnouncementState {
   const a = (
     x: Omit<Announcement, 'seen' | 'users'> & { seen?: number[]; users?: number[] },
   ): Announcement => ({
@@ -220,11 +222,19 @@ function seed(media: string): AnnouncementState {
       seen: [302],
     }),
   ];
-  return { list, nextId: 8 };
+  // A long list's copies take ids from 1000 on and dates earlier in November.
+  const rows = seededRows(state, list, (x, n) => ({
+    ...x,
+    id: 1000 + n,
+    title: `${x.title} #${n + 1}`,
+    publish_date_time: `2026-11-${String(19 - (n % 19)).padStart(2, '0')} 08:00:00`,
+    seen: new Set(x.seen),
+  }));
+  return { list: rows, nextId: rows.length > list.length ? 1000 + rows.length : 8 };
 }
 
 const announcements = (ctx: HandlerContext) =>
-  featureState(ctx.state, 'announcements', () => seed(mediaBase(ctx)));
+  featureState(ctx.state, 'announcements', () => seed(ctx.state, mediaBase(ctx)));
 
 function audienceOf(a: Announcement): { students: Person[]; staff: Person[] } {
   if (a.send_to === 'individual') {
@@ -330,7 +340,8 @@ export const routes: Route[] = [
         return fail('Please select an announcement for delete.');
       }
       const state = announcements(ctx);
-      state.list = state.list.filter((a) => !ids.includes(a.id));
+      const gone = new Set(ids);
+      state.list = state.list.filter((a) => !gone.has(a.id));
       return ok(undefined, 'Announcement deleted successfully.');
     },
   },

@@ -3,7 +3,17 @@
 // adding, editing, cloning, deleting and submitting show up in the next list load.
 // "/getCreatedbyList" and "/getUserListByClass" are answered by the announcements module.
 
-import { fail, featureState, type HandlerContext, type Json, type JsonObject, ok, type Route } from '../core';
+import {
+  type FakeState,
+  fail,
+  featureState,
+  type HandlerContext,
+  type Json,
+  type JsonObject,
+  ok,
+  type Route,
+  seededRows,
+} from '../core';
 import { idsOf } from './lookups';
 import { mediaBase } from './shell';
 
@@ -104,7 +114,7 @@ const STAFF_SEEN = [
   { name: 'Meera Iyer', user_id: 211, employee_id: 1004, mobile_number: '9876522211' },
 ];
 
-function seed(): AssignmentState {
+function seed(state: FakeState): AssignmentState {
   const base = {
     employee_id: 1002,
     employee_name: 'Rahul Verma',
@@ -215,10 +225,18 @@ function seed(): AssignmentState {
   ];
   const submissions = new Map<string, Submission>();
   submissions.set('502:301', { description: 'Model photos attached.', files: 1, late: true });
-  return { list, nextId: 600, nextAttachmentId: 100, submissions };
+  // A long list's copies take ids from 10000 on.
+  const rows = seededRows(state, list, (a, n) => ({
+    ...a,
+    id: 10_000 + n,
+    title: `${a.title} #${n + 1}`,
+    seenBy: [...a.seenBy],
+    attachments: a.attachments.map((x) => ({ ...x })),
+  }));
+  return { list: rows, nextId: 600, nextAttachmentId: 100, submissions };
 }
 
-const stateOf = (ctx: HandlerContext) => featureState(ctx.state, 'assignments', seed);
+const stateOf = (ctx: HandlerContext) => featureState(ctx.state, 'assignments', () => seed(ctx.state));
 
 /** A parent reads and is counted as the child. */
 const readerId = (ctx: HandlerContext) => (ctx.user?.user_id === 401 ? 301 : (ctx.user?.user_id ?? 0));
@@ -381,7 +399,8 @@ export const routes: Route[] = [
         return fail('Please select assignment for delete.');
       }
       const state = stateOf(ctx);
-      state.list = state.list.filter((a) => !ids.includes(a.id));
+      const gone = new Set(ids);
+      state.list = state.list.filter((a) => !gone.has(a.id));
       return ok(undefined, 'Assignment deleted successfully.');
     },
   },

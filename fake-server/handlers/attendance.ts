@@ -2,8 +2,8 @@
 // the statistics charts and the staff IN/OUT punches. Attendance sent with "/addAttendance" is
 // kept (per reset) and read back by "/getClasswiseStudents" and "/getAttendanceList".
 
-import type { HandlerContext, Json, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import type { FakeState, HandlerContext, Json, JsonObject, Route } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 const FIRST_NAMES = [
@@ -43,12 +43,19 @@ const SUBJECTS: Record<number, string> = {
 const num = (v: Json | undefined): number | null => (typeof v === 'number' ? v : null);
 const str = (v: Json | undefined): string => (typeof v === 'string' ? v : '');
 
-/** The students of a division: Class 9 B has none, the others 6 to 12. */
-function studentsOf(divisionId: number): { student_id: number; roll_number: string; student_name: string }[] {
+/**
+ * The students of a division: Class 9 B has none, the others 6 to 12 (a long list: as many as
+ * it asks for, the ones past the usual count with ids from division * 100000 on).
+ */
+function studentsOf(
+  state: FakeState,
+  divisionId: number,
+): { student_id: number; roll_number: string; student_name: string }[] {
   if (divisionId === 92) return [];
-  const count = 6 + (divisionId % 7);
+  const usual = 6 + (divisionId % 7);
+  const count = Math.max(usual, state.listRows);
   return Array.from({ length: count }, (_, i) => ({
-    student_id: divisionId * 100 + i + 1,
+    student_id: i < usual ? divisionId * 100 + i + 1 : divisionId * 100_000 + i + 1,
     roll_number: String(i + 1),
     student_name: `${FIRST_NAMES[(divisionId + i * 3) % FIRST_NAMES.length]} ${LAST_NAMES[(divisionId + i) % LAST_NAMES.length]}`,
   }));
@@ -78,7 +85,7 @@ function classwiseStudents(ctx: HandlerContext) {
   const b = ctx.body;
   const divisionId = num(b.division_id);
   if (num(b.class_id) === null || divisionId === null) return fail('Please select class and division.');
-  const students = studentsOf(divisionId);
+  const students = studentsOf(ctx.state, divisionId);
   if (students.length === 0) {
     return ok(
       { isAttendanceTaken: false, body_temperature_enable: 1, student_details: [] },
@@ -181,7 +188,7 @@ function attendanceList(ctx: HandlerContext) {
     }
   });
   if (entries.length === 0) return ok([], 'No attendance found for this date.');
-  return ok(entries);
+  return ok(seededRows(ctx.state, entries, (e, n) => ({ ...e, 'atm-id': 10_000 + n })));
 }
 
 function entry(
@@ -331,21 +338,28 @@ function staffForAdmin(ctx: HandlerContext) {
   const classId = num(b.class_id);
   const media = mediaBase(ctx);
   const day = Number(date.slice(8, 10));
-  const list = EMPLOYEES.filter(
-    (e) =>
-      (!name || e.employee_name.toLowerCase().includes(name)) &&
-      (!id || e.employee_id.toLowerCase().includes(id)) &&
-      (classId === null || e.classes.includes(classId)),
-  ).map((e) => {
+  // A long list adds numbered copies of the staff, with ids of their own.
+  const staff = seededRows(ctx.state, EMPLOYEES, (e, n) => ({
+    ...e,
+    employee_id: `EMP${100_000 + n}`,
+    employee_name: `${e.employee_name} #${n + 1}`,
+    user: 0,
+  }));
+  const list = staff
+    .map((e, i) => ({ e, n: i + 1 }))
+    .filter(
+      ({ e }) =>
+        (!name || e.employee_name.toLowerCase().includes(name)) &&
+        (!id || e.employee_id.toLowerCase().includes(id)) &&
+        (classId === null || e.classes.includes(classId)),
+    )
     // Each employee keeps the same pattern of punches whatever the day.
-    const n = EMPLOYEES.indexOf(e) + 1;
-    return {
+    .map(({ e, n }) => ({
       employee_id: e.employee_id,
       employee_name: e.employee_name,
       profile_icon: e.user ? `${media}/profile_user_${e.user}.svg` : '',
       slots: slotsOf(e.employee_id, date, n + 4 * day),
-    };
-  });
+    }));
   if (list.length === 0) return ok([], 'No employee found.');
   return ok(list);
 }

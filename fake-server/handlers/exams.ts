@@ -4,7 +4,7 @@
 // fake-server/media/exams_*.svg.
 
 import type { FakeUser, HandlerContext, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface Paper {
@@ -159,7 +159,16 @@ interface ExamsState {
 }
 
 function examsState(ctx: HandlerContext): ExamsState {
-  return featureState(ctx.state, 'exams', () => ({ exams: seedExams(mediaBase(ctx)), nextId: 705 }));
+  return featureState(ctx.state, 'exams', () => {
+    // A long list's copies take ids from 10000 on.
+    const exams = seededRows(ctx.state, seedExams(mediaBase(ctx)), (e, n) => ({
+      ...e,
+      exam_id: 10_000 + n,
+      title: `${e.title} #${n + 1}`,
+      exam_details: e.exam_details.map((p) => ({ ...p })),
+    }));
+    return { exams, nextId: 705 };
+  });
 }
 
 function matchesListFilter(
@@ -207,7 +216,8 @@ const OFFLINE_SCORES: Record<
 };
 
 function offlineStudentResult(media: string, id: number, name: string, roll: string) {
-  const [maths, science, percentage, grade, appreciation] = OFFLINE_SCORES[id];
+  // A long list's copies score like the seed student they copy.
+  const [maths, science, percentage, grade, appreciation] = OFFLINE_SCORES[id] ?? OFFLINE_SCORES[seedOf(id)];
   return {
     name,
     percentage,
@@ -303,7 +313,8 @@ const ONLINE_SCORES: Record<
 };
 
 function onlineStudentRow(id: number, name: string, roll: string) {
-  const [right, wrong, unattended, marks, percentage, grade, appreciation] = ONLINE_SCORES[id];
+  const [right, wrong, unattended, marks, percentage, grade, appreciation] =
+    ONLINE_SCORES[id] ?? ONLINE_SCORES[seedOf(id)];
   return {
     name,
     rollNo: roll,
@@ -359,6 +370,30 @@ function reviewQuestions(media: string) {
     },
   ];
 }
+
+/** The seed student a long list's copy (id 100000 + n) was made from. */
+const seedOf = (id: number) => CLASS_8A_STUDENTS[(id - 100_000) % CLASS_8A_STUDENTS.length][0];
+
+// Long lists: numbered copies of the result exams (ids from 10000 on) and of Class 8 A's
+// students (ids from 100000 on).
+const offlineResultExams = (ctx: HandlerContext) =>
+  seededRows(ctx.state, OFFLINE_RESULT_EXAMS, (e, n) => ({
+    ...e,
+    exam_id: 10_000 + n,
+    title: `${e.title} #${n + 1}`,
+  }));
+const onlineResultExams = (ctx: HandlerContext) =>
+  seededRows(ctx.state, ONLINE_RESULT_EXAMS, (e, n) => ({
+    ...e,
+    exam_id: 10_000 + n,
+    title: `${e.title} #${n + 1}`,
+  }));
+const classStudents = (ctx: HandlerContext) =>
+  seededRows(ctx.state, CLASS_8A_STUDENTS, ([, name], n): [number, string, string] => [
+    100_000 + n,
+    `${name} #${n + 1}`,
+    String(n + 1),
+  ]);
 
 const reportLink = (ctx: HandlerContext) => `${mediaBase(ctx)}/exams_report_card.svg`;
 
@@ -445,7 +480,7 @@ export const routes: Route[] = [
     path: '/getResultList',
     token: true,
     handle: (ctx) => {
-      const rows = OFFLINE_RESULT_EXAMS.filter((e) => matchesListFilter(e, e.published_date, ctx.body));
+      const rows = offlineResultExams(ctx).filter((e) => matchesListFilter(e, e.published_date, ctx.body));
       return rows.length ? ok(rows, 'Result list') : ok([], 'No Result Found.');
     },
   },
@@ -453,13 +488,13 @@ export const routes: Route[] = [
     path: '/getResultDetailsList',
     token: true,
     handle: (ctx) => {
-      const exam = OFFLINE_RESULT_EXAMS.find((e) => e.exam_id === ctx.body.exam_id);
+      const exam = offlineResultExams(ctx).find((e) => e.exam_id === ctx.body.exam_id);
       if (!exam) return fail('Result not published yet.');
       const media = mediaBase(ctx);
       const own = ownStudentId(ctx.user);
       const students = isStudentSide(ctx.user)
         ? CLASS_8A_STUDENTS.filter(([id]) => id === own)
-        : CLASS_8A_STUDENTS;
+        : classStudents(ctx);
       return ok(
         {
           exam_id: exam.exam_id,
@@ -491,7 +526,7 @@ export const routes: Route[] = [
     path: '/getOnlineResults',
     token: true,
     handle: (ctx) => {
-      const rows = ONLINE_RESULT_EXAMS.filter((e) => matchesListFilter(e, e.published_date, ctx.body));
+      const rows = onlineResultExams(ctx).filter((e) => matchesListFilter(e, e.published_date, ctx.body));
       return rows.length ? ok(rows, 'Online results') : ok([], 'No Result Found.');
     },
   },
@@ -499,12 +534,12 @@ export const routes: Route[] = [
     path: '/getStudentResultList',
     token: true,
     handle: (ctx) => {
-      const exam = ONLINE_RESULT_EXAMS.find((e) => e.exam_id === ctx.body.exam_id);
+      const exam = onlineResultExams(ctx).find((e) => e.exam_id === ctx.body.exam_id);
       if (!exam) return fail('Result not found.');
       const own = ownStudentId(ctx.user);
       const students = isStudentSide(ctx.user)
         ? CLASS_8A_STUDENTS.filter(([id]) => id === own)
-        : CLASS_8A_STUDENTS;
+        : classStudents(ctx);
       return ok(
         {
           ...exam,
@@ -521,7 +556,7 @@ export const routes: Route[] = [
     path: '/getResultDetail',
     token: true,
     handle: (ctx) => {
-      const exam = ONLINE_RESULT_EXAMS.find((e) => e.exam_id === ctx.body.exam_id);
+      const exam = onlineResultExams(ctx).find((e) => e.exam_id === ctx.body.exam_id);
       if (!exam || typeof ctx.body.student_id !== 'number') return fail('Result not found.');
       return ok(
         {

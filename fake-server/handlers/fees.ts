@@ -2,8 +2,8 @@
 // payments, offline payments, cancellation, cheque settlement, receipts and payment history.
 // Amounts are kept in hundredths so that payments add up exactly; texts go out with two decimals.
 
-import type { FakeReply, FakeUser, HandlerContext, Json, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import type { FakeReply, FakeState, FakeUser, HandlerContext, Json, JsonObject, Route } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface Payment {
@@ -187,7 +187,7 @@ function slotsFor(studentId: number, structureId: number): Slot[] {
   ];
 }
 
-function seed(): FeeStore {
+function seed(state: FakeState): FeeStore {
   const s = (
     student_id: number,
     name: string,
@@ -211,20 +211,24 @@ function seed(): FeeStore {
       slots: slotsFor(student_id, fee_structure_id),
     };
   };
+  const classEight = [
+    s(301, 'Priya Nair', 8, 81, 'A', 1),
+    s(303, 'Aarav Mehta', 8, 81, 'A', 2),
+    s(304, 'Diya Kapoor', 8, 81, 'A', 3),
+    s(305, 'Ishaan Gupta', 8, 82, 'B', 1),
+    s(306, 'Meera Joshi', 8, 82, 'B', 2),
+  ];
+  // A long list fills Class 8: copies numbered after their seed, with ids from 10000 on.
+  const longClass = seededRows(state, classEight, (x, n) =>
+    s(10_000 + n, `${x.name} #${n + 1}`, 8, x.division_id, x.division, n + 1),
+  );
   return {
-    students: [
-      s(301, 'Priya Nair', 8, 81, 'A', 1),
-      s(303, 'Aarav Mehta', 8, 81, 'A', 2),
-      s(304, 'Diya Kapoor', 8, 81, 'A', 3),
-      s(305, 'Ishaan Gupta', 8, 82, 'B', 1),
-      s(306, 'Meera Joshi', 8, 82, 'B', 2),
-      s(302, 'Arjun Nair', 9, 91, 'A', 4),
-    ],
+    students: [...longClass, s(302, 'Arjun Nair', 9, 91, 'A', 4)],
     nextCollectionId: 9000,
   };
 }
 
-const store = (ctx: HandlerContext) => featureState(ctx.state, 'fees', seed);
+const store = (ctx: HandlerContext) => featureState(ctx.state, 'fees', () => seed(ctx.state));
 
 /** Students and parents only ever see their own (or their child's) fees, whatever the body says. */
 function studentFor(ctx: HandlerContext): Student | undefined {
@@ -398,7 +402,12 @@ export const routes: Route[] = [
         })),
       );
       if (rows.length === 0) return fail('No payment history found.', []);
-      return ok(rows, 'Payment history found.');
+      const long = seededRows(ctx.state, rows, (row, n) => ({
+        ...row,
+        transaction_no: `R${2027_000 + n}`,
+        comment: `Instalment #${n + 1}`,
+      }));
+      return ok(long, 'Payment history found.');
     },
   },
   {

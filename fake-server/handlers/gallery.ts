@@ -1,4 +1,12 @@
-import { fail, featureState, type HandlerContext, type JsonObject, ok, type Route } from '../core';
+import {
+  fail,
+  featureState,
+  type HandlerContext,
+  type JsonObject,
+  ok,
+  type Route,
+  seededRows,
+} from '../core';
 import { mediaBase } from './shell';
 
 // The gallery: albums with their audience and media, kept per reset so journeys can add,
@@ -113,7 +121,24 @@ function seed(media: string): GalleryState {
   return { albums, nextAlbumId: 20, nextFileId: 100 };
 }
 
-const gallery = (ctx: HandlerContext) => featureState(ctx.state, 'gallery', () => seed(mediaBase(ctx)));
+/**
+ * The seed, where a long list adds numbered copies of the albums (ids from 10000 on) and fills
+ * the first album with copies of its pictures (file ids from 100000 on).
+ */
+function seedLong(ctx: HandlerContext): GalleryState {
+  const s = seed(mediaBase(ctx));
+  const [first] = s.albums;
+  first.media = seededRows(ctx.state, first.media, (m, n) => ({ ...m, file_id: 100_000 + n }));
+  s.albums = seededRows(ctx.state, s.albums, (a, n) => ({
+    ...a,
+    id: 10_000 + n,
+    album_name: `${a.album_name} #${n + 1}`,
+    media: a.media.slice(0, 3),
+  }));
+  return s;
+}
+
+const gallery = (ctx: HandlerContext) => featureState(ctx.state, 'gallery', () => seedLong(ctx));
 
 function audienceOf(body: JsonObject): JsonObject {
   const inst = idsOf(body.institute_id);

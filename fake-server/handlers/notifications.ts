@@ -1,7 +1,16 @@
 // The notifications the server keeps for each user: listing, marking one seen, clearing all.
 // Each user's list starts from a seed after every reset and changes with the user's actions.
 
-import { type FakeState, type FakeUser, fail, featureState, type JsonObject, ok, type Route } from '../core';
+import {
+  type FakeState,
+  type FakeUser,
+  fail,
+  featureState,
+  type JsonObject,
+  ok,
+  type Route,
+  seededRows,
+} from '../core';
 
 interface SeedNotification {
   module: string;
@@ -177,12 +186,20 @@ interface StoredNotification extends JsonObject {
   created_date: string;
 }
 
-function seedFor(user: FakeUser): StoredNotification[] {
+function seedFor(state: FakeState, user: FakeUser): StoredNotification[] {
   const now = Date.now();
   // Newest first, as the server lists them.
-  const seeds = [...(BY_TYPE[user.user_type] ?? [])].sort((a, b) => a.ageMinutes - b.ageMinutes);
+  const own = [...(BY_TYPE[user.user_type] ?? [])].sort((a, b) => a.ageMinutes - b.ageMinutes);
+  const seedCount = own.length;
+  const seeds = seededRows(state, own, (n, i) => ({
+    ...n,
+    title: `${n.title} #${i + 1}`,
+    ageMinutes: n.ageMinutes + i * 7,
+    seen: true,
+  }));
   return seeds.map((n, i) => ({
-    notification_id: user.user_id * 100 + i + 1,
+    // The seed's own ids stay put; copies of a long list number from far above them.
+    notification_id: i < seedCount ? user.user_id * 100 + i + 1 : user.user_id * 100_000 + i + 1,
     im_id: 5000 + i,
     um_id: user.user_id,
     title: n.title,
@@ -198,7 +215,7 @@ function seedFor(user: FakeUser): StoredNotification[] {
  * users on first use after a reset.
  */
 function allNotifications(state: FakeState): StoredNotification[] {
-  return featureState(state, 'notifications', () => state.users.flatMap(seedFor));
+  return featureState(state, 'notifications', () => state.users.flatMap((u) => seedFor(state, u)));
 }
 
 /** The notifications of one user, in the server's order (newest first). */

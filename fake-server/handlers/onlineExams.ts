@@ -3,7 +3,7 @@
 // lives per reset; attempts are kept per student and exam, so a resume returns the answers given.
 
 import type { FakeReply, FakeUser, HandlerContext, Json, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface Option {
@@ -253,7 +253,18 @@ function key(userId: number, examId: number) {
   return `${userId}:${examId}`;
 }
 
-const stateOf = (ctx: HandlerContext) => featureState(ctx.state, 'onlineExams', () => seed(mediaBase(ctx)));
+const stateOf = (ctx: HandlerContext) =>
+  featureState(ctx.state, 'onlineExams', () => {
+    const s = seed(mediaBase(ctx));
+    // A long list's copies take ids from 10000 on and keep their seed's questions.
+    s.exams = seededRows(ctx.state, s.exams, (e, n) => ({
+      ...e,
+      exam_id: 10_000 + n,
+      title: `${e.title} #${n + 1}`,
+      questions: [...e.questions],
+    }));
+    return s;
+  });
 
 const isStudent = (u: FakeUser | null) => u?.user_type === 'student' || u?.user_type === 'parent';
 const asInt = (v: Json | undefined): number | null => {

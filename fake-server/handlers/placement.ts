@@ -4,7 +4,7 @@
 // kept per reset, so a journey sees its own application afterwards.
 
 import type { HandlerContext, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface Drive {
@@ -223,6 +223,16 @@ function seed(): { next: number; applications: Application[] } {
 
 const applicationsOf = (ctx: HandlerContext) => featureState(ctx.state, 'placement', seed);
 
+/** The drives; a long list adds numbered copies with ids from 10000 on. */
+const drivesOf = (ctx: HandlerContext) =>
+  featureState(ctx.state, 'placement.drives', () =>
+    seededRows(ctx.state, DRIVES, (d, n) => ({
+      ...d,
+      id: 10_000 + n,
+      placement_name: `${d.placement_name} #${n + 1}`,
+    })),
+  );
+
 function driveJson(ctx: HandlerContext, d: Drive, own?: Application): JsonObject {
   const { icon, ...rest } = d;
   return {
@@ -252,7 +262,7 @@ export const routes: Route[] = [
       const from = typeof body.date_from === 'string' ? body.date_from : '';
       const to = typeof body.date_to === 'string' ? body.date_to : '';
       const classId = typeof body.class_id === 'number' ? body.class_id : null;
-      const list = DRIVES.filter(
+      const list = drivesOf(ctx).filter(
         (d) =>
           contains(d.placement_name, body.placement_name) &&
           contains(d.company_name, body.company_name) &&
@@ -271,7 +281,7 @@ export const routes: Route[] = [
       if (!ctx.user) return fail('User not found.');
       const mine = applicationsOf(ctx).applications.filter((a) => a.student_id === ctx.user?.user_id);
       return ok(
-        DRIVES.map((d) =>
+        drivesOf(ctx).map((d) =>
           driveJson(
             ctx,
             d,
@@ -287,7 +297,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const { body, user } = ctx;
       if (!user) return fail('User not found.');
-      const drive = DRIVES.find((d) => d.id === body.placement_id);
+      const drive = drivesOf(ctx).find((d) => d.id === body.placement_id);
       if (!drive) return fail('Placement not found.');
       if (drive.status !== 1) return fail('This placement is not open for applications.');
       if (typeof body.attachment !== 'string' || body.attachment === '')

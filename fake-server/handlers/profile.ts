@@ -4,7 +4,7 @@
 // sent back as a data: link.
 
 import type { FakeReply, FakeUser, HandlerContext, Json, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 const INSTITUTE_NAME = 'Greenfield International School';
@@ -264,8 +264,25 @@ function seedProfiles(users: FakeUser[], roster: JsonObject[], media: string): M
 
 const profiles = (ctx: HandlerContext) =>
   featureState(ctx.state, 'profile', () => seedProfiles(ctx.state.users, students(ctx), mediaBase(ctx)));
+/** The roster; a long list fills the first class's first division with numbered copies. */
 const students = (ctx: HandlerContext) =>
-  featureState(ctx.state, 'students', () => buildStudents(mediaBase(ctx)));
+  featureState(ctx.state, 'students', () => {
+    const all = buildStudents(mediaBase(ctx));
+    const classId = CLASSES[0]?.class_id;
+    const divisionId = DIVISIONS[classId ?? 0]?.[0]?.id;
+    const first = all.filter((s) => s.class_id === classId && s.division_id === divisionId);
+    const rest = all.filter((s) => !first.includes(s));
+    const long = seededRows(ctx.state, first, (s, n) => ({
+      ...s,
+      student_id: 100_000 + n,
+      um_id: 200_000 + n,
+      name: `${s.name} #${n + 1}`,
+      roll_number: String(n + 1),
+      gr_number: `GR-${100_000 + n}`,
+      student_unique_id: `STU-2024-${100_000 + n}`,
+    }));
+    return [...long, ...rest];
+  });
 
 const str = (v: Json | undefined) => (typeof v === 'string' ? v : '');
 const num = (v: Json | undefined) => (typeof v === 'number' ? v : null);

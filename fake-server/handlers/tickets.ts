@@ -6,6 +6,7 @@ import {
   type JsonObject,
   ok,
   type Route,
+  seededRows,
 } from '../core';
 import { mediaBase } from './shell';
 
@@ -112,7 +113,27 @@ function seed(ctx: HandlerContext): TicketState {
   return { tickets, nextId: id, nextMessageId: messageId };
 }
 
-const tickets = (ctx: HandlerContext) => featureState(ctx.state, 'tickets', () => seed(ctx));
+/** The seed, where a long list gives each user numbered copies of their own tickets. */
+function seedLong(ctx: HandlerContext): TicketState {
+  const s = seed(ctx);
+  s.tickets = ctx.state.users.flatMap((u) =>
+    seededRows(
+      ctx.state,
+      s.tickets.filter((t) => t.owner === u.user_id),
+      (t, n) => {
+        const ticketId = u.user_id * 100_000 + n;
+        return {
+          owner: t.owner,
+          row: { ...t.row, id: ticketId, code: `TKT-${ticketId}`, subject: `${t.row.subject} #${n + 1}` },
+          messages: [...t.messages],
+        };
+      },
+    ),
+  );
+  return s;
+}
+
+const tickets = (ctx: HandlerContext) => featureState(ctx.state, 'tickets', () => seedLong(ctx));
 
 function ownTicket(ctx: HandlerContext): Ticket | undefined {
   const id = Number(ctx.body.ticket_id);

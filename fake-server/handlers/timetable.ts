@@ -3,7 +3,7 @@
 // class (and division or batch when given); classes without periods answer an empty list.
 
 import type { FakeUser, JsonObject, Route } from '../core';
-import { fail, ok } from '../core';
+import { fail, ok, seededRows } from '../core';
 
 const STAFF = {
   rahul: { id: 201, name: 'Rahul Verma' },
@@ -254,12 +254,16 @@ export const routes: Route[] = [
   {
     path: '/getHolidays',
     token: true,
-    handle: ({ body }) => {
+    handle: ({ body, state }) => {
       const month = typeof body.holiday_month === 'number' ? body.holiday_month : null;
+      // A long list adds numbered copies with ids from 10000 on.
+      const all = seededRows(state, HOLIDAYS, (h, n) => ({
+        ...h,
+        id: 10_000 + n,
+        holiday_name: `${h.holiday_name} #${n + 1}`,
+      }));
       const list =
-        month === null
-          ? HOLIDAYS
-          : HOLIDAYS.filter((h) => Number(String(h.start_date).slice(5, 7)) === month);
+        month === null ? all : all.filter((h) => Number(String(h.start_date).slice(5, 7)) === month);
       if (list.length === 0) return ok([], 'No Holiday Found.');
       return ok(list.map((h) => ({ ...h })));
     },

@@ -13,6 +13,7 @@ import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useAction, useLoad, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { AnnouncementDetailScreen } from './AnnouncementDetailScreen';
 import { AnnouncementDialogs, type AnnouncementFilterFields, emptyFilterFields } from './AnnouncementDialogs';
 import { AnnouncementFormScreen } from './AnnouncementFormScreen';
@@ -279,24 +280,25 @@ export default function AnnouncementListScreen() {
           onDelete={deleteSelected}
         />
       )}
-      <Box component="ul" aria-label={AppStrings.announcement} sx={{ listStyle: 'none', m: 0, px: 2, py: 1 }}>
-        {announcements.map((a, i) => (
-          <Box
-            component="li"
-            key={a.id ?? `row-${i}`}
-            sx={{ mb: 1.25, contentVisibility: 'auto', containIntrinsicSize: 'auto 76px' }}
-          >
-            <AnnouncementRow
-              announcement={a}
-              right={screen.right}
-              selectionMode={selectionMode}
-              selected={selected.has(a)}
-              onTap={() => (selectionMode ? toggle(a, !selected.has(a)) : openDetails(a))}
-              onSelectedChange={(on) => toggle(a, on)}
-            />
-          </Box>
-        ))}
-      </Box>
+      <VirtualList
+        label={AppStrings.announcement}
+        items={announcements}
+        itemKey={(a, i) => a.id ?? `row-${i}`}
+        estimateSize={76}
+        gap={10}
+        paddingX={16}
+        paddingY={8}
+        renderItem={(a) => (
+          <AnnouncementRow
+            announcement={a}
+            right={screen.right}
+            selectionMode={selectionMode}
+            selected={selected.has(a)}
+            onTap={() => (selectionMode ? toggle(a, !selected.has(a)) : openDetails(a))}
+            onSelectedChange={(on) => toggle(a, on)}
+          />
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -23,6 +23,7 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
 import { LinkChip } from './AssignmentWidgets';
@@ -123,7 +124,7 @@ export function AssignmentCard({
   const staff = a.seenStatus?.staff;
   const title = a.title ?? '';
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', alignItems: 'flex-start', mb: 1.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       {selectionMode && (
         <Checkbox
           checked={a.isSelected}
@@ -508,7 +509,16 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       bottomMenu={{ selectedKey: '' }}
     >
       {screen.right?.isDelete && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', px: 2, gap: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            px: 2,
+            gap: 1,
+            flexShrink: 0,
+          }}
+        >
           {selectionMode ? (
             <>
               <Button
@@ -554,11 +564,16 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
           showButton
         />
       ) : (
-        <Box component="ul" aria-label={assignmentListTitle(rightName)} sx={{ m: 0, px: 2, py: 1 }}>
-          {assignments.map((a, i) => (
+        <VirtualList
+          label={assignmentListTitle(rightName)}
+          items={assignments}
+          itemKey={(a, i) => a.id ?? `row-${i}`}
+          estimateSize={300}
+          gap={12}
+          paddingX={16}
+          paddingY={8}
+          renderItem={(a, i) => (
             <AssignmentCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
-              key={`${a.id ?? 'x'}-${i}`}
               assignment={a}
               isAdmin={screen.isAdmin}
               isStudentOrParent={screen.isStudentOrParent}
@@ -566,8 +581,8 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
               onOpen={() => void openDetails(a)}
               onToggle={(v) => mark(null, i, v)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </ScreenFrame>
   );

@@ -8,6 +8,7 @@ import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { ACCENT_COLOR } from './attendanceColors';
 import type { AttendanceEntryRecord } from './attendanceRecords';
 import { parseDateTime } from './attendanceRules';
@@ -49,7 +50,6 @@ function EntryCard({ entry, onOpen }: { entry: AttendanceEntryRecord; onOpen: ((
         border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
         borderRadius: '10px',
         p: 1.25,
-        mb: 1.5,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -75,28 +75,28 @@ export default function AttendanceRowsScreen({
   const screen = useScreen();
   return (
     <ScreenFrame screen={screen} title={headerText}>
-      <Box component="ul" sx={{ m: 0, px: 2, py: 1 }}>
-        {entries.map((entry, i) => {
+      <VirtualList
+        label={headerText}
+        items={entries}
+        itemKey={(entry, i) => `${entry.atmId ?? ''}-${i}`}
+        estimateSize={150}
+        gap={12}
+        paddingX={16}
+        paddingY={8}
+        renderItem={(entry) => {
           const props = updatePropsOf(entry);
           return (
-            <Box
-              component="li"
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-              key={`${entry.atmId ?? ''}-${i}`}
-              sx={{ listStyle: 'none' }}
-            >
-              <EntryCard
-                entry={entry}
-                onOpen={
-                  props
-                    ? () => void openScreen(screen.navigator, FeatureScreens.takeAttendance, { ...props })
-                    : null
-                }
-              />
-            </Box>
+            <EntryCard
+              entry={entry}
+              onOpen={
+                props
+                  ? () => void openScreen(screen.navigator, FeatureScreens.takeAttendance, { ...props })
+                  : null
+              }
+            />
           );
-        })}
-      </Box>
+        }}
+      />
     </ScreenFrame>
   );
 }

@@ -9,6 +9,7 @@ import { DateFormats } from '../app/DateFormats';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { type StaffInOutDayRecord, StaffInOutResponse } from './attendanceRecords';
@@ -39,7 +40,15 @@ function dayText(date: string | null): string {
 
 const LAVENDER = AppColors.css(AppColors.paleLavender);
 
-export function DayTile({ day }: { day: StaffInOutDayRecord }) {
+export function DayTile({
+  day,
+  expanded,
+  onExpandedChange,
+}: {
+  day: StaffInOutDayRecord;
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
+}) {
   const [first, last] = summaryTimes(day.slots);
   const text = dayText(day.date);
   return (
@@ -49,6 +58,8 @@ export function DayTile({ day }: { day: StaffInOutDayRecord }) {
       cellWidth={75}
       indent={58}
       square
+      expanded={expanded}
+      onExpandedChange={onExpandedChange}
       sx={{ borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}` }}
       summarySx={{ px: 1 }}
       summary={
@@ -162,21 +173,23 @@ export default function MyStaffInOutScreen() {
             showButton
           />
         ) : (
-          <Box
-            role="list"
-            aria-label={AppStrings.myAttendance}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: 1 }}
-          >
-            {list.items.map((d, i) => (
-              <Box
-                role="listitem"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-                key={`${list.built}-${d.date ?? ''}-${i}`}
-              >
-                <DayTile day={d} />
-              </Box>
-            ))}
-          </Box>
+          <VirtualList
+            label={AppStrings.myAttendance}
+            items={list.items}
+            itemKey={(d, i) => `${list.built}-${d.date ?? ''}-${i}`}
+            estimateSize={60}
+            paddingX={8}
+            renderItem={(d, i) => {
+              const key = `${d.date ?? ''}-${i}`;
+              return (
+                <DayTile
+                  day={d}
+                  expanded={list.isExpanded(key)}
+                  onExpandedChange={(open) => list.setExpanded(key, open)}
+                />
+              );
+            }}
+          />
         )}
       </Box>
     </ScreenFrame>

@@ -15,6 +15,7 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
@@ -88,7 +89,15 @@ function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
   );
 }
 
-export function EmployeeCard({ employee }: { employee: StaffInOutEmployeeRecord }) {
+export function EmployeeCard({
+  employee,
+  expanded,
+  onExpandedChange,
+}: {
+  employee: StaffInOutEmployeeRecord;
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
+}) {
   const [first, last] = summaryTimes(employee.slots);
   const name = employee.employeeName ?? '';
   return (
@@ -97,9 +106,10 @@ export function EmployeeCard({ employee }: { employee: StaffInOutEmployeeRecord 
       slots={employee.slots}
       cellWidth={60}
       divider
+      expanded={expanded}
+      onExpandedChange={onExpandedChange}
       sx={{
         mx: '15px',
-        mb: 1.5,
         border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
         borderRadius: '15px !important',
       }}
@@ -259,21 +269,24 @@ export default function StaffInOutAdminScreen() {
             <NoDataPanel message={list.message} onRetry={() => void load()} />
           </Box>
         ) : (
-          <Box
-            role="list"
-            aria-label={AppStrings.employeeAttendance}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 1.5 }}
-          >
-            {list.items.map((e, i) => (
-              <Box
-                role="listitem"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole, never reordered
-                key={`${list.built}-${e.employeeId ?? ''}-${i}`}
-              >
-                <EmployeeCard employee={e} />
-              </Box>
-            ))}
-          </Box>
+          <VirtualList
+            label={AppStrings.employeeAttendance}
+            items={list.items}
+            itemKey={(e, i) => `${list.built}-${e.employeeId ?? ''}-${i}`}
+            estimateSize={100}
+            gap={12}
+            paddingY={12}
+            renderItem={(e, i) => {
+              const key = `${e.employeeId ?? ''}-${i}`;
+              return (
+                <EmployeeCard
+                  employee={e}
+                  expanded={list.isExpanded(key)}
+                  onExpandedChange={(open) => list.setExpanded(key, open)}
+                />
+              );
+            }}
+          />
         )}
       </Box>
     </ScreenFrame>

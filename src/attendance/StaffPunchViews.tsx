@@ -91,6 +91,8 @@ export function PunchCard({
   square = false,
   sx,
   summarySx,
+  expanded,
+  onExpandedChange,
 }: {
   label: string;
   slots: readonly StaffPunchRecord[] | null | undefined;
@@ -103,9 +105,19 @@ export function PunchCard({
   square?: boolean;
   sx?: object;
   summarySx?: object;
+  /** Open or closed as the list keeps it (a long list draws a card anew as it scrolls back in). */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
 }) {
   return (
-    <Accordion disableGutters elevation={0} square={square} sx={{ '&::before': { display: 'none' }, ...sx }}>
+    <Accordion
+      disableGutters
+      elevation={0}
+      square={square}
+      expanded={expanded}
+      onChange={onExpandedChange ? (_, open) => onExpandedChange(open) : undefined}
+      sx={{ '&::before': { display: 'none' }, ...sx }}
+    >
       <AccordionSummary
         expandIcon={<ExpandMoreIcon />}
         aria-label={label}
@@ -128,6 +140,9 @@ export interface PunchListState<T> {
   message: string;
   /** Counts the replies applied, so that each one builds its cards anew (collapsed). */
   built: number;
+  /** Whether the card of `key` is open; every reply applied starts with all closed. */
+  isExpanded(key: string): boolean;
+  setExpanded(key: string, open: boolean): void;
   load(): Promise<void>;
 }
 
@@ -149,6 +164,10 @@ export function usePunchList<T>(
   const [error, setError] = useState(false);
   const [message, setMessage] = useState('');
   const [built, setBuilt] = useState(0);
+  const [expanded, setExpandedKeys] = useState<{ built: number; keys: ReadonlySet<string> }>({
+    built: 0,
+    keys: new Set(),
+  });
   const generation = useRef(0);
   const specRef = useRef(spec);
   specRef.current = spec;
@@ -168,5 +187,17 @@ export function usePunchList<T>(
     });
   }, [screen]);
 
-  return { items, error, message, built, load };
+  const isExpanded = (key: string) => expanded.built === built && expanded.keys.has(key);
+  const setExpanded = useCallback(
+    (key: string, open: boolean) =>
+      setExpandedKeys((prev) => {
+        const keys = new Set(prev.built === built ? prev.keys : []);
+        if (open) keys.add(key);
+        else keys.delete(key);
+        return { built, keys };
+      }),
+    [built],
+  );
+
+  return { items, error, message, built, isExpanded, setExpanded, load };
 }

@@ -40,14 +40,14 @@ async function open(props: TakeAttendanceScreenProps, handlers: Record<string, F
   return { ...app, calls: fake.calls };
 }
 
-const tile = (name: RegExp) => screen.getByRole('listitem', { name });
+const tile = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('TakeAttendanceScreen opened for a known lecture', () => {
   afterEach(() => vi.useRealTimers());
 
   it('locks the lecture, loads its students at once and leaves out the batch it does not have', async () => {
     const app = await open(fromSchedule, { getClasswiseStudents: () => students });
-    await screen.findByRole('listitem', { name: /Aarav Mehta/ });
+    await screen.findByRole('button', { name: /Aarav Mehta/ });
     const load = app.calls.find((c) => c.operation === 'getClasswiseStudents');
     expect(load?.body).toEqual({
       user_id: 201,
@@ -74,7 +74,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
       { ...fromSchedule, fromSchedule: false, subjectId: null },
       { getClasswiseStudents: () => students, addAttendance: () => fakeReply.ok(answer) },
     );
-    await screen.findByRole('listitem', { name: /Aarav Mehta/ });
+    await screen.findByRole('button', { name: /Aarav Mehta/ });
     expect(screen.queryByRole('textbox', { name: 'Subject' })).toBeNull();
     // Readings are off for this class: a tap marks Diya present.
     fireEvent.click(tile(/Diya Kapoor/));
@@ -115,7 +115,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
           release = r;
         }),
     });
-    await screen.findByRole('listitem', { name: /Aarav Mehta/ });
+    await screen.findByRole('button', { name: /Aarav Mehta/ });
     // The loader hides the page from assistive technology while the request is out.
     const confirm = () => screen.getByRole('button', { name: 'Submit attendance', hidden: true });
     const sent = () => app.calls.filter((c) => c.operation === 'addAttendance');

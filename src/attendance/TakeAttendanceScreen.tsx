@@ -13,6 +13,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { type ScreenCommon, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { pickDate, pickTime } from './AttendancePickers';
 import { ABSENT_COLOR, ACCENT_COLOR, PRESENT_COLOR } from './attendanceColors';
 import { ClasswiseStudentsResponse, isHealthOff } from './attendanceRecords';
@@ -415,6 +416,8 @@ export interface TakeAttendanceViewProps {
 }
 
 export function TakeAttendanceView(p: TakeAttendanceViewProps) {
+  // The student tiles are drawn as they scroll into this container, below the fields.
+  const scrollRef = useRef<HTMLDivElement>(null);
   const counters = countRows(p.rows);
   const headerActions = p.body.loaded ? (
     <>
@@ -442,6 +445,7 @@ export function TakeAttendanceView(p: TakeAttendanceViewProps) {
     <ScreenFrame screen={p.screen} title={p.title} headerActions={headerActions}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
+          ref={scrollRef}
           sx={{
             flex: 1,
             minHeight: 0,
@@ -518,15 +522,17 @@ export function TakeAttendanceView(p: TakeAttendanceViewProps) {
               {p.body.infoText}
             </Typography>
           ) : (
-            <Box
-              role="list"
-              aria-label={AppStrings.attendance}
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, mt: 2 }}
-            >
-              {p.rows.map((row) => (
-                <StudentTile key={row.key} row={row} onTap={() => p.onTile(row)} />
-              ))}
-            </Box>
+            <VirtualList
+              label={AppStrings.attendance}
+              items={p.rows}
+              itemKey={(row) => row.key}
+              renderItem={(row) => <StudentTile row={row} onTap={() => p.onTile(row)} />}
+              columns={3}
+              estimateSize={72}
+              gap={8}
+              paddingY={16}
+              scrollParent={scrollRef}
+            />
           )}
         </Box>
         {p.rows.length > 0 && (
@@ -564,7 +570,6 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
   const name = row.record.studentName ?? '';
   return (
     <ButtonBase
-      role="listitem"
       onClick={onTap}
       aria-label={`${roll} ${name}`}
       aria-pressed={row.marked}
@@ -573,6 +578,8 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
         borderRadius: '10px',
         p: 1,
         minHeight: 72,
+        width: '100%',
+        height: '100%',
         backgroundColor: row.marked ? PRESENT_COLOR : ABSENT_COLOR,
         color: '#FFFFFF',
         minWidth: 0,

@@ -1,12 +1,12 @@
-import { Box } from '@mui/material';
 import { useRef } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { ExamListFilterButton, emptyExamListFilter, examListFilterBody, useExamList } from './examListFilter';
 import { OfflineExamListResponse, type OfflineExamRecord } from './examRecords';
-import { ExamCard, PublishStatus, studentViewOf } from './examViews';
+import { ExamCardButton, PublishStatus, studentViewOf } from './examViews';
 import OfflineExamDetailScreen from './OfflineExamDetailScreen';
 
 export const EXAM_RIGHT = 'exam';
@@ -45,11 +45,16 @@ export default function OfflineExamListScreen() {
       onRetry={() => void list.load()}
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="ul" aria-label={AppStrings.offlineExam} sx={{ m: 0, px: 2, py: 1 }}>
-        {list.rows.map((exam, i) => (
-          <ExamCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
-            key={`${exam.examId ?? 'x'}-${i}`}
+      <VirtualList
+        label={AppStrings.offlineExam}
+        items={list.rows}
+        itemKey={(exam, i) => exam.examId ?? `row-${i}`}
+        estimateSize={76}
+        gap={12}
+        paddingX={16}
+        paddingY={8}
+        renderItem={(exam) => (
+          <ExamCardButton
             right={screen.right}
             title={exam.title ?? ''}
             status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} />}
@@ -57,8 +62,8 @@ export default function OfflineExamListScreen() {
             rightText={exam.publishedDateTime ?? ''}
             onOpen={() => open(exam)}
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

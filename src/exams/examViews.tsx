@@ -102,16 +102,7 @@ export function PublishStatus({ published, large = false }: { published: boolean
   );
 }
 
-/** A bordered card with the right's tile, a title line and a second line; the whole card is one tap. */
-export function ExamCard({
-  right,
-  title,
-  status,
-  left,
-  rightText,
-  onOpen,
-  disabled = false,
-}: {
+export interface ExamCardProps {
   right: MenuRight | null;
   title: string;
   status?: ReactNode;
@@ -120,54 +111,70 @@ export function ExamCard({
   onOpen: () => void;
   /** A card whose record can't be opened (its id can't be read). */
   disabled?: boolean;
-}) {
+}
+
+/** A bordered card with the right's tile, a title line and a second line; the whole card is one tap. */
+export function ExamCardButton({
+  right,
+  title,
+  status,
+  left,
+  rightText,
+  onOpen,
+  disabled = false,
+}: ExamCardProps) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      disabled={disabled}
+      aria-label={title}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        border: `1px solid ${borderCss}`,
+        borderRadius: '12px',
+        textAlign: 'start',
+      }}
+    >
+      {right && <MenuIconTile right={right} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, flex: 1, ...oneLine }}>
+            {title}
+          </Typography>
+          {status}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <Typography
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
+          >
+            {left}
+          </Typography>
+          <Typography
+            sx={{
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: mutedCss,
+              flexShrink: 1,
+              whiteSpace: 'nowrap',
+              fontSize: 'clamp(12px, 3.4vw, 14px)',
+            }}
+          >
+            {rightText}
+          </Typography>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** `ExamCardButton` as an item of a plain list. */
+export function ExamCard(props: ExamCardProps) {
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
-      <ButtonBase
-        onClick={onOpen}
-        disabled={disabled}
-        aria-label={title}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          border: `1px solid ${borderCss}`,
-          borderRadius: '12px',
-          textAlign: 'start',
-        }}
-      >
-        {right && <MenuIconTile right={right} />}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, flex: 1, ...oneLine }}
-            >
-              {title}
-            </Typography>
-            {status}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-            <Typography
-              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
-            >
-              {left}
-            </Typography>
-            <Typography
-              sx={{
-                ...fontStyle(AppFonts.avenirNextRegular, 14),
-                color: mutedCss,
-                flexShrink: 1,
-                whiteSpace: 'nowrap',
-                fontSize: 'clamp(12px, 3.4vw, 14px)',
-              }}
-            >
-              {rightText}
-            </Typography>
-          </Box>
-        </Box>
-      </ButtonBase>
+      <ExamCardButton {...props} />
     </Box>
   );
 }

@@ -210,24 +210,31 @@ export function FeePageTitle({ text }: { text: string }) {
   );
 }
 
+/** A bordered card that opens its item wherever it is tapped. */
+export function FeeCardButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onOpen}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        border: '1px solid #E0E0E0',
+        borderRadius: '12px',
+        p: 1,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** A bordered card in a fee list; the whole card opens its item. */
 export function FeeListCard({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return (
     <Box role="listitem" sx={{ mb: 1.5 }}>
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        sx={{
-          display: 'block',
-          width: '100%',
-          textAlign: 'start',
-          border: '1px solid #E0E0E0',
-          borderRadius: '12px',
-          p: 1,
-        }}
-      >
-        {children}
-      </ButtonBase>
+      <FeeCardButton onOpen={onOpen}>{children}</FeeCardButton>
     </Box>
   );
 }

@@ -16,7 +16,8 @@ import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { FeeColors, FeeListCard } from './FeeCards';
+import { VirtualList } from '../widgets/VirtualList';
+import { FeeCardButton, FeeColors } from './FeeCards';
 import { FeeFilterSheets, type TextHolder } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
 import { FeeCollectionListResponse, type FeeCollectionStudentRecord } from './feeRecords';
@@ -35,14 +36,14 @@ export function StudentCard({
   onOpen: () => void;
 }) {
   return (
-    <FeeListCard onOpen={onOpen}>
+    <FeeCardButton onOpen={onOpen}>
       <InfoRows.titleRow text={student.name ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.class} value={student.className ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.division} value={student.division ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.rollNo} value={student.rollNumber ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.grNo} value={student.grNumber ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.studentUniqueId} value={student.studentUniqueId ?? ''} />
-    </FeeListCard>
+    </FeeCardButton>
   );
 }
 
@@ -249,11 +250,16 @@ export default function FeeCollectionScreen() {
         </Box>
       )}
       {view.kind === 'list' && (
-        <Box role="list" aria-label={AppStrings.feesCollection} sx={{ px: 1.5, py: 1.5 }}>
-          {students.map((s, i) => (
+        <VirtualList
+          label={AppStrings.feesCollection}
+          items={students}
+          itemKey={(s, i) => s.studentId ?? `row-${i}`}
+          estimateSize={170}
+          gap={12}
+          paddingX={12}
+          paddingY={12}
+          renderItem={(s) => (
             <StudentCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-              key={`${s.studentId}-${i}`}
               student={s}
               onOpen={() =>
                 void screen.pushScreen(
@@ -269,8 +275,8 @@ export default function FeeCollectionScreen() {
                 )
               }
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
       {view.kind === 'failed' && (
         <NoDataView

@@ -7,6 +7,7 @@ import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { FeeColors, formatFeeDate, offlineModeLabel, paymentModeText, transactionLabel } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
 import { type PaymentHistoryRecord, PaymentHistoryResponse } from './feeRecords';
@@ -16,7 +17,7 @@ export function HistoryCard({ record, onComment }: { record: PaymentHistoryRecor
     <InfoRows.labelValueRow label={label} value={value} valueColor={extra?.color} boldValue={extra?.bold} />
   );
   return (
-    <Box role="listitem" sx={{ border: '1px solid #E0E0E0', borderRadius: '12px', p: 1, mb: 1.5 }}>
+    <Box sx={{ border: '1px solid #E0E0E0', borderRadius: '12px', p: 1 }}>
       {row(AppStrings.paymentDate, record.paymentDate ?? '')}
       {record.transactionNo ? row(transactionLabel(record.paymentMode), record.transactionNo) : null}
       {record.documentNo ? row(offlineModeLabel(record.paymentModeDescription), record.documentNo) : null}
@@ -108,16 +109,16 @@ export default function PaymentHistoryScreen({ studentId, classId }: PaymentHist
           showButton
         />
       ) : (
-        <Box role="list" aria-label={AppStrings.paymentHistory} sx={{ px: 1.5, py: 1 }}>
-          {records.map((r, i) => (
-            <HistoryCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-              key={`${r.feeRequestId}-${i}`}
-              record={r}
-              onComment={() => showComment(r.comment ?? '')}
-            />
-          ))}
-        </Box>
+        <VirtualList
+          label={AppStrings.paymentHistory}
+          items={records}
+          itemKey={(r, i) => `${r.feeRequestId}-${i}`}
+          estimateSize={200}
+          gap={12}
+          paddingX={12}
+          paddingY={8}
+          renderItem={(r) => <HistoryCard record={r} onComment={() => showComment(r.comment ?? '')} />}
+        />
       )}
     </ScreenFrame>
   );

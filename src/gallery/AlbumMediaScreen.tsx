@@ -11,6 +11,7 @@ import { openScreen } from '../navigation/screenRegistry';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import AlbumUploadScreen from './AlbumUploadScreen';
 import { DefaultGalleryImage, NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
@@ -168,21 +169,17 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
       {media.length === 0 ? (
         <NoDataView message={AppStrings.noDataFound} showButton={false} />
       ) : (
-        <Box
-          component="ul"
-          aria-label="Media"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            columnGap: '3px',
-            rowGap: 0,
-            m: 0,
-            p: '3px',
-          }}
-        >
-          {media.map((m, i) => (
+        <VirtualList
+          label="Media"
+          items={media}
+          itemKey={(m, i) => m.fileId ?? `i${i}`}
+          columns={2}
+          columnGap={3}
+          estimateSize={260}
+          paddingX={3}
+          paddingY={3}
+          renderItem={(m, i) => (
             <MediaTile
-              key={m.fileId ?? `i${i}`}
               media={m}
               index={i}
               selecting={selecting}
@@ -191,8 +188,8 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
                 void openScreen(screen.navigator, ScreenNames.imagePreview, { source: m.filePath ?? '' })
               }
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </ScreenFrame>
   );

@@ -38,10 +38,7 @@ export function SelectableTile({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="li"
-      sx={{ listStyle: 'none', display: 'flex', alignItems: 'stretch', aspectRatio: '3 / 4', minWidth: 0 }}
-    >
+    <Box sx={{ display: 'flex', alignItems: 'stretch', aspectRatio: '3 / 4', minWidth: 0 }}>
       {selecting && (
         <Checkbox
           checked={selected}

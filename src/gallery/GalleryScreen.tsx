@@ -9,6 +9,7 @@ import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { type AlbumFilterTexts, showAlbumFilterSheet } from './AlbumFilterSheet';
 import AlbumFormScreen from './AlbumFormScreen';
 import AlbumMediaScreen from './AlbumMediaScreen';
@@ -98,14 +99,17 @@ function AlbumCard({
 /** The album grid: two columns of cards, each card coloured by its position. */
 export function GalleryView({ albums, right, selecting, onOpen, onEdit, onToggle }: GalleryViewProps) {
   return (
-    <Box
-      component="ul"
-      aria-label="Albums"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '3px', m: 0, p: '3px' }}
-    >
-      {albums.map((a, i) => (
+    <VirtualList
+      label="Albums"
+      items={albums}
+      itemKey={(a, i) => a.id ?? `i${i}`}
+      columns={2}
+      gap={3}
+      estimateSize={260}
+      paddingX={3}
+      paddingY={3}
+      renderItem={(a, i) => (
         <AlbumCard
-          key={a.id ?? `i${i}`}
           album={a}
           index={i}
           canEdit={right?.isUpdate === true}
@@ -114,8 +118,8 @@ export function GalleryView({ albums, right, selecting, onOpen, onEdit, onToggle
           onEdit={() => onEdit(a)}
           onToggle={(s) => onToggle(a, s)}
         />
-      ))}
-    </Box>
+      )}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { MenuIconTile } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import {
   attachRights,
   isUnseen,
@@ -187,17 +188,16 @@ export default function NotificationListScreen() {
       onRetry={list.load}
       bottomMenu={{ selectedKey: NOTIFICATIONS_TAB, onNotifications: () => {} }}
     >
-      <Box
-        component="ul"
-        aria-label={AppStrings.notifications}
-        sx={{ listStyle: 'none', m: 0, px: 2, py: 1 }}
-      >
-        {notifications.map((n, i) => (
-          <Box component="li" key={n.notificationId ?? `row-${i}`} sx={{ mb: 1.25 }}>
-            <NotificationTile notification={n} onOpen={() => void openNotification(n)} />
-          </Box>
-        ))}
-      </Box>
+      <VirtualList
+        label={AppStrings.notifications}
+        items={notifications}
+        itemKey={(n, i) => n.notificationId ?? `row-${i}`}
+        estimateSize={72}
+        gap={10}
+        paddingX={16}
+        paddingY={8}
+        renderItem={(n) => <NotificationTile notification={n} onOpen={() => void openNotification(n)} />}
+      />
     </ScreenFrame>
   );
 }

@@ -15,6 +15,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import OnlineExamDetailScreen from './OnlineExamDetailScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
 import {
@@ -41,47 +42,45 @@ export function OnlineExamRow({
 }) {
   const status = examStatus(exam, adminOrStaff);
   return (
-    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={exam.title ?? ''}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          textAlign: 'start',
-          border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
-          borderRadius: '12px',
-        }}
-      >
-        {right && <MenuIconTile right={right} />}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              noWrap
-              sx={{
-                ...fontStyle(AppFonts.avenirNextDemi, 15),
-                flex: 1,
-                color: AppColors.css(AppColors.textPrimary),
-              }}
-            >
-              {exam.title ?? ''}
-            </Typography>
-            {status.label && <StatusChip text={status.label} color={status.color} />}
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
-              {exam.className ?? ''}
-            </Typography>
-            <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
-              {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
-            </Typography>
-          </Box>
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={exam.title ?? ''}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        textAlign: 'start',
+        border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
+        borderRadius: '12px',
+      }}
+    >
+      {right && <MenuIconTile right={right} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            noWrap
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 15),
+              flex: 1,
+              color: AppColors.css(AppColors.textPrimary),
+            }}
+          >
+            {exam.title ?? ''}
+          </Typography>
+          {status.label && <StatusChip text={status.label} color={status.color} />}
         </Box>
-      </ButtonBase>
-    </Box>
+        <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
+            {exam.className ?? ''}
+          </Typography>
+          <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
+            {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
+          </Typography>
+        </Box>
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -249,18 +248,23 @@ export default function OnlineExamListScreen() {
       message={message}
       onRetry={() => void load()}
     >
-      <Box component="ul" aria-label={AppStrings.onlineExam} sx={{ m: 0, p: 2 }}>
-        {exams.map((exam, i) => (
+      <VirtualList
+        label={AppStrings.onlineExam}
+        items={exams}
+        itemKey={(exam, i) => exam.examId ?? `row-${i}`}
+        estimateSize={76}
+        gap={12}
+        paddingX={16}
+        paddingY={16}
+        renderItem={(exam) => (
           <OnlineExamRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-            key={`${exam.examId}-${i}`}
             exam={exam}
             right={screen.right}
             adminOrStaff={viewer.adminOrStaff}
             onOpen={() => void openExam(exam)}
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -11,6 +11,7 @@ import { FilterButton } from '../widgets/HeaderButtons';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLoad, useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import PlacementDetailsScreen from './PlacementDetailsScreen';
 import { PLACEMENT_HIGHLIGHT, ResultChip, RoundRow } from './PlacementViews';
 import { PlacementListResponse, type PlacementRecord } from './placementRecords';
@@ -33,45 +34,39 @@ export function PlacementRow({
     <LabelValueRow label={label} value={value ?? ''} inset={2} labelColor={color} valueColor={color} />
   );
   return (
-    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          display: 'block',
-          textAlign: 'start',
-          p: 1.5,
-          borderRadius: '12px',
-          border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
-          backgroundColor: '#FFFFFF',
-          boxShadow: '0 1px 4px rgba(59,56,83,0.08)',
-        }}
-      >
-        <TitleRow
-          text={placement.placementName ?? ''}
-          inset={2}
-          color={AppColors.css(AppColors.textPrimary)}
-        />
-        {row(AppStrings.companyName, placement.companyName)}
-        {row(AppStrings.jobTitle, placement.jobTitle)}
-        {row(AppStrings.interviewDate, placement.placementDate)}
-        {row(AppStrings.dueDate, placement.dueDate, PLACEMENT_HIGHLIGHT)}
-        {row(AppStrings.classes, placement.class)}
-        <RoundRow round={placement} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <LabelValueRow
-              label={AppStrings.status}
-              value={status.text}
-              valueColor={status.color}
-              boldValue
-              inset={2}
-            />
-          </Box>
-          {studentSide && <ResultChip result={placement.result} />}
+    <ButtonBase
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'start',
+        p: 1.5,
+        borderRadius: '12px',
+        border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
+        backgroundColor: '#FFFFFF',
+        boxShadow: '0 1px 4px rgba(59,56,83,0.08)',
+      }}
+    >
+      <TitleRow text={placement.placementName ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
+      {row(AppStrings.companyName, placement.companyName)}
+      {row(AppStrings.jobTitle, placement.jobTitle)}
+      {row(AppStrings.interviewDate, placement.placementDate)}
+      {row(AppStrings.dueDate, placement.dueDate, PLACEMENT_HIGHLIGHT)}
+      {row(AppStrings.classes, placement.class)}
+      <RoundRow round={placement} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <LabelValueRow
+            label={AppStrings.status}
+            value={status.text}
+            valueColor={status.color}
+            boldValue
+            inset={2}
+          />
         </Box>
-      </ButtonBase>
-    </Box>
+        {studentSide && <ResultChip result={placement.result} />}
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -141,6 +136,8 @@ function PlacementFilterFields({
   );
 }
 
+const NO_PLACEMENTS: readonly PlacementRecord[] = [];
+
 /** The placement drives: all of them with a filter for staff, the student's own for students and parents. */
 export default function PlacementListScreen() {
   const screen = useScreen({ rightName: PLACEMENT_RIGHT });
@@ -200,17 +197,18 @@ export default function PlacementListScreen() {
       onRetry={() => void list.load()}
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="ul" aria-label={AppStrings.placement} sx={{ m: 0, px: 2, py: 1.5 }}>
-        {(list.record?.data ?? []).map((p, i) => (
-          <PlacementRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
-            key={`${p.id ?? 'x'}-${i}`}
-            placement={p}
-            studentSide={studentSide}
-            onOpen={() => void openDetails(p)}
-          />
-        ))}
-      </Box>
+      <VirtualList
+        label={AppStrings.placement}
+        items={list.record?.data ?? NO_PLACEMENTS}
+        itemKey={(p, i) => p.id ?? `row-${i}`}
+        estimateSize={260}
+        gap={12}
+        paddingX={16}
+        paddingY={12}
+        renderItem={(p) => (
+          <PlacementRow placement={p} studentSide={studentSide} onOpen={() => void openDetails(p)} />
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -50,13 +50,10 @@ export function StudentCard({
   );
   return (
     <Box
-      component="li"
       sx={{
-        listStyle: 'none',
         position: 'relative',
         border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
         borderRadius: '12px',
-        mb: 1.5,
         overflow: 'hidden',
       }}
     >

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
 import { AppStrings } from '../app/AppStrings';
@@ -8,6 +7,7 @@ import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
 import { StudentCard } from './StudentCard';
 import StudentDetailsScreen from './StudentDetailsScreen';
@@ -143,17 +143,22 @@ export default function StudentManagementScreen() {
       onRetry={() => void load()}
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="ul" aria-label={AppStrings.studentManagement} sx={{ m: 0, px: 2, py: 1 }}>
-        {students.map((s, i) => (
+      <VirtualList
+        label={AppStrings.studentManagement}
+        items={students}
+        itemKey={(s, i) => s.studentId ?? `row-${i}`}
+        estimateSize={230}
+        gap={12}
+        paddingX={16}
+        paddingY={8}
+        renderItem={(s) => (
           <StudentCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
-            key={`${s.studentId ?? 'x'}-${i}`}
             student={s}
             onOpen={() => void screen.pushScreen(<StudentDetailsScreen student={s} />)}
             onCall={() => callNumber(s.mobileNumber)}
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

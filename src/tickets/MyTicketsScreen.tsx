@@ -1,7 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
@@ -13,6 +13,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import CreateTicketScreen from './CreateTicketScreen';
 import TicketDetailsScreen from './TicketDetailsScreen';
 import { rightTint, TICKET_RIGHT } from './TicketParts';
@@ -36,79 +37,77 @@ export function TicketRow({
   onOpen: () => void;
 }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={ticket.subject ?? ''}
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={ticket.subject ?? ''}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '12px',
+        backgroundColor: rightTint(right, 0.05),
+        border: `1px solid ${rightTint(right, 0.5)}`,
+        textAlign: 'start',
+      }}
+    >
+      <Box
         sx={{
-          width: '100%',
+          width: 44,
+          height: 44,
+          borderRadius: '10px',
+          backgroundColor: rightTint(right),
+          color: '#FFFFFF',
           display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: '12px',
-          backgroundColor: rightTint(right, 0.05),
-          border: `1px solid ${rightTint(right, 0.5)}`,
-          textAlign: 'start',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
         }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '10px',
-            backgroundColor: rightTint(right),
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <ConfirmationNumberOutlinedIcon />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                sx={{
-                  ...fontStyle(AppFonts.avenirNextDemi, 15),
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {ticket.subject ?? ''}
-              </Typography>
-              <Box sx={{ mt: 0.5 }}>
-                <StatusChip
-                  text={ticket.priority ?? ''}
-                  color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
-                  regularFont
-                  fontSize={9}
-                  compact
-                />
-              </Box>
-            </Box>
+        <ConfirmationNumberOutlinedIcon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               sx={{
-                ...fontStyle(AppFonts.avenirNextDemi, 13),
-                color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
-                textAlign: 'center',
+                ...fontStyle(AppFonts.avenirNextDemi, 15),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
               }}
             >
-              {ticket.status ?? ''}
+              {ticket.subject ?? ''}
             </Typography>
+            <Box sx={{ mt: 0.5 }}>
+              <StatusChip
+                text={ticket.priority ?? ''}
+                color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
+                regularFont
+                fontSize={9}
+                compact
+              />
+            </Box>
           </Box>
           <Typography
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#8688A5', textAlign: 'end', mt: 0.5 }}
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 13),
+              color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
+              textAlign: 'center',
+            }}
           >
-            {ticket.modifiedDatetime ?? ''}
+            {ticket.status ?? ''}
           </Typography>
         </Box>
-      </ButtonBase>
-    </Box>
+        <Typography
+          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#8688A5', textAlign: 'end', mt: 0.5 }}
+        >
+          {ticket.modifiedDatetime ?? ''}
+        </Typography>
+      </Box>
+    </ButtonBase>
   );
 }
 
@@ -151,7 +150,7 @@ export default function MyTicketsScreen() {
       onCleared: () => requestAnimationFrame(() => setFilter(null)),
     });
 
-  const shown = filterTickets(tickets, filter);
+  const shown = useMemo(() => filterTickets(tickets, filter), [tickets, filter]);
   log.debug('List Filtered');
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
   return (
@@ -174,16 +173,22 @@ export default function MyTicketsScreen() {
       message={message}
       onRetry={() => void loadTickets()}
     >
-      <Box component="ul" aria-label={AppStrings.myTickets} sx={{ m: 0, p: 2 }}>
-        {shown.map((t, i) => (
+      <VirtualList
+        label={AppStrings.myTickets}
+        items={shown}
+        itemKey={(t, i) => t.id ?? `i${i}`}
+        estimateSize={96}
+        gap={12}
+        paddingX={16}
+        paddingY={16}
+        renderItem={(t) => (
           <TicketRow
-            key={t.id ?? `i${i}`}
             ticket={t}
             right={screen.right}
             onOpen={() => void screen.pushScreen(<TicketDetailsScreen ticket={t} />)}
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

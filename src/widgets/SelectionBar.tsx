@@ -37,6 +37,7 @@ export function SelectionBar({
         alignItems: 'center',
         px: inset,
         minHeight: 44,
+        flexShrink: 0,
       }}
     >
       {selecting ? (

@@ -1,13 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { AppStrings } from '../../app/AppStrings';
 import type { MenuRight } from '../../app/MenuRight';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type Operation, type ScreenCommon, useScreen } from '../../widgets/useScreen';
+import { VirtualList } from '../../widgets/VirtualList';
 import { accentCss, ExamSummary, mutedCss, textCss } from '../examViews';
 import { matchesStudentSearch } from './studentSearch';
 import {
@@ -47,27 +48,25 @@ export function StudentResultRow<T extends StudentRow>({
   onOpen: (student: T) => void;
 }) {
   return (
-    <Box component="li">
-      <ButtonBase
-        onClick={() => onOpen(student)}
-        aria-label={student.name ?? ''}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          py: 1.5,
-          borderBottom: `1px solid ${accentCss}20`,
-          textAlign: 'start',
-        }}
-      >
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
-          {student.rollNo ?? ''}
-        </Typography>
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
-          {student.name ?? ''}
-        </Typography>
-        <Box sx={{ width: 40 }} />
-      </ButtonBase>
-    </Box>
+    <ButtonBase
+      onClick={() => onOpen(student)}
+      aria-label={student.name ?? ''}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        py: 1.5,
+        borderBottom: `1px solid ${accentCss}20`,
+        textAlign: 'start',
+      }}
+    >
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+        {student.rollNo ?? ''}
+      </Typography>
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+        {student.name ?? ''}
+      </Typography>
+      <Box sx={{ width: 40 }} />
+    </ButtonBase>
   );
 }
 
@@ -86,88 +85,95 @@ export function ClassResultView<T extends StudentRow>({
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
   const showAll = query === '';
-  const shown = showAll ? students : students.filter((s) => matchesStudentSearch(s.name, s.rollNo, query));
+  const shown = useMemo(
+    () => (query === '' ? students : students.filter((s) => matchesStudentSearch(s.name, s.rollNo, query))),
+    [students, query],
+  );
   const field = (label: string, value: string) => <ReadOnlyField label={label} hint={label} value={value} />;
 
   return (
-    <Box sx={{ px: 2, pb: 2 }}>
-      <ExamSummary right={right} title={header.title} subtitle={header.publishedDate} />
-      {field(AppStrings.class, header.className)}
-      {field(AppStrings.division, header.divisionName)}
-      {header.batchName ? field(AppStrings.batch, header.batchName) : null}
-      {field(AppStrings.examPublishDate, header.publishedDate)}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          mt: 2,
-          minHeight: 48,
-          borderBottom: `1px solid ${accentCss}40`,
-        }}
-      >
-        {searchOpen ? (
+    <VirtualList
+      label={AppStrings.studentName}
+      items={shown}
+      itemKey={(_, i) => i}
+      estimateSize={48}
+      paddingX={16}
+      paddingY={8}
+      renderItem={(s) => <StudentResultRow student={s} onOpen={onOpen} />}
+      header={
+        <Box sx={{ px: 2 }}>
+          <ExamSummary right={right} title={header.title} subtitle={header.publishedDate} />
+          {field(AppStrings.class, header.className)}
+          {field(AppStrings.division, header.divisionName)}
+          {header.batchName ? field(AppStrings.batch, header.batchName) : null}
+          {field(AppStrings.examPublishDate, header.publishedDate)}
           <Box
             sx={{
-              flex: 1,
               display: 'flex',
               alignItems: 'center',
-              border: `1px solid ${accentCss}`,
-              borderRadius: 2,
-              pl: 1.5,
+              gap: 1,
+              mt: 2,
+              minHeight: 48,
+              borderBottom: `1px solid ${accentCss}40`,
             }}
           >
-            <InputBase
-              autoFocus
-              value={query}
-              onChange={(e) => setQuery(e.target.value)}
-              placeholder={AppStrings.searchWithRollNoOrName}
-              inputProps={{ 'aria-label': AppStrings.searchWithRollNoOrName }}
-              sx={{ flex: 1, ...fontStyle(AppFonts.avenirNextRegular, 15) }}
-            />
-            <IconButton
-              aria-label={AppStrings.clear}
-              onClick={() => {
-                setQuery('');
-                setSearchOpen(false);
-              }}
-            >
-              <CloseIcon fontSize="small" />
-            </IconButton>
+            {searchOpen ? (
+              <Box
+                sx={{
+                  flex: 1,
+                  display: 'flex',
+                  alignItems: 'center',
+                  border: `1px solid ${accentCss}`,
+                  borderRadius: 2,
+                  pl: 1.5,
+                }}
+              >
+                <InputBase
+                  autoFocus
+                  value={query}
+                  onChange={(e) => setQuery(e.target.value)}
+                  placeholder={AppStrings.searchWithRollNoOrName}
+                  inputProps={{ 'aria-label': AppStrings.searchWithRollNoOrName }}
+                  sx={{ flex: 1, ...fontStyle(AppFonts.avenirNextRegular, 15) }}
+                />
+                <IconButton
+                  aria-label={AppStrings.clear}
+                  onClick={() => {
+                    setQuery('');
+                    setSearchOpen(false);
+                  }}
+                >
+                  <CloseIcon fontSize="small" />
+                </IconButton>
+              </Box>
+            ) : (
+              <>
+                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
+                  {AppStrings.rollNoDot}
+                </Typography>
+                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
+                  {AppStrings.studentName}
+                </Typography>
+                <IconButton
+                  aria-label={AppStrings.search}
+                  onClick={() => setSearchOpen(true)}
+                  sx={{ color: accentCss }}
+                >
+                  <SearchIcon />
+                </IconButton>
+              </>
+            )}
           </Box>
-        ) : (
-          <>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
-              {AppStrings.rollNoDot}
-            </Typography>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
-              {AppStrings.studentName}
-            </Typography>
-            <IconButton
-              aria-label={AppStrings.search}
-              onClick={() => setSearchOpen(true)}
-              sx={{ color: accentCss }}
-            >
-              <SearchIcon />
-            </IconButton>
-          </>
-        )}
-      </Box>
-      {!showAll && shown.length === 0 ? (
-        <Box sx={{ textAlign: 'center', py: 4 }}>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: mutedCss }}>
-            {AppStrings.noDataFoundPlain}
-          </Typography>
+          {!showAll && shown.length === 0 && (
+            <Box sx={{ textAlign: 'center', py: 4 }}>
+              <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: mutedCss }}>
+                {AppStrings.noDataFoundPlain}
+              </Typography>
+            </Box>
+          )}
         </Box>
-      ) : (
-        <Box component="ul" aria-label={AppStrings.studentName} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {shown.map((s, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack ids
-            <StudentResultRow key={i} student={s} onOpen={onOpen} />
-          ))}
-        </Box>
-      )}
-    </Box>
+      }
+    />
   );
 }
 

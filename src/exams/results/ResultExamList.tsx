@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useRef } from 'react';
 import type { MenuRight } from '../../app/MenuRight';
 import { RouteNames } from '../../navigation/routeNames';
@@ -10,13 +9,14 @@ import {
   useAction,
   useScreen,
 } from '../../widgets/useScreen';
+import { VirtualList } from '../../widgets/VirtualList';
 import {
   ExamListFilterButton,
   emptyExamListFilter,
   examListFilterBody,
   useExamList,
 } from '../examListFilter';
-import { ExamCard, studentViewOf } from '../examViews';
+import { ExamCardButton, studentViewOf } from '../examViews';
 
 export interface ResultExamRow {
   examId: number | null;
@@ -36,7 +36,7 @@ export function ResultExamCard<T extends ResultExamRow>({
   onOpen: (row: T) => void;
 }) {
   return (
-    <ExamCard
+    <ExamCardButton
       right={right}
       title={row.title ?? ''}
       left={row.className ?? ''}
@@ -60,12 +60,16 @@ export function ResultExamList<T extends ResultExamRow>({
   onOpen: (row: T) => void;
 }) {
   return (
-    <Box component="ul" aria-label={label} sx={{ m: 0, px: 2, py: 1 }}>
-      {rows.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
-        <ResultExamCard key={`${row.examId ?? 'x'}-${i}`} row={row} right={right} onOpen={onOpen} />
-      ))}
-    </Box>
+    <VirtualList
+      label={label}
+      items={rows}
+      itemKey={(row, i) => row.examId ?? `row-${i}`}
+      estimateSize={76}
+      gap={12}
+      paddingX={16}
+      paddingY={8}
+      renderItem={(row) => <ResultExamCard row={row} right={right} onOpen={onOpen} />}
+    />
   );
 }
 

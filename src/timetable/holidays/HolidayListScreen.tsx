@@ -12,6 +12,7 @@ import { FilterButton } from '../../widgets/HeaderButtons';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { showListLoad } from '../../widgets/showListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
+import { VirtualList } from '../../widgets/VirtualList';
 import { HolidayListResponse, type HolidayRecord, holidayCardLook, holidayDateLine } from './holidayRecords';
 
 export const HOLIDAY_RIGHT = 'holidayMaster';
@@ -21,14 +22,11 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
   const look = holidayCardLook(holiday.colorStatus);
   return (
     <Box
-      component="li"
       sx={{
-        listStyle: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
         p: 1.5,
-        mb: 1.5,
         borderRadius: '12px',
         border: `1px solid ${look.border}`,
         backgroundColor: look.background,
@@ -214,12 +212,16 @@ export default function HolidayListScreen() {
       onRetry={() => void load()}
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="ul" aria-label={AppStrings.holidays} sx={{ m: 0, px: 2, py: 1.5 }}>
-        {holidays.map((h, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may be missing
-          <HolidayCard key={`${h.id ?? 'x'}-${i}`} holiday={h} right={screen.right} />
-        ))}
-      </Box>
+      <VirtualList
+        label={AppStrings.holidays}
+        items={holidays}
+        itemKey={(h, i) => h.id ?? `row-${i}`}
+        estimateSize={78}
+        gap={12}
+        paddingX={16}
+        paddingY={12}
+        renderItem={(h) => <HolidayCard holiday={h} right={screen.right} />}
+      />
     </ScreenFrame>
   );
 }

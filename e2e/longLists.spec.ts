@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, fake, screenshot, scrollToRow, startAs, test } from './support';
+
+// Lists of 5,000 rows: only the rows near the view are in the page, yet every row can be
+// reached, selected, filtered and counted.
+
+const ROWS = 5000;
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The scroll offset of the container that scrolls `list`. */
+const scrollTopOf = (list: Locator) =>
+  list.evaluate((el) => {
+    let s: Element | null = el;
+    while (s && !/auto|scroll/.test(getComputedStyle(s).overflowY)) s = s.parentElement;
+    return s?.scrollTop ?? -1;
+  });
+
+async function lastBody(path: string) {
+  const all = await fake.requests(path);
+  expect(all.length).toBeGreaterThan(0);
+  return all[all.length - 1].body as Record<string, unknown>;
+}
+
+test('a long notification list draws few rows, reaches any by scroll or keyboard and keeps its place on return', async ({
+  page,
+}) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  const list = page.getByRole('list', { name: 'Notifications', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await screenshot(page, 'long-notifications');
+
+  // The keyboard walks the rows, to the last one and back, drawing them as it goes.
+  const first = list.getByRole('button', {
+    name: 'New admission: Kavya Menon joined Class 8 - A',
+    exact: true,
+  });
+  await first.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(
+    list.getByRole('button', { name: 'Leave request from Rahul Verma (2 days)', exact: true }),
+  ).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(list.getByRole('button', { name: /#5000$/ })).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(first).toBeFocused();
+
+  // A row far down is found by scrolling to it; it opens its feature.
+  const far = await scrollToRow(
+    list,
+    list.getByRole('button', { name: 'Annual Sports Day on Friday #1505', exact: true }),
+  );
+  await expect(far).toBeInViewport();
+  const offset = await scrollTopOf(list);
+  expect(offset).toBeGreaterThan(100_000);
+  await far.click();
+  await expect(page.getByRole('heading', { name: 'Announcement', exact: true })).toBeVisible();
+
+  // Back on the list, the reload keeps the rows in place while it is out and once it is applied.
+  await fake.arm('/getNotificationsListing', { kind: 'delay', ms: 1500 });
+  const loads = (await fake.requests('/getNotificationsListing')).length;
+  await button(page, 'Back').click();
+  await expect.poll(async () => (await fake.requests('/getNotificationsListing')).length).toBe(loads + 1);
+  await expect(far).toBeInViewport();
+  expect(await scrollTopOf(list)).toBe(offset);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(far).toBeInViewport();
+  expect(await scrollTopOf(list)).toBe(offset);
+});
+
+test('Select All then Delete over a long announcement list sends every id', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  const list = page.getByRole('list', { name: 'Announcement', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+
+  await button(page, 'Select All').click();
+  // The last row is selected too, and can be left out like any other.
+  await list.getByRole('checkbox').first().focus();
+  await page.keyboard.press('End');
+  const last = page.getByRole('checkbox', { name: /#5000$/ });
+  await expect(last).toBeFocused();
+  await expect(last).toBeChecked();
+  await last.uncheck();
+  await button(page, 'Delete').click();
+  await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Confirm' }).click();
+  // The reload brings the one row left out.
+  await expect(list.getByRole('listitem')).toHaveCount(1);
+  await expect(list.getByRole('button', { name: /#5000$/ })).toBeVisible();
+  const ids = (await lastBody('/deleteAnnouncements')).announcement_ids as number[];
+  expect(ids).toHaveLength(ROWS - 1);
+  expect(new Set(ids).size).toBe(ROWS - 1);
+  expect(ids).toContain(7);
+  expect(ids).not.toContain(1000 + ROWS - 1);
+});
+
+test('the status filter of a long ticket list covers every row', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'student');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Support Ticket' }).click();
+  await button(page, 'My Tickets').click();
+  const list = page.getByRole('list', { name: 'My Tickets', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+
+  await button(page, 'Filter').click();
+  const dialog = page.getByRole('dialog', { name: 'Status' });
+  await dialog.getByRole('option', { name: 'Closed' }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  // One ticket in four is closed: the seed's own and its copies, the seed's at the bottom.
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS / 4));
+  await list.getByRole('button').first().focus();
+  await page.keyboard.press('End');
+  await expect(button(page, 'Unable to download the timetable')).toBeFocused();
+  await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(ROWS / 4));
+  await expect(list.getByText('Open', { exact: true })).toHaveCount(0);
+  // A closed copy halfway down is reached by scrolling.
+  await expect(
+    await scrollToRow(list, button(page, 'Unable to download the timetable #2502')),
+  ).toBeInViewport();
+});
+
+test('taking attendance for a class of thousands counts and marks every student', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'staff');
+  await page
+    .getByRole('list', { name: 'Menu' })
+    .getByRole('button', { name: 'Attendance', exact: true })
+    .click();
+  await button(page, 'Take Attendance').click();
+  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
+  // Class 9 A takes no health readings: a tap marks a student.
+  await page.getByRole('option', { name: 'Class 9', exact: true }).click();
+  await button(page, 'Done').click();
+  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
+  await page.getByRole('option', { name: 'A', exact: true }).click();
+  await button(page, 'Done').click();
+
+  const list = page.getByRole('list', { name: 'Attendance', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  await expect(page.getByText(`Present: ${ROWS}`)).toBeVisible();
+  await screenshot(page, 'long-take-attendance');
+
+  await button(page, 'Reverse all').click();
+  await expect(page.getByText(`Absent: ${ROWS}`)).toBeVisible();
+  const last = await scrollToRow(list, list.getByRole('button', { name: new RegExp(`^${ROWS} `) }));
+  await expect(last).toHaveAttribute('aria-pressed', 'false');
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('Present: 1', { exact: true })).toBeVisible();
+});
+
+test('a card opened in a long staff list stays open when it scrolls away and back', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page
+    .getByRole('list', { name: 'Menu' })
+    .getByRole('button', { name: 'Employee Attendance', exact: true })
+    .click();
+  const list = page.getByRole('list', { name: 'Employee Attendance', exact: true });
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  const rahul = list.getByRole('button', { name: 'Rahul Verma', exact: true });
+  await rahul.click();
+  await expect(rahul).toHaveAttribute('aria-expanded', 'true');
+
+  // Far down and back to the top: the card (no longer focused) is drawn anew, still open.
+  await rahul.blur();
+  const far = await scrollToRow(list, list.getByRole('button', { name: 'Meera Iyer #1002', exact: true }));
+  await expect(rahul).toHaveCount(0);
+  await far.focus();
+  await page.keyboard.press('Home');
+  await expect(rahul).toBeFocused();
+  await expect(rahul).toHaveAttribute('aria-expanded', 'true');
+  await expect(list.getByRole('row', { name: '01:45 PM 05:30 PM' }).first()).toBeVisible();
+});
+
+test('the search of a long class result covers every student', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'staff');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Result', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Offline Results' })
+    .getByRole('button', { name: 'Unit Test 2 - December', exact: true })
+    .click();
+  const rows = page.getByRole('list', { name: 'Student Name' });
+  await expect(rows.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+  await button(page, 'Search').click();
+  await page.getByRole('textbox', { name: 'Search with rollNo. or name' }).fill('#4999');
+  await expect(rows.getByRole('button')).toHaveCount(1);
+  await expect(rows.getByRole('button', { name: /#4999$/ })).toBeVisible();
+  await screenshot(page, 'long-class-result-search');
+});

@@ -1,0 +1,355 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { defaultRangeExtractor, type Key, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /**
+   * A row's stable key: it keeps the row's measured height and its place when a reload brings
+   * the same rows again. A key met twice is told apart by its index.
+   */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The list's accessible name. */
+  label: string;
+  /** A first guess of a row's height in px; every drawn row is measured. */
+  estimateSize: number;
+  /** Space between rows, px. */
+  gap?: number;
+  /** Space above the first and below the last row, px. */
+  paddingY?: number;
+  /** Space left and right of the rows, px. */
+  paddingX?: number;
+  /** Items side by side in each row (a grid); 1 by default. */
+  columns?: number;
+  /** Space between the items of a row, px (default: `gap`). */
+  columnGap?: number;
+  /** Content above the rows that scrolls with them. */
+  header?: ReactNode;
+  /**
+   * The screen's own scroll container, when the list sits in it after other content: the list
+   * then draws no scroll container of its own.
+   */
+  scrollParent?: RefObject<HTMLElement | null>;
+  /** Style of the scroll container (its background, for instance). */
+  sx?: SxProps<Theme>;
+}
+
+// Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
+// find rows already drawn.
+const OVERSCAN = 4;
+
+const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const CELL: CSSProperties = { minWidth: 0 };
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
+
+/**
+ * One item. While the list only scrolls, the screen does not draw again and `render` stays the
+ * same function, so the rows already drawn are left as they are and only new rows are drawn.
+ */
+const Cell = memo(function Cell({
+  item,
+  index,
+  count,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  count: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: items sit in positioned row wrappers, which a ul would not allow between it and its li
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={CELL}>
+      {render(item, index)}
+    </div>
+  );
+});
+
+/**
+ * Each item's key; a key met again (server data may repeat an id) gets its index added, so no two
+ * rows share one.
+ */
+export function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => Key): Key[] {
+  const seen = new Set<Key>();
+  return items.map((item, i) => {
+    let key = itemKey(item, i);
+    while (seen.has(key)) key = `${String(key)}~${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+/** Keys that a control inside a row uses itself: the list leaves them alone there. */
+function ownsArrowKeys(target: HTMLElement): boolean {
+  if (target.isContentEditable) return true;
+  if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
+  if (target instanceof HTMLInputElement) return target.type !== 'checkbox' && target.type !== 'button';
+  return /^(radio|slider|combobox|spinbutton|tab|menuitem|option)$/.test(target.getAttribute('role') ?? '');
+}
+
+/**
+ * A long list that draws only the rows in and near the view, in its own scroll container that
+ * fills the space the frame leaves it (give the frame's other parts `flexShrink: 0`). Rows may
+ * differ in height; each is measured as it is drawn. Screen readers hear each row's place in the
+ * whole list, the focused row stays drawn while it scrolls away, and Up, Down, Home and End move
+ * between rows from the keyboard. Without a way to measure rows (no ResizeObserver) every row is
+ * drawn.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  label,
+  estimateSize,
+  gap = 0,
+  paddingY = 0,
+  paddingX = 0,
+  columns = 1,
+  columnGap = gap,
+  header,
+  scrollParent,
+  sx,
+}: VirtualListProps<T>) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scroll container (below a header or the screen's fields).
+  const [offset, setOffset] = useState(0);
+  // The row that holds the focus (or is about to): it is drawn wherever the list scrolls.
+  const focusedRow = useRef<number | null>(null);
+  const [pendingFocus, setPendingFocus] = useState<number | null>(null);
+  const lanes = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(items.length / lanes);
+  const measurable = typeof ResizeObserver !== 'undefined';
+  const scrollParentRef = useRef(scrollParent);
+  scrollParentRef.current = scrollParent;
+  const scroller = useCallback(
+    (): HTMLElement | null => scrollParentRef.current?.current ?? ownScroller.current,
+    [],
+  );
+
+  // Keys are worked out once per list; the key of a row is its first item's. A new `getItemKey`
+  // comes only with new items, as the virtualizer lays every row out again when it changes.
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
+  const keys = useMemo(() => uniqueKeys(items, itemKeyRef.current), [items]);
+  const getItemKey = useCallback((row: number) => keys[row * lanes] ?? row, [keys, lanes]);
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const rows = defaultRangeExtractor(range);
+    const keep = focusedRow.current;
+    if (keep === null || keep >= range.count || rows.includes(keep)) return rows;
+    return [...rows, keep].sort((a, b) => a - b);
+  }, []);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rowCount,
+    getScrollElement: scroller,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    gap,
+    paddingStart: paddingY,
+    paddingEnd: paddingY,
+    scrollMargin: offset,
+    rangeExtractor,
+    enabled: measurable,
+    // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
+    // new layout would resize rows again within the same observation ("ResizeObserver loop").
+    useAnimationFrameWithResizeObserver: true,
+  });
+
+  // The rows' start is read once drawn and again whenever something in the scroll container
+  // changes size or comes and goes (a header that grows, a field shown above the list). Never
+  // on every render: reading layout there would cost a layout per scrolled frame.
+  const measureOffset = useCallback(() => {
+    const list = listRef.current;
+    const el = scroller();
+    if (!list || !el) return;
+    const at = Math.round(
+      list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop,
+    );
+    setOffset((prev) => (prev === at ? prev : at));
+  }, [scroller]);
+  useLayoutEffect(() => {
+    const el = scroller();
+    measureOffset();
+    if (!measurable || !el) return;
+    // Read at the next frame, for the same reason as the rows' sizes.
+    let pending = 0;
+    const sizes = new ResizeObserver(() => {
+      cancelAnimationFrame(pending);
+      pending = requestAnimationFrame(measureOffset);
+    });
+    const watchChildren = () => {
+      sizes.disconnect();
+      for (const child of Array.from(el.children)) sizes.observe(child);
+    };
+    watchChildren();
+    const children = new MutationObserver(() => {
+      watchChildren();
+      measureOffset();
+    });
+    children.observe(el, { childList: true });
+    return () => {
+      cancelAnimationFrame(pending);
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [measurable, measureOffset, scroller]);
+
+  // A row that the keyboard moved to is focused once it is drawn.
+  useLayoutEffect(() => {
+    if (pendingFocus === null) return;
+    const row = listRef.current?.querySelector<HTMLElement>(`[data-row="${pendingFocus}"]`);
+    if (!row) return;
+    setPendingFocus(null);
+    (row.querySelector<HTMLElement>(FOCUSABLE) ?? row).focus();
+  });
+
+  // A list that got shorter forgets a focused row that no longer exists.
+  useEffect(() => {
+    if (focusedRow.current !== null && focusedRow.current >= rowCount) focusedRow.current = null;
+  }, [rowCount]);
+
+  const rowOf = (el: EventTarget | null): number | null => {
+    const row = el instanceof Element ? el.closest<HTMLElement>('[data-row]') : null;
+    return row ? Number(row.dataset.row) : null;
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+    const from = rowOf(e.target);
+    if (from === null || ownsArrowKeys(e.target as HTMLElement)) return;
+    const to =
+      e.key === 'ArrowDown'
+        ? from + 1
+        : e.key === 'ArrowUp'
+          ? from - 1
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? rowCount - 1
+              : null;
+    if (to === null || to < 0 || to >= rowCount || to === from) return;
+    e.preventDefault();
+    focusedRow.current = to;
+    virtualizer.scrollToIndex(to, { align: 'auto' });
+    setPendingFocus(to);
+  };
+
+  const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
+
+  const cells = (row: number) =>
+    rowItems(row).map((item, i) => {
+      const index = row * lanes + i;
+      return (
+        <Cell
+          key={keys[index]}
+          item={item}
+          index={index}
+          count={items.length}
+          render={renderItem as (item: unknown, index: number) => ReactNode}
+        />
+      );
+    });
+
+  const rowStyle: CSSProperties =
+    lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
+  // While the list scrolls, the rows newly scrolled in are drawn by a deferred render, which
+  // React splits into short slices, so a quick fling never holds the main thread for long.
+  // Positions always come from the latest measurements.
+  // New rows (a list that arrives or is reloaded) are drawn at once.
+  const inView = measurable ? virtualizer.getVirtualItems() : [];
+  const inViewKey = inView.map((v) => v.index).join(',');
+  const drawnKey = useDeferredValue(inViewKey);
+  const drawnItems = useDeferredValue(items);
+  const drawn = drawnKey === '' ? [] : drawnKey.split(',').map(Number);
+  // New data, or a jump to rows none of which are drawn (Home, End, a long fling), is drawn at once.
+  const wait = drawnKey !== inViewKey && drawnItems === items && inView.some((v) => drawn.includes(v.index));
+  const virtualRows = wait
+    ? drawn.map((i) => virtualizer.measurementsCache[i]).filter((v) => v !== undefined)
+    : inView;
+
+  const list = (
+    // biome-ignore lint/a11y/useSemanticElements: positioned row wrappers stand between the list and its items
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onFocus={(e) => {
+        focusedRow.current = rowOf(e.target);
+      }}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+          focusedRow.current = null;
+        }
+      }}
+      // The virtualizer keeps the view in place as rows are measured; the browser's own scroll
+      // anchoring would move it a second time.
+      style={
+        measurable
+          ? {
+              position: 'relative',
+              flexShrink: 0,
+              marginInline: paddingX,
+              height: virtualizer.getTotalSize(),
+              overflowAnchor: 'none',
+            }
+          : { flexShrink: 0, marginInline: paddingX, paddingBlock: paddingY }
+      }
+    >
+      {measurable
+        ? virtualRows.map((v) => (
+            <div
+              key={v.key}
+              ref={virtualizer.measureElement}
+              data-index={v.index}
+              data-row={v.index}
+              role="none"
+              style={{ ...ROW, ...rowStyle, transform: `translateY(${v.start - offset}px)` }}
+            >
+              {cells(v.index)}
+            </div>
+          ))
+        : Array.from({ length: rowCount }, (_, row) => (
+            <div
+              key={keys[row * lanes]}
+              data-row={row}
+              role="none"
+              style={{ ...rowStyle, marginBottom: row < rowCount - 1 ? gap : 0 }}
+            >
+              {cells(row)}
+            </div>
+          ))}
+    </div>
+  );
+  if (scrollParent) return list;
+  return (
+    <Box
+      ref={ownScroller}
+      sx={[
+        { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {header}
+      {list}
+    </Box>
+  );
+}
