@@ -19,7 +19,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${APP_PORT}/`,
     // The fake server's own line: the app's address answering says nothing about it.
     wait: { stdout: /fake institute server listening/ },
-    env: { FAKE_SERVER_PORT: String(FAKE_SERVER_PORT), APP_PORT: String(APP_PORT), VITE_SERVER_URL: '' },
+    env: {
+      FAKE_SERVER_PORT: String(FAKE_SERVER_PORT),
+      APP_PORT: String(APP_PORT),
+      VITE_SERVER_URL: '',
+      VITE_FORCE_OPTIMIZE: '1',
+    },
     reuseExistingServer: false,
     timeout: 120_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },

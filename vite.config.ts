@@ -56,7 +56,12 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    // Every screen is scanned for its packages when the development server starts: a package met
+    // first on opening a screen would make the server optimise it then and reload the page.
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
   worker: { format: 'es' },
   test: {
     // A time-out catches a test that hangs; it is not a speed limit. On a busy machine (CI, or

@@ -19,7 +19,10 @@ function run(cmd, args, env) {
 if (!process.env.VITE_SERVER_URL) {
   run('npx', ['tsx', 'fake-server/main.ts'], { FAKE_SERVER_PORT: fakePort });
 }
-run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
+// VITE_FORCE_OPTIMIZE=1 optimises the packages again at start: a cache left by older code would
+// leave out a package it did not use, and the server would reload the page when a screen asks.
+const force = process.env.VITE_FORCE_OPTIMIZE === '1' ? ['--force'] : [];
+run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', ...force], {
   VITE_SERVER_URL: serverUrl,
 });
 setTimeout(() => {
