@@ -197,6 +197,49 @@ test('a 401 on the rights signs out with the server message', async ({ page }) =
   expect(await storedUsers(page)).toEqual([]);
 });
 
+test('a failed branding keeps the stored account, whatever its rights answer meanwhile', async ({ page }) => {
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await page.evaluate(
+    (fields) =>
+      (window as Hooked).__vixDatabaseCheck?.insertUser({
+        ...fields,
+        instituteCode: 'SCV01',
+        isUserLoggedIn: true,
+      }),
+    USERS.staff,
+  );
+  // The rights, asked for while the branding is out, would sign out; the branding answers only
+  // after them, and fails.
+  await fake.arm('/getRights', {
+    kind: 'status',
+    status: 401,
+    body: { success: false, message: 'Your session has expired. Please login again.', action: 'logout' },
+  });
+  let rightsAnswered = () => {};
+  const answered = new Promise<void>((resolve) => {
+    rightsAnswered = resolve;
+  });
+  await page.route('**/getRights', async (route) => {
+    await route.fulfill({ response: await route.fetch() });
+    rightsAnswered();
+  });
+  await page.route('**/getWhitelabelInfo', async (route) => {
+    const response = await route.fetch();
+    await answered;
+    await route.fulfill({ response, status: 500, body: '' });
+  });
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(page.getByRole('status')).toHaveText('Server issue, please try again later.');
+  await expect(page.getByRole('main', { name: 'Splash' })).toBeVisible();
+  await expect(loginScreen(page)).toBeHidden();
+  expect(await fake.requests('/getRights')).toHaveLength(1);
+  expect((await storedUsers(page)).map((a) => [a.userId, a.isUserLoggedIn])).toEqual([[201, true]]);
+  await screenshot(page, 'shell-branding-failed-stored-account');
+});
+
 test('rights refused or failing: the account goes, or the splash offers to try again', async ({ page }) => {
   // Refused: the dead account is not left behind.
   await page.goto('/?e2e-db');

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import type { JsonObject } from '../api/json';
 import { useAppDatabase } from '../data/AppDatabaseContext';
@@ -12,7 +12,7 @@ import { findRightByName } from './MenuRight';
 import { roleFlagsOfType, useOpenMenu } from './menuDispatcher';
 import { brandingBody, runSplash } from './SplashScreenFlow';
 import { SplashView } from './SplashView';
-import { loadScreenCode, prefetchScreenCode, readyScreenRoute } from './screenCode';
+import { loadScreenCode, prefetchAfterPaint, prefetchScreenCode, readyScreenRoute } from './screenCode';
 import { signOutStore } from './signOut';
 import { yieldToUi } from './timeSlicer';
 
@@ -37,6 +37,14 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
   const [working, setWorking] = useState(true);
   const [message, setMessage] = useState('');
   const running = useRef(false);
+  const cancelPrefetch = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      cancelPrefetch.current?.();
+      cancelPrefetch.current = null;
+    },
+    [],
+  );
 
   const fail = useCallback((text: string) => {
     showSnackBar(text);
@@ -51,11 +59,6 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
       running.current = true;
       setWorking(true);
       try {
-        // While the server answers, the code of the screen that most likely follows is fetched.
-        database.getAllUsers().then(
-          (accounts) => prefetchScreenCode([accounts.length > 0 ? ScreenNames.dashboard : ScreenNames.login]),
-          () => {},
-        );
         const outcome = await runSplash(
           {
             session,
@@ -64,6 +67,14 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
             colors: { primary: config.primaryColor, secondary: config.secondaryColor },
           },
           body,
+          // While the server answers, the code of the screen that most likely follows is fetched,
+          // in a task after the one that sends the rights request.
+          (accounts) => {
+            cancelPrefetch.current?.();
+            cancelPrefetch.current = prefetchAfterPaint([
+              accounts.length > 0 ? ScreenNames.dashboard : ScreenNames.login,
+            ]);
+          },
         );
         switch (outcome.kind) {
           case 'brandingFailed':

@@ -61,7 +61,7 @@ async function setup(
   };
   const run = () => runSplash(deps, brandingBody(session));
   const brandingRows = () => firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
-  return { database, session, rightsCalls, run, brandingRows };
+  return { database, session, rightsCalls, run, brandingRows, deps };
 }
 
 describe('runSplash', () => {
@@ -156,9 +156,25 @@ describe('runSplash', () => {
     ['no data', ok({ success: true, message: 'No branding' }), 'No branding'],
     ['a status 500', status(500), ''],
   ])('stops when the branding fails with %s, storing nothing', async (_label, branding, message) => {
-    const t = await setup({ accounts: [account(301, 'student', false)], branding });
+    // The rights are asked for while the branding is out; their 401 must not sign anyone out.
+    const t = await setup({ accounts: [account(301, 'student', false)], branding, rights: status(401) });
     expect(await t.run()).toEqual({ kind: 'brandingFailed', message });
     expect(await t.brandingRows()).toEqual([]);
-    expect((await t.database.getAllUsers())[0].isUserLoggedIn).toBe(false);
+    expect((await t.database.getAllUsers()).map((a) => [a.userId, a.isUserLoggedIn])).toEqual([[301, false]]);
+  });
+
+  it('asks again for the rights when the current sign-in changed while the branding was out', async () => {
+    const t = await setup({ accounts: [account(301, 'student', true)] });
+    const { database } = t;
+    let reads = 0;
+    const changing = Object.create(database) as typeof database;
+    changing.getAllUsers = async () => {
+      const rows = await database.getAllUsers();
+      return reads++ === 0 ? rows : rows.map((a) => a.withToken('tok-renewed'));
+    };
+    const outcome = await runSplash({ ...t.deps, database: changing }, brandingBody(t.session));
+    expect(outcome).toMatchObject({ kind: 'dashboard' });
+    expect(t.rightsCalls.map((c) => c.token)).toEqual(['tok-301', 'tok-renewed']);
+    expect(t.session.token).toBe('tok-renewed');
   });
 });

@@ -71,26 +71,64 @@ export function brandingBody(session: AppSession): JsonObject {
 
 const logFailure = () => {};
 
+/** The answer to "/getRights", or null when the request got none (network lost, time-out). */
+type RightsAnswer = ApiReply | null;
+
+function askRights(api: SplashDeps['api'], account: TblUserDetail): Promise<RightsAnswer> {
+  return api
+    .getRights(account.token ?? '', { user_id: account.userId, institute_code: account.instituteCode ?? '' })
+    .catch(() => null);
+}
+
+/** Whether the rights asked for `asked` are the rights of `account` (same row, same sign-in). */
+function sameSignIn(asked: TblUserDetail, account: TblUserDetail): boolean {
+  return (
+    asked.tblUserId === account.tblUserId &&
+    asked.userId === account.userId &&
+    asked.token === account.token &&
+    asked.instituteCode === account.instituteCode
+  );
+}
+
 /**
  * The start of every run after the connectivity check: brands the app, picks the current
  * stored account, signs it in again from its stored token by reading its rights, and fills the
  * session. The splash screen turns the outcome into what the user sees.
+ *
+ * The stored accounts are read, and the rights of the account that is to be current are asked
+ * for, while the server answers the branding request; nothing of that is written or acted on
+ * unless the branding succeeds. `onStoredAccounts` hears of the accounts as soon as they are read.
  */
-export async function runSplash(deps: SplashDeps, body: JsonObject): Promise<SplashOutcome> {
+export async function runSplash(
+  deps: SplashDeps,
+  body: JsonObject,
+  onStoredAccounts?: (accounts: readonly TblUserDetail[]) => void,
+): Promise<SplashOutcome> {
   const { api, database, session } = deps;
-  let reply: ApiReply;
-  try {
-    reply = await api.getWhitelabelInfo(body);
-  } catch {
-    return { kind: 'brandingFailed', message: '' };
+  const brandingReply = api.getWhitelabelInfo(body).catch(() => null);
+  const storedEarly = database.getAllUsers();
+  let brandingFailed = false;
+  const early = storedEarly.then((stored) => {
+    // The account that is current, or the one the steps below make current; none once the
+    // branding has failed.
+    const account = brandingFailed ? undefined : (stored.find((a) => a.isUserLoggedIn === true) ?? stored[0]);
+    const asked = account ? { account, answer: askRights(api, account) } : null;
+    onStoredAccounts?.(stored);
+    return asked;
+  });
+  // A failing store is met below, once the branding has answered.
+  early.catch(() => {});
+
+  const reply = await brandingReply;
+  const branding =
+    reply?.isSuccessful && asObject(reply.body) ? WhitelabelInfoResponse.decode(reply.body) : null;
+  if (branding?.success !== true || !branding.data) {
+    brandingFailed = true;
+    return { kind: 'brandingFailed', message: branding?.message ?? '' };
   }
-  if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'brandingFailed', message: '' };
-  const branding = WhitelabelInfoResponse.decode(reply.body);
-  if (branding.success !== true || !branding.data)
-    return { kind: 'brandingFailed', message: branding.message ?? '' };
 
   // Accounts stored but none current: the first in table order becomes current.
-  const stored = await database.getAllUsers();
+  const stored = await storedEarly;
   if (stored.length > 0 && !stored.some((a) => a.isUserLoggedIn === true)) {
     const first = stored[0];
     database.replaceUser(first.copyWith({ isUserLoggedIn: true })).catch(logFailure);
@@ -108,7 +146,9 @@ export async function runSplash(deps: SplashDeps, body: JsonObject): Promise<Spl
   // Normally exactly one account is current; if the table holds more, the first one is used.
   const account = accounts.find((a) => a.isUserLoggedIn === true);
   if (!account) return { kind: 'login' };
-  return fetchRights(deps, account, accounts, logo);
+  const asked = await early;
+  const answer = asked && sameSignIn(asked.account, account) ? asked.answer : askRights(api, account);
+  return readRights(deps, account, accounts, logo, await answer);
 }
 
 /** Inserts the branding row, or updates the one there is (it keeps its key). */
@@ -128,22 +168,15 @@ async function saveBranding(deps: SplashDeps, logo: string, tagLine: string): Pr
   (rows.length > 0 ? database.replaceInstitute(row) : database.insertInstitute(row)).catch(logFailure);
 }
 
-async function fetchRights(
+async function readRights(
   deps: SplashDeps,
   account: TblUserDetail,
   accounts: TblUserDetail[],
   logo: string,
+  reply: RightsAnswer,
 ): Promise<SplashOutcome> {
-  const { api, database, session } = deps;
-  let reply: ApiReply;
-  try {
-    reply = await api.getRights(account.token ?? '', {
-      user_id: account.userId,
-      institute_code: account.instituteCode ?? '',
-    });
-  } catch {
-    return { kind: 'rightsFailed' };
-  }
+  const { database, session } = deps;
+  if (!reply) return { kind: 'rightsFailed' };
   if (reply.statusCode === 401) return { kind: 'unauthorized', reply, account, accounts };
   // A 2xx body that is not a JSON object is no answer at all (a proxy's page, say).
   if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'rightsFailed' };
@@ -160,18 +193,16 @@ async function fetchRights(
   // be read (no success flag, rights of the wrong shape or missing) is a failed request.
   if (rights.success !== true || !list || isUnreadable(rights)) return { kind: 'rightsFailed' };
 
-  const stored = await database.getAllUsers();
-  const current = stored.find((a) => a.isUserLoggedIn === true);
-  if (!current) return { kind: 'login' };
-  session.instituteCode = current.instituteCode ?? '';
+  // The accounts as read after the branding was stored: nothing has written to them since.
+  session.instituteCode = account.instituteCode ?? '';
   session.instituteLogo = logo;
-  session.userId = current.userId;
-  session.firstName = current.firstName ?? '';
-  session.userName = current.userName ?? '';
-  session.profilePicture = current.userProfilePic ?? '';
-  session.token = current.token ?? '';
-  session.accounts = stored;
+  session.userId = account.userId;
+  session.firstName = account.firstName ?? '';
+  session.userName = account.userName ?? '';
+  session.profilePicture = account.userProfilePic ?? '';
+  session.token = account.token ?? '';
+  session.accounts = accounts;
   session.rights = list;
   session.notify();
-  return { kind: 'dashboard', account: current };
+  return { kind: 'dashboard', account };
 }

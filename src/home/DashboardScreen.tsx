@@ -178,10 +178,15 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const AccountSwitcher = registeredAccountSwitcher();
 
   const flags = accountRoleFlags(session.accounts, session.userId);
-  // Once the tiles are drawn: the code of the screens every page can reach (the bottom menu's,
-  // and the login screen that sign-out opens), so that they open without waiting, also offline.
+  // What the tiles do not need waits until they are drawn: the profile refresh and the version
+  // check, then the code of the screens every page can reach (the bottom menu's, and the login
+  // screen that sign-out opens), so that they open without waiting, also offline.
   const cancelPrefetch = useRef<(() => void) | null>(null);
+  const tilesDrawn = useRef(false);
+  const afterTiles = useRef<(() => void) | null>(null);
   const onTilesDrawn = useCallback(() => {
+    tilesDrawn.current = true;
+    afterTiles.current?.();
     cancelPrefetch.current ??= prefetchAfterPaint([
       ScreenNames.notificationList,
       ScreenNames.profile,
@@ -189,10 +194,10 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     ]);
   }, []);
 
-  // The profile refresh and, after the first frame, the push routing and the version check.
+  // The push routing from the first frame on; the profile refresh and the version check once
+  // the tiles are on the screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
   useEffect(() => {
-    refreshProfile(api, session).catch(() => {});
     const subscription = NotificationBus.instance.subscribe((request) => {
       routePush(request, {
         flags: accountRoleFlags(session.accounts, session.userId),
@@ -206,14 +211,22 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
     });
     let live = true;
-    checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
-      (status) => {
-        if (live) showAppUpdateDialog(overlays, status, session);
-      },
-      (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
-    );
+    let started = false;
+    afterTiles.current = () => {
+      if (started) return;
+      started = true;
+      refreshProfile(api, session).catch(() => {});
+      checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
+        (status) => {
+          if (live) showAppUpdateDialog(overlays, status, session);
+        },
+        (e) => log.debug(`version check: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    };
+    if (tilesDrawn.current) afterTiles.current();
     return () => {
       live = false;
+      afterTiles.current = null;
       cancelPrefetch.current?.();
       cancelPrefetch.current = null;
       subscription.unsubscribe();

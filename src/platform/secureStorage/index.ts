@@ -17,5 +17,7 @@ export async function createSecureStorage(): Promise<SecureStorage> {
     return new NativeSecureStorage();
   }
   const { WebSecureStorage } = await import('./web');
-  return new WebSecureStorage();
+  const storage = new WebSecureStorage();
+  storage.prepare();
+  return storage;
 }

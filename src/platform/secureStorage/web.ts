@@ -42,6 +42,22 @@ export class WebSecureStorage implements SecureStorage {
     return (await this.database()).transaction(name, mode).objectStore(name);
   }
 
+  /**
+   * Opens the store and loads the key there is, ahead of the first read: a start with a stored
+   * account reads its token as soon as the database file is open. Makes no key.
+   */
+  prepare(): void {
+    this.database()
+      .then(async () => {
+        if (this.key) return;
+        const existing = (await request((await this.store(KEYS, 'readonly')).get(KEY_ID))) as
+          | CryptoKey
+          | undefined;
+        if (existing && !this.key) this.key = Promise.resolve(existing);
+      })
+      .catch(() => {});
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
       const existing = (await request((await this.store(KEYS, 'readonly')).get(KEY_ID))) as
