@@ -163,8 +163,23 @@ describe('runSplash', () => {
     expect((await t.database.getAllUsers()).map((a) => [a.userId, a.isUserLoggedIn])).toEqual([[301, false]]);
   });
 
+  it('signs in an account stored while the branding was out', async () => {
+    const t = await setup();
+    const getWhitelabelInfo = async () => {
+      await t.database.insertUser(account(201, 'staff', true));
+      return BRANDING;
+    };
+    const outcome = await runSplash(
+      { ...t.deps, api: { ...t.deps.api, getWhitelabelInfo } },
+      brandingBody(t.session),
+    );
+    expect(outcome).toMatchObject({ kind: 'dashboard', account: { userId: 201 } });
+    expect(t.rightsCalls.map((c) => c.token)).toEqual(['tok-201']);
+  });
+
   it('asks again for the rights when the current sign-in changed while the branding was out', async () => {
-    const t = await setup({ accounts: [account(301, 'student', true)] });
+    // None current: the first is made current, and the accounts are read again after that write.
+    const t = await setup({ accounts: [account(301, 'student', false)] });
     const { database } = t;
     let reads = 0;
     const changing = Object.create(database) as typeof database;

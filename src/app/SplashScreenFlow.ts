@@ -44,6 +44,7 @@ export interface SplashDeps {
   database: Pick<
     AppDatabase,
     | 'getAllUsers'
+    | 'accountWrites'
     | 'replaceUser'
     | 'deleteUser'
     | 'watchInstitutesByInstituteId'
@@ -95,9 +96,9 @@ function sameSignIn(asked: TblUserDetail, account: TblUserDetail): boolean {
  * stored account, signs it in again from its stored token by reading its rights, and fills the
  * session. The splash screen turns the outcome into what the user sees.
  *
- * The stored accounts are read, and the rights of the account that is to be current are asked
- * for, while the server answers the branding request; nothing of that is written or acted on
- * unless the branding succeeds. `onStoredAccounts` hears of the accounts as soon as they are read.
+ * The stored accounts and the branding row are read, and the rights of the account that is to be
+ * current are asked for, while the server answers the branding request; nothing of that is
+ * written or acted on unless the branding succeeds. `onStoredAccounts` hears of the accounts as soon as they are read.
  */
 export async function runSplash(
   deps: SplashDeps,
@@ -106,7 +107,10 @@ export async function runSplash(
 ): Promise<SplashOutcome> {
   const { api, database, session } = deps;
   const brandingReply = api.getWhitelabelInfo(body).catch(() => null);
+  const writesBefore = database.accountWrites();
   const storedEarly = database.getAllUsers();
+  const brandingRows = firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
+  brandingRows.catch(() => {});
   let brandingFailed = false;
   const early = storedEarly.then((stored) => {
     // The account that is current, or the one the steps below make current; none once the
@@ -128,8 +132,10 @@ export async function runSplash(
   }
 
   // Accounts stored but none current: the first in table order becomes current.
-  const stored = await storedEarly;
-  if (stored.length > 0 && !stored.some((a) => a.isUserLoggedIn === true)) {
+  // Read again when an account was written meanwhile; the rights asked for then are checked below.
+  const stored = database.accountWrites() === writesBefore ? await storedEarly : await database.getAllUsers();
+  const madeCurrent = stored.length > 0 && !stored.some((a) => a.isUserLoggedIn === true);
+  if (madeCurrent) {
     const first = stored[0];
     database.replaceUser(first.copyWith({ isUserLoggedIn: true })).catch(logFailure);
     session.setCurrentAccount({
@@ -140,9 +146,10 @@ export async function runSplash(
   }
 
   const logo = branding.data.logoApp ?? '';
-  await saveBranding(deps, logo, branding.data.tagLine ?? '');
+  saveBranding(deps, await brandingRows, logo, branding.data.tagLine ?? '');
 
-  const accounts = await database.getAllUsers();
+  // The accounts are read again only after a write to them; the branding row is not among them.
+  const accounts = madeCurrent ? await database.getAllUsers() : stored;
   // Normally exactly one account is current; if the table holds more, the first one is used.
   const account = accounts.find((a) => a.isUserLoggedIn === true);
   if (!account) return { kind: 'login' };
@@ -151,10 +158,9 @@ export async function runSplash(
   return readRights(deps, account, accounts, logo, await answer);
 }
 
-/** Inserts the branding row, or updates the one there is (it keeps its key). */
-async function saveBranding(deps: SplashDeps, logo: string, tagLine: string): Promise<void> {
+/** Inserts the branding row, or updates the one there is (`rows`: it keeps its key). */
+function saveBranding(deps: SplashDeps, rows: TbInstituteData[], logo: string, tagLine: string): void {
   const { database, session, colors } = deps;
-  const rows = await firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
   const row = new TbInstituteData({
     tblId: rows[0]?.tblId ?? null,
     instLogo: logo,

@@ -185,6 +185,28 @@ describe('AppDatabase accounts', () => {
     ]);
   });
 
+  it.each([
+    ['an insert', (db: AppDatabase) => db.insertUser(account({ userId: 302, userName: 'second' }))],
+    [
+      'a replace',
+      (db: AppDatabase, a: TblUserDetail) => db.replaceUser(a.copyWith({ isUserLoggedIn: false })),
+    ],
+    ['a delete', (db: AppDatabase, a: TblUserDetail) => db.deleteUser(a)],
+  ])('reads the accounts ahead when prepared, and %s issued after that is seen', async (_label, write) => {
+    const { database } = await createMemoryAppDatabase();
+    await database.insertUser(account());
+    const stored = await database.getAllUsers();
+    const before = stored.map((u) => u.toMap());
+    database.prepare();
+    void write(database, stored[0]);
+    const after = (await database.getAllUsers()).map((u) => u.toMap());
+    expect(after).not.toEqual(before);
+    // Without a write between, the early read is what the first read gets, and a later read agrees.
+    database.prepare();
+    expect((await database.getAllUsers()).map((u) => u.toMap())).toEqual(after);
+    expect((await database.getAllUsers()).map((u) => u.toMap())).toEqual(after);
+  });
+
   it('watches accounts by user id: at once, then after every write to the table', async () => {
     const { database } = await createMemoryAppDatabase();
     const seen = firstValueFrom(database.watchUsersByUserId(301).pipe(take(3), toArray()));

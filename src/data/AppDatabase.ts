@@ -61,6 +61,9 @@ export class AppDatabase {
   /** Whether any statement was issued (and so the file was or is being opened). */
   private used = false;
   private tail: Promise<unknown> = Promise.resolve();
+  /** The accounts as `prepare` read them, until a write or the first `getAllUsers`. */
+  private earlyUsers: Promise<TblUserDetail[]> | null = null;
+  private accountWritesIssued = 0;
   private closed = false;
   private readonly changes = new Subject<TableName>();
 
@@ -69,15 +72,34 @@ export class AppDatabase {
   }
 
   /**
-   * Opens the file now rather than at the first statement, so that opening overlaps other work
-   * (the splash asking the server for the branding). A failure is met again by the next statement.
+   * Opens the file now rather than at the first statement, and reads the stored accounts, so
+   * that both overlap other work (the start's code arriving, the splash asking the server for the
+   * branding). A failure is met again by the next statement.
    */
   prepare(): void {
-    this.enqueue(async () => {}).catch(() => {});
+    const read = this.readAllUsers();
+    read.catch(() => {});
+    this.earlyUsers = read;
   }
 
   /** Every stored account in the table's natural order. */
   getAllUsers(): Promise<TblUserDetail[]> {
+    // The read that `prepare` started gives what a read issued now would: no write has been
+    // issued since it was (a write drops it). It is handed out once; a failed one is read again.
+    const early = this.earlyUsers;
+    this.earlyUsers = null;
+    return early ? early.catch(() => this.readAllUsers()) : this.readAllUsers();
+  }
+
+  /**
+   * How many writes to the stored accounts have been issued so far: a reader that sees the count
+   * unchanged knows that what it read is still what is stored.
+   */
+  accountWrites(): number {
+    return this.accountWritesIssued;
+  }
+
+  private readAllUsers(): Promise<TblUserDetail[]> {
     return this.enqueue((db) => this.readUsers(db, builder.select().from(userDetailsTable)));
   }
 
@@ -91,6 +113,8 @@ export class AppDatabase {
   /** Inserts the record's non-empty columns; resolves with the new row's key. */
   insertUser(record: TblUserDetail): Promise<number> {
     record.validate();
+    this.accountWritesIssued++;
+    this.earlyUsers = null;
     return this.enqueue(async (db) => {
       const columns = record.toColumns(true);
       delete columns.token;
@@ -112,6 +136,8 @@ export class AppDatabase {
   /** Rewrites every column of the row with the record's key; true when a row changed. */
   replaceUser(record: TblUserDetail): Promise<boolean> {
     record.validate();
+    this.accountWritesIssued++;
+    this.earlyUsers = null;
     return this.enqueue(async (db) => {
       const columns = record.toColumns(false);
       delete columns.tbl_user_id;
@@ -135,6 +161,8 @@ export class AppDatabase {
 
   /** Deletes the stored account with the record's key and its token; resolves with rows deleted. */
   deleteUser(record: TblUserDetail): Promise<number> {
+    this.accountWritesIssued++;
+    this.earlyUsers = null;
     return this.enqueue(async (db) => {
       const key = record.tblUserId;
       const result = await this.run(
@@ -190,6 +218,7 @@ export class AppDatabase {
    * and in a browser only one of them can hold it.
    */
   close(): Promise<void> {
+    this.earlyUsers = null;
     if (!this.used) {
       this.closed = true;
       this.changes.complete();
