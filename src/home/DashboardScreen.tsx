@@ -108,8 +108,8 @@ function MenuTile({
   );
 }
 
-/** Tiles drawn per step: the first step fills the screen, the rest follow in the next tasks. */
-const TILES_PER_STEP = 4;
+/** Tiles drawn per step: a row at a time, each step a short task. */
+const TILES_PER_STEP = 2;
 
 const MemoTile = memo(MenuTile);
 
