@@ -1,5 +1,5 @@
-import { Box, TextField, Typography } from '@mui/material';
-import { type ChangeEvent, type Ref, useState } from 'react';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { type ChangeEvent, type ReactNode, type Ref, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
@@ -26,6 +26,8 @@ export interface TextFieldProps {
   name?: string;
   /** Shown under the field in the error colour (a pick list whose load failed, for example). */
   error?: string;
+  /** An icon at the field's end (a calendar on a date field, an arrow on a picker). */
+  endIcon?: ReactNode;
 }
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
@@ -52,6 +54,7 @@ export function AppTextField({
   inputRef,
   name,
   error,
+  endIcon,
 }: TextFieldProps) {
   const multiline = keyboardType === 'multiline' || maxLines > 1;
   const limit = digitsOnly ? Math.min(10, maxLength ?? 10) : maxLength;
@@ -93,6 +96,7 @@ export function AppTextField({
             color: AppColors.css(AppColors.textGray),
             textAlign: 'start',
           },
+          endAdornment: endIcon ? <InputAdornment position="end">{endIcon}</InputAdornment> : undefined,
         },
       }}
       sx={{ my: 1 }}
