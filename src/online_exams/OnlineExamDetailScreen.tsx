@@ -1,7 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, Link, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
@@ -62,28 +62,12 @@ function PublishSheet({
       >
         {AppStrings.publishExam}
       </Typography>
-      <TextField
-        fullWidth
-        variant="standard"
+      <ReadOnlyField
         label={AppStrings.publishDate}
-        placeholder={AppStrings.publishDate}
+        hint={AppStrings.publishDate}
         value={DateFormats.formatDate(picked.getTime())}
-        onClick={() => onPick(picked, setPicked)}
-        slotProps={{
-          inputLabel: {
-            shrink: true,
-            sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.textPrimary) },
-          },
-          htmlInput: { readOnly: true, style: { caretColor: 'transparent' } },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <CalendarMonthIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-        sx={{ my: 2 }}
+        onTap={() => onPick(picked, setPicked)}
+        endIcon={<CalendarMonthIcon />}
       />
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button

@@ -5,7 +5,6 @@ import {
   Button,
   ButtonBase,
   FormControlLabel,
-  InputAdornment,
   Radio,
   RadioGroup,
   TextField,
@@ -23,7 +22,7 @@ import type { LocalFile } from '../platform/filePicker';
 import { imagePicker } from '../platform/imagePicker';
 import { blobToBase64 } from '../widgets/attachments/base64';
 import { BottomSheet, PickListRow } from '../widgets/DialogHelper';
-import { AppTextField } from '../widgets/FormWidgets';
+import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import { ExamImage, FormButtons, isWebImage } from './ExamWidgets';
@@ -395,28 +394,12 @@ export default function QuestionFormScreen({
           }}
         />
         {errorText('marks')}
-        <TextField
-          fullWidth
-          variant="standard"
+        <ReadOnlyField
           label={AppStrings.noOfOptions}
-          placeholder={AppStrings.selectNoOfOptions}
+          hint={AppStrings.selectNoOfOptions}
           value={q.optionCountText}
-          onClick={chooseCount}
-          slotProps={{
-            inputLabel: {
-              shrink: true,
-              sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.textPrimary) },
-            },
-            htmlInput: { readOnly: true, style: { caretColor: 'transparent' } },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <ArrowDropDownIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-          sx={{ my: 1 }}
+          onTap={chooseCount}
+          endIcon={<ArrowDropDownIcon />}
         />
         {offered.map((o, i) => {
           const n = i + 1;
