@@ -225,6 +225,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     };
     if (tilesDrawn.current) afterTiles.current();
     return () => {
+      // A dashboard left before its tiles were all drawn still refreshes the profile and asks
+      // for the version, as it would have at once (no dialog once it is gone).
+      afterTiles.current?.();
       live = false;
       afterTiles.current = null;
       cancelPrefetch.current?.();
