@@ -177,6 +177,20 @@ describe('runSplash', () => {
     expect(t.rightsCalls.map((c) => c.token)).toEqual(['tok-201']);
   });
 
+  it('reads the accounts again when one was written while the rights were out', async () => {
+    const t = await setup({ accounts: [account(301, 'student', true)] });
+    const getRights = async () => {
+      const [stored] = await t.database.getAllUsers();
+      await t.database.replaceUser(stored.copyWith({ isUserLoggedIn: false }));
+      return RIGHTS;
+    };
+    const outcome = await runSplash(
+      { ...t.deps, api: { ...t.deps.api, getRights } },
+      brandingBody(t.session),
+    );
+    expect(outcome).toEqual({ kind: 'login' });
+  });
+
   it('asks again for the rights when the current sign-in changed while the branding was out', async () => {
     // None current: the first is made current, and the accounts are read again after that write.
     const t = await setup({ accounts: [account(301, 'student', false)] });

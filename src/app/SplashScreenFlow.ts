@@ -98,7 +98,8 @@ function sameSignIn(asked: TblUserDetail, account: TblUserDetail): boolean {
  *
  * The stored accounts and the branding row are read, and the rights of the account that is to be
  * current are asked for, while the server answers the branding request; nothing of that is
- * written or acted on unless the branding succeeds. `onStoredAccounts` hears of the accounts as soon as they are read.
+ * written or acted on unless the branding succeeds. `onStoredAccounts` hears of the accounts as
+ * soon as they are read.
  */
 export async function runSplash(
   deps: SplashDeps,
@@ -150,12 +151,13 @@ export async function runSplash(
 
   // The accounts are read again only after a write to them; the branding row is not among them.
   const accounts = madeCurrent ? await database.getAllUsers() : stored;
+  const writesAtRead = database.accountWrites();
   // Normally exactly one account is current; if the table holds more, the first one is used.
   const account = accounts.find((a) => a.isUserLoggedIn === true);
   if (!account) return { kind: 'login' };
   const asked = await early;
   const answer = asked && sameSignIn(asked.account, account) ? asked.answer : askRights(api, account);
-  return readRights(deps, account, accounts, logo, await answer);
+  return readRights(deps, account, accounts, writesAtRead, logo, await answer);
 }
 
 /** Inserts the branding row, or updates the one there is (`rows`: it keeps its key). */
@@ -178,6 +180,7 @@ async function readRights(
   deps: SplashDeps,
   account: TblUserDetail,
   accounts: TblUserDetail[],
+  writesAtRead: number,
   logo: string,
   reply: RightsAnswer,
 ): Promise<SplashOutcome> {
@@ -199,16 +202,24 @@ async function readRights(
   // be read (no success flag, rights of the wrong shape or missing) is a failed request.
   if (rights.success !== true || !list || isUnreadable(rights)) return { kind: 'rightsFailed' };
 
-  // The accounts as read after the branding was stored: nothing has written to them since.
-  session.instituteCode = account.instituteCode ?? '';
+  // The accounts as read before the rights were asked for, unless one was written since (nothing
+  // in the start itself writes one then).
+  let current: TblUserDetail | undefined = account;
+  let stored = accounts;
+  if (database.accountWrites() !== writesAtRead) {
+    stored = await database.getAllUsers();
+    current = stored.find((a) => a.isUserLoggedIn === true);
+    if (!current) return { kind: 'login' };
+  }
+  session.instituteCode = current.instituteCode ?? '';
   session.instituteLogo = logo;
-  session.userId = account.userId;
-  session.firstName = account.firstName ?? '';
-  session.userName = account.userName ?? '';
-  session.profilePicture = account.userProfilePic ?? '';
-  session.token = account.token ?? '';
-  session.accounts = accounts;
+  session.userId = current.userId;
+  session.firstName = current.firstName ?? '';
+  session.userName = current.userName ?? '';
+  session.profilePicture = current.userProfilePic ?? '';
+  session.token = current.token ?? '';
+  session.accounts = stored;
   session.rights = list;
   session.notify();
-  return { kind: 'dashboard', account };
+  return { kind: 'dashboard', account: current };
 }
