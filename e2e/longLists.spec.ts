@@ -197,3 +197,33 @@ test('the search of a long class result covers every student', async ({ page }) 
   await expect(rows.getByRole('button', { name: /#4999$/ })).toBeVisible();
   await screenshot(page, 'long-class-result-search');
 });
+
+test('long leave lists of both tabs draw few rows and reach the last one', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Leave', exact: true }).click();
+  for (const tab of ['Students', 'Employees']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    const list = page.getByRole('list', { name: tab, exact: true });
+    const items = list.getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+    expect(await items.count()).toBeLessThan(60);
+    await list.getByRole('button').first().focus();
+    await page.keyboard.press('End');
+    await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+    await expect(items.last().getByRole('button')).toBeFocused();
+  }
+  await screenshot(page, 'long-leave-employees');
+  // The last row opens its leave; back shows the list where it was.
+  await page
+    .getByRole('list', { name: 'Employees', exact: true })
+    .getByRole('listitem')
+    .last()
+    .getByRole('button')
+    .click();
+  await expect(page.getByRole('heading', { name: 'Leave Details' })).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(
+    page.getByRole('list', { name: 'Employees', exact: true }).getByRole('listitem').last(),
+  ).toHaveAttribute('aria-posinset', String(ROWS));
+});

@@ -2,7 +2,7 @@
 // cancelling student leave. Stateful per reset so that the journeys see their own changes.
 
 import type { FakeUser, HandlerContext, Json, JsonObject, Route } from '../core';
-import { fail, featureState, ok } from '../core';
+import { fail, featureState, ok, seededRows } from '../core';
 import { mediaBase } from './shell';
 
 interface StudentLeave {
@@ -230,7 +230,24 @@ function seed(ctx: HandlerContext): LeaveStore {
   };
 }
 
-const store = (ctx: HandlerContext) => featureState(ctx.state, 'leave', () => seed(ctx));
+/** The seed, where a long list gives numbered copies of every leave (each with its own id). */
+function seedLong(ctx: HandlerContext): LeaveStore {
+  const s = seed(ctx);
+  const copyId = (n: number) => 100_000 + n;
+  s.students = seededRows(ctx.state, s.students, (l, n) => ({
+    ...l,
+    leave_id: copyId(n),
+    note: `${l.note} #${n + 1}`,
+  }));
+  s.employees = seededRows(ctx.state, s.employees, (l, n) => ({
+    ...l,
+    leave_id: copyId(n),
+    note: `${l.note} #${n + 1}`,
+  }));
+  return s;
+}
+
+const store = (ctx: HandlerContext) => featureState(ctx.state, 'leave', () => seedLong(ctx));
 const textOf = (v: Json | undefined) => (typeof v === 'string' ? v : '');
 const intOf = (v: Json | undefined) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 const isDay = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t);

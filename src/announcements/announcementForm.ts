@@ -2,6 +2,7 @@ import type { JsonObject } from '../api/json';
 import type { BatchRecord, ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupRecords';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
+import type { Base64Content } from '../widgets/attachments/base64';
 
 // The audience of a new announcement and the rules by which one choice empties the levels
 // below it, kept apart from the screen so they can be checked on their own.
@@ -143,7 +144,7 @@ export interface AnnouncementDraft {
   /** Its hour, minute and second are the publish time. */
   publishTime: Date;
   /** "attachment_files": the files' base64 texts joined with ", ". */
-  attachmentFiles: string;
+  attachmentFiles: Base64Content;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './json';
+import { type JsonObject, TextBytes } from './json';
 import { jsonBody } from './jsonBody';
 
 const text = async (data: string | Blob) => (typeof data === 'string' ? data : data.text());
@@ -27,6 +27,40 @@ describe('request body', () => {
   ])('%s: the same JSON as JSON.stringify, and its UTF-8 size', async (_name, body) => {
     const expected = JSON.stringify(body);
     const { data, bytes } = await jsonBody(body);
+    expect(await text(data)).toBe(expected);
+    expect(bytes).toBe(Buffer.byteLength(expected, 'utf8'));
+  });
+
+  // Text held as bytes: each [text] piece is a Blob, a bare string stays a string.
+  const texts = new Map<TextBytes, string>();
+  const held = (...pieces: (string | [string])[]) => {
+    const value = new TextBytes(pieces.map((p) => (typeof p === 'string' ? p : new Blob([p[0]]))));
+    texts.set(value, pieces.map((p) => (typeof p === 'string' ? p : p[0])).join(''));
+    return value;
+  };
+  const base64 = long('QUJDRA==', 3 * step);
+
+  it.each<[string, JsonObject]>([
+    ['one file held as bytes', { user_id: 7, attachment_files: held([base64]), after: 'x' }],
+    [
+      'fields needing escapes beside it',
+      { title: 'é "quoted"\n\u2028😀', attachment_files: held([base64]), note: '\u0000\\' },
+    ],
+    [
+      'several files and pieces',
+      {
+        attachment_files: held([base64], ', ', ['Qg=='], ', ', 'a "small" one'),
+        files: [
+          { id: '', file: held([long('Zm9v', step)]) },
+          { id: '', file: held() },
+        ],
+        description: awkward,
+      },
+    ],
+  ])('%s: the bytes sent are the JSON of the same body with the text in place', async (_name, body) => {
+    const expected = JSON.stringify(body, (_key, v: unknown) => (v instanceof TextBytes ? texts.get(v) : v));
+    const { data, bytes } = await jsonBody(body);
+    expect(data).toBeInstanceOf(Blob);
     expect(await text(data)).toBe(expected);
     expect(bytes).toBe(Buffer.byteLength(expected, 'utf8'));
   });

@@ -1,5 +1,5 @@
 import { timeSlicer } from '../app/timeSlicer';
-import type { JsonObject } from './json';
+import { type JsonObject, TextBytes } from './json';
 
 /** Texts longer than this (attachments as base64) are written out in steps. */
 const LARGE_TEXT = 256 * 1024;
@@ -15,47 +15,58 @@ export interface JsonBody {
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
+/** A large JS string as JSON text (without its quotes), escaped and encoded in short steps. */
+async function writeLargeText(value: string, into: BlobPart[], encoder: TextEncoder) {
+  const steps = timeSlicer();
+  for (let at = 0; at < value.length; ) {
+    let end = Math.min(at + STEP, value.length);
+    // A character written as two code units stays whole within one step.
+    if (end < value.length && isHighSurrogate(value.charCodeAt(end - 1))) end++;
+    into.push(encoder.encode(JSON.stringify(value.slice(at, end)).slice(1, -1)));
+    at = end;
+    await steps.pause();
+  }
+}
+
 /**
- * A request body as JSON, the same text JSON.stringify gives. A body that carries large texts
- * (several MB of base64) is escaped and encoded in short steps into a Blob, so the UI keeps its
- * frames and the text is never encoded twice; a small body is sent as its text.
+ * A request body as JSON, the same text JSON.stringify gives (a TextBytes value stands for the
+ * text it holds). A small body is sent as its text. A body with large values goes as a Blob made
+ * of the JSON around them and the values themselves: text held as bytes is put in as it is,
+ * without becoming a JS string or being copied, and a large JS string is escaped and encoded in
+ * short steps, so the UI keeps its frames.
  */
 export async function jsonBody(body: JsonObject): Promise<JsonBody> {
-  const large: string[] = [];
-  // Stands in for each large text; a body that happens to hold it is written plainly.
-  const marker = `\u0000${Math.random().toString(36).slice(2)}\u0000`;
-  const text = JSON.stringify(body, (_key, value: unknown) => {
-    if (typeof value === 'string' && value.length > LARGE_TEXT) {
-      large.push(value);
-      return marker;
-    }
-    return value;
-  });
   const encoder = new TextEncoder();
-  if (large.length === 0) return { data: text, bytes: encoder.encode(text).byteLength };
+  for (;;) {
+    const large: (string | TextBytes)[] = [];
+    // Stands in for each large value; should the body hold it by chance, another one is drawn.
+    const marker = `\u0000${Math.random().toString(36).slice(2)}\u0000`;
+    const text = JSON.stringify(body, (_key, value: unknown) => {
+      if (value instanceof TextBytes || (typeof value === 'string' && value.length > LARGE_TEXT)) {
+        large.push(value);
+        return marker;
+      }
+      return value;
+    });
+    if (large.length === 0) return { data: text, bytes: encoder.encode(text).byteLength };
 
-  const pieces = text.split(JSON.stringify(marker));
-  if (pieces.length !== large.length + 1) {
-    const plain = JSON.stringify(body);
-    return { data: plain, bytes: encoder.encode(plain).byteLength };
-  }
-  const parts: Uint8Array[] = [];
-  const steps = timeSlicer();
-  for (let i = 0; i < pieces.length; i++) {
-    parts.push(encoder.encode(pieces[i]));
-    if (i >= large.length) break;
-    const value = large[i];
-    parts.push(encoder.encode('"'));
-    for (let at = 0; at < value.length; ) {
-      let end = Math.min(at + STEP, value.length);
-      // A character written as two code units stays whole within one step.
-      if (end < value.length && isHighSurrogate(value.charCodeAt(end - 1))) end++;
-      parts.push(encoder.encode(JSON.stringify(value.slice(at, end)).slice(1, -1)));
-      at = end;
-      await steps.pause();
+    const around = text.split(JSON.stringify(marker));
+    if (around.length !== large.length + 1) continue;
+    const parts: BlobPart[] = [];
+    for (let i = 0; i < around.length; i++) {
+      parts.push(encoder.encode(around[i]));
+      if (i >= large.length) break;
+      const value = large[i];
+      parts.push('"');
+      if (typeof value === 'string') await writeLargeText(value, parts, encoder);
+      else {
+        for (const piece of value.pieces) {
+          parts.push(typeof piece === 'string' ? encoder.encode(JSON.stringify(piece).slice(1, -1)) : piece);
+        }
+      }
+      parts.push('"');
     }
-    parts.push(encoder.encode('"'));
+    const blob = new Blob(parts);
+    return { data: blob, bytes: blob.size };
   }
-  const blob = new Blob(parts as BlobPart[]);
-  return { data: blob, bytes: blob.size };
 }

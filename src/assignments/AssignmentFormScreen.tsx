@@ -19,6 +19,7 @@ import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { RouteNames } from '../navigation/routeNames';
+import type { Base64Content } from '../widgets/attachments/base64';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import type { OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
@@ -152,7 +153,7 @@ function initialValues(assignment: AssignmentRecord | undefined, now: Date): For
 /** The add and update bodies, keys in the server's order. */
 export function assignmentBody(
   v: FormValues,
-  attachmentFiles: string,
+  attachmentFiles: Base64Content,
   edit: { assignmentId: number | null; keptAttachmentIds: string } | null,
 ) {
   const rest = {

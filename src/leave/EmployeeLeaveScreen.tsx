@@ -330,17 +330,18 @@ export default function EmployeeLeaveScreen({
             </Typography>
             <Box component="ul" aria-label={AppStrings.leaveHistory.trim()} sx={{ m: 0, p: 0, mx: -1.5 }}>
               {history.map((leave, i) => (
-                <EmployeeLeaveCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-                  key={`${leave.leaveId}-${i}`}
-                  leave={leave}
-                  right={screen.right}
-                  withName={false}
-                  withPresent={false}
-                  onOpen={() =>
-                    void screen.pushScreen(<EmployeeLeaveScreen record={leave} isDetail isOwnLeave />)
-                  }
-                />
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
+                <Box component="li" key={`${leave.leaveId}-${i}`} sx={{ listStyle: 'none' }}>
+                  <EmployeeLeaveCard
+                    leave={leave}
+                    right={screen.right}
+                    withName={false}
+                    withPresent={false}
+                    onOpen={() =>
+                      void screen.pushScreen(<EmployeeLeaveScreen record={leave} isDetail isOwnLeave />)
+                    }
+                  />
+                </Box>
               ))}
             </Box>
           </Box>

@@ -1,10 +1,11 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type Key, type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
 import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import EmployeeLeaveScreen from './EmployeeLeaveScreen';
 import { EmployeeLeaveCard, StudentLeaveCard } from './LeaveCards';
 import { emptyFilterTexts, LeaveFilterSheets, type LeaveFilterTexts } from './LeaveFilterSheets';
@@ -38,6 +39,8 @@ const noFilter = (): AppliedFilter => ({
   leaveTypeId: null,
 });
 
+const leaveKey = (leave: { leaveId: number | null }, i: number): Key => leave.leaveId ?? `row-${i}`;
+
 export function FilterControl({ onFilter }: { onFilter: () => void }) {
   return (
     <IconButton
@@ -54,9 +57,11 @@ function ListPanel<T>({
   list,
   label,
   onRetry,
+  itemKey,
   render,
 }: {
   list: LeaveListState<T>;
+  itemKey: (item: T, index: number) => Key;
   label: string;
   onRetry: () => void;
   render: (item: T, index: number) => ReactNode;
@@ -72,9 +77,14 @@ function ListPanel<T>({
     );
   }
   return (
-    <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, py: 0.5 }}>
-      {list.items.map(render)}
-    </Box>
+    <VirtualList
+      label={label}
+      items={list.items}
+      itemKey={itemKey}
+      estimateSize={110}
+      paddingY={4}
+      renderItem={render}
+    />
   );
 }
 
@@ -131,9 +141,9 @@ export function StudentLeaveListBody({ screen, frame }: LeaveBodyProps) {
         list={list}
         label={AppStrings.leaves}
         onRetry={load}
-        render={(leave, i) => (
+        itemKey={leaveKey}
+        render={(leave) => (
           <StudentLeaveCard
-            key={`${leave.leaveId}-${i}`}
             leave={leave}
             right={screen.right}
             withStudent={false}
@@ -290,9 +300,9 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
       list={students}
       label={tabNames[1 - employeeTab]}
       onRetry={loadCurrentTab}
-      render={(leave, i) => (
+      itemKey={leaveKey}
+      render={(leave) => (
         <StudentLeaveCard
-          key={`${leave.leaveId}-${i}`}
           leave={leave}
           right={screen.right}
           withStudent
@@ -306,9 +316,9 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
       list={employees}
       label={tabNames[employeeTab]}
       onRetry={loadCurrentTab}
-      render={(leave, i) => (
+      itemKey={leaveKey}
+      render={(leave) => (
         <EmployeeLeaveCard
-          key={`${leave.leaveId}-${i}`}
           leave={leave}
           right={screen.right}
           withName={!ownLeaves}

@@ -64,7 +64,7 @@ export function LeaveCard({
   children: ReactNode;
 }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 1 }}>
+    <Box sx={{ mx: 1.5, my: 1 }}>
       <ButtonBase
         onClick={onOpen}
         aria-label={label}

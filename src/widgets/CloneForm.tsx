@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import type { JsonObject, JsonValue } from '../api/json';
+import type { BodyValue, JsonObject } from '../api/json';
 import {
   BatchListResponse,
   BatchRecord,
@@ -78,7 +78,7 @@ export function cloneNameError(name: string): string | undefined {
 
 /** The body in the key order the operation takes (keys not named keep their place after them). */
 export function bodyInOrder(body: JsonObject, keys: readonly string[]): JsonObject {
-  const out: Record<string, JsonValue | undefined> = {};
+  const out: Record<string, BodyValue | undefined> = {};
   for (const k of keys) if (k in body) out[k] = body[k];
   for (const [k, v] of Object.entries(body)) if (!(k in out)) out[k] = v;
   return out;

@@ -1,5 +1,14 @@
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
-import { type ChangeEvent, type ReactNode, type Ref, useState } from 'react';
+import {
+  type ChangeEvent,
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
@@ -38,8 +47,29 @@ const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = 
   email: 'email',
 };
 
-/** The app's text field with an always-floating label. */
-export function AppTextField({
+/**
+ * The app's text field with an always-floating label. A form that draws again (a loader, a file
+ * added, another field typed in) leaves its unchanged fields as they are: the callbacks a form
+ * passes anew on each draw reach the field through stable ones, so the field itself draws only
+ * when what it shows changes (a multi-line field measures its height each time it draws).
+ */
+export function AppTextField(props: TextFieldProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const onChange = useCallback((text: string) => latest.current.onChange?.(text), []);
+  const onTap = useCallback(() => latest.current.onTap?.(), []);
+  return (
+    <TextFieldView
+      {...props}
+      onChange={props.onChange ? onChange : undefined}
+      onTap={props.onTap ? onTap : undefined}
+    />
+  );
+}
+
+const TextFieldView = memo(function TextFieldView({
   value,
   onChange,
   hint,
@@ -102,7 +132,7 @@ export function AppTextField({
       sx={{ my: 1 }}
     />
   );
-}
+});
 
 /** A field's message under it, in the error colour; nothing without a text. */
 export function FieldError({ text }: { text?: string | null }) {

@@ -1,4 +1,5 @@
 import type { LocalFile } from '../../platform/filePicker';
+import type { Base64Content } from './base64';
 
 /** Extensions drawn as pictures; anything else (pdf, doc, xls, videos) shows the document icon. */
 export const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set([
@@ -33,15 +34,18 @@ export function isImageName(name: string): boolean {
 
 let nextKey = 1;
 
-/** One accepted file of a form, with the base64 text of its whole content. */
+/** One accepted file of a form, with the base64 of its whole content. */
 export class AttachmentFile {
   /** Tells list rows apart, also when the same file was picked twice. */
   readonly key = nextKey++;
 
   constructor(
     readonly file: LocalFile,
-    /** Standard base64 (RFC 4648, "=" padding, no line breaks). Never logged or shown. */
-    readonly base64: string,
+    /**
+     * Standard base64 (RFC 4648, "=" padding, no line breaks): a JS string for a small file, the
+     * encoder's bytes for a large one (see `fileToBase64`). Never logged or shown.
+     */
+    readonly base64: Base64Content,
   ) {}
 
   /** The last "/" segment of the file's path. */

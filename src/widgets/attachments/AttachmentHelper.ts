@@ -1,5 +1,7 @@
+import { TextBytes } from '../../api/json';
 import { getLogger } from '../../app/logger';
 import type { AttachmentFile } from './AttachmentFile';
+import type { Base64Content } from './base64';
 
 const log = getLogger('attachments');
 
@@ -35,9 +37,17 @@ export class AttachmentHelper {
     this.list = [];
   }
 
-  /** The base64 texts in list order joined with ", " ("" for none). */
-  joinBase64(): string {
-    const joined = this.list.map((f) => f.base64).join(', ');
+  /**
+   * The base64 texts in list order joined with ", " ("" for none): a JS string while every file
+   * is small, else text held as bytes, so no large file's text is built on the UI thread.
+   */
+  joinBase64(): Base64Content {
+    const texts = this.list.map((f) => f.base64);
+    const joined = texts.every((t) => typeof t === 'string')
+      ? texts.join(', ')
+      : new TextBytes(
+          texts.flatMap((t, i) => [...(i > 0 ? [', '] : []), ...(typeof t === 'string' ? [t] : t.pieces)]),
+        );
     // File contents never reach the log: only how many and how long.
     log.debug(`Selected attachment files: ${this.list.length}, base64 length ${joined.length}`);
     return joined;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TextBytes } from '../../api/json';
 import { installLogger } from '../../app/logger';
 import { FakeFilePicker, fakeLocalFile } from '../../platform/filePicker/fake';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
@@ -64,6 +65,18 @@ describe('attachment records', () => {
     helper.add(new AttachmentFile(file('c.doc'), 'Qw=='));
     expect(helper.joinBase64()).toBe('QQ==, Qg==, Qw==');
     expect(helper.joinNames()).toBe('a.pdf, b.png, c.doc');
+  });
+
+  it('joins a large file held as bytes with the others, keeping it as bytes', async () => {
+    const helper = new AttachmentHelper();
+    helper.add(new AttachmentFile(file('a.pdf'), 'QQ=='));
+    helper.add(new AttachmentFile(file('big.pdf'), new TextBytes([new Blob(['Qg==']), new Blob(['Qw=='])])));
+    helper.add(new AttachmentFile(file('c.doc'), 'RA=='));
+    const joined = helper.joinBase64();
+    if (!(joined instanceof TextBytes)) throw new Error('a large file was turned into a string');
+    const pieces = await Promise.all(joined.pieces.map((p) => (typeof p === 'string' ? p : p.text())));
+    expect(pieces.join('')).toBe('QQ==, Qg==Qw==, RA==');
+    expect(joined.length).toBe(20);
   });
 
   it('encodes bytes as standard padded base64, also past one chunk', () => {
@@ -195,7 +208,7 @@ describe('attach flow', () => {
       const content = new TextEncoder().encode('confidential medical certificate');
       files.willPick(fakeLocalFile('certificate.pdf', content));
       await chooseAndAttach(helper, LIMITS, deps);
-      const base64 = helper.joinBase64();
+      const base64 = String(helper.joinBase64());
       expect(base64).toBe(Buffer.from(content).toString('base64'));
       const log = lines.join('\n');
       expect(log).toContain('certificate.pdf');

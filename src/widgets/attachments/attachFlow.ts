@@ -6,7 +6,7 @@ import type { ImagePickerPort, ImageSource } from '../../platform/imagePicker';
 import { AttachmentFile } from './AttachmentFile';
 import type { AttachmentHelper } from './AttachmentHelper';
 import { AttachmentType } from './AttachmentType';
-import { blobToBase64 } from './base64';
+import { fileToBase64 } from './base64';
 
 const log = getLogger('attachments');
 
@@ -105,7 +105,7 @@ export function passesExtensionCheck(
 async function accept(helper: AttachmentHelper, file: LocalFile, deps: AttachFlowDeps): Promise<boolean> {
   let attachment: AttachmentFile;
   try {
-    attachment = new AttachmentFile(file, await blobToBase64(await file.read()));
+    attachment = new AttachmentFile(file, await fileToBase64(await file.read()));
   } catch (e) {
     // The list keeps what it held; the reason goes to the log without the file's content.
     log.warn(`Could not read ${file.name}: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,3 +1,4 @@
+import { TextBytes } from '../../api/json';
 import { getLogger } from '../../app/logger';
 import { timeSlicer, yieldToUi } from '../../app/timeSlicer';
 import { bytesToBase64 } from './base64Bytes';
@@ -10,6 +11,9 @@ const log = getLogger('attachments');
 const STEP = 3 * 0x10000;
 /** Below this, a file is encoded at once: a worker would cost more than it saves. */
 const WORKER_MIN_BYTES = 256 * 1024;
+
+/** A file's base64: a JS string, or, for a large file, the encoding worker's bytes. */
+export type Base64Content = string | TextBytes;
 
 /**
  * Base64 of bytes on the UI thread in short steps, giving the UI its frames between them, for
@@ -25,7 +29,7 @@ export async function bytesToBase64InSteps(bytes: Uint8Array): Promise<string> {
   return parts.join('');
 }
 
-type WorkerReply = { ascii: ArrayBuffer } | { error: string };
+type WorkerReply = { ascii: Blob } | { error: string };
 
 /** Text of ASCII bytes in short steps. */
 async function asciiToText(bytes: Uint8Array): Promise<string> {
@@ -39,8 +43,9 @@ async function asciiToText(bytes: Uint8Array): Promise<string> {
   return parts.join('');
 }
 
-async function encodeInWorker(blob: Blob): Promise<string> {
-  const ascii = await new Promise<ArrayBuffer>((resolve, reject) => {
+/** The base64 of a Blob as a Blob of its ASCII bytes, made in a worker. */
+function encodeInWorker(blob: Blob): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) => {
     const worker = new Worker(new URL('./base64Worker.ts', import.meta.url), {
       type: 'module',
       name: 'base64',
@@ -57,26 +62,44 @@ async function encodeInWorker(blob: Blob): Promise<string> {
     };
     worker.postMessage(blob);
   });
-  return asciiToText(new Uint8Array(ascii));
+}
+
+/** The worker's encoding, or null (logged) where no worker starts. */
+async function workerBase64(blob: Blob): Promise<Blob | null> {
+  if (typeof Worker !== 'function') return null;
+  try {
+    return await encodeInWorker(blob);
+  } catch (e) {
+    log.warn(`Encoding on the page instead: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }
 
 /**
- * Base64 of a file's whole content, without holding up the UI: a large file is read and
- * encoded in a worker (a browser File is handed over by reference, not copied), or, where no
- * worker starts (the worker's code could not be fetched offline), on the UI thread in steps.
+ * Base64 of a file's whole content as a JS string, without holding up the UI: a large file is
+ * read and encoded in a worker (a browser File is handed over by reference, not copied), or,
+ * where no worker starts (the worker's code could not be fetched offline), on the UI thread in
+ * steps.
  */
 export async function blobToBase64(blob: Blob): Promise<string> {
   if (blob.size < WORKER_MIN_BYTES) return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
-  let text: string | null = null;
-  if (typeof Worker === 'function') {
-    try {
-      text = await encodeInWorker(blob);
-    } catch (e) {
-      log.warn(`Encoding on the page instead: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-  text ??= await bytesToBase64InSteps(new Uint8Array(await blob.arrayBuffer()));
+  const ascii = await workerBase64(blob);
+  const text = ascii
+    ? await asciiToText(new Uint8Array(await ascii.arrayBuffer()))
+    : await bytesToBase64InSteps(new Uint8Array(await blob.arrayBuffer()));
   // Joining the text was a step of its own; the form redraws with the new file in the next.
   await yieldToUi();
   return text;
+}
+
+/**
+ * Base64 of a file to be sent in a request body. A small file's is a JS string. A large file's
+ * stays the worker's bytes, which the request body takes as they are, so its text is never
+ * built, scanned or copied on the UI thread; where no worker starts, it is encoded in steps.
+ */
+export async function fileToBase64(blob: Blob): Promise<Base64Content> {
+  if (blob.size < WORKER_MIN_BYTES) return bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+  const ascii = await workerBase64(blob);
+  if (ascii) return new TextBytes([ascii]);
+  return bytesToBase64InSteps(new Uint8Array(await blob.arrayBuffer()));
 }

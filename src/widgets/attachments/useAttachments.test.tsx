@@ -22,7 +22,7 @@ function LeaveForm() {
         Add Attachments
       </button>
       <AttachmentList files={attachments.files} onRemove={attachments.remove} />
-      <button type="button" onClick={() => (sent = attachments.joinBase64())}>
+      <button type="button" onClick={() => (sent = String(attachments.joinBase64()))}>
         Apply
       </button>
     </main>

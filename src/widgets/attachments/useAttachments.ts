@@ -8,6 +8,7 @@ import type { AttachmentFile } from './AttachmentFile';
 import { AttachmentHelper } from './AttachmentHelper';
 import { AttachmentSourceSheet } from './AttachmentSourceSheet';
 import { type AttachFlowDeps, type AttachmentLimits, chooseAndAttach } from './attachFlow';
+import type { Base64Content } from './base64';
 
 export interface AttachmentsState {
   /** The form's files in list order; a new array after each change. */
@@ -23,7 +24,7 @@ export interface AttachmentsState {
   remove(file: AttachmentFile): void;
   clear(): void;
   /** The value of "attachment_files": the base64 texts joined with ", " ("" for none). */
-  joinBase64(): string;
+  joinBase64(): Base64Content;
 }
 
 /**
