@@ -77,8 +77,14 @@ export function list<T>(key: string, codec: RecordCodec<T>): Field<T[] | undefin
     key,
     kind: 'list',
     of: codec as RecordCodec<unknown>,
-    read: (v) =>
-      Array.isArray(v) ? v.filter((e) => asObject(e) !== null).map((e) => codec.decode(e)) : undefined,
+    read: (v) => {
+      if (!Array.isArray(v)) return undefined;
+      // One pass: a reply's list may hold thousands of records.
+      const out: T[] = [];
+      for (const e of v)
+        if (e !== null && typeof e === 'object' && !Array.isArray(e)) out.push(codec.decode(e));
+      return out;
+    },
     write: (v) => (v === undefined ? undefined : v.map((e) => codec.encode(e))),
   };
 }
@@ -139,9 +145,8 @@ export function decodeChecked<T>(decode: () => T): { value: T; unreadable: boole
  * Whether a present JSON value is damage for the field. Absent, null and "" never are, nor is []
  * for a record (servers write an empty map so).
  */
-function isDamage(f: Field<unknown>, raw: unknown, read: unknown): boolean {
+function isDamage(shape: 'list' | 'object' | undefined, raw: unknown, read: unknown): boolean {
   if (raw === undefined || raw === null || raw === '') return false;
-  const shape = f.shape ?? (f.kind === 'list' ? 'list' : f.kind === 'nested' ? 'object' : undefined);
   if (shape === 'list') {
     return !Array.isArray(raw) || (Array.isArray(read) && read.some(isUnreadable));
   }
@@ -175,19 +180,28 @@ export function recordCodec<F extends Fields, L extends object = object>(
   local?: () => L,
 ): RecordCodec<RecordOf<F, L>> {
   const entries = Object.entries(fields);
+  // Worked out once per codec, not once per record: a reply may hold thousands of records.
+  const plan = entries.map(([name, f]) => ({
+    name,
+    key: f.key,
+    read: f.read,
+    shape: f.shape ?? (f.kind === 'list' ? 'list' : f.kind === 'nested' ? 'object' : undefined),
+  }));
   return {
     fields: entries,
     decode(json) {
       const o = asObject(json) ?? {};
       const out: Record<string, unknown> = {};
       let damaged = false;
-      for (const [name, f] of entries) {
+      for (let i = 0; i < plan.length; i++) {
+        const f = plan[i];
         const raw = Object.hasOwn(o, f.key) ? o[f.key] : undefined;
         const value = f.read(raw);
-        out[name] = value;
-        if (!damaged && isDamage(f, raw, value)) damaged = true;
+        out[f.name] = value;
+        if (f.shape !== undefined && !damaged && isDamage(f.shape, raw, value)) damaged = true;
       }
-      return markUnreadable(Object.assign(out, local?.()) as RecordOf<F, L>, damaged);
+      if (local) Object.assign(out, local());
+      return markUnreadable(out as RecordOf<F, L>, damaged);
     },
     encode(record) {
       const out: Record<string, JsonValue> = {};

@@ -36,5 +36,15 @@ export function attachRights(
   records: readonly NotificationRecord[],
   rights: readonly MenuRight[],
 ): NotificationRecord[] {
-  return records.map((r) => ({ ...r, right: r.module ? findRightByName(rights, r.module) : null }));
+  // Thousands of notifications name a handful of modules: each module is looked up once.
+  const byModule = new Map<string, MenuRight | null>();
+  const rightOf = (module: string) => {
+    let right = byModule.get(module);
+    if (right === undefined) {
+      right = findRightByName(rights, module);
+      byModule.set(module, right);
+    }
+    return right;
+  };
+  return records.map((r) => ({ ...r, right: r.module ? rightOf(r.module) : null }));
 }

@@ -1,19 +1,30 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { defaultRangeExtractor, type Key, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  type Key,
+  observeElementOffset,
+  observeElementRect,
+  type Range,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type KeyboardEvent,
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -102,6 +113,71 @@ function ownsArrowKeys(target: HTMLElement): boolean {
   return /^(radio|slider|combobox|spinbutton|tab|menuitem|option)$/.test(target.getAttribute('role') ?? '');
 }
 
+type ListVirtualizerOptions = Omit<
+  VirtualizerOptions<HTMLElement, HTMLDivElement>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer with the list's own rendering priorities. While the list scrolls, the rows it
+ * brings in are drawn by a transition, which React renders in short slices and never drops for a
+ * newer scroll, so a quick fling neither holds the main thread for long nor leaves the view blank
+ * until it stops. A size change that moved the scroll position to keep the view in place moves
+ * the rows already drawn at once, so the rows and the view never move apart for a frame (`movingOnly`
+ * is true during that render); the rows it brings into view follow in a transition. Anything
+ * else is drawn at the next render.
+ */
+function useListVirtualizer(options: ListVirtualizerOptions) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Set while the virtualizer handles a scroll of its container, measures a row during a commit
+  // (where a synchronous render cannot run), or has the drawn rows moved at once.
+  const handling = useRef({ scroll: false, measuring: false, movingOnly: false });
+  const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    ...options,
+    observeElementRect,
+    scrollToFn: elementScroll,
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        handling.current.scroll = true;
+        try {
+          cb(offset, isScrolling);
+        } finally {
+          handling.current.scroll = false;
+        }
+      }),
+    onChange: (instance, sync) => {
+      const now = handling.current;
+      if (now.scroll || (instance.isScrolling && !sync)) startTransition(rerender);
+      else if (sync && !now.measuring) {
+        now.movingOnly = true;
+        try {
+          flushSync(rerender);
+        } finally {
+          now.movingOnly = false;
+        }
+        startTransition(rerender);
+      } else rerender();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      handling.current.measuring = true;
+      try {
+        measure(node);
+      } finally {
+        handling.current.measuring = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return { virtualizer: instance, movingOnly: () => handling.current.movingOnly };
+}
+
 /**
  * A long list that draws only the rows in and near the view, in its own scroll container that
  * fills the space the frame leaves it (give the frame's other parts `flexShrink: 0`). Rows may
@@ -156,7 +232,7 @@ export function VirtualList<T>({
     return [...rows, keep].sort((a, b) => a - b);
   }, []);
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const { virtualizer, movingOnly } = useListVirtualizer({
     count: rowCount,
     getScrollElement: scroller,
     estimateSize: () => estimateSize,
@@ -270,20 +346,16 @@ export function VirtualList<T>({
 
   const rowStyle: CSSProperties =
     lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
-  // While the list scrolls, the rows newly scrolled in are drawn by a deferred render, which
-  // React splits into short slices, so a quick fling never holds the main thread for long.
-  // Positions always come from the latest measurements.
-  // New rows (a list that arrives or is reloaded) are drawn at once.
-  const inView = measurable ? virtualizer.getVirtualItems() : [];
-  const inViewKey = inView.map((v) => v.index).join(',');
-  const drawnKey = useDeferredValue(inViewKey);
-  const drawnItems = useDeferredValue(items);
-  const drawn = drawnKey === '' ? [] : drawnKey.split(',').map(Number);
-  // New data, or a jump to rows none of which are drawn (Home, End, a long fling), is drawn at once.
-  const wait = drawnKey !== inViewKey && drawnItems === items && inView.some((v) => drawn.includes(v.index));
-  const virtualRows = wait
-    ? drawn.map((i) => virtualizer.measurementsCache[i]).filter((v) => v !== undefined)
-    : inView;
+  // The rows of the last commit, for a render that only moves them.
+  const drawnRows = useRef<readonly number[]>([]);
+  const virtualRows = !measurable
+    ? []
+    : movingOnly()
+      ? drawnRows.current.flatMap((i) => virtualizer.measurementsCache[i] ?? [])
+      : virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnRows.current = virtualRows.map((v) => v.index);
+  });
 
   const list = (
     // biome-ignore lint/a11y/useSemanticElements: positioned row wrappers stand between the list and its items
