@@ -1,5 +1,5 @@
-import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { ButtonBase, Checkbox } from '@mui/material';
+import { memo, useCallback, useRef, useState } from 'react';
 import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
@@ -7,11 +7,13 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
+import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { AnnouncementDetailScreen } from './AnnouncementDetailScreen';
@@ -46,10 +48,52 @@ const decodeBase = (json: Record<string, unknown>) => {
   return { success: r.success === true, message: r.message ?? '' };
 };
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const MUTED = AppColors.css(AppColors.textMuted);
+
+// Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
+// names rather than styles worked out again for every row.
+const classes = classSheet('announcement', {
+  row: { display: 'flex', alignItems: 'center', gap: 4 },
+  button: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    textAlign: 'start',
+    borderRadius: 12,
+    border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+  },
+  text: { flex: 1, minWidth: 0 },
+  title: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextDemi, 16),
+    ...ellipsisRules,
+    color: AppColors.css(AppColors.textPrimary),
+  },
+  line: { display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 },
+  creator: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextBold, 13),
+    ...ellipsisRules,
+    flex: 1,
+    minWidth: 0,
+    color: MUTED,
+  },
+  published: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextRegular, 12),
+    flexShrink: 0,
+    maxWidth: '60%',
+    ...ellipsisRules,
+    color: MUTED,
+  },
+});
 
 /** One announcement row: the right's tile, the title, the creator and the publish time. */
-export function AnnouncementRow({
+export const AnnouncementRow = memo(function AnnouncementRow({
   announcement,
   right,
   selectionMode,
@@ -61,75 +105,32 @@ export function AnnouncementRow({
   right: MenuRight | null;
   selectionMode: boolean;
   selected: boolean;
-  onTap: () => void;
-  onSelectedChange: (selected: boolean) => void;
+  onTap: (announcement: AnnouncementRecord) => void;
+  onSelectedChange: (announcement: AnnouncementRecord, selected: boolean) => void;
 }) {
   const title = announcement.title ?? '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <div className={classes.row}>
       {selectionMode && (
         <Checkbox
           checked={selected}
-          onChange={(e) => onSelectedChange(e.target.checked)}
+          onChange={(e) => onSelectedChange(announcement, e.target.checked)}
           slotProps={{ input: { 'aria-label': `Select ${title}` } }}
         />
       )}
-      <ButtonBase
-        onClick={onTap}
-        aria-label={title}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          justifyContent: 'flex-start',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.25,
-          textAlign: 'start',
-          borderRadius: '12px',
-          border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
-        }}
-      >
+      <ButtonBase onClick={() => onTap(announcement)} aria-label={title} className={classes.button}>
         {right && <MenuIconTile right={right} />}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              ...fontStyle(AppFonts.avenirNextDemi, 16),
-              ...ellipsis,
-              color: AppColors.css(AppColors.textPrimary),
-            }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 0.5 }}>
-            <Typography
-              sx={{
-                ...fontStyle(AppFonts.avenirNextBold, 13),
-                ...ellipsis,
-                flex: 1,
-                minWidth: 0,
-                color: AppColors.css(AppColors.textMuted),
-              }}
-            >
-              {announcement.createdBy ?? ''}
-            </Typography>
-            <Typography
-              sx={{
-                ...fontStyle(AppFonts.avenirNextRegular, 12),
-                flexShrink: 0,
-                maxWidth: '60%',
-                ...ellipsis,
-                color: AppColors.css(AppColors.textMuted),
-              }}
-            >
-              {announcement.publishDateTime ?? ''}
-            </Typography>
-          </Box>
-        </Box>
+        <div className={classes.text}>
+          <p className={classes.title}>{title}</p>
+          <div className={classes.line}>
+            <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
+            <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
+          </div>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
-}
+});
 
 /**
  * The institute's announcements: a filter sheet, a multi-select delete and a new announcement
@@ -218,6 +219,25 @@ export default function AnnouncementListScreen() {
       return next;
     });
 
+  const onTap = useLatestCallback((a: AnnouncementRecord) =>
+    selectionMode ? toggle(a, !selected.has(a)) : openDetails(a),
+  );
+  const onSelectedChange = useLatestCallback(toggle);
+  const right = screen.right;
+  const renderRow = useCallback(
+    (a: AnnouncementRecord) => (
+      <AnnouncementRow
+        announcement={a}
+        right={right}
+        selectionMode={selectionMode}
+        selected={selected.has(a)}
+        onTap={onTap}
+        onSelectedChange={onSelectedChange}
+      />
+    ),
+    [right, selectionMode, selected, onTap, onSelectedChange],
+  );
+
   const deleteAnnouncements = async (ids: number[]) => {
     const outcome = await action.run({
       operation: (api, token, body) => api.deleteAnnouncements(token, body),
@@ -288,16 +308,7 @@ export default function AnnouncementListScreen() {
         gap={10}
         paddingX={16}
         paddingY={8}
-        renderItem={(a) => (
-          <AnnouncementRow
-            announcement={a}
-            right={screen.right}
-            selectionMode={selectionMode}
-            selected={selected.has(a)}
-            onTap={() => (selectionMode ? toggle(a, !selected.has(a)) : openDetails(a))}
-            onSelectedChange={(on) => toggle(a, on)}
-          />
-        )}
+        renderItem={renderRow}
       />
     </ScreenFrame>
   );

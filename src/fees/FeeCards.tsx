@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats, parseDateText } from '../app/DateFormats';
+import { classSheet } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { centsOf, numberText } from './feeAmounts';
 import { type FeePaymentRecord, type FeeSlotRecord, isOnlinePayment, offlineModeWire } from './feeRecords';
@@ -210,21 +211,21 @@ export function FeePageTitle({ text }: { text: string }) {
   );
 }
 
+const classes = classSheet('fee-card', {
+  button: {
+    display: 'block',
+    width: '100%',
+    textAlign: 'start',
+    border: '1px solid #E0E0E0',
+    borderRadius: 12,
+    padding: 8,
+  },
+});
+
 /** A bordered card that opens its item wherever it is tapped. */
 export function FeeCardButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      component="div"
-      onClick={onOpen}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        border: '1px solid #E0E0E0',
-        borderRadius: '12px',
-        p: 1,
-      }}
-    >
+    <ButtonBase component="div" onClick={onOpen} className={classes.button}>
       {children}
     </ButtonBase>
   );

@@ -1,6 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   type ClassDivisionsRecord,
   ClassListResponse,
@@ -15,6 +15,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { FeeCardButton, FeeColors } from './FeeCards';
@@ -28,15 +29,15 @@ export type CollectionView =
   | { kind: 'list' }
   | { kind: 'failed'; message: string; showButton: boolean; retry: (() => void) | null };
 
-export function StudentCard({
+export const StudentCard = memo(function StudentCard({
   student,
   onOpen,
 }: {
   student: FeeCollectionStudentRecord;
-  onOpen: () => void;
+  onOpen: (student: FeeCollectionStudentRecord) => void;
 }) {
   return (
-    <FeeCardButton onOpen={onOpen}>
+    <FeeCardButton onOpen={() => onOpen(student)}>
       <InfoRows.titleRow text={student.name ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.class} value={student.className ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.division} value={student.division ?? ''} />
@@ -45,7 +46,7 @@ export function StudentCard({
       <InfoRows.labelValueRow label={AppStrings.studentUniqueId} value={student.studentUniqueId ?? ''} />
     </FeeCardButton>
   );
-}
+});
 
 function Tab({
   label,
@@ -220,6 +221,24 @@ export default function FeeCollectionScreen() {
     FeeFilterSheets.showStudentFilter(screen.dialogs, () => void loadStudents(), nameFilter, grFilter);
   };
 
+  const openStudent = useLatestCallback((s: FeeCollectionStudentRecord) => {
+    void screen.pushScreen(
+      <StudentFeeDetailScreen
+        classId={s.classId}
+        studentId={s.studentId}
+        studentName={s.name ?? ''}
+        grNumber={s.grNumber ?? ''}
+        rollNumber={s.rollNumber ?? ''}
+        paymentFrequency={s.paymentFrequency ?? ''}
+        studentUniqueId={s.studentUniqueId ?? ''}
+      />,
+    );
+  });
+  const renderCard = useCallback(
+    (s: FeeCollectionStudentRecord) => <StudentCard student={s} onOpen={openStudent} />,
+    [openStudent],
+  );
+
   const headerShown = !(view.kind === 'failed' && view.showButton);
   return (
     <ScreenFrame
@@ -258,24 +277,7 @@ export default function FeeCollectionScreen() {
           gap={12}
           paddingX={12}
           paddingY={12}
-          renderItem={(s) => (
-            <StudentCard
-              student={s}
-              onOpen={() =>
-                void screen.pushScreen(
-                  <StudentFeeDetailScreen
-                    classId={s.classId}
-                    studentId={s.studentId}
-                    studentName={s.name ?? ''}
-                    grNumber={s.grNumber ?? ''}
-                    rollNumber={s.rollNumber ?? ''}
-                    paymentFrequency={s.paymentFrequency ?? ''}
-                    studentUniqueId={s.studentUniqueId ?? ''}
-                  />,
-                )
-              }
-            />
-          )}
+          renderItem={renderCard}
         />
       )}
       {view.kind === 'failed' && (

@@ -1,15 +1,17 @@
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { Button, ButtonBase } from '@mui/material';
+import { memo, useCallback, useMemo } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { useOpenMenu } from '../app/menuDispatcher';
+import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import {
@@ -35,30 +37,65 @@ const decodeBase = (json: Record<string, unknown>) => {
   return { success: r.success === true, message: r.message ?? '' };
 };
 
+// A screenful of tiles is drawn at each scrolled frame: their styles are shared class names,
+// and only the feature's colours differ per tile.
+const classes = classSheet('notification', {
+  tile: {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 12,
+    textAlign: 'start',
+    padding: 12,
+    borderRadius: 12,
+  },
+  neutralIcon: {
+    width: 38,
+    height: 38,
+    flexShrink: 0,
+    borderRadius: 13,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: NEUTRAL,
+    color: '#FFFFFF',
+  },
+  text: { flex: 1, minWidth: 0 },
+  title: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextDemi, 15),
+    ...ellipsisRules,
+    color: AppColors.css(AppColors.textPrimary),
+  },
+  date: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextRegular, 13),
+    color: AppColors.css(AppColors.textMuted),
+    minHeight: 18,
+  },
+  chip: { marginTop: 4 },
+});
+
+const NEW_COLOR = AppColors.css(AppColors.green);
+
 /** One notification in the colours and with the icon of its feature. */
-export function NotificationTile({
+export const NotificationTile = memo(function NotificationTile({
   notification,
   onOpen,
 }: {
   notification: NotificationRecord;
-  onOpen: () => void;
+  onOpen: (notification: NotificationRecord) => void;
 }) {
   const right = notification.right;
   const colour = right?.menuBgColor || NEUTRAL;
   return (
     <ButtonBase
-      onClick={onOpen}
+      onClick={() => onOpen(notification)}
       disabled={notification.notificationId === null}
       aria-label={notification.title ?? ''}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        textAlign: 'start',
-        p: 1.5,
-        borderRadius: '12px',
+      className={classes.tile}
+      style={{
         backgroundColor: AppColors.hexToCss(`1A${colour}`),
         border: `1px solid ${AppColors.hexToCss(`66${colour}`)}`,
       }}
@@ -66,47 +103,22 @@ export function NotificationTile({
       {right ? (
         <MenuIconTile right={right} width={18} height={18} />
       ) : (
-        <Box
-          sx={{
-            width: 38,
-            height: 38,
-            flexShrink: 0,
-            borderRadius: '13px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: NEUTRAL,
-            color: '#FFFFFF',
-          }}
-        >
+        <div className={classes.neutralIcon}>
           <NotificationsNoneOutlinedIcon fontSize="small" />
-        </Box>
+        </div>
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          noWrap
-          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.textPrimary) }}
-        >
-          {notification.title ?? ''}
-        </Typography>
-        <Typography
-          sx={{
-            ...fontStyle(AppFonts.avenirNextRegular, 13),
-            color: AppColors.css(AppColors.textMuted),
-            minHeight: 18,
-          }}
-        >
-          {notification.createdDate ?? ''}
-        </Typography>
+      <div className={classes.text}>
+        <p className={classes.title}>{notification.title ?? ''}</p>
+        <p className={classes.date}>{notification.createdDate ?? ''}</p>
         {isUnseen(notification) && (
-          <Box sx={{ mt: 0.5 }}>
-            <StatusChip text={AppStrings.new} color={AppColors.css(AppColors.green)} fontSize={11} compact />
-          </Box>
+          <div className={classes.chip}>
+            <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
+          </div>
         )}
-      </Box>
+      </div>
     </ButtonBase>
   );
-}
+});
 
 /**
  * The user's notifications from the server. A tap marks one seen and opens its feature; the
@@ -143,6 +155,12 @@ export default function NotificationListScreen() {
       openMenu(n.module ?? '', { student: screen.isStudentOrParent, admin: screen.isAdmin }, true);
     }
   };
+
+  const onOpen = useLatestCallback((n: NotificationRecord) => void openNotification(n));
+  const renderTile = useCallback(
+    (n: NotificationRecord) => <NotificationTile notification={n} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   const clearAll = async () => {
     const outcome = await action.run({
@@ -196,7 +214,7 @@ export default function NotificationListScreen() {
         gap={10}
         paddingX={16}
         paddingY={8}
-        renderItem={(n) => <NotificationTile notification={n} onOpen={() => void openNotification(n)} />}
+        renderItem={renderTile}
       />
     </ScreenFrame>
   );

@@ -1,4 +1,4 @@
-import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { InputAdornment, TextField, Typography } from '@mui/material';
 import {
   type ChangeEvent,
   memo,
@@ -12,6 +12,7 @@ import {
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
+import { classSheet } from './classSheet';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
 
@@ -158,28 +159,33 @@ export interface MenuIconTileProps {
   height?: number;
 }
 
+const tileClasses = classSheet('menu-tile', {
+  tile: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 13,
+    padding: 10,
+  },
+});
+
 /** The rounded tile of a menu right in its colour, holding its icon. */
-export function MenuIconTile({ right, width = 25, height = 25 }: MenuIconTileProps) {
+export const MenuIconTile = memo(function MenuIconTile({
+  right,
+  width = 25,
+  height = 25,
+}: MenuIconTileProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: '13px',
-        p: '10px',
-        backgroundColor: AppColors.hexToCss(right.menuBgColor),
-      }}
-    >
+    <div className={tileClasses.tile} style={{ backgroundColor: AppColors.hexToCss(right.menuBgColor) }}>
       {right.menuIcon && !failed ? (
         <img src={right.menuIcon} alt="" width={width} height={height} onError={() => setFailed(true)} />
       ) : (
-        <Box sx={{ width, height }} />
+        <div style={{ width, height }} />
       )}
-    </Box>
+    </div>
   );
-}
+});
 
 /** A text field's value held in state, for forms: `const name = useTextValue()`. */
 export function useTextValue(initial = ''): { value: string; set: (v: string) => void } {

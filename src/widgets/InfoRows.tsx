@@ -1,8 +1,29 @@
-import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
+import { bodyTextRules, classSheet, ellipsisRules, wrappingRules } from './classSheet';
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// These rows make up the cards of many long lists, so their styles are shared class names and
+// only what a caller sets differently goes in `style`.
+const GREY = AppColors.css(AppColors.slateGray);
+const DEFAULT_INSET = 5;
+
+const classes = classSheet('info', {
+  row: { display: 'flex', alignItems: 'baseline', padding: DEFAULT_INSET, minWidth: 0 },
+  label: { ...bodyTextRules, ...fontStyle(AppFonts.avenirNextDemi), flexShrink: 0, whiteSpace: 'pre' },
+  value: { ...bodyTextRules, flex: 1, minWidth: 0 },
+  demi: fontStyle(AppFonts.avenirNextDemi),
+  regular: fontStyle(AppFonts.avenirRegular),
+  ellipsis: ellipsisRules,
+  wrap: wrappingRules,
+  title: { ...bodyTextRules, ...fontStyle(AppFonts.avenirNextBold), padding: DEFAULT_INSET },
+  chipRow: { display: 'flex', justifyContent: 'flex-start' },
+  chip: { color: '#FFFFFF', textAlign: 'center', borderRadius: 14, padding: '4px 12px', margin: 4 },
+  chipCompact: { borderRadius: 6, padding: '2px 8px', margin: 0 },
+  bold: fontStyle(AppFonts.avenirNextBold),
+});
+
+const insetStyle = (inset: number) => (inset === DEFAULT_INSET ? undefined : `${inset}px`);
 
 export interface LabelValueRowProps {
   label: string;
@@ -21,13 +42,11 @@ export interface LabelValueRowProps {
   wrap?: boolean;
 }
 
-const wrapping = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
-
 /**
  * "Label: value" on one row; the value takes the rest of the width and ends in an ellipsis, or
  * wraps with `wrap`.
  */
-export function LabelValueRow({
+export const LabelValueRow = memo(function LabelValueRow({
   label,
   value,
   labelColor,
@@ -35,43 +54,26 @@ export function LabelValueRow({
   fontSize = 15,
   boldValue = false,
   hideLabel = false,
-  inset = 5,
+  inset = DEFAULT_INSET,
   wrap = false,
 }: LabelValueRowProps) {
-  const grey = AppColors.css(AppColors.slateGray);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', p: `${inset}px`, minWidth: 0 }}>
+    <div className={classes.row} style={{ padding: insetStyle(inset) }}>
       {hideLabel ? (
-        <Box component="span" />
+        <span />
       ) : (
-        <Typography
-          component="span"
-          sx={{
-            ...fontStyle(AppFonts.avenirNextDemi, fontSize),
-            color: labelColor ?? grey,
-            flexShrink: 0,
-            whiteSpace: 'pre',
-          }}
-        >
-          {`${label}: `}
-        </Typography>
+        <span className={classes.label} style={{ fontSize, color: labelColor ?? GREY }}>{`${label}: `}</span>
       )}
-      <Typography
-        component="span"
+      <span
         title={value}
-        sx={{
-          ...fontStyle(boldValue ? AppFonts.avenirNextDemi : AppFonts.avenirRegular, fontSize),
-          color: valueColor ?? grey,
-          flex: 1,
-          minWidth: 0,
-          ...(wrap ? wrapping : ellipsis),
-        }}
+        className={`${classes.value} ${boldValue ? classes.demi : classes.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
+        style={{ fontSize, color: valueColor ?? GREY }}
       >
         {value}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
-}
+});
 
 export interface TitleRowProps {
   text: string;
@@ -83,29 +85,31 @@ export interface TitleRowProps {
   wrap?: boolean;
 }
 
+const TITLE_COLOR = AppColors.css(AppColors.textTitle);
+
 /** A one-line title across the row, cut with an ellipsis (or wrapping with `wrap`). */
-export function TitleRow({
+export const TitleRow = memo(function TitleRow({
   text,
   color,
   fontSize = 17,
   centred = false,
-  inset = 5,
+  inset = DEFAULT_INSET,
   wrap = false,
 }: TitleRowProps) {
   return (
-    <Typography
-      sx={{
-        ...fontStyle(AppFonts.avenirNextBold, fontSize),
-        color: color ?? AppColors.css(AppColors.textTitle),
+    <p
+      className={`${classes.title} ${wrap ? classes.wrap : classes.ellipsis}`}
+      style={{
+        fontSize,
+        color: color ?? TITLE_COLOR,
         textAlign: centred ? 'center' : 'start',
-        p: `${inset}px`,
-        ...(wrap ? wrapping : ellipsis),
+        padding: insetStyle(inset),
       }}
     >
       {text}
-    </Typography>
+    </p>
   );
-}
+});
 
 export interface StatusChipProps {
   text: string;
@@ -118,7 +122,7 @@ export interface StatusChipProps {
 }
 
 /** A rounded chip with white centred text, at the start of its row. */
-export function StatusChip({
+export const StatusChip = memo(function StatusChip({
   text,
   color,
   regularFont = false,
@@ -126,25 +130,16 @@ export function StatusChip({
   compact = false,
 }: StatusChipProps) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
-      <Box
-        component="span"
-        sx={{
-          ...fontStyle(regularFont ? AppFonts.avenirRegular : AppFonts.avenirNextBold, fontSize),
-          color: '#FFFFFF',
-          backgroundColor: color,
-          textAlign: 'center',
-          borderRadius: compact ? '6px' : '14px',
-          px: compact ? 1 : 1.5,
-          py: compact ? 0.25 : 0.5,
-          m: compact ? 0 : 0.5,
-        }}
+    <div className={classes.chipRow}>
+      <span
+        className={`${classes.chip} ${compact ? classes.chipCompact : ''} ${regularFont ? classes.regular : classes.bold}`}
+        style={{ fontSize, backgroundColor: color }}
       >
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
-}
+});
 
 export const InfoRows = {
   labelValueRow: LabelValueRow,
