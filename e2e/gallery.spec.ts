@@ -61,11 +61,14 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
   await page.getByRole('dialog', { name: 'Start Date' }).getByRole('button', { name: 'OK' }).click();
   await expect(sheet.getByRole('textbox', { name: 'Start Date' })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await sheet.getByRole('button', { name: 'Search' }).click();
-  expect(await lastBody('/getGallery')).toMatchObject({
-    album_name: '',
-    start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-    end_date: '',
-  });
+  // The search's request, once it has gone out (the one before it is "Clear Filter"'s).
+  await expect
+    .poll(() => lastBody('/getGallery'))
+    .toMatchObject({
+      album_name: '',
+      start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      end_date: '',
+    });
   await button(page, 'Filter').click();
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(albums(page).getByRole('listitem')).toHaveCount(4);
