@@ -25,11 +25,8 @@ const hook = async (page: Page) => {
 
 const loginScreen = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 
-/** Stores a signed-in account through the app's own database, then starts the app again. */
-async function startWithStoredAccount(page: Page, user: (typeof USERS)[keyof typeof USERS]) {
-  await page.goto('/?e2e-db');
-  await hook(page);
-  await expect(loginScreen(page)).toBeVisible();
+/** Stores a signed-in account through the app's own database (the page must have its hook). */
+async function storeSignedIn(page: Page, user: (typeof USERS)[keyof typeof USERS]) {
   await page.evaluate(
     (fields) =>
       (window as Hooked).__vixDatabaseCheck?.insertUser({
@@ -39,6 +36,14 @@ async function startWithStoredAccount(page: Page, user: (typeof USERS)[keyof typ
       }),
     user,
   );
+}
+
+/** Stores a signed-in account through the app's own database, then starts the app again. */
+async function startWithStoredAccount(page: Page, user: (typeof USERS)[keyof typeof USERS]) {
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(loginScreen(page)).toBeVisible();
+  await storeSignedIn(page, user);
   await page.goto('/?e2e-db');
   await hook(page);
 }
@@ -176,15 +181,7 @@ test('a 401 on the rights signs out with the server message', async ({ page }) =
   await page.goto('/?e2e-db');
   await hook(page);
   await expect(loginScreen(page)).toBeVisible();
-  await page.evaluate(
-    (fields) =>
-      (window as Hooked).__vixDatabaseCheck?.insertUser({
-        ...fields,
-        instituteCode: 'SCV01',
-        isUserLoggedIn: true,
-      }),
-    USERS.admin,
-  );
+  await storeSignedIn(page, USERS.admin);
   await fake.arm('/getRights', {
     kind: 'status',
     status: 401,
@@ -201,15 +198,7 @@ test('a failed branding keeps the stored account, whatever its rights answer mea
   await page.goto('/?e2e-db');
   await hook(page);
   await expect(loginScreen(page)).toBeVisible();
-  await page.evaluate(
-    (fields) =>
-      (window as Hooked).__vixDatabaseCheck?.insertUser({
-        ...fields,
-        instituteCode: 'SCV01',
-        isUserLoggedIn: true,
-      }),
-    USERS.staff,
-  );
+  await storeSignedIn(page, USERS.staff);
   // The rights, asked for while the branding is out, would sign out; the branding answers only
   // after them, and fails.
   await fake.arm('/getRights', {
@@ -245,15 +234,7 @@ test('rights refused or failing: the account goes, or the splash offers to try a
   await page.goto('/?e2e-db');
   await hook(page);
   await expect(loginScreen(page)).toBeVisible();
-  await page.evaluate(
-    (fields) =>
-      (window as Hooked).__vixDatabaseCheck?.insertUser({
-        ...fields,
-        instituteCode: 'SCV01',
-        isUserLoggedIn: true,
-      }),
-    USERS.staff,
-  );
+  await storeSignedIn(page, USERS.staff);
   await fake.arm('/getRights', {
     kind: 'status',
     status: 200,
@@ -265,15 +246,7 @@ test('rights refused or failing: the account goes, or the splash offers to try a
   expect(await storedUsers(page)).toEqual([]);
 
   // Failing: the panel, then a retry that gets through.
-  await page.evaluate(
-    (fields) =>
-      (window as Hooked).__vixDatabaseCheck?.insertUser({
-        ...fields,
-        instituteCode: 'SCV01',
-        isUserLoggedIn: true,
-      }),
-    USERS.staff,
-  );
+  await storeSignedIn(page, USERS.staff);
   await fake.arm('/getRights', { kind: 'status', status: 500 });
   await page.goto('/?e2e-db');
   await expect(page.getByText('Ooops !!')).toBeVisible();
