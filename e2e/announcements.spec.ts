@@ -349,27 +349,19 @@ test('a student reads a sanitised announcement without counts, and failures show
   await expect(button(page, 'Add')).toHaveCount(0);
 
   // The server's HTML may carry script: none of it runs, and its links open outside the app.
-  await fake.arm('/getAnnouncementList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: [
-        {
-          id: 6,
-          title: 'Annual Sports Day on Friday',
-          small_description:
-            '<p>Assemble at 8 AM.</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">programme</a><iframe src="https://evil.example/embed"></iframe>',
-          created_by: 'Meera Iyer',
-          publish_date_time: '2026-12-15 14:05:00',
-          seen_status: { student: { total: '6', seen: '4' } },
-          attachment: [],
-          class: 'not a list',
-        },
-      ],
+  await fake.armData('/getAnnouncementList', [
+    {
+      id: 6,
+      title: 'Annual Sports Day on Friday',
+      small_description:
+        '<p>Assemble at 8 AM.</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">programme</a><iframe src="https://evil.example/embed"></iframe>',
+      created_by: 'Meera Iyer',
+      publish_date_time: '2026-12-15 14:05:00',
+      seen_status: { student: { total: '6', seen: '4' } },
+      attachment: [],
+      class: 'not a list',
     },
-  });
+  ]);
   await button(page, 'Reload').click();
   await expect(rows(page)).toHaveCount(1);
   await button(page, 'Annual Sports Day on Friday').click();

@@ -59,19 +59,11 @@ test('a period whose start time cannot be read offers no attendance; one that ca
     created_by: { name: 'Rahul Verma' },
   });
   await startAs(page, 'staff');
-  await fake.arm('/getTimetable', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: [
-        period(3, 'Mathematics', 'abc'),
-        period(5, 'Science', '09.30'),
-        period(6, 'English', '09:30:00'),
-      ],
-    },
-  });
+  await fake.armData('/getTimetable', [
+    period(3, 'Mathematics', 'abc'),
+    period(5, 'Science', '09.30'),
+    period(6, 'English', '09:30:00'),
+  ]);
   await openTile(page, 'Time Table');
   const periods = page.getByRole('list', { name: 'TimeTable' });
   for (const subject of ['Mathematics', 'Science']) {
@@ -111,20 +103,12 @@ test('Clone is offered only for an exam whose ids can be read, and no request se
   });
   // The list reloads each time it comes back on top: each load gets these exams.
   const exams = () =>
-    fake.arm('/getExamList', {
-      kind: 'status',
-      status: 200,
-      body: {
-        success: true,
-        message: '',
-        data: [
-          exam({ title: 'No exam id' }),
-          exam({ exam_id: 705, title: 'No class id', class_id: null }),
-          exam({ exam_id: 'abc', title: 'Unreadable exam id' }),
-          exam({ exam_id: 703, title: 'Readable ids' }),
-        ],
-      },
-    });
+    fake.armData('/getExamList', [
+      exam({ title: 'No exam id' }),
+      exam({ exam_id: 705, title: 'No class id', class_id: null }),
+      exam({ exam_id: 'abc', title: 'Unreadable exam id' }),
+      exam({ exam_id: 703, title: 'Readable ids' }),
+    ]);
   await startAs(page, 'staff');
   await exams();
   await openTile(page, 'Exam');
@@ -174,26 +158,18 @@ test('Clone is offered only for an exam whose ids can be read, and no request se
 test('a number is dialled up to where it ends, without its extension', async ({ page }) => {
   await recordLaunches(page);
   await startAs(page, 'staff');
-  await fake.arm('/getSeenStatusForAssignment', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: {
-        announcement_id: 501,
-        student: [
-          {
-            name: 'Kavya Menon',
-            user_id: 311,
-            mobile_number: '+91-9876500000;ext=9',
-            roll_number: '7',
-            seen: 1,
-          },
-        ],
-        staff: [],
+  await fake.armData('/getSeenStatusForAssignment', {
+    announcement_id: 501,
+    student: [
+      {
+        name: 'Kavya Menon',
+        user_id: 311,
+        mobile_number: '+91-9876500000;ext=9',
+        roll_number: '7',
+        seen: 1,
       },
-    },
+    ],
+    staff: [],
   });
   await openTile(page, 'Assignment');
   await page.getByRole('button', { name: 'Fractions practice set' }).click();

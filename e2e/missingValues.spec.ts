@@ -26,24 +26,16 @@ test('online and offline results with missing values read as nothing; roll numbe
 
   // Online: an exam without total questions or total marks, a student without a percentage.
   await openTile(page, 'Online Result');
-  await fake.arm('/getStudentResultList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: {
-        exam_id: 801,
-        title: 'Algebra Online Quiz',
-        class_name: 'Class 8',
-        division_name: 'A',
-        published_date: '2026-12-16',
-        result_details: [
-          { name: 'Mohan Das', rollNo: 'A12', student_id: 1101, total_right: 3, marks: 18 },
-          { name: 'Sara Khan', rollNo: 'B7', student_id: 1102, total_right: 2, marks: 12 },
-        ],
-      },
-    },
+  await fake.armData('/getStudentResultList', {
+    exam_id: 801,
+    title: 'Algebra Online Quiz',
+    class_name: 'Class 8',
+    division_name: 'A',
+    published_date: '2026-12-16',
+    result_details: [
+      { name: 'Mohan Das', rollNo: 'A12', student_id: 1101, total_right: 3, marks: 18 },
+      { name: 'Sara Khan', rollNo: 'B7', student_id: 1102, total_right: 2, marks: 12 },
+    ],
   });
   await page
     .getByRole('list', { name: 'Online Results' })
@@ -74,33 +66,25 @@ test('online and offline results with missing values read as nothing; roll numbe
 
   // Offline: a subject without a total, a student without a percentage.
   await openTile(page, 'Result');
-  await fake.arm('/getResultDetailsList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: {
-        exam_id: 702,
-        title: 'Unit Test 2 - December',
-        class_name: 'Class 8',
-        division_name: 'A',
-        published_date: '2026-12-18',
-        result_details: [
-          {
-            name: 'Mohan Das',
-            rollNo: 'A12',
-            student_id: 1101,
-            subject: [
-              { name: 'Mathematics', id: 3, marks: '45' },
-              { name: 'Science', id: 5, marks: '41', total_marks: '50' },
-              { name: 'English', id: 7 },
-            ],
-          },
-          { name: 'Sara Khan', rollNo: 'b7', student_id: 1102, percentage: 71 },
+  await fake.armData('/getResultDetailsList', {
+    exam_id: 702,
+    title: 'Unit Test 2 - December',
+    class_name: 'Class 8',
+    division_name: 'A',
+    published_date: '2026-12-18',
+    result_details: [
+      {
+        name: 'Mohan Das',
+        rollNo: 'A12',
+        student_id: 1101,
+        subject: [
+          { name: 'Mathematics', id: 3, marks: '45' },
+          { name: 'Science', id: 5, marks: '41', total_marks: '50' },
+          { name: 'English', id: 7 },
         ],
       },
-    },
+      { name: 'Sara Khan', rollNo: 'b7', student_id: 1102, percentage: 71 },
+    ],
   });
   await page
     .getByRole('list', { name: 'Offline Results' })
@@ -127,25 +111,17 @@ test('announcement details keep a web video with controls, and what the sanitise
   page,
 }) => {
   await startAs(page, 'student');
-  await fake.arm('/getAnnouncementList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: '',
-      data: [
-        {
-          id: 6,
-          title: 'Annual Sports Day on Friday',
-          small_description: `<p>Assemble at 8 AM.</p><p><iframe src="https://evil.example/embed"></iframe></p><figure><oembed url="https://vimeo.com/1"></oembed></figure><video src="${FAKE_URL}/media/sports_day.mp4" autoplay></video><p>Bring water.</p>`,
-          created_by: 'Meera Iyer',
-          publish_date_time: '2026-12-15 14:05:00',
-          seen_status: { student: { total: '6', seen: '4' } },
-          attachment: [],
-        },
-      ],
+  await fake.armData('/getAnnouncementList', [
+    {
+      id: 6,
+      title: 'Annual Sports Day on Friday',
+      small_description: `<p>Assemble at 8 AM.</p><p><iframe src="https://evil.example/embed"></iframe></p><figure><oembed url="https://vimeo.com/1"></oembed></figure><video src="${FAKE_URL}/media/sports_day.mp4" autoplay></video><p>Bring water.</p>`,
+      created_by: 'Meera Iyer',
+      publish_date_time: '2026-12-15 14:05:00',
+      seen_status: { student: { total: '6', seen: '4' } },
+      attachment: [],
     },
-  });
+  ]);
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
   await button(page, 'Annual Sports Day on Friday').click();
   await heading(page, 'Announcement Details');

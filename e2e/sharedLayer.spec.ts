@@ -294,18 +294,14 @@ test('an id sent as a number in a text is that id; a row whose id cannot be read
 }) => {
   await startAs(page, 'admin');
   const row = (title: string) => ({ module: 'leave', title, seen_status: 0, created_date: '2 Jan' });
-  await fake.arm('/getNotificationsListing', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      message: 'Success',
-      data: [
-        { ...row('Id as text'), notification_id: '77' },
-        { ...row('Id unreadable'), notification_id: 'n/a' },
-      ],
-    },
-  });
+  await fake.armData(
+    '/getNotificationsListing',
+    [
+      { ...row('Id as text'), notification_id: '77' },
+      { ...row('Id unreadable'), notification_id: 'n/a' },
+    ],
+    'Success',
+  );
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('button', { name: 'Id unreadable' })).toBeDisabled();
   await page.getByRole('button', { name: 'Id as text' }).click();

@@ -235,11 +235,7 @@ test('rights refused or failing: the account goes, or the splash offers to try a
   await hook(page);
   await expect(loginScreen(page)).toBeVisible();
   await storeSignedIn(page, USERS.staff);
-  await fake.arm('/getRights', {
-    kind: 'status',
-    status: 200,
-    body: { success: true, message: 'No rights', data: { rights: [] } },
-  });
+  await fake.armData('/getRights', { rights: [] }, 'No rights');
   await page.goto('/?e2e-db');
   await hook(page);
   await expect(loginScreen(page)).toBeVisible();
@@ -298,11 +294,7 @@ test('the version check: a deprecated version may go on, a terminated one may no
     return route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' });
   });
 
-  await fake.arm('/checkAppVersionStatus', {
-    kind: 'status',
-    status: 200,
-    body: { success: true, message: 'A newer version is available.', data: { appStatus: 1 } },
-  });
+  await fake.armData('/checkAppVersionStatus', { appStatus: 1 }, 'A newer version is available.');
   await startWithStoredAccount(page, USERS.admin);
   const dialog = page.getByRole('dialog', { name: 'New version is available' });
   await expect(dialog).toBeVisible();
@@ -312,11 +304,7 @@ test('the version check: a deprecated version may go on, a terminated one may no
   await expect(dialog).toBeHidden();
   await expect(grid(page)).toBeVisible();
 
-  await fake.arm('/checkAppVersionStatus', {
-    kind: 'status',
-    status: 200,
-    body: { success: true, message: 'This version is no longer supported.', data: { appStatus: 2 } },
-  });
+  await fake.armData('/checkAppVersionStatus', { appStatus: 2 }, 'This version is no longer supported.');
   await page.goto('/?e2e-db');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['OK']);

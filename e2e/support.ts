@@ -40,6 +40,10 @@ export const fake = {
   async arm(path: string, fault: Fault) {
     await fetch(`${FAKE_URL}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, fault }) });
   },
+  /** The next request to `path` is answered with a successful reply carrying `data`. */
+  async armData(path: string, data: unknown, message = '') {
+    await fake.arm(path, { kind: 'status', status: 200, body: { success: true, message, data } });
+  },
 };
 
 export async function setOffline(context: BrowserContext, offline: boolean) {
