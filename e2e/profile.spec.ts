@@ -393,7 +393,8 @@ test('the password change: validation texts, a wrong old password, then the chan
     ['is_old_password', false],
     ['institute_code', 'SCV01'],
   ]);
-  expect(change.headers['x-auth-token']).toBe('tok-admin-7f3a91');
+  // Sent without the session's token, as in the password reset: the old password is the proof.
+  expect(change.headers['x-auth-token']).toBeUndefined();
   expect(await fake.requests('/updateProfileDetail')).toHaveLength(1);
   await expect(oldPw).toHaveCount(0);
 

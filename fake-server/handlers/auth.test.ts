@@ -67,15 +67,37 @@ describe('password reset contract', () => {
     expect((await reset(301, 'newpass1')).success).toBe(false);
   });
 
-  it('checks the old password on a change from the profile', async () => {
+  it('takes a change from the profile, sent without a token, only with the old password', async () => {
     const body = { user_id: 101, password: 'fresh123', is_old_password: false, institute_code: 'SCV01' };
-    expect(await post('/change_password', { ...body, old_password: 'wrong' })).toMatchObject({
-      success: true,
-      data: { passwordChanged: false },
-    });
+    for (const proof of [
+      { old_password: 'wrong' },
+      { old_password: '' },
+      {},
+      { is_old_password: 'true', old_password: '' },
+      { is_old_password: undefined },
+    ]) {
+      expect(await post('/change_password', { ...body, ...proof }), JSON.stringify(proof)).toMatchObject({
+        success: true,
+        data: { passwordChanged: false },
+      });
+    }
     expect(
       (await post('/change_password', { ...body, old_password: 'admin@123' })).data?.passwordChanged,
     ).toBe(true);
+  });
+
+  it('voids a verified reset once the password was changed from the profile', async () => {
+    await post('/forgot_password_request', { user_name: 'student' });
+    await verifyForReset(301, 1234);
+    const change = await post('/change_password', {
+      user_id: 301,
+      password: 'fresh123',
+      old_password: 'student@123',
+      is_old_password: false,
+      institute_code: 'SCV01',
+    });
+    expect(change.data?.passwordChanged).toBe(true);
+    expect((await reset(301, 'newpass1')).success).toBe(false);
   });
 });
 

@@ -7,6 +7,9 @@
 // The reset contract: "/change_password" with "is_old_password" true carries no proof beyond the
 // user id, so it is accepted only once, right after a successful "forget_app" verification for
 // that same user. Anything else in between (a new reset request, a sign-in verification) voids it.
+// A change from the profile comes without a token too: its proof is the old password, which must
+// be given, as text, and match; any other "is_old_password" than true asks for it. A password
+// changed either way voids a reset still open for that user.
 
 import type { FakeState, FakeUser, HandlerContext, Json, Route } from '../core';
 import { fail, featureState, ok } from '../core';
@@ -157,10 +160,14 @@ function changePassword({ body, state }: HandlerContext) {
   const st = authState(state);
   if (body.is_old_password === true) {
     if (!st.resetAllowed.has(u.user_id)) return fail('Please verify the OTP before setting a new password.');
-    st.resetAllowed.delete(u.user_id);
-  } else if (text(body.old_password) !== u.password) {
+  } else if (
+    typeof body.old_password !== 'string' ||
+    body.old_password === '' ||
+    body.old_password !== u.password
+  ) {
     return ok({ passwordChanged: false }, 'Old password is incorrect.');
   }
+  st.resetAllowed.delete(u.user_id);
   u.password = password;
   return ok({ passwordChanged: true }, 'Password changed successfully.');
 }

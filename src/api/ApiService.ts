@@ -60,15 +60,6 @@ export class ApiService {
     this.lifetime.abort();
   }
 
-  /**
-   * "/change_password" from a signed-in screen: the same row, with the session's token as well.
-   * The table's row stays tokenless for the forgotten-password flow, which has no token to send.
-   */
-  changePasswordSignedIn(token: string, body: JsonObject): Promise<ApiReply> {
-    const row = ENDPOINTS.find((e) => e.name === 'changePassword') as Endpoint;
-    return this.send({ ...row, token: true } as unknown as Endpoint, token, body);
-  }
-
   /** Sends one row of the endpoint table. */
   send(endpoint: Endpoint, token: string | undefined, body: JsonObject): Promise<ApiReply> {
     if (this.isDisposed) return Promise.reject(new ApiConnectionError('disposed', endpoint.path));

@@ -2,8 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApiService } from '../api/ApiService';
-import type { JsonObject } from '../api/json';
 import { AppColors } from '../app/AppColors';
 import { checkConnectivity, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
@@ -105,9 +103,6 @@ const decodeBaseReply = (json: Record<string, unknown>): BaseReply => ({
   success: json.success === true,
   message: typeof json.message === 'string' ? json.message : '',
 });
-
-const sendSignedInPasswordChange = (api: ApiService, token: string, body: JsonObject) =>
-  api.changePasswordSignedIn(token, body);
 
 type PickedPhoto = { previewUrl: string; release: () => void; base64: string };
 
@@ -250,7 +245,8 @@ export default function ProfileScreen() {
     }
     const body = buildPasswordChangeBody(session.userId, session.instituteCode, passwords);
     const outcome = await action.run({
-      operation: (api, token) => sendSignedInPasswordChange(api, token, body),
+      // Sent without the token, as every password change is: the old password is the proof.
+      operation: (api) => api.changePassword(body),
       decode: decodePasswordChangeReply,
     });
     if (outcome.kind !== 'ok') return;
