@@ -71,3 +71,22 @@ test('a second tab gets a clear error instead of the database', async ({ page, c
   expect(await page.evaluate(() => (window as Hooked).__vixDatabaseCheck?.getAllUsers())).toEqual([]);
   await second.close();
 });
+
+test("SQLite's code that cannot be fetched: the app says so quietly and starts once it can", async ({
+  page,
+}) => {
+  const workerOutput: string[] = [];
+  page.on('console', (m) => {
+    if (m.worker()) workerOutput.push(`${m.type()}: ${m.text()}`);
+  });
+  const wasm = '**/*.wasm';
+  await page.route(wasm, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  // The library's own lines go to the app's log (off in this build), not to the console.
+  expect(workerOutput).toEqual([]);
+  await page.unroute(wasm);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  expect(workerOutput).toEqual([]);
+});

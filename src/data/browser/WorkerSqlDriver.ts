@@ -1,6 +1,10 @@
+import log from 'loglevel';
 import type { SqlValue } from '../rowRecord';
 import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../SqlDriver';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
+
+/** Where the SQLite library's own output goes: the app's log, which the debug switch turns on. */
+const sqliteLog = log.getLogger('sqlite');
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -15,8 +19,12 @@ export class WorkerSqlDriver implements SqlDriver {
 
   private constructor(worker: Worker) {
     this.worker = worker;
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    worker.onmessage = (event: MessageEvent<WorkerReply | WorkerLog>) => {
       const msg = event.data;
+      if ('log' in msg) {
+        sqliteLog[msg.log](msg.text);
+        return;
+      }
       const p = this.pending.get(msg.id);
       if (!p) return;
       this.pending.delete(msg.id);

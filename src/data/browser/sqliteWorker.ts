@@ -1,9 +1,14 @@
 /// <reference lib="webworker" />
 // The browser's SQLite: WASM in this worker, the file kept in the origin-private file system
 // through the pool of sync access handles (no cross-origin isolation needed).
-import sqlite3InitModule, { type Database, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from '../rowRecord';
-import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import type { LogLevel, WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -11,23 +16,65 @@ let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
 let filename = '';
 
-function reply(message: WorkerReply, transfer: Transferable[] = []) {
+function reply(message: WorkerReply | WorkerLog, transfer: Transferable[] = []) {
   scope.postMessage(message, transfer);
 }
 
+/** The library's output goes to the page, which writes it to the app's log. */
+const toLog =
+  (level: LogLevel) =>
+  (...args: unknown[]) =>
+    reply({
+      log: level,
+      text: args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '),
+    });
+
+// Read by the library when its API is set up: its own warnings and errors go to the log too.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  debug: toLog('debug'),
+  log: toLog('info'),
+  warn: toLog('warn'),
+  error: toLog('error'),
+};
+
+/** What the library's init takes of Emscripten's module options (its types leave them out). */
+interface InitOptions {
+  print: (text: string) => void;
+  printErr: (text: string) => void;
+  instantiateWasm: (
+    imports: WebAssembly.Imports,
+    receive: (instance: WebAssembly.Instance) => void,
+  ) => Record<string, never>;
+}
+
+/** SQLite's compiled code from the app's own files; rejects when it cannot be fetched. */
+async function instantiate(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
+  const response = await fetch(sqliteWasmUrl, { credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`SQLite's code could not be fetched (status ${response.status})`);
+  return (await WebAssembly.instantiate(await response.arrayBuffer(), imports)).instance;
+}
+
 /**
- * Loads the SQLite module. A load that fails (its code could not be fetched, offline) is handled
- * by the app, whose next statement tries again; the library itself writes such a failure to the
- * console as an error, so while it loads its errors go out as warnings.
+ * Loads the SQLite module, its output going to the app's log. Its code is fetched here rather
+ * than by the library, so that a fetch that fails (offline) is this worker's plain error, which
+ * the app handles by trying again with its next statement, and not an abort of the library.
  */
-async function loadSqlite() {
-  const report = console.error;
-  console.error = (...args: unknown[]) => console.warn(...args);
-  try {
-    return await sqlite3InitModule();
-  } finally {
-    console.error = report;
-  }
+function loadSqlite(): Promise<Sqlite3Static> {
+  let fetchFailed: (e: unknown) => void = () => {};
+  const notFetched = new Promise<never>((_, reject) => {
+    fetchFailed = reject;
+  });
+  const init = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
+  const loaded = init({
+    print: toLog('info'),
+    printErr: toLog('warn'),
+    instantiateWasm: (imports, receive) => {
+      instantiate(imports).then(receive, fetchFailed);
+      return {};
+    },
+  });
+  // Without its code the library waits for good; the page ends this worker when the open fails.
+  return Promise.race([loaded, notFetched]);
 }
 
 async function open(name: string) {

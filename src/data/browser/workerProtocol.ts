@@ -11,3 +11,8 @@ export type WorkerRequest =
 export type WorkerReply =
   | { id: number; ok: true; result?: SqlResult | Uint8Array }
   | { id: number; ok: false; error: { name: string; message: string; unavailable: boolean } };
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+
+/** A line of the SQLite library's output, for the app's log; sent unasked, without an id. */
+export type WorkerLog = { log: LogLevel; text: string };
