@@ -318,14 +318,29 @@ test('the version check: a deprecated version may go on, a terminated one may no
   await expect(dialog).toBeVisible();
   await screenshot(page, 'shell-version-terminated');
 
-  // A reply without "appStatus" is a failed check: no dialog.
+  // A reply whose data holds no "appStatus" counts as terminated: "OK" only.
   await fake.arm('/checkAppVersionStatus', {
     kind: 'status',
     status: 200,
     body: { success: true, data: {} },
   });
   await page.goto('/?e2e-db');
-  await expect(grid(page)).toBeVisible();
-  await expect.poll(async () => (await fake.requests('/checkAppVersionStatus')).length).toBe(3);
-  await expect(dialog).toBeHidden();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['OK']);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await screenshot(page, 'shell-version-no-status');
+
+  // A reply without "data", or refused, is a failed check: no dialog.
+  for (const body of [
+    { success: true, message: 'x' },
+    { success: false, data: { appStatus: 2 } },
+  ]) {
+    await fake.arm('/checkAppVersionStatus', { kind: 'status', status: 200, body });
+    const asked = (await fake.requests('/checkAppVersionStatus')).length;
+    await page.goto('/?e2e-db');
+    await expect(grid(page)).toBeVisible();
+    await expect.poll(async () => (await fake.requests('/checkAppVersionStatus')).length).toBe(asked + 1);
+    await expect(dialog).toBeHidden();
+  }
 });

@@ -45,6 +45,8 @@ describe('checkAppVersion', () => {
     [2, VERSION.TERMINATED],
     [7, VERSION.TERMINATED],
     [1.5, VERSION.TERMINATED],
+    [null, VERSION.TERMINATED],
+    [undefined, VERSION.TERMINATED],
   ])('reads appStatus %s as %s, with the reply message', async (appStatus, status) => {
     const result = await checkAppVersion(
       session(),
@@ -57,11 +59,10 @@ describe('checkAppVersion', () => {
     ['a status 500', { statusCode: 500, isSuccessful: false, body: undefined, error: 'oops' } as ApiReply],
     ['"success" false', ok({ success: false, message: 'no', data: { appStatus: 2 } })],
     ['no data', ok({ success: true, message: 'x' })],
-    ['no appStatus', ok({ success: true, message: 'x', data: {} })],
     ['an appStatus that is not a number', ok({ success: true, data: { appStatus: '2' } })],
     ['a body that is not JSON', ok('<html>')],
     ['no reply at all', new ApiConnectionError('network', '/checkAppVersionStatus')],
-  ])('fails on %s, never reporting TERMINATED', async (_label, reply) => {
+  ])('fails on %s, showing no dialog', async (_label, reply) => {
     await expect(checkAppVersion(session(), deps(reply))).rejects.toThrow(VERSION_CHECK_FAILED);
   });
 });

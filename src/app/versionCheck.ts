@@ -33,7 +33,11 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-export function decodeAppVersionResponse(json: unknown): AppVersionResponse {
+/**
+ * Reads the reply by key: a missing or null "appStatus" is no value; a value of another type than
+ * a number makes the reply unreadable (null).
+ */
+export function decodeAppVersionResponse(json: unknown): AppVersionResponse | null {
   const o = isObject(json) ? json : {};
   const reply: AppVersionResponse = {
     success: o.success === true,
@@ -42,7 +46,8 @@ export function decodeAppVersionResponse(json: unknown): AppVersionResponse {
   };
   if (isObject(o.data)) {
     const s = o.data.appStatus;
-    reply.data = { appStatus: typeof s === 'number' && Number.isFinite(s) ? s : null };
+    if (s !== undefined && s !== null && (typeof s !== 'number' || !Number.isFinite(s))) return null;
+    reply.data = { appStatus: typeof s === 'number' ? s : null };
   }
   return reply;
 }
@@ -54,24 +59,24 @@ export function encodeAppVersionResponse(r: AppVersionResponse): Record<string, 
 }
 
 /**
- * The version state of an "appStatus": 0 current, 1 deprecated, any other number terminated
- * (1.0 counts as 1). Without a number there is no answer: null, which fails the check, so a
- * malformed reply never locks the user out.
+ * The version state of an "appStatus": 0 current, 1 deprecated (1.0 counts as 1), anything
+ * else terminated, no value included: the server's data says nothing that lets this version on.
  */
-export function versionOf(appStatus: number | null): Version | null {
-  if (appStatus === null) return null;
+export function versionOf(appStatus: number | null): Version {
   if (appStatus === 0) return VERSION.CURRENT;
   if (appStatus === 1) return VERSION.DEPRECATED;
   return VERSION.TERMINATED;
 }
 
-/** Reads the check's reply; throws VERSION_CHECK_FAILED for anything but a usable answer. */
+/**
+ * Reads the check's reply; throws VERSION_CHECK_FAILED for anything but a usable answer: a failed
+ * status, an unreadable body, "success" not true, or no "data".
+ */
 export function statusFromReply(reply: ApiReply): AppVersionStatus {
   if (!reply.isSuccessful) throw new Error(VERSION_CHECK_FAILED);
   const decoded = decodeAppVersionResponse(reply.body);
-  const status = decoded.success && decoded.data ? versionOf(decoded.data.appStatus) : null;
-  if (!status) throw new Error(VERSION_CHECK_FAILED);
-  return { status, message: decoded.message };
+  if (!decoded?.success || !decoded.data) throw new Error(VERSION_CHECK_FAILED);
+  return { status: versionOf(decoded.data.appStatus), message: decoded.message };
 }
 
 export interface VersionCheckDeps {
