@@ -164,17 +164,45 @@ test('a staff account gets its own grid, without the right it may not view', asy
   await expect(grid(page).getByRole('button', { name: 'Students' })).toHaveCount(0);
 });
 
-test('a parent account shows its grid and its "Logout" tile signs out through the server', async ({
+test('the "Logout" tile of a parent signs out on this device only, keeping every stored account', async ({
   page,
 }) => {
-  await startWithStoredAccount(page, USERS.parent);
-  await expect(grid(page).getByRole('button')).toHaveCount(11);
-  await grid(page).getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
-  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await page.goto('/?e2e-db');
+  await hook(page);
   await expect(loginScreen(page)).toBeVisible();
-  expect(await fake.requests('/logout')).toHaveLength(1);
-  expect(await storedUsers(page)).toEqual([]);
+  // A second account stored beside the current one, not current.
+  await page.evaluate((fields) => (window as Hooked).__vixDatabaseCheck?.insertUser(fields), {
+    ...USERS.staff,
+    instituteCode: 'SCV01',
+    isUserLoggedIn: false,
+    userProfilePic: 'https://example.org/staff.png',
+  });
+  await page.evaluate((fields) => (window as Hooked).__vixDatabaseCheck?.insertUser(fields), {
+    ...USERS.parent,
+    instituteCode: 'SCV01',
+    isUserLoggedIn: true,
+    userMobileNo: '9876500004',
+    userEmailAddress: 'parent@example.org',
+    userProfilePic: 'https://example.org/parent.png',
+  });
+  const before = await storedUsers(page);
+  await page.goto('/?e2e-db');
+  await hook(page);
+  await expect(grid(page).getByRole('button')).toHaveCount(11);
+  await screenshot(page, 'shell-dashboard-parent');
+
+  await grid(page).getByRole('button', { name: 'Logout' }).click();
+  // No confirmation: straight to the login screen, with no message.
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByText('Are you sure you want to logout?')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await screenshot(page, 'shell-logout-tile-login');
+  expect(await fake.requests('/logout')).toHaveLength(0);
+  // Both accounts stay, neither current, every other column as it was (the token too).
+  await expect
+    .poll(async () => (await storedUsers(page)).map((a) => a.isUserLoggedIn))
+    .toEqual([false, false]);
+  expect(await storedUsers(page)).toEqual(before.map((a) => ({ ...a, isUserLoggedIn: false })));
 });
 
 test('a 401 on the rights signs out with the server message', async ({ page }) => {

@@ -6,6 +6,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, type StoredAccount, useSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
+import { clearCurrentFlags } from '../app/accountFlags';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
@@ -27,12 +28,6 @@ export function freshPictureLink(
 }
 
 type Store = Pick<AppDatabase, 'replaceUser'>;
-
-/** Writes every current account of the list back as not current, each write awaited. */
-export async function clearCurrentFlags(store: Store, accounts: readonly StoredAccount[]) {
-  for (const a of accounts)
-    if (a.isUserLoggedIn) await store.replaceUser(a.copyWith({ isUserLoggedIn: false }));
-}
 
 /** Makes another stored account the current one; the splash then signs it in from its row. */
 export async function switchTo(store: Store, session: AppSession, account: StoredAccount) {

@@ -6,6 +6,7 @@ import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, useSession } from '../app/AppSession';
+import { clearCurrentFlags } from '../app/accountFlags';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
@@ -17,7 +18,7 @@ import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, screenRoute } from '../navigation/screenRegistry';
 import { NotificationBus } from '../notifications/NotificationBus';
-import { AppDrawer, registeredAccountSwitcher, useDrawerLogoutAction } from '../widgets/AppDrawer';
+import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
@@ -173,7 +174,6 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const overlays = useOverlays();
   const { drawer } = usePageChrome();
   const openMenu = useOpenMenu();
-  const logout = useDrawerLogoutAction();
   const [showAccountSwitcher, setShowAccountSwitcher] = useState(false);
   const AccountSwitcher = registeredAccountSwitcher();
 
@@ -236,9 +236,18 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     };
   }, []);
 
+  // A "Logout" tile signs out on this device only, unlike the drawer's "Logout": no question, no
+  // "/logout", and every stored account stays, none current. The login screen does not wait for
+  // the writes: the database runs them before anything it reads later.
+  const signOutLocally = () => {
+    clearCurrentFlags(database, session.accounts).catch((e) =>
+      log.warn(`local sign-out: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login));
+  };
+
   const openRight = (right: MenuRight) => {
-    // A "Logout" tile signs out as the drawer's "Logout" does, after the same confirmation.
-    if (right.name === LOGOUT_RIGHT) logout();
+    if (right.name === LOGOUT_RIGHT) signOutLocally();
     else openMenu(right.name, flags);
   };
 
