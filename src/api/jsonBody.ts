@@ -1,5 +1,5 @@
-import { timeSlicer } from '../app/timeSlicer';
 import { type JsonObject, TextBytes } from './json';
+import { timeSlicer } from './timeSlicer';
 
 /** Texts longer than this (attachments as base64) are written out in steps. */
 const LARGE_TEXT = 256 * 1024;

@@ -236,7 +236,6 @@ describe('reply records', () => {
       ['gallery', true],
       ['gallery', false],
     ]);
-    expect(rights.findRightByName(reply.data?.rights ?? [], 'gallery')?.isAdd).toBe(false);
     expect(rights.RightsResponse.decode({ success: true, data: {} }).data?.rights).toBeUndefined();
   });
 });

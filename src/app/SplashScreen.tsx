@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import type { JsonObject } from '../api/json';
+import { yieldToUi } from '../api/timeSlicer';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
@@ -14,7 +15,6 @@ import { brandingBody, runSplash } from './SplashScreenFlow';
 import { SplashView } from './SplashView';
 import { loadScreenCode, prefetchAfterPaint, prefetchScreenCode, readyScreenRoute } from './screenCode';
 import { signOutStore } from './signOut';
-import { yieldToUi } from './timeSlicer';
 
 export interface SplashScreenProps {
   /** A menu right to open once the dashboard stands (from a tapped push for another account). */

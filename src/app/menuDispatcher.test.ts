@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerScreen } from '../navigation/screenRegistry';
-import type { MenuRight } from './MenuRight';
+import { decodeMenuRight, findRightByName, type MenuRight } from './MenuRight';
 import {
   accountRoleFlags,
   menuTargetFor,
@@ -13,6 +13,18 @@ import {
 const staff: RoleFlags = { student: false, admin: false };
 const admin: RoleFlags = { student: false, admin: true };
 const student: RoleFlags = { student: true, admin: false };
+
+describe("a screen's right", () => {
+  it('is the last of its name; with none, there is none', () => {
+    const rights = [
+      decodeMenuRight({ name: 'gallery', is_add: true }),
+      decodeMenuRight({ name: 'leave', is_add: true }),
+      decodeMenuRight({ name: 'gallery', is_add: false }),
+    ];
+    expect(findRightByName(rights, 'gallery')?.isAdd).toBe(false);
+    expect(findRightByName(rights, 'fee')).toBeNull();
+  });
+});
 
 describe('role flags', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { ScreenNames } from '../navigation/routeNames';
-import type { ScreenMeta } from '../navigation/ScreenLoadRetry';
+import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenLoadRetry';
 import type { ScreenLoader } from '../navigation/screenRegistry';
+import { ScreenLoadPanel } from '../widgets/ScreenLoadPanel';
 import { AppStrings } from './AppStrings';
 import { FeatureScreens } from './featureScreens';
 import { registerScreenCode as registerScreen } from './screenCode';
@@ -9,6 +10,10 @@ import { registerScreenCode as registerScreen } from './screenCode';
 // chunk of its own that is fetched when it is first opened (or prefetched). Add one line per
 // screen, with the title its stand-in shows while the screen's code cannot be fetched (offline in
 // the browser).
+
+// A screen whose code cannot be fetched stands in as the bare panel, until the frame's parts
+// (fetched with the first signed-in screen) draw it inside the screen's frame.
+setScreenLoadFrame(ScreenLoadPanel);
 
 let shell: Promise<unknown> | null = null;
 

@@ -7,6 +7,7 @@ import { AppRouteObserver } from './AppRouteObserver';
 import { BackButtonListeners } from './BackButtonListeners';
 import { BackDispatcher } from './BackHandlers';
 import { NavigatorProvider, OverlayStack, PageStack, useNavigator, useRouteReturn } from './Navigator';
+import { type ScreenLoadFrameProps, setScreenLoadFrame } from './ScreenLoadRetry';
 import { prefetchScreens, registerScreen, screenRoute } from './screenRegistry';
 
 function Counter({ label }: { label: string }) {
@@ -82,7 +83,24 @@ describe('Navigator', () => {
   });
 });
 
+/** The stand-in as the app would draw it: here only why, and the button while it may be used. */
+function StandIn({ reason, onRetry, busy }: ScreenLoadFrameProps) {
+  return (
+    <section aria-label="Stand-in">
+      {reason}
+      {!busy && (
+        <button type="button" onClick={onRetry}>
+          Try again
+        </button>
+      )}
+    </section>
+  );
+}
+
 describe('screens opened by name', () => {
+  setScreenLoadFrame(StandIn);
+  const standIn = () => screen.findByRole('region', { name: 'Stand-in' });
+  const tryAgain = () => screen.findByRole('button', { name: 'Try again' });
   const flaky = (name: string, failures: number) => {
     let attempts = 0;
     registerScreen(name, async () => {
@@ -93,19 +111,20 @@ describe('screens opened by name', () => {
     return () => attempts;
   };
 
-  it('a screen whose code cannot be fetched offline offers "Please Try Again", then opens once online', async () => {
+  it('a screen whose code cannot be fetched offline stands in as offline, then opens once online', async () => {
     const network = new FakeConnectivity();
     network.online = false;
     setConnectivityPort(network);
     const attempts = flaky('FlakyScreen', 2);
     const stack = new PageStack(new AppRouteObserver());
     render(<NavigatorProvider initialRoute={screenRoute('FlakyScreen', { who: 'Priya' })} stack={stack} />);
-    expect(await screen.findByText('Internet Connection Not Available')).toBeInTheDocument();
-    // Still offline: the panel stays and can be tried again.
-    fireEvent.click(await screen.findByRole('button', { name: 'Please Try Again' }));
-    expect(await screen.findByRole('button', { name: 'Please Try Again' })).toBeInTheDocument();
+    expect(await standIn()).toHaveTextContent('offline');
+    // Still offline: the stand-in stays and can be tried again.
+    fireEvent.click(await tryAgain());
+    expect(await tryAgain()).toBeInTheDocument();
+    expect(await standIn()).toHaveTextContent('offline');
     network.online = true;
-    fireEvent.click(screen.getByRole('button', { name: 'Please Try Again' }));
+    fireEvent.click(await tryAgain());
     expect(await screen.findByRole('main', { name: 'Flaky' })).toHaveTextContent('hello Priya');
     expect(attempts()).toBe(3);
   });
@@ -128,15 +147,13 @@ describe('screens opened by name', () => {
     expect(screen.getByRole('main', { name: 'Ready' })).toBeInTheDocument();
   });
 
-  it('a screen whose code is gone from the server while online offers the reload', async () => {
+  it('a screen whose code is gone from the server while online stands in as updated', async () => {
     const network = new FakeConnectivity();
     setConnectivityPort(network);
     flaky('GoneScreen', 1);
     const stack = new PageStack(new AppRouteObserver());
     render(<NavigatorProvider initialRoute={screenRoute('GoneScreen', { who: 'Priya' })} stack={stack} />);
-    expect(
-      await screen.findByText('A new version of the app is available. Reload to go on.'),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(await standIn()).toHaveTextContent('updated');
+    expect(await tryAgain()).toBeInTheDocument();
   });
 });

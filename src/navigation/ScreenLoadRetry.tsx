@@ -1,7 +1,5 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
 import { connectivity } from '../platform/connectivity';
-import { NoDataView } from '../widgets/NoDataView';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
 type AnyScreen = ComponentType<any>;
@@ -14,30 +12,23 @@ export interface ScreenMeta {
   bottomMenu?: boolean;
 }
 
-/** How the stand-in is drawn: the app plugs in the screen frame (header, back, bottom menu). */
+/** Why a screen's code is missing: no network, or the app was updated on the server meanwhile. */
+export type ScreenLoadReason = 'offline' | 'updated';
+
+/** What the stand-in is drawn with; the app plugs in how it looks (see `setScreenLoadFrame`). */
 export interface ScreenLoadFrameProps {
   title: string;
   bottomMenu: boolean;
-  message: string;
-  /** "Please Try Again" (no network) or "Reload" (the app's code changed on the server). */
+  reason: ScreenLoadReason;
+  /** Fetches the code again (offline) or starts the app again with the new code (updated). */
   onRetry: () => void;
   busy: boolean;
 }
 
-function BareFrame({ message, onRetry, busy }: ScreenLoadFrameProps) {
-  return (
-    <NoDataView
-      message={message}
-      buttonText={AppStrings.pleaseTryAgain}
-      showButton={!busy}
-      onRetry={onRetry}
-    />
-  );
-}
+// The navigator draws no screen of its own: the app hands it the stand-in at start-up.
+let Frame: ComponentType<ScreenLoadFrameProps> = () => null;
 
-let Frame: ComponentType<ScreenLoadFrameProps> = BareFrame;
-
-/** Plugs in the frame the stand-in is drawn in; called once at start-up. */
+/** Plugs in the stand-in drawn while a screen's code is missing; the app calls it at start-up. */
 export function setScreenLoadFrame(frame: ComponentType<ScreenLoadFrameProps>) {
   Frame = frame;
 }
@@ -113,7 +104,7 @@ export function ScreenLoadRetry({
     <Frame
       title={title}
       bottomMenu={meta?.bottomMenu ?? meta?.title !== undefined}
-      message={updated ? AppStrings.appUpdated : AppStrings.noInternet}
+      reason={updated ? 'updated' : 'offline'}
       onRetry={retry}
       busy={busy}
     />

@@ -1,6 +1,6 @@
 import { TextBytes } from '../../api/json';
+import { timeSlicer, yieldToUi } from '../../api/timeSlicer';
 import { getLogger } from '../../app/logger';
-import { timeSlicer, yieldToUi } from '../../app/timeSlicer';
 import { bytesToBase64 } from './base64Bytes';
 
 export { bytesToBase64 };

@@ -1,3 +1,6 @@
+// Giving the UI thread its turn during long work: a large request body is written here in
+// steps, and the layers above use the same steps to encode files and to start.
+
 /** Resolves in a later task, so the UI thread can draw a frame and answer input in between. */
 export function yieldToUi(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
