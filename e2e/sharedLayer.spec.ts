@@ -192,6 +192,36 @@ test.describe('a screen first opened offline', () => {
   });
 });
 
+test('an offline panel draws its picture, fetched once the first screen was drawn', async ({
+  page,
+  context,
+}) => {
+  const picture = '/images/no_data_cloud.png';
+  await startAs(page, 'admin');
+  // Fetched after the first paint, so that it takes nothing from the start.
+  const fetchedAt = () =>
+    page.evaluate(
+      (path) =>
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith(path))?.startTime ?? null,
+      picture,
+    );
+  await expect.poll(fetchedAt).not.toBeNull();
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  expect(await fetchedAt()).toBeGreaterThan(firstPaint);
+
+  await setOffline(context, true);
+  await tile(page, 'Leave').click();
+  const image = page.getByRole('region', { name: 'Ooops !!' }).locator('img');
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  // Drawn from the app's own copy, not from whatever the browser's cache kept of the file.
+  expect(await image.getAttribute('src')).toMatch(/^blob:/);
+  await screenshot(page, 'shared-offline-panel-picture');
+});
+
 test('back with the drawer open closes the drawer, however many backs came before', async ({ page }) => {
   await startAs(page, 'admin');
   const sameDocument = await markDocument(page);

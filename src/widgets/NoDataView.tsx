@@ -1,9 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-
-export const NO_DATA_IMAGE = 'images/no_data_cloud.png';
+import { keepNoDataPicture, noDataPictureSrc, subscribeNoDataPicture } from './noDataPicture';
 
 export interface NoDataViewProps {
   /** The reason shown: the list's own message, the server's "message", or the no-network text. */
@@ -24,6 +24,11 @@ export function NoDataView({
   darkBackground = false,
 }: NoDataViewProps) {
   const label = message === AppStrings.noInternet ? buttonText : AppStrings.reload;
+  const picture = useSyncExternalStore(subscribeNoDataPicture, noDataPictureSrc, noDataPictureSrc);
+  // Normally in memory already; a panel drawn before that gets it for the panels after it.
+  useEffect(() => {
+    void keepNoDataPicture();
+  }, []);
   return (
     <Box
       role="region"
@@ -46,7 +51,7 @@ export function NoDataView({
     >
       <Box
         component="img"
-        src={NO_DATA_IMAGE}
+        src={picture}
         alt=""
         sx={{ width: '50vw', height: '20dvh', objectFit: 'contain' }}
       />
