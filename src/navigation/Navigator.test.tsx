@@ -153,7 +153,8 @@ describe('screens opened by name', () => {
     flaky('GoneScreen', 1);
     const stack = new PageStack(new AppRouteObserver());
     render(<NavigatorProvider initialRoute={screenRoute('GoneScreen', { who: 'Priya' })} stack={stack} />);
-    expect(await standIn()).toHaveTextContent('updated');
+    // Once the network has been asked: online, so the code is gone rather than out of reach.
     expect(await tryAgain()).toBeInTheDocument();
+    expect(await standIn()).toHaveTextContent('updated');
   });
 });
