@@ -442,3 +442,72 @@ test('an unchanged batch or subject keeps the marks, and one lecture is sent onc
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
   expect(await fake.requests('/addAttendance')).toHaveLength(1);
 });
+
+test('what a save did is still seen when the user goes back before the screen closes itself', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startAs(page, 'staff');
+  const message = page.getByRole('status');
+  // The screen's own clock stands still from here: it closes itself only when told.
+  const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  // Taken: the message shows, and going back at once keeps it on the screen below.
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await field(page, 'Class').click();
+  await choose(page, 'Class 8');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await expect(tile(page, '1')).toBeVisible();
+  await pause();
+  await button(page, 'Submit attendance').click();
+  await expect(message).toHaveText('Attendance has been added successfully.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  await expect(message).toHaveText('Attendance has been added successfully.');
+  await page.clock.resume();
+  await page.clock.fastForward(4000);
+  await expect(message).toHaveCount(0);
+
+  // Updated while a refusal still shows: the message waits its turn, and going back before the
+  // screen closes brings both to the lectures below, one after the other.
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Update Attendance' }).click();
+  await field(page, 'Class').click();
+  await choose(page, 'Class 8');
+  await field(page, 'Division').click();
+  await choose(page, 'A');
+  await button(page, 'Search').click();
+  await page
+    .getByRole('button', { name: /Rahul Verma/ })
+    .last()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Update Attendance' })).toBeVisible();
+  await expect(tile(page, '1')).toBeVisible();
+  await fake.arm('/addAttendance', {
+    kind: 'status',
+    status: 200,
+    body: { success: false, message: 'Attendance of this day is locked.' },
+  });
+  await pause();
+  await button(page, 'Submit attendance').click();
+  await expect(message).toHaveText('Attendance of this day is locked.');
+  await button(page, 'Submit attendance').click();
+  await expect.poll(async () => (await fake.requests('/addAttendance')).length).toBe(3);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Class 8' })).toBeVisible();
+  await expect(message).toHaveText('Attendance of this day is locked.');
+  await page.clock.resume();
+  await page.clock.fastForward(4000);
+  await expect(message).toHaveText('Attendance has been updated successfully.');
+  // Above the bottom menu of the screen it is shown on now.
+  const menu = page.getByRole('navigation', { name: 'Bottom menu' });
+  await expect
+    .poll(async () => {
+      const [bar, box] = [await message.boundingBox(), await menu.boundingBox()];
+      return !!bar && !!box && bar.y + bar.height <= box.y + 1;
+    })
+    .toBe(true);
+  await screenshot(page, 'attendance-saved-after-back');
+});

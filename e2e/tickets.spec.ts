@@ -145,3 +145,27 @@ test('failed loads show the panel and retry', async ({ page, context }) => {
   await button(page, 'Please Try Again').click();
   await expect(page.getByRole('textbox', { name: 'Query Type' })).toHaveValue('Technical Issue');
 });
+
+test('a ticket raised, then back before the form closes: its message is seen on the screen below', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await startAs(page, 'staff');
+  await openTickets(page);
+  await button(page, 'Create Ticket').click();
+  await page.getByRole('textbox', { name: 'Priority' }).click();
+  const priority = page.getByRole('dialog', { name: 'Priority' });
+  await priority.getByRole('option', { name: 'High' }).click();
+  await priority.getByRole('button', { name: 'Done' }).click();
+  await expect(priority).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Subject' }).fill('Attendance app freezes');
+  await page.getByRole('textbox', { name: 'Message' }).fill('The attendance screen freezes after saving.');
+  // The form's clock stands still: it closes itself only when told.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await button(page, 'Submit').click();
+  await expect(page.getByRole('status')).toHaveText('Ticket created successfully.');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Ticket Management' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('Ticket created successfully.');
+  expect(await fake.requests('/createTicket')).toHaveLength(1);
+});

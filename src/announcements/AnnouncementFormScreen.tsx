@@ -278,7 +278,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
         [AppStrings.isAnnouncementAddedMSG]: outcome.record.message,
       });
     } else {
-      screen.showSnackBar(outcome.record.message);
+      screen.showOutcome(outcome.record.message);
     }
   };
 

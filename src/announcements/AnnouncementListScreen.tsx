@@ -188,7 +188,7 @@ export default function AnnouncementListScreen() {
   const openForm = async (mode: SendToMode) => {
     const result = await screen.pushScreen<Record<string, unknown>>(<AnnouncementFormScreen sendTo={mode} />);
     if (result && typeof result === 'object' && AppStrings.isAnnouncementAdded in result) {
-      screen.showSnackBar(String(result[AppStrings.isAnnouncementAddedMSG] ?? ''));
+      screen.showOutcome(String(result[AppStrings.isAnnouncementAddedMSG] ?? ''));
       void list.load();
     }
   };
@@ -250,7 +250,7 @@ export default function AnnouncementListScreen() {
       setSelected(new Set());
       void list.load();
     } else {
-      screen.showSnackBar(outcome.record.message);
+      screen.showOutcome(outcome.record.message);
     }
   };
 

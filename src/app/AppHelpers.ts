@@ -34,6 +34,14 @@ export function showSnackBar(text: string, action?: SnackAction) {
   snackBars.show(text, action);
 }
 
+/**
+ * The snack bar telling what a write did (done or refused): when the user goes back from the
+ * screen before it has been seen, it is shown on the screen below.
+ */
+export function showOutcomeSnackBar(text: string) {
+  snackBars.showOutcome(text);
+}
+
 export function showNoInternetSnackBar() {
   snackBars.show(AppStrings.noInternet);
 }
@@ -219,6 +227,7 @@ export function fileSizeInMb(bytes: number): number {
 export const AppHelpers = {
   checkConnectivity,
   showSnackBar,
+  showOutcomeSnackBar,
   showNoInternetSnackBar,
   pushScreen,
   pushNamedScreen,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppRouteObserver } from '../navigation/AppRouteObserver';
 import { PageStack, type Route } from '../navigation/PageStack';
-import { SnackBarStore } from './SnackBars';
+import { SnackBarStore, scopeMessagesToPages } from './SnackBars';
 
 const texts = (store: SnackBarStore) => [store.get()?.text, ...store.waiting().map((s) => s.text)];
 
@@ -48,15 +48,10 @@ describe('the message queue', () => {
   it('drops the messages of a page the user leaves, and hands over those of a page that closes itself', () => {
     const store = new SnackBarStore();
     const stack = new PageStack(new AppRouteObserver());
-    const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
-    stack.onPageRemoved((key, closedItself) => {
-      if (closedItself) store.handOver(key, top());
-    });
-    stack.subscribe(() => store.setScope(top()));
+    scopeMessagesToPages(store, stack);
     const page: Route = { render: () => null };
 
     void stack.push(page);
-    store.setScope(top());
     store.show('List message');
     // A screen opened over the list: the list's message goes.
     void stack.push(page);
@@ -74,6 +69,44 @@ describe('the message queue', () => {
     stack.pop({ submitted: true });
     expect(texts(store)).toEqual(['Too large', 'Assignment submitted successfully.']);
     // A bottom-menu tab sweeps the stack away: nothing follows to the new screen.
+    void stack.pushAndRemoveAll(page);
+    expect(store.get()).toBeNull();
+  });
+
+  it('keeps what a write did when the user goes back from its page, showing or still waiting', () => {
+    const store = new SnackBarStore();
+    const stack = new PageStack(new AppRouteObserver());
+    scopeMessagesToPages(store, stack);
+    const page: Route = { render: () => null };
+    void stack.push(page);
+    store.show('List loaded');
+
+    // A form: a refusal of its save, then its save done, waiting behind a check's message.
+    void stack.push(page);
+    store.show('Please select a class');
+    store.showOutcome('Attendance is locked for this day.');
+    store.showOutcome('Attendance has been updated successfully.');
+    stack.pop(undefined, undefined, true);
+    expect(texts(store)).toEqual([
+      'Attendance is locked for this day.',
+      'Attendance has been updated successfully.',
+    ]);
+    // They belong to the list now: going on from it takes them along no further.
+    void stack.push(page);
+    expect(store.get()).toBeNull();
+    stack.pop(undefined, undefined, true);
+
+    // A text already waiting, then shown as a write's outcome: it follows as one.
+    void stack.push(page);
+    store.show('Ticket created successfully.');
+    store.showOutcome('Ticket created successfully.');
+    stack.pop(undefined, undefined, true);
+    expect(texts(store)).toEqual(['Ticket created successfully.']);
+    store.dismiss();
+
+    // A new stack (a bottom-menu tab) takes even the outcomes.
+    void stack.push(page);
+    store.showOutcome('Album deleted successfully.');
     void stack.pushAndRemoveAll(page);
     expect(store.get()).toBeNull();
   });

@@ -2,6 +2,7 @@ import { Box, Button, Slide } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useNavigator } from '../navigation/Navigator';
+import type { PageStack } from '../navigation/PageStack';
 import { AppColors } from './AppColors';
 
 /** How long every snack bar of the app stays. */
@@ -18,6 +19,8 @@ export interface SnackState {
   action?: SnackAction;
   /** The page that was on top when the message came; it goes when that page is left. */
   scope?: string;
+  /** A write's outcome (done or refused): it follows the user back to the page below. */
+  outcome?: boolean;
 }
 
 type Listener = () => void;
@@ -27,7 +30,9 @@ type Listener = () => void;
  * and each is seen for the whole of its time. A text already showing or waiting is not queued
  * again. Messages belong to the page on top when they came and go when the user leaves that page
  * (back, another screen opened over it, a bottom-menu tab), so one screen's message never floats
- * over the next; a page that closes itself after an action hands them to the page below.
+ * over the next; a page that closes itself after an action hands them to the page below. What a
+ * write did (its outcome, done or refused) is not lost that way: when the user goes back from its
+ * page, showing or still waiting, it goes along to the page below.
  */
 export class SnackBarStore {
   private queue: readonly SnackState[] = [];
@@ -49,8 +54,24 @@ export class SnackBarStore {
   };
 
   show(text: string, action?: SnackAction) {
-    if (this.queue.some((s) => s.text === text && s.action?.label === action?.label)) return;
-    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope }];
+    this.add(text, action, false);
+  }
+
+  /** A write's outcome, done or refused: it follows the user back to the page below. */
+  showOutcome(text: string) {
+    this.add(text, undefined, true);
+  }
+
+  private add(text: string, action: SnackAction | undefined, outcome: boolean) {
+    const same = this.queue.findIndex((s) => s.text === text && s.action?.label === action?.label);
+    if (same >= 0) {
+      // Already showing or waiting: it is now the outcome too.
+      if (outcome && !this.queue[same].outcome) {
+        this.queue = this.queue.map((s, i) => (i === same ? { ...s, outcome } : s));
+      }
+      return;
+    }
+    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope, outcome }];
     if (this.queue.length === 1) this.emit();
   }
 
@@ -69,9 +90,14 @@ export class SnackBarStore {
     this.emit();
   }
 
-  /** A page that closed itself hands its messages, showing and waiting, to the page now on top. */
-  handOver(from: string, to: string | undefined) {
-    this.queue = this.queue.map((s) => (s.scope === from ? { ...s, scope: to } : s));
+  /**
+   * Hands the messages of a page that left, showing and waiting, to the page now on top: all of
+   * them, or (`outcomesOnly`) the outcomes of its writes.
+   */
+  handOver(from: string, to: string | undefined, outcomesOnly = false) {
+    this.queue = this.queue.map((s) =>
+      s.scope === from && (s.outcome || !outcomesOnly) ? { ...s, scope: to } : s,
+    );
   }
 
   /** The page now on top: messages of any other page go. */
@@ -177,11 +203,13 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
   const region = useMessageRegion();
   const bar = useRef<HTMLDivElement>(null);
   const placement = usePlacement(state !== null && region !== null, bar);
+  // Timed by the message, not by its record: one handed to another page keeps its time.
+  const shownId = state?.id;
   useEffect(() => {
-    if (!state) return;
-    const id = window.setTimeout(() => store.dismiss(state.id), SNACK_BAR_MS);
-    return () => window.clearTimeout(id);
-  }, [state, store]);
+    if (shownId === undefined) return;
+    const timer = window.setTimeout(() => store.dismiss(shownId), SNACK_BAR_MS);
+    return () => window.clearTimeout(timer);
+  }, [shownId, store]);
   if (!region) return null;
   return createPortal(
     <Slide key={state?.id} in={state !== null} direction="up" appear mountOnEnter unmountOnExit>
@@ -233,23 +261,31 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
   );
 }
 
+/**
+ * Keeps the store's page scope in step with the stack: the page on top owns the messages shown,
+ * and a page leaving hands them on by how it left. Returns the stop.
+ */
+export function scopeMessagesToPages(store: SnackBarStore, stack: PageStack): () => void {
+  const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
+  const update = () => store.setScope(top());
+  update();
+  // A screen that closes itself after an action (a form after its save) leaves its messages to
+  // the screen it returns to; a screen the user goes back from takes its messages with it, but
+  // for what its writes did; a new stack (a bottom-menu tab, sign-out) takes them all.
+  const offRemoved = stack.onPageRemoved((key, how) => {
+    if (how === 'closed') store.handOver(key, top());
+    else if (how === 'back') store.handOver(key, top(), true);
+  });
+  const offChanged = stack.subscribe(update);
+  return () => {
+    offRemoved();
+    offChanged();
+  };
+}
+
 /** Keeps the messages' page scope: rendered inside the navigator, it tells the store the top page. */
 export function SnackBarPageScope({ store = snackBars }: { store?: SnackBarStore }) {
   const { stack } = useNavigator();
-  useEffect(() => {
-    const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
-    const update = () => store.setScope(top());
-    update();
-    // A screen that closes itself after an action (a form after its save) leaves its message to
-    // the screen it returns to; a screen the user leaves takes its messages with it.
-    const offRemoved = stack.onPageRemoved((key, closedItself) => {
-      if (closedItself) store.handOver(key, top());
-    });
-    const offChanged = stack.subscribe(update);
-    return () => {
-      offRemoved();
-      offChanged();
-    };
-  }, [stack, store]);
+  useEffect(() => scopeMessagesToPages(store, stack), [stack, store]);
   return null;
 }

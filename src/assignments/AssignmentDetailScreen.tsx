@@ -313,7 +313,7 @@ export default function AssignmentDetailScreen({
     const message = await screen.pushScreen<string>(
       <CloneAssignmentScreen {...clone} isStaff={role === 'staff'} />,
     );
-    if (typeof message === 'string' && screen.isMounted()) screen.showSnackBar(message);
+    if (typeof message === 'string' && screen.isMounted()) screen.showOutcome(message);
   };
   const openSubmission = async () => {
     const result = await screen.pushScreen<Record<string, unknown>>(

@@ -570,15 +570,16 @@ export default function AssignmentFormScreen({
         operation: (api, token, b) => (edit ? api.updateAssignment(token, b) : api.addAssignment(token, b)),
         body,
         decode: BaseResponse.decode,
+        write: true,
       });
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.success !== true) {
-        if (r.message) screen.showSnackBar(r.message);
+        if (r.message) screen.showOutcome(r.message);
         return;
       }
       if (edit) {
-        if (r.message) screen.showSnackBar(r.message);
+        if (r.message) screen.showOutcome(r.message);
         screen.navigator.popUntil(RouteNames.dashBoardAssignment);
       } else {
         screen.popRoute({

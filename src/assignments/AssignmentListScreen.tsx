@@ -378,7 +378,7 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       RouteNames.assignmentList,
     );
     if (result && typeof result === 'object' && AppStrings.isAssignmentAdded in result) {
-      screen.showSnackBar(String(result[AppStrings.isAssignmentMSG] ?? ''));
+      screen.showOutcome(String(result[AppStrings.isAssignmentMSG] ?? ''));
       void load();
     }
   };
@@ -456,7 +456,7 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       return;
     }
     if (outcome.kind !== 'ok') return;
-    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (outcome.record.message) screen.showOutcome(outcome.record.message);
     if (outcome.record.success === true) void load();
   };
 

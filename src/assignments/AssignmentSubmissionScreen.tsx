@@ -55,10 +55,11 @@ export default function AssignmentSubmissionScreen({ assignment }: { assignment:
         },
         decode: BaseResponse.decode,
         onFailedStatus: 'silent',
+        write: true,
       });
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
-      if (r.message) screen.showSnackBar(r.message);
+      if (r.message) screen.showOutcome(r.message);
       if (r.success !== true) return;
       closing.current = setTimeout(() => {
         // Nothing is popped when the user has already left the screen.

@@ -347,7 +347,7 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
       decode: BaseResponse.decode,
     });
     const accepted = outcome.kind === 'ok' && outcome.record.success === true;
-    if (outcome.kind === 'ok' && outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (outcome.kind === 'ok' && outcome.record.message) screen.showOutcome(outcome.record.message);
     if (accepted) {
       closeTimer.current = setTimeout(() => {
         if (screen.isMounted()) screen.popRoute();

@@ -63,7 +63,7 @@ export default function AnswerSheetUploadScreen({
         RouteNames.dashBoardExam,
       );
     } else {
-      screen.showSnackBar(outcome.record.message ?? '');
+      screen.showOutcome(outcome.record.message ?? '');
     }
   };
 

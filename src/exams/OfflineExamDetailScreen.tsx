@@ -95,7 +95,7 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
   const openClone = async () => {
     if (!clone) return;
     const message = await screen.pushScreen<string>(<CloneOfflineExamScreen {...clone} />);
-    if (typeof message === 'string' && message) screen.showSnackBar(message);
+    if (typeof message === 'string' && message) screen.showOutcome(message);
   };
 
   const openSubject = (paper: ExamSubjectRecord) =>

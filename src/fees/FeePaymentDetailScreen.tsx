@@ -157,7 +157,7 @@ async function settle(
   });
   if (outcome.kind !== 'ok') return;
   if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-  else screen.showSnackBar(outcome.record.message ?? '');
+  else screen.showOutcome(outcome.record.message ?? '');
 }
 
 export interface FeePaymentDetailScreenProps {

@@ -138,7 +138,7 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
     const message = await screen.pushScreen<string>(
       <FeePaymentDetailScreen payment={payment} studentId={props.studentId} />,
     );
-    if (message) screen.showSnackBar(message);
+    if (message) screen.showOutcome(message);
   };
 
   const closeSheet = (sheet: OverlayHandle<void>) => {
@@ -218,7 +218,7 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
         return r.message || AppStrings.serverIssue;
       }
       closeSheet(sheet);
-      screen.showSnackBar(r.message ?? '');
+      screen.showOutcome(r.message ?? '');
       void loadSlot();
       return null;
     } finally {

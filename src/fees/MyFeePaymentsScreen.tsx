@@ -107,7 +107,7 @@ export default function MyFeePaymentsScreen({
     const message = await screen.pushScreen<string>(
       <FeePaymentDetailScreen payment={payment} studentId={studentId} ownPayment />,
     );
-    if (message) screen.showSnackBar(message);
+    if (message) screen.showOutcome(message);
   };
   return (
     <ScreenFrame

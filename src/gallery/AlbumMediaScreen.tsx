@@ -126,7 +126,7 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) void loadMedia();
   };
 
@@ -147,7 +147,7 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
     }
     const result = await screen.pushScreen<string>(<AlbumUploadScreen albumId={album.id} limits={bounds} />);
     if (typeof result === 'string') {
-      screen.showSnackBar(result);
+      screen.showOutcome(result);
       void loadMedia();
     }
   };

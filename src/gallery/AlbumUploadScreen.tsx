@@ -52,7 +52,7 @@ export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreen
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else screen.showSnackBar(outcome.record.message ?? '');
+    else screen.showOutcome(outcome.record.message ?? '');
   };
 
   const accent = AppColors.css(AppColors.brandPurple);

@@ -172,7 +172,7 @@ export default function GalleryScreen() {
   const openForm = async (album: AlbumRecord | null) => {
     const result = await screen.pushScreen<string>(<AlbumFormScreen edit={album !== null} album={album} />);
     if (typeof result === 'string') {
-      screen.showSnackBar(result);
+      screen.showOutcome(result);
       // A saved album shows at once rather than at some later load.
       void loadAlbums();
     }
@@ -188,7 +188,7 @@ export default function GalleryScreen() {
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) void loadAlbums();
   };
 

@@ -114,7 +114,7 @@ export function StudentLeaveListBody({ screen, frame }: LeaveBodyProps) {
 
   const openPage = async (page: ReactNode) => {
     const message = await screen.pushScreen<string>(page);
-    if (message != null) screen.showSnackBar(String(message));
+    if (message != null) screen.showOutcome(String(message));
   };
   const openFilter = () =>
     LeaveFilterSheets.showStudentFilter(screen.dialogs, {
@@ -227,7 +227,7 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
 
   const openPage = async (page: ReactNode, awaited = true) => {
     const message = await screen.pushScreen<string>(page);
-    if (awaited && message != null) screen.showSnackBar(String(message));
+    if (awaited && message != null) screen.showOutcome(String(message));
   };
 
   const openFilter = () => {

@@ -62,7 +62,7 @@ export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
     const outcome = await action.run({ operation, body, decode: BaseResponse.decode });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    else if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   /**

@@ -24,8 +24,14 @@ let nextKey = 1;
  * settles its `push` promise exactly once: with the value it was popped with, or undefined when
  * it left the stack any other way.
  */
-/** A page left the stack; `closedItself` when its own code closed it (see `onPageRemoved`). */
-export type RemovalListener = (key: string, closedItself: boolean) => void;
+/**
+ * How a page left the stack: its own code closed it ("closed": popped, replaced), the user went
+ * back from it ("back"), or a new stack swept it away ("swept").
+ */
+export type PageRemoval = 'closed' | 'back' | 'swept';
+
+/** A page left the stack (see `onPageRemoved`). */
+export type RemovalListener = (key: string, how: PageRemoval) => void;
 
 export class PageStack {
   private pages: readonly PageEntry[] = [];
@@ -44,9 +50,9 @@ export class PageStack {
   };
 
   /**
-   * Told the key of every page that leaves the stack (its overlays go with it), and whether the
-   * page closed itself (popped by its own code) rather than being left by the user (back) or swept
-   * away by a new stack. Told before the stack's other listeners.
+   * Told the key of every page that leaves the stack (its overlays go with it) and how it left:
+   * closed by its own code, left by the user going back, or swept away by a new stack. Told
+   * before the stack's other listeners.
    */
   onPageRemoved(listener: RemovalListener): () => void {
     this.removalListeners.add(listener);
@@ -85,7 +91,7 @@ export class PageStack {
       this.pages.filter((p) => p !== target),
       [target],
       result,
-      !byUser,
+      byUser ? 'back' : 'closed',
     );
     const revealed = this.top();
     if (wasTop && revealed) this.observer.didPop(revealed.key);
@@ -104,7 +110,7 @@ export class PageStack {
       this.pages.map((p) => (p === target ? entry : p)),
       [target],
       result,
-      true,
+      'closed',
     );
     return promise;
   }
@@ -150,7 +156,7 @@ export class PageStack {
     const keep = Math.max(index, 0) + 1;
     if (keep >= this.pages.length) return;
     const removed = this.pages.slice(keep);
-    this.set(this.pages.slice(0, keep), removed, undefined, true);
+    this.set(this.pages.slice(0, keep), removed, undefined, 'closed');
     const revealed = this.top();
     if (revealed) this.observer.didPop(revealed.key);
   }
@@ -169,11 +175,16 @@ export class PageStack {
     return { entry, promise };
   }
 
-  private set(pages: readonly PageEntry[], removed: readonly PageEntry[], result?: unknown, closed = false) {
+  private set(
+    pages: readonly PageEntry[],
+    removed: readonly PageEntry[],
+    result?: unknown,
+    how: PageRemoval = 'swept',
+  ) {
     this.pages = pages;
     for (const p of removed) {
       this.observer.forget(p.key);
-      for (const l of [...this.removalListeners]) l(p.key, closed);
+      for (const l of [...this.removalListeners]) l(p.key, how);
     }
     for (const l of [...this.listeners]) l();
     // Only the one popped page gets the result; pages swept away get undefined.

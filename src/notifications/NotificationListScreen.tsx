@@ -168,7 +168,7 @@ export default function NotificationListScreen() {
       decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;
-    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (outcome.record.message) screen.showOutcome(outcome.record.message);
     await list.load();
   };
 

@@ -293,14 +293,14 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
 
   const openEdit = async () => {
     const result = await screen.pushScreen<string>(<OnlineExamFormScreen isEdit examToEdit={exam} />);
-    if (result) screen.showSnackBar(result);
+    if (result) screen.showOutcome(result);
   };
 
   const openClone = async () => {
     const clone = onlineExamClone(exam);
     if (!clone) return;
     const result = await screen.pushScreen<string>(<CloneOnlineExamScreen {...clone} />);
-    if (result) screen.showSnackBar(result);
+    if (result) screen.showOutcome(result);
   };
 
   const deleteExam = async () => {
@@ -311,7 +311,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    else if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const confirmDelete = () =>
@@ -325,7 +325,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) await reloadExam();
-    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const openPublishSheet = async () => {

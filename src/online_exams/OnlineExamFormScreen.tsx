@@ -310,7 +310,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    else if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const half = { flex: 1, minWidth: 0 };

@@ -223,7 +223,7 @@ export default function OnlineExamListScreen() {
 
   const openAdd = async () => {
     const result = await screen.pushScreen<string>(<OnlineExamFormScreen isEdit={false} />);
-    if (result) screen.showSnackBar(result);
+    if (result) screen.showOutcome(result);
   };
 
   const openExam = async (exam: OnlineExamRecord) => {
@@ -231,7 +231,7 @@ export default function OnlineExamListScreen() {
       <OnlineExamDetailScreen exam={exam} />,
       RouteNames.onlineExamList,
     );
-    if (result) screen.showSnackBar(result);
+    if (result) screen.showOutcome(result);
   };
 
   return (

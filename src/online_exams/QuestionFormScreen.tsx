@@ -328,7 +328,7 @@ export default function QuestionFormScreen({
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    else if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const errorText = (key: string) =>

@@ -131,7 +131,7 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
     const result = await screen.pushScreen<string>(
       <QuestionFormScreen examId={examId} question={question} existing={existing} editable={editable} />,
     );
-    if (result) screen.showSnackBar(result);
+    if (result) screen.showOutcome(result);
   };
 
   const deleteQuestion = async (id: number | null) => {
@@ -142,7 +142,7 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void load();
-    if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const confirmDelete = (id: number | null) =>

@@ -200,7 +200,7 @@ export default function PlacementDetailsScreen({
       return;
     }
     // A refusal keeps what the student wrote and picked, for another try.
-    screen.showSnackBar(r.message ?? '');
+    screen.showOutcome(r.message ?? '');
   };
 
   const openApplySheet = () => {

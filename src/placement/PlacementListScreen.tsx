@@ -180,7 +180,7 @@ export default function PlacementListScreen() {
       <PlacementDetailsScreen placement={placement} isStudentOrParent={studentSide} />,
     );
     if (typeof message !== 'string') return;
-    if (message) screen.showSnackBar(message);
+    if (message) screen.showOutcome(message);
     // A drive just applied to would otherwise keep its old status until the next load.
     void list.load();
   };

@@ -170,7 +170,7 @@ export default function AddSyllabusScreen() {
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else screen.showSnackBar(outcome.record.message ?? '');
+    else screen.showOutcome(outcome.record.message ?? '');
   };
 
   return (

@@ -190,7 +190,7 @@ export default function LessonListScreen({
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success !== true) return;
     setCurrent((u) => ({
       ...u,
@@ -208,7 +208,7 @@ export default function LessonListScreen({
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     void load();
   };
 

@@ -87,7 +87,7 @@ export function useNumberNameForm(
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else screen.showSnackBar(outcome.record.message ?? '');
+    else screen.showOutcome(outcome.record.message ?? '');
   };
 
   return {

@@ -155,7 +155,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void reloadSyllabus();
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
   };
 
   const deleteSyllabus = async () => {
@@ -166,7 +166,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else screen.showSnackBar(outcome.record.message ?? '');
+    else screen.showOutcome(outcome.record.message ?? '');
   };
 
   const deleteUnit = async (unitId: number | null) => {
@@ -176,7 +176,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     void reloadSyllabus();
   };
 

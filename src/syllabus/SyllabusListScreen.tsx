@@ -280,12 +280,12 @@ export default function SyllabusListScreen() {
 
   const openAdd = async () => {
     const result = await screen.pushScreen<string>(<AddSyllabusScreen />);
-    if (typeof result === 'string') screen.showSnackBar(result);
+    if (typeof result === 'string') screen.showOutcome(result);
   };
 
   const openDetail = async (syllabus: SyllabusRecord) => {
     const result = await screen.pushScreen<string>(<SyllabusDetailScreen syllabus={syllabus} />);
-    if (typeof result === 'string') screen.showSnackBar(result);
+    if (typeof result === 'string') screen.showOutcome(result);
   };
 
   return (

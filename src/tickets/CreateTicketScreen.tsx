@@ -129,7 +129,7 @@ export default function CreateTicketScreen() {
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) {
       sent.current = true;
       closeTimer.current = setTimeout(() => {

@@ -140,7 +140,7 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
       decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
-    screen.showSnackBar(outcome.record.message ?? '');
+    screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) {
       attachments.clear();
       setReply('');

@@ -211,7 +211,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
     const outcome = await action.run({ ...spec, decode: BaseResponse.decode });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
-    else if (outcome.record.message) screen.showSnackBar(outcome.record.message);
+    else if (outcome.record.message) screen.showOutcome(outcome.record.message);
   };
 
   const nameField = withName ? (

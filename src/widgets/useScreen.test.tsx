@@ -4,6 +4,7 @@ import type { ApiReply } from '../api/ApiReply';
 import { list, recordCodec, text } from '../api/codec';
 import { envelopeCodec } from '../api/replyEnvelope';
 import { AppStrings } from '../app/AppStrings';
+import { snackBars } from '../app/SnackBars';
 import { setAccountDeleter } from '../app/signOut';
 import type { TblUserDetail } from '../data/TblUserDetail';
 import { registerScreen } from '../navigation/screenRegistry';
@@ -46,7 +47,7 @@ function ApplyForm() {
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success) s.popRoute(outcome.record.message);
-    else s.showSnackBar(outcome.record.message);
+    else s.showOutcome(outcome.record.message);
   };
   return (
     <ScreenFrame screen={s} title="Apply Leave" bottomMenu={false}>
@@ -290,6 +291,35 @@ describe('forms and overlays', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Leave already applied'));
     expect(app.stack.getPages()).toHaveLength(2);
     expect(app.calls.filter((c) => c.operation === 'applyStudentLeave')).toHaveLength(1);
+  });
+
+  it("what a write did follows the user back to the list; the form's other messages do not", async () => {
+    let answer = fakeReply.status(500);
+    start({
+      getStudentLeaveList: () => leaves('Sick leave'),
+      applyStudentLeave: () => answer,
+    });
+    await screen.findByText('Sick leave');
+    for (const [reply, seen] of [
+      [fakeReply.status(500), AppStrings.serverIssue],
+      [fakeReply.ok({ success: false, message: 'Leave already applied' }), 'Leave already applied'],
+    ] as const) {
+      answer = reply;
+      fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(seen));
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await screen.findByText('Sick leave');
+      expect(screen.getByRole('status')).toHaveTextContent(seen);
+      act(() => snackBars.clear());
+    }
+    // A message of the form that is no write's outcome stays with the form.
+    fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+    await screen.findByRole('button', { name: 'Apply' });
+    act(() => snackBars.show('Please enter the note'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Sick leave');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('closing a dialog over the list does not reload it', async () => {

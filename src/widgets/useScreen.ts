@@ -11,6 +11,7 @@ import {
   hideKeyboard,
   pageRoute,
   showNoInternetSnackBar,
+  showOutcomeSnackBar,
   showSnackBar,
 } from '../app/AppHelpers';
 import { type AppSession, useSession } from '../app/AppSession';
@@ -71,6 +72,11 @@ export interface RequestSpec<T> {
    * nothing, or the failed reply's body when it is plain text (else the default text).
    */
   onFailedStatus?: FailedStatusNotice;
+  /**
+   * The request is a write: what its failure shows is its outcome, which follows the user back
+   * to the screen below (`useAction` sets it).
+   */
+  write?: boolean;
 }
 
 export type FailedStatusNotice = 'serverIssue' | 'silent' | 'replyText';
@@ -132,6 +138,11 @@ export interface ScreenCommon {
   runRequest<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>>;
   isMounted(): boolean;
   showSnackBar(text: string): void;
+  /**
+   * What a write did, done or refused: when the user goes back from this screen before it has
+   * been seen, it is shown on the screen below (a plain snack bar goes with its screen).
+   */
+  showOutcome(text: string): void;
   showNoInternetSnackBar(): void;
   showNoInternetSnackBarCopy(): void;
   /** The loader; only the returned handle closes it. */
@@ -185,8 +196,9 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       if (!online) return { kind: 'offline' };
       const failed = (status?: number, text = ''): RequestOutcome<T> => {
         const notice = spec.onFailedStatus ?? 'serverIssue';
-        if (notice === 'replyText' && text) showSnackBar(text);
-        else if (notice !== 'silent') showSnackBar(AppStrings.serverIssue);
+        const show = spec.write ? showOutcomeSnackBar : showSnackBar;
+        if (notice === 'replyText' && text) show(text);
+        else if (notice !== 'silent') show(AppStrings.serverIssue);
         return { kind: 'serverIssue', status };
       };
       const loader = spec.loader === false ? null : dialogs.showLoader();
@@ -250,6 +262,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       runRequest,
       isMounted: () => mounted.current,
       showSnackBar,
+      showOutcome: showOutcomeSnackBar,
       showNoInternetSnackBar,
       showNoInternetSnackBarCopy: showNoInternetSnackBar,
       showLoader,
@@ -397,7 +410,11 @@ export interface ActionState {
   running: boolean;
 }
 
-/** An add, update, delete or publish: at most one at a time, whatever the taps. */
+/**
+ * An add, update, delete or publish: at most one at a time, whatever the taps. A failure it shows
+ * is the write's outcome (see `ScreenCommon.showOutcome`); so is the reply's message the screen
+ * shows with `showOutcome`.
+ */
 export function useAction(screen: ScreenCommon): ActionState {
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
@@ -408,7 +425,7 @@ export function useAction(screen: ScreenCommon): ActionState {
       busy.current = true;
       setRunning(true);
       try {
-        return await runRequest(spec);
+        return await runRequest({ write: true, ...spec });
       } finally {
         busy.current = false;
         setRunning(false);
