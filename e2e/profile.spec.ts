@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, fake, screenshot, setOffline, test } from './support';
+import { expect, fake, pasteInto, screenshot, setOffline, test } from './support';
 
 type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
 const storedUsers = (page: Page) =>
@@ -151,6 +151,12 @@ test('the administrator views, edits and saves the profile with the exact body',
   await field(page, 'Mobile Number').fill('');
   await field(page, 'Mobile Number').pressSequentially('98a76512345999');
   await expect(field(page, 'Mobile Number')).toHaveValue('9876512345');
+  // A paste loses its other characters first, then is cut to ten digits.
+  await field(page, 'Mobile Number').fill('');
+  await pasteInto(field(page, 'Mobile Number'), '98765abc0012345');
+  await expect(field(page, 'Mobile Number')).toHaveValue('9876500123');
+  await field(page, 'Mobile Number').fill('');
+  await field(page, 'Mobile Number').pressSequentially('98a76512345999');
   await field(page, 'Middle Name').fill('Rao');
 
   await field(page, 'DOB').click();
