@@ -4,7 +4,6 @@ import {
   LeaveColors,
   LeaveDataResponse,
   LeaveStatus,
-  lastIdByText,
   StudentLeaveListResponse,
   StudentLeaveRecord,
 } from './leaveRecords';
@@ -121,26 +120,5 @@ describe('leave status', () => {
     ['approved', ''],
   ])('filter code of "%s"', (text, code) => {
     expect(LeaveStatus.filterCode(text)).toBe(code);
-  });
-});
-
-describe('lastIdByText', () => {
-  const types = [
-    { id: 1, type: 'Casual Leave' },
-    { id: 2, type: 'Sick Leave' },
-    { id: 5, type: 'Casual Leave' },
-  ];
-  it('takes the last entry of that exact text, null when none matches', () => {
-    const idOf = (t: string) =>
-      lastIdByText(
-        types,
-        (x) => x.type,
-        (x) => x.id,
-        t,
-      );
-    expect(idOf('Casual Leave')).toBe(5);
-    expect(idOf('Sick Leave')).toBe(2);
-    expect(idOf('')).toBeNull();
-    expect(idOf('casual leave')).toBeNull();
   });
 });

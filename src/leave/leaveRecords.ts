@@ -150,18 +150,6 @@ export const LeaveStatus = {
   },
 };
 
-/** The id of the last entry whose text equals `text` exactly; null when none does. */
-export function lastIdByText<T>(
-  items: readonly T[],
-  textOf: (t: T) => string | null,
-  idOf: (t: T) => number | null,
-  wanted: string,
-): number | null {
-  let id: number | null = null;
-  for (const item of items) if (textOf(item) === wanted) id = idOf(item);
-  return id;
-}
-
 /** "start - end" as the server sent them. */
 export const periodText = (start: string | null, end: string | null) => `${start ?? ''} - ${end ?? ''}`;
 
