@@ -524,6 +524,30 @@ test('an administrator lists students, filters by class, opens a student and dia
   expect(await fake.requests('/getStudentList')).toHaveLength(4);
 });
 
+test('a call dials the first number of the text, up to where it ends', async ({ page }) => {
+  await recordLaunches(page);
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  const numbers = [
+    ['Two Numbers', '9876500000 / 9876511111', 'tel:9876500000'],
+    ['With Pause', '+91 98765 00000 p1', 'tel:+919876500000'],
+    ['With Wait', '9876500000w12', 'tel:9876500000'],
+    ['With Hash', '9876500000#45', 'tel:9876500000'],
+    ['Written Out', '(022) 555-0101.', 'tel:0225550101'],
+  ];
+  await fake.armData('/getStudentList', {
+    class_id: 8,
+    class: 'Class 8',
+    division_id: 81,
+    division: 'A',
+    studentData: numbers.map(([name, mobile], i) => ({ student_id: 900 + i, name, mobile_number: mobile })),
+  });
+  await button(page, 'Students').click();
+  const list = page.getByRole('list', { name: 'Student Management' });
+  await expect(list.getByRole('listitem')).toHaveCount(numbers.length);
+  for (const [name] of numbers) await button(page, `Call ${name}`).click();
+  await expect.poll(() => launched(page)).toEqual(numbers.map(([, , dialled]) => dialled));
+});
+
 test('student management after a server failure and offline offers to try again', async ({
   page,
   context,
