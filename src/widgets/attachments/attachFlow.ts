@@ -48,6 +48,25 @@ export interface AttachmentLimits {
   messages?: Partial<AttachmentMessages>;
 }
 
+/** The bounds a server grants one upload: how many files, and the largest in megabytes. */
+export interface UploadBounds {
+  maxCount: number;
+  maxSizeMb: number;
+}
+
+/**
+ * The server's upload limits, when they can bound an upload: at least one file, of more than
+ * zero megabytes. A limit that is missing or cannot be one (a count of 0 or -1, a size of 0 or
+ * less, with uploads offered all the same) makes the limits unreadable: null, and the screen
+ * takes no file, since files are read whole into one request.
+ */
+export function readUploadBounds(maxCount: number | null, maxSizeMb: number | null): UploadBounds | null {
+  if (maxCount === null || maxSizeMb === null) return null;
+  if (!Number.isInteger(maxCount) || maxCount < 1) return null;
+  if (!Number.isFinite(maxSizeMb) || maxSizeMb <= 0) return null;
+  return { maxCount, maxSizeMb };
+}
+
 /** What the flow needs of the screen and the platform. */
 export interface AttachFlowDeps {
   /** The source sheet; resolves with None when it was dismissed. */
