@@ -20,6 +20,8 @@ export interface AttachmentMessages {
   tooLarge(fileName: string, limitMb: number): string;
   /** A picked file whose extension is not in the form's list. */
   notAllowed(fileName: string): string;
+  /** A picked file of no bytes: it would go out as if nothing were attached. */
+  empty(fileName: string): string;
 }
 
 export const DEFAULT_ATTACHMENT_MESSAGES: AttachmentMessages = {
@@ -27,6 +29,7 @@ export const DEFAULT_ATTACHMENT_MESSAGES: AttachmentMessages = {
   pickLimit: (max) => `${AppStrings.maximumAllowedFileLimitIs}${max}`,
   tooLarge: (name, limit) => `${name}\n${AppStrings.sizeIsHigherThan}${limit}${AppStrings.mbDot}`,
   notAllowed: (name) => `${name}\n${AppStrings.fileTypeNotAllowed}`,
+  empty: (name) => `${name}\n${AppStrings.fileIsEmpty}`,
 };
 
 /** The wording of forms that take a single file ("Only 1 File is Allowed."). */
@@ -80,7 +83,7 @@ export interface AttachFlowDeps {
   onAdded(file: AttachmentFile): void;
 }
 
-function messagesOf(limits: AttachmentLimits): AttachmentMessages {
+function messagesOf(limits: Pick<AttachmentLimits, 'messages'>): AttachmentMessages {
   return { ...DEFAULT_ATTACHMENT_MESSAGES, ...limits.messages };
 }
 
@@ -88,21 +91,23 @@ function isFull(helper: AttachmentHelper, limits: AttachmentLimits): boolean {
   return limits.maxCount !== undefined && helper.count >= limits.maxCount;
 }
 
-/** The size check: refuses (and reports) a file larger than the form's limit. */
+/**
+ * The size check of every picked file: refuses (and reports) an empty file, whose base64 text
+ * would be "" and so go out as no file at all, and a file larger than the form's limit.
+ */
 export function passesSizeCheck(
-  file: LocalFile,
-  limits: AttachmentLimits,
+  file: Pick<LocalFile, 'name' | 'path' | 'size'>,
+  limits: Pick<AttachmentLimits, 'maxSizeMb' | 'messages'>,
   snack: (text: string) => void,
 ): boolean {
+  const name = file.name || file.path.slice(file.path.lastIndexOf('/') + 1);
+  if (file.size <= 0) {
+    snack(messagesOf(limits).empty(name));
+    return false;
+  }
   if (limits.maxSizeMb === undefined) return true;
-  const mb = fileSizeInMb(file.size);
-  if (mb <= limits.maxSizeMb) return true;
-  snack(
-    messagesOf(limits).tooLarge(
-      file.name || file.path.slice(file.path.lastIndexOf('/') + 1),
-      limits.maxSizeMb,
-    ),
-  );
+  if (fileSizeInMb(file.size) <= limits.maxSizeMb) return true;
+  snack(messagesOf(limits).tooLarge(name, limits.maxSizeMb));
   return false;
 }
 
