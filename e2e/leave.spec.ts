@@ -544,6 +544,41 @@ test('an employee picked again starts the leave type and notify-to afresh; no le
   });
 });
 
+test('rows of the student leave list that cannot be read are left out; a list of nothing else is a server issue', async ({
+  page,
+}) => {
+  const good = {
+    leave_id: 41,
+    student_id: 301,
+    is_approved: 0,
+    start_date: '2027-01-04',
+    end_date: '2027-01-05',
+    student_name: 'Priya Nair',
+    class_name: 'Class 8',
+    division_name: 'A',
+    days: 2,
+  };
+  const junk = [
+    {},
+    null,
+    7,
+    { leave_id: 'x', start_date: 20270104, end_date: true, class_name: 8, days: 'two' },
+  ];
+  await startAs(page, 'admin');
+  await fake.armData('/getStudentLeaveList', [junk[0], good, ...junk.slice(1)], 'Leave list found.');
+  await openLeave(page);
+  await expect(cards(page, 'Students')).toHaveCount(1);
+  await expect(cards(page, 'Students').first()).toContainText('Priya Nair');
+  await screenshot(page, 'leave-junk-rows');
+
+  await fake.armData('/getStudentLeaveList', junk, 'Leave list found.');
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+  await page.getByRole('tab', { name: 'Students' }).click();
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await expect(cards(page, 'Students')).toHaveCount(0);
+});
+
 test('of two choices with one name, the one tapped is the one sent', async ({ page }) => {
   const twins = {
     notify_to: [
