@@ -268,6 +268,19 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await expect(page.getByText('Max File Size : 2MB')).toBeVisible();
 });
 
+test('over a failed album list no selection is offered', async ({ page }) => {
+  await startAs(page, 'admin');
+  await fake.arm('/getGallery', { kind: 'status', status: 500 });
+  await openGallery(page);
+  await snack(page, 'Server issue, please try again later.');
+  await expect(button(page, 'Reload')).toBeVisible();
+  await expect(button(page, 'Select')).toHaveCount(0);
+  await expect(button(page, 'SelectAll')).toHaveCount(0);
+  await button(page, 'Reload').click();
+  await expect(albums(page).getByRole('listitem')).toHaveCount(4);
+  await expect(button(page, 'Select')).toBeVisible();
+});
+
 for (const limits of [
   { upload_file_max_count: -1, upload_file_max_size: 2 },
   { upload_file_max_count: 0, upload_file_max_size: 2 },
