@@ -344,6 +344,32 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
   expect((await lastBody('/getUserListByClass')).user_type).toBe('staff');
 });
 
+test('selection is offered over rows only; over the error panel it can only be left', async ({ page }) => {
+  await startAs(page, 'admin');
+  await fake.arm('/getAssignmentList', { kind: 'status', status: 500 });
+  await openAssignments(page);
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await expect(button(page, 'Select')).toHaveCount(0);
+  await expect(button(page, 'SelectAll')).toHaveCount(0);
+  await screenshot(page, 'assignments-error-no-selection');
+
+  await button(page, 'Reload').click();
+  const list = page.getByRole('list', { name: 'Assignment' });
+  await expect(list.getByRole('button', { name: 'Fractions practice set' })).toBeVisible();
+  await loaderGone(page);
+  await button(page, 'SelectAll').click();
+  await expect(button(page, 'Delete')).toBeVisible();
+  // A failed load keeps selection mode; with no rows only its end is offered.
+  await fake.arm('/getAssignmentList', { kind: 'status', status: 500 });
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await button(page, 'Search').click();
+  await expect(button(page, 'Reload')).toBeVisible();
+  await expect(button(page, 'Delete')).toHaveCount(0);
+  await button(page, 'Clear Selection').click();
+  await expect(button(page, 'Select')).toHaveCount(0);
+  await expect(button(page, 'Clear Selection')).toHaveCount(0);
+});
+
 test('errors: a failing list, offline, and the seen status of a failed reply', async ({ page, context }) => {
   await startAs(page, 'staff');
   await fake.arm('/getAssignmentList', { kind: 'status', status: 500 });

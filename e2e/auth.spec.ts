@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, test } from './support';
+import { expect, fake, pasteInto, screenshot, setOffline, test } from './support';
 
 const snack = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const next = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -187,6 +187,11 @@ test('mobile sign-in: the account chooser and the one-time password with its cou
   const number = page.getByRole('textbox', { name: 'Enter Mobile Number' });
   await number.fill('98765a0000');
   await expect(number).toHaveValue('987650000');
+  // A paste loses its other characters first, then is cut to ten digits.
+  await number.fill('');
+  await pasteInto(number, '98765abc0012345');
+  await expect(number).toHaveValue('9876500123');
+  await number.fill('987650000');
   await next(page, 'Next');
   await snack(page, 'Please enter valid Mobile number.');
 
@@ -246,7 +251,9 @@ test('mobile sign-in: the account chooser and the one-time password with its cou
   await next(page, 'Verify');
   await snack(page, 'Invalid OTP.');
   await expect(otp).toHaveValue('');
-  await otp.fill('1234');
+  // A pasted message keeps its digits, the first four of them.
+  await pasteInto(otp, 'OTP: 12 34 56');
+  await expect(otp).toHaveValue('1234');
   await next(page, 'Verify');
   await dashboardOf(page, 'Arjun');
   expect((await fake.requests('/verify_otp')).at(-1)?.body).toMatchObject({

@@ -289,7 +289,7 @@ test('staff open an online class result and a student report; a failed list offe
   expect(await lastBody('/getOnlineExamReport')).toMatchObject({ exam_id: 801, student_id: 1004 });
 });
 
-test('a start that grants no upload limits keeps the student on the paper', async ({ page }) => {
+test('a start that grants no usable upload limits keeps the student on the paper', async ({ page }) => {
   await startAs(page, 'student');
   await openTile(page, 'Exam');
   await page
@@ -298,9 +298,14 @@ test('a start that grants no upload limits keeps the student on the paper', asyn
     .click();
   await page.getByRole('list', { name: 'Subject' }).getByRole('button', { name: 'English' }).click();
   await heading(page, 'Subject Details');
+  // A limit left out, or one that cannot be a limit, is unreadable alike.
   for (const data of [
     { upload_buffer_time: 15, file_upload_size: 2, attachments: [] },
     { upload_buffer_time: 15, file_upload_count: 3, attachments: [] },
+    { upload_buffer_time: 15, file_upload_count: -1, file_upload_size: 2, attachments: [] },
+    { upload_buffer_time: 15, file_upload_count: 0, file_upload_size: 2, attachments: [] },
+    { upload_buffer_time: 15, file_upload_count: 3, file_upload_size: -5, attachments: [] },
+    { upload_buffer_time: 15, file_upload_count: 3, file_upload_size: 0, attachments: [] },
   ]) {
     await fake.arm('/startExam', {
       kind: 'status',

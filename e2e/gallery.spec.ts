@@ -267,3 +267,38 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await expect(page.getByText('Max Upload Files Limit : 5 Files')).toBeVisible();
   await expect(page.getByText('Max File Size : 2MB')).toBeVisible();
 });
+
+test('over a failed album list no selection is offered', async ({ page }) => {
+  await startAs(page, 'admin');
+  await fake.arm('/getGallery', { kind: 'status', status: 500 });
+  await openGallery(page);
+  await snack(page, 'Server issue, please try again later.');
+  await expect(button(page, 'Reload')).toBeVisible();
+  await expect(button(page, 'Select')).toHaveCount(0);
+  await expect(button(page, 'SelectAll')).toHaveCount(0);
+  await button(page, 'Reload').click();
+  await expect(albums(page).getByRole('listitem')).toHaveCount(4);
+  await expect(button(page, 'Select')).toBeVisible();
+});
+
+for (const limits of [
+  { upload_file_max_count: -1, upload_file_max_size: 2 },
+  { upload_file_max_count: 0, upload_file_max_size: 2 },
+  { upload_file_max_count: 5, upload_file_max_size: -1 },
+]) {
+  test(`upload limits that cannot be limits are unreadable: ${JSON.stringify(limits)}`, async ({ page }) => {
+    await startAs(page, 'admin');
+    await page.route('**/vix/api/v56/getGallery', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...reply, data: { ...reply.data, ...limits } } });
+    });
+    await openGallery(page);
+    await expect(albums(page).getByRole('listitem')).toHaveCount(4);
+    await button(page, 'Annual Day 2026').click();
+    await button(page, 'Add').click();
+    await snack(page, 'Server issue, please try again later.');
+    await expect(page.getByRole('heading', { name: 'Add Media' })).toHaveCount(0);
+    await expect(page.getByText(/Max Upload Files Limit/)).toHaveCount(0);
+  });
+}

@@ -498,6 +498,12 @@ test('an employee picked again starts the leave type and notify-to afresh; no le
 
   // Another employee: the choices made for the first one go.
   await employee.click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Select Employee' })
+      .getByRole('button', { name: 'Rahul Verma  (1002) Selected' }),
+  ).toBeVisible();
+  await screenshot(page, 'leave-employee-pick');
   await pickEmployee('Meera Iyer  (1003)');
   await expect(leaveType).toHaveValue('');
   await expect(notifyTo).toHaveValue('');
@@ -536,6 +542,94 @@ test('an employee picked again starts the leave type and notify-to afresh; no le
     notify_id: 211,
     duration: 0,
   });
+});
+
+test('rows of the student leave list that cannot be read are left out; a list of nothing else is a server issue', async ({
+  page,
+}) => {
+  const good = {
+    leave_id: 41,
+    student_id: 301,
+    is_approved: 0,
+    start_date: '2027-01-04',
+    end_date: '2027-01-05',
+    student_name: 'Priya Nair',
+    class_name: 'Class 8',
+    division_name: 'A',
+    days: 2,
+  };
+  const junk = [
+    {},
+    null,
+    7,
+    { leave_id: 'x', start_date: 20270104, end_date: true, class_name: 8, days: 'two' },
+  ];
+  await startAs(page, 'admin');
+  await fake.armData('/getStudentLeaveList', [junk[0], good, ...junk.slice(1)], 'Leave list found.');
+  await openLeave(page);
+  await expect(cards(page, 'Students')).toHaveCount(1);
+  await expect(cards(page, 'Students').first()).toContainText('Priya Nair');
+  await screenshot(page, 'leave-junk-rows');
+
+  await fake.armData('/getStudentLeaveList', junk, 'Leave list found.');
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+  await page.getByRole('tab', { name: 'Students' }).click();
+  await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
+  await expect(cards(page, 'Students')).toHaveCount(0);
+});
+
+test('of two choices with one name, the one tapped is the one sent', async ({ page }) => {
+  const twins = {
+    notify_to: [
+      { fullname: 'Deepa Joshi', id: 211 },
+      { fullname: 'Deepa Joshi', id: 377 },
+    ],
+    leave_types: [
+      { id: 1, type: 'Casual Leave', available_count: '8', is_apply_disable: false },
+      { id: 3, type: 'Casual Leave', available_count: '0', is_apply_disable: true },
+    ],
+  };
+  await startAs(page, 'staff');
+  await fake.armData('/getLeaveData', twins, 'Leave data found.');
+  await openLeave(page);
+  await expect(cards(page, 'My Leaves')).toHaveCount(2);
+  await expect.poll(async () => (await fake.requests('/getLeaveData')).length).toBe(1);
+
+  // The filter: the first "Casual Leave" filters by its own id.
+  await button(page, 'Filter').click();
+  await page.getByRole('textbox', { name: 'Leave Type' }).click();
+  const filterTypes = page
+    .getByRole('dialog', { name: 'Leave Type' })
+    .getByRole('button', { name: 'Casual Leave' });
+  await expect(filterTypes).toHaveCount(2);
+  await filterTypes.first().click();
+  await button(page, 'Search').click();
+  await expect.poll(async () => (await lastBody('/getEmployeeLeaveList')).leave_type).toBe(1);
+  // The list's reload asks for the leave types again, with the seeds.
+  await expect.poll(async () => (await fake.requests('/getLeaveData')).length).toBe(2);
+
+  // The form: the usable "Casual Leave" and the first "Deepa Joshi" go out with their own ids.
+  await fake.armData('/getLeaveData', twins, 'Leave data found.');
+  await button(page, 'Add').click();
+  await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Duration' }).click();
+  await page.getByRole('dialog', { name: 'Duration' }).getByRole('button', { name: 'Full Day' }).click();
+  await page.getByRole('textbox', { name: 'Leave Type' }).click();
+  await page
+    .getByRole('dialog', { name: 'Leave Type' })
+    .getByRole('button', { name: 'Casual Leave (8 days balance)' })
+    .click();
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('Family function');
+  await page.getByRole('textbox', { name: 'Notify To' }).click();
+  const people = page.getByRole('dialog', { name: 'Notify To' }).getByRole('button', { name: 'Deepa Joshi' });
+  await expect(people).toHaveCount(2);
+  await screenshot(page, 'leave-notify-same-names');
+  await people.first().click();
+  await expect(page.getByRole('textbox', { name: 'Notify To' })).toHaveValue('Deepa Joshi');
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect(await lastBody('/applyEmployeeLeave')).toMatchObject({ leave_type: 1, notify_id: 211, duration: 0 });
 });
 
 test('an own student leave takes the class from the profile; until it is known the panel stays', async ({

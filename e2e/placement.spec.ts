@@ -127,9 +127,11 @@ test('a student applies with a resume and sees the drive as applied', async ({ p
   // An applied drive: the note, the submitted resume and description, and (still open) Apply Now.
   await drive(page, 'Data Analyst Internship').click();
   await expect(page.getByText('Note : You have already applied for this placement.')).toBeVisible();
-  // The drive is in no named round ("-"): no round heading stands alone.
-  await expect(page.getByRole('main').getByText('Placement Round Name', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('main').getByText('Job Title', { exact: true })).toBeVisible();
+  // The drive is in no named round ("-"): the round's label stands alone, with no chip under it.
+  const roundLabel = page.getByRole('main').getByText('Placement Round Name', { exact: true });
+  await expect(roundLabel).toBeVisible();
+  await expect(roundLabel.locator('xpath=..')).toHaveText('Placement Round Name');
+  await expect(page.getByRole('main').getByText('-', { exact: true })).toHaveCount(0);
   await screenshot(page, 'placement-details-no-round');
   await expect(page.getByText('I enjoy working with numbers and spreadsheets.')).toBeVisible();
   await button(page, 'Attached Resume').click();

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, fake, screenshot, setOffline, test } from './support';
+import { expect, fake, pasteInto, screenshot, setOffline, test } from './support';
 
 type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
 const storedUsers = (page: Page) =>
@@ -151,6 +151,12 @@ test('the administrator views, edits and saves the profile with the exact body',
   await field(page, 'Mobile Number').fill('');
   await field(page, 'Mobile Number').pressSequentially('98a76512345999');
   await expect(field(page, 'Mobile Number')).toHaveValue('9876512345');
+  // A paste loses its other characters first, then is cut to ten digits.
+  await field(page, 'Mobile Number').fill('');
+  await pasteInto(field(page, 'Mobile Number'), '98765abc0012345');
+  await expect(field(page, 'Mobile Number')).toHaveValue('9876500123');
+  await field(page, 'Mobile Number').fill('');
+  await field(page, 'Mobile Number').pressSequentially('98a76512345999');
   await field(page, 'Middle Name').fill('Rao');
 
   await field(page, 'DOB').click();
@@ -517,6 +523,30 @@ test('an administrator lists students, filters by class, opens a student and dia
   await expect(list.getByRole('listitem')).toHaveCount(6);
   // Returning from the details does not reload the list.
   expect(await fake.requests('/getStudentList')).toHaveLength(4);
+});
+
+test('a call dials the first number of the text, up to where it ends', async ({ page }) => {
+  await recordLaunches(page);
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  const numbers = [
+    ['Two Numbers', '9876500000 / 9876511111', 'tel:9876500000'],
+    ['With Pause', '+91 98765 00000 p1', 'tel:+919876500000'],
+    ['With Wait', '9876500000w12', 'tel:9876500000'],
+    ['With Hash', '9876500000#45', 'tel:9876500000'],
+    ['Written Out', '(022) 555-0101.', 'tel:0225550101'],
+  ];
+  await fake.armData('/getStudentList', {
+    class_id: 8,
+    class: 'Class 8',
+    division_id: 81,
+    division: 'A',
+    studentData: numbers.map(([name, mobile], i) => ({ student_id: 900 + i, name, mobile_number: mobile })),
+  });
+  await button(page, 'Students').click();
+  const list = page.getByRole('list', { name: 'Student Management' });
+  await expect(list.getByRole('listitem')).toHaveCount(numbers.length);
+  for (const [name] of numbers) await button(page, `Call ${name}`).click();
+  await expect.poll(() => launched(page)).toEqual(numbers.map(([, , dialled]) => dialled));
 });
 
 test('student management after a server failure and offline offers to try again', async ({

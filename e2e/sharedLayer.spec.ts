@@ -85,6 +85,43 @@ test.describe('messages', () => {
     await expect(message(page)).toHaveText('setup.exe This file type is not allowed.');
   });
 
+  test('an empty file is refused at the pick, from the files and from the gallery, and never sent', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await startAs(page, 'student');
+    await tile(page, 'Assignment').click();
+    await page.getByRole('button', { name: 'Fractions practice set' }).click();
+    await page.getByRole('button', { name: 'Mark as Done', exact: true }).click();
+    await expect(heading(page, 'Submit assignment')).toBeVisible();
+    const picked = page.getByRole('list', { name: 'Picked files' }).getByRole('listitem');
+    const empty = { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) };
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
+    await (await chooser).setFiles([empty, pdf('answers.pdf')]);
+    await expect(message(page)).toHaveText('empty.pdf This file is empty and cannot be attached.');
+    await expect(picked).toHaveCount(1);
+    await expect(picked).toContainText('answers.pdf');
+    await screenshot(page, 'shared-empty-file');
+    await page.clock.fastForward(4500);
+
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Attachment' }).getByText('Gallery').click();
+    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
+    await expect(message(page)).toHaveText('blank.png This file is empty and cannot be attached.');
+    await expect(picked).toHaveCount(1);
+
+    await page.getByRole('textbox', { name: 'Description' }).fill('My answers');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect.poll(async () => (await fake.requests('/addStudentSubmission')).length).toBe(1);
+    const sent = (await fake.requests('/addStudentSubmission'))[0].body;
+    const files = String(sent.attachment_files).split(', ');
+    expect(files).toHaveLength(1);
+    expect(Buffer.from(files[0], 'base64').subarray(0, 8).toString()).toBe('%PDF-1.4');
+  });
+
   test('a message over an open sheet is announced and sits above the sheet; it goes with its screen', async ({
     page,
   }) => {

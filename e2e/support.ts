@@ -113,6 +113,18 @@ export async function recordLaunches(page: Page) {
 export const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
+/**
+ * Pastes `text` into `target` through the system clipboard and the paste shortcut, as a user's
+ * paste arrives: one insertion, which the browser holds to the field's own limits first.
+ */
+export async function pasteInto(target: Locator, text: string) {
+  const page = target.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await target.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }

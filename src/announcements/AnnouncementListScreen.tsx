@@ -282,8 +282,9 @@ export default function AnnouncementListScreen() {
       message={list.message}
       onRetry={reload}
     >
-      {screen.right?.isDelete && !list.error && (
+      {screen.right?.isDelete && (
         <SelectionBar
+          rowCount={announcements.length}
           selecting={selectionMode}
           onSelect={() => {
             setSelectionMode(true);

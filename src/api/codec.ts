@@ -89,6 +89,29 @@ export function list<T>(key: string, codec: RecordCodec<T>): Field<T[] | undefin
   };
 }
 
+/**
+ * A list of rows that a screen shows one by one: as `list`, and besides, a row that `isReadable`
+ * turns down (one without the id its actions need, or without what its card shows) is skipped,
+ * so junk in a reply never draws an empty row. A list that held rows but none readable is damage:
+ * the reply is unreadable, not an empty list.
+ */
+export function readableList<T>(
+  key: string,
+  codec: RecordCodec<T>,
+  isReadable: (row: T) => boolean,
+): Field<T[] | undefined> {
+  const all = list(key, codec);
+  return {
+    ...all,
+    read: (v) => {
+      const rows = all.read(v);
+      if (rows === undefined) return undefined;
+      const kept = rows.filter(isReadable);
+      return markUnreadable(kept, (v as unknown[]).length > 0 && kept.length === 0);
+    },
+  };
+}
+
 /** One nested record, null unless the key holds an object. */
 export function nested<T>(key: string, codec: RecordCodec<T>): Field<T | null> {
   return {
@@ -148,7 +171,7 @@ export function decodeChecked<T>(decode: () => T): { value: T; unreadable: boole
 function isDamage(shape: 'list' | 'object' | undefined, raw: unknown, read: unknown): boolean {
   if (raw === undefined || raw === null || raw === '') return false;
   if (shape === 'list') {
-    return !Array.isArray(raw) || (Array.isArray(read) && read.some(isUnreadable));
+    return !Array.isArray(raw) || (Array.isArray(read) && (isUnreadable(read) || read.some(isUnreadable)));
   }
   if (shape === 'object') {
     if (Array.isArray(raw) && raw.length === 0) return false;

@@ -13,6 +13,7 @@ import {
   handleUnauthorized,
   initials,
   openUrl,
+  telLink,
 } from './AppHelpers';
 
 describe('openUrl', () => {
@@ -60,17 +61,36 @@ describe('openUrl', () => {
 
 describe('dialling', () => {
   it.each([
+    // Extensions, pauses and waits end the number.
     ['+91-9876500000;ext=9', '+919876500000'],
     ['+91 98765 00000 ext. 12', '+919876500000'],
     ['+91 98765 00000 x12', '+919876500000'],
+    ['+91 98765 00000 p1', '+919876500000'],
+    ['9876500000w12', '9876500000'],
+    ['9876500000#45', '9876500000'],
+    ['9876500000*2', '9876500000'],
     ['022 555 0101, 4', '0225550101'],
+    // Two numbers: the first is dialled.
+    ['9876500000 / 9876511111', '9876500000'],
+    ['9876500000\n9876511111', '9876500000'],
+    ['9876500000 or 9876511111', '9876500000'],
+    // Separators inside one number are dropped.
     ['(+44) 20 7946 0958', '+442079460958'],
     ['98765-00000', '9876500000'],
-    ['0091+98765', '009198765'],
+    ['022.555.0101', '0225550101'],
+    ['+91\u00a098765\u00a000000', '+919876500000'],
+    ['  9876500000  ', '9876500000'],
+    // A "+" counts only before the first digit.
+    ['0091+98765', '0091'],
+    ['++91 98765', ''],
+    // No number at the start: nothing to dial.
+    ['Mobile: 9876500000', ''],
     ['ext. 12', ''],
+    ['+', ''],
     ['', ''],
   ])('%j dials %j', (text, number) => {
     expect(dialNumber(text)).toBe(number);
+    expect(telLink(text)).toBe(number ? `tel:${number}` : null);
     if (number) expect(checkLink(`tel:${text}`)).toEqual({ kind: 'tel', url: `tel:${number}` });
     else expect(() => checkLink(`tel:${text}`)).toThrow(/^Could not launch /);
   });

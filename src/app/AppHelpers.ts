@@ -136,17 +136,32 @@ export type CheckedLink = { kind: 'web'; url: string } | { kind: 'tel'; url: str
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
 
+/** What people write between the digits of one number: blanks, "-", ".", "(" and ")". */
+const NUMBER_SEPARATOR = /[ \t\u00a0\u2000-\u200a\u202f.()-]/;
+
 /**
- * The number a dialler is given: a leading "+" and the digits, up to where the number ends —
- * an extension, a pause or parameters (";", ",", "ext", "x") are not dialled, so their digits
- * never run on into the number ("+91-9876500000;ext=9" dials "+919876500000").
+ * The number a dialler is given, read from the start of the text: its digits, with a "+" kept
+ * when it comes before the first of them, and the separators between them dropped. The number
+ * ends at the first other character — an extension or a pause (";", ",", "ext", "x", "p", "w",
+ * "#"), a line break or a "/" before a second number — so nothing after it runs on into the
+ * number: "+91 98765 00000 p1" dials "+919876500000", "9876500000 / 9876511111" the first.
  */
 export function dialNumber(text: string): string {
-  const end = text.search(/[;,]|ext|x/i);
-  const head = end < 0 ? text : text.slice(0, end);
-  const digits = head.replace(/\D/g, '');
+  let digits = '';
+  let plus = false;
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') digits += ch;
+    else if (ch === '+' && !plus && digits === '') plus = true;
+    else if (!NUMBER_SEPARATOR.test(ch)) break;
+  }
   if (!digits) return '';
-  return /^[^\d]*\+/.test(head) ? `+${digits}` : digits;
+  return plus ? `+${digits}` : digits;
+}
+
+/** The dialler's link for a number as the server wrote it; null when it holds no number to dial. */
+export function telLink(number: string | null): string | null {
+  const dialled = dialNumber(number ?? '');
+  return dialled ? `tel:${dialled}` : null;
 }
 
 /**
@@ -193,6 +208,17 @@ export async function openUrl(text: string): Promise<void> {
  */
 export function openLink(text: string): void {
   openUrl(text).catch((e) => currentCrashReporter()?.recordError(e, 'open link'));
+}
+
+/**
+ * Dials the first number of a text as the server wrote it (`telLink`). A text with no number to
+ * dial goes to crash reporting and nothing is shown, as a link that cannot be opened.
+ */
+export function callNumber(number: string | null): void {
+  const link = telLink(number);
+  if (link) openLink(link);
+  else
+    currentCrashReporter()?.recordError(new LaunchError(`tel:${number ?? ''}`, 'no number'), 'call number');
 }
 
 /** Closes the given overlay (the loader or a sheet) and shows the no-network snack bar. */

@@ -798,6 +798,7 @@ export const AppStrings = {
   sizeIsHigherThan: 'Size Is Higher Than ',
   mbDot: 'Mb.',
   fileTypeNotAllowed: 'This file type is not allowed.',
+  fileIsEmpty: 'This file is empty and cannot be attached.',
   imageCouldNotLoad: 'The image could not be loaded.',
   imagePreview: 'Image preview',
   selectDivision: 'Select Division',

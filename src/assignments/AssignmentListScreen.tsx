@@ -1,4 +1,3 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
@@ -6,7 +5,7 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import { Box, Button, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
 import type { BatchRecord, ClassRecord, DivisionRecord, SubjectRecord } from '../api/lookupRecords';
@@ -22,6 +21,7 @@ import { ReadOnlyField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { SelectionBar } from '../widgets/SelectionBar';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
@@ -486,12 +486,6 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       ),
     );
 
-  const barButton = {
-    textTransform: 'none',
-    ...fontStyle(AppFonts.avenirNextDemi, 14),
-    color: accent,
-  } as const;
-
   return (
     <ScreenFrame
       screen={screen}
@@ -509,52 +503,23 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       bottomMenu={{ selectedKey: '' }}
     >
       {screen.right?.isDelete && (
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            px: 2,
-            gap: 1,
-            flexShrink: 0,
+        <SelectionBar
+          rowCount={error ? 0 : assignments.length}
+          selecting={selectionMode}
+          selectAllLabel={AppStrings.selectAll}
+          align="end"
+          fontSize={14}
+          onSelect={() => setSelectionMode(true)}
+          onSelectAll={() => {
+            mark(true);
+            setSelectionMode(true);
           }}
-        >
-          {selectionMode ? (
-            <>
-              <Button
-                sx={barButton}
-                onClick={() => {
-                  mark(false);
-                  setSelectionMode(false);
-                }}
-              >
-                {AppStrings.clearSelection}
-              </Button>
-              <IconButton
-                aria-label={AppStrings.delete}
-                onClick={confirmDelete}
-                sx={{ color: AppColors.css(AppColors.rose) }}
-              >
-                <DeleteOutlineIcon />
-              </IconButton>
-            </>
-          ) : (
-            <>
-              <Button sx={barButton} onClick={() => setSelectionMode(true)}>
-                {AppStrings.select}
-              </Button>
-              <Button
-                sx={barButton}
-                onClick={() => {
-                  mark(true);
-                  setSelectionMode(true);
-                }}
-              >
-                {AppStrings.selectAll}
-              </Button>
-            </>
-          )}
-        </Box>
+          onClear={() => {
+            mark(false);
+            setSelectionMode(false);
+          }}
+          onDelete={confirmDelete}
+        />
       )}
       {error ? (
         <NoDataView

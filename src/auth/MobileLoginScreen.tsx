@@ -119,7 +119,8 @@ export default function MobileLoginScreen() {
             value={number}
             onChange={(e) => setNumber(cleanMobileInput(e.target.value))}
             sx={{ flex: 8 }}
-            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'tel-national' } }}
+            // No maxLength: the browser would cut a paste before its other characters go.
+            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national' } }}
           />
         </Box>
         <NextButton

@@ -12,6 +12,7 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
+import { keepDigits } from '../widgets/textFilters';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
 
@@ -218,6 +219,8 @@ export function OtpField({ value, onChange }: { value: string; onChange: (v: str
       value={value}
       onChange={onChange}
       pattern={REGEXP_ONLY_DIGITS}
+      // A pasted message ("OTP: 1234") keeps its digits; the field then takes the first four.
+      pasteTransformer={keepDigits}
       inputMode="numeric"
       autoComplete="one-time-code"
       aria-label={AppStrings.enterOTP}

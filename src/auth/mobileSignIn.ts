@@ -4,6 +4,7 @@
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
 import { AppStrings } from '../app/AppStrings';
+import { keepDigits } from '../widgets/textFilters';
 import { mobileSignInRefusal } from './accountRules';
 import {
   decodeLoginResponse,
@@ -17,8 +18,7 @@ export const MOBILE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 4;
 
 /** A number field keeps only digits, at most ten of them. */
-export const cleanMobileInput = (typed: string) =>
-  typed.replace(/[^0-9]/g, '').slice(0, MOBILE_NUMBER_LENGTH);
+export const cleanMobileInput = (typed: string) => keepDigits(typed, MOBILE_NUMBER_LENGTH);
 
 export const isValidMobileNumber = (trimmed: string) => trimmed.length === MOBILE_NUMBER_LENGTH;
 

@@ -6,7 +6,7 @@ import { AppStrings } from '../app/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
-import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
+import { type AttachmentLimits, readUploadBounds } from '../widgets/attachments/attachFlow';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { confirmThen } from '../widgets/DialogHelper';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -17,17 +17,13 @@ import { accentCss, LinkChips, mutedCss, SectionTitle, textCss } from './examVie
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;
 
 /**
- * The attach limits the server granted; null when it sent no count or no size, since answer
- * sheets are read whole into one request and may not be taken without a bound.
+ * The attach limits the server granted; null when it sent no count or no size, or one that
+ * cannot bound an upload (`readUploadBounds`).
  */
 export function answerSheetLimits(data: StartExamData | null): AttachmentLimits | null {
-  if (!data || data.fileUploadCount === null || data.fileUploadSize === null) return null;
-  return {
-    maxCount: data.fileUploadCount,
-    maxSizeMb: data.fileUploadSize,
-    extensions: ANSWER_SHEET_EXTENSIONS,
-    multiple: true,
-  };
+  const bounds = data && readUploadBounds(data.fileUploadCount, data.fileUploadSize);
+  if (!bounds) return null;
+  return { ...bounds, extensions: ANSWER_SHEET_EXTENSIONS, multiple: true };
 }
 
 /** The paper's question paper to download and the answer sheets to attach and submit. */
@@ -113,7 +109,7 @@ export default function AnswerSheetUploadScreen({
             <CloudUploadIcon fontSize="small" sx={{ color: accentCss }} />
           </Box>
           {text(
-            `${AppStrings.maxUploadFilesLimit}${startData.fileUploadCount ?? ''}${AppStrings.filesMaxFileSize}${startData.fileUploadSize ?? ''}${AppStrings.mbUpper}`,
+            `${AppStrings.maxUploadFilesLimit}${limits.maxCount}${AppStrings.filesMaxFileSize}${limits.maxSizeMb}${AppStrings.mbUpper}`,
           )}
         </ButtonBase>
         <Box sx={{ flex: 1, minHeight: 80, overflowY: 'auto', mt: 1 }}>

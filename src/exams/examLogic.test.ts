@@ -227,10 +227,15 @@ describe('results', () => {
 
 describe('the upload limits', () => {
   it.each([
-    ['count and size', 0, 2, { maxCount: 0, maxSizeMb: 2 }],
+    ['count and size', 3, 2, { maxCount: 3, maxSizeMb: 2 }],
+    ['one file', 1, 1, { maxCount: 1, maxSizeMb: 1 }],
     ['no count', null, 2, null],
     ['no size', 3, null, null],
     ['neither', null, null, null],
+    ['a count of 0', 0, 2, null],
+    ['a count of -1', -1, 2, null],
+    ['a size of 0', 3, 0, null],
+    ['a negative size', 3, -5, null],
   ])('a start with %s', (_, fileUploadCount, fileUploadSize, limits) => {
     const granted = answerSheetLimits({
       uploadBufferTime: 15,

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../api/json';
 import { AppStrings } from '../app/AppStrings';
+import { keepDigits } from '../widgets/textFilters';
 import { centsOf, centsToNumber, filterAmountInput } from './feeAmounts';
 import { type FeeSlotRecord, type OfflineMode, offlineModeWire } from './feeRecords';
 
@@ -53,10 +54,9 @@ export const inputFilters = {
   amount: filterAmountInput,
   receiptNumber: (t: string) => t.replace(/[^a-zA-Z0-9]/g, '').slice(0, MAX_NUMBER_LENGTH),
   modeNumber: (mode: OfflineMode, t: string) =>
-    (mode === 'QRCode' ? t.replace(/[^a-zA-Z0-9]/g, '') : t.replace(/[^0-9]/g, '')).slice(
-      0,
-      MAX_NUMBER_LENGTH,
-    ),
+    mode === 'QRCode'
+      ? t.replace(/[^a-zA-Z0-9]/g, '').slice(0, MAX_NUMBER_LENGTH)
+      : keepDigits(t, MAX_NUMBER_LENGTH),
   comment: (t: string) => t.slice(0, MAX_COMMENT_LENGTH),
 };
 

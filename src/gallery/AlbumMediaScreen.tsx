@@ -158,8 +158,9 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
       title={album.albumName ?? ''}
       onAdd={selecting ? undefined : () => void openUpload()}
     >
-      {media.length > 0 && right?.isDelete && (
+      {right?.isDelete && (
         <GallerySelectionBar
+          rowCount={media.length}
           selecting={selecting}
           onSelecting={setSelecting}
           onSetAll={setAll}

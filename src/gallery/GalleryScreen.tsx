@@ -218,6 +218,7 @@ export default function GalleryScreen() {
     >
       {right?.isDelete && (
         <GallerySelectionBar
+          rowCount={albums.length}
           selecting={selecting}
           onSelecting={setSelecting}
           onSetAll={setAll}

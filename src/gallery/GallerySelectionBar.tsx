@@ -5,6 +5,8 @@ import type { ScreenCommon } from '../widgets/useScreen';
 
 /** The gallery's select/delete bar: "Select All" marks every row and starts selecting, "Clear" ends it. */
 export function GallerySelectionBar(props: {
+  /** How many albums or media the screen shows now. */
+  rowCount: number;
   selecting: boolean;
   onSelecting: (selecting: boolean) => void;
   onSetAll: (selected: boolean) => void;
@@ -12,6 +14,7 @@ export function GallerySelectionBar(props: {
 }) {
   return (
     <SelectionBar
+      rowCount={props.rowCount}
       selecting={props.selecting}
       selectAllLabel={AppStrings.selectAll}
       inset={1}

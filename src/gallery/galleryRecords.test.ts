@@ -170,10 +170,9 @@ describe('gallery requests', () => {
       { maxCount: 5, maxSizeMb: 2 },
       { maxCount: 5, maxSizeMb: 2 },
     ],
-    [
-      { maxCount: 0, maxSizeMb: 2 },
-      { maxCount: 0, maxSizeMb: 2 },
-    ],
+    [{ maxCount: 0, maxSizeMb: 2 }, null],
+    [{ maxCount: -1, maxSizeMb: 2 }, null],
+    [{ maxCount: 5, maxSizeMb: -1 }, null],
     [{ maxCount: 5, maxSizeMb: null }, null],
     [{ maxCount: null, maxSizeMb: 2 }, null],
   ])('uploads only within bounds the server gave: %j', (limits, bounds) => {

@@ -7,6 +7,7 @@ import {
   InstituteRecord,
 } from '../api/lookupRecords';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+import { readUploadBounds, type UploadBounds } from '../widgets/attachments/attachFlow';
 
 // The reply of "/getGallery": albums with their audience and media, and the upload limits the
 // server sets for the institute.
@@ -70,10 +71,9 @@ export function keptLimits(known: UploadLimits, data: GalleryDataRecord | null |
   };
 }
 
-/** Both limits, or null while one is unknown: then nothing may be uploaded. */
-export function uploadBounds(limits: UploadLimits): { maxCount: number; maxSizeMb: number } | null {
-  if (limits.maxCount === null || limits.maxSizeMb === null) return null;
-  return { maxCount: limits.maxCount, maxSizeMb: limits.maxSizeMb };
+/** Both limits, or null while one is unknown or cannot bound an upload: then nothing may be uploaded. */
+export function uploadBounds(limits: UploadLimits): UploadBounds | null {
+  return readUploadBounds(limits.maxCount, limits.maxSizeMb);
 }
 
 /** The picture an album's card shows: the last image entry with a path. */

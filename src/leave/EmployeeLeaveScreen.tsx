@@ -1,11 +1,8 @@
-import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type UserListRecord, UserListResponse } from '../api/lookupRecords';
 import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import LeaveArrangementScreen from './LeaveArrangementScreen';
@@ -19,7 +16,6 @@ import {
   LeaveColors,
   LeaveDataResponse,
   type LeaveTypeRecord,
-  lastIdByText,
   type NotifyToRecord,
 } from './leaveRecords';
 import { type SavedLeave, useLeaveForm } from './useLeaveForm';
@@ -36,15 +32,6 @@ const DURATIONS = [AppStrings.fullDay, AppStrings.forenoon, AppStrings.afternoon
 
 /** "name  (code)" of an employee, as the field and the pick list show it. */
 const employeeText = (e: UserListRecord) => `${e.name ?? ''}  (${e.employeeId ?? ''})`;
-
-function PickSheet(props: { handle: OverlayHandle<void>; title: string; children: React.ReactNode }) {
-  return (
-    <BottomSheet handle={props.handle} label={props.title}>
-      <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), mb: 1 }}>{props.title}</Typography>
-      <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>{props.children}</List>
-    </BottomSheet>
-  );
-}
 
 const savedOf = (r: EmployeeLeaveRecord): SavedLeave => ({
   startDate: r.startDate,
@@ -65,8 +52,9 @@ export default function EmployeeLeaveScreen({
   const form = useLeaveForm(screen, saved ? savedOf(saved) : null);
 
   const [duration, setDuration] = useState(saved?.duration ?? '');
-  const [leaveType, setLeaveType] = useState(saved?.leaveTypeName ?? '');
-  const [notifyTo, setNotifyTo] = useState(saved?.notifyTo ?? '');
+  // The entries the user tapped, not their texts: two may read alike, and each has its own id.
+  const [leaveType, setLeaveType] = useState<LeaveTypeRecord | null>(null);
+  const [notifyTo, setNotifyTo] = useState<NotifyToRecord | null>(null);
   const [employee, setEmployee] = useState(saved && !isOwnLeave ? (saved.staffName ?? '') : '');
   const [leaveTypes, setLeaveTypes] = useState<LeaveTypeRecord[]>([]);
   const [people, setPeople] = useState<NotifyToRecord[]>([]);
@@ -137,8 +125,8 @@ export default function EmployeeLeaveScreen({
     setEmployeeId(e.id);
     // Leave types and notify-to people belong to the employee: a choice made for the one picked
     // before would go out with the other's ids.
-    setLeaveType('');
-    setNotifyTo('');
+    setLeaveType(null);
+    setNotifyTo(null);
     setLeaveTypes([]);
     setPeople([]);
     setHistory([]);
@@ -148,77 +136,27 @@ export default function EmployeeLeaveScreen({
   };
 
   const pickEmployee = () =>
-    screen.dialogs.open<void>((h) => (
-      <PickSheet handle={h} title={AppStrings.leaveForEmployee}>
-        {employees.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-          <Box key={`${e.id}-${i}`}>
-            {i > 0 && <Divider />}
-            <ListItemButton
-              onClick={() => {
-                h.close();
-                selectEmployee(e);
-              }}
-              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0, gap: 1 }}
-            >
-              <Box sx={{ flex: 1 }}>{employeeText(e)}</Box>
-              {e.id !== null && e.id === employeeId && <CheckIcon aria-label="Selected" fontSize="small" />}
-            </ListItemButton>
-          </Box>
-        ))}
-      </PickSheet>
-    ));
+    screen.dialogs.showPickList({
+      title: AppStrings.leaveForEmployee,
+      items: employees,
+      labelOf: employeeText,
+      isSelected: (e) => e.id !== null && e.id === employeeId,
+      onPick: selectEmployee,
+    });
 
   const pickLeaveType = () =>
-    screen.dialogs.open<void>((h) => (
-      <PickSheet handle={h} title={AppStrings.leaveType}>
-        {leaveTypes.map((t, i) => {
-          const disabled = t.isApplyDisable === true;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-            <Box key={`${t.id}-${i}`}>
-              {i > 0 && <Divider />}
-              <ListItemButton
-                aria-disabled={disabled}
-                onClick={() => {
-                  if (disabled) return;
-                  setLeaveType(t.type ?? '');
-                  h.close();
-                }}
-                sx={{ px: 0, opacity: disabled ? 0.7 : 1, color: disabled ? '#9E9E9E' : 'inherit' }}
-              >
-                <Typography component="span" sx={{ fontSize: 16 }}>
-                  {t.type ?? ''}
-                </Typography>
-                <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'pre' }}>
-                  {`  (${t.availableCount ?? ''}${AppStrings.daysBalanceSuffix}`}
-                </Typography>
-              </ListItemButton>
-            </Box>
-          );
-        })}
-      </PickSheet>
-    ));
+    screen.dialogs.showPickList({
+      title: AppStrings.leaveType,
+      items: leaveTypes,
+      labelOf: (t) => t.type ?? '',
+      detailOf: (t) => `  (${t.availableCount ?? ''}${AppStrings.daysBalanceSuffix}`,
+      isDisabled: (t) => t.isApplyDisable === true,
+      onPick: setLeaveType,
+    });
 
   const apply = () => {
-    const leaveTypeId =
-      leaveType === ''
-        ? null
-        : lastIdByText(
-            leaveTypes,
-            (t) => t.type,
-            (t) => t.id,
-            leaveType,
-          );
-    const notifyId =
-      notifyTo === ''
-        ? null
-        : lastIdByText(
-            people,
-            (p) => p.fullname,
-            (p) => p.id,
-            notifyTo,
-          );
+    const leaveTypeId = leaveType?.id ?? null;
+    const notifyId = notifyTo?.id ?? null;
     const employeeKey = isOwnLeave ? screen.session.userId : employeeId;
     return form.apply(
       () =>
@@ -296,7 +234,7 @@ export default function EmployeeLeaveScreen({
           <ReadOnlyField
             label={AppStrings.leaveType}
             hint={AppStrings.leaveType}
-            value={leaveType}
+            value={saved ? (saved.leaveTypeName ?? '') : (leaveType?.type ?? '')}
             onTap={tap(pickLeaveType)}
           />
         </>
@@ -305,11 +243,12 @@ export default function EmployeeLeaveScreen({
         <ReadOnlyField
           label={AppStrings.notifyTo}
           hint={AppStrings.notifyTo}
-          value={notifyTo}
+          value={saved ? (saved.notifyTo ?? '') : (notifyTo?.fullname ?? '')}
           onTap={tap(() =>
             screen.dialogs.showPickList({
               title: AppStrings.notifyTo,
-              items: people.map((p) => p.fullname ?? ''),
+              items: people,
+              labelOf: (p) => p.fullname ?? '',
               onPick: setNotifyTo,
             }),
           )}

@@ -9,7 +9,7 @@ import { DateFormats } from '../app/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay, parseDay } from './leaveDates';
-import { LeaveColors } from './leaveRecords';
+import { LeaveColors, type LeaveTypeRecord } from './leaveRecords';
 
 /**
  * The texts of one list's filter. The sheet edits them in place, so what was typed or picked
@@ -20,6 +20,8 @@ export interface LeaveFilterTexts {
   endDate: string;
   status: string;
   leaveType: string;
+  /** The id of the leave type tapped for `leaveType`; null for any type. */
+  leaveTypeId: number | null;
   name: string;
 }
 
@@ -28,6 +30,7 @@ export const emptyFilterTexts = (): LeaveFilterTexts => ({
   endDate: '',
   status: '',
   leaveType: '',
+  leaveTypeId: null,
   name: '',
 });
 
@@ -75,8 +78,8 @@ interface FilterSheetProps {
   texts: LeaveFilterTexts;
   onApply: () => void;
   statusChoices: readonly string[];
-  /** Employee variant only: the leave types' "type" texts. */
-  leaveTypes?: readonly string[];
+  /** Employee variant only: the leave types to filter by. */
+  leaveTypes?: readonly LeaveTypeRecord[];
   /** The name field's label, or none. */
   nameLabel?: string;
 }
@@ -91,7 +94,7 @@ function LeaveFilterSheet(props: FilterSheetProps) {
     const timer = setTimeout(() => setNotice(''), 4000);
     return () => clearTimeout(timer);
   }, [notice]);
-  const set = (key: keyof LeaveFilterTexts, value: string) => {
+  const set = (key: Exclude<keyof LeaveFilterTexts, 'leaveTypeId'>, value: string) => {
     texts[key] = value;
     redraw((n) => n + 1);
   };
@@ -103,8 +106,22 @@ function LeaveFilterSheet(props: FilterSheetProps) {
     );
     if (picked) set(key, DateFormats.formatDate(picked.getTime()));
   };
-  const pickText = (key: 'status' | 'leaveType', title: string, items: readonly string[]) =>
-    dialogs.showPickList({ title, items, onPick: (t) => set(key, t) });
+  const pickStatus = () =>
+    dialogs.showPickList({
+      title: AppStrings.leaveStatus,
+      items: props.statusChoices,
+      onPick: (t) => set('status', t),
+    });
+  const pickLeaveType = () =>
+    dialogs.showPickList({
+      title: AppStrings.leaveType,
+      items: props.leaveTypes ?? [],
+      labelOf: (t) => t.type ?? '',
+      onPick: (t) => {
+        texts.leaveTypeId = t.id;
+        set('leaveType', t.type ?? '');
+      },
+    });
   const search = () => {
     const start = parseDay(texts.startDate);
     const end = parseDay(texts.endDate);
@@ -120,6 +137,7 @@ function LeaveFilterSheet(props: FilterSheetProps) {
     texts.endDate = '';
     texts.status = '';
     texts.leaveType = '';
+    texts.leaveTypeId = null;
     texts.name = '';
     props.onApply();
     props.handle.close();
@@ -147,19 +165,9 @@ function LeaveFilterSheet(props: FilterSheetProps) {
         icon="date"
         onTap={() => void pickDate('endDate')}
       />
-      <SheetField
-        label={AppStrings.leaveStatus}
-        value={texts.status}
-        icon="list"
-        onTap={() => pickText('status', AppStrings.leaveStatus, props.statusChoices)}
-      />
+      <SheetField label={AppStrings.leaveStatus} value={texts.status} icon="list" onTap={pickStatus} />
       {props.leaveTypes && (
-        <SheetField
-          label={AppStrings.leaveType}
-          value={texts.leaveType}
-          icon="list"
-          onTap={() => pickText('leaveType', AppStrings.leaveType, props.leaveTypes ?? [])}
-        />
+        <SheetField label={AppStrings.leaveType} value={texts.leaveType} icon="list" onTap={pickLeaveType} />
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2.5 }}>
         <Button
@@ -209,7 +217,7 @@ export const LeaveFilterSheets = {
   /** Dates, status, leave type and, with `nameLabel`, an employee name. */
   showEmployeeFilter(
     dialogs: DialogHelper,
-    o: Omit<FilterSheetProps, 'handle' | 'dialogs'> & { leaveTypes: readonly string[] },
+    o: Omit<FilterSheetProps, 'handle' | 'dialogs'> & { leaveTypes: readonly LeaveTypeRecord[] },
   ): OverlayHandle<void> {
     return dialogs.open<void>((h) => <LeaveFilterSheet {...o} handle={h} dialogs={dialogs} />);
   },

@@ -16,7 +16,6 @@ import {
   LeaveDataResponse,
   LeaveStatus,
   type LeaveTypeRecord,
-  lastIdByText,
   StudentLeaveListResponse,
   type StudentLeaveRecord,
 } from './leaveRecords';
@@ -168,8 +167,6 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
   const studentApplied = useRef<AppliedFilter>(noFilter());
   const employeeApplied = useRef<AppliedFilter>(noFilter());
   const [leaveTypes, setLeaveTypes] = useState<LeaveTypeRecord[]>([]);
-  const leaveTypesRef = useRef(leaveTypes);
-  leaveTypesRef.current = leaveTypes;
   const staffUserId = ownLeaves ? screen.session.userId : null;
 
   const students = useLeaveList<StudentLeaveRecord>(screen, {
@@ -239,12 +236,7 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
           startDate: t.startDate,
           endDate: t.endDate,
           name: t.name,
-          leaveTypeId: lastIdByText(
-            leaveTypesRef.current,
-            (l) => l.type,
-            (l) => l.id,
-            t.leaveType,
-          ),
+          leaveTypeId: t.leaveTypeId,
         };
       } else {
         const t = studentTexts.current;
@@ -263,7 +255,7 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
         title: AppStrings.leaveFilter,
         texts: employeeTexts.current,
         statusChoices: LEAVE_STATUS_CHOICES,
-        leaveTypes: leaveTypes.map((l) => l.type ?? ''),
+        leaveTypes,
         nameLabel: ownLeaves ? undefined : AppStrings.employee,
         onApply,
       });

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { decodeChecked } from '../api/codec';
 import {
   EmployeeLeaveListResponse,
   LeaveColors,
   LeaveDataResponse,
   LeaveStatus,
-  lastIdByText,
   StudentLeaveListResponse,
   StudentLeaveRecord,
 } from './leaveRecords';
+
+/** The least a leave row holds to be listed: its id and its dates. */
+const ROW = { leave_id: 1, start_date: '2027-01-04', end_date: '2027-01-05' };
 
 describe('leave replies', () => {
   it('keeps an absent list apart from an empty one', () => {
@@ -41,22 +44,22 @@ describe('leave replies', () => {
   it.each([
     [
       'student days as text',
-      () => StudentLeaveListResponse.decode({ data: [{ leave_id: 1, days: '3' }] }).data?.[0].days,
+      () => StudentLeaveListResponse.decode({ data: [{ ...ROW, days: '3' }] }).data?.[0].days,
       null,
     ],
     [
       'student days as number',
-      () => StudentLeaveListResponse.decode({ data: [{ days: 3 }] }).data?.[0].days,
+      () => StudentLeaveListResponse.decode({ data: [{ ...ROW, days: 3 }] }).data?.[0].days,
       3,
     ],
     [
       'employee days as number',
-      () => EmployeeLeaveListResponse.decode({ data: [{ days: 3 }] }).data?.[0].days,
+      () => EmployeeLeaveListResponse.decode({ data: [{ ...ROW, days: 3 }] }).data?.[0].days,
       null,
     ],
     [
       'employee days as text',
-      () => EmployeeLeaveListResponse.decode({ data: [{ days: '3' }] }).data?.[0].days,
+      () => EmployeeLeaveListResponse.decode({ data: [{ ...ROW, days: '3' }] }).data?.[0].days,
       '3',
     ],
     [
@@ -80,10 +83,35 @@ describe('leave replies', () => {
   it('reads the arrangements under their wire spelling', () => {
     const r = EmployeeLeaveListResponse.decode({
       success: true,
-      data: [{ leave_id: 2, arrangments: [{ employee_name: 'Meera Iyer', starttime: '09:00' }] }],
+      data: [{ ...ROW, arrangments: [{ employee_name: 'Meera Iyer', starttime: '09:00' }] }],
     });
     expect(r.data?.[0].arrangements?.[0]).toMatchObject({ employeeName: 'Meera Iyer', starttime: '09:00' });
-    expect(EmployeeLeaveListResponse.decode({ data: [{}] }).data?.[0].arrangements).toBeUndefined();
+    expect(EmployeeLeaveListResponse.decode({ data: [ROW] }).data?.[0].arrangements).toBeUndefined();
+  });
+
+  it.each([
+    ['student', StudentLeaveListResponse],
+    ['employee', EmployeeLeaveListResponse],
+  ] as const)('leaves out %s rows that cannot be read; a list of nothing else is unreadable', (_, codec) => {
+    const junk = [
+      {},
+      null,
+      7,
+      'row',
+      { leave_id: 'x', start_date: '2027-01-04', end_date: '2027-01-05' },
+      { ...ROW, start_date: 20270104 },
+      { ...ROW, end_date: null },
+    ];
+    const some = decodeChecked(() => codec.decode({ success: true, data: [junk[0], ROW, ...junk.slice(1)] }));
+    expect(some.value.data?.map((r) => r.leaveId)).toEqual([1]);
+    expect(some.unreadable).toBe(false);
+    const none = decodeChecked(() => codec.decode({ success: true, data: junk }));
+    expect(none.unreadable).toBe(true);
+    // No rows at all is an empty list, as the server means it.
+    expect(decodeChecked(() => codec.decode({ success: true, data: [] }))).toMatchObject({
+      value: { data: [] },
+      unreadable: false,
+    });
   });
 
   it('tells leave data without a notify list from one with an empty list', () => {
@@ -121,26 +149,5 @@ describe('leave status', () => {
     ['approved', ''],
   ])('filter code of "%s"', (text, code) => {
     expect(LeaveStatus.filterCode(text)).toBe(code);
-  });
-});
-
-describe('lastIdByText', () => {
-  const types = [
-    { id: 1, type: 'Casual Leave' },
-    { id: 2, type: 'Sick Leave' },
-    { id: 5, type: 'Casual Leave' },
-  ];
-  it('takes the last entry of that exact text, null when none matches', () => {
-    const idOf = (t: string) =>
-      lastIdByText(
-        types,
-        (x) => x.type,
-        (x) => x.id,
-        t,
-      );
-    expect(idOf('Casual Leave')).toBe(5);
-    expect(idOf('Sick Leave')).toBe(2);
-    expect(idOf('')).toBeNull();
-    expect(idOf('casual leave')).toBeNull();
   });
 });

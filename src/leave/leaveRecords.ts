@@ -1,4 +1,14 @@
-import { bool, type Field, int, list, optionalNested, type RecordOf, recordCodec, text } from '../api/codec';
+import {
+  bool,
+  type Field,
+  int,
+  list,
+  optionalNested,
+  type RecordOf,
+  readableList,
+  recordCodec,
+  text,
+} from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
@@ -73,8 +83,17 @@ export const StudentLeaveRecord = {
   encode: (r: StudentLeaveRecord) => studentLeaveCodec.encode(r),
 };
 
+/**
+ * A leave row can be shown and opened when it carries its id (which its review and cancel send)
+ * and its two dates (which its card shows); any other row of a list is junk and left out.
+ */
+const isReadableLeave = (r: { leaveId: number | null; startDate: string | null; endDate: string | null }) =>
+  r.leaveId !== null && r.startDate !== null && r.endDate !== null;
+
 export type StudentLeaveListResponse = Envelope<StudentLeaveRecord[] | undefined>;
-export const StudentLeaveListResponse = envelopeCodec(list('data', StudentLeaveRecord));
+export const StudentLeaveListResponse = envelopeCodec(
+  readableList('data', StudentLeaveRecord, isReadableLeave),
+);
 
 const arrangementFields = {
   staffId: int('staff_id'),
@@ -115,7 +134,9 @@ export type EmployeeLeaveRecord = RecordOf<typeof employeeLeaveFields>;
 export const EmployeeLeaveRecord = recordCodec(employeeLeaveFields);
 
 export type EmployeeLeaveListResponse = Envelope<EmployeeLeaveRecord[] | undefined>;
-export const EmployeeLeaveListResponse = envelopeCodec(list('data', EmployeeLeaveRecord));
+export const EmployeeLeaveListResponse = envelopeCodec(
+  readableList('data', EmployeeLeaveRecord, isReadableLeave),
+);
 
 /** The three status choices every leave filter offers, in order. */
 export const LEAVE_STATUS_CHOICES: readonly string[] = [
@@ -149,18 +170,6 @@ export const LeaveStatus = {
     return { text: '', color: LeaveColors.approved };
   },
 };
-
-/** The id of the last entry whose text equals `text` exactly; null when none does. */
-export function lastIdByText<T>(
-  items: readonly T[],
-  textOf: (t: T) => string | null,
-  idOf: (t: T) => number | null,
-  wanted: string,
-): number | null {
-  let id: number | null = null;
-  for (const item of items) if (textOf(item) === wanted) id = idOf(item);
-  return id;
-}
 
 /** "start - end" as the server sent them. */
 export const periodText = (start: string | null, end: string | null) => `${start ?? ''} - ${end ?? ''}`;

@@ -20,6 +20,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import type { LocalFile } from '../platform/filePicker';
 import { imagePicker } from '../platform/imagePicker';
+import { passesSizeCheck } from '../widgets/attachments/attachFlow';
 import { blobToBase64 } from '../widgets/attachments/base64';
 import { BottomSheet, PickListRow } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
@@ -228,11 +229,7 @@ export default function QuestionFormScreen({
         screen.showSnackBar(AppStrings.selectedFileInvalid);
         return;
       }
-      if (screen.fileSizeInMb(picked.size) > MAX_IMAGE_MB) {
-        const name = picked.name.slice(picked.name.lastIndexOf('/') + 1);
-        screen.showSnackBar(`${name}\n${AppStrings.sizeIsHigherThan}${MAX_IMAGE_MB}${AppStrings.mbDot}`);
-        return;
-      }
+      if (!passesSizeCheck(picked, { maxSizeMb: MAX_IMAGE_MB }, screen.showSnackBar)) return;
       const ref = `${LOCAL_PREFIX}${++nextRef.current}`;
       files.current.set(ref, picked);
       apply(ref);

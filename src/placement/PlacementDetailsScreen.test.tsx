@@ -33,7 +33,13 @@ describe('the placement round on the details', () => {
     expect(screen.getByText('Technical Interview')).toBeInTheDocument();
   });
 
-  it.each([['-'], [''], [null]])('shows no heading for the round %j', (round) => {
+  it('shows the heading alone for a drive in no round yet ("-")', () => {
+    view('-');
+    expect(screen.getByText('Placement Round Name')).toBeInTheDocument();
+    expect(screen.queryByText('-')).toBeNull();
+  });
+
+  it.each([[''], [null]])('shows no heading for the round %j', (round) => {
     view(round);
     expect(screen.queryByText('Placement Round Name')).toBeNull();
     expect(screen.getByText('Total Placement Rounds')).toBeInTheDocument();

@@ -14,7 +14,7 @@ import { useAction, useScreen } from '../widgets/useScreen';
 import { ApplyDraft, ApplySheet } from './ApplySheet';
 import PlacementApplicationsScreen from './PlacementApplicationsScreen';
 import { PLACEMENT_HIGHLIGHT, RoundChip } from './PlacementViews';
-import { classNamesOf, hasRound, type PlacementRecord } from './placementRecords';
+import { classNamesOf, type PlacementRecord } from './placementRecords';
 import { showsActionButton } from './placementRules';
 import { AttachedResumeButton, openSubmittedResume } from './SubmittedResume';
 
@@ -83,10 +83,10 @@ export function PlacementDetailsView({
         label={AppStrings.totalPlacementRounds}
         value={p.totalPlacementRound === 0 ? '' : String(p.totalPlacementRound)}
       />
-      {/* A drive in no named round ("-" or "") shows no heading over an empty chip. */}
+      {/* "" hides the row; "-" (no round yet) keeps the label, and the chip draws nothing. */}
       <InfoRow
         label={AppStrings.placementRoundName}
-        value={hasRound(p.currentPlacementRound) ? p.currentPlacementRound : ''}
+        value={p.currentPlacementRound}
         view={<RoundChip round={p} />}
       />
       {p.customField && p.customField.length > 0 && <CustomFieldViews fields={p.customField} />}

@@ -3,7 +3,6 @@ import {
   BLANK_VALUE,
   buildPasswordChangeBody,
   buildProfileUpdateBody,
-  cleanMobileInput,
   fieldsFromRecord,
   flagsFromSwitchMap,
   type ProfileFields,
@@ -56,11 +55,6 @@ describe('profile validation', () => {
     ['middle name never checked', { middleName: '' }, false, null],
   ])('%s', (_name, change, isStaff, expected) => {
     expect(validateProfile({ ...good, ...change }, isStaff, T)).toBe(expected);
-  });
-
-  it('mobile input keeps digits only, at most ten', () => {
-    expect(cleanMobileInput('98a76')).toBe('9876');
-    expect(cleanMobileInput('987650000312')).toBe('9876500003');
   });
 });
 

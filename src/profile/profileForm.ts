@@ -127,9 +127,6 @@ export const formatServerDate = (d: Date) => format(d, 'yyyy-MM-dd');
 export const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** What "Mobile Number" accepts: digits only, at most ten of them. */
-export const cleanMobileInput = (typed: string) => typed.replace(/\D/g, '').slice(0, 10);
-
 /** The first failing check's message, or null when the profile may be saved. */
 export function validateProfile(f: ProfileFields, isStaff: boolean, t: ProfileTexts): string | null {
   if (f.firstName.trim() === '') return t.enterFirstName;

@@ -65,3 +65,57 @@ describe('confirmThen', () => {
     expect(runs).toBe(1);
   });
 });
+
+describe('a pick list', () => {
+  const people = [
+    { id: 211, name: 'Deepa Joshi', away: false },
+    { id: 377, name: 'Deepa Joshi', away: false },
+    { id: 400, name: 'Kiran Rao', away: true },
+  ];
+  const renderOpener = (picked: number[]) =>
+    render(
+      createTestApp(
+        fakeApi().api,
+        pageRoute(
+          <Opener
+            onOpen={(d) =>
+              d.showPickList({
+                title: 'Notify To',
+                items: people,
+                labelOf: (p) => p.name,
+                detailOf: (p) => (p.away ? '  (away)' : ''),
+                isDisabled: (p) => p.away,
+                onPick: (p) => picked.push(p.id),
+              })
+            }
+          />,
+        ),
+      ).ui,
+    );
+  const openList = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    return screen.getByRole('dialog', { name: 'Notify To' });
+  };
+
+  it('hands back the entry tapped, not the first or last of its text, and closes', async () => {
+    const picked: number[] = [];
+    renderOpener(picked);
+    const rows = within(openList()).getAllByRole('button', { name: 'Deepa Joshi' });
+    expect(rows).toHaveLength(2);
+    fireEvent.click(rows[0]);
+    expect(picked).toEqual([211]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(within(openList()).getAllByRole('button', { name: 'Deepa Joshi' })[1]);
+    expect(picked).toEqual([211, 377]);
+  });
+
+  it('lists a disabled entry with its detail, and a tap on it keeps the sheet open', () => {
+    const picked: number[] = [];
+    renderOpener(picked);
+    const away = within(openList()).getByRole('button', { name: /^Kiran Rao\s*\(away\)$/ });
+    expect(away).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(away);
+    expect(picked).toEqual([]);
+    expect(screen.getByRole('dialog', { name: 'Notify To' })).toBeInTheDocument();
+  });
+});

@@ -1,3 +1,4 @@
+import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, Dialog, Divider, Drawer, List, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
@@ -33,11 +34,25 @@ export interface ClassLike {
   className: string | null;
 }
 
-export interface PickListOptions {
+interface PickListBase<T> {
   title: string;
-  items: readonly string[];
-  onPick: (text: string) => void;
+  items: readonly T[];
+  /** Shown after the row's text in a smaller bold face (a leave type's balance). */
+  detailOf?: (item: T) => string;
+  /** Listed dimmed; a tap on it leaves the sheet open. */
+  isDisabled?: (item: T) => boolean;
+  /** Marked with a check (the choice made before). */
+  isSelected?: (item: T) => boolean;
+  /**
+   * Gets the very entry that was tapped, never its text: two entries may read alike (two people
+   * of one name, two leave types of one name), and only the entry knows which one was meant.
+   */
+  onPick: (item: T) => void;
 }
+
+/** A pick list of entries; a list of texts shows them as they are, any other entry needs `labelOf`. */
+export type PickListOptions<T> = PickListBase<T> &
+  (T extends string ? { labelOf?: (item: T) => string } : { labelOf: (item: T) => string });
 
 /** The app's modal pieces, owned by the page that asks for them. */
 export interface DialogHelper {
@@ -60,8 +75,8 @@ export interface DialogHelper {
     setName: (name: string) => void,
     setId: (id: string) => void,
   ): OverlayHandle<void>;
-  /** A titled sheet of text rows; a tap hands the text to `onPick` and closes the sheet. */
-  showPickList(options: PickListOptions): OverlayHandle<void>;
+  /** A titled sheet of rows; a tap hands the row's entry to `onPick` and closes the sheet. */
+  showPickList<T>(options: PickListOptions<T>): OverlayHandle<void>;
   /** Any other overlay owned by the page. */
   open<T = unknown>(
     render: (handle: OverlayHandle<T>) => ReactNode,
@@ -165,24 +180,54 @@ export function ConfirmSheet({ options, handle }: { options: ConfirmOptions; han
   );
 }
 
-/** One tappable row of a pick list. */
-export function PickListRow({ text, onPick }: { text: string; onPick: () => void }) {
+/** One tappable row of a pick list: its text, an optional detail, and a check when chosen. */
+export function PickListRow({
+  text,
+  detail,
+  disabled = false,
+  selected = false,
+  onPick,
+}: {
+  text: string;
+  detail?: string;
+  disabled?: boolean;
+  selected?: boolean;
+  onPick: () => void;
+}) {
   return (
-    <ListItemButton onClick={onPick} sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0 }}>
-      {text}
+    <ListItemButton
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onPick}
+      sx={{
+        ...fontStyle(AppFonts.avenirNextRegular, 16),
+        px: 0,
+        gap: 1,
+        ...(disabled && { opacity: 0.7, color: '#9E9E9E', cursor: 'default' }),
+      }}
+    >
+      <Box component="span" sx={{ flex: 1 }}>
+        {text}
+        {detail && (
+          <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'pre' }}>
+            {detail}
+          </Typography>
+        )}
+      </Box>
+      {selected && <CheckIcon titleAccess={AppStrings.selected} fontSize="small" />}
     </ListItemButton>
   );
 }
 
-function PickSheet({
-  handle,
-  title,
-  rows,
-}: {
-  handle: OverlayHandle<void>;
-  title: string;
-  rows: { key: string; text: string; onPick: () => void }[];
-}) {
+interface PickRow {
+  key: string;
+  text: string;
+  detail?: string;
+  disabled?: boolean;
+  selected?: boolean;
+  onPick: () => void;
+}
+
+function PickSheet({ handle, title, rows }: { handle: OverlayHandle<void>; title: string; rows: PickRow[] }) {
   return (
     <BottomSheet handle={handle} label={title}>
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), mb: 1 }}>{title}</Typography>
@@ -190,7 +235,13 @@ function PickSheet({
         {rows.map((r, i) => (
           <Box key={r.key}>
             {i > 0 && <Divider />}
-            <PickListRow text={r.text} onPick={r.onPick} />
+            <PickListRow
+              text={r.text}
+              detail={r.detail}
+              disabled={r.disabled}
+              selected={r.selected}
+              onPick={r.onPick}
+            />
           </Box>
         ))}
       </List>
@@ -261,19 +312,25 @@ export function useDialogHelper(): DialogHelper {
             }))}
           />
         )),
-      showPickList: ({ title, items, onPick }) =>
+      showPickList: <T,>(o: PickListOptions<T>) =>
         overlays.open<void>((h) => (
           <PickSheet
             handle={h}
-            title={title}
-            rows={items.map((text, i) => ({
-              key: `${i}-${text}`,
-              text,
-              onPick: () => {
-                onPick(text);
-                h.close();
-              },
-            }))}
+            title={o.title}
+            rows={o.items.map((item, i) => {
+              const text = o.labelOf ? o.labelOf(item) : String(item);
+              return {
+                key: `${i}-${text}`,
+                text,
+                detail: o.detailOf?.(item),
+                disabled: o.isDisabled?.(item) ?? false,
+                selected: o.isSelected?.(item) ?? false,
+                onPick: () => {
+                  o.onPick(item);
+                  h.close();
+                },
+              };
+            })}
           />
         )),
       open: (render, options) => overlays.open(render, options),

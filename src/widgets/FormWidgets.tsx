@@ -13,6 +13,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
 import { classSheet } from './classSheet';
+import { keepDigits } from './textFilters';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
 
@@ -39,6 +40,9 @@ export interface TextFieldProps {
   /** An icon at the field's end (a calendar on a date field, an arrow on a picker). */
   endIcon?: ReactNode;
 }
+
+/** How many digits a digits-only field takes at most. */
+const DIGITS_ONLY_MAX = 10;
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
   text: 'text',
@@ -88,12 +92,10 @@ const TextFieldView = memo(function TextFieldView({
   endIcon,
 }: TextFieldProps) {
   const multiline = keyboardType === 'multiline' || maxLines > 1;
-  const limit = digitsOnly ? Math.min(10, maxLength ?? 10) : maxLength;
+  const limit = digitsOnly ? Math.min(DIGITS_ONLY_MAX, maxLength ?? DIGITS_ONLY_MAX) : maxLength;
   const handle = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let text = e.target.value;
-    if (digitsOnly) text = text.replace(/[^0-9]/g, '');
-    if (limit !== undefined) text = text.slice(0, limit);
-    onChange?.(text);
+    const text = e.target.value;
+    onChange?.(digitsOnly ? keepDigits(text, limit) : limit === undefined ? text : text.slice(0, limit));
   };
   return (
     <TextField
@@ -118,7 +120,8 @@ const TextFieldView = memo(function TextFieldView({
         htmlInput: {
           readOnly,
           inputMode: digitsOnly ? 'numeric' : INPUT_MODES[keyboardType],
-          maxLength: limit,
+          // A digits-only field cuts in code, after the filter (see keepDigits).
+          maxLength: digitsOnly ? undefined : limit,
           style: showCursor ? undefined : { caretColor: 'transparent' },
         },
         input: {

@@ -5,9 +5,8 @@ import type { JsonObject } from '../api/json';
 import { SeenStatusResponse, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkLink, openLink } from '../app/AppHelpers';
+import { callNumber, telLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { currentCrashReporter } from '../platform/crash';
 import { CloseButton } from './HeaderButtons';
 import { NoDataView } from './NoDataView';
 import { ScreenFrame } from './ScreenFrame';
@@ -259,16 +258,9 @@ export function SeenStatusScreen({
   useScreenInit(load);
 
   const call = (number: string) => {
-    const link = `tel:${number}`;
-    try {
-      checkLink(link);
-    } catch (e) {
-      // A number the dialler cannot take: nothing is shown and the screen stays.
-      currentCrashReporter()?.recordError(e, 'call number');
-      return;
-    }
-    screen.popRoute();
-    openLink(link);
+    // A text with no number to dial leaves the screen as it is.
+    if (telLink(number)) screen.popRoute();
+    callNumber(number);
   };
 
   // A clear sideways swipe over the lists changes the tab, as on the phone.

@@ -4,8 +4,14 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 
-/** "Select" / "Select All" over a list, or in selection mode "Clear Selection" and the delete control. */
+/**
+ * "Select" / "Select All" over a list, or in selection mode "Clear Selection" and the delete
+ * control. Selection is offered only over rows: with none (before the first reply, over an empty
+ * list or the error panel) the bar is left out, and in selection mode only "Clear Selection"
+ * stays, so the mode can still be left.
+ */
 export function SelectionBar({
+  rowCount,
   selecting,
   onSelect,
   onSelectAll,
@@ -13,7 +19,11 @@ export function SelectionBar({
   onDelete,
   selectAllLabel = AppStrings.selectAllWords,
   inset = 2,
+  align = 'spread',
+  fontSize = 15,
 }: {
+  /** How many rows the list shows now. */
+  rowCount: number;
   selecting: boolean;
   onSelect: () => void;
   onSelectAll: () => void;
@@ -23,9 +33,14 @@ export function SelectionBar({
   selectAllLabel?: string;
   /** Horizontal padding, in theme spacing units. */
   inset?: number;
+  /** The controls at both ends of the bar, or together at its end. */
+  align?: 'spread' | 'end';
+  fontSize?: number;
 }) {
+  const hasRows = rowCount > 0;
+  if (!hasRows && !selecting) return null;
   const textSx = {
-    ...fontStyle(AppFonts.avenirNextDemi, 15),
+    ...fontStyle(AppFonts.avenirNextDemi, fontSize),
     textTransform: 'none',
     color: AppColors.css(AppColors.actionText),
   };
@@ -33,8 +48,9 @@ export function SelectionBar({
     <Box
       sx={{
         display: 'flex',
-        justifyContent: 'space-between',
+        justifyContent: align === 'end' ? 'flex-end' : 'space-between',
         alignItems: 'center',
+        gap: 1,
         px: inset,
         minHeight: 44,
         flexShrink: 0,
@@ -45,13 +61,15 @@ export function SelectionBar({
           <Button onClick={onClear} sx={textSx}>
             {AppStrings.clearSelection}
           </Button>
-          <IconButton
-            aria-label={AppStrings.delete}
-            onClick={onDelete}
-            sx={{ color: AppColors.css(AppColors.statusRejected) }}
-          >
-            <DeleteOutlineIcon />
-          </IconButton>
+          {hasRows && (
+            <IconButton
+              aria-label={AppStrings.delete}
+              onClick={onDelete}
+              sx={{ color: AppColors.css(AppColors.statusRejected) }}
+            >
+              <DeleteOutlineIcon />
+            </IconButton>
+          )}
         </>
       ) : (
         <>

@@ -137,6 +137,22 @@ describe('attach flow', () => {
     expect(snacks).toEqual(['big.pdf\nSize Is Higher Than 5Mb.']);
   });
 
+  it('refuses an empty file, with a size limit or without one, and takes the next', async () => {
+    for (const limits of [LIMITS, { ...LIMITS, maxSizeMb: undefined }]) {
+      const { helper, deps, files, images, snacks } = setup(AttachmentType.File);
+      files.willPick(file('/sdcard/empty.pdf', 0), file('notes.pdf', 1));
+      await chooseAndAttach(helper, limits, deps);
+      deps.chooseSource = async () => AttachmentType.Gallery;
+      images.willPick(fakeLocalFile('IMG_0.jpg', 0));
+      await chooseAndAttach(helper, limits, deps);
+      expect(helper.attachments.map((f) => f.fileName)).toEqual(['notes.pdf']);
+      expect(snacks).toEqual([
+        'empty.pdf\nThis file is empty and cannot be attached.',
+        'IMG_0.jpg\nThis file is empty and cannot be attached.',
+      ]);
+    }
+  });
+
   it('enforces the extension list on what the picker returns, in any letter case', async () => {
     const { helper, deps, files, snacks } = setup();
     files.willPick(file('setup.exe'), file('REPORT.PDF'), file('noextension'), file('marks.csv'));

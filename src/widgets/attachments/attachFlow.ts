@@ -20,6 +20,8 @@ export interface AttachmentMessages {
   tooLarge(fileName: string, limitMb: number): string;
   /** A picked file whose extension is not in the form's list. */
   notAllowed(fileName: string): string;
+  /** A picked file of no bytes: it would go out as if nothing were attached. */
+  empty(fileName: string): string;
 }
 
 export const DEFAULT_ATTACHMENT_MESSAGES: AttachmentMessages = {
@@ -27,6 +29,7 @@ export const DEFAULT_ATTACHMENT_MESSAGES: AttachmentMessages = {
   pickLimit: (max) => `${AppStrings.maximumAllowedFileLimitIs}${max}`,
   tooLarge: (name, limit) => `${name}\n${AppStrings.sizeIsHigherThan}${limit}${AppStrings.mbDot}`,
   notAllowed: (name) => `${name}\n${AppStrings.fileTypeNotAllowed}`,
+  empty: (name) => `${name}\n${AppStrings.fileIsEmpty}`,
 };
 
 /** The wording of forms that take a single file ("Only 1 File is Allowed."). */
@@ -48,6 +51,25 @@ export interface AttachmentLimits {
   messages?: Partial<AttachmentMessages>;
 }
 
+/** The bounds a server grants one upload: how many files, and the largest in megabytes. */
+export interface UploadBounds {
+  maxCount: number;
+  maxSizeMb: number;
+}
+
+/**
+ * The server's upload limits, when they can bound an upload: at least one file, of more than
+ * zero megabytes. A limit that is missing or cannot be one (a count of 0 or -1, a size of 0 or
+ * less, with uploads offered all the same) makes the limits unreadable: null, and the screen
+ * takes no file, since files are read whole into one request.
+ */
+export function readUploadBounds(maxCount: number | null, maxSizeMb: number | null): UploadBounds | null {
+  if (maxCount === null || maxSizeMb === null) return null;
+  if (!Number.isInteger(maxCount) || maxCount < 1) return null;
+  if (!Number.isFinite(maxSizeMb) || maxSizeMb <= 0) return null;
+  return { maxCount, maxSizeMb };
+}
+
 /** What the flow needs of the screen and the platform. */
 export interface AttachFlowDeps {
   /** The source sheet; resolves with None when it was dismissed. */
@@ -61,7 +83,7 @@ export interface AttachFlowDeps {
   onAdded(file: AttachmentFile): void;
 }
 
-function messagesOf(limits: AttachmentLimits): AttachmentMessages {
+function messagesOf(limits: Pick<AttachmentLimits, 'messages'>): AttachmentMessages {
   return { ...DEFAULT_ATTACHMENT_MESSAGES, ...limits.messages };
 }
 
@@ -69,21 +91,23 @@ function isFull(helper: AttachmentHelper, limits: AttachmentLimits): boolean {
   return limits.maxCount !== undefined && helper.count >= limits.maxCount;
 }
 
-/** The size check: refuses (and reports) a file larger than the form's limit. */
+/**
+ * The size check of every picked file: refuses (and reports) an empty file, whose base64 text
+ * would be "" and so go out as no file at all, and a file larger than the form's limit.
+ */
 export function passesSizeCheck(
-  file: LocalFile,
-  limits: AttachmentLimits,
+  file: Pick<LocalFile, 'name' | 'path' | 'size'>,
+  limits: Pick<AttachmentLimits, 'maxSizeMb' | 'messages'>,
   snack: (text: string) => void,
 ): boolean {
+  const name = file.name || file.path.slice(file.path.lastIndexOf('/') + 1);
+  if (file.size <= 0) {
+    snack(messagesOf(limits).empty(name));
+    return false;
+  }
   if (limits.maxSizeMb === undefined) return true;
-  const mb = fileSizeInMb(file.size);
-  if (mb <= limits.maxSizeMb) return true;
-  snack(
-    messagesOf(limits).tooLarge(
-      file.name || file.path.slice(file.path.lastIndexOf('/') + 1),
-      limits.maxSizeMb,
-    ),
-  );
+  if (fileSizeInMb(file.size) <= limits.maxSizeMb) return true;
+  snack(messagesOf(limits).tooLarge(name, limits.maxSizeMb));
   return false;
 }
 
