@@ -303,9 +303,7 @@ test('a start that grants no usable upload limits keeps the student on the paper
     { upload_buffer_time: 15, file_upload_size: 2, attachments: [] },
     { upload_buffer_time: 15, file_upload_count: 3, attachments: [] },
     { upload_buffer_time: 15, file_upload_count: -1, file_upload_size: 2, attachments: [] },
-    { upload_buffer_time: 15, file_upload_count: 0, file_upload_size: 2, attachments: [] },
     { upload_buffer_time: 15, file_upload_count: 3, file_upload_size: -5, attachments: [] },
-    { upload_buffer_time: 15, file_upload_count: 3, file_upload_size: 0, attachments: [] },
   ]) {
     await fake.arm('/startExam', {
       kind: 'status',

@@ -283,7 +283,6 @@ test('over a failed album list no selection is offered', async ({ page }) => {
 
 for (const limits of [
   { upload_file_max_count: -1, upload_file_max_size: 2 },
-  { upload_file_max_count: 0, upload_file_max_size: 2 },
   { upload_file_max_count: 5, upload_file_max_size: -1 },
 ]) {
   test(`upload limits that cannot be limits are unreadable: ${JSON.stringify(limits)}`, async ({ page }) => {

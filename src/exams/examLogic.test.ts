@@ -232,9 +232,9 @@ describe('the upload limits', () => {
     ['no count', null, 2, null],
     ['no size', 3, null, null],
     ['neither', null, null, null],
-    ['a count of 0', 0, 2, null],
+    ['a count of 0', 0, 2, { maxCount: 0, maxSizeMb: 2 }],
     ['a count of -1', -1, 2, null],
-    ['a size of 0', 3, 0, null],
+    ['a size of 0', 3, 0, { maxCount: 3, maxSizeMb: 0 }],
     ['a negative size', 3, -5, null],
   ])('a start with %s', (_, fileUploadCount, fileUploadSize, limits) => {
     const granted = answerSheetLimits({

@@ -39,6 +39,13 @@ describe('the answer-sheet upload', () => {
   }
   const submits = (calls: FakeCall[]) => calls.filter((c) => c.operation === 'submitExam');
 
+  it('with a count limit of 0 refuses every attach before any chooser opens', async () => {
+    open(0);
+    fireEvent.click(screen.getByRole('button', { name: AppStrings.uploadYourAnswerSheet }));
+    await snack('Maximum 0 Files Are Allowed!');
+    expect(screen.queryByRole('dialog', { name: 'Attachment' })).toBeNull();
+  });
+
   it('asks before submitting nothing; Cancel sends nothing, Confirm sends empty answer sheets', async () => {
     const { calls } = open(3);
     fireEvent.click(screen.getByRole('button', { name: AppStrings.submitExam }));

@@ -170,7 +170,10 @@ describe('gallery requests', () => {
       { maxCount: 5, maxSizeMb: 2 },
       { maxCount: 5, maxSizeMb: 2 },
     ],
-    [{ maxCount: 0, maxSizeMb: 2 }, null],
+    [
+      { maxCount: 0, maxSizeMb: 2 },
+      { maxCount: 0, maxSizeMb: 2 },
+    ],
     [{ maxCount: -1, maxSizeMb: 2 }, null],
     [{ maxCount: 5, maxSizeMb: -1 }, null],
     [{ maxCount: 5, maxSizeMb: null }, null],
