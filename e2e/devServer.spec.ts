@@ -50,6 +50,16 @@ test('opening an announcement and an assignment marks each seen once', async ({ 
   expect(await fake.requests('/updateSeenStatusForAssignment')).toHaveLength(1);
 });
 
+test('the dashboard asks for the app version once and shows what it answers', async ({ page }) => {
+  await fake.armData('/checkAppVersionStatus', { appStatus: 1 }, 'A newer version is available.');
+  await startAs(page, 'admin');
+  await expect(page.getByRole('dialog', { name: 'New version is available' })).toContainText(
+    'A newer version is available.',
+  );
+  expect(await fake.requests('/checkAppVersionStatus')).toHaveLength(1);
+  expect(await fake.requests('/getProfileDetail')).toHaveLength(1);
+});
+
 test('a long list scrolls and walks by keyboard with no error reported', async ({ page }) => {
   await fake.reset({ rows: 5000 });
   await startAs(page, 'admin');

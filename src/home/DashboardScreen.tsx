@@ -12,7 +12,7 @@ import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { prefetchAfterPaint } from '../app/screenCode';
-import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
+import { type AppVersionStatus, checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
@@ -194,6 +194,16 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     ]);
   }, []);
 
+  // The profile refresh and the version check, each sent once for this dashboard.
+  const versionStatus = useRef<Promise<AppVersionStatus> | null>(null);
+  const startAfterTiles = () => {
+    if (!versionStatus.current) {
+      refreshProfile(api, session).catch(() => {});
+      versionStatus.current = checkAppVersion(session, versionCheckDeps(config.serverUrl));
+    }
+    return versionStatus.current;
+  };
+
   // The push routing from the first frame on; the profile refresh and the version check once
   // the tiles are on the screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once for this dashboard
@@ -211,12 +221,11 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
     });
     let live = true;
-    let started = false;
+    let answered = false;
     afterTiles.current = () => {
-      if (started) return;
-      started = true;
-      refreshProfile(api, session).catch(() => {});
-      checkAppVersion(session, versionCheckDeps(config.serverUrl)).then(
+      if (answered) return;
+      answered = true;
+      startAfterTiles().then(
         (status) => {
           if (live) showAppUpdateDialog(overlays, status, session);
         },
@@ -226,8 +235,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     if (tilesDrawn.current) afterTiles.current();
     return () => {
       // A dashboard left before its tiles were all drawn still refreshes the profile and asks
-      // for the version, as it would have at once (no dialog once it is gone).
-      afterTiles.current?.();
+      // for the version, as it would have at once (no dialog once it is gone). When the same
+      // dashboard mounts again (StrictMode's second mount), it shows what that one request answers.
+      startAfterTiles().catch(() => {});
       live = false;
       afterTiles.current = null;
       cancelPrefetch.current?.();
