@@ -1,35 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './app/screens';
-import { createDefaultSession, createFlavorConfig } from './app/FlavorConfig';
-import { installNativePorts, installWebPorts } from './app/platformSetup';
-import { RootApp, startEarly } from './app/RootApp';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
-import { PushNotificationService } from './notifications/PushNotificationService';
 
-async function start() {
-  // On a phone the platform services are chosen before any screen can call them. In a browser
-  // the database's worker starts loading SQLite at once.
-  if (Capacitor.isNativePlatform()) await installNativePorts();
-  else {
-    installWebPorts();
-    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
-  }
-  const session = createDefaultSession();
-  const config = createFlavorConfig(session);
-  // The splash's code is fetched and the database opened while the splash is first drawn.
-  startEarly(config.serverUrl);
-  // Push handlers are registered before the UI exists, so the tap that launched the app is kept.
-  const push = PushNotificationService.instance;
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp config={config} push={push} />
-    </StrictMode>,
-  );
-}
+// The page's entry is kept this small: the splash is drawn by the page itself, and what the
+// entry does first is start the database's worker, so that SQLite loads beside the app's code
+// (which the page fetches at once, beside this) instead of after it has run. In a browser only:
+// the phone shells open the database through their plugin.
+if (!Capacitor.isNativePlatform()) WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
 
-void start();
+void import('./startApp').then((app) => app.start());

@@ -240,19 +240,22 @@ export function RootApp({
               </ApiServiceProvider>
             </AppDatabaseProvider>
           ) : (
-            // The splash as it first looks, drawn before its code has arrived.
-            <SplashView
-              appTitle={config.appTitle}
-              logoAsset={config.session.logoAsset}
-              loadingText={config.loadingText}
-              isLoading={!startFailed}
-              showProgress={!startFailed}
-              message={AppStrings.noInternet}
-              onRetry={() => {
-                setStartFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
+            // The splash as it first looks, drawn before its code has arrived: in a frame of the
+            // screen's height, as the navigator's pages are (and as the page drew it before).
+            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+              <SplashView
+                appTitle={config.appTitle}
+                logoAsset={config.session.logoAsset}
+                loadingText={config.loadingText}
+                isLoading={!startFailed}
+                showProgress={!startFailed}
+                message={AppStrings.noInternet}
+                onRetry={() => {
+                  setStartFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+              />
+            </div>
           )}
         </CrashBoundary>
       </ThemeProvider>
