@@ -47,48 +47,8 @@ function securityPolicy(): Plugin {
   };
 }
 
-/**
- * The entry is a few lines that start the database's worker and then load the app's code (the
- * start module and what it imports): this lists that code in the page as module preloads, so the
- * browser fetches it at once, beside the entry, and it is not found one import at a time. The
- * code of the splash's work (the endpoint service, the database, the splash screen) is not
- * listed: the app asks for it as soon as it runs, and the page's first paint does not share the
- * link with it.
- */
-function preloadAppCode(): Plugin {
-  return {
-    name: 'preload-app-code',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const visit = (file: string, into: Set<string>, skip: Set<string>) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || into.has(file) || skip.has(file)) return;
-          into.add(file);
-          for (const f of chunk.imports) visit(f, into, skip);
-        };
-        const entryFiles = new Set<string>();
-        const entry = chunks.find((c) => c.isEntry);
-        if (entry) visit(entry.fileName, entryFiles, new Set());
-        const app = new Set<string>();
-        const start = chunks.find((c) => /\/src\/startApp\.tsx$/.test(c.facadeModuleId ?? ''));
-        if (start) visit(start.fileName, app, entryFiles);
-        return [...app].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), securityPolicy(), preloadAppCode()],
+  plugins: [react(), securityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

@@ -1,11 +1,41 @@
 import { Capacitor } from '@capacitor/core';
+import { loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
 
-// The page's entry is kept this small: the splash is drawn by the page itself, and what the
-// entry does first is start the database's worker, so that SQLite loads beside the app's code
-// (which the page fetches at once, beside this) instead of after it has run. In a browser only:
-// the phone shells open the database through their plugin.
-if (!Capacitor.isNativePlatform()) WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+// The page's entry is kept this small: the page draws the splash itself, and on a slow link its
+// logo has the line to itself. Once the splash is on the screen, logo included, the entry starts
+// the database's worker, so that SQLite loads while the app's code arrives and runs instead of
+// after it, asks for the code of the splash's work and for the app's code, and runs the app.
 
-void import('./startApp').then((app) => app.start());
+/** Runs `start` once the page has drawn the splash with its logo (at once in a page not shown). */
+function afterSplashDrawn(start: () => void) {
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    start();
+  };
+  // Should the logo never arrive, the start waits no longer than this.
+  const timer = setTimeout(go, 300);
+  const logo = document.querySelector<HTMLImageElement>('.boot-splash img');
+  // The frame after the logo's arrival draws it; the start runs after that frame.
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(go, 0));
+  if (document.visibilityState !== 'visible') go();
+  else if (!logo || logo.complete) afterFrame();
+  else {
+    logo.addEventListener('load', afterFrame, { once: true });
+    logo.addEventListener('error', afterFrame, { once: true });
+  }
+}
+
+afterSplashDrawn(() => {
+  // In a browser only: the phone shells open the database through their plugin, and their
+  // platform services are put in place by the app before the splash's code asks for them.
+  if (!Capacitor.isNativePlatform()) {
+    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+    loadStartupCode();
+  }
+  void import('./startApp').then((app) => app.start());
+});
