@@ -61,3 +61,27 @@ test('the page enforces its Content-Security-Policy: no inline script or style, 
     ...consoleErrors.filter((e) => !/Content Security Policy/.test(e)),
   );
 });
+
+test("the page's own splash gives way to the panel when the splash's code cannot be fetched, and to the app on a retry", async ({
+  page,
+}) => {
+  const refuse = (route: import('@playwright/test').Route) => route.abort();
+  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Splash' })).toHaveCount(1);
+  await page.unroute(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  // While the retry fetches the code, the splash is on the screen, not an empty page.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: 'Please Try Again' }).click();
+  await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
+  release();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+});

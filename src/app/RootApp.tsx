@@ -226,7 +226,7 @@ export function RootApp({
                 <SnackBarHost />
               </ApiServiceProvider>
             </AppDatabaseProvider>
-          ) : pageSplash && !startFailed ? null : (
+          ) : pageSplash?.isConnected && !startFailed ? null : (
             // The splash as it first looks, drawn before its code has arrived: in a frame of the
             // screen's height, as the navigator's pages are.
             <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
