@@ -1,57 +1,54 @@
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
 
-/** Modules whose code the first screen runs on, fetched beside the entry rather than after it. */
-const STARTUP_MODULES = [
-  /src\/app\/services\.ts$/,
-  /src\/app\/SplashScreen\.tsx$/,
-  /src\/platform\/connectivity\/web\.ts$/,
-];
+/** The journeys' fake servers: one per worker, on the ports above FAKE_SERVER_PORT (e2e/fakeServers.ts). */
+function journeyServers(): string[] {
+  const base = Number(process.env.FAKE_SERVER_PORT ?? 4010);
+  const workers = Math.max(8, Number.parseInt(process.env.E2E_WORKERS ?? '', 10) || 0);
+  return Array.from({ length: workers }, (_, slot) => `http://127.0.0.1:${base + 1 + slot}`);
+}
 
 /**
- * Lists the chunks of the splash's work (the endpoint service, the database, the splash itself)
- * in the page as module preloads: the browser fetches them while it runs the entry, and the entry
- * does not have to ask for each of them once it runs. The splash is drawn without them.
+ * Writes the Content-Security-Policy into the built page, with the origin of the server the
+ * build is made for, so that the phone builds (the same page) carry it too, and a preconnect to
+ * that server, so that the first request does not wait for a connection. A test build (every
+ * build but `npm run build`) may be handed a journey's fake server before it loads: its policy
+ * also allows those, and only those. The development server has no policy: its module reloading
+ * needs a websocket and an inline script.
  */
-function preloadStartupChunks(): Plugin {
+function securityPolicy(): Plugin {
+  let serverUrl = DEFAULT_SERVER_URL;
+  let testBuild = true;
   return {
-    name: 'preload-startup-chunks',
+    name: 'content-security-policy',
     apply: 'build',
+    configResolved(config) {
+      serverUrl = (config.env.VITE_SERVER_URL ?? '').trim() || DEFAULT_SERVER_URL;
+      testBuild = config.env.VITE_E2E_HOOKS !== '0';
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const initial = new Set<string>();
-        const visit = (file: string, into: Set<string>) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || into.has(file) || (into !== initial && initial.has(file))) return;
-          into.add(file);
-          for (const f of chunk.imports) visit(f, into);
-        };
-        if (entry) visit(entry.fileName, initial);
-        const startup = new Set<string>();
-        for (const c of chunks) {
-          if (c.facadeModuleId && STARTUP_MODULES.some((m) => m.test(c.facadeModuleId ?? '')))
-            visit(c.fileName, startup);
-        }
-        return [...startup].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+      handler(html) {
+        const policy = contentSecurityPolicy({ serverUrl, testServers: testBuild ? journeyServers() : [] });
+        const head = [
+          `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          `<link rel="preconnect" href="${serverOrigin(serverUrl)}" crossorigin />`,
+        ].join('\n    ');
+        // Right after the character set, before anything the policy governs.
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no <meta charset>');
+        return html.replace(charset, (m) => `${m}\n    ${head}`);
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), preloadStartupChunks()],
+  plugins: [react(), securityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

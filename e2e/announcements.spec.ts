@@ -341,6 +341,8 @@ test('admin deletes several announcements after confirming', async ({ page }) =>
 test('a student reads a sanitised announcement without counts, and failures show the panel', async ({
   page,
   context,
+  consoleErrors,
+  policyViolations,
 }) => {
   await startAs(page, 'student');
   await fake.arm('/getAnnouncementList', { kind: 'status', status: 500, body: 'Internal Server Error' });
@@ -368,6 +370,14 @@ test('a student reads a sanitised announcement without counts, and failures show
   await expect(page.getByText('Assemble at 8 AM.')).toBeVisible();
   await page.getByText('programme').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  // The sanitiser's parser meets the picture's handler before dropping it, and the page's policy
+  // reports it refused (it would not have run there either): expected here, and only here.
+  const handlerRefused = (line: string) =>
+    line.startsWith('script-src-attr ') || /inline event handler violates/.test(line);
+  expect(policyViolations.some(handlerRefused)).toBe(true);
+  for (const list of [policyViolations, consoleErrors]) {
+    list.splice(0, list.length, ...list.filter((line) => !handlerRefused(line)));
+  }
   await expect(page.locator('.announcement-body iframe')).toHaveCount(0);
   await expect(button(page, 'Students seen')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Attachment' })).toHaveCount(0);

@@ -22,3 +22,66 @@ test('a start asks only for files the build holds, and the browser bar takes the
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#3B2D87');
   expect(missing).toEqual([]);
 });
+
+test('the page enforces its Content-Security-Policy: no inline script or style, no request to another host', async ({
+  page,
+  consoleErrors,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('main')).toBeVisible();
+  const seen = await page.evaluate(async () => {
+    const w = window as Window & { __ran?: boolean };
+    const script = document.createElement('script');
+    script.textContent = 'window.__ran = true';
+    document.head.append(script);
+    const box = document.createElement('p');
+    box.innerHTML = '<span style="position: fixed; inset: 0">cover</span>';
+    document.body.append(box);
+    const position = getComputedStyle(box.firstElementChild as Element).position;
+    box.remove();
+    let answered = true;
+    try {
+      await fetch('http://127.0.0.1:9/collect');
+    } catch {
+      answered = false;
+    }
+    return { ran: w.__ran === true, position, answered };
+  });
+  expect(seen).toEqual({ ran: false, position: 'static', answered: false });
+  await expect
+    .poll(() => policyViolations.map((v) => v.split(' ')[0]).sort())
+    .toEqual(['connect-src', 'script-src-elem', 'style-src-attr']);
+  // Refused on purpose here (the browser logs each refusal as an error too): the fixture's check
+  // is for what the app's own screens do.
+  policyViolations.splice(0);
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/Content Security Policy/.test(e)),
+  );
+});
+
+test("the page's own splash gives way to the panel when the splash's code cannot be fetched, and to the app on a retry", async ({
+  page,
+}) => {
+  const refuse = (route: import('@playwright/test').Route) => route.abort();
+  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Splash' })).toHaveCount(1);
+  await page.unroute(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  // While the retry fetches the code, the splash is on the screen, not an empty page.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: 'Please Try Again' }).click();
+  await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
+  release();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+});

@@ -51,10 +51,12 @@ export async function setOffline(context: BrowserContext, offline: boolean) {
 }
 
 /**
- * Journeys fail on any console error or uncaught page error. Every page of the journey's browser
- * context talks to this worker's fake server: the address is handed to the app before it loads.
+ * Journeys fail on any console error or uncaught page error, and on anything the built page's
+ * Content-Security-Policy refused (`policyViolations`; a journey that provokes one on purpose
+ * empties it). Every page of the journey's browser context talks to this worker's fake server:
+ * the address is handed to the app before it loads.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; policyViolations: string[] }>({
   context: async ({ context }, use) => {
     if (!oneFakeServer()) {
       await context.addInitScript((url) => {
@@ -78,6 +80,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await fake.reset();
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as Window & { __reportPolicyViolation?: (t: string) => void })
+            .__reportPolicyViolation;
+          report?.(
+            `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -2,10 +2,12 @@
 // production build served on loopback with the fake institute server, in Chromium at phone size.
 // It prints figures and fails nothing. Time goals were set on the reference machine; each is
 // scaled by the machine factor measured at the start, and every figure shows its ratio to its goal.
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { benchAttachment } from './benchAttachment.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchStart } from './benchStart.mjs';
 import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -28,6 +30,7 @@ async function buildApp() {
   const chunks = new Map();
   process.env.VITE_SERVER_URL = fakeUrl;
   await build({
+    configFile: 'vite.config.ts',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
     plugins: [
@@ -107,15 +110,41 @@ const out = (line = '') => {
   console.log(line);
 };
 
+/** What the built page fetches before it can paint: its module scripts and module preloads. */
+function pageFiles(html) {
+  const files = new Set();
+  for (const m of html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+)"/g))
+    files.add(m[1]);
+  return [...files];
+}
+
 const chunks = await buildApp();
-const { entry, files } = initialFiles(chunks);
+const { entry, files: entryFiles } = initialFiles(chunks);
+const html = readFileSync(`${outDir}/index.html`, 'utf8');
+// The page's own list, and what the entry imports statically (the browser finds that too).
+const files = [...new Set([...pageFiles(html), ...entryFiles])].filter((f) => chunks.has(f));
 const initialGz = files.reduce((n, f) => n + chunks.get(f).gz, 0);
 out('');
 out('Scolvia bench');
 out('');
 out('The first screen (production build, gzip)');
-out(goalRow('JS that must load before the splash', initialGz, 150 * 1024, { format: kib }));
-out(`       entry ${entry.file} ${kib(entry.gz)}; with its static imports: ${files.length} files`);
+out(
+  goalRow('JS on the wire before the first paint (what index.html loads)', initialGz, 150 * 1024, {
+    format: kib,
+  }),
+);
+out(
+  `       entry ${entry.file} ${kib(entry.gz)}; with what the page preloads: ${files.length} files (${files.map((f) => `${f.replace(/^assets\//, '')} ${kib(chunks.get(f).gz)}`).join(', ')})`,
+);
+const preconnect = /<link rel="preconnect" href="([^"]+)"/.exec(html)?.[1] ?? '';
+out(
+  goalRow('preconnect to the API origin', preconnect === new URL(fakeUrl).origin ? 1 : 0, 1, {
+    format: (n) => (n ? 'yes' : 'no'),
+    note: preconnect ? `(${preconnect})` : '',
+  }).replace(/goal <= yes/, 'goal: yes'),
+);
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+out(`       Content-Security-Policy of the page: ${policy || 'none'}`);
 out('       largest parts of it (estimated gzip):');
 for (const [name, size] of makeUp(chunks, files).slice(0, 14))
   out(`         ${kib(size).padStart(10)}  ${name}`);
@@ -135,6 +164,27 @@ const build_ = {
 const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
 const fake = await listen(fakePort);
 const app = await serveStatic(outDir, appPort);
+
+/**
+ * The release build (`npm run build`: no journey hooks, the policy of a deployment) against the
+ * bench's fake server, served with gzip beside the bench's own build, on the port above it.
+ */
+let release = null;
+async function serveRelease() {
+  const releaseDir = 'dist-lighthouse';
+  process.env.VITE_E2E_HOOKS = '0';
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: releaseDir, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.VITE_E2E_HOOKS;
+  }
+  release = await serveStatic(releaseDir, appPort + 1, '127.0.0.1', { gzip: true });
+  return `http://127.0.0.1:${appPort + 1}`;
+}
 const browser = await launchBrowser();
 try {
   const { factor, measured } = await machineFactor(browser);
@@ -146,6 +196,7 @@ try {
     start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
     attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
     lists: async () => (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor }),
+    lighthouse: () => benchLighthouse({ fakeUrl, serveRelease }),
   };
   // `npm run bench -- start` runs only the named sections (the sizes are always printed).
   const only = process.argv.slice(2);
@@ -160,7 +211,9 @@ try {
   }
 } finally {
   await browser.close();
-  app.closeAllConnections?.();
-  app.close();
+  for (const server of [app, release]) {
+    server?.closeAllConnections?.();
+    server?.close();
+  }
   await fake.close();
 }

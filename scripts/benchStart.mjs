@@ -1,5 +1,6 @@
 // Start-up of a stored account at 4x CPU slow-down: navigation to the splash's first paint and to
-// the dashboard's tiles, the long tasks between, and which code was fetched before each.
+// the dashboard's tiles, when the SQLite worker was started, the long tasks between, and which
+// code was fetched before each.
 import {
   goalRow,
   installProbes,
@@ -61,6 +62,16 @@ const jsFile = (url) => {
  */
 export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
   const context = await browser.newContext(PHONE);
+  // When the page starts its first worker (the database's), before any of its scripts run.
+  await context.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(...args) {
+        super(...args);
+        window.__benchWorkerAt ??= performance.now();
+      }
+    };
+  });
   await installProbes(context, [
     ['splash', 'main[aria-label="Splash"]'],
     ['tiles', '[role="list"][aria-label="Menu"] > *'],
@@ -77,6 +88,7 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
       await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
       await tilesPainted;
       const probes = await readProbes(page);
+      const workerAt = await page.evaluate(() => window.__benchWorkerAt ?? Number.NaN);
       const splash =
         probes.fcp !== null && probes.fcp >= (probes.marks.splashInDom ?? 0)
           ? probes.fcp
@@ -93,6 +105,7 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
       runs.push({
         splash,
         tiles,
+        worker: workerAt,
         longest: longestTask(probes.longTasks, 0, tiles),
         tasks: probes.longTasks.filter((t) => t.start <= tiles).map((t) => Math.round(t.duration)),
         frames: probes.frames.filter((f) => f.start <= tiles),
@@ -122,15 +135,25 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
   const lines = [];
   lines.push(`Start-up of a stored account, ${RATE}x CPU slow-down, 390x844, median of ${STARTS} starts`);
   lines.push(
-    goalRow('navigation -> splash first paint', median(runs.map((r) => r.splash)), 800, {
+    goalRow('navigation -> splash first paint', median(runs.map((r) => r.splash)), 350, {
       scaled: true,
       factor,
     }),
   );
   lines.push(
-    goalRow('navigation -> dashboard tiles', median(runs.map((r) => r.tiles)), 1500, {
+    goalRow('navigation -> dashboard tiles', median(runs.map((r) => r.tiles)), 600, {
       scaled: true,
       factor,
+    }),
+  );
+  // At navigation: as soon as the splash is on the screen (its logo drawn, a frame or two after its
+  // first paint), before the app's own code has run, not after it.
+  const workerLag = median(runs.map((r) => r.worker - r.splash));
+  lines.push(
+    goalRow('SQLite worker started, after the splash first paint', Math.max(0, workerLag), 50, {
+      scaled: true,
+      factor,
+      note: `(at ${ms(median(runs.map((r) => r.worker)))} from navigation)`,
     }),
   );
   lines.push(
@@ -139,12 +162,14 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
       factor,
     }),
   );
-  lines.push(`       starts: ${runs.map((r) => `splash ${ms(r.splash)} / tiles ${ms(r.tiles)}`).join('; ')}`);
+  lines.push(
+    `       starts: ${runs.map((r) => `splash ${ms(r.splash)} / worker ${ms(r.worker)} / tiles ${ms(r.tiles)}`).join('; ')}`,
+  );
   lines.push(
     `       long tasks before the tiles, each start: ${runs.map((r) => `[${r.tasks.join(', ')}]`).join(' ')}`,
   );
   lines.push(
-    `       JS requested before the splash painted: ${mid.beforeSplash.length} files, ${(gzOf(mid.beforeSplash) / 1024).toFixed(1)} KiB gz (the entry, and beside it the code of the splash's work, which the paint does not wait for); before the tiles: ${mid.beforeTiles.length} files, ${(gzOf(mid.beforeTiles) / 1024).toFixed(1)} KiB gz`,
+    `       JS requested before the splash painted: ${mid.beforeSplash.length} files, ${(gzOf(mid.beforeSplash) / 1024).toFixed(1)} KiB gz (the entry: the app's code is asked for once the splash is drawn); before the tiles: ${mid.beforeTiles.length} files, ${(gzOf(mid.beforeTiles) / 1024).toFixed(1)} KiB gz`,
   );
   lines.push(
     goalRow('code the dashboard does not draw, fetched before the tiles', notDrawn.size, 0, {

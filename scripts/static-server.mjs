@@ -1,7 +1,10 @@
-// A tiny static file server for dist/ with a single-page-app fallback to index.html.
+// A tiny static file server for dist/ with a single-page-app fallback to index.html. With
+// `gzip`, text files go out gzip-compressed to a client that accepts it, as a deployed web
+// server would send them (the bench's page-speed audit is judged on what crosses the wire).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +21,11 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(root, port, host = '127.0.0.1') {
+// Pictures and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+
+/** @param {{ gzip?: boolean }} [options] */
+export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -28,17 +35,30 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    const zip =
+      gzip && compressible.has(extname(file)) && /\bgzip\b/.test(`${req.headers['accept-encoding'] ?? ''}`);
+    if (zip) {
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      createReadStream(file)
+        .pipe(createGzip({ level: 9 }))
+        .pipe(res);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const gzip = args.includes('--gzip');
+  const root = args.find((a) => !a.startsWith('--')) ?? 'dist';
   const port = Number(process.env.APP_PORT ?? 4173);
-  await serveStatic(process.argv[2] ?? 'dist', port);
-  console.log(`serving dist on http://127.0.0.1:${port}`);
+  await serveStatic(root, port, '127.0.0.1', { gzip });
+  console.log(`serving ${root} on http://127.0.0.1:${port}${gzip ? ' (gzip)' : ''}`);
 }

@@ -1,35 +1,41 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import './app/screens';
-import { createDefaultSession, createFlavorConfig } from './app/FlavorConfig';
-import { installNativePorts, installWebPorts } from './app/platformSetup';
-import { RootApp, startEarly } from './app/RootApp';
+import { loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
-import { PushNotificationService } from './notifications/PushNotificationService';
 
-async function start() {
-  // On a phone the platform services are chosen before any screen can call them. In a browser
-  // the database's worker starts loading SQLite at once.
-  if (Capacitor.isNativePlatform()) await installNativePorts();
+// The page's entry is kept this small: the page draws the splash itself, and on a slow link its
+// logo has the line to itself. Once the splash is on the screen, logo included, the entry starts
+// the database's worker, so that SQLite loads while the app's code arrives and runs instead of
+// after it, asks for the code of the splash's work and for the app's code, and runs the app.
+
+/** Runs `start` once the page has drawn the splash with its logo (at once in a page not shown). */
+function afterSplashDrawn(start: () => void) {
+  let started = false;
+  const go = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    start();
+  };
+  // Should the logo never arrive, the start waits no longer than this.
+  const timer = setTimeout(go, 300);
+  const logo = document.querySelector<HTMLImageElement>('.boot-splash img');
+  // The frame after the logo's arrival draws it; the start runs after that frame.
+  const afterFrame = () => requestAnimationFrame(() => setTimeout(go, 0));
+  if (document.visibilityState !== 'visible') go();
+  else if (!logo || logo.complete) afterFrame();
   else {
-    installWebPorts();
-    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+    logo.addEventListener('load', afterFrame, { once: true });
+    logo.addEventListener('error', afterFrame, { once: true });
   }
-  const session = createDefaultSession();
-  const config = createFlavorConfig(session);
-  // The splash's code is fetched and the database opened while the splash is first drawn.
-  startEarly(config.serverUrl);
-  // Push handlers are registered before the UI exists, so the tap that launched the app is kept.
-  const push = PushNotificationService.instance;
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp config={config} push={push} />
-    </StrictMode>,
-  );
 }
 
-void start();
+afterSplashDrawn(() => {
+  // In a browser only: the phone shells open the database through their plugin, and their
+  // platform services are put in place by the app before the splash's code asks for them.
+  if (!Capacitor.isNativePlatform()) {
+    WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+    loadStartupCode();
+  }
+  void import('./startApp').then((app) => app.start());
+});

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ApiService } from '../api/ApiService';
 import { ApiServiceProvider } from '../api/ApiServiceContext';
 import type { AppDatabase } from '../data/AppDatabase';
@@ -8,7 +8,6 @@ import { BackButtonListeners } from '../navigation/BackButtonListeners';
 import { NavigatorProvider, type Route } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
-import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
 import { LOADER_IMAGE } from '../widgets/loaderImage';
@@ -21,6 +20,7 @@ import { getLogger, installLogger } from './logger';
 import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { SplashView } from './SplashView';
 import { setAccountDeleter } from './signOut';
+import { loadStartupCode } from './startupCode';
 import { createAppTheme } from './theme';
 
 const logger = getLogger('root');
@@ -51,27 +51,6 @@ interface Services {
 const keptImages: HTMLImageElement[] = [];
 
 type Boot = { services: Services; first: Route };
-
-// What runs the splash (the endpoint service, the database, the splash's own work) is fetched
-// while the splash's picture is already on screen.
-let startupCode: {
-  services: Promise<typeof import('./services')>;
-  splash: Promise<typeof import('./SplashScreen')>;
-} | null = null;
-
-function loadStartupCode() {
-  if (!startupCode) {
-    const code = { services: import('./services'), splash: import('./SplashScreen') };
-    // The splash checks the connection first: its web port comes along.
-    connectivity().catch(() => {});
-    // A failed fetch is tried again by the next start (the splash's "Please Try Again").
-    Promise.all([code.services, code.splash]).catch(() => {
-      if (startupCode === code) startupCode = null;
-    });
-    startupCode = code;
-  }
-  return startupCode;
-}
 
 function releaseServices(s: Services) {
   s.api.dispose();
@@ -180,6 +159,14 @@ export function RootApp({
   const [attempt, setAttempt] = useState(0);
   const firstRouteRef = useRef(firstRoute);
   const theme = useMemo(() => createAppTheme(config), [config]);
+  // The splash the page drew itself (index.html) stays until the first page, or the panel of a
+  // failed start, is drawn in the same frame in its place; until then nothing of the root is drawn.
+  const [pageSplash] = useState(() =>
+    typeof document === 'undefined' ? null : document.getElementById('boot-splash'),
+  );
+  useLayoutEffect(() => {
+    if (started || startFailed) pageSplash?.remove();
+  }, [started, startFailed, pageSplash]);
 
   useEffect(() => {
     let uninstallCrash: (() => void) | undefined;
@@ -259,20 +246,23 @@ export function RootApp({
                 <SnackBarHost />
               </ApiServiceProvider>
             </AppDatabaseProvider>
-          ) : (
-            // The splash as it first looks, drawn before its code has arrived.
-            <SplashView
-              appTitle={config.appTitle}
-              logoAsset={config.session.logoAsset}
-              loadingText={config.loadingText}
-              isLoading={!startFailed}
-              showProgress={!startFailed}
-              message={AppStrings.noInternet}
-              onRetry={() => {
-                setStartFailed(false);
-                setAttempt((n) => n + 1);
-              }}
-            />
+          ) : pageSplash?.isConnected && !startFailed ? null : (
+            // The splash as it first looks, drawn before its code has arrived: in a frame of the
+            // screen's height, as the navigator's pages are.
+            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+              <SplashView
+                appTitle={config.appTitle}
+                logoAsset={config.session.logoAsset}
+                loadingText={config.loadingText}
+                isLoading={!startFailed}
+                showProgress={!startFailed}
+                message={AppStrings.noInternet}
+                onRetry={() => {
+                  setStartFailed(false);
+                  setAttempt((n) => n + 1);
+                }}
+              />
+            </div>
           )}
         </CrashBoundary>
       </ThemeProvider>

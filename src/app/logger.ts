@@ -32,6 +32,24 @@ export function installLogger(debug: boolean) {
   log.rebuild();
 }
 
+const METHODS = ['trace', 'debug', 'info', 'warn', 'error', 'log'] as const;
+
+/**
+ * A named logger, made at its first record: making one reads its saved level from the page's
+ * storage and cookies, which, for every module's logger at once, held up the start by a
+ * noticeable time on a slow phone.
+ */
 export function getLogger(name?: string): Logger {
-  return name ? log.getLogger(name) : log;
+  if (!name) return log;
+  let made: Logger | null = null;
+  const real = () => {
+    made ??= log.getLogger(name);
+    return made;
+  };
+  const lazy: Partial<Record<string, unknown>> = {};
+  for (const method of METHODS) lazy[method] = (...args: unknown[]) => real()[method](...args);
+  return new Proxy(lazy as unknown as Logger, {
+    get: (target, prop, receiver) =>
+      prop in target ? Reflect.get(target, prop, receiver) : Reflect.get(real(), prop),
+  });
 }

@@ -1,0 +1,24 @@
+import { connectivity } from '../platform/connectivity';
+
+// What runs the splash (the endpoint service, the database, the splash's own work) is fetched
+// while the splash's picture is already on screen. This module imports nothing heavy, so that the
+// page's entry can ask for that code before the app's own code has arrived.
+let startupCode: {
+  services: Promise<typeof import('./services')>;
+  splash: Promise<typeof import('./SplashScreen')>;
+} | null = null;
+
+/** Fetches the splash's code (once; again after a failed fetch). */
+export function loadStartupCode() {
+  if (!startupCode) {
+    const code = { services: import('./services'), splash: import('./SplashScreen') };
+    // The splash checks the connection first: its web port comes along.
+    connectivity().catch(() => {});
+    // A failed fetch is tried again by the next start (the splash's "Please Try Again").
+    Promise.all([code.services, code.splash]).catch(() => {
+      if (startupCode === code) startupCode = null;
+    });
+    startupCode = code;
+  }
+  return startupCode;
+}
