@@ -18,6 +18,16 @@ export interface SnackState {
   action?: SnackAction;
   /** The page that was on top when the message came; it goes when that page is left. */
   scope?: string;
+  /**
+   * The name of the field the message is about (a form refused for it): while the message shows,
+   * that field of the message's page is marked invalid and described by the message.
+   */
+  field?: string;
+}
+
+/** The id of the element that holds a message's text, for the field it is about. */
+export function snackMessageId(id: number): string {
+  return `snack-message-${id}`;
 }
 
 type Listener = () => void;
@@ -48,9 +58,9 @@ export class SnackBarStore {
     };
   };
 
-  show(text: string, action?: SnackAction) {
+  show(text: string, action?: SnackAction, field?: string) {
     if (this.queue.some((s) => s.text === text && s.action?.label === action?.label)) return;
-    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope }];
+    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope, field }];
     if (this.queue.length === 1) this.emit();
   }
 
@@ -89,6 +99,17 @@ export class SnackBarStore {
 }
 
 export const snackBars = new SnackBarStore();
+
+/**
+ * The id of the text of the message showing about the field `field` of the page `page`, or ""
+ * (a field outside a page, in an overlay, matches by name alone).
+ */
+export function snackBarMessageFor(store: SnackBarStore, field: string | undefined, page: string): string {
+  const state = store.get();
+  if (!state || !field || state.field !== field) return '';
+  if (page && state.scope !== undefined && state.scope !== page) return '';
+  return snackMessageId(state.id);
+}
 
 /** What the bar keeps clear of: the open sheet's or dialog's panel, else the bottom menu. */
 const SHEETS = '.MuiDrawer-anchorBottom .MuiDrawer-paper, .MuiDialog-paper';
@@ -213,7 +234,9 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
           pointerEvents: 'none',
         }}
       >
-        <Box sx={{ flex: 1 }}>{state?.text ?? ''}</Box>
+        <Box id={state ? snackMessageId(state.id) : undefined} sx={{ flex: 1 }}>
+          {state?.text ?? ''}
+        </Box>
         {state?.action && (
           <Button
             size="small"

@@ -433,7 +433,7 @@ export default function AssignmentFormScreen({
 
   const pickDivision = () => {
     if (edit) return;
-    if (!v.classRecord) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    if (!v.classRecord) return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
       groups: divisionPickGroups(v.divisionGroups),
@@ -449,7 +449,7 @@ export default function AssignmentFormScreen({
 
   const pickBatch = () => {
     if (edit) return;
-    if (!v.division) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (!v.division) return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
       groups: batchPickGroups(v.batchGroups),
@@ -480,8 +480,10 @@ export default function AssignmentFormScreen({
       return;
     }
     if (!isAdmin) return;
-    if (cur.classRecord?.classId == null) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
-    if (cur.division?.id == null) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (cur.classRecord?.classId == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
+    if (cur.division?.id == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.employee,
       items: cur.staff.map((s) => ({ value: s, label: s.name ?? '' })),

@@ -277,11 +277,11 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   const tapSubject = () => {
     if (prefilled) return;
     if (!chain.current().classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     if (!chain.current().division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {

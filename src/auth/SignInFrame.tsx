@@ -12,6 +12,8 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
+import { useFieldMessage } from '../widgets/fieldMessage';
+import { PageHeading } from '../widgets/PageHeading';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
 
@@ -22,10 +24,13 @@ const textColor = AppColors.css(AppColors.textPrimary);
 const grey = AppColors.css(AppColors.textGray);
 
 export function SignInFrame({
+  title,
   children,
   links,
   formTop = 50,
 }: {
+  /** The screen's name in the window's title (its heading shows the greeting). */
+  title: string;
   children: ReactNode;
   links: ReactNode;
   formTop?: number;
@@ -39,9 +44,9 @@ export function SignInFrame({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
         <Box sx={{ flex: 7, color: textColor }}>
-          <Typography component="h1" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>
+          <PageHeading title={title} sx={fontStyle(AppFonts.avenirNextBold, 18)}>
             {AppStrings.helloLogin}
-          </Typography>
+          </PageHeading>
           <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15) }}>
             {AppStrings.loginTo}
             <b>{appTitle}</b>
@@ -143,6 +148,7 @@ export function NextButton({ onClick, label }: { onClick: () => void; label: str
 
 /** An outlined one-line field whose hint is its accessible name. */
 export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFieldProps, 'placeholder'>) {
+  const message = useFieldMessage(hint);
   return (
     <TextField
       fullWidth
@@ -153,6 +159,7 @@ export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFiel
         ...props.slotProps,
         htmlInput: {
           'aria-label': hint,
+          ...message,
           autoCapitalize: 'none',
           autoCorrect: 'off',
           spellCheck: false,
@@ -212,8 +219,10 @@ export function PasswordField({
 
 /** The four-cell field of a one-time password: digits only, one per cell. */
 export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const message = useFieldMessage(AppStrings.enterOTP);
   return (
     <OTPInput
+      {...message}
       maxLength={OTP_LENGTH}
       value={value}
       onChange={onChange}

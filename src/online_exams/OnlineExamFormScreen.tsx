@@ -215,7 +215,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const openDivisionPicker = () => {
     if (editing) return;
     if (!chosen.current.classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -235,7 +235,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const openBatchPicker = () => {
     if (editing) return;
     if (!chosen.current.division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {

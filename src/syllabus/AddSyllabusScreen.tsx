@@ -116,7 +116,7 @@ export default function AddSyllabusScreen() {
 
   const needClass = () => {
     if (chosenClass) return false;
-    screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
     return true;
   };
 

@@ -175,7 +175,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
 
   const pickBatch = () => {
     if (!division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {

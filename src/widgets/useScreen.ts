@@ -10,6 +10,7 @@ import {
   handleUnauthorized,
   hideKeyboard,
   pageRoute,
+  showFieldMessage,
   showNoInternetSnackBar,
   showSnackBar,
 } from '../app/AppHelpers';
@@ -132,6 +133,8 @@ export interface ScreenCommon {
   runRequest<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>>;
   isMounted(): boolean;
   showSnackBar(text: string): void;
+  /** The snack bar with a message about the field named `field` (see `showFieldMessage`). */
+  showFieldMessage(text: string, field: string): void;
   showNoInternetSnackBar(): void;
   showNoInternetSnackBarCopy(): void;
   /** The loader; only the returned handle closes it. */
@@ -250,6 +253,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       runRequest,
       isMounted: () => mounted.current,
       showSnackBar,
+      showFieldMessage,
       showNoInternetSnackBar,
       showNoInternetSnackBarCopy: showNoInternetSnackBar,
       showLoader,

@@ -1,0 +1,38 @@
+import { Typography, type TypographyProps } from '@mui/material';
+import type { ReactNode } from 'react';
+import { visuallyHidden } from '../app/visuallyHidden';
+import { usePageHeading } from '../navigation/Navigator';
+
+export interface PageHeadingProps {
+  /** The screen's name: the window's title while it is on top, and the heading's text. */
+  title: string;
+  /** What the heading shows when it is not the title (a greeting). */
+  children?: ReactNode;
+  /** Read by screen readers only, for a screen whose design draws no heading. */
+  hidden?: boolean;
+  noWrap?: boolean;
+  sx?: TypographyProps['sx'];
+}
+
+/**
+ * The one h1 of a screen. It takes the focus when its screen opens (by script only: it is not a
+ * stop of the Tab order), so it draws no focus ring.
+ */
+export function PageHeading({ title, children, hidden = false, noWrap, sx }: PageHeadingProps) {
+  const ref = usePageHeading(title);
+  return (
+    <Typography
+      ref={ref}
+      component="h1"
+      tabIndex={-1}
+      noWrap={noWrap}
+      sx={[
+        { '&:focus, &:focus-visible': { outline: 'none' } },
+        hidden && visuallyHidden,
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children ?? title}
+    </Typography>
+  );
+}
