@@ -66,3 +66,28 @@ test('a long list scrolls and walks by keyboard with no error reported', async (
   await expect(list.getByRole('listitem').first()).toBeInViewport();
   await screenshot(page, 'dev-server-long-list');
 });
+
+test('under StrictMode a screen names the window and takes the focus once, and a picker opens once', async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await expect(page).toHaveTitle('Dashboard – Scolvia');
+  await menuTile(page, 'Announcement').click();
+  const heading = page.getByRole('heading', { level: 1, name: 'Announcement', exact: true });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('Announcement – Scolvia');
+  const row = button(page, 'Annual Sports Day on Friday');
+  await row.click();
+  await expect(page).toHaveTitle('Announcement Details – Scolvia');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(row).toBeFocused();
+  await expect(page).toHaveTitle('Announcement – Scolvia');
+
+  await button(page, 'Filter').click();
+  const sheet = page.getByRole('dialog', { name: 'Announcement Filter' });
+  await sheet.getByRole('textbox', { name: 'Start Date' }).press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Start Date' })).toBeVisible();
+  await expect(page.locator('[role="dialog"]')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('textbox', { name: 'Start Date' })).toBeFocused();
+});
