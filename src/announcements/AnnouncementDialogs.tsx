@@ -192,7 +192,6 @@ function SendToDialog({
 }) {
   const choice = (label: string, icon: React.ReactNode, onClick: () => void) => (
     <ButtonBase
-      aria-label={label}
       onClick={onClick}
       sx={{
         width: 192,

@@ -156,7 +156,7 @@ export default function CloneAssignmentScreen({
   const field = (label: string, value: string, onTap: () => void, error?: string) => (
     <>
       <ReadOnlyField label={label} hint={label} value={value} onTap={onTap} />
-      <FieldError text={error} />
+      <FieldError text={error} field={label} />
     </>
   );
 

@@ -16,7 +16,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
 import { classSheet } from './classSheet';
-import { describedBy, useFieldMessage } from './fieldMessage';
+import { describedBy, useFieldMessage, useInlineFieldMessage } from './fieldMessage';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
 
@@ -174,11 +174,17 @@ const TextFieldView = memo(function TextFieldView({
   );
 });
 
-/** A field's message under it, in the error colour; nothing without a text. */
-export function FieldError({ text }: { text?: string | null }) {
+/**
+ * A field's message under it, in the error colour; nothing without a text. Give it the field's
+ * name (its label) so that the field is tied to it.
+ */
+export function FieldError({ text, field }: { text?: string | null; field?: string }) {
+  // Named, the field it is about is marked invalid and described by it while it shows.
+  const id = useInlineFieldMessage(field, !!text);
   if (!text) return null;
   return (
     <Typography
+      id={id}
       role="alert"
       sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
     >
