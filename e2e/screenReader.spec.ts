@@ -1,5 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, startAs, test } from './support';
+import { expect, startAs, test, type USERS } from './support';
+
+const openTile = (page: Page, name: string) =>
+  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
 
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -53,9 +57,9 @@ test('a refused form marks the field its message is about and is described by it
 
 test('a form screen ties its refusal to the field: a picker field and a text field', async ({ page }) => {
   await startAs(page, 'admin');
-  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  await openTile(page, 'Announcement');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await page.getByRole('button', { name: 'Send to a group' }).click();
+  await page.getByRole('button', { name: 'Group', exact: true }).click();
   const add = page
     .getByRole('main', { name: 'Add Announcement' })
     .getByRole('button', { name: 'Add', exact: true });
@@ -79,3 +83,44 @@ test('a form screen ties its refusal to the field: a picker field and a text fie
     'true',
   );
 });
+
+// Every control's name holds what it shows, so speech input can say what the eye reads and a
+// screen reader says what is on the screen: no label set over a control's own visible text.
+const NAMED_BY_WHAT_THEY_SHOW: [string, keyof typeof USERS, (page: Page) => Promise<unknown>, string][] = [
+  // [screen, account, how it is opened, a control it shows once its data is in]
+  ['the dashboard', 'admin', async () => {}, 'button >> text=/^Hello/'],
+  [
+    'the announcement list',
+    'admin',
+    (page) => openTile(page, 'Announcement'),
+    'text=Annual Sports Day on Friday',
+  ],
+  [
+    'the notification list',
+    'admin',
+    (page) => page.getByRole('button', { name: /^Notifications/ }).click(),
+    'text=Fee payment received from Priya Nair',
+  ],
+  [
+    'the staff punches and their week',
+    'admin',
+    (page) => openTile(page, 'Employee Attendance'),
+    'text=Meera Iyer',
+  ],
+  ['the month calendar', 'student', (page) => openTile(page, 'Attendance'), '[role="gridcell"] >> text=15'],
+  ['the gallery', 'admin', (page) => openTile(page, 'Gallery'), 'text=Sports Day'],
+  ['the online exams', 'student', (page) => openTile(page, 'Online Exam'), 'text=Mathematics Unit Test 3'],
+  ['the students', 'admin', (page) => openTile(page, 'Students'), 'text=Aarav Mehta'],
+];
+
+for (const [screen, who, open, ready] of NAMED_BY_WHAT_THEY_SHOW) {
+  test(`every control of ${screen} is named by what it shows`, async ({ page }) => {
+    await startAs(page, who);
+    await open(page);
+    await expect(page.locator('section[data-page]:not([aria-hidden])').locator(ready).first()).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+  });
+}
