@@ -138,3 +138,36 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
   await page.keyboard.press('Escape');
   await expect(menu).toBeFocused();
 });
+
+test('the login is walked by Tab in reading order and used by Enter and Space', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello,' })).toBeFocused();
+  const order = [
+    page.getByRole('textbox', { name: 'Username' }),
+    page.getByRole('textbox', { name: 'Password' }),
+    button(page, 'Show password'),
+    button(page, 'Sign In'),
+    button(page, 'Sign In with OTP'),
+    button(page, 'Forgot Password?'),
+  ];
+  for (const control of order) {
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Sign In')).toBeFocused();
+
+  // Space shows the password; Enter opens the sign-in by mobile number at its heading; back
+  // returns the focus to the link that opened it.
+  await button(page, 'Show password').focus();
+  await page.keyboard.press(' ');
+  await expect(button(page, 'Hide password')).toBeFocused();
+  await button(page, 'Sign In with OTP').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Sign In with OTP – Scolvia');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.goBack();
+  await expect(page).toHaveTitle('Login – Scolvia');
+  await expect(button(page, 'Sign In with OTP')).toBeFocused();
+});
