@@ -256,6 +256,11 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
   return useCallback((el: HTMLElement | null) => focus?.setHeading(el), [focus]);
 }
 
+/** The app's title the navigator was given ("" outside it). */
+export function useAppTitle(): string {
+  return useContext(ServicesContext)?.appTitle ?? '';
+}
+
 /** Open state of the calling page's drawer. */
 export function usePageDrawer(): { open: boolean; setOpen: (open: boolean) => void } {
   const page = useContext(PageContext);

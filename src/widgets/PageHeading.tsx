@@ -1,7 +1,7 @@
-import { Typography, type TypographyProps } from '@mui/material';
+import { Box, Typography, type TypographyProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { visuallyHidden } from '../app/visuallyHidden';
-import { usePageHeading } from '../navigation/Navigator';
+import { useAppTitle, usePageHeading } from '../navigation/Navigator';
 
 export interface PageHeadingProps {
   /** The screen's name: the window's title while it is on top, and the heading's text. */
@@ -20,6 +20,18 @@ export interface PageHeadingProps {
  */
 export function PageHeading({ title, children, hidden = false, noWrap, sx }: PageHeadingProps) {
   const ref = usePageHeading(title);
+  const appTitle = useAppTitle();
+  // A screen whose title the server left out still has a heading to land on: the app's name,
+  // for screen readers only (the header shows the empty title as it is).
+  const shown =
+    children ??
+    (title.trim() ? (
+      title
+    ) : (
+      <Box component="span" sx={visuallyHidden}>
+        {appTitle}
+      </Box>
+    ));
   return (
     <Typography
       ref={ref}
@@ -32,7 +44,7 @@ export function PageHeading({ title, children, hidden = false, noWrap, sx }: Pag
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {children ?? title}
+      {shown}
     </Typography>
   );
 }
