@@ -10,6 +10,7 @@ import {
   screenshot,
   setOffline,
   startAs,
+  startsWith,
   test,
 } from './support';
 
@@ -77,11 +78,11 @@ test('admin filters the list, reads one announcement without marking it and open
   expect(await lastBody('/getAnnouncementList')).toMatchObject({ title: '', created_by: null });
 
   // Details: an administrator sends no "seen" and sees the counts of the list.
-  await button(page, 'Winter break from 24 December').click();
+  await page.getByRole('button', { name: startsWith('Winter break from 24 December') }).click();
   await expect(page.getByRole('heading', { name: 'Announcement Details' })).toBeVisible();
   await expect(page.getByText('Classes resume on')).toBeVisible();
-  await expect(button(page, 'Students seen')).toContainText('2 / 6');
-  await expect(button(page, 'Staff seen')).toContainText('2 / 5');
+  await expect(page.getByRole('button', { name: startsWith('Students seen') })).toContainText('2 / 6');
+  await expect(page.getByRole('button', { name: startsWith('Staff seen') })).toContainText('2 / 5');
   await screenshot(page, 'announcements-detail-admin');
   expect(await fake.requests('/updateSeenTime')).toHaveLength(0);
 
@@ -91,7 +92,7 @@ test('admin filters the list, reads one announcement without marking it and open
     .toEqual([expect.stringMatching(/\/media\/announcements_holiday_homework\.svg$/)]);
 
   // Seen status opens on the employees' tab from the staff icon.
-  await button(page, 'Staff seen').click();
+  await page.getByRole('button', { name: startsWith('Staff seen') }).click();
   await expect(page.getByRole('heading', { name: 'Announcement Seen Status' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Employees' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Students', 'Employees']);
@@ -139,10 +140,10 @@ test('staff writes a group announcement with a file, and the list shows it', asy
   await expect(button(page, 'Select')).toHaveCount(0);
 
   await button(page, 'Add').click();
-  await expect(button(page, 'Send to a group')).toBeVisible();
+  await expect(button(page, 'Group')).toBeVisible();
   await page.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(page, 'announcements-send-to');
-  await button(page, 'Send to a group').click();
+  await button(page, 'Group').click();
   await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
   expect(await fake.requests('/getClassList')).toHaveLength(1);
   await expect(field(page, 'User Type')).toBeVisible();
@@ -249,9 +250,9 @@ test('staff writes a group announcement with a file, and the list shows it', asy
   ]);
 
   // Staff reading an announcement marks it seen and gets the fresh counts.
-  await button(page, 'Annual Sports Day on Friday').click();
-  await expect(button(page, 'Students seen')).toContainText('4 / 6');
-  await expect(button(page, 'Staff seen')).toContainText('0 / 0');
+  await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
+  await expect(page.getByRole('button', { name: startsWith('Students seen') })).toContainText('4 / 6');
+  await expect(page.getByRole('button', { name: startsWith('Staff seen') })).toContainText('0 / 0');
   expect(await lastBody('/updateSeenTime')).toMatchObject({ user_id: 201, announcement_id: 6 });
 });
 
@@ -259,7 +260,7 @@ test('an individual announcement goes to the picked people', async ({ page }) =>
   await startAs(page, 'admin');
   await openAnnouncements(page);
   await button(page, 'Add').click();
-  await button(page, 'Send to individuals').click();
+  await button(page, 'Individual').click();
   await expect(field(page, 'User')).toBeVisible();
   await expect(field(page, 'User Type')).toHaveCount(0);
   await field(page, 'User').click();
@@ -325,7 +326,7 @@ test('admin deletes several announcements after confirming', async ({ page }) =>
 
   await button(page, 'Select All').click();
   // In selection mode a tap on a row flips it instead of opening it.
-  await button(page, 'Annual Sports Day on Friday').click();
+  await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
   await expect(page.getByRole('checkbox', { name: 'Select Annual Sports Day on Friday' })).not.toBeChecked();
   await page.getByRole('checkbox', { name: 'Select Science exhibition entries due' }).uncheck();
   await screenshot(page, 'announcements-select');
@@ -366,7 +367,7 @@ test('a student reads a sanitised announcement without counts, and failures show
   ]);
   await button(page, 'Reload').click();
   await expect(rows(page)).toHaveCount(1);
-  await button(page, 'Annual Sports Day on Friday').click();
+  await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
   await expect(page.getByText('Assemble at 8 AM.')).toBeVisible();
   await page.getByText('programme').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -379,7 +380,7 @@ test('a student reads a sanitised announcement without counts, and failures show
     list.splice(0, list.length, ...list.filter((line) => !handlerRefused(line)));
   }
   await expect(page.locator('.announcement-body iframe')).toHaveCount(0);
-  await expect(button(page, 'Students seen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: startsWith('Students seen') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Attachment' })).toHaveCount(0);
   expect(await lastBody('/updateSeenTime')).toMatchObject({ user_id: 301, announcement_id: 6 });
   await screenshot(page, 'announcements-detail-student');
@@ -405,7 +406,7 @@ test('a class list that failed to load is offered again from the class picker', 
   await expect(rows(page)).toHaveCount(5);
   await fake.arm('/getClassList', { kind: 'drop' });
   await button(page, 'Add').click();
-  await button(page, 'Send to a group').click();
+  await button(page, 'Group').click();
   await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
   await snack(page, 'Server issue, please try again later.');
 

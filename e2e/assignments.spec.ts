@@ -10,6 +10,7 @@ import {
   screenshot,
   setOffline,
   startAs,
+  startsWith,
   test,
 } from './support';
 
@@ -70,7 +71,7 @@ test('staff: list, details marked seen, add an assignment, delete two', async ({
   await screenshot(page, 'assignments-detail-staff');
 
   // Seen status: students only for staff.
-  await button(page, 'View Status').click();
+  await page.getByRole('button', { name: startsWith('View Status') }).click();
   await expect(page.getByRole('heading', { name: 'View Status' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(1);
   // The tab reads as written, not in capitals; the header goes back with an arrow.
@@ -201,7 +202,7 @@ test('student: marks, submission with files, the closed assignment with feedback
 
   await list.getByRole('button', { name: 'Fractions practice set' }).click();
   await expect(button(page, 'Mark as Done')).toBeVisible();
-  await expect(button(page, 'View Status')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: startsWith('View Status') })).toHaveCount(0);
   expect(await lastBody('/updateSeenStatusForAssignment')).toMatchObject({
     user_id: 301,
     assignment_id: 501,
@@ -213,7 +214,7 @@ test('student: marks, submission with files, the closed assignment with feedback
   await snack(page, 'Please add description to submit Assignment');
   await field(page, 'Description').fill('  My answers are attached.  ');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Attach Files').click();
+  await page.getByRole('button', { name: startsWith('Attach Files') }).click();
   await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
   await (await chooser).setFiles([pdf('answers.pdf'), pdf('too_big.pdf', 5_000_001), pdf('working.pdf')]);
   await expect(page.getByRole('status')).toHaveText('too_big.pdf Size Is Higher Than 5Mb.');
@@ -401,7 +402,7 @@ test('errors: a failing list, offline, and the seen status of a failed reply', a
     status: 500,
     body: { success: false, message: 'Internal error' },
   });
-  await button(page, 'View Status').click();
+  await page.getByRole('button', { name: startsWith('View Status') }).click();
   await expect(page.getByText('Student seen status not found.')).toBeVisible();
   await expect(button(page, 'Reload')).toBeVisible();
   await snack(page, 'Server issue, please try again later.');
@@ -413,7 +414,7 @@ test('errors: a failing list, offline, and the seen status of a failed reply', a
     body: 'Seen status is being rebuilt',
     contentType: 'text/plain',
   });
-  await button(page, 'View Status').click();
+  await page.getByRole('button', { name: startsWith('View Status') }).click();
   await snack(page, 'Seen status is being rebuilt');
   await expect(page.getByText('Student seen status not found.')).toBeVisible();
   await button(page, 'Reload').click();

@@ -209,7 +209,8 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   let dayOfMonth = 2;
   while (new Date(now.getFullYear(), now.getMonth(), dayOfMonth).getDay() === 0) dayOfMonth++;
   const day = new Date(now.getFullYear(), now.getMonth(), dayOfMonth);
-  const dayName = `${day.getDate()} ${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
+  // The cell is named as it shows its day ("02"), then the month and year.
+  const dayName = `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
   const requestsBefore = (await fake.requests('/getMonthWiseDetails')).length;
   await page.getByRole('gridcell', { name: new RegExp(`^${dayName}`) }).click();
   const dateText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, expect, fake, screenshot, startAs, test } from './support';
+import { button, expect, fake, screenshot, startAs, startsWith, test } from './support';
 
 // These journeys run against `npm start` (playwright.dev.config.ts): Vite's development server,
 // where React's StrictMode mounts, unmounts and mounts every component.
@@ -30,8 +30,8 @@ test('a user signs in and a filter sheet lists the classes', async ({ page }) =>
 test('opening an announcement and an assignment marks each seen once', async ({ page }) => {
   await startAs(page, 'staff');
   await menuTile(page, 'Announcement').click();
-  await button(page, 'Annual Sports Day on Friday').click();
-  await expect(button(page, 'Students seen')).toContainText('4 / 6');
+  await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
+  await expect(page.getByRole('button', { name: startsWith('Students seen') })).toContainText('4 / 6');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Announcement', exact: true })).toBeVisible();
 
@@ -71,8 +71,33 @@ test('a long list scrolls and walks by keyboard with no error reported', async (
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '5000');
   await list.getByRole('button').first().focus();
   await page.keyboard.press('End');
-  await expect(list.getByRole('button', { name: /#5000$/ })).toBeFocused();
+  await expect(list.getByRole('button', { name: /#5000(\s|$)/ })).toBeFocused();
   await page.keyboard.press('Home');
   await expect(list.getByRole('listitem').first()).toBeInViewport();
   await screenshot(page, 'dev-server-long-list');
+});
+
+test('under StrictMode a screen names the window and takes the focus once, and a picker opens once', async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await expect(page).toHaveTitle('Dashboard – Scolvia');
+  await menuTile(page, 'Announcement').click();
+  const heading = page.getByRole('heading', { level: 1, name: 'Announcement', exact: true });
+  await expect(heading).toBeFocused();
+  await expect(page).toHaveTitle('Announcement – Scolvia');
+  const row = page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') });
+  await row.click();
+  await expect(page).toHaveTitle('Announcement Details – Scolvia');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(row).toBeFocused();
+  await expect(page).toHaveTitle('Announcement – Scolvia');
+
+  await button(page, 'Filter').click();
+  const sheet = page.getByRole('dialog', { name: 'Announcement Filter' });
+  await sheet.getByRole('textbox', { name: 'Start Date' }).press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Start Date' })).toBeVisible();
+  await expect(page.locator('[role="dialog"]')).toHaveCount(2);
+  await page.keyboard.press('Escape');
+  await expect(sheet.getByRole('textbox', { name: 'Start Date' })).toBeFocused();
 });

@@ -8,6 +8,7 @@ import {
   screenshot,
   setOffline,
   startAs,
+  startsWith,
   test,
   USERS,
 } from './support';
@@ -98,7 +99,7 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
 test('admin opens an album, deletes photos and uploads new ones', async ({ page }) => {
   await startAs(page, 'admin');
   await openGallery(page);
-  await button(page, 'Annual Day 2026').click();
+  await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
   await expect(page.getByRole('heading', { name: 'Annual Day 2026' })).toBeVisible();
   await expect(media(page).getByRole('listitem')).toHaveCount(2);
   await screenshot(page, 'gallery-media');
@@ -123,7 +124,7 @@ test('admin opens an album, deletes photos and uploads new ones', async ({ page 
   await button(page, 'Upload').click();
   await snack(page, 'Please Select Some Files First!');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload Media Files').click();
+  await page.getByRole('button', { name: startsWith('Upload Media Files') }).click();
   await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
   await (await chooser).setFiles([png('stage.png'), png('big.png', 2_000_001), png('crowd.png')]);
   await snack(page, 'Size Is Higher Than 2Mb.');
@@ -181,7 +182,7 @@ test('admin adds a restricted album through the audience cascade and edits one',
     batch_id: '',
     division_id: '81',
   });
-  await expect(button(page, 'Republic Day')).toBeVisible();
+  await expect(page.getByRole('button', { name: startsWith('Republic Day') })).toBeVisible();
 
   // A restricted album opens with its audience restored and the lists below it requested.
   await button(page, 'Edit Sports Day').click();
@@ -207,7 +208,7 @@ test('a student only browses; a failed load offers a retry', async ({ page, cont
   await expect(button(page, 'Add')).toBeHidden();
   await expect(button(page, 'Select')).toBeHidden();
   await expect(button(page, 'Edit Sports Day')).toBeHidden();
-  await button(page, 'Sports Day').click();
+  await page.getByRole('button', { name: startsWith('Sports Day') }).click();
   await expect(media(page).getByRole('listitem')).toHaveCount(3);
   await expect(button(page, 'Add')).toBeHidden();
   await expect(button(page, 'SelectAll')).toBeHidden();
@@ -245,7 +246,7 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await fake.arm('/getGallery', withoutLimits);
   await openGallery(page);
   await expect(albums(page).getByRole('listitem')).toHaveCount(4);
-  await button(page, 'Annual Day 2026').click();
+  await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
   await button(page, 'Add').click();
   await snack(page, 'Server issue, please try again later.');
   await expect(page.getByRole('heading', { name: 'Add Media' })).toHaveCount(0);
@@ -261,7 +262,7 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await button(page, 'Filter').click();
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect.poll(async () => (await fake.requests('/getGallery')).length).toBe(4);
-  await button(page, 'Annual Day 2026').click();
+  await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
   await button(page, 'Add').click();
   await expect(page.getByRole('heading', { name: 'Add Media' })).toBeVisible();
   await expect(page.getByText('Max Upload Files Limit : 5 Files')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { expect, fake, screenshot, setOffline, startAs, startsWith, test } from './support';
 
 const openLeave = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Leave', exact: true }).click();
@@ -80,7 +80,7 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await expect(snack(page)).toHaveText('Enter Leave Note');
   await page.getByRole('textbox', { name: 'Leave Note' }).fill('  Cousin’s wedding  ');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Add Attachments').click();
+  await page.getByRole('button', { name: startsWith('Add Attachments') }).click();
   await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
   await (await chooser).setFiles([PNG, PDF]);
   await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(2);
@@ -416,7 +416,7 @@ for (const who of ['student', 'staff'] as const) {
     await button(page, 'Add').click();
     await expect(page.getByRole('heading', { name: 'Apply Leave' })).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Add Attachments').click();
+    await page.getByRole('button', { name: startsWith('Add Attachments') }).click();
     await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
     await (await chooser).setFiles([PDF, big]);
     await expect(snack(page)).toHaveText('scan.pdf Size Is Higher Than 5 Mb.');
@@ -447,7 +447,7 @@ for (const [how, workerBlocked] of [
     await button(page, 'Add').click();
     await page.getByRole('textbox', { name: 'Leave Note' }).fill('Fever');
     const chooser = page.waitForEvent('filechooser');
-    await button(page, 'Add Attachments').click();
+    await page.getByRole('button', { name: startsWith('Add Attachments') }).click();
     await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
     await (await chooser).setFiles([
       { name: 'scanned_certificate.pdf', mimeType: 'application/pdf', buffer: SCAN },

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fake, screenshot, scrollToRow, startAs, test } from './support';
+import { expect, fake, screenshot, scrollToRow, startAs, startsWith, test } from './support';
 
 // Lists of 5,000 rows: only the rows near the view are in the page, yet every row can be
 // reached, selected, filtered and counted.
@@ -38,24 +38,23 @@ test('a long notification list draws few rows, reaches any by scroll or keyboard
 
   // The keyboard walks the rows, to the last one and back, drawing them as it goes.
   const first = list.getByRole('button', {
-    name: 'New admission: Kavya Menon joined Class 8 - A',
-    exact: true,
+    name: startsWith('New admission: Kavya Menon joined Class 8 - A'),
   });
   await first.focus();
   await page.keyboard.press('ArrowDown');
   await expect(
-    list.getByRole('button', { name: 'Leave request from Rahul Verma (2 days)', exact: true }),
+    list.getByRole('button', { name: startsWith('Leave request from Rahul Verma (2 days)') }),
   ).toBeFocused();
   await page.keyboard.press('End');
   await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(list.getByRole('button', { name: /#5000$/ })).toBeFocused();
+  await expect(list.getByRole('button', { name: /#5000(\s|$)/ })).toBeFocused();
   await page.keyboard.press('Home');
   await expect(first).toBeFocused();
 
   // A row far down is found by scrolling to it; it opens its feature.
   const far = await scrollToRow(
     list,
-    list.getByRole('button', { name: 'Annual Sports Day on Friday #1505', exact: true }),
+    list.getByRole('button', { name: startsWith('Annual Sports Day on Friday #1505') }),
   );
   await expect(far).toBeInViewport();
   const offset = await scrollTopOf(list);
@@ -86,7 +85,7 @@ test('Select All then Delete over a long announcement list sends every id', asyn
   // The last row is selected too, and can be left out like any other.
   await list.getByRole('checkbox').first().focus();
   await page.keyboard.press('End');
-  const last = page.getByRole('checkbox', { name: /#5000$/ });
+  const last = page.getByRole('checkbox', { name: /#5000(\s|$)/ });
   await expect(last).toBeFocused();
   await expect(last).toBeChecked();
   await last.uncheck();
@@ -94,7 +93,7 @@ test('Select All then Delete over a long announcement list sends every id', asyn
   await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Confirm' }).click();
   // The reload brings the one row left out.
   await expect(list.getByRole('listitem')).toHaveCount(1);
-  await expect(list.getByRole('button', { name: /#5000$/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /#5000(\s|$)/ })).toBeVisible();
   const ids = (await lastBody('/deleteAnnouncements')).announcement_ids as number[];
   expect(ids).toHaveLength(ROWS - 1);
   expect(new Set(ids).size).toBe(ROWS - 1);
@@ -106,7 +105,7 @@ test('the status filter of a long ticket list covers every row', async ({ page }
   await fake.reset({ rows: ROWS });
   await startAs(page, 'student');
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Support Ticket' }).click();
-  await button(page, 'My Tickets').click();
+  await page.getByRole('button', { name: startsWith('My Tickets') }).click();
   const list = page.getByRole('list', { name: 'My Tickets', exact: true });
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
 
@@ -118,12 +117,17 @@ test('the status filter of a long ticket list covers every row', async ({ page }
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS / 4));
   await list.getByRole('button').first().focus();
   await page.keyboard.press('End');
-  await expect(button(page, 'Unable to download the timetable')).toBeFocused();
+  await expect(
+    page.getByRole('button', { name: startsWith('Unable to download the timetable') }),
+  ).toBeFocused();
   await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(ROWS / 4));
   await expect(list.getByText('Open', { exact: true })).toHaveCount(0);
   // A closed copy halfway down is reached by scrolling.
   await expect(
-    await scrollToRow(list, button(page, 'Unable to download the timetable #2502')),
+    await scrollToRow(
+      list,
+      page.getByRole('button', { name: startsWith('Unable to download the timetable #2502') }),
+    ),
   ).toBeInViewport();
 });
 
@@ -166,13 +170,13 @@ test('a card opened in a long staff list stays open when it scrolls away and bac
     .click();
   const list = page.getByRole('list', { name: 'Employee Attendance', exact: true });
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
-  const rahul = list.getByRole('button', { name: 'Rahul Verma', exact: true });
+  const rahul = list.getByRole('button', { name: startsWith('Rahul Verma') });
   await rahul.click();
   await expect(rahul).toHaveAttribute('aria-expanded', 'true');
 
   // Far down and back to the top: the card (no longer focused) is drawn anew, still open.
   await rahul.blur();
-  const far = await scrollToRow(list, list.getByRole('button', { name: 'Meera Iyer #1002', exact: true }));
+  const far = await scrollToRow(list, list.getByRole('button', { name: startsWith('Meera Iyer #1002') }));
   await expect(rahul).toHaveCount(0);
   await far.focus();
   await page.keyboard.press('Home');
@@ -187,14 +191,14 @@ test('the search of a long class result covers every student', async ({ page }) 
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Result', exact: true }).click();
   await page
     .getByRole('list', { name: 'Offline Results' })
-    .getByRole('button', { name: 'Unit Test 2 - December', exact: true })
+    .getByRole('button', { name: startsWith('Unit Test 2 - December') })
     .click();
   const rows = page.getByRole('list', { name: 'Student Name' });
   await expect(rows.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
   await button(page, 'Search').click();
   await page.getByRole('textbox', { name: 'Search with rollNo. or name' }).fill('#4999');
   await expect(rows.getByRole('button')).toHaveCount(1);
-  await expect(rows.getByRole('button', { name: /#4999$/ })).toBeVisible();
+  await expect(rows.getByRole('button', { name: /#4999(\s|$)/ })).toBeVisible();
   await screenshot(page, 'long-class-result-search');
 });
 

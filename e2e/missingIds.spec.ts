@@ -8,6 +8,7 @@ import {
   recordLaunches,
   screenshot,
   startAs,
+  startsWith,
   test,
 } from './support';
 
@@ -173,7 +174,7 @@ test('a number is dialled up to where it ends, without its extension', async ({ 
   });
   await openTile(page, 'Assignment');
   await page.getByRole('button', { name: 'Fractions practice set' }).click();
-  await button(page, 'View Status').click();
+  await page.getByRole('button', { name: startsWith('View Status') }).click();
   await heading(page, 'View Status');
   await page.getByRole('button', { name: 'Kavya Menon' }).click();
   await expect(page.getByRole('heading', { name: 'View Status' })).toHaveCount(0);

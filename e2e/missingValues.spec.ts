@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, expect, FAKE_URL, fake, screenshot, startAs, test } from './support';
+import { button, expect, FAKE_URL, fake, screenshot, startAs, startsWith, test } from './support';
 
 // A reply that leaves values out never makes the user read "null", a dangling "18/" or a lone "%".
 
@@ -123,7 +123,7 @@ test('announcement details keep a web video with controls, and what the sanitise
     },
   ]);
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
-  await button(page, 'Annual Sports Day on Friday').click();
+  await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
   await heading(page, 'Announcement Details');
   const body = page.locator('.announcement-body');
   const video = body.locator('video');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { expect, fake, screenshot, setOffline, startAs, startsWith, test } from './support';
 
 async function openOnlineExams(page: Page) {
   await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
@@ -9,7 +9,10 @@ async function openOnlineExams(page: Page) {
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-const examRow = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A row is named by all it shows, its title first.
+const examRow = (page: Page, title: string) => page.getByRole('button', { name: startsWith(title) });
+// A question's row reads as it shows: its number, then its text.
+const questionRow = (page: Page, n: number) => page.getByRole('button', { name: startsWith(`${n}.`) });
 
 test('a student takes an exam one question at a time and submits it', async ({ page }) => {
   await startAs(page, 'student');
@@ -142,7 +145,7 @@ test('staff add an exam, publish one and work on its question bank', async ({ pa
   const detail = page.getByRole('main', { name: 'Exam Details' });
   await expect(detail.getByText('UnPublished')).toBeVisible();
   await page.getByRole('button', { name: 'View Questions' }).click();
-  await expect(page.getByRole('button', { name: 'Question 2', exact: true })).toBeVisible();
+  await expect(questionRow(page, 2)).toBeVisible();
   await screenshot(page, 'online_exams_questions');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   const q = page.getByRole('form', { name: 'Add Question Details' });
@@ -184,7 +187,7 @@ test('staff add an exam, publish one and work on its question bank', async ({ pa
       { answer_id: null, answer_type: 'file', option: PNG, is_correct: 0 },
     ],
   });
-  await expect(page.getByRole('button', { name: 'Question 3', exact: true })).toBeVisible();
+  await expect(questionRow(page, 3)).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Publish it: the chip turns and the staff controls go.
@@ -209,7 +212,7 @@ test('staff clone an exam with a batch and delete an exam', async ({ page }) => 
   await page.getByRole('button', { name: 'View Questions' }).click();
   await expect(page.getByRole('button', { name: 'Add', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Delete Question/ })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Question 2', exact: true }).click();
+  await questionRow(page, 2).click();
   const view = page.getByRole('form', { name: 'View Question Details' });
   await expect(view.getByRole('button', { name: 'Question Image' }).locator('img')).toBeVisible();
   await expect(view.getByRole('button', { name: 'Update' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, fake, pasteInto, screenshot, setOffline, test } from './support';
+import { expect, fake, pasteInto, screenshot, setOffline, startsWith, test } from './support';
 
 type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
 const storedUsers = (page: Page) =>
@@ -499,7 +499,7 @@ test('an administrator lists students, filters by class, opens a student and dia
   await button(page, 'Call Priya Nair').click();
   await expect.poll(() => launched(page)).toEqual(['tel:+919876500003']);
 
-  await list.getByRole('button', { name: 'Priya Nair', exact: true }).click();
+  await list.getByRole('button', { name: startsWith('Priya Nair') }).click();
   const details = page.getByRole('main', { name: 'Student Management' }).last();
   await expect(page.getByRole('region', { name: 'Basic Details' })).toContainText('Active');
   await expect(page.getByRole('region', { name: 'Parent Details' })).toContainText('Suresh Nair');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, expect, FAKE_URL, fake, screenshot, startAs, test, USERS } from './support';
+import { button, expect, FAKE_URL, fake, screenshot, startAs, startsWith, test, USERS } from './support';
 
 // Each control stands behind its own right: the journeys set the rights they need.
 
@@ -37,9 +37,9 @@ const openTile = (page: Page, name: string) =>
 async function openQuestions(page: Page) {
   await openTile(page, 'Online Exam');
   await expect(page.getByRole('main', { name: 'Online Exam' })).toBeVisible();
-  await button(page, 'Science Weekly Quiz').click();
+  await page.getByRole('button', { name: startsWith('Science Weekly Quiz') }).click();
   await button(page, 'View Questions').click();
-  await expect(button(page, 'Question 1')).toBeVisible();
+  await expect(page.getByRole('button', { name: startsWith('1.') })).toBeVisible();
 }
 
 test('questions: adding needs "is_add", changing a stored one "is_update"', async ({ page }) => {
@@ -51,7 +51,7 @@ test('questions: adding needs "is_add", changing a stored one "is_update"', asyn
     page.getByRole('form', { name: 'Add Question Details' }).getByRole('button', { name: 'Add' }),
   ).toBeVisible();
   await button(page, 'Back').click();
-  await button(page, 'Question 1').click();
+  await page.getByRole('button', { name: startsWith('1.') }).click();
   const stored = page.getByRole('form', { name: 'View Question Details' });
   await expect(stored).toBeVisible();
   await expect(stored.getByRole('button', { name: 'Update' })).toHaveCount(0);
@@ -62,7 +62,7 @@ test('questions: adding needs "is_add", changing a stored one "is_update"', asyn
   await restart(page);
   await openQuestions(page);
   await expect(button(page, 'Add')).toHaveCount(0);
-  await button(page, 'Question 1').click();
+  await page.getByRole('button', { name: startsWith('1.') }).click();
   await expect(
     page.getByRole('form', { name: 'Update Question Details' }).getByRole('button', { name: 'Update' }),
   ).toBeVisible();

@@ -1,5 +1,14 @@
 import type { Page, Route } from '@playwright/test';
-import { bottomMenuScreensFetched, expect, fake, screenshot, setOffline, startAs, test } from './support';
+import {
+  bottomMenuScreensFetched,
+  expect,
+  fake,
+  screenshot,
+  setOffline,
+  startAs,
+  startsWith,
+  test,
+} from './support';
 
 const SERVER_ISSUE = 'Server issue, please try again later.';
 const NO_INTERNET = 'Internet Connection Not Available';
@@ -70,7 +79,7 @@ test.describe('messages', () => {
     await page.getByRole('button', { name: 'Mark as Done', exact: true }).click();
     await expect(heading(page, 'Submit assignment')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('button', { name: startsWith('Attach Files') }).click();
     await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
     await (await chooser).setFiles([
       pdf('too_big.pdf', 5_000_001),

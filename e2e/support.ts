@@ -110,6 +110,17 @@ export { expect };
 /** A button by its whole accessible name. */
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/**
+ * The name of a control that is named by all it shows (a card: its title, then its other lines),
+ * found by the text it starts with; not the numbered copies of a long list ("Title #12 …").
+ */
+export const startsWith = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\s#\\d)(\\s|$)`);
+
+/** The name of a control that shows `text` among its lines, as whole words. */
+export const shows = (text: string) =>
+  new RegExp(`(^|\\s)${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

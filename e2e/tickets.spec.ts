@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, expect, fake, lastBody, screenshot, setOffline, startAs, test } from './support';
+import { button, expect, fake, lastBody, screenshot, setOffline, startAs, startsWith, test } from './support';
 
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
 const rows = (page: Page) => page.getByRole('list', { name: 'My Tickets' }).getByRole('listitem');
@@ -18,7 +18,7 @@ const file = (name: string, size: number, mimeType = 'text/plain') => ({
 
 async function attach(page: Page, opener: string, files: ReturnType<typeof file>[]) {
   const chooser = page.waitForEvent('filechooser');
-  await button(page, opener).click();
+  await page.getByRole('button', { name: startsWith(opener) }).click();
   await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
   await (await chooser).setFiles(files);
 }
@@ -27,7 +27,7 @@ test('a student follows tickets by status and replies with an attachment', async
   await startAs(page, 'student');
   await openTickets(page);
   await screenshot(page, 'tickets-management');
-  await button(page, 'My Tickets').click();
+  await page.getByRole('button', { name: startsWith('My Tickets') }).click();
   await expect(rows(page)).toHaveCount(4);
   await screenshot(page, 'tickets-list');
 
@@ -37,7 +37,7 @@ test('a student follows tickets by status and replies with an attachment', async
   await dialog.getByRole('option', { name: 'Closed' }).click();
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(rows(page)).toHaveCount(1);
-  await button(page, 'Unable to download the timetable').click();
+  await page.getByRole('button', { name: startsWith('Unable to download the timetable') }).click();
   await expect(page.getByText('Ticket status is Closed | 2026-12-28 16:40:00')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Reply' })).toBeHidden();
   const listLoads = (await fake.requests('/ticketList')).length;
@@ -50,7 +50,7 @@ test('a student follows tickets by status and replies with an attachment', async
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect(rows(page)).toHaveCount(4);
 
-  await button(page, 'Fee receipt for December is not visible').click();
+  await page.getByRole('button', { name: startsWith('Fee receipt for December is not visible') }).click();
   await expect(page.getByRole('heading', { name: '#TKT-' })).toBeVisible();
   await expect(messages(page)).toHaveCount(2);
   await expect(page.getByText('Ticket status is In-Progress')).toBeVisible();
@@ -85,7 +85,7 @@ test('a student follows tickets by status and replies with an attachment', async
 test('staff raise a ticket; the form closes itself after the server accepts it', async ({ page }) => {
   await startAs(page, 'staff');
   await openTickets(page);
-  await button(page, 'Create Ticket').click();
+  await page.getByRole('button', { name: startsWith('Create Ticket') }).click();
   await expect(page.getByRole('heading', { name: 'Create Ticket' })).toBeVisible();
   // The server marks the preselected query type.
   await expect(page.getByRole('textbox', { name: 'Query Type' })).toHaveValue('Technical Issue');
@@ -123,22 +123,22 @@ test('staff raise a ticket; the form closes itself after the server accepts it',
     attachment: Buffer.alloc(800, 97).toString('base64'),
   });
 
-  await button(page, 'My Tickets').click();
+  await page.getByRole('button', { name: startsWith('My Tickets') }).click();
   await expect(rows(page)).toHaveCount(5);
-  await expect(button(page, 'Attendance app freezes')).toBeVisible();
+  await expect(page.getByRole('button', { name: startsWith('Attendance app freezes') })).toBeVisible();
 });
 
 test('failed loads show the panel and retry', async ({ page, context }) => {
   await startAs(page, 'parent');
   await openTickets(page);
   await fake.arm('/ticketList', { kind: 'status', status: 500 });
-  await button(page, 'My Tickets').click();
+  await page.getByRole('button', { name: startsWith('My Tickets') }).click();
   await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
   await button(page, 'Reload').click();
   await expect(rows(page)).toHaveCount(4);
 
   await setOffline(context, true);
-  await button(page, 'Create Ticket').click();
+  await page.getByRole('button', { name: startsWith('Create Ticket') }).click();
   await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
   await screenshot(page, 'tickets-create-offline');
   await setOffline(context, false);

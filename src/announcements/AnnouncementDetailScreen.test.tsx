@@ -39,8 +39,8 @@ function open(
 describe('AnnouncementDetailScreen', () => {
   it('marks it seen for staff and shows the fresh counts', async () => {
     const fake = open('Staff');
-    expect(await screen.findByRole('button', { name: 'Students seen' })).toHaveTextContent('3 / 6');
-    expect(screen.getByRole('button', { name: 'Staff seen' })).toHaveTextContent('4 / 5');
+    expect(await screen.findByRole('button', { name: /^Students seen/ })).toHaveTextContent('3 / 6');
+    expect(screen.getByRole('button', { name: /^Staff seen/ })).toHaveTextContent('4 / 5');
     expect(fake.calls.map((c) => [c.operation, c.body.announcement_id])).toEqual([['updateSeenTime', 7]]);
     expect(screen.getByText('4 January').tagName).toBe('B');
     expect(screen.queryByRole('heading', { name: 'Attachment' })).toBeNull();
@@ -48,8 +48,8 @@ describe('AnnouncementDetailScreen', () => {
 
   it('sends nothing for an administrator, who sees the counts of the list (a missing side as 0)', async () => {
     const fake = open('ADMIN');
-    expect(await screen.findByRole('button', { name: 'Students seen' })).toHaveTextContent('2 / 6');
-    expect(screen.getByRole('button', { name: 'Staff seen' })).toHaveTextContent('0 / 0');
+    expect(await screen.findByRole('button', { name: /^Students seen/ })).toHaveTextContent('2 / 6');
+    expect(screen.getByRole('button', { name: /^Staff seen/ })).toHaveTextContent('0 / 0');
     await new Promise((r) => setTimeout(r, 20));
     expect(fake.calls).toHaveLength(0);
   });
@@ -57,7 +57,7 @@ describe('AnnouncementDetailScreen', () => {
   it('keeps the counts when the server refuses, and hides them from a parent', async () => {
     const fake = open('parent', fakeReply.ok({ success: false, message: 'No' }));
     await waitFor(() => expect(fake.calls).toHaveLength(1));
-    expect(screen.queryByRole('button', { name: 'Students seen' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Students seen/ })).toBeNull();
   });
 });
 

@@ -11,6 +11,7 @@ import { openLink } from '../app/AppHelpers';
 import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { visuallyHidden } from '../app/visuallyHidden';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -133,7 +134,6 @@ export function AnnouncementDetailView({
     tab: SeenStatusTab,
   ) => (
     <ButtonBase
-      aria-label={label}
       onClick={() => onSeenStatus(tab)}
       sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, borderRadius: 2 }}
     >
@@ -154,6 +154,8 @@ export function AnnouncementDetailView({
       <Typography
         sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.seenCountText) }}
       >
+        {/* The count's meaning is read before it; the icon shows it on screen. */}
+        <Box component="span" sx={visuallyHidden}>{`${label} `}</Box>
         {`${seen} / ${total}`}
       </Typography>
     </ButtonBase>

@@ -192,7 +192,6 @@ function SendToDialog({
 }) {
   const choice = (label: string, icon: React.ReactNode, onClick: () => void) => (
     <ButtonBase
-      aria-label={label}
       onClick={onClick}
       sx={{
         width: 192,
@@ -215,9 +214,12 @@ function SendToDialog({
     <Dialog
       open
       onClose={() => handle.close()}
-      aria-label={AppStrings.sendTo}
       slotProps={{
-        paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } },
+        // The panel is the dialog: it carries the name (the dialog has no title of its own).
+        paper: {
+          'aria-label': AppStrings.sendTo,
+          sx: { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' },
+        },
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -174,7 +174,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
 
   const pickDivisions = () => {
     if (audienceRef.current.classes.length === 0) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void MultiSelectDialog.show<DivisionRecord>(screen.dialogs, {
@@ -189,7 +189,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
 
   const pickBatches = () => {
     if (audienceRef.current.divisions.length === 0) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void MultiSelectDialog.show<BatchRecord>(screen.dialogs, {
@@ -224,7 +224,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
 
   const pickUsers = () => {
     if (audienceRef.current.classes.length === 0) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void MultiSelectDialog.show<UserListRecord>(screen.dialogs, {
@@ -263,7 +263,7 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
     };
     const problem = validateDraft(draft);
     if (problem) {
-      screen.showSnackBar(problem);
+      screen.showFieldMessage(problem.text, problem.field);
       return;
     }
     const outcome = await action.run({

@@ -40,7 +40,7 @@ describe('AnnouncementListScreen', () => {
   it('shows the rows whatever the reply\'s "success", and the message for an empty list', async () => {
     let reply: unknown = { success: false, message: 'Partial', data: [row(1, 'Sports Day')] };
     open({ getAnnouncementList: () => fakeReply.ok(reply) });
-    expect(await screen.findByRole('button', { name: 'Sports Day' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Sports Day/ })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
 
     reply = { success: true, message: 'No announcement found.', data: [] };
@@ -59,9 +59,9 @@ describe('AnnouncementListScreen', () => {
         fakeReply.ok({ success: true, data: [row(1, 'A'), row(2, 'B'), row(3, 'C')] }),
       deleteAnnouncements: () => fakeReply.ok({ success: false, message: 'Announcement is in use.' }),
     });
-    await screen.findByRole('button', { name: 'C' });
+    await screen.findByRole('button', { name: /^C\b/ });
     fireEvent.click(screen.getByRole('button', { name: 'Select All' }));
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    fireEvent.click(screen.getByRole('button', { name: /^B\b/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Announcement is in use.'));

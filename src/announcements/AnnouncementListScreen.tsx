@@ -118,7 +118,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
           slotProps={{ input: { 'aria-label': `Select ${title}` } }}
         />
       )}
-      <ButtonBase onClick={() => onTap(announcement)} aria-label={title} className={classes.button}>
+      <ButtonBase onClick={() => onTap(announcement)} className={classes.button}>
         {right && <MenuIconTile right={right} />}
         <div className={classes.text}>
           <p className={classes.title}>{title}</p>

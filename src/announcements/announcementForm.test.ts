@@ -189,24 +189,31 @@ describe('request bodies', () => {
     });
   });
 
-  it.each<[string, Partial<AnnouncementDraft>, string | null]>([
-    ['empty title', { title: '' }, 'Please Enter Title'],
-    ['title of blanks', { title: '   ', description: '' }, 'Please Enter Title'],
-    ['description of blanks', { description: ' \n ' }, 'Please Enter Description'],
-    ['no class', { audience: { ...emptyAudience('Group'), userTypes: [STAFF] } }, 'Please select a class'],
+  it.each<[string, Partial<AnnouncementDraft>, string | null, string?]>([
+    ['empty title', { title: '' }, 'Please Enter Title', 'Announcement Title'],
+    ['title of blanks', { title: '   ', description: '' }, 'Please Enter Title', 'Announcement Title'],
+    ['description of blanks', { description: ' \n ' }, 'Please Enter Description', 'Description'],
+    [
+      'no class',
+      { audience: { ...emptyAudience('Group'), userTypes: [STAFF] } },
+      'Please select a class',
+      'Class',
+    ],
     [
       'group without user type',
       { audience: { ...emptyAudience('Group'), classes: [cls(1)] } },
       'Please Select User Type',
+      'User Type',
     ],
     [
       'individual without user',
       { audience: { ...emptyAudience('Individual'), classes: [cls(1)] } },
       'Please Select User.',
+      'User',
     ],
     ['complete', {}, null],
-  ])('checks: %s', (_name, over, message) => {
-    expect(validateDraft(draft(over))).toBe(message);
+  ])('checks: %s, and the field it is about', (_name, over, text, field) => {
+    expect(validateDraft(draft(over))).toEqual(text === null ? null : { text, field });
   });
 
   it('puts a picked time on the publish day at second 0', () => {

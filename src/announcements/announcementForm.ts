@@ -1,5 +1,6 @@
 import type { JsonObject } from '../api/json';
 import type { BatchRecord, ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupRecords';
+import type { FieldProblem } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import type { Base64Content } from '../widgets/attachments/base64';
@@ -151,13 +152,16 @@ export interface AnnouncementDraft {
  * The first check "Add" fails, or null. A title or description of blanks only counts as empty:
  * it would be sent trimmed, as an empty text.
  */
-export function validateDraft(d: AnnouncementDraft): string | null {
-  if (d.title.trim().length === 0) return AppStrings.pleaseEnterTitle;
-  if (d.description.trim().length === 0) return AppStrings.pleaseEnterDescription;
-  if (d.audience.classes.length === 0) return AppStrings.pleaseSelectAClass;
+export function validateDraft(d: AnnouncementDraft): FieldProblem | null {
+  const problem = (text: string, field: string) => ({ text, field });
+  if (d.title.trim().length === 0) return problem(AppStrings.pleaseEnterTitle, AppStrings.announcementTitle);
+  if (d.description.trim().length === 0)
+    return problem(AppStrings.pleaseEnterDescription, AppStrings.description);
+  if (d.audience.classes.length === 0) return problem(AppStrings.pleaseSelectAClass, AppStrings.class);
   if (d.audience.sendTo === 'Group' && d.audience.userTypes.length === 0)
-    return AppStrings.pleaseSelectUserType;
-  if (d.audience.sendTo === 'Individual' && d.audience.users.length === 0) return AppStrings.pleaseSelectUser;
+    return problem(AppStrings.pleaseSelectUserType, AppStrings.userType);
+  if (d.audience.sendTo === 'Individual' && d.audience.users.length === 0)
+    return problem(AppStrings.pleaseSelectUser, AppStrings.user);
   return null;
 }
 

@@ -42,6 +42,21 @@ export function showOutcomeSnackBar(text: string) {
   snackBars.showOutcome(text);
 }
 
+/** Why a form may not be sent: the message, and the name of the field it is about. */
+export interface FieldProblem {
+  text: string;
+  field: string;
+}
+
+/**
+ * A message about one field, shown as the app's snack bar: a form refused because of what the
+ * field holds (or lacks). While it shows, the field named `field` is marked invalid and
+ * described by it (`useFieldMessage`).
+ */
+export function showFieldMessage(text: string, field: string) {
+  snackBars.show(text, undefined, field);
+}
+
 export function showNoInternetSnackBar() {
   snackBars.show(AppStrings.noInternet);
 }

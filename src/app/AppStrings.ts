@@ -22,6 +22,8 @@ export const AppStrings = {
   pleaseTryAgain: 'Please Try Again',
   serverIssue: 'Server issue, please try again later.',
   helloComma: 'Hello, ',
+  switchAccountSuffix: ', switch account',
+  dashboard: 'Dashboard',
   confirmDelete: 'Are you sure you want to delete?',
   cancel: 'Cancel',
   confirm: 'Confirm',
@@ -161,6 +163,12 @@ export const AppStrings = {
   forEasyAccess: 'For easy access!',
   loginTo: 'Login to ',
   helloLogin: 'Hello,',
+  // The sign-in screens' names in the window's title
+  loginTitle: 'Login',
+  mobileLoginTitle: 'Sign In with OTP',
+  forgotPasswordTitle: 'Forgot Password',
+  otpVerificationTitle: 'OTP Verification',
+  setNewPasswordTitle: 'Set New Password',
   // Profile and student management
   studentManagement: 'Student Management',
   enableEmail: 'Enable Email',

@@ -239,7 +239,7 @@ export function RootApp({
           {started ? (
             <AppDatabaseProvider database={started.services.database}>
               <ApiServiceProvider service={started.services.api}>
-                <NavigatorProvider initialRoute={started.first}>
+                <NavigatorProvider initialRoute={started.first} appTitle={config.appTitle}>
                   <BackButtonListeners />
                   <SnackBarPageScope />
                 </NavigatorProvider>

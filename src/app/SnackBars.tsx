@@ -21,6 +21,16 @@ export interface SnackState {
   scope?: string;
   /** A write's outcome (done or refused): it follows the user back to the page below. */
   outcome?: boolean;
+  /**
+   * The name of the field the message is about (a form refused for it): while the message shows,
+   * that field of the message's page is marked invalid and described by the message.
+   */
+  field?: string;
+}
+
+/** The id of the element that holds a message's text, for the field it is about. */
+export function snackMessageId(id: number): string {
+  return `snack-message-${id}`;
 }
 
 type Listener = () => void;
@@ -53,8 +63,8 @@ export class SnackBarStore {
     };
   };
 
-  show(text: string, action?: SnackAction) {
-    this.add(text, action, false);
+  show(text: string, action?: SnackAction, field?: string) {
+    this.add(text, action, false, field);
   }
 
   /** A write's outcome, done or refused: it follows the user back to the page below. */
@@ -62,7 +72,7 @@ export class SnackBarStore {
     this.add(text, undefined, true);
   }
 
-  private add(text: string, action: SnackAction | undefined, outcome: boolean) {
+  private add(text: string, action: SnackAction | undefined, outcome: boolean, field?: string) {
     const same = this.queue.findIndex((s) => s.text === text && s.action?.label === action?.label);
     if (same >= 0) {
       // Already showing or waiting: it is now the outcome too.
@@ -71,7 +81,7 @@ export class SnackBarStore {
       }
       return;
     }
-    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope, outcome }];
+    this.queue = [...this.queue, { id: this.nextId++, text, action, scope: this.scope, outcome, field }];
     if (this.queue.length === 1) this.emit();
   }
 
@@ -115,6 +125,17 @@ export class SnackBarStore {
 }
 
 export const snackBars = new SnackBarStore();
+
+/**
+ * The id of the text of the message showing about the field `field` of the page `page`, or ""
+ * (a field outside a page, in an overlay, matches by name alone).
+ */
+export function snackBarMessageFor(store: SnackBarStore, field: string | undefined, page: string): string {
+  const state = store.get();
+  if (!state || !field || state.field !== field) return '';
+  if (page && state.scope !== undefined && state.scope !== page) return '';
+  return snackMessageId(state.id);
+}
 
 /** What the bar keeps clear of: the open sheet's or dialog's panel, else the bottom menu. */
 const SHEETS = '.MuiDrawer-anchorBottom .MuiDrawer-paper, .MuiDialog-paper';
@@ -241,7 +262,9 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
           pointerEvents: 'none',
         }}
       >
-        <Box sx={{ flex: 1 }}>{state?.text ?? ''}</Box>
+        <Box id={state ? snackMessageId(state.id) : undefined} sx={{ flex: 1 }}>
+          {state?.text ?? ''}
+        </Box>
         {state?.action && (
           <Button
             size="small"

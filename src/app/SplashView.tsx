@@ -1,8 +1,10 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { usePageHeading } from '../navigation/Navigator';
 import { NoDataView } from '../widgets/NoDataView';
 import { AppColors } from './AppColors';
 import { AppFonts, fontStyle } from './AppFonts';
 import { AppStrings } from './AppStrings';
+import { visuallyHidden } from './visuallyHidden';
 
 export interface SplashViewProps {
   appTitle: string;
@@ -26,6 +28,7 @@ export function SplashView({
   message,
   onRetry,
 }: SplashViewProps) {
+  const heading = usePageHeading(appTitle);
   return (
     <Box
       component="main"
@@ -42,6 +45,10 @@ export function SplashView({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
+      {/* The splash draws the app's name as its logo; its heading is for screen readers. */}
+      <Typography ref={heading} component="h1" tabIndex={-1} sx={visuallyHidden}>
+        {appTitle}
+      </Typography>
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box component="img" src={logoAsset} alt={appTitle} sx={{ width: 150, height: 150 }} />

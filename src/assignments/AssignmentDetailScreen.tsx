@@ -9,6 +9,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
+import { visuallyHidden } from '../app/visuallyHidden';
 import { RouteNames } from '../navigation/routeNames';
 import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -209,7 +210,6 @@ export function AssignmentDetailView({
         <ButtonBase
           onClick={onOpenSeenStatus}
           disabled={a.id === null}
-          aria-label={AppStrings.viewStatus}
           sx={{
             display: 'flex',
             justifyContent: role === 'admin' ? 'space-evenly' : 'center',
@@ -217,6 +217,10 @@ export function AssignmentDetailView({
             borderTop: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
           }}
         >
+          {/* What the counts open, read before them; the counts show it on screen. */}
+          <Box component="span" sx={visuallyHidden}>
+            {AppStrings.viewStatus}
+          </Box>
           <Count
             icon={<SchoolOutlinedIcon sx={{ fontSize: 40 }} />}
             label={AppStrings.studentSeenLabel}

@@ -191,6 +191,27 @@ const sameUser = (a: UserListRecord, b: UserListRecord) => a.id === b.id && a.ty
 const sameType = (a: AssignmentTypeRecord, b: AssignmentTypeRecord) => a.key === b.key;
 
 /** Adding an assignment, or editing one (`isEdit` with its record). */
+/** The field a refusal of the form is about (its label), or "" for none. */
+function fieldOfFailure(failure: string, varnot: boolean): string {
+  const fields: Record<string, string> = {
+    [AppStrings.pleaseAddAssignmentTitle]: varnot ? AppStrings.worksTitle : AppStrings.assignmentTitle,
+    [AppStrings.pleaseSelectAssignmentType]: varnot ? AppStrings.worksType : AppStrings.assignmentType,
+    [AppStrings.dueDateAfterAssignmentDate]: AppStrings.dueDate,
+    [AppStrings.dueTimeAfterNow]: AppStrings.dueTime,
+    [AppStrings.pleaseSelectAClass]: AppStrings.class,
+    [AppStrings.pleaseSelectADivision]: AppStrings.division,
+    [AppStrings.pleaseSelectEmployee]: AppStrings.employee,
+    [AppStrings.pleaseSelectSubjectForAssignment]: AppStrings.subjectName,
+    [AppStrings.pleaseAddAssignmentMarks]: AppStrings.marks,
+    [AppStrings.assignmentMarksRange]: AppStrings.marks,
+    [AppStrings.pleaseEnterLateSubmissionDate]: AppStrings.lateSubmissionDate,
+    [AppStrings.lateDateAfterDueDate]: AppStrings.lateSubmissionDate,
+    [AppStrings.pleaseEnterLateSubmissionTime]: AppStrings.lateSubmissionTime,
+    [AppStrings.lateTimeAfterDueTime]: AppStrings.lateSubmissionTime,
+  };
+  return fields[failure] ?? '';
+}
+
 export default function AssignmentFormScreen({
   assignment,
   isEdit,
@@ -433,7 +454,7 @@ export default function AssignmentFormScreen({
 
   const pickDivision = () => {
     if (edit) return;
-    if (!v.classRecord) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    if (!v.classRecord) return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.division,
       groups: divisionPickGroups(v.divisionGroups),
@@ -449,7 +470,7 @@ export default function AssignmentFormScreen({
 
   const pickBatch = () => {
     if (edit) return;
-    if (!v.division) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (!v.division) return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectBatch,
       groups: batchPickGroups(v.batchGroups),
@@ -480,8 +501,10 @@ export default function AssignmentFormScreen({
       return;
     }
     if (!isAdmin) return;
-    if (cur.classRecord?.classId == null) return screen.showSnackBar(AppStrings.pleaseSelectAClass);
-    if (cur.division?.id == null) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (cur.classRecord?.classId == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
+    if (cur.division?.id == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.employee,
       items: cur.staff.map((s) => ({ value: s, label: s.name ?? '' })),
@@ -495,7 +518,8 @@ export default function AssignmentFormScreen({
   };
 
   const pickSubject = () => {
-    if (v.employee?.typeId == null) return screen.showSnackBar(AppStrings.pleaseSelectEmployee);
+    if (v.employee?.typeId == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectEmployee, AppStrings.employee);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.selectSubject,
       items: v.subjects.map((s) => ({ value: s, label: s.name ?? '' })),
@@ -554,7 +578,7 @@ export default function AssignmentFormScreen({
     const current = values.current;
     const failure = validateAssignmentForm(current);
     if (failure) {
-      screen.showSnackBar(failure);
+      screen.showFieldMessage(failure, fieldOfFailure(failure, varnot));
       return;
     }
     const body = assignmentBody(

@@ -148,7 +148,6 @@ export function AttachFilesField({
           hideKeyboard();
           void attachments.choose();
         }}
-        aria-label={AppStrings.attachFiles}
         sx={{ display: 'block', width: '100%', textAlign: 'start', mt: 2, py: 1 }}
       >
         <Box

@@ -88,7 +88,8 @@ export default function CloneAssignmentScreen({
   });
 
   const pickEmployee = () => {
-    if (form.division?.id == null) return screen.showSnackBar(AppStrings.pleaseSelectADivision);
+    if (form.division?.id == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
     void SelectionDialog.show(screen.dialogs, {
       title: AppStrings.employee,
       items: staff.map((s) => ({ value: s, label: s.name ?? '' })),
@@ -155,7 +156,7 @@ export default function CloneAssignmentScreen({
   const field = (label: string, value: string, onTap: () => void, error?: string) => (
     <>
       <ReadOnlyField label={label} hint={label} value={value} onTap={onTap} />
-      <FieldError text={error} />
+      <FieldError text={error} field={label} />
     </>
   );
 

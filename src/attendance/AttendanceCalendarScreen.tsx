@@ -211,7 +211,8 @@ function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolea
       </Box>
     );
   }
-  const label = cell.date ? DateFormats.formatMillis(cell.date.getTime(), 'd MMMM yyyy') : '';
+  // The day as the cell shows it ("01"), then its month and year.
+  const label = cell.date ? `${cell.text} ${DateFormats.formatMillis(cell.date.getTime(), 'MMMM yyyy')}` : '';
   return (
     <ButtonBase
       role="gridcell"

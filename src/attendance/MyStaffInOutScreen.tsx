@@ -53,7 +53,6 @@ export function DayTile({
   const text = dayText(day.date);
   return (
     <PunchCard
-      label={text}
       slots={day.slots}
       cellWidth={75}
       indent={58}
@@ -91,11 +90,7 @@ export function DayTile({
 
 function DateBlock({ caption, text, onTap }: { caption: string; text: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={`${caption} ${text}`}
-      sx={{ gap: 1, color: '#FFFFFF', p: 1, borderRadius: '10px' }}
-    >
+    <ButtonBase onClick={onTap} sx={{ gap: 1, color: '#FFFFFF', p: 1, borderRadius: '10px' }}>
       <CalendarMonthIcon sx={{ fontSize: 20 }} />
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ ...fontStyle(AppFonts.gilroyLight, 11) }}>{caption}</Typography>

@@ -73,7 +73,9 @@ function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
     );
   }
   return (
+    // The initials stand in for the photo; the name beside them is what the card is called.
     <Box
+      aria-hidden
       sx={{
         ...box,
         display: 'flex',
@@ -102,7 +104,6 @@ export function EmployeeCard({
   const name = employee.employeeName ?? '';
   return (
     <PunchCard
-      label={name}
       slots={employee.slots}
       cellWidth={60}
       divider

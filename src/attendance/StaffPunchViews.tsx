@@ -82,7 +82,6 @@ export function PairRows({
  * its collapsed line, the pair rows of `slots` its expanded part.
  */
 export function PunchCard({
-  label,
   slots,
   summary,
   cellWidth,
@@ -94,7 +93,6 @@ export function PunchCard({
   expanded,
   onExpandedChange,
 }: {
-  label: string;
   slots: readonly StaffPunchRecord[] | null | undefined;
   summary: ReactNode;
   cellWidth: number;
@@ -120,7 +118,6 @@ export function PunchCard({
     >
       <AccordionSummary
         expandIcon={<ExpandMoreIcon />}
-        aria-label={label}
         sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 }, ...summarySx }}
       >
         {summary}

@@ -277,11 +277,11 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
   const tapSubject = () => {
     if (prefilled) return;
     if (!chain.current().classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     if (!chain.current().division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -571,7 +571,6 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${roll} ${name}`}
       aria-pressed={row.marked}
       sx={{
         flexDirection: 'column',

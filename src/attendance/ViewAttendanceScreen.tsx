@@ -50,11 +50,11 @@ export default function ViewAttendanceScreen() {
   const search = async () => {
     const s = chain.current();
     if (!s.classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     if (!s.division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     const outcome = await screen.runRequest({

@@ -75,7 +75,7 @@ export function useClassChain<S extends ClassChainSelection>(screen: ScreenCommo
   /** The class's divisions; a new one clears the batch, then `onChanged`, then its batches load. */
   const pickDivision = (onChanged: () => void = () => {}) => {
     if (!selRef.current.classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -96,7 +96,7 @@ export function useClassChain<S extends ClassChainSelection>(screen: ScreenCommo
   /** The division's batches, which may be cleared; `onChanged` runs when the batch changed. */
   const pickBatch = (onChanged: () => void = () => {}) => {
     if (!selRef.current.division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {

@@ -2,7 +2,13 @@ import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import {
+  checkConnectivity,
+  hideKeyboard,
+  showFieldMessage,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../app/AppHelpers';
 import { useSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
@@ -59,7 +65,7 @@ export default function ForgotPasswordScreen() {
 
   const requestOtp = () => {
     const name = userName.trim();
-    if (!name) return showSnackBar(AppStrings.enterUserNameShort);
+    if (!name) return showFieldMessage(AppStrings.enterUserNameShort, AppStrings.enterUserNameShort);
     void request(async () => {
       const outcome = await requestReset(api, name);
       if (outcome.kind === 'refused') {
@@ -75,7 +81,7 @@ export default function ForgotPasswordScreen() {
 
   const submitOtp = () => {
     if (!account) return;
-    if (!isValidOtp(otp)) return showSnackBar(AppStrings.pleaseEnterValidOTP);
+    if (!isValidOtp(otp)) return showFieldMessage(AppStrings.pleaseEnterValidOTP, AppStrings.enterOTP);
     hideKeyboard();
     void request(async () => {
       const outcome = await verifyResetOtp(api, account, otp, session);
@@ -104,6 +110,7 @@ export default function ForgotPasswordScreen() {
 
   return (
     <SignInFrame
+      title={AppStrings.forgotPasswordTitle}
       links={
         <>
           <OtpSignInLink />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { hideKeyboard, showSnackBar } from '../app/AppHelpers';
+import { hideKeyboard, showFieldMessage, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import {
@@ -36,8 +36,8 @@ export default function LoginScreen({ message }: LoginScreenProps) {
   const validateAndLogin = async () => {
     const name = userName.trim();
     const pass = password.trim();
-    if (!name) return showSnackBar(AppStrings.enterUserName);
-    if (!pass) return showSnackBar(AppStrings.enterPassword);
+    if (!name) return showFieldMessage(AppStrings.enterUserName, AppStrings.username);
+    if (!pass) return showFieldMessage(AppStrings.enterPassword, AppStrings.password);
     await once(async () => {
       hideKeyboard();
       await run(() => passwordSignIn(deps, name, pass));
@@ -46,6 +46,7 @@ export default function LoginScreen({ message }: LoginScreenProps) {
 
   return (
     <SignInFrame
+      title={AppStrings.loginTitle}
       links={
         <>
           <OtpSignInLink />

@@ -1,6 +1,12 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import {
+  checkConnectivity,
+  hideKeyboard,
+  showFieldMessage,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
@@ -65,7 +71,8 @@ export default function MobileLoginScreen() {
 
   const validateNumber = () => {
     const trimmed = number.trim();
-    if (!isValidMobileNumber(trimmed)) return showSnackBar(AppStrings.pleaseEnterValidMobileNumber);
+    if (!isValidMobileNumber(trimmed))
+      return showFieldMessage(AppStrings.pleaseEnterValidMobileNumber, AppStrings.enterMobileNumber);
     void guarded(async () => {
       const loader = dialogs.showLoader();
       const outcome = await lookUpNumber(deps, trimmed).finally(() => loader.close());
@@ -90,6 +97,7 @@ export default function MobileLoginScreen() {
 
   return (
     <SignInFrame
+      title={AppStrings.mobileLoginTitle}
       formTop={30}
       links={
         <>

@@ -1,5 +1,11 @@
 import { useEffect, useState } from 'react';
-import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import {
+  checkConnectivity,
+  hideKeyboard,
+  showFieldMessage,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
@@ -43,7 +49,7 @@ export default function OtpVerificationScreen({
   useEffect(() => start(), [start]);
 
   const submitOtp = () => {
-    if (!isValidOtp(otp)) return showSnackBar(AppStrings.pleaseEnterValidOTP);
+    if (!isValidOtp(otp)) return showFieldMessage(AppStrings.pleaseEnterValidOTP, AppStrings.enterOTP);
     hideKeyboard();
     void once(async () => {
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
@@ -68,6 +74,7 @@ export default function OtpVerificationScreen({
 
   return (
     <SignInFrame
+      title={AppStrings.otpVerificationTitle}
       links={
         <>
           <SignInLink onClick={() => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login))}>

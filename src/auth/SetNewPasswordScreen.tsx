@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, hideKeyboard, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import {
+  checkConnectivity,
+  hideKeyboard,
+  showFieldMessage,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
@@ -30,7 +36,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
 
   const validate = async () => {
     const problem = newPasswordProblem(newPassword, confirmPassword);
-    if (problem) return showSnackBar(problem);
+    if (problem) return showFieldMessage(problem.text, problem.field);
     await once(async () => {
       hideKeyboard();
       if (!(await checkConnectivity(showNoInternetSnackBar))) return;
@@ -49,6 +55,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
 
   return (
     <SignInFrame
+      title={AppStrings.setNewPasswordTitle}
       links={
         <>
           <OtpSignInLink />

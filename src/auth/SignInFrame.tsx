@@ -12,6 +12,8 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
+import { useFieldMessage } from '../widgets/fieldMessage';
+import { PageHeading } from '../widgets/PageHeading';
 import { keepDigits } from '../widgets/textFilters';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
@@ -23,10 +25,13 @@ const textColor = AppColors.css(AppColors.textPrimary);
 const grey = AppColors.css(AppColors.textGray);
 
 export function SignInFrame({
+  title,
   children,
   links,
   formTop = 50,
 }: {
+  /** The screen's name in the window's title (its heading shows the greeting). */
+  title: string;
   children: ReactNode;
   links: ReactNode;
   formTop?: number;
@@ -40,9 +45,9 @@ export function SignInFrame({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
         <Box sx={{ flex: 7, color: textColor }}>
-          <Typography component="h1" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>
+          <PageHeading title={title} sx={fontStyle(AppFonts.avenirNextBold, 18)}>
             {AppStrings.helloLogin}
-          </Typography>
+          </PageHeading>
           <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15) }}>
             {AppStrings.loginTo}
             <b>{appTitle}</b>
@@ -144,6 +149,7 @@ export function NextButton({ onClick, label }: { onClick: () => void; label: str
 
 /** An outlined one-line field whose hint is its accessible name. */
 export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFieldProps, 'placeholder'>) {
+  const message = useFieldMessage(hint);
   return (
     <TextField
       fullWidth
@@ -154,6 +160,7 @@ export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFiel
         ...props.slotProps,
         htmlInput: {
           'aria-label': hint,
+          ...message,
           autoCapitalize: 'none',
           autoCorrect: 'off',
           spellCheck: false,
@@ -213,8 +220,10 @@ export function PasswordField({
 
 /** The four-cell field of a one-time password: digits only, one per cell. */
 export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const message = useFieldMessage(AppStrings.enterOTP);
   return (
     <OTPInput
+      {...message}
       maxLength={OTP_LENGTH}
       value={value}
       onChange={onChange}

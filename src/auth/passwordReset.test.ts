@@ -13,18 +13,26 @@ const ok = (json: unknown): ApiReply => ({
 const device = { deviceId: 'dev-1', deviceToken: '', deviceType: 'ANDROID' };
 
 describe('new password checks', () => {
+  const first = AppStrings.enterNewPassword;
+  const second = AppStrings.confirmNewPassword;
   it.each([
-    ['', '', AppStrings.pleaseEnterNewPassword],
-    ['   ', 'abcde', AppStrings.pleaseEnterNewPassword],
-    ['abcde', ' ', AppStrings.pleaseEnterConfirmPassword],
-    ['  abcd  ', '  abcd  ', AppStrings.passwordLength],
-    ['a'.repeat(16), 'a'.repeat(15), AppStrings.passwordLength],
-    ['abcde', 'abcdf', AppStrings.passwordAreNotSame],
-    ['Abcde', 'abcde', AppStrings.passwordAreNotSame],
-    ['abcde', 'abcde ', null],
-    ['a'.repeat(15), 'a'.repeat(15), null],
-  ])('%j / %j', (a, b, expected) => {
-    expect(newPasswordProblem(a, b)).toBe(expected);
+    ['', '', AppStrings.pleaseEnterNewPassword, first],
+    ['   ', 'abcde', AppStrings.pleaseEnterNewPassword, first],
+    ['abcde', ' ', AppStrings.pleaseEnterConfirmPassword, second],
+    ['  abcd  ', '  abcd  ', AppStrings.passwordLength, first],
+    ['abcde', 'abcd', AppStrings.passwordLength, second],
+    ['a'.repeat(16), 'a'.repeat(15), AppStrings.passwordLength, first],
+    ['abcde', 'abcdf', AppStrings.passwordAreNotSame, second],
+    ['Abcde', 'abcde', AppStrings.passwordAreNotSame, second],
+  ])('%j / %j: the message and the field it is about', (a, b, text, field) => {
+    expect(newPasswordProblem(a, b)).toEqual({ text, field });
+  });
+
+  it.each([
+    ['abcde', 'abcde '],
+    ['a'.repeat(15), 'a'.repeat(15)],
+  ])('%j / %j may be sent', (a, b) => {
+    expect(newPasswordProblem(a, b)).toBeNull();
   });
 });
 

@@ -75,14 +75,19 @@ export async function verifyResetOtp(
 }
 
 /** The checks of the new-password form, in order; null when the two texts may be sent. */
-export function newPasswordProblem(newPassword: string, confirmPassword: string): string | null {
+export function newPasswordProblem(
+  newPassword: string,
+  confirmPassword: string,
+): { text: string; field: string } | null {
   const a = newPassword.trim();
   const b = confirmPassword.trim();
-  if (a === '') return AppStrings.pleaseEnterNewPassword;
-  if (b === '') return AppStrings.pleaseEnterConfirmPassword;
+  const first = AppStrings.enterNewPassword;
+  const second = AppStrings.confirmNewPassword;
+  if (a === '') return { text: AppStrings.pleaseEnterNewPassword, field: first };
+  if (b === '') return { text: AppStrings.pleaseEnterConfirmPassword, field: second };
   const fits = (t: string) => t.length >= 5 && t.length <= 15;
-  if (!fits(a) || !fits(b)) return AppStrings.passwordLength;
-  if (a !== b) return AppStrings.passwordAreNotSame;
+  if (!fits(a) || !fits(b)) return { text: AppStrings.passwordLength, field: fits(a) ? second : first };
+  if (a !== b) return { text: AppStrings.passwordAreNotSame, field: second };
   return null;
 }
 

@@ -92,7 +92,6 @@ export default function AnswerSheetUploadScreen({
         <LinkChips links={startData.attachments} label={AppStrings.downloadYourQuestionPaper} />
         <ButtonBase
           onClick={addAnswerSheet}
-          aria-label={AppStrings.uploadYourAnswerSheet}
           sx={{
             mt: 2,
             p: 1.5,

@@ -55,7 +55,6 @@ function SubjectRow({ paper, onOpen }: { paper: ExamSubjectRecord; onOpen: () =>
     <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={paper.subjectName ?? ''}
         sx={{
           width: '100%',
           display: 'block',

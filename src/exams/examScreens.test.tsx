@@ -41,7 +41,7 @@ describe('the answer-sheet upload', () => {
 
   it('with a count limit of 0 refuses every attach before any chooser opens', async () => {
     open(0);
-    fireEvent.click(screen.getByRole('button', { name: AppStrings.uploadYourAnswerSheet }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${AppStrings.uploadYourAnswerSheet}`) }));
     await snack('Maximum 0 Files Are Allowed!');
     expect(screen.queryByRole('dialog', { name: 'Attachment' })).toBeNull();
   });
@@ -94,7 +94,7 @@ describe('the exam and result lists', () => {
     render(createTestApp(fake.api, { render: () => <OfflineExamListScreen /> }).ui);
     await snack(message);
     expect(screen.getByRole('button', { name: AppStrings.reload })).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Mid Term' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Mid Term/ })).toBeNull();
   });
 
   it('the online results show the rows that came, whatever "success" says', async () => {
@@ -102,7 +102,7 @@ describe('the exam and result lists', () => {
       getOnlineResults: () => fakeReply.ok({ success: false, data: [exam], message: 'x' }),
     });
     render(createTestApp(fake.api, { render: () => <OnlineResultListScreen /> }).ui);
-    expect(await screen.findByRole('button', { name: 'Mid Term' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /^Mid Term/ })).toBeVisible();
   });
 
   it('offline, the list sends nothing and shows the no-internet panel', async () => {

@@ -127,7 +127,6 @@ export function ExamCardButton({
     <ButtonBase
       onClick={onOpen}
       disabled={disabled}
-      aria-label={title}
       sx={{
         width: '100%',
         display: 'flex',

@@ -6,6 +6,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
+import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { FeeColors } from './FeeCards';
 import { pickFeeDate } from './FeeDatePicker';
 
@@ -33,12 +34,13 @@ function SheetField(props: {
       placeholder={props.label}
       value={props.value}
       onChange={(e) => props.onChange?.(e.target.value)}
-      onClick={props.onTap}
+      {...(props.readOnly && props.onTap ? pickerFieldHandlers(props.onTap) : { onClick: props.onTap })}
       multiline={props.maxRows !== undefined && props.maxRows > 1}
       maxRows={props.maxRows}
       slotProps={{
         inputLabel: { shrink: true, sx: labelSx },
         htmlInput: {
+          ...(props.readOnly && props.onTap && PICKER_INPUT_PROPS),
           readOnly: props.readOnly,
           style: props.readOnly ? { caretColor: 'transparent' } : undefined,
         },

@@ -14,6 +14,7 @@ import {
 import { useState } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { InfoRows } from '../widgets/InfoRows';
 import { FeeColors, slotPeriod } from './FeeCards';
 import { numberText, remainingAfter } from './feeAmounts';
@@ -64,11 +65,15 @@ function FormField(props: {
       error={!!props.error}
       helperText={props.error}
       onChange={(e) => props.onChange?.(e.target.value)}
-      onClick={props.onTap}
+      {...(props.readOnly && props.onTap ? pickerFieldHandlers(props.onTap) : { onClick: props.onTap })}
       multiline={props.multiline}
       slotProps={{
         inputLabel: { shrink: true, sx: labelSx },
-        htmlInput: { readOnly: props.readOnly, inputMode: props.inputMode ?? 'text' },
+        htmlInput: {
+          ...(props.readOnly && props.onTap && PICKER_INPUT_PROPS),
+          readOnly: props.readOnly,
+          inputMode: props.inputMode ?? 'text',
+        },
         input: props.endIcon
           ? { endAdornment: <InputAdornment position="end">{props.endIcon}</InputAdornment> }
           : undefined,

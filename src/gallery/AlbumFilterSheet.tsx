@@ -6,7 +6,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { pickFieldDate } from '../widgets/DatePickerDialog';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
-import { AppTextField } from '../widgets/FormWidgets';
+import { AppTextField, PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 
 /** The sheet's three fields; like text controllers, they keep what was typed between openings. */
 export interface AlbumFilterTexts {
@@ -23,14 +23,14 @@ function DateField({ label, value, onTap }: { label: string; value: string; onTa
       label={label}
       placeholder={label}
       value={value}
-      onClick={onTap}
+      {...pickerFieldHandlers(onTap)}
       sx={{ my: 1 }}
       slotProps={{
         inputLabel: {
           shrink: true,
           sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.textPrimary) },
         },
-        htmlInput: { readOnly: true, style: { caretColor: 'transparent' } },
+        htmlInput: { ...PICKER_INPUT_PROPS, readOnly: true, style: { caretColor: 'transparent' } },
         input: {
           sx: { ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textGray) },
           endAdornment: (

@@ -142,7 +142,7 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
   const openPicker = async (level: Level) => {
     const above = levelAbove(level);
     if (above && above !== 'batch' && audienceRef.current[above].length === 0) {
-      screen.showSnackBar(MISSING_MESSAGES[above]);
+      screen.showFieldMessage(MISSING_MESSAGES[above], LEVEL_LABELS[above]);
       return;
     }
     const choices = pickerChoices(level, offered.current);
@@ -169,7 +169,8 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
     if (!visibleForAll) {
       const missing = missingLevelMessage(audienceRef.current);
       if (missing) {
-        screen.showSnackBar(missing);
+        const level = LEVELS.find((l) => l !== 'batch' && MISSING_MESSAGES[l] === missing);
+        screen.showFieldMessage(missing, level ? LEVEL_LABELS[level] : '');
         return;
       }
     }

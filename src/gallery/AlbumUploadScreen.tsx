@@ -60,7 +60,6 @@ export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreen
     <ScreenFrame screen={screen} title={AppStrings.addMedia}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1 }}>
         <ButtonBase
-          aria-label={AppStrings.uploadMediaFiles}
           onClick={() => {
             screen.hideKeyboard();
             void attachments.choose();

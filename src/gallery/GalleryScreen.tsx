@@ -62,7 +62,6 @@ function AlbumCard({
       radius={10}
     >
       <ButtonBase
-        aria-label={name}
         onClick={() => {
           if (!selecting) onOpen();
         }}

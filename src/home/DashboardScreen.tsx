@@ -6,6 +6,7 @@ import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
 import { clearCurrentFlags } from '../app/accountFlags';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
@@ -23,6 +24,7 @@ import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDra
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { HelloGreeting } from '../widgets/HelloGreeting';
+import { PageHeading } from '../widgets/PageHeading';
 import { usePageChrome } from '../widgets/ScreenFrame';
 import { Staggered } from '../widgets/Staggered';
 import { showAppUpdateDialog } from './AppUpdateDialog';
@@ -298,6 +300,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         aria-label="Dashboard"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
+        <PageHeading title={AppStrings.dashboard} hidden />
         <Box
           component="header"
           sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}
@@ -305,7 +308,11 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           <AppDrawerAvatar link={session.profilePicture} />
           <ButtonBase
             onClick={openAccountSwitcher}
-            aria-label="Switch account"
+            // The name starts with what the button shows, then says what it does.
+            aria-label={
+              `${AppStrings.helloComma}${session.firstName}`.trim() + AppStrings.switchAccountSuffix
+            }
+            aria-haspopup="dialog"
             sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
           >
             <Box sx={{ minWidth: 0, textAlign: 'left' }}>
@@ -357,8 +364,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           open={drawer.open}
           onClose={closeDrawer}
           anchor="left"
-          aria-label="Accounts"
-          slotProps={{ paper: { sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF' } } }}
+          slotProps={{
+            paper: { 'aria-label': 'Accounts', sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF' } },
+          }}
         >
           <AccountSwitcher onClose={closeDrawer} />
         </Drawer>

@@ -15,11 +15,7 @@ export function StudentLeaveCard(props: {
   const { leave } = props;
   const period = periodText(leave.startDate, leave.endDate);
   return (
-    <LeaveCard
-      right={props.right}
-      label={props.withStudent ? `${leave.studentName ?? ''} ${period}` : period}
-      onOpen={props.onOpen}
-    >
+    <LeaveCard right={props.right} onOpen={props.onOpen}>
       {props.withStudent && (
         <>
           <Typography sx={leaveText(16, true)}>{leave.studentName ?? ''}</Typography>
@@ -45,11 +41,7 @@ export function EmployeeLeaveCard(props: {
   const { leave } = props;
   const period = periodText(leave.startDate, leave.endDate);
   return (
-    <LeaveCard
-      right={props.right}
-      label={props.withName ? `${leave.staffName ?? ''} ${period}` : period}
-      onOpen={props.onOpen}
-    >
+    <LeaveCard right={props.right} onOpen={props.onOpen}>
       {props.withName && <Typography sx={leaveText(16, true)}>{leave.staffName ?? ''}</Typography>}
       <Typography sx={leaveText(props.withName ? 15 : 16, !props.withName)}>{period}</Typography>
       <Typography sx={leaveText(15)}>{leave.leaveTypeName ?? ''}</Typography>

@@ -7,6 +7,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
+import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay, parseDay } from './leaveDates';
 import { LeaveColors, type LeaveTypeRecord } from './leaveRecords';
@@ -50,9 +51,10 @@ function SheetField(props: {
       placeholder={props.label}
       value={props.value}
       onChange={(e) => props.onChange?.(e.target.value)}
-      onClick={props.onTap}
+      {...(readOnly && props.onTap ? pickerFieldHandlers(props.onTap) : { onClick: props.onTap })}
       slotProps={{
         htmlInput: {
+          ...(readOnly && props.onTap && PICKER_INPUT_PROPS),
           readOnly,
           style: readOnly ? { caretColor: 'transparent', cursor: 'pointer' } : undefined,
         },

@@ -47,11 +47,7 @@ export function LabelLine({ label, value }: { label: string; value: string }) {
 /** The tappable "Add Attachments" block with the limits under it. */
 export function AddAttachmentsBlock({ onTap }: { onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={AppStrings.addAttachments}
-      sx={{ display: 'block', textAlign: 'start', width: '100%', my: 1.5 }}
-    >
+    <ButtonBase onClick={onTap} sx={{ display: 'block', textAlign: 'start', width: '100%', my: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={leaveText(16, true)}>{AppStrings.addAttachments}</Typography>
         <AddCircleOutlineIcon fontSize="small" sx={{ color: AppColors.css(AppColors.textPrimary) }} />

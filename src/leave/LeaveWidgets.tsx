@@ -54,12 +54,10 @@ export function LeaveStatusChip({
 /** The frame of a leave card: the right's tile (a plain tile without a right), then the lines. */
 export function LeaveCard({
   right,
-  label,
   onOpen,
   children,
 }: {
   right: MenuRight | null;
-  label: string;
   onOpen: () => void;
   children: ReactNode;
 }) {
@@ -67,7 +65,6 @@ export function LeaveCard({
     <Box sx={{ mx: 1.5, my: 1 }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={label}
         sx={{
           width: '100%',
           display: 'flex',

@@ -232,7 +232,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const pickDivision = () => {
     const cls = pickedClassRef.current;
     if (!cls) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {

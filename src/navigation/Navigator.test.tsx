@@ -6,7 +6,15 @@ import { FakeConnectivity } from '../platform/connectivity/fake';
 import { AppRouteObserver } from './AppRouteObserver';
 import { BackButtonListeners } from './BackButtonListeners';
 import { BackDispatcher } from './BackHandlers';
-import { NavigatorProvider, OverlayStack, PageStack, useNavigator, useRouteReturn } from './Navigator';
+import {
+  NavigatorProvider,
+  OverlayStack,
+  PageStack,
+  useNavigator,
+  usePageHeading,
+  useRouteReturn,
+} from './Navigator';
+import { pageTitle } from './PageFocus';
 import { type ScreenLoadFrameProps, setScreenLoadFrame } from './ScreenLoadRetry';
 import { prefetchScreens, registerScreen, screenRoute } from './screenRegistry';
 
@@ -96,6 +104,100 @@ function StandIn({ reason, onRetry, busy }: ScreenLoadFrameProps) {
     </section>
   );
 }
+
+let clearRows = () => {};
+
+function Titled({ title, rows }: { title: string; rows: string[] }) {
+  const nav = useNavigator();
+  const heading = usePageHeading(title);
+  const [shown, setShown] = useState(rows);
+  if (rows.length > 0) clearRows = () => setShown([]);
+  return (
+    <main aria-label={title}>
+      <h1 ref={heading} tabIndex={-1}>
+        {title}
+      </h1>
+      {shown.map((r) => (
+        <button
+          key={r}
+          type="button"
+          onClick={() => void nav.push({ render: () => <Titled title={`${r} detail`} rows={[]} /> })}
+        >
+          {r}
+        </button>
+      ))}
+      <button type="button" onClick={() => nav.pop()}>
+        close
+      </button>
+    </main>
+  );
+}
+
+describe('the screen on top names the window and holds the focus', () => {
+  it.each([
+    ['Announcement', 'Scolvia', 'Announcement – Scolvia'],
+    ['  Fees ', 'Scolvia', 'Fees – Scolvia'],
+    ['', 'Scolvia', 'Scolvia'],
+    ['Scolvia', 'Scolvia', 'Scolvia'],
+    ['Fees', '', 'Fees'],
+  ])('%j in %j is titled %j', (title, app, expected) => {
+    expect(pageTitle(title, app)).toBe(expected);
+  });
+
+  const open = () => {
+    const stack = new PageStack(new AppRouteObserver());
+    render(
+      <NavigatorProvider
+        initialRoute={{ render: () => <Titled title="List" rows={['First', 'Second']} /> }}
+        stack={stack}
+        appTitle="Scolvia"
+      />,
+    );
+    return stack;
+  };
+
+  it("focus goes to a new screen's heading, and back to the control that opened it when it closes", async () => {
+    open();
+    expect(await screen.findByRole('heading', { name: 'List' })).toHaveFocus();
+    expect(document.title).toBe('List – Scolvia');
+    const second = screen.getByRole('button', { name: 'Second' });
+    second.focus();
+    fireEvent.click(second);
+    expect(await screen.findByRole('heading', { name: 'Second detail' })).toHaveFocus();
+    expect(document.title).toBe('Second detail – Scolvia');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(second).toHaveFocus());
+    expect(document.title).toBe('List – Scolvia');
+  });
+
+  it("a control gone while its screen was covered gives the focus to that screen's heading", async () => {
+    const stack = open();
+    const first = await screen.findByRole('button', { name: 'First' });
+    first.focus();
+    fireEvent.click(first);
+    await screen.findByRole('heading', { name: 'First detail' });
+    // The list empties under the detail (a reload, say): the row that opened it is gone.
+    act(() => clearRows());
+    expect(document.querySelector('section[data-page]')?.textContent).not.toContain('First');
+    act(() => {
+      stack.pop();
+    });
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'List' })).toHaveFocus());
+  });
+
+  it('a screen does not take the focus from a control the user is on', async () => {
+    const stack = new PageStack(new AppRouteObserver());
+    const outside = document.createElement('input');
+    document.body.appendChild(outside);
+    outside.focus();
+    render(
+      <NavigatorProvider initialRoute={{ render: () => <Titled title="List" rows={[]} /> }} stack={stack} />,
+    );
+    await screen.findByRole('heading', { name: 'List' });
+    expect(outside).toHaveFocus();
+    outside.remove();
+  });
+});
 
 describe('screens opened by name', () => {
   setScreenLoadFrame(StandIn);

@@ -1,7 +1,9 @@
 import {
   createContext,
   type ReactNode,
+  type RefCallback,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -12,6 +14,7 @@ import {
 import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
 import { type BackDispatcher, type BackLayer, backDispatcher } from './BackHandlers';
 import { type OverlayHandle, type OverlayOptions, OverlayStack } from './OverlayStack';
+import { PageFocus, pageTitle } from './PageFocus';
 import { type PageEntry, PageStack, type Route } from './PageStack';
 
 export type { OverlayHandle, OverlayOptions, Route };
@@ -22,6 +25,8 @@ interface NavigatorServices {
   overlays: OverlayStack;
   back: BackDispatcher;
   observer: AppRouteObserver;
+  /** The app's title, after each screen's own in the window's title. */
+  appTitle: string;
 }
 
 const ServicesContext = createContext<NavigatorServices | null>(null);
@@ -32,6 +37,7 @@ interface PageScope {
   isTop: boolean;
   drawerOpen: boolean;
   setDrawerOpen: (open: boolean) => void;
+  focus: PageFocus;
 }
 
 const PageContext = createContext<PageScope | null>(null);
@@ -43,6 +49,8 @@ export interface NavigatorProviderProps {
   overlays?: OverlayStack;
   back?: BackDispatcher;
   observer?: AppRouteObserver;
+  /** The app's title: the window's title is the top screen's title, then this. */
+  appTitle?: string;
   children?: ReactNode;
 }
 
@@ -56,6 +64,7 @@ export function NavigatorProvider({
   overlays,
   back,
   observer,
+  appTitle = '',
   children,
 }: NavigatorProviderProps) {
   const services = useMemo<NavigatorServices>(() => {
@@ -65,8 +74,9 @@ export function NavigatorProvider({
       overlays: overlays ?? new OverlayStack(),
       back: back ?? backDispatcher,
       observer: obs,
+      appTitle,
     };
-  }, [stack, overlays, back, observer]);
+  }, [stack, overlays, back, observer, appTitle]);
 
   const initial = useRef(initialRoute);
   useEffect(() => {
@@ -110,16 +120,29 @@ function PagesView() {
 }
 
 function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const { appTitle } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [focus] = useState(() => new PageFocus());
   const scope = useMemo<PageScope>(
-    () => ({ key: entry.key, name: entry.name, isTop, drawerOpen, setDrawerOpen }),
-    [entry.key, entry.name, isTop, drawerOpen],
+    () => ({ key: entry.key, name: entry.name, isTop, drawerOpen, setDrawerOpen, focus }),
+    [entry.key, entry.name, isTop, drawerOpen, focus],
   );
   // Rendered once per mount, so the page's component identity is stable across stack changes.
   const [content] = useState(() => entry.render());
+  const section = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = section.current;
+    return el ? focus.attach(el) : undefined;
+  }, [focus]);
+  // After the heading's own effect (a child's runs first), which names the page.
+  useEffect(() => {
+    if (isTop && appTitle) document.title = pageTitle(focus.title, appTitle);
+    focus.setOnTop(isTop);
+  }, [focus, isTop, appTitle]);
   return (
     <PageContext.Provider value={scope}>
       <section
+        ref={section}
         data-page={entry.key}
         data-route-name={entry.name}
         aria-hidden={isTop ? undefined : true}
@@ -213,6 +236,29 @@ export function useNavigator(): NavigatorApi {
 export function usePage(): { key: string; name?: string; isTop: boolean } {
   const page = useContext(PageContext);
   return { key: page?.key ?? '', name: page?.name, isTop: page?.isTop ?? true };
+}
+
+/**
+ * Makes an element the heading of the calling page (its h1) and names the page: while the page
+ * is on top the window's title is this title, an en dash and the app's title. The heading takes
+ * the focus when its page opens (see `PageFocus`); give it `tabIndex={-1}` so that it can.
+ */
+export function usePageHeading(title: string): RefCallback<HTMLElement> {
+  // Outside the navigator (the splash drawn before the start) there is no page to name.
+  const appTitle = useContext(ServicesContext)?.appTitle ?? '';
+  const page = useContext(PageContext);
+  const focus = page?.focus;
+  const isTop = page?.isTop ?? true;
+  useEffect(() => {
+    if (focus) focus.title = title;
+    if (isTop && appTitle) document.title = pageTitle(title, appTitle);
+  }, [focus, isTop, title, appTitle]);
+  return useCallback((el: HTMLElement | null) => focus?.setHeading(el), [focus]);
+}
+
+/** The app's title the navigator was given ("" outside it). */
+export function useAppTitle(): string {
+  return useContext(ServicesContext)?.appTitle ?? '';
 }
 
 /** Open state of the calling page's drawer. */

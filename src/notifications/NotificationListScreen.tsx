@@ -93,7 +93,6 @@ export const NotificationTile = memo(function NotificationTile({
     <ButtonBase
       onClick={() => onOpen(notification)}
       disabled={notification.notificationId === null}
-      aria-label={notification.title ?? ''}
       className={classes.tile}
       style={{
         backgroundColor: AppColors.hexToCss(`1A${colour}`),

@@ -16,7 +16,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
-import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { AppTextField, FieldError, ReadOnlyField } from '../widgets/FormWidgets';
 import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
@@ -32,18 +32,6 @@ import {
   validateExamForm,
 } from './examForm';
 import type { OnlineExamRecord } from './onlineExamRecords';
-
-export function FieldError({ text }: { text?: string }) {
-  if (!text) return null;
-  return (
-    <Typography
-      role="alert"
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 1 }}
-    >
-      {text}
-    </Typography>
-  );
-}
 
 const sameLookup = <T extends { id: number | null; name: string | null }>(a: T, b: T) =>
   a.id === b.id && a.name === b.name;
@@ -215,7 +203,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const openDivisionPicker = () => {
     if (editing) return;
     if (!chosen.current.classRecord) {
-      screen.showSnackBar(AppStrings.pleaseSelectAClass);
+      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -235,7 +223,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const openBatchPicker = () => {
     if (editing) return;
     if (!chosen.current.division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -268,7 +256,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
     const picked = await pickExamTime(screen.dialogs, textsRef.current.chosenTime);
     if (!picked) return;
     if (isPastStart(textsRef.current.chosenDate, picked, new Date())) {
-      screen.showSnackBar(AppStrings.pastExamTime);
+      screen.showFieldMessage(AppStrings.pastExamTime, AppStrings.selectTime);
       return;
     }
     update({ chosenTime: picked, startTime: DateFormats.formatMillis(picked.getTime(), 'HH:mm') });
@@ -277,11 +265,11 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const save = async () => {
     const t = textsRef.current;
     if (isPastStart(t.chosenDate, t.chosenTime, new Date())) {
-      screen.showSnackBar(AppStrings.pastExamTime);
+      screen.showFieldMessage(AppStrings.pastExamTime, AppStrings.selectTime);
       return;
     }
     if (t.hours === '0' && t.minutes === '0') {
-      screen.showSnackBar(AppStrings.pleaseEnterExamTime);
+      screen.showFieldMessage(AppStrings.pleaseEnterExamTime, AppStrings.hours);
       return;
     }
     if (Object.keys(validate(t)).length > 0) {
@@ -340,21 +328,21 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
           maxLength={55}
           onChange={(v) => update({ examName: v })}
         />
-        <FieldError text={errors.examName} />
+        <FieldError text={errors.examName} field={AppStrings.examName} />
         <ReadOnlyField
           label={AppStrings.class}
           hint={AppStrings.selectClass}
           value={texts.className}
           onTap={openClassPicker}
         />
-        <FieldError text={errors.className} />
+        <FieldError text={errors.className} field={AppStrings.class} />
         <ReadOnlyField
           label={AppStrings.division}
           hint={AppStrings.division}
           value={texts.divisionName}
           onTap={openDivisionPicker}
         />
-        <FieldError text={errors.divisionName} />
+        <FieldError text={errors.divisionName} field={AppStrings.division} />
         <ReadOnlyField
           label={AppStrings.selectBatch}
           hint={AppStrings.selectBatch}
@@ -398,7 +386,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
               keyboardType="number"
               onChange={(v) => validate(update({ hours: v }))}
             />
-            <FieldError text={errors.hours} />
+            <FieldError text={errors.hours} field={AppStrings.hours} />
           </Box>
           <Box sx={half}>
             <AppTextField
@@ -409,7 +397,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
               keyboardType="number"
               onChange={(v) => validate(update({ minutes: v }))}
             />
-            <FieldError text={errors.minutes} />
+            <FieldError text={errors.minutes} field={AppStrings.minutes} />
           </Box>
         </Box>
         <FormControlLabel

@@ -44,7 +44,6 @@ export function OnlineExamRow({
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={exam.title ?? ''}
       sx={{
         width: '100%',
         display: 'flex',

@@ -47,7 +47,6 @@ export function QuestionCard({
     >
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${AppStrings.question} ${number}`}
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1.5 }}
       >
         {isText ? (

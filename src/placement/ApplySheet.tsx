@@ -188,7 +188,6 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
         </Typography>
         <ButtonBase
           onClick={attach}
-          aria-label={AppStrings.attachYourResume}
           sx={{
             mt: 2,
             width: '100%',

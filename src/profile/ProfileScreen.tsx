@@ -3,7 +3,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../app/AppColors';
-import { checkConnectivity, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
+import { checkConnectivity, showFieldMessage, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useAppDatabase } from '../data/AppDatabaseContext';
@@ -75,6 +75,15 @@ const PROFILE_TEXTS = {
   enterDob: AppStrings.pleaseEnterDOB,
   validMobile: AppStrings.pleaseEnterValidMobileNumber,
 };
+/** The field each refusal of the profile form is about (its label). */
+const PROFILE_FIELDS: Record<string, string> = {
+  [AppStrings.pleaseEnterFirstName]: AppStrings.firstName,
+  [AppStrings.pleaseEnterLastName]: AppStrings.lastName,
+  [AppStrings.pleaseEnterAddress]: AppStrings.address,
+  [AppStrings.pleaseEnterGender]: AppStrings.gender,
+  [AppStrings.pleaseEnterDOB]: AppStrings.dOB,
+  [AppStrings.pleaseEnterValidMobileNumber]: AppStrings.mobileNumber,
+};
 const PASSWORD_TEXTS = {
   enterOldPassword: AppStrings.pleaseEnterOldPassword,
   enterNewPassword: AppStrings.pleaseEnterNewPassword,
@@ -82,6 +91,17 @@ const PASSWORD_TEXTS = {
   passwordLength: AppStrings.passwordLength,
   passwordsDiffer: AppStrings.passwordAreNotSame,
 };
+
+/** The field a refusal of the password change is about (its label). */
+function passwordField(problem: string, p: { newPassword: string }): string {
+  if (problem === AppStrings.pleaseEnterOldPassword) return AppStrings.enterOldPassword;
+  if (problem === AppStrings.pleaseEnterNewPassword) return AppStrings.enterNewPassword;
+  if (problem === AppStrings.passwordLength) {
+    const n = p.newPassword.trim().length;
+    return n < 5 || n > 15 ? AppStrings.enterNewPassword : AppStrings.confirmNewPassword;
+  }
+  return AppStrings.confirmNewPassword;
+}
 
 /** The reply of the signed-in password change, as far as this screen reads it. */
 type PasswordChangeReply = { success: boolean; passwordChanged: boolean | null; message: string };
@@ -210,7 +230,7 @@ export default function ProfileScreen() {
     if (!(await checkConnectivity(showNoInternetSnackBar))) return;
     const problem = validateProfile(fields, kind.isStaff, PROFILE_TEXTS);
     if (problem) {
-      showSnackBar(problem);
+      showFieldMessage(problem, PROFILE_FIELDS[problem] ?? '');
       return;
     }
     // A photo still being compressed goes with this update.
@@ -240,7 +260,7 @@ export default function ProfileScreen() {
   const changePassword = async () => {
     const problem = validatePasswords(passwords, PASSWORD_TEXTS);
     if (problem) {
-      showSnackBar(problem);
+      showFieldMessage(problem, passwordField(problem, passwords));
       return;
     }
     const body = buildPasswordChangeBody(session.userId, session.instituteCode, passwords);

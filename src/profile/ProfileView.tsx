@@ -5,6 +5,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { useFieldMessage } from '../widgets/fieldMessage';
 import { TitleRow } from '../widgets/InfoRows';
 import type { PasswordFields, ProfileFields, ProfileUserKind, StudentSections } from './profileForm';
 
@@ -108,6 +109,7 @@ function PasswordField({
   onChange: (v: string) => void;
   autoComplete: string;
 }) {
+  const message = useFieldMessage(label);
   return (
     <TextField
       fullWidth
@@ -120,7 +122,7 @@ function PasswordField({
       autoComplete={autoComplete}
       slotProps={{
         inputLabel: { shrink: true, sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: textPrimary } },
-        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+        htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false, ...message },
         input: {
           sx: { ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textGray) },
         },

@@ -57,11 +57,7 @@ export function StudentCard({
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={student.name ?? ''}
-        sx={{ width: '100%', display: 'block', p: 1.5, textAlign: 'start' }}
-      >
+      <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'block', p: 1.5, textAlign: 'start' }}>
         {/* The name keeps clear of the call button at the card's top right. */}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: `${CALL_SIZE + 4}px`, mb: 0.5 }}>
           <StudentPhoto student={student} />

@@ -116,7 +116,7 @@ export default function AddSyllabusScreen() {
 
   const needClass = () => {
     if (chosenClass) return false;
-    screen.showSnackBar(AppStrings.pleaseSelectAClass);
+    screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
     return true;
   };
 
@@ -190,21 +190,21 @@ export default function AddSyllabusScreen() {
             value={classText}
             onTap={showClassDialog}
           />
-          {checked && <FieldError text={errors.class} />}
+          {checked && <FieldError text={errors.class} field={AppStrings.class} />}
           <ReadOnlyField
             label={AppStrings.division}
             hint={AppStrings.division}
             value={divisionText}
             onTap={showDivisionDialog}
           />
-          {checked && <FieldError text={errors.division} />}
+          {checked && <FieldError text={errors.division} field={AppStrings.division} />}
           <ReadOnlyField
             label={AppStrings.subject}
             hint={AppStrings.selectSubject}
             value={subjectText}
             onTap={showSubjectDialog}
           />
-          {checked && <FieldError text={errors.subject} />}
+          {checked && <FieldError text={errors.subject} field={AppStrings.subject} />}
           <Typography id="video-level" sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), mt: 2 }}>
             {AppStrings.youtubeVideosUploadBasedOn}
           </Typography>

@@ -125,7 +125,6 @@ export default function LessonFormScreen({
       onSubmit={() => void submit()}
     >
       <ButtonBase
-        aria-label={AppStrings.lessonAttachments}
         onClick={() => {
           screen.hideKeyboard();
           if (kept.length + files.files.length >= LESSON_FILE_LIMIT) {

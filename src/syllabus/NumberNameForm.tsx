@@ -121,7 +121,7 @@ function NumberNameFields({ texts, form }: { texts: NumberNameTexts; form: Numbe
         onChange={(t) => form.setNumber(filterNumberText(t))}
         keyboardType="number"
       />
-      {form.checked && <FieldError text={form.numberError} />}
+      {form.checked && <FieldError text={form.numberError} field={texts.numberLabel} />}
       <AppTextField
         label={texts.nameLabel}
         hint={texts.nameHint}
@@ -129,7 +129,7 @@ function NumberNameFields({ texts, form }: { texts: NumberNameTexts; form: Numbe
         onChange={(t) => form.setName(t.slice(0, NAME_MAX))}
       />
       <LengthCounter length={form.name.length} max={NAME_MAX} />
-      {form.checked && <FieldError text={form.nameError} />}
+      {form.checked && <FieldError text={form.nameError} field={texts.nameLabel} />}
     </>
   );
 }

@@ -86,11 +86,7 @@ export function UnitCard({
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        aria-label={title}
-        onClick={onOpen}
-        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}
-      >
+      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={title} color={colour} fontSize={18} inset={0} />

@@ -51,7 +51,6 @@ export function SyllabusCard({
   return (
     <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
       <ButtonBase
-        aria-label={name}
         onClick={onOpen}
         sx={{
           width: '100%',

@@ -159,7 +159,7 @@ export function VideoLinksEditor({
         value={linkText}
         onChange={setLinkText}
       />
-      {entryChecked && <FieldError text={linkError(linkText)} />}
+      {entryChecked && <FieldError text={linkError(linkText)} field={AppStrings.youtubeVideo} />}
       <AppTextField
         label={AppStrings.videoCaption}
         hint={AppStrings.videoCaption}
@@ -169,7 +169,7 @@ export function VideoLinksEditor({
         maxLength={CAPTION_MAX}
       />
       <LengthCounter length={caption.length} max={CAPTION_MAX} />
-      {entryChecked && <FieldError text={captionError(caption)} />}
+      {entryChecked && <FieldError text={captionError(caption)} field={AppStrings.videoCaption} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <AddPillButton text={AppStrings.addVideo} fontSize={15} onClick={addVideo} />
       </Box>

@@ -6,6 +6,7 @@ import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { currentCrashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
+import { PageHeading } from '../widgets/PageHeading';
 import { embedUrl } from './videoLinks';
 
 /** Turns the screen to landscape while mounted and allows every orientation once it goes. */
@@ -51,6 +52,8 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string | null 
       >
         <ArrowBackIcon />
       </IconButton>
+      {/* The video fills the screen; its name is for screen readers and the window's title. */}
+      <PageHeading title={AppStrings.videoPlayer} hidden />
       <Box sx={{ width: '100%', aspectRatio: '16 / 9', maxHeight: '100%' }}>
         {src ? (
           <Box

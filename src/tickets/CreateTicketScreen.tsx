@@ -44,6 +44,16 @@ export function ticketDraftError(d: TicketDraft): string | null {
   return null;
 }
 
+/** The field each refusal of the ticket form is about (its label). */
+const TICKET_FIELDS: Record<string, string> = {
+  [AppStrings.maxCharacterLimit255]: AppStrings.subject,
+  [AppStrings.pleaseSelectQueryType]: AppStrings.queryType,
+  [AppStrings.pleaseSelectPriority]: AppStrings.priority,
+  [AppStrings.pleaseEnterSubject]: AppStrings.subject,
+  [AppStrings.pleaseEnterMessage]: AppStrings.message,
+  [AppStrings.wordLimit]: AppStrings.message,
+};
+
 /** Raises a support ticket with one optional attachment. */
 export default function CreateTicketScreen() {
   const screen = useScreen();
@@ -114,7 +124,7 @@ export default function CreateTicketScreen() {
     if (sent.current) return;
     const problem = ticketDraftError(draft);
     if (problem) {
-      screen.showSnackBar(problem);
+      screen.showFieldMessage(problem, TICKET_FIELDS[problem] ?? '');
       return;
     }
     const outcome = await action.run({
@@ -176,7 +186,6 @@ export default function CreateTicketScreen() {
           onChange={(t) => setDraft((d) => ({ ...d, message: t }))}
         />
         <ButtonBase
-          aria-label={AppStrings.addAttachments}
           onClick={() => {
             screen.hideKeyboard();
             void attachments.choose();

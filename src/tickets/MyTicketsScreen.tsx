@@ -39,7 +39,6 @@ export function TicketRow({
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={ticket.subject ?? ''}
       sx={{
         width: '100%',
         display: 'flex',

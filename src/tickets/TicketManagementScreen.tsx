@@ -25,7 +25,6 @@ function MenuTile({
 }) {
   return (
     <ButtonBase
-      aria-label={title}
       onClick={onTap}
       sx={{
         display: 'flex',

@@ -146,8 +146,13 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
       open={open}
       onClose={onClose}
       anchor="left"
-      aria-label="Menu"
-      slotProps={{ paper: { sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF', display: 'flex' } } }}
+      // The drawer's panel is the dialog that a screen reader enters: it carries the name.
+      slotProps={{
+        paper: {
+          'aria-label': 'Menu',
+          sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF', display: 'flex' },
+        },
+      }}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
         <Box

@@ -175,7 +175,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
 
   const pickBatch = () => {
     if (!division) {
-      screen.showSnackBar(AppStrings.pleaseSelectADivision);
+      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
     void SelectionDialog.show(screen.dialogs, {
@@ -226,7 +226,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
           setErrors((e) => ({ ...e, name: undefined }));
         }}
       />
-      <FieldError text={errors.name} />
+      <FieldError text={errors.name} field={AppStrings.examName} />
     </>
   ) : null;
 
@@ -238,7 +238,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
         value={division?.name ?? ''}
         onTap={pickDivision}
       />
-      <FieldError text={errors.division} />
+      <FieldError text={errors.division} field={AppStrings.division} />
     </>
   );
 

@@ -15,7 +15,7 @@ import {
 } from '../api/lookupRecords';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { handleUnauthorized, showSnackBar } from '../app/AppHelpers';
+import { handleUnauthorized, showFieldMessage } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { signOutStore } from '../app/signOut';
 import { BottomSheet, type OverlayHandle } from './DialogHelper';
@@ -115,9 +115,15 @@ function FilterSheet({
     return () => model.dispose();
   }, [model]);
 
+  // Every refusal asks for the class or the division first: the message is about that field.
+  const refuse = (why: string) => {
+    const field = why === AppStrings.pleaseSelectAClass ? FILTER_CLASS_LABEL : FILTER_DIVISION_LABEL;
+    showFieldMessage(why, field);
+  };
+
   const refused = (field: 'division' | 'batch' | 'subject') => {
     const why = model.pickerRefusal(field);
-    if (why) showSnackBar(why);
+    if (why) refuse(why);
     return why !== null;
   };
 
@@ -172,7 +178,7 @@ function FilterSheet({
   const search = () => {
     const why = model.searchRefusal();
     if (why) {
-      showSnackBar(why);
+      refuse(why);
       return;
     }
     const result = model.result();

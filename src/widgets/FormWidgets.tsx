@@ -1,10 +1,13 @@
 import { InputAdornment, TextField, Typography } from '@mui/material';
 import {
   type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
   memo,
   type ReactNode,
   type Ref,
   useCallback,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,6 +16,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { MenuRight } from '../app/MenuRight';
 import { classSheet } from './classSheet';
+import { describedBy, useFieldMessage, useInlineFieldMessage } from './fieldMessage';
 import { keepDigits } from './textFilters';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
@@ -43,6 +47,32 @@ export interface TextFieldProps {
 
 /** How many digits a digits-only field takes at most. */
 const DIGITS_ONLY_MAX = 10;
+/**
+ * What makes a read-only field a picker, for any text field that opens a sheet or a dialog (a
+ * calendar, a clock, a list): one tap or click anywhere on it (its label, its text, its icon)
+ * opens it once, and so do Enter, Space and Alt+Down while it has the focus. Spread on the
+ * field's root. A click on a label is followed by the browser's own click on the field it
+ * labels, so only that second one opens.
+ */
+export function pickerFieldHandlers(open: () => void) {
+  return {
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      const label = e.target instanceof Element ? e.target.closest('label') : null;
+      if (label?.control && e.currentTarget.contains(label.control)) return;
+      open();
+    },
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key === 'Enter' || e.key === ' ' || (e.key === 'ArrowDown' && e.altKey)) {
+        e.preventDefault();
+        // A key held down opens the picker once.
+        if (!e.repeat) open();
+      }
+    },
+  };
+}
+
+/** The input's attributes of a picker field: it says it opens a dialog. */
+export const PICKER_INPUT_PROPS = { 'aria-haspopup': 'dialog' } as const;
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
   text: 'text',
@@ -93,19 +123,24 @@ const TextFieldView = memo(function TextFieldView({
 }: TextFieldProps) {
   const multiline = keyboardType === 'multiline' || maxLines > 1;
   const limit = digitsOnly ? Math.min(DIGITS_ONLY_MAX, maxLength ?? DIGITS_ONLY_MAX) : maxLength;
+  const picker = readOnly && onTap ? pickerFieldHandlers(onTap) : null;
+  const id = useId();
+  const message = useFieldMessage(label);
   const handle = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const text = e.target.value;
     onChange?.(digitsOnly ? keepDigits(text, limit) : limit === undefined ? text : text.slice(0, limit));
   };
   return (
     <TextField
+      id={id}
       fullWidth
       variant="standard"
       label={label}
       placeholder={hint}
       value={value}
       onChange={handle}
-      onClick={onTap}
+      onClick={picker?.onClick ?? onTap}
+      onKeyDown={picker?.onKeyDown}
       multiline={multiline}
       maxRows={keyboardType === 'multiline' ? undefined : multiline ? maxLines : undefined}
       name={name}
@@ -118,6 +153,9 @@ const TextFieldView = memo(function TextFieldView({
           sx: { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.textPrimary) },
         },
         htmlInput: {
+          ...(picker && PICKER_INPUT_PROPS),
+          ...message,
+          'aria-describedby': describedBy(message, error ? `${id}-helper-text` : undefined),
           readOnly,
           inputMode: digitsOnly ? 'numeric' : INPUT_MODES[keyboardType],
           // A digits-only field cuts in code, after the filter (see keepDigits).
@@ -138,11 +176,17 @@ const TextFieldView = memo(function TextFieldView({
   );
 });
 
-/** A field's message under it, in the error colour; nothing without a text. */
-export function FieldError({ text }: { text?: string | null }) {
+/**
+ * A field's message under it, in the error colour; nothing without a text. Give it the field's
+ * name (its label) so that the field is tied to it.
+ */
+export function FieldError({ text, field }: { text?: string | null; field?: string }) {
+  // Named, the field it is about is marked invalid and described by it while it shows.
+  const id = useInlineFieldMessage(field, !!text);
   if (!text) return null;
   return (
     <Typography
+      id={id}
       role="alert"
       sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
     >

@@ -8,6 +8,7 @@ import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
 import type { LocalFile } from '../platform/filePicker';
 import { AttachmentFile } from './attachments/AttachmentFile';
+import { PageHeading } from './PageHeading';
 
 const log = getLogger('imagePreview');
 
@@ -154,6 +155,8 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
         <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: '#FFFFFF' }}>
           <ArrowBackIcon />
         </IconButton>
+        {/* The picture fills the screen; its name is for screen readers and the window's title. */}
+        <PageHeading title={AppStrings.imagePreview} hidden />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {state.kind === 'ready' && (

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -10,6 +10,7 @@ import { AppStrings } from '../app/AppStrings';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
 import { statusBar } from '../platform/statusBar';
 import { NoDataView } from './NoDataView';
+import { PageHeading } from './PageHeading';
 import { frameParts } from './ScreenFrameParts';
 import type { ScreenCommon } from './useScreen';
 
@@ -121,8 +122,8 @@ export function ScreenFrame({
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography
-            component="h1"
+          <PageHeading
+            title={title}
             noWrap
             sx={{
               ...fontStyle(AppFonts.gilroyExtraBold, 20),
@@ -130,9 +131,7 @@ export function ScreenFrame({
               px: back ? 0 : 1,
               color: AppColors.css(AppColors.textPrimary),
             }}
-          >
-            {title}
-          </Typography>
+          />
           {headerActions}
           {right?.isAdd && onAdd && (
             <IconButton aria-label={AppStrings.add} onClick={onAdd} sx={iconSx}>

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { WeekDayRecord } from '../app/DateFormats';
+import { visuallyHidden } from '../app/visuallyHidden';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -15,6 +16,11 @@ const WEEK_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Fri
 export function weekStripFlags(weekday: number): boolean[] {
   const cell = weekday === 7 ? 0 : weekday >= 1 && weekday <= 6 ? weekday : -1;
   return Array.from({ length: 7 }, (_, k) => k === cell);
+}
+
+/** What a cell's name says after the day of the month it shows: " Dec 2026". */
+function restOfLabel(day: WeekDayRecord): string {
+  return day.label.startsWith(day.dayText) ? day.label.slice(day.dayText.length) : ` ${day.label}`;
 }
 
 /** The weekday number (1 Monday to 7 Sunday) of strip cell k (0 Sunday to 6 Saturday). */
@@ -59,7 +65,6 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
             key={k}
             role="tab"
             aria-selected={selected}
-            aria-label={day ? `${WEEK_NAMES[k]} ${day.label}` : WEEK_NAMES[k]}
             onClick={() => onSelect(k)}
             sx={{
               flex: 1,
@@ -72,12 +77,22 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
               boxShadow: selected ? '0 2px 6px rgba(0,0,0,0.25)' : 'none',
             }}
           >
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), color, lineHeight: 1.2 }}>
+            {/* Read as the whole day; the letter is its short form on screen. */}
+            <Typography
+              aria-hidden
+              sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), color, lineHeight: 1.2 }}
+            >
               {letter}
             </Typography>
+            <Box component="span" sx={visuallyHidden}>{`${WEEK_NAMES[k]} `}</Box>
             <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 18), color, lineHeight: 1.2 }}>
               {day?.dayText ?? ''}
             </Typography>
+            {day && (
+              <Box component="span" sx={visuallyHidden}>
+                {restOfLabel(day)}
+              </Box>
+            )}
           </ButtonBase>
         );
       })}

@@ -10,6 +10,7 @@ import {
   handleUnauthorized,
   hideKeyboard,
   pageRoute,
+  showFieldMessage,
   showNoInternetSnackBar,
   showOutcomeSnackBar,
   showSnackBar,
@@ -143,6 +144,8 @@ export interface ScreenCommon {
    * been seen, it is shown on the screen below (a plain snack bar goes with its screen).
    */
   showOutcome(text: string): void;
+  /** The snack bar with a message about the field named `field` (see `showFieldMessage`). */
+  showFieldMessage(text: string, field: string): void;
   showNoInternetSnackBar(): void;
   showNoInternetSnackBarCopy(): void;
   /** The loader; only the returned handle closes it. */
@@ -263,6 +266,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       isMounted: () => mounted.current,
       showSnackBar,
       showOutcome: showOutcomeSnackBar,
+      showFieldMessage,
       showNoInternetSnackBar,
       showNoInternetSnackBarCopy: showNoInternetSnackBar,
       showLoader,

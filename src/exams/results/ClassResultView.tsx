@@ -50,7 +50,6 @@ export function StudentResultRow<T extends StudentRow>({
   return (
     <ButtonBase
       onClick={() => onOpen(student)}
-      aria-label={student.name ?? ''}
       sx={{
         width: '100%',
         display: 'flex',

@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { button, expect, startAs, test } from './support';
+
+// Every sheet and dialog of the app is a dialog to assistive technology. Counted in the page's
+// markup, not by role: the one below an open dialog is hidden from screen readers, and a second
+// sheet stacked under the first is exactly what must not happen.
+const dialogs = (page: Page) => page.locator('[role="dialog"]');
+
+async function openTile(page: Page, name: string) {
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
+}
+
+async function openTakeAttendance(page: Page) {
+  await startAs(page, 'staff');
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Take Attendance' })).toBeFocused();
+}
+
+/** The label drawn over a field (what a mouse or a finger lands on). */
+const labelOf = (scope: Page | Locator, name: string) =>
+  scope.locator('label').filter({ hasText: new RegExp(`^${name}$`) });
+
+type Way = [string, (page: Page, scope: Page | Locator, name: string) => Promise<void>];
+
+const WAYS: Way[] = [
+  ['a click on its label', (_p, scope, name) => labelOf(scope, name).click()],
+  ['a tap on its label', (_p, scope, name) => labelOf(scope, name).tap()],
+  ['a click on its text', (_p, scope, name) => scope.getByRole('textbox', { name, exact: true }).click()],
+  ['a tap on its text', (_p, scope, name) => scope.getByRole('textbox', { name, exact: true }).tap()],
+  ['Enter', (p, scope, name) => pressOn(p, scope, name, 'Enter')],
+  ['Space', (p, scope, name) => pressOn(p, scope, name, ' ')],
+  ['Alt+Down', (p, scope, name) => pressOn(p, scope, name, 'Alt+ArrowDown')],
+];
+
+async function pressOn(page: Page, scope: Page | Locator, name: string, key: string) {
+  await scope.getByRole('textbox', { name, exact: true }).focus();
+  await page.keyboard.press(key);
+}
+
+/**
+ * Opens the picker of `name` each way in turn: exactly one more dialog each time, which Escape
+ * closes, with the focus back on the field.
+ */
+async function opensOnceEachWay(page: Page, scope: Page | Locator, name: string, picker: string) {
+  const before = await dialogs(page).count();
+  const field = scope.getByRole('textbox', { name, exact: true });
+  for (const [way, open] of WAYS) {
+    await test.step(`${name} by ${way}`, async () => {
+      await open(page, scope, name);
+      await expect(page.getByRole('dialog', { name: picker })).toBeVisible();
+      await expect(dialogs(page)).toHaveCount(before + 1);
+      await page.keyboard.press('Escape');
+      await expect(dialogs(page)).toHaveCount(before);
+      await expect(field).toBeFocused();
+    });
+  }
+}
+
+test('a picker field opens one sheet by a tap or click anywhere on it and by Enter, Space and Alt+Down', async ({
+  page,
+}) => {
+  await openTakeAttendance(page);
+  await expect(page.getByRole('textbox', { name: 'Class', exact: true })).toHaveAttribute(
+    'aria-haspopup',
+    'dialog',
+  );
+  await opensOnceEachWay(page, page, 'Class', 'Class');
+  await opensOnceEachWay(page, page, 'Date', 'Date');
+  await opensOnceEachWay(page, page, 'Start Time', 'Select Time');
+
+  // Held down, Enter opens one calendar; what is picked in it is kept.
+  const date = page.getByRole('textbox', { name: 'Date', exact: true });
+  await date.focus();
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(dialogs(page)).toHaveCount(1);
+  await page.getByRole('dialog', { name: 'Date' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(date).toBeFocused();
+});
+
+test('the pickers of a filter sheet open one over it; Escape closes the top one and focus goes back', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Announcement');
+  await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toBeFocused();
+
+  // Reached by Tab, used by Enter.
+  const filterButton = button(page, 'Filter');
+  for (let i = 0; i < 10 && !(await filterButton.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(filterButton).toBeFocused();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Announcement Filter' });
+  await expect(sheet).toBeVisible();
+  await expect(dialogs(page)).toHaveCount(1);
+
+  await opensOnceEachWay(page, sheet, 'Start Date', 'Start Date');
+  await opensOnceEachWay(page, sheet, 'Created By', 'Created By');
+
+  // One pick closes the picker, not the sheet: the sheet keeps the focus on its field.
+  await sheet.getByRole('textbox', { name: 'Created By', exact: true }).press('Enter');
+  await page.getByRole('dialog', { name: 'Created By' }).getByText('Meera Iyer').click();
+  await expect(dialogs(page)).toHaveCount(1);
+  await expect(sheet.getByRole('textbox', { name: 'Created By', exact: true })).toHaveValue('Meera Iyer');
+  await expect(sheet.getByRole('textbox', { name: 'Created By', exact: true })).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(filterButton).toBeFocused();
+});
+
+test('the drawer opens from the menu button by keyboard; Escape closes it and focus is back on the button', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Announcement');
+  const menu = page.getByRole('navigation', { name: 'Bottom menu' }).getByRole('button', { name: 'Menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'Logout' })).toBeVisible();
+  // The focus is in the drawer, and the screen under it is out of reach.
+  expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  // Space opens it as well.
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeFocused();
+});
+
+test('the login is walked by Tab in reading order and used by Enter and Space', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Hello,' })).toBeFocused();
+  const order = [
+    page.getByRole('textbox', { name: 'Username' }),
+    page.getByRole('textbox', { name: 'Password' }),
+    button(page, 'Show password'),
+    button(page, 'Sign In'),
+    button(page, 'Sign In with OTP'),
+    button(page, 'Forgot Password?'),
+  ];
+  for (const control of order) {
+    await page.keyboard.press('Tab');
+    await expect(control).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Sign In')).toBeFocused();
+
+  // Space shows the password; Enter opens the sign-in by mobile number at its heading; back
+  // returns the focus to the link that opened it.
+  await button(page, 'Show password').focus();
+  await page.keyboard.press(' ');
+  await expect(button(page, 'Hide password')).toBeFocused();
+  await button(page, 'Sign In with OTP').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Sign In with OTP – Scolvia');
+  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await page.goBack();
+  await expect(page).toHaveTitle('Login – Scolvia');
+  await expect(button(page, 'Sign In with OTP')).toBeFocused();
+});
