@@ -295,7 +295,7 @@ for (const limits of [
     });
     await openGallery(page);
     await expect(albums(page).getByRole('listitem')).toHaveCount(4);
-    await button(page, 'Annual Day 2026').click();
+    await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
     await button(page, 'Add').click();
     await snack(page, 'Server issue, please try again later.');
     await expect(page.getByRole('heading', { name: 'Add Media' })).toHaveCount(0);

@@ -106,7 +106,7 @@ test.describe('messages', () => {
     const picked = page.getByRole('list', { name: 'Picked files' }).getByRole('listitem');
     const empty = { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) };
     let chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('button', { name: startsWith('Attach Files') }).click();
     await page.getByRole('dialog', { name: 'Attachment' }).getByText('File').click();
     await (await chooser).setFiles([empty, pdf('answers.pdf')]);
     await expect(message(page)).toHaveText('empty.pdf This file is empty and cannot be attached.');
@@ -116,7 +116,7 @@ test.describe('messages', () => {
     await page.clock.fastForward(4500);
 
     chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Attach Files', exact: true }).click();
+    await page.getByRole('button', { name: startsWith('Attach Files') }).click();
     await page.getByRole('dialog', { name: 'Attachment' }).getByText('Gallery').click();
     await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: Buffer.alloc(0) });
     await expect(message(page)).toHaveText('blank.png This file is empty and cannot be attached.');

@@ -152,7 +152,7 @@ test('a ticket raised, then back before the form closes: its message is seen on 
   await page.clock.install();
   await startAs(page, 'staff');
   await openTickets(page);
-  await button(page, 'Create Ticket').click();
+  await page.getByRole('button', { name: startsWith('Create Ticket') }).click();
   await page.getByRole('textbox', { name: 'Priority' }).click();
   const priority = page.getByRole('dialog', { name: 'Priority' });
   await priority.getByRole('option', { name: 'High' }).click();
