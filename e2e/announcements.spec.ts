@@ -259,7 +259,7 @@ test('an individual announcement goes to the picked people', async ({ page }) =>
   await startAs(page, 'admin');
   await openAnnouncements(page);
   await button(page, 'Add').click();
-  await button(page, 'Send to individuals').click();
+  await button(page, 'Send to an individual').click();
   await expect(field(page, 'User')).toBeVisible();
   await expect(field(page, 'User Type')).toHaveCount(0);
   await field(page, 'User').click();

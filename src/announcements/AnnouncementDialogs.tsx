@@ -192,6 +192,7 @@ function SendToDialog({
 }) {
   const choice = (label: string, icon: React.ReactNode, onClick: () => void) => (
     <ButtonBase
+      // The name holds the word the choice shows ("Group", "Individual").
       aria-label={label}
       onClick={onClick}
       sx={{

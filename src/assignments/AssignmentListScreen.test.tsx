@@ -39,7 +39,8 @@ const deletes = (calls: { operation: string }[]) => calls.filter((c) => c.operat
 describe('assignment list selection and delete', () => {
   it('refuses a delete with nothing ticked', async () => {
     const calls = open();
-    await screen.findByRole('button', { name: 'One' });
+    // A card's button is named by all it shows: subject, title and the other lines.
+    await screen.findByRole('button', { name: /\bOne\b/ });
     click('Select');
     click('Delete');
     expect(await screen.findByText('Please select assignment for delete.')).toBeInTheDocument();
@@ -48,7 +49,8 @@ describe('assignment list selection and delete', () => {
 
   it('sends the ids still ticked after SelectAll, in list order; a refused delete keeps the selection', async () => {
     const calls = open({ deleteAssignment: () => fakeReply.ok({ success: false, message: 'Not allowed.' }) });
-    await screen.findByRole('button', { name: 'One' });
+    // A card's button is named by all it shows: subject, title and the other lines.
+    await screen.findByRole('button', { name: /\bOne\b/ });
     click('SelectAll');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Select Two' }));
     click('Delete');

@@ -146,7 +146,6 @@ export function AssignmentCard({
           onClick={() => {
             if (!selectionMode) onOpen();
           }}
-          aria-label={title}
           sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pb: 0.5 }}
         >
           <TitleRow text={a.subjectName ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />

@@ -571,7 +571,6 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${roll} ${name}`}
       aria-pressed={row.marked}
       sx={{
         flexDirection: 'column',

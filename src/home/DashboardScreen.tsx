@@ -6,6 +6,7 @@ import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { type AppSession, useSession } from '../app/AppSession';
+import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
@@ -151,7 +152,10 @@ export function MenuGrid({
       {tiles
         .filter((t) => t.index < shown)
         .map((t) => (
-          <MemoTile key={`${t.right.name}-${t.index}`} tile={t} flags={flags} onOpen={onOpen} />
+          // biome-ignore lint/a11y/useSemanticElements: the items stand in two interlocking columns inside the list, where an li may not
+          <div role="listitem" key={`${t.right.name}-${t.index}`}>
+            <MemoTile tile={t} flags={flags} onOpen={onOpen} />
+          </div>
         ))}
     </Box>
   );
@@ -286,7 +290,8 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           <AppDrawerAvatar link={session.profilePicture} />
           <ButtonBase
             onClick={openAccountSwitcher}
-            aria-label="Switch account"
+            // The name holds the greeting it shows, then what a tap does.
+            aria-label={`${AppStrings.helloComma}${session.firstName}, switch account`}
             sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
           >
             <Box sx={{ minWidth: 0, textAlign: 'left' }}>

@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, ButtonBase, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { Box, ButtonBase, List, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type UserListRecord, UserListResponse } from '../api/lookupRecords';
 import { AppColors } from '../app/AppColors';
@@ -7,6 +7,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import { ListRow } from '../widgets/ListRow';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import LeaveArrangementScreen from './LeaveArrangementScreen';
 import { EmployeeLeaveCard } from './LeaveCards';
@@ -151,20 +152,19 @@ export default function EmployeeLeaveScreen({
     screen.dialogs.open<void>((h) => (
       <PickSheet handle={h} title={AppStrings.leaveForEmployee}>
         {employees.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-          <Box key={`${e.id}-${i}`}>
-            {i > 0 && <Divider />}
-            <ListItemButton
-              onClick={() => {
-                h.close();
-                selectEmployee(e);
-              }}
-              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0, gap: 1 }}
-            >
-              <Box sx={{ flex: 1 }}>{employeeText(e)}</Box>
-              {e.id !== null && e.id === employeeId && <CheckIcon aria-label="Selected" fontSize="small" />}
-            </ListItemButton>
-          </Box>
+          <ListRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
+            key={`${e.id}-${i}`}
+            divider={i < employees.length - 1}
+            onClick={() => {
+              h.close();
+              selectEmployee(e);
+            }}
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), px: 0, gap: 1 }}
+          >
+            <Box sx={{ flex: 1 }}>{employeeText(e)}</Box>
+            {e.id !== null && e.id === employeeId && <CheckIcon aria-label="Selected" fontSize="small" />}
+          </ListRow>
         ))}
       </PickSheet>
     ));
@@ -175,26 +175,25 @@ export default function EmployeeLeaveScreen({
         {leaveTypes.map((t, i) => {
           const disabled = t.isApplyDisable === true;
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
-            <Box key={`${t.id}-${i}`}>
-              {i > 0 && <Divider />}
-              <ListItemButton
-                aria-disabled={disabled}
-                onClick={() => {
-                  if (disabled) return;
-                  setLeaveType(t.type ?? '');
-                  h.close();
-                }}
-                sx={{ px: 0, opacity: disabled ? 0.7 : 1, color: disabled ? '#9E9E9E' : 'inherit' }}
-              >
-                <Typography component="span" sx={{ fontSize: 16 }}>
-                  {t.type ?? ''}
-                </Typography>
-                <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'pre' }}>
-                  {`  (${t.availableCount ?? ''}${AppStrings.daysBalanceSuffix}`}
-                </Typography>
-              </ListItemButton>
-            </Box>
+            <ListRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat
+              key={`${t.id}-${i}`}
+              divider={i < leaveTypes.length - 1}
+              aria-disabled={disabled}
+              onClick={() => {
+                if (disabled) return;
+                setLeaveType(t.type ?? '');
+                h.close();
+              }}
+              sx={{ px: 0, opacity: disabled ? 0.7 : 1, color: disabled ? '#9E9E9E' : 'inherit' }}
+            >
+              <Typography component="span" sx={{ fontSize: 16 }}>
+                {t.type ?? ''}
+              </Typography>
+              <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, whiteSpace: 'pre' }}>
+                {`  (${t.availableCount ?? ''}${AppStrings.daysBalanceSuffix}`}
+              </Typography>
+            </ListRow>
           );
         })}
       </PickSheet>
@@ -261,7 +260,7 @@ export default function EmployeeLeaveScreen({
               <LeaveStatusChip code={saved?.isApproved ?? null} />
               <ButtonBase
                 onClick={() => void screen.pushScreen(<LeaveArrangementScreen arrangements={arrangements} />)}
-                sx={{ ...leaveText(15, true), color: LeaveColors.approved }}
+                sx={{ ...leaveText(15, true), color: LeaveColors.action }}
               >
                 {AppStrings.viewArrangement}
               </ButtonBase>

@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, Divider, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, Dialog, Drawer, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -188,10 +188,9 @@ function PickSheet({
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), mb: 1 }}>{title}</Typography>
       <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
         {rows.map((r, i) => (
-          <Box key={r.key}>
-            {i > 0 && <Divider />}
+          <ListItem key={r.key} disablePadding divider={i < rows.length - 1}>
             <PickListRow text={r.text} onPick={r.onPick} />
-          </Box>
+          </ListItem>
         ))}
       </List>
     </BottomSheet>

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { WeekDayRecord } from '../app/DateFormats';
+import { SCREEN_READER_ONLY } from '../app/theme';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -59,7 +60,6 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
             key={k}
             role="tab"
             aria-selected={selected}
-            aria-label={day ? `${WEEK_NAMES[k]} ${day.label}` : WEEK_NAMES[k]}
             onClick={() => onSelect(k)}
             sx={{
               flex: 1,
@@ -72,12 +72,19 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
               boxShadow: selected ? '0 2px 6px rgba(0,0,0,0.25)' : 'none',
             }}
           >
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), color, lineHeight: 1.2 }}>
+            <Typography
+              aria-hidden
+              sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), color, lineHeight: 1.2 }}
+            >
               {letter}
             </Typography>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 18), color, lineHeight: 1.2 }}>
+            <Typography aria-hidden sx={{ ...fontStyle(AppFonts.avenirRegular, 18), color, lineHeight: 1.2 }}>
               {day?.dayText ?? ''}
             </Typography>
+            {/* The letter and the day number stand for the whole date. */}
+            <span className={SCREEN_READER_ONLY}>
+              {day ? `${WEEK_NAMES[k]} ${day.label}` : WEEK_NAMES[k]}
+            </span>
           </ButtonBase>
         );
       })}
