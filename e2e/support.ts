@@ -6,6 +6,7 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
+import { describeFindings, type ScreenScanner, scanScreensOf } from './a11y';
 import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
 /** This worker's own fake institute server. */
@@ -51,10 +52,11 @@ export async function setOffline(context: BrowserContext, offline: boolean) {
 }
 
 /**
- * Journeys fail on any console error or uncaught page error. Every page of the journey's browser
- * context talks to this worker's fake server: the address is handed to the app before it loads.
+ * Journeys fail on any console error or uncaught page error, and on any accessibility fault on a
+ * screen they open (a11y.ts). Every page of the journey's browser context talks to this worker's
+ * fake server: the address is handed to the app before it loads.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; a11yScan: ScreenScanner }>({
   context: async ({ context }, use) => {
     if (!oneFakeServer()) {
       await context.addInitScript((url) => {
@@ -78,6 +80,23 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await fake.reset();
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11yScan: [
+    async ({ page }, use, testInfo) => {
+      const scanner = scanScreensOf(page);
+      await use(scanner);
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      await scanner.atEnd();
+      const report = describeFindings(scanner.findings);
+      if (process.env.A11Y_REPORT_DIR && scanner.findings.length > 0) {
+        const { appendFileSync, mkdirSync } = await import('node:fs');
+        mkdirSync(process.env.A11Y_REPORT_DIR, { recursive: true });
+        const line = { test: testInfo.titlePath.join(' > '), findings: scanner.findings };
+        appendFileSync(`${process.env.A11Y_REPORT_DIR}/findings.jsonl`, `${JSON.stringify(line)}\n`);
+      }
+      if (report) throw new Error(`accessibility faults on the screens this journey opened:\n${report}`);
     },
     { auto: true },
   ],
