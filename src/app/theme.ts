@@ -48,6 +48,34 @@ const CONTROLS = [
   '[role="row"][tabindex]',
 ].join(', ');
 
+/**
+ * A narrow page: a phone under 360 pixels wide, or any phone zoomed in (at 200 % a 390-pixel phone
+ * lays its pages out 195 pixels wide). There texts that the screens keep on one line with an
+ * ellipsis, or cut after a few lines, wrap instead, so that nothing is lost.
+ */
+export const NARROW_PAGE = '@media (max-width: 359.98px)';
+
+const wrapEverything = {
+  // `text-wrap-mode` wraps a one-line text and keeps how its spaces and line breaks are kept;
+  // `white-space` stands in for it on the toolkit's one-line texts where it is not known.
+  '.MuiTypography-noWrap': { whiteSpace: 'normal' },
+  // A field's floating label that wraps takes room of its own above the field instead of lying
+  // over what is typed: drawn in the flow, at the floating label's three-quarter size.
+  '.MuiInputLabel-standard.MuiInputLabel-shrink': {
+    position: 'relative',
+    transform: 'none',
+    zoom: 0.75,
+    maxWidth: 'none',
+  },
+  '.MuiInputLabel-standard.MuiInputLabel-shrink + .MuiInputBase-root': { marginTop: '4px' },
+  '#root *, .MuiModal-root *': {
+    textWrapMode: 'wrap !important',
+    textOverflow: 'clip !important',
+    overflowWrap: 'anywhere',
+    WebkitLineClamp: 'none !important',
+  },
+};
+
 /** The app's theme from the flavour's colours, with the text scale fixed at 1.0. */
 export function createAppTheme(
   config: Pick<FlavorConfigValue, 'primaryColor' | 'secondaryColor' | 'thirdColor'>,
@@ -71,8 +99,11 @@ export function createAppTheme(
           body: { backgroundColor: '#FFFFFF', overscrollBehavior: 'none' },
           // A checkbox, radio or switch takes the focus in its hidden input: its round box,
           // which the toolkit marks while the keyboard focus is in it, draws the ring.
-          [`html :is(${CONTROLS}):focus-visible, html .MuiButtonBase-root.Mui-focusVisible`]: focusRing,
+          [`html :where(${CONTROLS}):focus-visible, html .MuiButtonBase-root.Mui-focusVisible`]: focusRing,
+          // A text field draws the ring just outside its typing area, clear of what is typed.
+          'html .MuiInputBase-input:focus-visible': { ...focusRing, outlineOffset: '1px', boxShadow: 'none' },
           [`.${NO_BOX}`]: { display: 'contents' },
+          [NARROW_PAGE]: wrapEverything,
           [`.${SCREEN_READER_ONLY}`]: {
             position: 'absolute',
             width: 1,

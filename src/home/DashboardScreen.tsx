@@ -12,6 +12,7 @@ import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { prefetchAfterPaint } from '../app/screenCode';
+import { NARROW_PAGE } from '../app/theme';
 import { checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
@@ -67,6 +68,7 @@ const tileSx = {
   flexDirection: 'column',
   gap: '15px',
   px: 1,
+  py: 1,
   boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
   overflow: 'hidden',
 } as const;
@@ -78,6 +80,8 @@ const tileLabelSx = {
   color: AppColors.css(AppColors.white),
   textAlign: 'center',
   textShadow: '0 1px 2px rgba(0,0,0,0.15)',
+  hyphens: 'auto',
+  maxWidth: '100%',
 } as const;
 
 function MenuTile({
@@ -98,8 +102,9 @@ function MenuTile({
       aria-label={label}
       sx={tileSx}
       style={{
-        // A cell is as tall as a grid column is wide; the half holds two columns and a gap.
-        height: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
+        // A cell is as tall as a grid column is wide; the half holds two columns and a gap. A
+        // label that wraps onto more lines (a zoomed page) makes its tile taller.
+        minHeight: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
         backgroundColor: color,
       }}
     >
@@ -285,14 +290,30 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       >
         <Box
           component="header"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2,
+            pt: 1.5,
+            pb: 1,
+            // On a narrow page the logo goes under the greeting rather than squeeze it.
+            [NARROW_PAGE]: { flexWrap: 'wrap' },
+          }}
         >
           <AppDrawerAvatar link={session.profilePicture} />
           <ButtonBase
             onClick={openAccountSwitcher}
             // The name holds the greeting it shows, then what a tap does.
             aria-label={`${AppStrings.helloComma}${session.firstName}, switch account`}
-            sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
+            sx={{
+              flex: 7,
+              minWidth: 0,
+              justifyContent: 'flex-start',
+              borderRadius: '10px',
+              py: 0.5,
+              [NARROW_PAGE]: { flexBasis: '6em' },
+            }}
           >
             <Box sx={{ minWidth: 0, textAlign: 'left' }}>
               <HelloGreeting firstName={session.firstName} />
