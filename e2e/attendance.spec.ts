@@ -376,7 +376,7 @@ test('an employee without punches shows "- : -" on the admin day list', async ({
   await screenshot(page, 'attendance-staff-admin-no-punches');
 });
 
-test('the attendance choice: an orange take tile, a teal update tile and the round accent close', async ({
+test('the attendance choice: an orange take tile, a violet update tile and the round accent close', async ({
   page,
 }) => {
   await startAs(page, 'staff');
@@ -386,7 +386,8 @@ test('the attendance choice: an orange take tile, a teal update tile and the rou
   const update = dialog.getByRole('button', { name: 'Update Attendance' });
   await expect(take).toHaveCSS('background-color', 'rgb(242, 112, 40)');
   await expect(take.getByText(/Take\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(update).toHaveCSS('background-color', 'rgb(65, 161, 177)');
+  // White reads on the update tile's colour at 6.2:1.
+  await expect(update).toHaveCSS('background-color', 'rgb(96, 86, 167)');
   await expect(update.getByText(/Update\s+Attendance/)).toHaveCSS('color', 'rgb(255, 255, 255)');
   // The tiles stand one above the other, the close control below them.
   const close = dialog.getByRole('button', { name: 'Close' });

@@ -432,7 +432,8 @@ test('an administrator lists students, filters by class, opens a student and dia
     name: '',
     gr_number: '',
   });
-  await expect(list.getByRole('img', { name: 'Aarav Mehta' })).toBeVisible();
+  // The photo beside the name (the card's name is the name it shows, not the photo's too).
+  await expect(list.getByRole('listitem').filter({ hasText: 'Aarav Mehta' }).locator('img')).toBeVisible();
   await screenshot(page, 'students-list');
 
   // The filter opens on the class and division of the list; pick another class.

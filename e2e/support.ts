@@ -6,6 +6,7 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
+import { describeFindings, type ScreenScanner, scanScreensOf } from './a11y';
 import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
 /** This worker's own fake institute server. */
@@ -51,12 +52,17 @@ export async function setOffline(context: BrowserContext, offline: boolean) {
 }
 
 /**
- * Journeys fail on any console error or uncaught page error, and on anything the built page's
+ * Journeys fail on any console error or uncaught page error, on anything the built page's
  * Content-Security-Policy refused (`policyViolations`; a journey that provokes one on purpose
- * empties it). Every page of the journey's browser context talks to this worker's fake server:
- * the address is handed to the app before it loads.
+ * empties it), and on any accessibility fault on a screen they open (a11y.ts). Every page of the
+ * journey's browser context talks to this worker's fake server: the address is handed to the app
+ * before it loads.
  */
-export const test = base.extend<{ consoleErrors: string[]; policyViolations: string[] }>({
+export const test = base.extend<{
+  consoleErrors: string[];
+  policyViolations: string[];
+  a11yScan: ScreenScanner;
+}>({
   context: async ({ context }, use) => {
     if (!oneFakeServer()) {
       await context.addInitScript((url) => {
@@ -100,6 +106,23 @@ export const test = base.extend<{ consoleErrors: string[]; policyViolations: str
       });
       await use(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11yScan: [
+    async ({ page }, use, testInfo) => {
+      const scanner = scanScreensOf(page);
+      await use(scanner);
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      await scanner.atEnd();
+      const report = describeFindings(scanner.findings);
+      if (process.env.A11Y_REPORT_DIR && scanner.findings.length > 0) {
+        const { appendFileSync, mkdirSync } = await import('node:fs');
+        mkdirSync(process.env.A11Y_REPORT_DIR, { recursive: true });
+        const line = { test: testInfo.titlePath.join(' > '), findings: scanner.findings };
+        appendFileSync(`${process.env.A11Y_REPORT_DIR}/findings.jsonl`, `${JSON.stringify(line)}\n`);
+      }
+      if (report) throw new Error(`accessibility faults on the screens this journey opened:\n${report}`);
     },
     { auto: true },
   ],

@@ -19,7 +19,7 @@ interface RightSpec {
   icon: string;
 }
 
-const MENU: Record<string, RightSpec> = {
+export const MENU: Record<string, RightSpec> = {
   announcement: {
     name: 'announcement',
     text: 'Announcement',

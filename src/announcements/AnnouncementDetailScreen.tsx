@@ -11,8 +11,9 @@ import { openLink } from '../app/AppHelpers';
 import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { visuallyHidden } from '../app/visuallyHidden';
+import { SCREEN_READER_ONLY } from '../app/theme';
 import { MenuIconTile } from '../widgets/FormWidgets';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { AnnouncementSeenStatusScreen, type SeenStatusTab } from './AnnouncementSeenStatusScreen';
@@ -132,34 +133,7 @@ export function AnnouncementDetailView({
     seen: string,
     total: string,
     tab: SeenStatusTab,
-  ) => (
-    <ButtonBase
-      onClick={() => onSeenStatus(tab)}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, borderRadius: 2 }}
-    >
-      <Box
-        sx={{
-          width: 50,
-          height: 50,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: AppColors.css(AppColors.paleViolet),
-          color: AppColors.css(AppColors.violet),
-        }}
-      >
-        {icon}
-      </Box>
-      <Typography
-        sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.seenCountText) }}
-      >
-        {/* The count's meaning is read before it; the icon shows it on screen. */}
-        <Box component="span" sx={visuallyHidden}>{`${label} `}</Box>
-        {`${seen} / ${total}`}
-      </Typography>
-    </ButtonBase>
-  );
+  ) => <SeenGroup label={label} icon={icon} count={`${seen} / ${total}`} onOpen={() => onSeenStatus(tab)} />;
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
@@ -303,5 +277,52 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
         onSeenStatus={openSeenStatus}
       />
     </ScreenFrame>
+  );
+}
+
+/** A seen count that opens who has seen it: named by what it counts, the count read after it. */
+function SeenGroup({
+  label,
+  icon,
+  count,
+  onOpen,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  count: string;
+  onOpen: () => void;
+}) {
+  const named = useNamedRow();
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      {...named.button}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, borderRadius: 2 }}
+    >
+      {/* The icon shows what the count is of; the name says it. */}
+      <span className={SCREEN_READER_ONLY}>{label}</span>
+      <Box
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: AppColors.css(AppColors.paleViolet),
+          color: AppColors.css(AppColors.violet),
+        }}
+      >
+        {icon}
+      </Box>
+      {named.details(
+        0,
+        <Typography
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.seenCountText) }}
+        >
+          {count}
+        </Typography>,
+      )}
+    </ButtonBase>
   );
 }

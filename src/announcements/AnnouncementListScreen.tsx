@@ -11,6 +11,7 @@ import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet'
 import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useLatestCallback } from '../widgets/useLatestCallback';
@@ -109,6 +110,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
   onSelectedChange: (announcement: AnnouncementRecord, selected: boolean) => void;
 }) {
   const title = announcement.title ?? '';
+  const named = useNamedRow();
   return (
     <div className={classes.row}>
       {selectionMode && (
@@ -118,14 +120,17 @@ export const AnnouncementRow = memo(function AnnouncementRow({
           slotProps={{ input: { 'aria-label': `Select ${title}` } }}
         />
       )}
-      <ButtonBase onClick={() => onTap(announcement)} className={classes.button}>
+      <ButtonBase onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
         {right && <MenuIconTile right={right} />}
         <div className={classes.text}>
           <p className={classes.title}>{title}</p>
-          <div className={classes.line}>
-            <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
-            <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
-          </div>
+          {named.details(
+            0,
+            <div className={classes.line}>
+              <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
+              <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
+            </div>,
+          )}
         </div>
       </ButtonBase>
     </div>

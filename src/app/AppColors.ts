@@ -108,16 +108,42 @@ const palette = {
   darkGray: fromHex('#686868'),
 };
 
+// Darker shades of palette hues, for what the app colours itself where no palette value of that
+// hue reads well enough: text in them on white and on the light fills they stand on, and white
+// text on them, at 4.5:1 or more (the palette's own green, teal, rose, amber and oranges reach
+// 1.8 to 3.6:1).
+const shades = {
+  /** Of green #4caf50: 5.40:1 on white. */
+  greenDark: fromHex('#347837'),
+  /** Of teal #41A1B1: 5.14:1 on white. */
+  tealDark: fromHex('#307782'),
+  /** Of rose #E8718C: 5.59:1 on white, 4.87:1 on #EFEFEF. */
+  roseDark: fromHex('#C82047'),
+  /** Of amber #F4BA22: white on it 4.72:1. */
+  amberDark: fromHex('#946D07'),
+  /** Of orange #FA873A: 4.62:1 on peach #FFE6D8, white on it 5.53:1. */
+  orangeDark: fromHex('#B04904'),
+  /** Of deep orange #F27028: 4.61:1 on white. */
+  deepOrangeDark: fromHex('#C74F0C'),
+  /** Of deep teal #3B91A2: 4.61:1 on pale aqua #E4EFF0, white on it 5.41:1. */
+  deepTealDark: fromHex('#2F7380'),
+  /** Of grey blue #989AB3: 4.65:1 on white. */
+  grayBlueDark: fromHex('#6F7295'),
+};
+
 export const AppColors = {
   ...palette,
-  // Role colours: each holds one value of the palette above.
+  ...shades,
+  // Role colours: each holds one value of the palette above, or a darker shade of a palette hue
+  // where no palette value of that hue reads at 4.5:1.
   textPrimary: palette.darkSlate,
   textTitle: palette.darkGray,
-  textMuted: palette.textGray,
+  /** Secondary texts: 5.57:1 on white. */
+  textMuted: palette.darkGray,
   iconTint: palette.slateGray,
-  statusRejected: palette.rose,
-  statusPending: palette.amber,
-  statusPaid: palette.teal,
+  statusRejected: shades.roseDark,
+  statusPending: shades.amberDark,
+  statusPaid: shades.tealDark,
   feeTotal: palette.brandPurple,
   examBorder: palette.lightSilver,
   lessonBorder: palette.paleSlate,
@@ -125,8 +151,17 @@ export const AppColors = {
   actionText: palette.brandPurple,
   attendanceStatus: palette.teal,
   nameText: palette.darkSlate,
-  timetableText: palette.slateGray,
-  periodCustom: palette.orange,
+  /** Time labels on the period cards' light fills: 8.8:1 or more. */
+  timetableText: palette.darkSlate,
+  periodCustom: shades.orangeDark,
+  /** "event" periods of the timetable. */
+  periodEvent: shades.deepTealDark,
+  /** An absent student or day. */
+  statusAbsent: shades.roseDark,
+  /** Marks a date or a result that needs the reader's attention (a due date, "Rejected"). */
+  highlight: shades.roseDark,
+  /** A record not published yet, as a chip with white text: 5.57:1. */
+  statusUnpublished: palette.darkGray,
 
   fromHex,
   parseHex: parseHexColor,

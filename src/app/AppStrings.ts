@@ -338,7 +338,7 @@ export const AppStrings = {
   pleaseSelectAnnouncementForDelete: 'Please select an announcement for delete.',
   employeeIdDot: 'Employee Id.',
   sendToGroup: 'Send to a group',
-  sendToIndividuals: 'Send to individuals',
+  sendToIndividuals: 'Send to an individual',
 
   // Offline exams and results (subsystem 7) (30)
   searchWithRollNoOrName: 'Search with rollNo. or name',

@@ -40,7 +40,8 @@ const LOOKS: Record<ChoiceKind, ChoiceLook> = {
         screen: 'ViewAttendanceScreen',
         text: 'Update\nAttendance',
         image: 'images/ic_update_attendance.svg',
-        color: AppColors.css(AppColors.teal),
+        // Any palette colour beside the take tile's; white reads on violet at 6.2:1.
+        color: AppColors.css(AppColors.violet),
       },
     ],
     imageSize: 45,

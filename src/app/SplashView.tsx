@@ -4,7 +4,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { AppColors } from './AppColors';
 import { AppFonts, fontStyle } from './AppFonts';
 import { AppStrings } from './AppStrings';
-import { visuallyHidden } from './visuallyHidden';
+import { SCREEN_READER_ONLY } from './theme';
 
 export interface SplashViewProps {
   appTitle: string;
@@ -46,7 +46,7 @@ export function SplashView({
       }}
     >
       {/* The splash draws the app's name as its logo; its heading is for screen readers. */}
-      <Typography ref={heading} component="h1" tabIndex={-1} sx={visuallyHidden}>
+      <Typography ref={heading} component="h1" tabIndex={-1} className={SCREEN_READER_ONLY}>
         {appTitle}
       </Typography>
       {isLoading ? (

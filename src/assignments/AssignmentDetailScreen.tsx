@@ -2,15 +2,15 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { SeenUpdateResponse } from '../api/seenStatusRecords';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { visuallyHidden } from '../app/visuallyHidden';
 import { RouteNames } from '../navigation/routeNames';
+import { CardButton } from '../widgets/CardButton';
 import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -207,20 +207,16 @@ export function AssignmentDetailView({
         )}
       </Box>
       {!studentView && (
-        <ButtonBase
-          onClick={onOpenSeenStatus}
-          disabled={a.id === null}
+        <Box
           sx={{
+            position: 'relative',
             display: 'flex',
             justifyContent: role === 'admin' ? 'space-evenly' : 'center',
             py: 1,
             borderTop: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
           }}
         >
-          {/* What the counts open, read before them; the counts show it on screen. */}
-          <Box component="span" sx={visuallyHidden}>
-            {AppStrings.viewStatus}
-          </Box>
+          <CardButton label={AppStrings.viewStatus} onClick={onOpenSeenStatus} disabled={a.id === null} />
           <Count
             icon={<SchoolOutlinedIcon sx={{ fontSize: 40 }} />}
             label={AppStrings.studentSeenLabel}
@@ -233,7 +229,7 @@ export function AssignmentDetailView({
               text={`${counts.staffSeen} / ${counts.staffTotal}`}
             />
           )}
-        </ButtonBase>
+        </Box>
       )}
     </>
   );

@@ -39,6 +39,7 @@ const deletes = (calls: { operation: string }[]) => calls.filter((c) => c.operat
 describe('assignment list selection and delete', () => {
   it('refuses a delete with nothing ticked', async () => {
     const calls = open();
+    // A card's button is named by all it shows: subject, title and the other lines.
     await screen.findByRole('button', { name: /\bOne\b/ });
     click('Select');
     click('Delete');
@@ -48,6 +49,7 @@ describe('assignment list selection and delete', () => {
 
   it('sends the ids still ticked after SelectAll, in list order; a refused delete keeps the selection', async () => {
     const calls = open({ deleteAssignment: () => fakeReply.ok({ success: false, message: 'Not allowed.' }) });
+    // A card's button is named by all it shows: subject, title and the other lines.
     await screen.findByRole('button', { name: /\bOne\b/ });
     click('SelectAll');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Select Two' }));

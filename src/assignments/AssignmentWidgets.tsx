@@ -10,6 +10,7 @@ import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import type { AttachmentsState } from '../widgets/attachments/useAttachments';
 import { pickDate as pickCalendarDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
+import { HintedButton } from '../widgets/HintedButton';
 import { lastSegment } from './assignmentRecords';
 
 /**
@@ -143,39 +144,37 @@ export function AttachFilesField({
 }) {
   return (
     <>
-      <ButtonBase
+      <HintedButton
         onClick={() => {
           hideKeyboard();
           void attachments.choose();
         }}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', mt: 2, py: 1 }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            borderBottom: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
-            pb: 0.5,
-          }}
-        >
+        sx={{ mt: 2, py: 1 }}
+        buttonSx={{
+          justifyContent: 'space-between',
+          borderBottom: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
+          pb: 0.5,
+        }}
+        hint={
           <Typography
-            sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: AppColors.css(AppColors.textPrimary) }}
+            sx={{
+              ...fontStyle(AppFonts.avenirNextRegular, 12),
+              color: AppColors.css(AppColors.textMuted),
+              whiteSpace: 'pre-line',
+              mt: 0.5,
+            }}
           >
-            {AppStrings.attachFiles}
+            {`${AppStrings.maxUploadFilesLimit}${maxFiles}${AppStrings.filesMaxFileSize}${maxMb}${AppStrings.mbUpper}`}
           </Typography>
-          <AttachFileIcon sx={{ color: AppColors.css(AppColors.brandPurple) }} />
-        </Box>
+        }
+      >
         <Typography
-          sx={{
-            ...fontStyle(AppFonts.avenirNextRegular, 12),
-            color: AppColors.css(AppColors.textMuted),
-            whiteSpace: 'pre-line',
-            mt: 0.5,
-          }}
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: AppColors.css(AppColors.textPrimary) }}
         >
-          {`${AppStrings.maxUploadFilesLimit}${maxFiles}${AppStrings.filesMaxFileSize}${maxMb}${AppStrings.mbUpper}`}
+          {AppStrings.attachFiles}
         </Typography>
-      </ButtonBase>
+        <AttachFileIcon sx={{ color: AppColors.css(AppColors.brandPurple) }} />
+      </HintedButton>
       <AttachmentList files={attachments.files} onRemove={attachments.remove} />
     </>
   );

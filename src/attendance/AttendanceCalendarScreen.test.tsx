@@ -29,7 +29,7 @@ describe('AttendanceCalendarScreen', () => {
     // Only the 6th of the month on show carries a ring; the late reply for the month before is dropped.
     const marked = screen.getAllByRole('gridcell', { name: /, marked$/, hidden: true });
     expect(marked).toHaveLength(1);
-    expect(marked[0].getAttribute('aria-label')).toMatch(/^06 /);
+    expect(marked[0]).toHaveAccessibleName(/^06 /);
     const months = fake.calls.filter((c) => c.operation === 'getMonthWiseDetails').map((c) => c.body.month);
     expect(months).toHaveLength(2);
     expect(months[1]).toBe((Number(months[0]) % 12) + 1);

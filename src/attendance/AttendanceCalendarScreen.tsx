@@ -7,6 +7,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
+import { SCREEN_READER_ONLY } from '../app/theme';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -89,7 +90,7 @@ export default function AttendanceCalendarScreen() {
         <IconButton
           aria-label={AppStrings.attendanceStatistics}
           onClick={() => void screen.pushScreen(<AttendanceStatisticsScreen />)}
-          sx={{ color: AppColors.css(AppColors.deepOrange) }}
+          sx={{ color: AppColors.css(AppColors.deepOrangeDark) }}
         >
           <BarChartIcon sx={{ fontSize: 25 }} />
         </IconButton>
@@ -165,20 +166,35 @@ export function AttendanceCalendarView({
         <Box
           role="grid"
           aria-label={DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px', p: 2 }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 2 }}
         >
-          {cells.map((cell, i) => (
-            <DayCell
-              key={cell.date ? cell.date.getTime() : `h${i}`}
-              cell={cell}
-              inMonth={cell.month === month}
-              onTap={() => onDay(cell)}
-            />
+          {weeksOf(cells).map((week) => (
+            <Box
+              role="row"
+              key={week[0].date ? week[0].date.getTime() : 'weekdays'}
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' }}
+            >
+              {week.map((cell, i) => (
+                <DayCell
+                  key={cell.date ? cell.date.getTime() : `h${i}`}
+                  cell={cell}
+                  inMonth={cell.month === month}
+                  onTap={() => onDay(cell)}
+                />
+              ))}
+            </Box>
           ))}
         </Box>
       )}
     </Box>
   );
+}
+
+/** The grid's rows: the weekday headers, then one row per week. */
+function weeksOf(cells: readonly CalendarCell[]): CalendarCell[][] {
+  const weeks: CalendarCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
 }
 
 function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolean; onTap: () => void }) {
@@ -188,6 +204,7 @@ function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolea
   const color = header || inMonth ? AppColors.css(base) : AppColors.css((base & 0x00ffffff) | 0x66000000);
   const content = (
     <Typography
+      aria-hidden={!header}
       sx={{
         ...fontStyle(header ? AppFonts.gilroyExtraBold : AppFonts.avenirNextRegular, header ? 18 : 16),
         color,
@@ -214,15 +231,10 @@ function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolea
   // The day as the cell shows it ("01"), then its month and year.
   const label = cell.date ? `${cell.text} ${DateFormats.formatMillis(cell.date.getTime(), 'MMMM yyyy')}` : '';
   return (
-    <ButtonBase
-      role="gridcell"
-      aria-label={cell.marked ? `${label}, marked` : label}
-      aria-disabled={!inMonth}
-      onClick={onTap}
-      disableRipple={!inMonth}
-      sx={circle}
-    >
+    <ButtonBase role="gridcell" aria-disabled={!inMonth} onClick={onTap} disableRipple={!inMonth} sx={circle}>
       {content}
+      {/* The two-digit day stands for the whole date. */}
+      <span className={SCREEN_READER_ONLY}>{cell.marked ? `${label}, marked` : label}</span>
     </ButtonBase>
   );
 }

@@ -6,6 +6,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
+import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -51,8 +52,10 @@ export function DayTile({
 }) {
   const [first, last] = summaryTimes(day.slots);
   const text = dayText(day.date);
+  const named = useNamedRow();
   return (
     <PunchCard
+      named={named}
       slots={day.slots}
       cellWidth={75}
       indent={58}
@@ -78,10 +81,13 @@ export function DayTile({
               {text}
             </Box>
           </Box>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
-            <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
-            <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
-          </Box>
+          {named.details(
+            0,
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+              <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
+              <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
+            </Box>,
+          )}
         </Box>
       }
     />

@@ -12,6 +12,7 @@ import { DateFormats, type WeekDayRecord } from '../app/DateFormats';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -102,8 +103,10 @@ export function EmployeeCard({
 }) {
   const [first, last] = summaryTimes(employee.slots);
   const name = employee.employeeName ?? '';
+  const named = useNamedRow(2);
   return (
     <PunchCard
+      named={named}
       slots={employee.slots}
       cellWidth={60}
       divider
@@ -116,26 +119,31 @@ export function EmployeeCard({
       }}
       summary={
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
-          <EmployeePhoto link={employee.profileIcon} name={name} />
+          {named.details(0, <EmployeePhoto link={employee.profileIcon} name={name} />)}
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <TitleRow text={name} inset={1} />
-            <Typography
-              sx={{
-                ...fontStyle(AppFonts.avenirNextRegular, 15),
-                color: AppColors.css(AppColors.grayBlue),
-                px: '1px',
-              }}
-            >
-              {employee.employeeId ?? ''}
-            </Typography>
-            <LabelValueRow
-              label={`${first} `}
-              value={last}
-              labelColor={AppColors.css(AppColors.green)}
-              valueColor={AppColors.css(AppColors.green)}
-              fontSize={14}
-              inset={1}
-            />
+            {named.details(
+              1,
+              <>
+                <Typography
+                  sx={{
+                    ...fontStyle(AppFonts.avenirNextRegular, 15),
+                    color: AppColors.css(AppColors.grayBlueDark),
+                    px: '1px',
+                  }}
+                >
+                  {employee.employeeId ?? ''}
+                </Typography>
+                <LabelValueRow
+                  label={`${first} `}
+                  value={last}
+                  labelColor={AppColors.css(AppColors.greenDark)}
+                  valueColor={AppColors.css(AppColors.greenDark)}
+                  fontSize={14}
+                  inset={1}
+                />
+              </>,
+            )}
           </Box>
         </Box>
       }
@@ -256,7 +264,7 @@ export default function StaffInOutAdminScreen() {
           aria-live="polite"
           sx={{
             ...fontStyle(AppFonts.avenirNextRegular, 14),
-            color: AppColors.css(AppColors.mediumGray),
+            color: AppColors.css(AppColors.textMuted),
             textAlign: 'end',
             px: 2,
             pb: 0.5,

@@ -6,6 +6,7 @@ import type { Envelope } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import type { useNamedRow } from '../widgets/NamedRow';
 import { showListLoad } from '../widgets/showListLoad';
 import type { Operation, ScreenCommon } from '../widgets/useScreen';
 import type { StaffPunchRecord } from './attendanceRecords';
@@ -19,14 +20,18 @@ export function TimeCell({
   width,
   color = '#000000',
   size = 14,
+  role,
 }: {
   text: string;
   width: number;
   color?: string;
   size?: number;
+  /** "cell" in a table of pairs. */
+  role?: 'cell';
 }) {
   return (
     <Box
+      role={role}
       sx={{
         minWidth: width,
         px: 1,
@@ -55,10 +60,14 @@ export function PairRows({
 }) {
   const head = { ...fontStyle(AppFonts.avenirNextBold, 14), width: 90, textAlign: 'center' } as const;
   return (
-    <Box sx={{ pl: `${indent}px`, py: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', mb: 0.5 }}>
-        <Typography sx={head}>{AppStrings.inTime}</Typography>
-        <Typography sx={head}>{AppStrings.outTime}</Typography>
+    <Box role="table" sx={{ pl: `${indent}px`, py: 1 }}>
+      <Box role="row" sx={{ display: 'flex', justifyContent: 'space-around', mb: 0.5 }}>
+        <Typography role="columnheader" sx={head}>
+          {AppStrings.inTime}
+        </Typography>
+        <Typography role="columnheader" sx={head}>
+          {AppStrings.outTime}
+        </Typography>
       </Box>
       {rows.map(([inTime, outTime], i) => (
         <Box
@@ -68,9 +77,9 @@ export function PairRows({
           aria-label={`${shownTime(inTime)} ${shownTime(outTime)}`}
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', my: 0.5 }}
         >
-          <TimeCell text={inTime} width={cellWidth} />
-          <Divider orientation="vertical" flexItem />
-          <TimeCell text={outTime} width={cellWidth} />
+          <TimeCell role="cell" text={inTime} width={cellWidth} />
+          <Divider orientation="vertical" flexItem aria-hidden />
+          <TimeCell role="cell" text={outTime} width={cellWidth} />
         </Box>
       ))}
     </Box>
@@ -82,6 +91,7 @@ export function PairRows({
  * its collapsed line, the pair rows of `slots` its expanded part.
  */
 export function PunchCard({
+  named,
   slots,
   summary,
   cellWidth,
@@ -93,6 +103,11 @@ export function PunchCard({
   expanded,
   onExpandedChange,
 }: {
+  /**
+   * The named row of the card's collapsed line: the parts of `summary` other than the title it is
+   * named by are in `named.details`.
+   */
+  named: ReturnType<typeof useNamedRow>;
   slots: readonly StaffPunchRecord[] | null | undefined;
   summary: ReactNode;
   cellWidth: number;
@@ -118,6 +133,7 @@ export function PunchCard({
     >
       <AccordionSummary
         expandIcon={<ExpandMoreIcon />}
+        {...named.button}
         sx={{ '& .MuiAccordionSummary-content': { minWidth: 0 }, ...summarySx }}
       >
         {summary}

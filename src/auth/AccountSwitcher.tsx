@@ -1,6 +1,6 @@
 // The dashboard's account panel: the other accounts stored on this device, and "Add Account".
 
-import { Avatar, Box, List, ListItemButton, Typography } from '@mui/material';
+import { Avatar, Box, List, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -13,6 +13,7 @@ import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import { ListRow } from '../widgets/ListRow';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 
 export const PLACEHOLDER_AVATAR = 'images/ic_user_place_holder.webp';
@@ -109,7 +110,7 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
         <AccountAvatar link={session.profilePicture} />
         <Typography
           noWrap
-          sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
+          sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textMuted) }}
         >
           {AppStrings.helloComma}
           <Box component="b" sx={{ color: AppColors.css(AppColors.textPrimary) }}>
@@ -119,17 +120,17 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
       </Box>
       <List>
         {others.map((a) => (
-          <ListItemButton key={a.tblUserId ?? a.userId} onClick={() => void onSwitch(a)} sx={{ gap: 1.5 }}>
+          <ListRow key={a.tblUserId ?? a.userId} onClick={() => void onSwitch(a)} sx={{ gap: 1.5 }}>
             <AccountAvatar link={a.userProfilePic} />
             <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>
               {a.userName}
             </Typography>
-          </ListItemButton>
+          </ListRow>
         ))}
-        <ListItemButton onClick={confirmAddAccount} sx={{ gap: 1.5 }}>
+        <ListRow onClick={confirmAddAccount} sx={{ gap: 1.5 }}>
           <AccountAvatar link={null} />
           <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18) }}>{AppStrings.addAccount}</Typography>
-        </ListItemButton>
+        </ListRow>
       </List>
     </Box>
   );

@@ -101,7 +101,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
             {AppStrings.congratulation}
           </Typography>
           <Typography
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textGray) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textMuted) }}
           >
             {AppStrings.passwordUpdatedSuccessfully}
           </Typography>

@@ -22,7 +22,8 @@ export const LOGIN_BACKGROUND = 'images/ic_login_bg.svg';
 export const NEXT_BUTTON_IMAGE = 'images/ic_navigation.svg';
 
 const textColor = AppColors.css(AppColors.textPrimary);
-const grey = AppColors.css(AppColors.textGray);
+// Secondary texts of the sign-in screens ("For easy access!", "Forgot Password?").
+const grey = AppColors.css(AppColors.textMuted);
 
 export function SignInFrame({
   title,

@@ -1,5 +1,5 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
@@ -9,6 +9,7 @@ import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { type AttachmentLimits, readUploadBounds } from '../widgets/attachments/attachFlow';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { confirmThen } from '../widgets/DialogHelper';
+import { HintedButton } from '../widgets/HintedButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import type { StartExamData } from './examRecords';
@@ -90,27 +91,19 @@ export default function AnswerSheetUploadScreen({
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <SectionTitle text={AppStrings.downloadYourQuestionPaper} />
         <LinkChips links={startData.attachments} label={AppStrings.downloadYourQuestionPaper} />
-        <ButtonBase
+        <HintedButton
           onClick={addAnswerSheet}
-          sx={{
-            mt: 2,
-            p: 1.5,
-            display: 'block',
-            textAlign: 'start',
-            border: `1px dashed ${accentCss}`,
-            borderRadius: '12px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
-              {AppStrings.uploadYourAnswerSheet}
-            </Typography>
-            <CloudUploadIcon fontSize="small" sx={{ color: accentCss }} />
-          </Box>
-          {text(
+          sx={{ mt: 2, p: 1.5, border: `1px dashed ${accentCss}`, borderRadius: '12px' }}
+          buttonSx={{ alignItems: 'center', gap: 1 }}
+          hint={text(
             `${AppStrings.maxUploadFilesLimit}${limits.maxCount}${AppStrings.filesMaxFileSize}${limits.maxSizeMb}${AppStrings.mbUpper}`,
           )}
-        </ButtonBase>
+        >
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
+            {AppStrings.uploadYourAnswerSheet}
+          </Typography>
+          <CloudUploadIcon fontSize="small" sx={{ color: accentCss }} />
+        </HintedButton>
         <Box sx={{ flex: 1, minHeight: 80, overflowY: 'auto', mt: 1 }}>
           <AttachmentList files={attachments.files} onRemove={attachments.remove} />
         </Box>

@@ -4,6 +4,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ActionState, type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
 import CloneOfflineExamScreen, { offlineExamClone } from './CloneOfflineExamScreen';
@@ -51,6 +52,7 @@ export async function openOwnOfflineResult(
 }
 
 function SubjectRow({ paper, onOpen }: { paper: ExamSubjectRecord; onOpen: () => void }) {
+  const named = useNamedRow();
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
       <ButtonBase
@@ -63,13 +65,17 @@ function SubjectRow({ paper, onOpen }: { paper: ExamSubjectRecord; onOpen: () =>
           border: `1px solid ${accentCss}40`,
           borderRadius: '12px',
         }}
+        {...named.button}
       >
         <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
           {paper.subjectName ?? ''}
         </Typography>
-        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss }}>
-          {`${paper.startTime ?? ''} to ${paper.endTime ?? ''}  ${paper.date ?? ''}`}
-        </Typography>
+        {named.details(
+          0,
+          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss }}>
+            {`${paper.startTime ?? ''} to ${paper.endTime ?? ''}  ${paper.date ?? ''}`}
+          </Typography>,
+        )}
       </ButtonBase>
     </Box>
   );

@@ -9,6 +9,7 @@ import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { MenuIconTile } from '../widgets/FormWidgets';
+import { useNamedRow } from '../widgets/NamedRow';
 import { fileNameOfLink } from './examFields';
 
 /**
@@ -29,7 +30,7 @@ export function studentViewOf(session: Pick<AppSession, 'accounts' | 'userId'>):
 
 export const accentCss = AppColors.css(AppColors.brandPurple);
 export const textCss = AppColors.css(AppColors.textPrimary);
-export const mutedCss = AppColors.css(AppColors.slateGray);
+export const mutedCss = AppColors.css(AppColors.textMuted);
 const borderCss = AppColors.css(AppColors.brandPurple40);
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -123,6 +124,7 @@ export function ExamCardButton({
   onOpen,
   disabled = false,
 }: ExamCardProps) {
+  const named = useNamedRow(2);
   return (
     <ButtonBase
       onClick={onOpen}
@@ -137,6 +139,7 @@ export function ExamCardButton({
         borderRadius: '12px',
         textAlign: 'start',
       }}
+      {...named.button}
     >
       {right && <MenuIconTile right={right} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -144,26 +147,29 @@ export function ExamCardButton({
           <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, flex: 1, ...oneLine }}>
             {title}
           </Typography>
-          {status}
+          {named.details(0, status)}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-          <Typography
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
-          >
-            {left}
-          </Typography>
-          <Typography
-            sx={{
-              ...fontStyle(AppFonts.avenirNextRegular, 14),
-              color: mutedCss,
-              flexShrink: 1,
-              whiteSpace: 'nowrap',
-              fontSize: 'clamp(12px, 3.4vw, 14px)',
-            }}
-          >
-            {rightText}
-          </Typography>
-        </Box>
+        {named.details(
+          1,
+          <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
+            >
+              {left}
+            </Typography>
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextRegular, 14),
+                color: mutedCss,
+                flexShrink: 1,
+                whiteSpace: 'nowrap',
+                fontSize: 'clamp(12px, 3.4vw, 14px)',
+              }}
+            >
+              {rightText}
+            </Typography>
+          </Box>,
+        )}
       </Box>
     </ButtonBase>
   );

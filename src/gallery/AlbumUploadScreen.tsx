@@ -1,11 +1,12 @@
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
+import { HintedButton } from '../widgets/HintedButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import { FormButtons } from './GalleryParts';
@@ -59,35 +60,38 @@ export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreen
   return (
     <ScreenFrame screen={screen} title={AppStrings.addMedia}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1 }}>
-        <ButtonBase
+        <HintedButton
           onClick={() => {
             screen.hideKeyboard();
             void attachments.choose();
           }}
-          sx={{ display: 'block', textAlign: 'start', py: 1 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: accent }}>
-              {AppStrings.uploadMediaFiles}
-            </Typography>
-            <Box
-              sx={{
-                width: 28,
-                height: 28,
-                borderRadius: '50%',
-                backgroundColor: AppColors.css(AppColors.paleLilac),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+          sx={{ py: 1 }}
+          buttonSx={{ alignItems: 'center', gap: 1 }}
+          hint={
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}
             >
-              <AddPhotoAlternateOutlinedIcon sx={{ fontSize: 18, color: accent }} />
-            </Box>
-          </Box>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}>
-            {`${AppStrings.maxUploadFilesLimit}${maxCount}${AppStrings.filesMaxFileSize}${maxSizeMb}${AppStrings.mbUpper}`}
+              {`${AppStrings.maxUploadFilesLimit}${maxCount}${AppStrings.filesMaxFileSize}${maxSizeMb}${AppStrings.mbUpper}`}
+            </Typography>
+          }
+        >
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: accent }}>
+            {AppStrings.uploadMediaFiles}
           </Typography>
-        </ButtonBase>
+          <Box
+            sx={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              backgroundColor: AppColors.css(AppColors.paleLilac),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AddPhotoAlternateOutlinedIcon sx={{ fontSize: 18, color: accent }} />
+          </Box>
+        </HintedButton>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <AttachmentList files={attachments.files} onRemove={attachments.remove} />
         </Box>

@@ -6,6 +6,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -53,6 +54,7 @@ function AlbumCard({
 }) {
   const name = album.albumName ?? '';
   const white = { color: '#FFFFFF' };
+  const named = useNamedRow(2);
   return (
     <SelectableTile
       name={name}
@@ -67,18 +69,24 @@ function AlbumCard({
         }}
         disableRipple={selecting}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        {...named.button}
       >
-        <NetworkPicture link={albumThumbnail(album)} />
+        {named.details(0, <NetworkPicture link={albumThumbnail(album)} />)}
         <Box sx={{ backgroundColor: paletteColor(index), p: 1, pr: canEdit ? 5 : 1, textAlign: 'start' }}>
           <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}>
             {name}
           </Typography>
-          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
-            {album.createdDate ?? ''}
-          </Typography>
-          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
-            {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
-          </Typography>
+          {named.details(
+            1,
+            <>
+              <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+                {album.createdDate ?? ''}
+              </Typography>
+              <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+                {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
+              </Typography>
+            </>,
+          )}
         </Box>
       </ButtonBase>
       {canEdit && (

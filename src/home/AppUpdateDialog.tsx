@@ -77,7 +77,7 @@ export function UpdateDialogView({
       </DialogTitle>
       <DialogContent>
         <DialogContentText
-          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: AppColors.css(AppColors.slateGray) }}
+          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: AppColors.css(AppColors.textMuted) }}
         >
           {message}
         </DialogContentText>

@@ -13,6 +13,7 @@ import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
 import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { prefetchAfterPaint } from '../app/screenCode';
+import { NARROW_PAGE } from '../app/theme';
 import { type AppVersionStatus, checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
@@ -69,6 +70,7 @@ const tileSx = {
   flexDirection: 'column',
   gap: '15px',
   px: 1,
+  py: 1,
   boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
   overflow: 'hidden',
 } as const;
@@ -80,6 +82,8 @@ const tileLabelSx = {
   color: AppColors.css(AppColors.white),
   textAlign: 'center',
   textShadow: '0 1px 2px rgba(0,0,0,0.15)',
+  hyphens: 'auto',
+  maxWidth: '100%',
 } as const;
 
 function MenuTile({
@@ -100,8 +104,9 @@ function MenuTile({
       aria-label={label}
       sx={tileSx}
       style={{
-        // A cell is as tall as a grid column is wide; the half holds two columns and a gap.
-        height: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
+        // A cell is as tall as a grid column is wide; the half holds two columns and a gap. A
+        // label that wraps onto more lines (a zoomed page) makes its tile taller.
+        minHeight: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
         backgroundColor: color,
       }}
     >
@@ -154,7 +159,10 @@ export function MenuGrid({
       {tiles
         .filter((t) => t.index < shown)
         .map((t) => (
-          <MemoTile key={`${t.right.name}-${t.index}`} tile={t} flags={flags} onOpen={onOpen} />
+          // biome-ignore lint/a11y/useSemanticElements: the items stand in two interlocking columns inside the list, where an li may not
+          <div role="listitem" key={`${t.right.name}-${t.index}`}>
+            <MemoTile tile={t} flags={flags} onOpen={onOpen} />
+          </div>
         ))}
     </Box>
   );
@@ -303,7 +311,16 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         <PageHeading title={AppStrings.dashboard} hidden />
         <Box
           component="header"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1.5, pb: 1 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            px: 2,
+            pt: 1.5,
+            pb: 1,
+            // On a narrow page the logo goes under the greeting rather than squeeze it.
+            [NARROW_PAGE]: { flexWrap: 'wrap' },
+          }}
         >
           <AppDrawerAvatar link={session.profilePicture} />
           <ButtonBase
@@ -313,7 +330,14 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
               `${AppStrings.helloComma}${session.firstName}`.trim() + AppStrings.switchAccountSuffix
             }
             aria-haspopup="dialog"
-            sx={{ flex: 7, minWidth: 0, justifyContent: 'flex-start', borderRadius: '10px', py: 0.5 }}
+            sx={{
+              flex: 7,
+              minWidth: 0,
+              justifyContent: 'flex-start',
+              borderRadius: '10px',
+              py: 0.5,
+              [NARROW_PAGE]: { flexBasis: '6em' },
+            }}
           >
             <Box sx={{ minWidth: 0, textAlign: 'left' }}>
               <HelloGreeting firstName={session.firstName} />

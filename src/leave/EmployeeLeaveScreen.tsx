@@ -199,7 +199,7 @@ export default function EmployeeLeaveScreen({
               <LeaveStatusChip code={saved?.isApproved ?? null} />
               <ButtonBase
                 onClick={() => void screen.pushScreen(<LeaveArrangementScreen arrangements={arrangements} />)}
-                sx={{ ...leaveText(15, true), color: LeaveColors.approved }}
+                sx={{ ...leaveText(15, true), color: LeaveColors.action }}
               >
                 {AppStrings.viewArrangement}
               </ButtonBase>

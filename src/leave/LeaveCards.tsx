@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { LabelValueRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { DaysRow, LeaveCard, leaveText } from './LeaveWidgets';
 import { type EmployeeLeaveRecord, periodText, type StudentLeaveRecord } from './leaveRecords';
 
@@ -14,17 +15,27 @@ export function StudentLeaveCard(props: {
 }) {
   const { leave } = props;
   const period = periodText(leave.startDate, leave.endDate);
+  // Named by the student (when shown) and the period; the class, division and days describe it.
+  const named = useNamedRow(2);
   return (
-    <LeaveCard right={props.right} onOpen={props.onOpen}>
+    <LeaveCard right={props.right} named={named} onOpen={props.onOpen}>
       {props.withStudent && (
         <>
           <Typography sx={leaveText(16, true)}>{leave.studentName ?? ''}</Typography>
-          <LabelValueRow label={AppStrings.class} value={leave.className ?? ''} inset={0} />
-          <LabelValueRow label={AppStrings.division} value={leave.divisionName ?? ''} inset={0} />
+          {named.details(
+            0,
+            <>
+              <LabelValueRow label={AppStrings.class} value={leave.className ?? ''} inset={0} />
+              <LabelValueRow label={AppStrings.division} value={leave.divisionName ?? ''} inset={0} />
+            </>,
+          )}
         </>
       )}
       <Typography sx={leaveText(props.withStudent ? 15 : 16, !props.withStudent)}>{period}</Typography>
-      <DaysRow days={leave.days === null ? '' : String(leave.days)} code={leave.isApproved} />
+      {named.details(
+        1,
+        <DaysRow days={leave.days === null ? '' : String(leave.days)} code={leave.isApproved} />,
+      )}
     </LeaveCard>
   );
 }
@@ -40,12 +51,19 @@ export function EmployeeLeaveCard(props: {
 }) {
   const { leave } = props;
   const period = periodText(leave.startDate, leave.endDate);
+  // Named by the employee (when shown) and the period; the leave type and days describe it.
+  const named = useNamedRow();
   return (
-    <LeaveCard right={props.right} onOpen={props.onOpen}>
+    <LeaveCard right={props.right} named={named} onOpen={props.onOpen}>
       {props.withName && <Typography sx={leaveText(16, true)}>{leave.staffName ?? ''}</Typography>}
       <Typography sx={leaveText(props.withName ? 15 : 16, !props.withName)}>{period}</Typography>
-      <Typography sx={leaveText(15)}>{leave.leaveTypeName ?? ''}</Typography>
-      <DaysRow days={leave.days ?? ''} code={leave.isApproved} withPresent={props.withPresent} />
+      {named.details(
+        0,
+        <>
+          <Typography sx={leaveText(15)}>{leave.leaveTypeName ?? ''}</Typography>
+          <DaysRow days={leave.days ?? ''} code={leave.isApproved} withPresent={props.withPresent} />
+        </>,
+      )}
     </LeaveCard>
   );
 }

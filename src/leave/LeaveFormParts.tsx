@@ -1,9 +1,10 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import { HintedButton } from '../widgets/HintedButton';
 import { leaveText } from './LeaveWidgets';
 
 /** The most files a leave takes, and the largest file in megabytes. */
@@ -47,17 +48,21 @@ export function LabelLine({ label, value }: { label: string; value: string }) {
 /** The tappable "Add Attachments" block with the limits under it. */
 export function AddAttachmentsBlock({ onTap }: { onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'block', textAlign: 'start', width: '100%', my: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={leaveText(16, true)}>{AppStrings.addAttachments}</Typography>
-        <AddCircleOutlineIcon fontSize="small" sx={{ color: AppColors.css(AppColors.textPrimary) }} />
-      </Box>
-      <Typography
-        sx={{ ...leaveText(13), whiteSpace: 'pre-line', color: AppColors.css(AppColors.slateGray) }}
-      >
-        {`${AppStrings.maxUploadFilesLimit}${LEAVE_FILE_LIMIT} Files\n${AppStrings.maxFileSize5Mb}`}
-      </Typography>
-    </ButtonBase>
+    <HintedButton
+      onClick={onTap}
+      sx={{ my: 1.5 }}
+      buttonSx={{ alignItems: 'center', gap: 1 }}
+      hint={
+        <Typography
+          sx={{ ...leaveText(13), whiteSpace: 'pre-line', color: AppColors.css(AppColors.slateGray) }}
+        >
+          {`${AppStrings.maxUploadFilesLimit}${LEAVE_FILE_LIMIT} Files\n${AppStrings.maxFileSize5Mb}`}
+        </Typography>
+      }
+    >
+      <Typography sx={leaveText(16, true)}>{AppStrings.addAttachments}</Typography>
+      <AddCircleOutlineIcon fontSize="small" sx={{ color: AppColors.css(AppColors.textPrimary) }} />
+    </HintedButton>
   );
 }
 

@@ -9,6 +9,7 @@ import type { MenuRight } from '../app/MenuRight';
 import { pickDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
+import type { useNamedRow } from '../widgets/NamedRow';
 import { dateOnly } from './leaveDates';
 import { LeaveStatus, linkName } from './leaveRecords';
 
@@ -51,13 +52,19 @@ export function LeaveStatusChip({
   );
 }
 
-/** The frame of a leave card: the right's tile (a plain tile without a right), then the lines. */
+/**
+ * The frame of a leave card: the right's tile (a plain tile without a right), then the lines. The
+ * lines that name the card are given as they are; the others in `named.details` of the `named`
+ * row that the card's button carries.
+ */
 export function LeaveCard({
   right,
+  named,
   onOpen,
   children,
 }: {
   right: MenuRight | null;
+  named: ReturnType<typeof useNamedRow>;
   onOpen: () => void;
   children: ReactNode;
 }) {
@@ -76,12 +83,19 @@ export function LeaveCard({
           textAlign: 'start',
           justifyContent: 'flex-start',
         }}
+        {...named.button}
       >
         {right ? (
           <MenuIconTile right={right} />
         ) : (
           <Box
-            sx={{ width: 45, height: 45, borderRadius: '13px', backgroundColor: '#2196F3', flexShrink: 0 }}
+            sx={{
+              width: 45,
+              height: 45,
+              borderRadius: '13px',
+              backgroundColor: '#2196F3',
+              flexShrink: 0,
+            }}
           />
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>

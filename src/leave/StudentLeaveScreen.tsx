@@ -65,7 +65,7 @@ function RemarksSheet(props: {
             props.handle.close();
             props.onSubmit();
           }}
-          sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: LeaveColors.markAsPresent }}
+          sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: LeaveColors.markAsPresentButton }}
         >
           {AppStrings.submit}
         </Button>
@@ -378,13 +378,13 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
                 />
                 <LeaveButton
                   text={AppStrings.approve}
-                  color={LeaveColors.approved}
+                  color={LeaveColors.approveButton}
                   onClick={() => updateStatus('approve')}
                 />
               </Box>
               <LeaveButton
                 text={AppStrings.markAsPresent}
-                color={LeaveColors.markAsPresent}
+                color={LeaveColors.markAsPresentButton}
                 onClick={showRemarksSheet}
               />
             </Box>

@@ -10,6 +10,7 @@ import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet'
 import { confirmThen } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
@@ -77,7 +78,7 @@ const classes = classSheet('notification', {
   chip: { marginTop: 4 },
 });
 
-const NEW_COLOR = AppColors.css(AppColors.green);
+const NEW_COLOR = AppColors.css(AppColors.greenDark);
 
 /** One notification in the colours and with the icon of its feature. */
 export const NotificationTile = memo(function NotificationTile({
@@ -89,6 +90,7 @@ export const NotificationTile = memo(function NotificationTile({
 }) {
   const right = notification.right;
   const colour = right?.menuBgColor || NEUTRAL;
+  const named = useNamedRow();
   return (
     <ButtonBase
       onClick={() => onOpen(notification)}
@@ -98,6 +100,7 @@ export const NotificationTile = memo(function NotificationTile({
         backgroundColor: AppColors.hexToCss(`1A${colour}`),
         border: `1px solid ${AppColors.hexToCss(`66${colour}`)}`,
       }}
+      {...named.button}
     >
       {right ? (
         <MenuIconTile right={right} width={18} height={18} />
@@ -108,11 +111,16 @@ export const NotificationTile = memo(function NotificationTile({
       )}
       <div className={classes.text}>
         <p className={classes.title}>{notification.title ?? ''}</p>
-        <p className={classes.date}>{notification.createdDate ?? ''}</p>
-        {isUnseen(notification) && (
-          <div className={classes.chip}>
-            <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
-          </div>
+        {named.details(
+          0,
+          <>
+            <p className={classes.date}>{notification.createdDate ?? ''}</p>
+            {isUnseen(notification) && (
+              <div className={classes.chip}>
+                <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
+              </div>
+            )}
+          </>,
         )}
       </div>
     </ButtonBase>

@@ -11,6 +11,7 @@ import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
@@ -41,6 +42,7 @@ export function OnlineExamRow({
   onOpen: () => void;
 }) {
   const status = examStatus(exam, adminOrStaff);
+  const named = useNamedRow(2);
   return (
     <ButtonBase
       onClick={onOpen}
@@ -54,6 +56,7 @@ export function OnlineExamRow({
         border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
         borderRadius: '12px',
       }}
+      {...named.button}
     >
       {right && <MenuIconTile right={right} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -68,16 +71,19 @@ export function OnlineExamRow({
           >
             {exam.title ?? ''}
           </Typography>
-          {status.label && <StatusChip text={status.label} color={status.color} />}
+          {status.label && named.details(0, <StatusChip text={status.label} color={status.color} />)}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
-          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
-            {exam.className ?? ''}
-          </Typography>
-          <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
-            {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
-          </Typography>
-        </Box>
+        {named.details(
+          1,
+          <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
+              {exam.className ?? ''}
+            </Typography>
+            <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
+              {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
+            </Typography>
+          </Box>,
+        )}
       </Box>
     </ButtonBase>
   );

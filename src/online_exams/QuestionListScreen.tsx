@@ -5,9 +5,11 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { SCREEN_READER_ONLY } from '../app/theme';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -33,6 +35,7 @@ export function QuestionCard({
 }) {
   const isText = question.questionType === 'text';
   const textSx = { ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.textPrimary) };
+  const named = useNamedRow();
   return (
     <Box
       component="li"
@@ -48,29 +51,37 @@ export function QuestionCard({
       <ButtonBase
         onClick={onOpen}
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1.5 }}
+        {...named.button}
       >
-        {isText ? (
-          <Typography
-            sx={{
-              ...textSx,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
-            {`${number}. ${question.questionText}`}
-          </Typography>
-        ) : (
-          <Typography sx={textSx}>{`${number}. `}</Typography>
+        {/* Named by its place in the list; the question it shows describes it. */}
+        <span className={SCREEN_READER_ONLY}>{`${AppStrings.question} ${number}`}</span>
+        {named.details(
+          0,
+          <>
+            {isText ? (
+              <Typography
+                sx={{
+                  ...textSx,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  wordBreak: 'break-word',
+                }}
+              >
+                {`${number}. ${question.questionText}`}
+              </Typography>
+            ) : (
+              <Typography sx={textSx}>{`${number}. `}</Typography>
+            )}
+            <LabelValueRow
+              label={AppStrings.assignMarks}
+              value={question.assignMarks ?? ''}
+              fontSize={15}
+              inset={2}
+            />
+          </>,
         )}
-        <LabelValueRow
-          label={AppStrings.assignMarks}
-          value={question.assignMarks ?? ''}
-          fontSize={15}
-          inset={2}
-        />
       </ButtonBase>
       {!isText && (
         <Box sx={{ pt: 1.5 }}>

@@ -2,7 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import { Box, Button, ButtonBase, Drawer, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -15,6 +15,7 @@ import { AttachmentHelper } from '../widgets/attachments/AttachmentHelper';
 import { AttachmentType } from '../widgets/attachments/AttachmentType';
 import { type AttachmentLimits, chooseAndAttach } from '../widgets/attachments/attachFlow';
 import type { DialogHelper, OverlayHandle } from '../widgets/DialogHelper';
+import { HintedButton } from '../widgets/HintedButton';
 import { RESUME_EXTENSIONS, RESUME_MAX_MB } from './placementRules';
 
 export const RESUME_LIMITS: AttachmentLimits = {
@@ -186,38 +187,36 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
         >
           {`${AppStrings.applyForPrefix}${title}`}
         </Typography>
-        <ButtonBase
+        <HintedButton
           onClick={attach}
           sx={{
             mt: 2,
-            width: '100%',
-            display: 'block',
-            textAlign: 'start',
             p: 1.5,
             borderRadius: '10px',
             border: `1px dashed ${AppColors.css(AppColors.borderGray)}`,
           }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1 }}>
-              {AppStrings.attachYourResume}
+          buttonSx={{ alignItems: 'center', gap: 1 }}
+          hint={
+            <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 12), color: '#686868' }}>
+              {AppStrings.onlyOneDocument}
             </Typography>
-            <Box
-              sx={{
-                display: 'inline-flex',
-                p: 0.5,
-                borderRadius: '50%',
-                color: '#FFFFFF',
-                backgroundColor: AppColors.css(AppColors.brandPurple),
-              }}
-            >
-              <AttachFileIcon sx={{ fontSize: 18 }} />
-            </Box>
-          </Box>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 12), color: '#686868' }}>
-            {AppStrings.onlyOneDocument}
+          }
+        >
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1 }}>
+            {AppStrings.attachYourResume}
           </Typography>
-        </ButtonBase>
+          <Box
+            sx={{
+              display: 'inline-flex',
+              p: 0.5,
+              borderRadius: '50%',
+              color: '#FFFFFF',
+              backgroundColor: AppColors.css(AppColors.brandPurple),
+            }}
+          >
+            <AttachFileIcon sx={{ fontSize: 18 }} />
+          </Box>
+        </HintedButton>
         {files.map((f) => (
           <ResumeTile key={f.key} file={f} onRemove={() => draft.remove(f)} />
         ))}

@@ -30,7 +30,7 @@ function InfoRow({ label, value, view }: { label: string; value: string | null; 
         <Typography
           sx={{
             ...fontStyle(AppFonts.avenirNextRegular, 16),
-            color: AppColors.css(AppColors.slateGray),
+            color: AppColors.css(AppColors.textMuted),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}

@@ -5,7 +5,7 @@ import { AppStrings } from '../app/AppStrings';
 import { hasRound } from './placementRecords';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */
-export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.statusRejected);
+export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.highlight);
 export const PLACEMENT_TEAL = '#41A1B1';
 
 export interface RoundLike {
@@ -49,7 +49,7 @@ export function RoundRow({ round }: { round: RoundLike }) {
         component="span"
         sx={{
           ...fontStyle(AppFonts.avenirNextDemi, 15),
-          color: AppColors.css(AppColors.slateGray),
+          color: AppColors.css(AppColors.textMuted),
           whiteSpace: 'pre',
           flexShrink: 0,
         }}

@@ -1,11 +1,12 @@
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import { List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { List, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { ImageSource } from '../platform/imagePicker';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
+import { ListRow } from '../widgets/ListRow';
 
 const ROWS: { source: ImageSource; text: string; Icon: typeof PhotoCameraOutlinedIcon }[] = [
   { source: 'camera', text: AppStrings.camera, Icon: PhotoCameraOutlinedIcon },
@@ -34,7 +35,7 @@ export function PhotoSourceSheet({
       </Typography>
       <List sx={{ mt: 1 }}>
         {ROWS.map(({ source, text, Icon }) => (
-          <ListItemButton key={source} onClick={() => void onPick(source)} sx={{ px: 0 }}>
+          <ListRow key={source} onClick={() => void onPick(source)} sx={{ px: 0 }}>
             <ListItemIcon sx={{ minWidth: 44 }}>
               <Icon sx={{ width: 30, height: 30, color: accent }} />
             </ListItemIcon>
@@ -42,7 +43,7 @@ export function PhotoSourceSheet({
               primary={text}
               slotProps={{ primary: { sx: fontStyle(AppFonts.avenirNextRegular, 16) } }}
             />
-          </ListItemButton>
+          </ListRow>
         ))}
       </List>
     </BottomSheet>

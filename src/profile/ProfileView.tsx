@@ -187,13 +187,13 @@ export function ProfileView(p: ProfileViewProps) {
           </Typography>
           <Typography
             noWrap
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.slateGray) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textMuted) }}
           >
             {p.header.email}
           </Typography>
           <Typography
             noWrap
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.slateGray) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.textMuted) }}
           >
             {p.header.mobile}
           </Typography>

@@ -5,6 +5,7 @@ import { AppColors } from '../app/AppColors';
 import { initials } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import type { StudentRecord } from './studentRecords';
 
 function StudentPhoto({ student }: { student: StudentRecord }) {
@@ -48,6 +49,7 @@ export function StudentCard({
   const row = (label: string, value: string | null) => (
     <LabelValueRow label={label} value={value ?? ''} valueColor={accent} boldValue inset={2} wrap />
   );
+  const named = useNamedRow(2);
   return (
     <Box
       sx={{
@@ -57,19 +59,28 @@ export function StudentCard({
         overflow: 'hidden',
       }}
     >
-      <ButtonBase onClick={onOpen} sx={{ width: '100%', display: 'block', p: 1.5, textAlign: 'start' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ width: '100%', display: 'block', p: 1.5, textAlign: 'start' }}
+        {...named.button}
+      >
         {/* The name keeps clear of the call button at the card's top right. */}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: `${CALL_SIZE + 4}px`, mb: 0.5 }}>
-          <StudentPhoto student={student} />
+          {named.details(0, <StudentPhoto student={student} />)}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
           </Box>
         </Box>
-        {row(AppStrings.studentUniqueId, student.studentUniqueId)}
-        {row(AppStrings.class, student.className)}
-        {row(AppStrings.rollNo, student.rollNumber)}
-        {row(AppStrings.division, student.division)}
-        {row(AppStrings.grNo, student.grNumber)}
+        {named.details(
+          1,
+          <>
+            {row(AppStrings.studentUniqueId, student.studentUniqueId)}
+            {row(AppStrings.class, student.className)}
+            {row(AppStrings.rollNo, student.rollNumber)}
+            {row(AppStrings.division, student.division)}
+            {row(AppStrings.grNo, student.grNumber)}
+          </>,
+        )}
       </ButtonBase>
       <IconButton
         aria-label={`${AppStrings.call} ${student.name ?? ''}`}

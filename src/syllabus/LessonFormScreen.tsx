@@ -1,12 +1,14 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
+import { HintedButton } from '../widgets/HintedButton';
 import { useScreen } from '../widgets/useScreen';
 import { NumberNameFormFrame, useNumberNameForm } from './NumberNameForm';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
@@ -124,7 +126,7 @@ export default function LessonFormScreen({
       forLesson
       onSubmit={() => void submit()}
     >
-      <ButtonBase
+      <HintedButton
         onClick={() => {
           screen.hideKeyboard();
           if (kept.length + files.files.length >= LESSON_FILE_LIMIT) {
@@ -133,27 +135,32 @@ export default function LessonFormScreen({
           }
           void files.choose();
         }}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', py: 1 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={fontStyle(AppFonts.avenirNextDemi, 16)}>{AppStrings.lessonAttachments}</Typography>
-          <Box
+        sx={{ py: 1 }}
+        buttonSx={{ alignItems: 'center', gap: 1 }}
+        hint={
+          <Typography
             sx={{
-              display: 'inline-flex',
-              borderRadius: '8px',
-              backgroundColor: '#EAF6F7',
-              color: '#41A1B1',
+              ...fontStyle(AppFonts.avenirNextRegular, 12),
+              color: AppColors.css(AppColors.textMuted),
+              whiteSpace: 'pre-line',
             }}
           >
-            <AddIcon fontSize="small" />
-          </Box>
-        </Box>
-        <Typography
-          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686', whiteSpace: 'pre-line' }}
+            {AppStrings.lessonFilesNote}
+          </Typography>
+        }
+      >
+        <Typography sx={fontStyle(AppFonts.avenirNextDemi, 16)}>{AppStrings.lessonAttachments}</Typography>
+        <Box
+          sx={{
+            display: 'inline-flex',
+            borderRadius: '8px',
+            backgroundColor: '#EAF6F7',
+            color: '#41A1B1',
+          }}
         >
-          {AppStrings.lessonFilesNote}
-        </Typography>
-      </ButtonBase>
+          <AddIcon fontSize="small" />
+        </Box>
+      </HintedButton>
       {kept.length > 0 && (
         <Box component="ul" aria-label="Stored files" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {kept.map((a, i) => (

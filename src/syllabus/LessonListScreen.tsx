@@ -3,6 +3,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
@@ -89,7 +90,9 @@ export function LessonCard({
             <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#4caf50' }}>
               {AppStrings.completed}
             </Typography>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686' }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: AppColors.css(AppColors.textMuted) }}
+            >
               {lesson.completionDate ?? ''}
             </Typography>
           </Box>
@@ -114,7 +117,11 @@ export function LessonCard({
         <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0.5 }}>
           {attachments.length === 0 ? (
             <Typography
-              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#999999', gridColumn: '1 / 3' }}
+              sx={{
+                ...fontStyle(AppFonts.avenirNextRegular, 12),
+                color: AppColors.css(AppColors.textMuted),
+                gridColumn: '1 / 3',
+              }}
             >
               {AppStrings.noFilesAttached}
             </Typography>

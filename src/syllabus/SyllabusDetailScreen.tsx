@@ -11,6 +11,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
@@ -72,6 +73,7 @@ export function UnitCard({
   const colour = progressColour(unit.progress);
   const progress = progressText(unit.progress);
   const title = `${unit.unitNumber ?? ''}.  ${unit.name ?? ''}`;
+  const named = useNamedRow(2);
   return (
     <Box
       component="li"
@@ -86,28 +88,37 @@ export function UnitCard({
         overflow: 'hidden',
       }}
     >
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}
+        {...named.button}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={title} color={colour} fontSize={18} inset={0} />
           </Box>
-          {progress && (
-            <Typography
-              noWrap
-              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: colour, flexShrink: 0, pl: 1 }}
-            >
-              {progress}
-            </Typography>
-          )}
+          {progress &&
+            named.details(
+              0,
+              <Typography
+                noWrap
+                sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: colour, flexShrink: 0, pl: 1 }}
+              >
+                {progress}
+              </Typography>,
+            )}
         </Box>
-        <LabelValueRow
-          label={AppStrings.totalLessons}
-          value={String(unit.noOfLessons ?? '')}
-          labelColor="rgba(59,56,83,0.6)"
-          valueColor={SYLLABUS_ACCENT}
-          fontSize={16}
-          inset={0}
-        />
+        {named.details(
+          1,
+          <LabelValueRow
+            label={AppStrings.totalLessons}
+            value={String(unit.noOfLessons ?? '')}
+            labelColor="rgba(59,56,83,0.6)"
+            valueColor={SYLLABUS_ACCENT}
+            fontSize={16}
+            inset={0}
+          />,
+        )}
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, p: 1, flexShrink: 0 }}>
         <CardButtons

@@ -13,6 +13,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { LabelValueRow } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -48,6 +49,7 @@ export function SyllabusCard({
   onOpen: () => void;
 }) {
   const name = syllabus.subjectName ?? '';
+  const named = useNamedRow(2);
   return (
     <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
       <ButtonBase
@@ -63,6 +65,7 @@ export function SyllabusCard({
           backgroundColor: '#F7FEFF',
           textAlign: 'start',
         }}
+        {...named.button}
       >
         {right && <MenuIconTile right={right} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -70,28 +73,33 @@ export function SyllabusCard({
             <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1, minWidth: 0 }}>
               {name}
             </Typography>
-            {classMode && <SyllabusStatusChip isPublished={syllabus.isPublished} />}
+            {classMode && named.details(0, <SyllabusStatusChip isPublished={syllabus.isPublished} />)}
           </Box>
-          {classMode && (
+          {named.details(
+            1,
             <>
-              <LabelValueRow
-                label={AppStrings.class}
-                value={syllabus.className ?? ''}
-                valueColor={SYLLABUS_ACCENT}
-                inset={0}
-              />
-              <LabelValueRow
-                label={AppStrings.division}
-                value={syllabus.divisionName ?? ''}
-                valueColor={SYLLABUS_ACCENT}
-                inset={0}
-              />
-            </>
+              {classMode && (
+                <>
+                  <LabelValueRow
+                    label={AppStrings.class}
+                    value={syllabus.className ?? ''}
+                    valueColor={SYLLABUS_ACCENT}
+                    inset={0}
+                  />
+                  <LabelValueRow
+                    label={AppStrings.division}
+                    value={syllabus.divisionName ?? ''}
+                    valueColor={SYLLABUS_ACCENT}
+                    inset={0}
+                  />
+                </>
+              )}
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+                <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
+                <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
+              </Box>
+            </>,
           )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-            <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
-            <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
-          </Box>
         </Box>
       </ButtonBase>
     </Box>

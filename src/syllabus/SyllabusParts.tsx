@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, IconButton, Typography } from '@mui/material';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { type ProgressState, progressState } from './syllabusRecords';
@@ -11,7 +12,7 @@ export const CARD_BORDER = '#D9E4E5';
 
 const PROGRESS_COLOURS: Record<ProgressState, string> = {
   complete: SYLLABUS_ACCENT,
-  partial: '#F27028',
+  partial: AppColors.css(AppColors.deepOrangeDark),
   none: '#868686',
 };
 
@@ -145,7 +146,12 @@ export function CardButtons({
 export function LengthCounter({ length, max }: { length: number; max: number }) {
   return (
     <Typography
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#868686', textAlign: 'end', mt: -0.5 }}
+      sx={{
+        ...fontStyle(AppFonts.avenirNextRegular, 12),
+        color: AppColors.css(AppColors.textMuted),
+        textAlign: 'end',
+        mt: -0.5,
+      }}
     >
       {`${length}/${max}`}
     </Typography>

@@ -3,6 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { hideKeyboard } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
@@ -49,7 +50,7 @@ function LinkRow({
   onToggle: () => void;
   onDelete: () => void;
 }) {
-  const grey = link.isEditing ? '#3B3853' : '#868686';
+  const grey = link.isEditing ? '#3B3853' : AppColors.css(AppColors.textMuted);
   const inputSx = { ...fontStyle(AppFonts.avenirNextRegular, 15), color: grey, width: '100%' };
   const n = index + 1;
   return (

@@ -1,8 +1,9 @@
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { aboveCardButton, CardButton } from '../widgets/CardButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import type { VideoLinkRecord } from './syllabusRecords';
@@ -90,7 +91,7 @@ export function ExpandableCaption({ text }: { text: string }) {
           setExpanded((x) => !x);
         }
       }}
-      sx={{ color: ACCENT, cursor: 'pointer', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
+      sx={{ ...aboveCardButton, color: ACCENT, cursor: 'pointer', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
     >
       {expanded ? AppStrings.showLess : AppStrings.showMore}
     </Box>
@@ -146,21 +147,21 @@ export default function VideoLinksScreen({ name, lessonCount, links }: VideoLink
       <Box component="ul" aria-label="Videos" sx={{ m: 0, p: 0 }}>
         {links.map((l) => (
           <Box component="li" key={l.key} sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
-            <ButtonBase
-              component="div"
-              aria-label={(l.url ?? '').trim()}
-              onClick={() => void screen.pushScreen(<VideoPlayerScreen videoId={l.urlId} />)}
+            <Box
               sx={{
-                width: '100%',
+                position: 'relative',
                 display: 'flex',
                 alignItems: 'flex-start',
                 gap: 1.5,
                 p: 1,
                 border: '1px solid #D7D9E6',
                 borderRadius: '10px',
-                textAlign: 'start',
               }}
             >
+              <CardButton
+                label={(l.url ?? '').trim()}
+                onClick={() => void screen.pushScreen(<VideoPlayerScreen videoId={l.urlId} />)}
+              />
               <Thumbnail link={l.thumbUrl} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography noWrap sx={fontStyle(AppFonts.avenirNextDemi, 17)}>
@@ -168,7 +169,7 @@ export default function VideoLinksScreen({ name, lessonCount, links }: VideoLink
                 </Typography>
                 <ExpandableCaption text={l.desc ?? ''} />
               </Box>
-            </ButtonBase>
+            </Box>
           </Box>
         ))}
       </Box>

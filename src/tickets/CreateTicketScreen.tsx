@@ -1,5 +1,5 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
@@ -8,6 +8,7 @@ import { AppStrings } from '../app/AppStrings';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { HintedButton } from '../widgets/HintedButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
@@ -185,23 +186,26 @@ export default function CreateTicketScreen() {
           inputRef={messageRef}
           onChange={(t) => setDraft((d) => ({ ...d, message: t }))}
         />
-        <ButtonBase
+        <HintedButton
           onClick={() => {
             screen.hideKeyboard();
             void attachments.choose();
           }}
-          sx={{ display: 'block', textAlign: 'start', py: 1.5 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: accent }}>
-              {AppStrings.addAttachments}
+          sx={{ py: 1.5 }}
+          buttonSx={{ alignItems: 'center', gap: 1 }}
+          hint={
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}
+            >
+              {`${AppStrings.maxUploadFilesLimit}${TICKET_MAX_FILES}${AppStrings.fileMaxFileSize}${TICKET_MAX_SIZE_MB}${AppStrings.spaceMb}`}
             </Typography>
-            <AttachFileIcon sx={{ color: accent, fontSize: 20 }} />
-          </Box>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), whiteSpace: 'pre-line', mt: 0.5 }}>
-            {`${AppStrings.maxUploadFilesLimit}${TICKET_MAX_FILES}${AppStrings.fileMaxFileSize}${TICKET_MAX_SIZE_MB}${AppStrings.spaceMb}`}
+          }
+        >
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: accent }}>
+            {AppStrings.addAttachments}
           </Typography>
-        </ButtonBase>
+          <AttachFileIcon sx={{ color: accent, fontSize: 20 }} />
+        </HintedButton>
         <AttachmentList files={attachments.files} onRemove={attachments.remove} />
         <Button
           fullWidth

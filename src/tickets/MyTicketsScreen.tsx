@@ -9,6 +9,7 @@ import { getLogger } from '../app/logger';
 import type { MenuRight } from '../app/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { StatusChip } from '../widgets/InfoRows';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { showListLoad } from '../widgets/showListLoad';
@@ -36,6 +37,7 @@ export function TicketRow({
   right: MenuRight | null;
   onOpen: () => void;
 }) {
+  const named = useNamedRow(3);
   return (
     <ButtonBase
       onClick={onOpen}
@@ -50,6 +52,7 @@ export function TicketRow({
         border: `1px solid ${rightTint(right, 0.5)}`,
         textAlign: 'start',
       }}
+      {...named.button}
     >
       <Box
         sx={{
@@ -80,31 +83,45 @@ export function TicketRow({
             >
               {ticket.subject ?? ''}
             </Typography>
-            <Box sx={{ mt: 0.5 }}>
-              <StatusChip
-                text={ticket.priority ?? ''}
-                color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
-                regularFont
-                fontSize={9}
-                compact
-              />
-            </Box>
+            {named.details(
+              0,
+              <Box sx={{ mt: 0.5 }}>
+                <StatusChip
+                  text={ticket.priority ?? ''}
+                  color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
+                  regularFont
+                  fontSize={9}
+                  compact
+                />
+              </Box>,
+            )}
           </Box>
+          {named.details(
+            1,
+            <Typography
+              sx={{
+                ...fontStyle(AppFonts.avenirNextDemi, 13),
+                color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
+                textAlign: 'center',
+              }}
+            >
+              {ticket.status ?? ''}
+            </Typography>,
+          )}
+        </Box>
+        {named.details(
+          2,
           <Typography
             sx={{
-              ...fontStyle(AppFonts.avenirNextDemi, 13),
-              color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
-              textAlign: 'center',
+              ...fontStyle(AppFonts.avenirNextRegular, 12),
+              color: AppColors.css(AppColors.textMuted),
+              textAlign: 'end',
+              mt: 0.5,
             }}
           >
-            {ticket.status ?? ''}
-          </Typography>
-        </Box>
-        <Typography
-          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#8688A5', textAlign: 'end', mt: 0.5 }}
-        >
-          {ticket.modifiedDatetime ?? ''}
-        </Typography>
+            {ticket.modifiedDatetime ?? ''}
+          </Typography>,
+        )}
       </Box>
     </ButtonBase>
   );

@@ -33,7 +33,9 @@ function SenderTile({ message, subtitle }: { message: TicketMessageRecord; subti
         <Typography noWrap sx={fontStyle(AppFonts.avenirNextBold, 16)}>
           {name}
         </Typography>
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), color: '#9E9E9E' }}>
+        <Typography
+          sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), color: AppColors.css(AppColors.textMuted) }}
+        >
           {subtitle}
         </Typography>
       </Box>
@@ -186,7 +188,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
               px: 2,
               borderRadius: '25px',
               backgroundColor: statusTint,
-              color: AppColors.css(statusColor),
+              // The tint of the status colour marks the status; the text stays dark on it.
+              color: AppColors.css(AppColors.textPrimary),
             }}
           >
             {statusLineText(ticket)}

@@ -2,8 +2,10 @@ import AddCommentOutlinedIcon from '@mui/icons-material/AddCommentOutlined';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import CreateTicketScreen from './CreateTicketScreen';
@@ -23,6 +25,7 @@ function MenuTile({
   tint: (opacity?: number) => string;
   onTap: () => void;
 }) {
+  const named = useNamedRow();
   return (
     <ButtonBase
       onClick={onTap}
@@ -38,6 +41,7 @@ function MenuTile({
         textAlign: 'start',
         width: '100%',
       }}
+      {...named.button}
     >
       <Box
         sx={{
@@ -58,9 +62,15 @@ function MenuTile({
         <Typography noWrap sx={fontStyle(AppFonts.avenirNextDemi, 17)}>
           {title}
         </Typography>
-        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: '#8688A5' }}>
-          {subtitle}
-        </Typography>
+        {named.details(
+          0,
+          <Typography
+            noWrap
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: AppColors.css(AppColors.textMuted) }}
+          >
+            {subtitle}
+          </Typography>,
+        )}
       </Box>
     </ButtonBase>
   );

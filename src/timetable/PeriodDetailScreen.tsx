@@ -103,7 +103,7 @@ export function PeriodDetailView({ period, onJoin }: Pick<PeriodDetailProps, 'pe
         {detailTitle(period)}
       </Typography>
       <Box
-        sx={{ display: 'flex', gap: 1, alignItems: 'baseline', color: AppColors.css(AppColors.slateGray) }}
+        sx={{ display: 'flex', gap: 1, alignItems: 'baseline', color: AppColors.css(AppColors.textMuted) }}
       >
         <Typography
           sx={{

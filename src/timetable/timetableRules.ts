@@ -22,14 +22,14 @@ export function periodLook(type: string | null): PeriodLook {
     case 'custom':
       return { background: '#FFE6D8', accent: AppColors.css(AppColors.periodCustom), icon: 'custom' };
     case 'event':
-      return { background: '#E4EFF0', accent: AppColors.css(AppColors.deepTeal), icon: 'event' };
+      return { background: '#E4EFF0', accent: AppColors.css(AppColors.periodEvent), icon: 'event' };
     default:
       return LESSON;
   }
 }
 
 /** The "UnPublished" chip's colour. */
-export const UNPUBLISHED_COLOR = AppColors.css(AppColors.mediumGray);
+export const UNPUBLISHED_COLOR = AppColors.css(AppColors.statusUnpublished);
 
 /**
  * The card's title block. Breaks have none; events (in any letter case) and "custom" slots show

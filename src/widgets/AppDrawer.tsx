@@ -1,6 +1,6 @@
 import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
-import { Box, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Drawer, List, Typography } from '@mui/material';
 import type { ComponentType, ReactNode } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -14,6 +14,7 @@ import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
 import { HelloGreeting } from './HelloGreeting';
+import { ListRow } from './ListRow';
 import type { AppDrawerProps } from './ScreenFrameParts';
 
 const log = getLogger('drawer');
@@ -83,7 +84,7 @@ function DrawerRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton
+    <ListRow
       selected={selected}
       onClick={onClick}
       sx={{
@@ -99,7 +100,7 @@ function DrawerRow({
       <Typography noWrap sx={rowTextSx}>
         {text}
       </Typography>
-    </ListItemButton>
+    </ListRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, Dialog, Divider, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, Dialog, Drawer, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -233,8 +233,7 @@ function PickSheet({ handle, title, rows }: { handle: OverlayHandle<void>; title
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), mb: 1 }}>{title}</Typography>
       <List sx={{ maxHeight: '60dvh', overflowY: 'auto' }}>
         {rows.map((r, i) => (
-          <Box key={r.key}>
-            {i > 0 && <Divider />}
+          <ListItem key={r.key} disablePadding divider={i < rows.length - 1}>
             <PickListRow
               text={r.text}
               detail={r.detail}
@@ -242,7 +241,7 @@ function PickSheet({ handle, title, rows }: { handle: OverlayHandle<void>; title
               selected={r.selected}
               onPick={r.onPick}
             />
-          </Box>
+          </ListItem>
         ))}
       </List>
     </BottomSheet>

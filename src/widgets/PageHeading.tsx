@@ -1,6 +1,6 @@
-import { Box, Typography, type TypographyProps } from '@mui/material';
+import { Typography, type TypographyProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { visuallyHidden } from '../app/visuallyHidden';
+import { SCREEN_READER_ONLY } from '../app/theme';
 import { useAppTitle, usePageHeading } from '../navigation/Navigator';
 
 export interface PageHeadingProps {
@@ -23,26 +23,15 @@ export function PageHeading({ title, children, hidden = false, noWrap, sx }: Pag
   const appTitle = useAppTitle();
   // A screen whose title the server left out still has a heading to land on: the app's name,
   // for screen readers only (the header shows the empty title as it is).
-  const shown =
-    children ??
-    (title.trim() ? (
-      title
-    ) : (
-      <Box component="span" sx={visuallyHidden}>
-        {appTitle}
-      </Box>
-    ));
+  const shown = children ?? (title.trim() ? title : <span className={SCREEN_READER_ONLY}>{appTitle}</span>);
   return (
     <Typography
       ref={ref}
       component="h1"
       tabIndex={-1}
       noWrap={noWrap}
-      sx={[
-        { '&:focus, &:focus-visible': { outline: 'none' } },
-        hidden && visuallyHidden,
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={hidden ? SCREEN_READER_ONLY : undefined}
+      sx={[{ '&:focus, &:focus-visible': { outline: 'none' } }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {shown}
     </Typography>

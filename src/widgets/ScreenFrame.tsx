@@ -7,6 +7,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { NARROW_PAGE } from '../app/theme';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
 import { statusBar } from '../platform/statusBar';
 import { NoDataView } from './NoDataView';
@@ -115,7 +116,16 @@ export function ScreenFrame({
       >
         <Box
           component="header"
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, minHeight: 56, flexShrink: 0 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            minHeight: 56,
+            flexShrink: 0,
+            // On a narrow page the title takes a line of its own above the header's controls.
+            [NARROW_PAGE]: { flexWrap: 'wrap' },
+          }}
         >
           {back && (
             <IconButton aria-label="Back" onClick={() => screen.navigator.back()} sx={iconSx}>
@@ -130,6 +140,7 @@ export function ScreenFrame({
               flex: 1,
               px: back ? 0 : 1,
               color: AppColors.css(AppColors.textPrimary),
+              [NARROW_PAGE]: { flexBasis: '100%', order: -1, px: 1, pt: 1 },
             }}
           />
           {headerActions}

@@ -8,6 +8,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { callNumber, telLink } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { CloseButton } from './HeaderButtons';
+import { useNamedRow } from './NamedRow';
 import { NoDataView } from './NoDataView';
 import { ScreenFrame } from './ScreenFrame';
 import { type Operation, useScreen, useScreenInit } from './useScreen';
@@ -44,10 +45,10 @@ export function SeenPersonRow({
   onCall: () => void;
 }) {
   const small = { ...fontStyle(AppFonts.avenirNextRegular, 13), color: AppColors.css(AppColors.textMuted) };
+  const named = useNamedRow(2);
   return (
     <ButtonBase
       onClick={onCall}
-      aria-label={person.name}
       sx={{
         width: '100%',
         display: 'flex',
@@ -57,6 +58,7 @@ export function SeenPersonRow({
         py: 1.25,
         textAlign: 'start',
       }}
+      {...named.button}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
@@ -69,57 +71,67 @@ export function SeenPersonRow({
         >
           {person.name}
         </Typography>
-        {person.detail !== '' && (
+        {named.details(
+          0,
+          <>
+            {person.detail !== '' && (
+              <Typography
+                sx={{
+                  ...small,
+                  overflowWrap: 'anywhere',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {person.detail}
+              </Typography>
+            )}
+            {person.seen && (
+              <Typography sx={{ ...small, color: AppColors.css(AppColors.greenDark) }}>
+                {AppStrings.seen}
+              </Typography>
+            )}
+            {person.submission !== '' && (
+              <Typography sx={{ ...small, color: AppColors.css(AppColors.brandPurple) }}>
+                {person.submission}
+              </Typography>
+            )}
+          </>,
+        )}
+      </Box>
+      {named.details(
+        1,
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: style.callBadge ? 1 : 0.5, flexShrink: 0 }}>
           <Typography
             sx={{
-              ...small,
-              overflowWrap: 'anywhere',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...fontStyle(AppFonts.avenirNextRegular, style.callBadge ? 14 : 13),
+              color: AppColors.css(style.callBadge ? AppColors.textPrimary : AppColors.textMuted),
             }}
           >
-            {person.detail}
+            {person.mobileNumber}
           </Typography>
-        )}
-        {person.seen && (
-          <Typography sx={{ ...small, color: AppColors.css(AppColors.green) }}>{AppStrings.seen}</Typography>
-        )}
-        {person.submission !== '' && (
-          <Typography sx={{ ...small, color: AppColors.css(AppColors.brandPurple) }}>
-            {person.submission}
-          </Typography>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: style.callBadge ? 1 : 0.5, flexShrink: 0 }}>
-        <Typography
-          sx={{
-            ...fontStyle(AppFonts.avenirNextRegular, style.callBadge ? 14 : 13),
-            color: AppColors.css(style.callBadge ? AppColors.textPrimary : AppColors.textMuted),
-          }}
-        >
-          {person.mobileNumber}
-        </Typography>
-        {style.callBadge ? (
-          <Box
-            sx={{
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: AppColors.css(AppColors.green),
-              color: '#FFFFFF',
-            }}
-          >
-            <CallIcon sx={{ fontSize: 16 }} />
-          </Box>
-        ) : (
-          <CallIcon sx={{ fontSize: 18, color: '#4c4299' }} />
-        )}
-      </Box>
+          {style.callBadge ? (
+            <Box
+              sx={{
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: AppColors.css(AppColors.greenDark),
+                color: '#FFFFFF',
+              }}
+            >
+              <CallIcon sx={{ fontSize: 16 }} />
+            </Box>
+          ) : (
+            <CallIcon sx={{ fontSize: 18, color: '#4c4299' }} />
+          )}
+        </Box>,
+      )}
     </ButtonBase>
   );
 }

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { WeekDayRecord } from '../app/DateFormats';
-import { visuallyHidden } from '../app/visuallyHidden';
+import { SCREEN_READER_ONLY } from '../app/theme';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -16,11 +16,6 @@ const WEEK_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Fri
 export function weekStripFlags(weekday: number): boolean[] {
   const cell = weekday === 7 ? 0 : weekday >= 1 && weekday <= 6 ? weekday : -1;
   return Array.from({ length: 7 }, (_, k) => k === cell);
-}
-
-/** What a cell's name says after the day of the month it shows: " Dec 2026". */
-function restOfLabel(day: WeekDayRecord): string {
-  return day.label.startsWith(day.dayText) ? day.label.slice(day.dayText.length) : ` ${day.label}`;
 }
 
 /** The weekday number (1 Monday to 7 Sunday) of strip cell k (0 Sunday to 6 Saturday). */
@@ -77,22 +72,19 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
               boxShadow: selected ? '0 2px 6px rgba(0,0,0,0.25)' : 'none',
             }}
           >
-            {/* Read as the whole day; the letter is its short form on screen. */}
             <Typography
               aria-hidden
               sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), color, lineHeight: 1.2 }}
             >
               {letter}
             </Typography>
-            <Box component="span" sx={visuallyHidden}>{`${WEEK_NAMES[k]} `}</Box>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 18), color, lineHeight: 1.2 }}>
+            <Typography aria-hidden sx={{ ...fontStyle(AppFonts.avenirRegular, 18), color, lineHeight: 1.2 }}>
               {day?.dayText ?? ''}
             </Typography>
-            {day && (
-              <Box component="span" sx={visuallyHidden}>
-                {restOfLabel(day)}
-              </Box>
-            )}
+            {/* The letter and the day number stand for the whole date. */}
+            <span className={SCREEN_READER_ONLY}>
+              {day ? `${WEEK_NAMES[k]} ${day.label}` : WEEK_NAMES[k]}
+            </span>
           </ButtonBase>
         );
       })}

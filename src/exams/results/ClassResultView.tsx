@@ -6,6 +6,7 @@ import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { AppStrings } from '../../app/AppStrings';
 import type { MenuRight } from '../../app/MenuRight';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
+import { useNamedRow } from '../../widgets/NamedRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type Operation, type ScreenCommon, useScreen } from '../../widgets/useScreen';
 import { VirtualList } from '../../widgets/VirtualList';
@@ -47,6 +48,7 @@ export function StudentResultRow<T extends StudentRow>({
   student: T;
   onOpen: (student: T) => void;
 }) {
+  const named = useNamedRow();
   return (
     <ButtonBase
       onClick={() => onOpen(student)}
@@ -57,10 +59,14 @@ export function StudentResultRow<T extends StudentRow>({
         borderBottom: `1px solid ${accentCss}20`,
         textAlign: 'start',
       }}
+      {...named.button}
     >
-      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
-        {student.rollNo ?? ''}
-      </Typography>
+      {named.details(
+        0,
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+          {student.rollNo ?? ''}
+        </Typography>,
+      )}
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
         {student.name ?? ''}
       </Typography>

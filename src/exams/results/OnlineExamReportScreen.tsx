@@ -85,30 +85,32 @@ export default function OnlineExamReportScreen({
       }
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="dl" sx={{ px: 2, pb: 2, m: 0 }}>
-        {onlineReportLines(exam).map((l) => (
-          <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
-            <Typography
-              component="dt"
-              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}
-            >
-              {l.label}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{
-                ...fontStyle(
-                  l.large ? AppFonts.avenirNextDemi : AppFonts.avenirNextRegular,
-                  l.large ? 20 : 16,
-                ),
-                color: l.color ?? textCss,
-                m: 0,
-              }}
-            >
-              {l.value}
-            </Typography>
-          </Box>
-        ))}
+      <Box sx={{ px: 2, pb: 2 }}>
+        <Box component="dl" sx={{ m: 0 }}>
+          {onlineReportLines(exam).map((l) => (
+            <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
+              <Typography
+                component="dt"
+                sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}
+              >
+                {l.label}
+              </Typography>
+              <Typography
+                component="dd"
+                sx={{
+                  ...fontStyle(
+                    l.large ? AppFonts.avenirNextDemi : AppFonts.avenirNextRegular,
+                    l.large ? 20 : 16,
+                  ),
+                  color: l.color ?? textCss,
+                  m: 0,
+                }}
+              >
+                {l.value}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
         <ButtonBase
           disabled={!body}
           onClick={() => void viewResultDetail()}

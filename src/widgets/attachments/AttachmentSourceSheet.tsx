@@ -1,8 +1,9 @@
-import { List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { List, ListItemText, Typography } from '@mui/material';
 import { AppColors } from '../../app/AppColors';
 import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { AppStrings } from '../../app/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../DialogHelper';
+import { ListRow } from '../ListRow';
 import { AttachmentType } from './AttachmentType';
 
 const CHOICES: { type: AttachmentType; text: string }[] = [
@@ -23,12 +24,12 @@ function SourceSheet({ handle, purpose }: { handle: OverlayHandle<AttachmentType
       </Typography>
       <List sx={{ mt: 1 }}>
         {CHOICES.map((c) => (
-          <ListItemButton key={c.type} onClick={() => handle.close(c.type)} sx={{ px: 0 }}>
+          <ListRow key={c.type} onClick={() => handle.close(c.type)} sx={{ px: 0 }}>
             <ListItemText
               primary={c.text}
               slotProps={{ primary: { sx: fontStyle(AppFonts.avenirNextRegular, 16) } }}
             />
-          </ListItemButton>
+          </ListRow>
         ))}
       </List>
     </BottomSheet>

@@ -1,0 +1,111 @@
+import type { Locator, Page } from '@playwright/test';
+import { button, expect, screenshot, startAs, test } from './support';
+
+// A phone at 200 % zoom is a 195-pixel-wide page (the 390-pixel phone of the other journeys,
+// each CSS pixel drawn twice as large), and the narrowest phones are 320 pixels wide. On both every
+// screen reflows: texts wrap instead of being cut, and nothing scrolls sideways.
+
+/** What is cut off, or scrolls sideways, on the screen on view. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) {
+      faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+    }
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const textOf = (el: Element) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (!(el instanceof HTMLElement) || !shown(el)) continue;
+      // Texts for assistive technology only, and fields that scroll their own text.
+      if (el.closest('.sr-only') || el.matches('input, textarea')) continue;
+      const style = getComputedStyle(el);
+      const wider = el.scrollWidth > el.clientWidth + 1;
+      const taller = el.scrollHeight > el.clientHeight + 1;
+      if (/auto|scroll/.test(style.overflowX) && wider) {
+        faults.push(`scrolls sideways: "${textOf(el)}"`);
+        continue;
+      }
+      if (!textOf(el) || style.display === 'inline') continue;
+      const clips = (axis: string) => /hidden|clip/.test(axis);
+      if (
+        wider &&
+        (clips(style.overflowX) || style.textOverflow === 'ellipsis' || el.childElementCount === 0)
+      ) {
+        faults.push(`cut at the side: "${textOf(el)}"`);
+      } else if (taller && clips(style.overflowY)) {
+        faults.push(`cut below: "${textOf(el)}"`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** The screen on view, settled, has nothing cut and no sideways scroll; its picture is kept. */
+async function looksWhole(page: Page, name: string) {
+  await expect.poll(() => layoutFaults(page), { message: `${name}: cut or sideways` }).toEqual([]);
+  await screenshot(page, name);
+}
+
+/** Keyboard focus on `row`, as Tab brings it there, for the picture of the focus ring. */
+async function focusByKeyboard(page: Page, row: Locator) {
+  await row.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(row).toBeFocused();
+  await expect(row).toHaveCSS('outline-style', 'solid');
+}
+
+async function tourOfScreens(page: Page, size: string) {
+  await startAs(page, 'admin');
+  await looksWhole(page, `zoom-${size}-dashboard`);
+
+  await button(page, 'Menu').click();
+  await expect(page.getByRole('list', { name: 'Menu items' })).toBeVisible();
+  await looksWhole(page, `zoom-${size}-drawer`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('list', { name: 'Menu items' })).toHaveCount(0);
+
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  const list = page.getByRole('list', { name: 'Announcement' });
+  const row = list.getByRole('button', { name: 'Annual Sports Day on Friday', exact: true });
+  await expect(row).toBeVisible();
+  await looksWhole(page, `zoom-${size}-list`);
+  await focusByKeyboard(page, row);
+  await screenshot(page, `zoom-${size}-list-focus`);
+
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Announcement Details' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Annual Sports Day on Friday' })).toBeVisible();
+  await looksWhole(page, `zoom-${size}-detail`);
+
+  await button(page, 'Back').click();
+  await button(page, 'Add').click();
+  await page.getByRole('button', { name: 'Send to a group' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
+  await looksWhole(page, `zoom-${size}-form`);
+}
+
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test('the dashboard, the drawer, a list, a detail screen and a form reflow', async ({ page }) => {
+    await tourOfScreens(page, '200');
+  });
+});
+
+test.describe('at 320 pixels', () => {
+  test.use({ viewport: { width: 320, height: 693 }, deviceScaleFactor: 2 });
+
+  test('the dashboard, the drawer, a list, a detail screen and a form reflow', async ({ page }) => {
+    await tourOfScreens(page, '320');
+  });
+});
+
+test('the viewport lets the user zoom', async ({ page }) => {
+  await page.goto('/');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/);
+  const maximum = /maximum-scale\s*=\s*([\d.]+)/.exec(viewport ?? '')?.[1];
+  expect(maximum === undefined || Number(maximum) >= 5).toBe(true);
+});

@@ -1,0 +1,26 @@
+import { type ReactNode, useId } from 'react';
+import { NO_BOX } from '../app/theme';
+
+/**
+ * A row that is one button, named by its title as the row shows it: the button takes its name
+ * from the texts it shows outside `details`, and what `details` holds (creator, dates, counts,
+ * states) is read after the name as the button's description. So the name is the title on view,
+ * short enough to say or to find, and no text on view is lost to a screen reader. Spread `button`
+ * on the row's button and wrap each block of the row's other texts in `details(0)`, `details(1)`
+ * ... up to `count` blocks.
+ */
+export function useNamedRow(count = 1): {
+  button: { 'aria-describedby': string };
+  details: (index: number, children: ReactNode) => ReactNode;
+} {
+  const id = useId();
+  const ids = Array.from({ length: count }, (_, i) => `${id}-${i}`);
+  return {
+    button: { 'aria-describedby': ids.join(' ') },
+    details: (index, children) => (
+      <div aria-hidden id={ids[index]} className={NO_BOX}>
+        {children}
+      </div>
+    ),
+  };
+}
