@@ -81,7 +81,7 @@ async function tourOfScreens(page: Page, size: string) {
 
   await button(page, 'Back').click();
   await button(page, 'Add').click();
-  await page.getByRole('button', { name: 'Send to a group' }).click();
+  await page.getByRole('button', { name: 'Group' }).click();
   await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
   await looksWhole(page, `zoom-${size}-form`);
 }

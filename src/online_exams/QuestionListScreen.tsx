@@ -5,7 +5,6 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { SCREEN_READER_ONLY } from '../app/theme';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow } from '../widgets/InfoRows';
@@ -53,34 +52,31 @@ export function QuestionCard({
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1.5 }}
         {...named.button}
       >
-        {/* Named by its place in the list; the question it shows describes it. */}
-        <span className={SCREEN_READER_ONLY}>{`${AppStrings.question} ${number}`}</span>
+        {/* Named by the question as it shows ("1. …"); its marks describe it. */}
+        {isText ? (
+          <Typography
+            sx={{
+              ...textSx,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-word',
+            }}
+          >
+            {`${number}. ${question.questionText}`}
+          </Typography>
+        ) : (
+          <Typography sx={textSx}>{`${number}. `}</Typography>
+        )}
         {named.details(
           0,
-          <>
-            {isText ? (
-              <Typography
-                sx={{
-                  ...textSx,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                  wordBreak: 'break-word',
-                }}
-              >
-                {`${number}. ${question.questionText}`}
-              </Typography>
-            ) : (
-              <Typography sx={textSx}>{`${number}. `}</Typography>
-            )}
-            <LabelValueRow
-              label={AppStrings.assignMarks}
-              value={question.assignMarks ?? ''}
-              fontSize={15}
-              inset={2}
-            />
-          </>,
+          <LabelValueRow
+            label={AppStrings.assignMarks}
+            value={question.assignMarks ?? ''}
+            fontSize={15}
+            inset={2}
+          />,
         )}
       </ButtonBase>
       {!isText && (
