@@ -78,6 +78,10 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await expect(page.getByText('No. of days:  1')).toBeVisible();
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Enter Leave Note');
+  // The refusal is about the note: the field says so while the message shows.
+  await expect(page.getByRole('textbox', { name: 'Leave Note' })).toHaveAccessibleDescription(
+    'Enter Leave Note',
+  );
   await page.getByRole('textbox', { name: 'Leave Note' }).fill('  Cousin’s wedding  ');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: startsWith('Add Attachments') }).click();
@@ -265,6 +269,7 @@ test('a staff member applies for their own leave and marks a student present', a
   await page.getByRole('textbox', { name: 'Leave Note' }).fill('Bank work');
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Select Notify To');
+  await expect(page.getByRole('textbox', { name: 'Notify To' })).toHaveAttribute('aria-invalid', 'true');
   await page.getByRole('textbox', { name: 'Notify To' }).click();
   await page.getByRole('dialog', { name: 'Notify To' }).getByRole('button', { name: 'Deepa Joshi' }).click();
   await screenshot(page, 'leave-staff-apply');

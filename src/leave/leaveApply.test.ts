@@ -30,7 +30,7 @@ describe('an employee leave goes out only with every id', () => {
     ['a notify-to person whose id cannot be read', { notifyId: null }, 'Select Notify To'],
     ['the first problem in the form order wins', { leaveTypeId: null, notifyId: null }, 'Select Leave Type'],
   ])('%s', (_, patch, problem) => {
-    expect(employeeLeaveProblem({ ...employee, ...patch })).toBe(problem);
+    expect(employeeLeaveProblem({ ...employee, ...patch })?.text ?? null).toBe(problem);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('a student leave goes out only with its class', () => {
     ['another student, no student picked', false, 8, null, 'Unwell', 'Please Select Student Name.'],
     ['another student, complete', false, 8, 302, 'Unwell', null],
   ])('%s', (_, isOwnLeave, classId, studentId, note, problem) => {
-    expect(studentLeaveProblem({ isOwnLeave, classId, studentId, note })).toBe(problem);
+    expect(studentLeaveProblem({ isOwnLeave, classId, studentId, note })?.text ?? null).toBe(problem);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { FieldProblem } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 
 // The checks "Apply" runs before a leave goes out, in the order the user reads the form. A choice
@@ -23,14 +24,20 @@ export function durationCode(oneDay: boolean, duration: string): number {
   return 0;
 }
 
+/** Why a leave may not go out: the message, and the field it is about when it is about one. */
+export type LeaveProblem = FieldProblem | { text: string; field?: undefined };
+
+const about = (text: string, field: string): LeaveProblem => ({ text, field });
+
 /** The first problem of an employee leave, or null when it may be sent. */
-export function employeeLeaveProblem(i: EmployeeLeaveInput): string | null {
-  if (!i.isOwnLeave && i.employeeId === null) return AppStrings.pleaseSelectEmployee;
-  if (i.oneDay && i.duration === '') return AppStrings.selectLeaveDuration;
-  if (i.leaveTypeId === null) return AppStrings.selectLeaveType;
+export function employeeLeaveProblem(i: EmployeeLeaveInput): LeaveProblem | null {
+  if (!i.isOwnLeave && i.employeeId === null)
+    return about(AppStrings.pleaseSelectEmployee, AppStrings.leaveForEmployee);
+  if (i.oneDay && i.duration === '') return about(AppStrings.selectLeaveDuration, AppStrings.duration);
+  if (i.leaveTypeId === null) return about(AppStrings.selectLeaveType, AppStrings.leaveType);
   // Blanks count as a note; they are sent trimmed.
-  if (i.note.length === 0) return AppStrings.enterLeaveNote;
-  if (i.notifyId === null) return AppStrings.selectNotifyTo;
+  if (i.note.length === 0) return about(AppStrings.enterLeaveNote, AppStrings.leaveNote);
+  if (i.notifyId === null) return about(AppStrings.selectNotifyTo, AppStrings.notifyTo);
   return null;
 }
 
@@ -44,14 +51,14 @@ export interface StudentLeaveInput {
 }
 
 /** The first problem of a student leave, or null when it may be sent. */
-export function studentLeaveProblem(i: StudentLeaveInput): string | null {
+export function studentLeaveProblem(i: StudentLeaveInput): LeaveProblem | null {
   if (!i.isOwnLeave) {
-    if (i.classId === null) return AppStrings.pleaseSelectAClass;
-    if (i.studentId === null) return AppStrings.pleaseSelectStudentName;
+    if (i.classId === null) return about(AppStrings.pleaseSelectAClass, AppStrings.class);
+    if (i.studentId === null) return about(AppStrings.pleaseSelectStudentName, AppStrings.selectStudentName);
   }
-  if (i.note.length === 0) return AppStrings.enterLeaveNote;
+  if (i.note.length === 0) return about(AppStrings.enterLeaveNote, AppStrings.leaveNote);
   // The own class comes from the profile; the page shows its panel until it is known.
-  if (i.classId === null) return AppStrings.studentClassUnknown;
+  if (i.classId === null) return { text: AppStrings.studentClassUnknown };
   return null;
 }
 

@@ -12,6 +12,7 @@ import {
   useAction,
 } from '../widgets/useScreen';
 import { LEAVE_ATTACHMENT_LIMITS } from './LeaveFormParts';
+import type { LeaveProblem } from './leaveApply';
 import { leaveDayCount } from './leaveDates';
 import { useLeaveDateRange } from './useLeaveDateRange';
 
@@ -69,11 +70,16 @@ export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
    * "Apply": offline, only the no-network notice shows, before any check of the fields; then the
    * first failing check's message, or the request.
    */
-  const apply = async (firstProblem: () => string | null, operation: Operation, body: () => JsonObject) => {
+  const apply = async (
+    firstProblem: () => LeaveProblem | null,
+    operation: Operation,
+    body: () => JsonObject,
+  ) => {
     if (!(await checkConnectivity(screen.showNoInternetSnackBar))) return;
     const problem = firstProblem();
     if (problem) {
-      screen.showSnackBar(problem);
+      if (problem.field) screen.showFieldMessage(problem.text, problem.field);
+      else screen.showSnackBar(problem.text);
       return;
     }
     await send(operation, body());
