@@ -112,6 +112,31 @@ describe('AppDatabase file', () => {
     expect(attempts).toBe(2);
   });
 
+  it('reads the accounts along with the opening when prepared: a new file, an older file, a write meanwhile', async () => {
+    const legacy = await openSqlJsDriver();
+    await new AppDatabase({
+      openDriver: async () => legacy,
+      secureStorage: new MemorySecureStorage(),
+    }).getAllUsers();
+    await legacy.execute('INSERT INTO tbl_user_details (user_id, token) VALUES (?, ?)', [301, 'tok-clear']);
+    const cases: [string, Uint8Array | undefined, boolean, [number | null, string | null][]][] = [
+      ['a new file', undefined, false, []],
+      ['a file holding a token in the clear', legacy.export(), false, [[301, 'tok-clear']]],
+      ['a new file, an account stored before the read ran', undefined, true, [[301, 'tok-student-9d1e07']]],
+    ];
+    for (const [name, bytes, writeFirst, expected] of cases) {
+      const { database, driver } = await createMemoryAppDatabase(bytes);
+      database.prepare();
+      if (writeFirst) void database.insertUser(account());
+      const users = await database.getAllUsers();
+      expect(
+        users.map((u) => [u.userId, u.token]),
+        name,
+      ).toEqual(expected);
+      expect(fileHolds(driver.export(), 'tok-'), name).toBe(false);
+    }
+  });
+
   it('closes without opening the file when no statement ran, and after the statements issued', async () => {
     const driver = await openSqlJsDriver();
     const opened: string[] = [];
