@@ -30,7 +30,7 @@ const followingScreen = (accounts: readonly unknown[]) =>
 /**
  * Begins the first splash's work before the splash is drawn (the start calls it once this code
  * is here); the splash takes it over. The code of the screen that follows is fetched as soon as
- * the stored accounts are read.
+ * the stored accounts are read, after the frame being drawn.
  */
 export function beginSplash(deps: SplashDeps, isOnline: () => Promise<boolean>) {
   beginSplashWork(deps, isOnline, (accounts) => void prefetchAfterPaint([followingScreen(accounts)]));
