@@ -12,6 +12,7 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
+import { Staggered } from '../widgets/Staggered';
 import { keepDigits } from '../widgets/textFilters';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
@@ -65,7 +66,8 @@ export function SignInFrame({
           pt: `${formTop}px`,
         }}
       >
-        {children}
+        {/* The header first, then the form, then the links, each in a short task. */}
+        <Staggered after={1}>{children}</Staggered>
       </Box>
       <Box
         component="nav"
@@ -78,7 +80,7 @@ export function SignInFrame({
           gap: 2,
         }}
       >
-        {links}
+        <Staggered after={2}>{links}</Staggered>
       </Box>
     </Box>
   );
