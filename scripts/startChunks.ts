@@ -5,12 +5,16 @@
 // nothing that a later screen alone needs:
 // - "services": the endpoint service, the database and the platform's web ports, which send the
 //   start's requests (no UI code, so they are evaluated first);
-// - "root": what the root imports: React, the UI library's core, the app's shared layers;
+// - "ui": what the root and the splash both import: React, the UI library's core, the app's shared
+//   layers;
+// - "root": the rest of what the root imports (React's DOM renderer, the root, the navigator);
 // - "SplashScreen": the rest of what the splash imports, and what the dashboard and the login
 //   screen share; without this file (it could not be fetched) the root shows its panel;
 // - "dashboard" and "login": the first screen after the splash, one or the other, with the frame
 //   around the dashboard.
-// The page's entry keeps its own modules. Every other module is split as the bundler does.
+// The splash's and the root's code arrive side by side and are each evaluated in a task of their
+// own, the one that completes first taking "ui" with it. The page's entry keeps its own modules.
+// Every other module is split as the bundler does.
 import { dirname, resolve } from 'node:path';
 import type { Rolldown } from 'vite';
 
@@ -154,13 +158,18 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
       }
     }
     assign('services', staticClosure(ctx, [source('src/app/services.ts'), ...ports]));
+    const splash = staticClosure(ctx, [source('src/app/SplashScreen.tsx')]);
+    assign(
+      'ui',
+      [...root].filter((id) => splash.has(id)),
+    );
     assign('root', root);
     const dashboard = staticClosure(ctx, [
       source('src/home/DashboardScreen.tsx'),
       source('src/app/shell.ts'),
     ]);
     const login = staticClosure(ctx, [source('src/auth/LoginScreen.tsx')]);
-    assign('SplashScreen', staticClosure(ctx, [source('src/app/SplashScreen.tsx')]));
+    assign('SplashScreen', splash);
     assign(
       'SplashScreen',
       [...dashboard].filter((id) => login.has(id)),
@@ -170,7 +179,7 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
     plan = { ctx, groups };
     return groups;
   };
-  const names = ['services', 'root', 'SplashScreen', 'dashboard', 'login'];
+  const names = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'];
   return names.map((group, i) => ({
     name: ((id, ctx) => (planOf(ctx).get(id) === group ? group : null)) as NameFunction,
     debugName: group,
