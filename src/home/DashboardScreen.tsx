@@ -327,8 +327,10 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           </Box>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
-          {/* The header with the first tiles, then the other tiles and the bottom menu, in short tasks. */}
-          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+          {/* The header first, then the tiles, then the bottom menu, each in a short task. */}
+          <Staggered after={1}>
+            <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+          </Staggered>
         </Box>
         <Box
           sx={{
