@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { startChunks } from './scripts/startChunks';
 import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -52,7 +54,18 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunks((path) => fileURLToPath(new URL(path, import.meta.url))),
+        },
+      },
+    },
+  },
   optimizeDeps: {
     // Every screen is scanned for its packages when the development server starts: a package met
     // first on opening a screen would make the server optimise it then and reload the page.

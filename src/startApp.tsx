@@ -15,7 +15,7 @@ export async function start() {
   const session = createDefaultSession();
   const config = createFlavorConfig(session);
   // The splash's code is fetched and the database opened while the splash is first drawn.
-  startEarly(config.serverUrl);
+  startEarly(config);
   // Push handlers are registered before the UI exists, so the tap that launched the app is kept.
   const push = PushNotificationService.instance;
   const container = document.getElementById('root');

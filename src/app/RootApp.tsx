@@ -12,7 +12,7 @@ import { crashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
 import { LOADER_IMAGE } from '../widgets/loaderImage';
 import { keepNoDataPicture } from '../widgets/noDataPicture';
-import { loadDeviceInfo } from './AppHelpers';
+import { checkConnectivity, loadDeviceInfo } from './AppHelpers';
 import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
@@ -50,20 +50,38 @@ interface Services {
 
 const keptImages: HTMLImageElement[] = [];
 
-type Boot = { services: Services; first: Route };
+/** `beginFirst` begins the first page's work (the splash's) when that page is the one shown. */
+type Boot = { services: Services; first: Route; beginFirst?: () => void };
 
 function releaseServices(s: Services) {
   s.api.dispose();
   s.database.close().catch(() => {});
 }
 
-async function defaultBoot(serverUrl: string): Promise<Boot> {
+async function defaultBoot(config: FlavorConfigValue): Promise<Boot> {
   const code = loadStartupCode();
   // The database starts opening as soon as its code is here, while the splash's own code arrives.
-  const services = code.services.then((m) => m.createServices(serverUrl));
+  const services = code.services.then((m) => m.createServices(config.serverUrl));
   try {
-    const Splash = (await code.splash).default;
-    return { services: await services, first: { render: () => createElement(Splash) } };
+    const splash = await code.splash;
+    const ready = await services;
+    let begun = false;
+    // The splash's requests and its read of the stored accounts start before the splash is drawn,
+    // so that they overlap the drawing.
+    const beginFirst = () => {
+      if (begun) return;
+      begun = true;
+      splash.beginSplash(
+        {
+          session: config.session,
+          api: ready.api,
+          database: ready.database,
+          colors: { primary: config.primaryColor, secondary: config.secondaryColor },
+        },
+        () => checkConnectivity(() => {}),
+      );
+    };
+    return { services: ready, first: { render: () => createElement(splash.default) }, beginFirst };
   } catch (e) {
     services.then(releaseServices, () => {});
     throw e;
@@ -72,7 +90,7 @@ async function defaultBoot(serverUrl: string): Promise<Boot> {
 
 /** A start under way or done, shared by the root's mounts until the root goes for good. */
 interface HeldBoot {
-  serverUrl: string;
+  config: FlavorConfigValue;
   boot: Promise<Boot>;
   failed: boolean;
   holders: number;
@@ -81,8 +99,8 @@ interface HeldBoot {
 
 let shared: HeldBoot | null = null;
 
-function newBoot(serverUrl: string): HeldBoot {
-  const held: HeldBoot = { serverUrl, boot: defaultBoot(serverUrl), failed: false, holders: 0 };
+function newBoot(config: FlavorConfigValue): HeldBoot {
+  const held: HeldBoot = { config, boot: defaultBoot(config), failed: false, holders: 0 };
   held.boot.catch(() => {
     held.failed = true;
   });
@@ -93,12 +111,12 @@ function newBoot(serverUrl: string): HeldBoot {
  * Starts the first screen's work before the first render (main calls it): fetching its code and
  * opening the database. The root that mounts next takes it over.
  */
-export function startEarly(serverUrl: string) {
-  shared = newBoot(serverUrl);
+export function startEarly(config: FlavorConfigValue) {
+  shared = newBoot(config);
 }
 
-function holdBoot(serverUrl: string): HeldBoot {
-  if (!shared || shared.serverUrl !== serverUrl || shared.failed) shared = newBoot(serverUrl);
+function holdBoot(config: FlavorConfigValue): HeldBoot {
+  if (!shared || shared.config !== config || shared.failed) shared = newBoot(config);
   clearTimeout(shared.release);
   shared.holders++;
   return shared;
@@ -216,10 +234,12 @@ export function RootApp({
       use({ services, first: (given ?? defaultFirstRoute)() });
       return () => releaseServices(services);
     }
-    const held = holdBoot(config.serverUrl);
+    const held = holdBoot(config);
     held.boot.then(
       (b) => {
-        if (!gone) use(given ? { ...b, first: given() } : b);
+        if (gone) return;
+        if (!given) b.beginFirst?.();
+        use(given ? { ...b, first: given() } : b);
       },
       () => {
         if (!gone) setStartFailed(true);
@@ -229,7 +249,7 @@ export function RootApp({
       gone = true;
       letGo(held);
     };
-  }, [config.serverUrl, createApi, createDatabase, attempt]);
+  }, [config, createApi, createDatabase, attempt]);
 
   return (
     <FlavorConfigProvider config={config}>

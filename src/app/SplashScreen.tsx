@@ -11,10 +11,30 @@ import { AppStrings } from './AppStrings';
 import { useFlavorConfig } from './FlavorConfig';
 import { findRightByName } from './MenuRight';
 import { roleFlagsOfType, useOpenMenu } from './menuDispatcher';
-import { brandingBody, runSplash } from './SplashScreenFlow';
+import {
+  type BegunSplash,
+  beginSplash as beginSplashWork,
+  brandingBody,
+  runSplash,
+  type SplashDeps,
+  takeBegunSplash,
+} from './SplashScreenFlow';
 import { SplashView } from './SplashView';
 import { loadScreenCode, prefetchAfterPaint, prefetchScreenCode, readyScreenRoute } from './screenCode';
 import { signOutStore } from './signOut';
+
+/** The screen that most likely follows the splash, for these stored accounts. */
+const followingScreen = (accounts: readonly unknown[]) =>
+  accounts.length > 0 ? ScreenNames.dashboard : ScreenNames.login;
+
+/**
+ * Begins the first splash's work before the splash is drawn (the start calls it once this code
+ * is here); the splash takes it over. The code of the screen that follows is fetched as soon as
+ * the stored accounts are read, after the frame being drawn.
+ */
+export function beginSplash(deps: SplashDeps, isOnline: () => Promise<boolean>) {
+  beginSplashWork(deps, isOnline, (accounts) => void prefetchAfterPaint([followingScreen(accounts)]));
+}
 
 export interface SplashScreenProps {
   /** A menu right to open once the dashboard stands (from a tapped push for another account). */
@@ -52,30 +72,31 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
     setIsLoading(false);
   }, []);
 
+  // While the server answers, the code of the screen that most likely follows is fetched, in a
+  // task after the one that sends the rights request.
+  const prefetchFollowing = useCallback((accounts: readonly unknown[]) => {
+    cancelPrefetch.current?.();
+    cancelPrefetch.current = prefetchAfterPaint([followingScreen(accounts)]);
+  }, []);
+
   const postBranding = useCallback(
-    async (body: JsonObject) => {
+    async (body: JsonObject, begun?: BegunSplash['outcome']) => {
       // One start at a time: a second tap on a retry control sends nothing.
       if (running.current) return;
       running.current = true;
       setWorking(true);
       try {
-        const outcome = await runSplash(
-          {
-            session,
-            api,
-            database,
-            colors: { primary: config.primaryColor, secondary: config.secondaryColor },
-          },
-          body,
-          // While the server answers, the code of the screen that most likely follows is fetched,
-          // in a task after the one that sends the rights request.
-          (accounts) => {
-            cancelPrefetch.current?.();
-            cancelPrefetch.current = prefetchAfterPaint([
-              accounts.length > 0 ? ScreenNames.dashboard : ScreenNames.login,
-            ]);
-          },
-        );
+        const outcome = await (begun ??
+          runSplash(
+            {
+              session,
+              api,
+              database,
+              colors: { primary: config.primaryColor, secondary: config.secondaryColor },
+            },
+            body,
+            prefetchFollowing,
+          ));
         switch (outcome.kind) {
           case 'brandingFailed':
           case 'rightsFailed': {
@@ -142,25 +163,27 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
       openMenu,
       pendingTarget,
       fail,
+      prefetchFollowing,
     ],
   );
 
   const load = useCallback(async () => {
     const body = brandingBody(session);
-    const online = await checkConnectivity(() => {
+    // The first splash of a run finds its work begun by the start.
+    const begun = takeBegunSplash({ api, database });
+    const online = await (begun?.online ?? checkConnectivity(() => {}));
+    if (!online) {
       setMessage(AppStrings.noInternet);
       showSnackBar(AppStrings.noInternet, {
         label: AppStrings.retry,
         onAction: () => void postBranding(body),
       });
-    });
-    if (!online) {
       setIsLoading(false);
       setWorking(false);
       return;
     }
-    await postBranding(body);
-  }, [session, postBranding]);
+    await postBranding(body, begun?.outcome);
+  }, [session, api, database, postBranding]);
 
   useScreenInit(load);
 

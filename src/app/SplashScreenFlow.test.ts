@@ -6,7 +6,13 @@ import { createMemoryAppDatabase } from '../data/memoryDatabase';
 import { TbInstituteData } from '../data/TbInstituteData';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { AppSession } from './AppSession';
-import { BRANDING_INSTITUTE_ID, brandingBody, runSplash } from './SplashScreenFlow';
+import {
+  BRANDING_INSTITUTE_ID,
+  beginSplash,
+  brandingBody,
+  runSplash,
+  takeBegunSplash,
+} from './SplashScreenFlow';
 
 const ok = (body: unknown): ApiReply => ({ statusCode: 200, isSuccessful: true, body, error: undefined });
 const status = (code: number, error = ''): ApiReply => ({
@@ -205,5 +211,36 @@ describe('runSplash', () => {
     expect(outcome).toMatchObject({ kind: 'dashboard' });
     expect(t.rightsCalls.map((c) => c.token)).toEqual(['tok-301', 'tok-renewed']);
     expect(t.session.token).toBe('tok-renewed');
+  });
+});
+
+describe('a splash begun before the splash is drawn', () => {
+  it('is handed over once, to the splash over the same services; offline it sends nothing', async () => {
+    const offline = await setup({ accounts: [account(301, 'student', true)] });
+    let brandings = 0;
+    const getWhitelabelInfo = async () => {
+      brandings++;
+      return BRANDING;
+    };
+    const api = { ...offline.deps.api, getWhitelabelInfo };
+    beginSplash({ ...offline.deps, api }, async () => false);
+    expect(await takeBegunSplash({ api, database: offline.database })?.online).toBe(false);
+    expect([brandings, offline.rightsCalls.length]).toEqual([0, 0]);
+
+    const t = await setup({ accounts: [account(301, 'student', true)] });
+    const told: (number | null)[][] = [];
+    beginSplash(
+      t.deps,
+      async () => true,
+      (accounts) => told.push(accounts.map((a) => a.userId)),
+    );
+    // Another splash (other services) finds nothing to take over.
+    expect(takeBegunSplash({ api: { ...t.deps.api }, database: t.database })).toBeNull();
+    const work = takeBegunSplash(t.deps);
+    expect(takeBegunSplash(t.deps)).toBeNull();
+    expect(await work?.online).toBe(true);
+    expect(await work?.outcome).toMatchObject({ kind: 'dashboard', account: { userId: 301 } });
+    expect(told).toEqual([[301]]);
+    expect(t.rightsCalls).toHaveLength(1);
   });
 });

@@ -160,6 +160,48 @@ export async function runSplash(
   return readRights(deps, account, accounts, writesAtRead, logo, await answer);
 }
 
+/**
+ * The first splash's work, begun by the start as soon as the splash's code and the services are
+ * here, before the splash is drawn: its connectivity check and, online, the whole run. The splash
+ * that then opens over the same services takes it over instead of beginning again, so that the
+ * requests and the database's reads overlap the drawing of the first screen.
+ */
+export interface BegunSplash {
+  /** The connectivity check's answer: offline, nothing was sent and `outcome` is not to be read. */
+  online: Promise<boolean>;
+  outcome: Promise<SplashOutcome>;
+}
+
+let begun: { api: SplashDeps['api']; database: SplashDeps['database']; work: BegunSplash } | null = null;
+
+/**
+ * Begins the splash's work ahead of the splash (see `BegunSplash`); `isOnline` is its connectivity
+ * check, `onStoredAccounts` as for `runSplash`.
+ */
+export function beginSplash(
+  deps: SplashDeps,
+  isOnline: () => Promise<boolean>,
+  onStoredAccounts?: (accounts: readonly TblUserDetail[]) => void,
+): void {
+  const online = isOnline();
+  const outcome: Promise<SplashOutcome> = online.then((up) =>
+    up
+      ? runSplash(deps, brandingBody(deps.session), onStoredAccounts)
+      : { kind: 'brandingFailed', message: '' },
+  );
+  // Whoever takes it over meets a failure; nobody may.
+  outcome.catch(() => {});
+  begun = { api: deps.api, database: deps.database, work: { online, outcome } };
+}
+
+/** The work begun for these services, handed over once; null when there is none. */
+export function takeBegunSplash(deps: Pick<SplashDeps, 'api' | 'database'>): BegunSplash | null {
+  const held = begun;
+  if (!held || held.api !== deps.api || held.database !== deps.database) return null;
+  begun = null;
+  return held.work;
+}
+
 /** Inserts the branding row, or updates the one there is (`rows`: it keeps its key). */
 function saveBranding(deps: SplashDeps, rows: TbInstituteData[], logo: string, tagLine: string): void {
   const { database, session, colors } = deps;

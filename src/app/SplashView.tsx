@@ -1,8 +1,6 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { usePageHeading } from '../navigation/Navigator';
 import { NoDataView } from '../widgets/NoDataView';
-import { AppColors } from './AppColors';
-import { AppFonts, fontStyle } from './AppFonts';
 import { AppStrings } from './AppStrings';
 import { SCREEN_READER_ONLY } from './theme';
 
@@ -18,7 +16,12 @@ export interface SplashViewProps {
   onRetry: () => void;
 }
 
-/** The splash as drawn: the flavour's logo over the brand colour, the progress area below. */
+/**
+ * The splash as drawn: the flavour's logo over the brand colour, the progress area below. It is
+ * the page's own splash (index.html), drawn with the same elements and the page's own classes,
+ * so that it replaces that one without a change on the screen and draws without the UI
+ * library's styles being made first: it is what every start draws while its work is out.
+ */
 export function SplashView({
   appTitle,
   logoAsset,
@@ -30,29 +33,15 @@ export function SplashView({
 }: SplashViewProps) {
   const heading = usePageHeading(appTitle);
   return (
-    <Box
-      component="main"
-      aria-label="Splash"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'space-evenly',
-        bgcolor: AppColors.css(AppColors.deepPurple),
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <main aria-label="Splash" className="boot-splash">
       {/* The splash draws the app's name as its logo; its heading is for screen readers. */}
-      <Typography ref={heading} component="h1" tabIndex={-1} className={SCREEN_READER_ONLY}>
+      <h1 ref={heading} tabIndex={-1} className={SCREEN_READER_ONLY}>
         {appTitle}
-      </Typography>
+      </h1>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={logoAsset} alt={appTitle} sx={{ width: 150, height: 150 }} />
-        </Box>
+        <div className="boot-splash-logo">
+          <img src={logoAsset} alt={appTitle} />
+        </div>
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
           <NoDataView
@@ -64,28 +53,17 @@ export function SplashView({
           />
         </Box>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          minHeight: 80,
-          visibility: showProgress ? 'visible' : 'hidden',
-        }}
+      <div
+        className={showProgress ? 'boot-splash-progress' : 'boot-splash-progress boot-splash-idle'}
         aria-hidden={!showProgress}
       >
-        <CircularProgress
-          aria-label={loadingText}
-          thickness={4}
-          sx={{ color: AppColors.css(AppColors.white) }}
-        />
-        <Typography
-          sx={{ mt: 2.5, ...fontStyle(AppFonts.avenirRegular, 15), color: AppColors.css(AppColors.white) }}
-        >
-          {loadingText}
-        </Typography>
-      </Box>
-    </Box>
+        <span role="progressbar" aria-label={loadingText}>
+          <svg viewBox="22 22 44 44" aria-hidden="true">
+            <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
+          </svg>
+        </span>
+        <p>{loadingText}</p>
+      </div>
+    </main>
   );
 }

@@ -1,4 +1,5 @@
 import { connectivity } from '../platform/connectivity';
+import { prepareSecureStorage } from '../platform/secureStorage';
 
 // What runs the splash (the endpoint service, the database, the splash's own work) is fetched
 // while the splash's picture is already on screen. This module imports nothing heavy, so that the
@@ -12,8 +13,10 @@ let startupCode: {
 export function loadStartupCode() {
   if (!startupCode) {
     const code = { services: import('./services'), splash: import('./SplashScreen') };
-    // The splash checks the connection first: its web port comes along.
+    // The splash checks the connection first: its web port comes along. The stored account's
+    // token is read as soon as the database gives the account: its store opens now.
     connectivity().catch(() => {});
+    prepareSecureStorage();
     // A failed fetch is tried again by the next start (the splash's "Please Try Again").
     Promise.all([code.services, code.splash]).catch(() => {
       if (startupCode === code) startupCode = null;

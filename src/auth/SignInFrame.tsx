@@ -14,6 +14,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { PageHeading } from '../widgets/PageHeading';
+import { Staggered } from '../widgets/Staggered';
 import { keepDigits } from '../widgets/textFilters';
 import { OTP_LENGTH } from './mobileSignIn';
 import type { ResendCountdown } from './useResendCountdown';
@@ -71,7 +72,8 @@ export function SignInFrame({
           pt: `${formTop}px`,
         }}
       >
-        {children}
+        {/* The header first, then the form, then the links, each in a short task. */}
+        <Staggered after={1}>{children}</Staggered>
       </Box>
       <Box
         component="nav"
@@ -84,7 +86,7 @@ export function SignInFrame({
           gap: 2,
         }}
       >
-        {links}
+        <Staggered after={2}>{links}</Staggered>
       </Box>
     </Box>
   );

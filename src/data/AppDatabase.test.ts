@@ -24,6 +24,17 @@ const account = (fields: Partial<ConstructorParameters<typeof TblUserDetail>[0]>
 
 const fileHolds = (bytes: Uint8Array, text: string) => Buffer.from(bytes).includes(Buffer.from(text, 'utf8'));
 
+/** The file of an earlier build, which kept an account's token ("tok-clear") in the clear. */
+async function fileWithClearToken(): Promise<Uint8Array> {
+  const legacy = await openSqlJsDriver();
+  await new AppDatabase({
+    openDriver: async () => legacy,
+    secureStorage: new MemorySecureStorage(),
+  }).getAllUsers();
+  await legacy.execute('INSERT INTO tbl_user_details (user_id, token) VALUES (?, ?)', [301, 'tok-clear']);
+  return legacy.export();
+}
+
 describe('AppDatabase file', () => {
   it('creates the three tables on the first statement and marks the file version 1', async () => {
     const { database, driver } = await createMemoryAppDatabase();
@@ -110,6 +121,26 @@ describe('AppDatabase file', () => {
     database.prepare();
     await database.getAllUsers();
     expect(attempts).toBe(2);
+  });
+
+  it('reads the accounts along with the opening when prepared: a new file, an older file, a write meanwhile', async () => {
+    const legacy = await fileWithClearToken();
+    const cases: [string, Uint8Array | undefined, boolean, [number | null, string | null][]][] = [
+      ['a new file', undefined, false, []],
+      ['a file holding a token in the clear', legacy, false, [[301, 'tok-clear']]],
+      ['a new file, an account stored before the read ran', undefined, true, [[301, 'tok-student-9d1e07']]],
+    ];
+    for (const [name, bytes, writeFirst, expected] of cases) {
+      const { database, driver } = await createMemoryAppDatabase(bytes);
+      database.prepare();
+      if (writeFirst) void database.insertUser(account());
+      const users = await database.getAllUsers();
+      expect(
+        users.map((u) => [u.userId, u.token]),
+        name,
+      ).toEqual(expected);
+      expect(fileHolds(driver.export(), 'tok-'), name).toBe(false);
+    }
   });
 
   it('closes without opening the file when no statement ran, and after the statements issued', async () => {
@@ -248,13 +279,7 @@ describe('AppDatabase tokens', () => {
   });
 
   it('moves tokens that an older file holds in the clear into secure storage', async () => {
-    const legacy = await openSqlJsDriver();
-    await new AppDatabase({
-      openDriver: async () => legacy,
-      secureStorage: new MemorySecureStorage(),
-    }).getAllUsers();
-    await legacy.execute('INSERT INTO tbl_user_details (user_id, token) VALUES (?, ?)', [301, 'tok-clear']);
-    const { database, driver, secureStorage } = await createMemoryAppDatabase(legacy.export());
+    const { database, driver, secureStorage } = await createMemoryAppDatabase(await fileWithClearToken());
     expect((await database.getAllUsers())[0].token).toBe('tok-clear');
     expect(secureStorage.entries.get(tokenStorageKey(1))).toBe('tok-clear');
     expect(fileHolds(driver.export(), 'tok-clear')).toBe(false);

@@ -3,7 +3,7 @@ import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import { concatMap, filter, from, type Observable, Subject, startWith } from 'rxjs';
 import type { SecureStorage } from '../platform/secureStorage/index';
 import type { SqlRow, SqlValue } from './rowRecord';
-import type { SqlDriver } from './SqlDriver';
+import type { SqlDriver, SqlResult } from './SqlDriver';
 import {
   ALL_TABLES,
   type AppTable,
@@ -25,6 +25,20 @@ const builder = drizzle(async () => {
 
 interface Statement {
   toSQL(): { sql: string; params: unknown[] };
+}
+
+const allUsers = () => builder.select().from(userDetailsTable);
+
+/** The rows of a file from an earlier build that hold their token in the clear. */
+const clearTokensQuery = () =>
+  builder
+    .select({ tblUserId: userDetailsTable.tblUserId, token: userDetailsTable.token })
+    .from(userDetailsTable)
+    .where(isNotNull(userDetailsTable.token));
+
+/** The value, or the error it failed with. */
+function settled<T>(promise: Promise<T>): Promise<T | Error> {
+  return promise.catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
 }
 
 /** Secure-storage key of an account's token. Row keys are never reused (AUTOINCREMENT). */
@@ -63,6 +77,10 @@ export class AppDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   /** The accounts as `prepare` read them, until a write or the first `getAllUsers`. */
   private earlyUsers: Promise<TblUserDetail[]> | null = null;
+  /** Whether the opening sends the read of the accounts along with its own statements. */
+  private readUsersWithOpen = false;
+  /** That read's reply, for the next read of the accounts while no write was issued since. */
+  private usersSentWithOpen: { writes: number; reply: Promise<SqlResult> } | null = null;
   private accountWritesIssued = 0;
   private closed = false;
   private readonly changes = new Subject<TableName>();
@@ -77,6 +95,7 @@ export class AppDatabase {
    * branding). A failure is met again by the next statement.
    */
   prepare(): void {
+    this.readUsersWithOpen = true;
     const read = this.readAllUsers();
     read.catch(() => {});
     this.earlyUsers = read;
@@ -100,7 +119,11 @@ export class AppDatabase {
   }
 
   private readAllUsers(): Promise<TblUserDetail[]> {
-    return this.enqueue((db) => this.readUsers(db, builder.select().from(userDetailsTable)));
+    return this.enqueue((db) => {
+      const sent = this.usersSentWithOpen;
+      this.usersSentWithOpen = null;
+      return this.readUsers(db, allUsers(), sent?.writes === this.accountWritesIssued ? sent.reply : null);
+    });
   }
 
   /** The accounts with this server user id: now, and again after every write to the table. */
@@ -253,12 +276,28 @@ export class AppDatabase {
   private open(): Promise<SqlDriver> {
     this.driver ??= (async () => {
       const db = await this.options.openDriver();
-      const { rows } = await db.execute('PRAGMA user_version;');
-      if (Number(rows[0]?.user_version ?? 0) === 0) {
+      // The opening's statements (and the first read of the accounts) go out together, each
+      // waiting on no reply: a browser's database worker runs them right after opening the file.
+      // A new file has no tables yet: a read sent before they are made fails and is sent again.
+      const version = db.execute('PRAGMA user_version;');
+      const clearTokens = settled(this.run(db, clearTokensQuery()));
+      const writes = this.accountWritesIssued;
+      const users = this.readUsersWithOpen ? this.run(db, allUsers()) : null;
+      users?.catch(() => {});
+      this.readUsersWithOpen = false;
+      const { rows } = await version;
+      const fresh = Number(rows[0]?.user_version ?? 0) === 0;
+      if (fresh) {
         const creates = ALL_TABLES.map(createTableStatement).join('\n');
         await db.executeScript(`BEGIN;\n${creates}\nPRAGMA user_version = ${SCHEMA_VERSION};\nCOMMIT;`);
       }
-      await this.moveClearTokens(db);
+      const cleared = await clearTokens;
+      await this.moveClearTokens(
+        db,
+        cleared instanceof Error ? await this.run(db, clearTokensQuery()) : cleared,
+      );
+      // Moving a token changes only its column, which a read of the accounts does not use.
+      this.usersSentWithOpen = fresh || !users ? null : { writes, reply: users };
       return db;
     })();
     // A failed open (e.g. the file is held by another tab) is retried by the next statement.
@@ -268,16 +307,12 @@ export class AppDatabase {
     return this.driver;
   }
 
-  /** A file written by an earlier build may hold tokens in the clear: move them to secure storage. */
-  private async moveClearTokens(db: SqlDriver): Promise<void> {
-    const { rows } = await this.run(
-      db,
-      builder
-        .select({ tblUserId: userDetailsTable.tblUserId, token: userDetailsTable.token })
-        .from(userDetailsTable)
-        .where(isNotNull(userDetailsTable.token)),
-    );
-    for (const row of rows) {
+  /**
+   * A file written by an earlier build may hold tokens in the clear (`found`: the rows that do,
+   * by `clearTokensQuery`): move them to secure storage.
+   */
+  private async moveClearTokens(db: SqlDriver, found: SqlResult): Promise<void> {
+    for (const row of found.rows) {
       const key = Number(row.tbl_user_id);
       const token = row.token;
       if (typeof token === 'string' && token !== '') {
@@ -295,8 +330,13 @@ export class AppDatabase {
     return db.execute(sql, params as SqlValue[]);
   }
 
-  private async readUsers(db: SqlDriver, statement: Statement): Promise<TblUserDetail[]> {
-    const { rows } = await this.run(db, statement);
+  /** The accounts `statement` selects, with their tokens; `sent`: its reply, already asked for. */
+  private async readUsers(
+    db: SqlDriver,
+    statement: Statement,
+    sent?: Promise<SqlResult> | null,
+  ): Promise<TblUserDetail[]> {
+    const { rows } = await (sent ?? this.run(db, statement));
     const storage = this.options.secureStorage;
     return Promise.all(
       rows.map(async (row: SqlRow) => {

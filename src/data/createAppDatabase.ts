@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createSecureStorage, type SecureStorage } from '../platform/secureStorage/index';
 import { AppDatabase } from './AppDatabase';
 import type { CheckedDatabase } from './browser/databaseCheckHook';
-import type { WorkerSqlDriver } from './browser/WorkerSqlDriver';
+import { WorkerSqlDriver } from './browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH, DATABASE_FILE_NAME } from './databaseFile';
 import type { SqlDriver } from './SqlDriver';
 
@@ -11,8 +11,9 @@ async function openNativeDriver(): Promise<SqlDriver> {
   return CapacitorSqlDriver.open(DATABASE_FILE_NAME.replace(/\.db$/, ''));
 }
 
+// The browser's driver is part of the page's entry (which starts its worker): no fetch, and the
+// first statements go out in the same task as the database is made, not a task later.
 async function openBrowserDriver(): Promise<WorkerSqlDriver> {
-  const { WorkerSqlDriver } = await import('./browser/WorkerSqlDriver');
   return WorkerSqlDriver.open(BROWSER_DATABASE_PATH);
 }
 

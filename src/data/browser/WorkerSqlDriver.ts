@@ -8,14 +8,22 @@ const sqliteLog = log.getLogger('sqlite');
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
-let early: { filename: string; driver: Promise<WorkerSqlDriver> } | null = null;
+let early: { filename: string; driver: WorkerSqlDriver } | null = null;
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** SqlDriver over the SQLite worker; one per page. `exportFile()` gives the file's bytes. */
+/**
+ * SqlDriver over the SQLite worker; one per page. `exportFile()` gives the file's bytes.
+ * Statements may be sent while the file is still being opened: the worker runs them after it, in
+ * order, and when the opening fails they fail with its error.
+ */
 export class WorkerSqlDriver implements SqlDriver {
   private readonly worker: Worker;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Settles when the file is open; rejects with the reason it could not be. */
+  private opened: Promise<unknown> = Promise.resolve();
+  /** Why the worker is gone: nothing more is sent to it. */
+  private gone: Error | null = null;
 
   private constructor(worker: Worker) {
     this.worker = worker;
@@ -34,21 +42,25 @@ export class WorkerSqlDriver implements SqlDriver {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      const error = new DatabaseUnavailableError(`The local database worker failed: ${event.message}`);
-      for (const p of this.pending.values()) p.reject(error);
-      this.pending.clear();
+      this.failPending(new DatabaseUnavailableError(`The local database worker failed: ${event.message}`));
     };
+  }
+
+  private failPending(error: Error) {
+    for (const p of this.pending.values()) p.reject(error);
+    this.pending.clear();
   }
 
   /**
    * Opens the file; a driver started early (`startEarly`) for the same file is handed over
-   * instead of a new one.
+   * instead of a new one. The driver comes at once, before the file is open: its first statements
+   * go to the worker right behind the opening instead of after a round trip for it, and fail with
+   * the opening's error when the file cannot be opened.
    */
-  static open(filename: string): Promise<WorkerSqlDriver> {
+  static open(filename: string): WorkerSqlDriver {
     const started = early;
     early = null;
-    if (started?.filename === filename) return started.driver;
-    return WorkerSqlDriver.spawn(filename);
+    return started?.filename === filename ? started.driver : WorkerSqlDriver.spawn(filename);
   }
 
   /**
@@ -56,28 +68,27 @@ export class WorkerSqlDriver implements SqlDriver {
    * before the first screen is drawn), so that SQLite loads while the page gets ready.
    */
   static startEarly(filename: string) {
-    const driver = WorkerSqlDriver.spawn(filename);
-    // A failure reaches whoever takes the driver over; nobody may, so it is not left unhandled.
-    driver.catch(() => {});
-    early = { filename, driver };
+    early = { filename, driver: WorkerSqlDriver.spawn(filename) };
   }
 
-  private static async spawn(filename: string): Promise<WorkerSqlDriver> {
+  private static spawn(filename: string): WorkerSqlDriver {
     const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
       type: 'module',
       name: 'sqlite',
     });
     const driver = new WorkerSqlDriver(worker);
-    try {
-      await driver.call({ type: 'open', filename });
-    } catch (e) {
+    driver.opened = driver.call({ type: 'open', filename });
+    driver.opened.catch((e: Error) => {
+      // What was sent behind the opening fails with its error; the worker goes.
+      driver.gone = e;
+      driver.failPending(e);
       worker.terminate();
-      throw e;
-    }
+    });
     return driver;
   }
 
   private call(message: Outgoing): Promise<unknown> {
+    if (this.gone) return Promise.reject(this.gone);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -85,16 +96,26 @@ export class WorkerSqlDriver implements SqlDriver {
     });
   }
 
+  /** A statement's call; when the file could not be opened, it fails with the reason why. */
+  private async afterOpen(message: Outgoing): Promise<unknown> {
+    try {
+      return await this.call(message);
+    } catch (e) {
+      await this.opened;
+      throw e;
+    }
+  }
+
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    return (await this.call({ type: 'execute', sql, params: [...params] })) as SqlResult;
+    return (await this.afterOpen({ type: 'execute', sql, params: [...params] })) as SqlResult;
   }
 
   async executeScript(sql: string): Promise<void> {
-    await this.call({ type: 'script', sql });
+    await this.afterOpen({ type: 'script', sql });
   }
 
   async exportFile(): Promise<Uint8Array> {
-    return (await this.call({ type: 'export' })) as Uint8Array;
+    return (await this.afterOpen({ type: 'export' })) as Uint8Array;
   }
 
   async close(): Promise<void> {

@@ -96,8 +96,15 @@ function current(): Database {
   return db;
 }
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+// Requests are handled one at a time, in the order they came: the page sends its first statements
+// right behind the opening of the file, without waiting for it.
+let handled: Promise<void> = Promise.resolve();
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const msg = event.data;
+  handled = handled.then(() => handle(msg));
+};
+
+async function handle(msg: WorkerRequest) {
   try {
     switch (msg.type) {
       case 'open':
@@ -139,4 +146,4 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
       error: { name: err.name, message: err.message, unavailable: err.name === 'DatabaseUnavailableError' },
     });
   }
-};
+}

@@ -10,6 +10,15 @@ export interface SecureStorage {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Gets the browser's store ready ahead of its first use: opened, and what it holds read, while the
+ * app's code arrives. The phone's store needs nothing.
+ */
+export function prepareSecureStorage(): void {
+  if (Capacitor.isNativePlatform()) return;
+  import('./web').then((m) => m.prepareWebSecureStorage()).catch(() => {});
+}
+
 /** Picks the implementation of this platform. */
 export async function createSecureStorage(): Promise<SecureStorage> {
   if (Capacitor.isNativePlatform()) {

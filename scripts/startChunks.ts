@@ -1,0 +1,192 @@
+// The build's split of the start's code into a few files. Left to itself, the bundler makes a file
+// of every set of modules that the same screens share: a start then asks for some forty files, and
+// each costs the page a request and its handling on the UI thread before anything draws. Here each
+// step of the start gets one file of what it imports statically (as the bundler keeps it) and of
+// nothing that a later screen alone needs:
+// - "services": the endpoint service, the database and the platform's web ports, which send the
+//   start's requests (no UI code, so they are evaluated first);
+// - "ui": what the root and the splash both import: React, the UI library's core, the app's shared
+//   layers;
+// - "root": the rest of what the root imports (React's DOM renderer, the root, the navigator);
+// - "SplashScreen": the rest of what the splash imports, and what the dashboard and the login
+//   screen share; without this file (it could not be fetched) the root shows its panel;
+// - "dashboard" and "login": the first screen after the splash, one or the other, with the frame
+//   around the dashboard.
+// The splash's and the root's code arrive side by side and are each evaluated in a task of their
+// own, the one that completes first taking "ui" with it. The page's entry keeps its own modules.
+// Every other module is split as the bundler does.
+import { dirname, resolve } from 'node:path';
+import type { Rolldown } from 'vite';
+
+type NameFunction = Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>;
+type ChunkingContext = Parameters<NameFunction>[1];
+type Info = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
+
+/**
+ * One import or re-export statement: the names it takes from `specifier` (for a re-export, each
+ * with the name it passes them on as); `names` null: all of them (a namespace, a star re-export).
+ */
+interface ImportStatement {
+  kind: 'import' | 'export';
+  specifier: string;
+  names: { taken: string; as: string }[] | null;
+}
+
+const IMPORT = /(?:^|[\n;])\s*(import|export)\s*(type\s+)?([^'";]*?)\s*from\s*["']([^"']+)["']/g;
+
+function importStatements(code: string): ImportStatement[] {
+  const out: ImportStatement[] = [];
+  for (const m of code.matchAll(IMPORT)) {
+    if (m[2]) continue;
+    const kind = m[1] as 'import' | 'export';
+    const clause = m[3].trim();
+    if (/^\*\s*$/.test(clause) || /^\*\s+as\s/.test(clause)) {
+      out.push({ kind, specifier: m[4], names: null });
+      continue;
+    }
+    const names: { taken: string; as: string }[] = [];
+    const braces = /\{([^}]*)\}/.exec(clause);
+    for (const part of braces ? braces[1].split(',') : []) {
+      const [taken, as = taken] = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)
+        .map((n) => n.trim());
+      if (taken) names.push({ taken, as });
+    }
+    // A default import (`import X from`, `import X, { a } from`).
+    const head = clause
+      .replace(/\{[^}]*\}/, '')
+      .replace(/,/g, ' ')
+      .trim();
+    if (kind === 'import' && head) names.push({ taken: 'default', as: head });
+    out.push({ kind, specifier: m[4], names });
+  }
+  return out;
+}
+
+/** The module `specifier` names from `from`, among the modules `from` imports. */
+function resolveImport(ctx: ChunkingContext, from: Info, specifier: string): string | undefined {
+  if (specifier.startsWith('.')) {
+    const base = resolve(dirname(from.id), specifier);
+    return from.importedIds.find(
+      (id) => id === base || id.startsWith(`${base}.`) || id.startsWith(`${base}/index.`),
+    );
+  }
+  const marker = `/node_modules/${specifier}/`;
+  const candidates = from.importedIds.filter((id) => id.replace(/\\/g, '/').includes(marker));
+  // The package's entry: the candidate whose own path says least after the package's name.
+  return candidates.sort((a, b) => a.length - b.length)[0] ?? ctx.getModuleInfo(specifier)?.id;
+}
+
+/** All of a module's exports are asked for (an entry, a namespace import). */
+const ALL = '*';
+
+/**
+ * What `roots` import statically, directly or not, as the bundler keeps it: a module's own
+ * imports are all followed, but what it passes on from others (`export … from`, as a package's
+ * index does for all of its parts) only for the names that some importer asks of it.
+ */
+function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
+  const asked = new Map<string, Set<string>>();
+  const todo: [string, string][] = roots.map((id) => [id, ALL]);
+  const ask = (id: string | undefined, name: string) => {
+    if (id) todo.push([id, name]);
+  };
+  while (todo.length > 0) {
+    const [id, name] = todo.pop() as [string, string];
+    const info = ctx.getModuleInfo(id);
+    if (!info) continue;
+    const names = asked.get(id);
+    if (names?.has(name) || names?.has(ALL)) continue;
+    const statements = importStatements(info.code ?? '');
+    if (!names) {
+      // The first time: what the module's own code imports.
+      asked.set(id, new Set());
+      const reexported = new Set<string>();
+      for (const statement of statements) {
+        const target = resolveImport(ctx, info, statement.specifier);
+        if (statement.kind === 'export') {
+          if (target) reexported.add(target);
+          continue;
+        }
+        if (statement.names === null) ask(target, ALL);
+        else for (const { taken } of statement.names) ask(target, taken);
+        if (target && statement.names?.length === 0) ask(target, '');
+      }
+      // Imports the statements do not show (a bare `import './x'`) are taken whole.
+      for (const dep of info.importedIds) {
+        if (reexported.has(dep)) continue;
+        if (!statements.some((s) => resolveImport(ctx, info, s.specifier) === dep)) ask(dep, ALL);
+      }
+    }
+    asked.get(id)?.add(name);
+    // What it passes on, for this name.
+    for (const statement of statements) {
+      if (statement.kind !== 'export') continue;
+      const target = resolveImport(ctx, info, statement.specifier);
+      if (!target) continue;
+      if (statement.names === null) {
+        if (name === ALL || ctx.getModuleInfo(target)?.exports.includes(name)) ask(target, name);
+      } else {
+        for (const n of statement.names) if (name === ALL || n.as === name) ask(target, n.taken);
+      }
+    }
+  }
+  return new Set(asked.keys());
+}
+
+/** The groups for `output.codeSplitting`; `source(path)` gives a source file's module id. */
+export function startChunks(source: (path: string) => string): Rolldown.CodeSplittingGroup[] {
+  let plan: { ctx: ChunkingContext; groups: Map<string, string> } | null = null;
+  const planOf = (ctx: ChunkingContext) => {
+    if (plan?.ctx === ctx) return plan.groups;
+    const groups = new Map<string, string>();
+    const entry = staticClosure(ctx, [source('src/main.tsx')]);
+    const assign = (name: string, ids: Iterable<string>) => {
+      for (const id of ids) if (!entry.has(id) && !groups.has(id)) groups.set(id, name);
+    };
+    const root = staticClosure(ctx, [source('src/startApp.tsx')]);
+    const ports: string[] = [];
+    for (const id of root) {
+      if (!/[\\/]src[\\/]platform[\\/][^\\/]+[\\/]index\.ts$/.test(id)) continue;
+      for (const port of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+        const info = ctx.getModuleInfo(port);
+        // The small web ports that import nothing of their own; not the phone's.
+        if (/[\\/]web\.ts$/.test(port) && info?.importedIds.every((i) => !/node_modules/.test(i)))
+          ports.push(port);
+      }
+    }
+    assign('services', staticClosure(ctx, [source('src/app/services.ts'), ...ports]));
+    const splash = staticClosure(ctx, [source('src/app/SplashScreen.tsx')]);
+    assign(
+      'ui',
+      [...root].filter((id) => splash.has(id)),
+    );
+    assign('root', root);
+    const dashboard = staticClosure(ctx, [
+      source('src/home/DashboardScreen.tsx'),
+      source('src/app/shell.ts'),
+    ]);
+    const login = staticClosure(ctx, [source('src/auth/LoginScreen.tsx')]);
+    assign('SplashScreen', splash);
+    assign(
+      'SplashScreen',
+      [...dashboard].filter((id) => login.has(id)),
+    );
+    assign('dashboard', dashboard);
+    assign('login', login);
+    plan = { ctx, groups };
+    return groups;
+  };
+  const names = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'];
+  return names.map((group, i) => ({
+    name: ((id, ctx) => (planOf(ctx).get(id) === group ? group : null)) as NameFunction,
+    debugName: group,
+    // Each group takes its modules before the ones after it.
+    priority: names.length - i,
+    // A group's own imports are in it or in a group before it, or the page's entry, which keeps
+    // its modules.
+    includeDependenciesRecursively: false,
+  }));
+}
