@@ -9,8 +9,8 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
-import { MenuIconTile } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useLatestCallback } from '../widgets/useLatestCallback';
@@ -50,11 +50,18 @@ const decodeBase = (json: Record<string, unknown>) => {
 
 const MUTED = AppColors.css(AppColors.textMuted);
 
+// A row's height is known (its texts are one line each): the list places the rows by it and
+// never measures them.
+const ROW_HEIGHT = 70;
+
 // Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
 // names rather than styles worked out again for every row.
 const classes = classSheet('announcement', {
-  row: { display: 'flex', alignItems: 'center', gap: 4 },
+  row: { display: 'flex', alignItems: 'center', gap: 4, height: ROW_HEIGHT },
   button: {
+    height: ROW_HEIGHT,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
     flex: 1,
     minWidth: 0,
     display: 'flex',
@@ -304,7 +311,8 @@ export default function AnnouncementListScreen() {
         label={AppStrings.announcement}
         items={announcements}
         itemKey={(a, i) => a.id ?? `row-${i}`}
-        estimateSize={76}
+        estimateSize={ROW_HEIGHT}
+        rowHeight={ROW_HEIGHT}
         gap={10}
         paddingX={16}
         paddingY={8}

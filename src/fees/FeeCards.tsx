@@ -222,10 +222,22 @@ const classes = classSheet('fee-card', {
   },
 });
 
-/** A bordered card that opens its item wherever it is tapped. */
-export function FeeCardButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+/** A bordered card that opens its item wherever it is tapped; `className` adds to its look. */
+export function FeeCardButton({
+  onOpen,
+  className,
+  children,
+}: {
+  onOpen: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <ButtonBase component="div" onClick={onOpen} className={classes.button}>
+    <ButtonBase
+      component="div"
+      onClick={onOpen}
+      className={className ? `${classes.button} ${className}` : classes.button}
+    >
       {children}
     </ButtonBase>
   );
