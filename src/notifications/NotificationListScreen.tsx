@@ -11,8 +11,8 @@ import { useOpenMenu } from '../app/menuDispatcher';
 import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { StatusChip } from '../widgets/InfoRows';
+import { preloadSpriteImages } from '../widgets/imageSprite';
 import { MenuIconTile } from '../widgets/MenuIconTile';
-import { preloadMenuIcons } from '../widgets/menuIconSprite';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
@@ -155,7 +155,7 @@ export default function NotificationListScreen() {
   const rights = screen.session.rights;
   const rightOf = useMemo(() => rightsByModule(rights), [rights]);
   // Any feature's icon may show: they load while the list is out.
-  useEffect(() => preloadMenuIcons(rights.map((r) => r.menuIcon)), [rights]);
+  useEffect(() => preloadSpriteImages(rights.map((r) => r.menuIcon)), [rights]);
   const notifications = list.record?.data ?? NONE;
   // The height of every tile is known from its seen state alone, read without decoding the rest.
   const tileHeight = (i: number) =>

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import type { MenuRight } from '../app/MenuRight';
 import { classSheet } from './classSheet';
-import { isIconLink, menuIconSymbol } from './menuIconSprite';
+import { isSpriteLink, spriteSymbol } from './imageSprite';
 
 export interface MenuIconTileProps {
   right: Pick<MenuRight, 'menuBgColor' | 'menuIcon' | 'menuText' | 'name'>;
@@ -30,7 +30,7 @@ function LinkedImage({ link, width, height }: { link: string; width: number; hei
 
 /**
  * The rounded tile of a menu right in its colour, holding its icon. The icon is drawn from the
- * page's sprite of menu icons (see menuIconSprite): many rows show it at once.
+ * page's sprite of menu icons (see imageSprite): many rows show it at once.
  */
 export const MenuIconTile = memo(function MenuIconTile({
   right,
@@ -40,9 +40,9 @@ export const MenuIconTile = memo(function MenuIconTile({
   const link = right.menuIcon;
   return (
     <div className={tileClasses.tile} style={{ backgroundColor: AppColors.hexToCss(right.menuBgColor) }}>
-      {link && isIconLink(link) ? (
+      {link && isSpriteLink(link) ? (
         <svg className={tileClasses.icon} width={width} height={height} aria-hidden="true" focusable="false">
-          <use href={`#${menuIconSymbol(link)}`} />
+          <use href={`#${spriteSymbol(link)}`} />
         </svg>
       ) : link ? (
         <LinkedImage link={link} width={width} height={height} />

@@ -9,7 +9,7 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
 import { statusBar } from '../platform/statusBar';
-import { preloadMenuIcons } from './menuIconSprite';
+import { preloadSpriteImages } from './imageSprite';
 import { NoDataView } from './NoDataView';
 import { frameParts } from './ScreenFrameParts';
 import type { ScreenCommon } from './useScreen';
@@ -96,7 +96,7 @@ export function ScreenFrame({
   const back = showBack ?? screen.navigator.canPop();
   // The screen's rows and head show its right's icon: it loads while the screen's data is out.
   const icon = right?.menuIcon ?? '';
-  useEffect(() => preloadMenuIcons([icon]), [icon]);
+  useEffect(() => preloadSpriteImages([icon]), [icon]);
 
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
   return (

@@ -82,9 +82,23 @@ const classes = classSheet('virtual-list', {
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
 /**
- * One item. While the list only scrolls, the screen does not draw again and `render` stays the
- * same function, so the rows already drawn are left as they are and only new rows are drawn.
+ * One item's content. While the list only scrolls, the screen does not draw again and `render`
+ * stays the same function, so the rows already drawn are left as they are and only new rows are
+ * drawn.
  */
+const Item = memo(function Item({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return render(item, index);
+});
+
+/** One item of a row of several, with its place in the whole list. */
 const Cell = memo(function Cell({
   item,
   index,
@@ -99,7 +113,7 @@ const Cell = memo(function Cell({
   return (
     // biome-ignore lint/a11y/useSemanticElements: items sit in positioned row wrappers, which a ul would not allow between it and its li
     <div role="listitem" aria-setsize={count} aria-posinset={index + 1} className={classes.cell}>
-      {render(item, index)}
+      <Item item={item} index={index} render={render} />
     </div>
   );
 });
@@ -362,19 +376,21 @@ export function VirtualList<T>({
 
   const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
 
+  const render = renderItem as (item: unknown, index: number) => ReactNode;
+  // A row of one item is itself the list item; a row of several holds one list item each.
+  const rowRole = (row: number) =>
+    lanes === 1
+      ? ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': row + 1 } as const)
+      : ({ role: 'none' } as const);
   const cells = (row: number) =>
-    rowItems(row).map((item, i) => {
-      const index = row * lanes + i;
-      return (
-        <Cell
-          key={keyOf(index)}
-          item={item}
-          index={index}
-          count={items.length}
-          render={renderItem as (item: unknown, index: number) => ReactNode}
-        />
-      );
-    });
+    lanes === 1 ? (
+      <Item item={items[row]} index={row} render={render} />
+    ) : (
+      rowItems(row).map((item, i) => {
+        const index = row * lanes + i;
+        return <Cell key={keyOf(index)} item={item} index={index} count={items.length} render={render} />;
+      })
+    );
 
   const rowStyle: CSSProperties =
     lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
@@ -418,7 +434,7 @@ export function VirtualList<T>({
               ref={knownHeight ? undefined : virtualizer.measureElement}
               data-index={v.index}
               data-row={v.index}
-              role="none"
+              {...rowRole(v.index)}
               className={classes.row}
               style={{
                 ...rowStyle,
@@ -433,7 +449,7 @@ export function VirtualList<T>({
             <div
               key={keyOf(row * lanes)}
               data-row={row}
-              role="none"
+              {...rowRole(row)}
               style={{ ...rowStyle, marginBottom: row < rowCount - 1 ? gap : 0 }}
             >
               {cells(row)}
