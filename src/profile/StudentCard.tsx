@@ -1,14 +1,15 @@
-import CallIcon from '@mui/icons-material/Call';
-import { ButtonBase, IconButton } from '@mui/material';
 import { memo, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { initials } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
-import { classSheet } from '../widgets/classSheet';
+import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import type { StudentRecord } from './studentRecords';
 
 const accent = AppColors.css(AppColors.brandPurple);
+/** Material's "Call" icon, drawn as a plain path: a long list draws one per card. */
+const CALL_ICON =
+  'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99';
 const CALL_SIZE = 48;
 const PHOTO_SIZE = 48;
 
@@ -21,7 +22,9 @@ const classes = classSheet('student-card', {
     borderRadius: 12,
     overflow: 'hidden',
   },
-  open: { width: '100%', display: 'block', padding: 12, textAlign: 'start' },
+  open: { ...plainButtonRules, width: '100%', display: 'block', padding: 12 },
+  'open:focus-visible': { ...focusRingRules, outlineOffset: -2 },
+  'open:active': pressedRules,
   // The name keeps clear of the call button at the card's top right.
   head: { display: 'flex', alignItems: 'center', gap: 12, paddingRight: CALL_SIZE + 4, marginBottom: 4 },
   name: { flex: 1, minWidth: 0 },
@@ -43,14 +46,22 @@ const classes = classSheet('student-card', {
   },
   picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
   call: {
+    ...plainButtonRules,
     position: 'absolute',
     top: 12,
     right: 12,
     width: CALL_SIZE,
     height: CALL_SIZE,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: AppColors.css(AppColors.paleViolet),
     color: accent,
   },
+  'call:focus-visible': focusRingRules,
+  'call:active': { filter: 'brightness(0.94)' },
+  callIcon: { width: 24, height: 24, fill: 'currentColor' },
 });
 
 /** The student's photo, or their initials where there is none or it does not load. */
@@ -92,7 +103,12 @@ export const StudentCard = memo(function StudentCard({
   );
   return (
     <div className={classes.card}>
-      <ButtonBase onClick={() => onOpen(student)} aria-label={student.name ?? ''} className={classes.open}>
+      <button
+        type="button"
+        onClick={() => onOpen(student)}
+        aria-label={student.name ?? ''}
+        className={classes.open}
+      >
         <div className={classes.head}>
           <StudentPhoto student={student} />
           <div className={classes.name}>
@@ -104,14 +120,17 @@ export const StudentCard = memo(function StudentCard({
         {row(AppStrings.rollNo, student.rollNumber)}
         {row(AppStrings.division, student.division)}
         {row(AppStrings.grNo, student.grNumber)}
-      </ButtonBase>
-      <IconButton
+      </button>
+      <button
+        type="button"
         aria-label={`${AppStrings.call} ${student.name ?? ''}`}
         onClick={() => onCall(student)}
         className={classes.call}
       >
-        <CallIcon />
-      </IconButton>
+        <svg className={classes.callIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={CALL_ICON} />
+        </svg>
+      </button>
     </div>
   );
 });
