@@ -302,9 +302,12 @@ export function VirtualList<T>({
     const list = listRef.current;
     const el = scroller();
     if (!list || !el) return;
-    const at = Math.round(
-      list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop,
-    );
+    // Boxes on screen are in zoomed pixels (CSS zoom, as a page zoomed to 200 % may be), while
+    // the scroll position and the rows' sizes are in the page's own: the distance on screen is
+    // brought back to the page's pixels before it is added to the scroll position.
+    const box = el.getBoundingClientRect();
+    const zoom = el.offsetHeight > 0 && box.height > 0 ? box.height / el.offsetHeight : 1;
+    const at = Math.round((list.getBoundingClientRect().top - box.top) / zoom + el.scrollTop - el.clientTop);
     setOffset((prev) => (prev === at ? prev : at));
   }, [scroller]);
   useLayoutEffect(() => {
