@@ -1,4 +1,4 @@
-import { ButtonBase, Checkbox } from '@mui/material';
+import { Checkbox } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
 import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
 import type { JsonObject } from '../api/json';
@@ -7,7 +7,14 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
+import {
+  bodyTextRules,
+  classSheet,
+  ellipsisRules,
+  focusRingRules,
+  plainButtonRules,
+  pressedRules,
+} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { MenuIconTile } from '../widgets/MenuIconTile';
@@ -59,6 +66,7 @@ const ROW_HEIGHT = 70;
 const classes = classSheet('announcement', {
   row: { display: 'flex', alignItems: 'center', gap: 4, height: ROW_HEIGHT },
   button: {
+    ...plainButtonRules,
     height: ROW_HEIGHT,
     boxSizing: 'border-box',
     overflow: 'hidden',
@@ -73,6 +81,8 @@ const classes = classSheet('announcement', {
     borderRadius: 12,
     border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
   },
+  'button:focus-visible': focusRingRules,
+  'button:active': pressedRules,
   text: { flex: 1, minWidth: 0 },
   title: {
     ...bodyTextRules,
@@ -125,7 +135,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
           slotProps={{ input: { 'aria-label': `Select ${title}` } }}
         />
       )}
-      <ButtonBase onClick={() => onTap(announcement)} aria-label={title} className={classes.button}>
+      <button type="button" onClick={() => onTap(announcement)} aria-label={title} className={classes.button}>
         {right && <MenuIconTile right={right} />}
         <div className={classes.text}>
           <p className={classes.title}>{title}</p>
@@ -134,7 +144,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
             <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
           </div>
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 });

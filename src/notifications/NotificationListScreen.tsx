@@ -1,5 +1,5 @@
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
-import { Button, ButtonBase } from '@mui/material';
+import { Button } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { fieldOf } from '../api/codec';
 import { BaseResponse } from '../api/replyEnvelope';
@@ -8,7 +8,13 @@ import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { useOpenMenu } from '../app/menuDispatcher';
-import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
+import {
+  bodyTextRules,
+  classSheet,
+  ellipsisRules,
+  focusRingRules,
+  plainButtonRules,
+} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { StatusChip } from '../widgets/InfoRows';
 import { preloadSpriteImages } from '../widgets/imageSprite';
@@ -50,6 +56,7 @@ const TILE_GAP = 10;
 // and only the feature's colours differ per tile.
 const classes = classSheet('notification', {
   tile: {
+    ...plainButtonRules,
     width: '100%',
     height: TILE_HEIGHT,
     boxSizing: 'border-box',
@@ -62,6 +69,9 @@ const classes = classSheet('notification', {
     padding: 12,
     borderRadius: 12,
   },
+  'tile:focus-visible': focusRingRules,
+  'tile:active': { filter: 'brightness(0.96)' },
+  'tile:disabled': { cursor: 'default', filter: 'none' },
   newTile: { height: NEW_TILE_HEIGHT },
   neutralIcon: {
     width: 38,
@@ -107,7 +117,8 @@ export const NotificationTile = memo(function NotificationTile({
   const colour = right?.menuBgColor || NEUTRAL;
   const unseen = isUnseen(notification);
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onOpen(notification)}
       disabled={notification.notificationId === null}
       aria-label={notification.title ?? ''}
@@ -133,7 +144,7 @@ export const NotificationTile = memo(function NotificationTile({
           </div>
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 });
 

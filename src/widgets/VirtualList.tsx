@@ -271,6 +271,10 @@ export function VirtualList<T>({
     },
     [estimateSize],
   );
+  // A row's key is its place, but a new one comes with new items: the virtualizer lays the rows
+  // out again then (a reload may change a known height, as a notification read loses its chip).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the items are what the identity follows
+  const getItemKey = useCallback((row: number) => row, [items]);
 
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
@@ -283,6 +287,7 @@ export function VirtualList<T>({
     count: rowCount,
     getScrollElement: scroller,
     estimateSize: estimate,
+    getItemKey,
     overscan: OVERSCAN,
     gap,
     paddingStart: paddingY,
