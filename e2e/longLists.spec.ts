@@ -7,6 +7,47 @@ import { expect, fake, screenshot, scrollToRow, startAs, startsWith, test } from
 const ROWS = 5000;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The list items drawn in `list`, as its accessibility tree holds them: their place and the list's size. */
+async function drawnItems(list: Locator) {
+  const items = list.getByRole('listitem');
+  const count = await items.count();
+  const out: { posinset: number; setsize: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    const item = items.nth(i);
+    out.push({
+      posinset: Number(await item.getAttribute('aria-posinset')),
+      setsize: Number(await item.getAttribute('aria-setsize')),
+    });
+  }
+  return out;
+}
+
+/** The roles of the nodes the browser's accessibility tree gives the list `name` as its children. */
+async function accessibleChildren(page: Page, name: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      childIds?: string[];
+    }[];
+  };
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const list = nodes.find((n) => n.role?.value === 'list' && n.name?.value === name);
+  const roles: string[] = [];
+  // Nodes that only position the rows (role none) are passed through, as a screen reader does.
+  const walk = (id: string) => {
+    const n = byId.get(id);
+    if (!n) return;
+    if (n.ignored || n.role?.value === 'none') for (const c of n.childIds ?? []) walk(c);
+    else roles.push(n.role?.value ?? '');
+  };
+  for (const c of list?.childIds ?? []) walk(c);
+  return { found: !!list, roles: [...new Set(roles)] };
+}
+
 /** The scroll offset of the container that scrolls `list`. */
 const scrollTopOf = (list: Locator) =>
   list.evaluate((el) => {
@@ -72,6 +113,90 @@ test('a long notification list draws few rows, reaches any by scroll or keyboard
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(far).toBeInViewport();
   expect(await scrollTopOf(list)).toBe(offset);
+});
+
+test("virtualised lists tell their size and each drawn row's place, in one row or in a grid", async ({
+  page,
+}) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  const lists: [string, () => Promise<void>][] = [
+    [
+      'Notifications',
+      () =>
+        page
+          .getByRole('navigation', { name: 'Bottom menu' })
+          .getByRole('button', { name: /^Notifications/ })
+          .click(),
+    ],
+    [
+      'Albums',
+      () => page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Gallery' }).click(),
+    ],
+  ];
+  for (const [name, open] of lists) {
+    await page.goto('/');
+    await open();
+    const list = page.getByRole('list', { name, exact: true });
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+    // The list holds list items, and nothing else, however its rows are laid out.
+    expect(await accessibleChildren(page, name), name).toEqual({ found: true, roles: ['listitem'] });
+    const top = await drawnItems(list);
+    expect(top.length, name).toBeLessThan(60);
+    expect(top, name).toEqual(top.map((_, i) => ({ posinset: i + 1, setsize: ROWS })));
+    // Far down, the rows drawn there tell their own places.
+    await list.getByRole('listitem').first().getByRole('button').first().focus();
+    await page.keyboard.press('End');
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(ROWS));
+    const end = await drawnItems(list);
+    expect(new Set(end.map((i) => i.setsize)), name).toEqual(new Set([ROWS]));
+    expect(end.map((i) => i.posinset).slice(-3), name).toEqual([ROWS - 2, ROWS - 1, ROWS]);
+  }
+});
+
+test('at 200 % zoom End reaches the last row of a long list, of rows of one height or measured ones', async ({
+  page,
+}) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  const lists: [string, string, () => Promise<void>][] = [
+    [
+      'Notifications',
+      'Leave request from Rahul Verma (2 days) #5000',
+      () =>
+        page
+          .getByRole('navigation', { name: 'Bottom menu' })
+          .getByRole('button', { name: /^Notifications/ })
+          .click(),
+    ],
+    [
+      'Student Management',
+      'Aarav Mehta #5000',
+      () =>
+        page
+          .getByRole('list', { name: 'Menu' })
+          .getByRole('button', { name: 'Students', exact: true })
+          .click(),
+    ],
+  ];
+  for (const [name, lastRow, open] of lists) {
+    await page.goto('/');
+    // The page zoomed as a reader who needs larger text zooms it.
+    await page.evaluate(() => {
+      document.documentElement.style.zoom = '2';
+    });
+    await open();
+    const list = page.getByRole('list', { name, exact: true });
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(ROWS));
+    await list.getByRole('button').first().focus();
+    await page.keyboard.press('End');
+    const last = list.getByRole('button', { name: lastRow, exact: true });
+    await expect(last).toBeFocused();
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(ROWS));
+    // Drawn where the list shows it, not somewhere the view was taken away from.
+    await expect(last).toBeInViewport();
+    await screenshot(page, `long-list-zoomed-end-${name.toLowerCase().replace(/ /g, '-')}`);
+  }
 });
 
 test('Select All then Delete over a long announcement list sends every id', async ({ page }) => {

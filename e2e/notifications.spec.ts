@@ -55,6 +55,10 @@ test('the notification list opens an item, reloads on return and clears all', as
   await expect.poll(async () => (await fake.requests('/getNotificationsListing')).length).toBe(2);
   await expect(row(page, admission).getByText('New', { exact: true })).toHaveCount(0);
   await expect(list(page).getByText('New', { exact: true })).toHaveCount(2);
+  // The tile lost its chip and its height with it: the next tile sits a gap below, not further.
+  const tile = await row(page, admission).boundingBox();
+  const next = await row(page, 'Leave request from Rahul Verma (2 days)').boundingBox();
+  expect(tile && next && Math.round(next.y - (tile.y + tile.height))).toBe(10);
 
   // A notification about another feature is marked seen and opens that feature.
   await row(page, 'Leave request from Rahul Verma (2 days)').click();

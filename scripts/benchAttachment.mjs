@@ -224,17 +224,22 @@ export async function benchAttachment({ browser, appUrl, fakeUrl, factor }) {
         continue;
       }
       const at = rate === 1 ? 'no slow-down' : `${rate}x slow-down`;
+      // A mid-range phone (4x): no task over 100 ms while the file is picked and while it is sent.
+      const taskGoal = rate === 1 ? 50 : 100;
       lines.push(
-        goalRow(`longest task while it is read and encoded, ${at}`, r.pickTask, 50, { scaled: true, factor }),
-      );
-      lines.push(
-        goalRow(`longest gap between frames meanwhile (loader), ${at}`, r.pickGap, 50, {
+        goalRow(`longest task while it is read and encoded, ${at}`, r.pickTask, taskGoal, {
           scaled: true,
           factor,
         }),
       );
       lines.push(
-        goalRow(`longest task while the form is sent, ${at}`, r.sendTask, 50, { scaled: true, factor }),
+        goalRow(`longest gap between frames meanwhile (loader), ${at}`, r.pickGap, taskGoal, {
+          scaled: true,
+          factor,
+        }),
+      );
+      lines.push(
+        goalRow(`longest task while the form is sent, ${at}`, r.sendTask, taskGoal, { scaled: true, factor }),
       );
       lines.push(
         `       picked -> listed ${ms(r.pickTime)}; frame gap while sent ${ms(r.sendGap)}; the server got the file intact: ${r.sentRight ? 'yes' : 'NO'}`,

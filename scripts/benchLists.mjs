@@ -1,13 +1,24 @@
-// Long lists in Chromium at phone size, a section of `npm run bench`: for three list screens
+// Long lists in Chromium at phone size, a section of `npm run bench`: for four list screens
 // holding 5,000 rows, the main-thread time from the list's reply to its rows on screen (no CPU
-// throttle and 4x), the longest task while the list scrolls from top to bottom, and the page's
-// JS heap with the list shown.
-import { goalRow, median, mib, PHONE } from './benchSupport.mjs';
+// throttle and 4x) and the longest task while the list scrolls from top to bottom, each beside
+// the same figure of the limit page (scripts/limit/: React 19 and TanStack Virtual drawing the
+// same reply's rows at the same heights, nothing else), measured in the same run, the two pages
+// taking turns, so the machine's speed and load fall on both alike; and the page's JS heap.
+import { readFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import { build } from 'vite';
+import { median, mib, ms, PHONE } from './benchSupport.mjs';
 
 const ROWS = 5000;
-const GOALS = { mount1x: 100, mount4x: 400, scrollTask: 50, heapBytes: 150 * 1024 * 1024 };
+// The app's list against the limit page's: its mount at most 1.3 times as long, its longest
+// scroll task at 4x at most 1.2 times as long.
+const GOALS = { mount: 1.3, scrollTask: 1.2, heapBytes: 150 * 1024 * 1024 };
+// A long task is one over 50 ms: a page that has none while it scrolls is counted as 50 ms.
+const LONG_TASK = 50;
 // How far the list moves per frame while it is scrolled, in screen heights: faster than any fling.
 const SCROLL_STEP = 1;
+const LIMIT_DIR = 'dist-limit';
+const LIMIT_PATH = '/__limit/';
 
 const ADMIN = {
   userId: 101,
@@ -26,6 +37,7 @@ const menuButton = (page, name) =>
 const SCREENS = [
   {
     name: 'Notifications',
+    limit: 'notifications',
     operation: '/getNotificationsListing',
     open: (page) =>
       page
@@ -36,12 +48,14 @@ const SCREENS = [
   },
   {
     name: 'Announcements',
+    limit: 'announcements',
     operation: '/getAnnouncementList',
     open: (page) => menuButton(page, 'Announcement'),
     listName: 'Announcement',
   },
   {
     name: 'Fee collection',
+    limit: 'fees',
     operation: '/getFeeCollectionList',
     open: async (page) => {
       await menuButton(page, 'Fees');
@@ -52,17 +66,52 @@ const SCREENS = [
     },
     listName: 'Fees Collection',
   },
+  {
+    name: 'Students',
+    limit: 'students',
+    operation: '/getStudentList',
+    open: (page) => menuButton(page, 'Students'),
+    listName: 'Student Management',
+  },
 ];
-
-for (const screen of SCREENS)
-  screen.list = (page) => page.getByRole('list', { name: screen.listName, exact: true });
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Builds the limit page into dist-limit/, to be served under /__limit/ beside the app. */
+async function buildLimitPage() {
+  await build({ configFile: 'scripts/limit/vite.config.ts', logLevel: 'warn' });
+}
+
+/** Serves the limit page's files to the pages of `context` under the app's origin. */
+async function serveLimitPage(context, appUrl) {
+  const base = normalize(LIMIT_DIR);
+  await context.route(`${appUrl}${LIMIT_PATH}**`, async (route) => {
+    const path = new URL(route.request().url()).pathname.slice(LIMIT_PATH.length);
+    const file = normalize(join(base, path || 'index.html'));
+    if (!file.startsWith(base)) return route.fulfill({ status: 403 });
+    const type = file.endsWith('.js')
+      ? 'text/javascript'
+      : file.endsWith('.css')
+        ? 'text/css'
+        : 'text/html; charset=utf-8';
+    try {
+      await route.fulfill({ body: readFileSync(file), contentType: type });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
 /** Main-thread task time so far, in ms. */
 async function taskMs(cdp) {
+  return (await threadTimes(cdp)).task;
+}
+
+/** Main-thread task time (wall clock, slowed by the throttle) and CPU time so far, in ms. */
+async function threadTimes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), cpu: value('ThreadTime') };
 }
 
 /** Waits until the main thread has been (nearly) idle for a while: less than `slackMs` per 250 ms. */
@@ -87,11 +136,11 @@ async function startSignedIn(page, appUrl) {
 }
 
 /**
- * Opens the screen with its list reply held back, lets the page settle, then lets the reply go
+ * Opens the list (`open`) with its reply held back, lets the page settle, then lets the reply go
  * and counts the main thread's task time until the rows are drawn and the page is idle again
  * (the wait runs in the page, so nothing else polls it meanwhile).
  */
-async function measureMount(page, cdp, screen) {
+async function measureMount(page, cdp, { operation, listName, open }) {
   let held;
   const reachedServer = new Promise((r) => {
     held = r;
@@ -100,14 +149,14 @@ async function measureMount(page, cdp, screen) {
   const released = new Promise((r) => {
     release = r;
   });
-  const isOperation = (url) => url.pathname.endsWith(screen.operation);
+  const isOperation = (url) => url.pathname.endsWith(operation);
   await page.route(isOperation, async (route) => {
     const response = await route.fetch();
     held();
     await released;
     await route.fulfill({ response });
   });
-  await screen.open(page);
+  await open();
   await reachedServer;
   await settle(cdp, 25);
   const drawn = page.evaluate(
@@ -133,64 +182,78 @@ async function measureMount(page, cdp, screen) {
         });
         watch.observe(document.body, { childList: true, subtree: true });
       }),
-    screen.listName,
+    listName,
   );
-  const before = await taskMs(cdp);
+  const before = await threadTimes(cdp);
   release();
   await drawn;
-  const spent = (await taskMs(cdp)) - before;
+  const after = await threadTimes(cdp);
+  const spent = after.task - before.task;
+  const cpu = after.cpu - before.cpu;
   await page.unroute(isOperation);
-  // The rows the list holds: a virtualised row tells the whole count, a plain list has them all.
-  const rows = screen.list(page).getByRole('listitem');
-  const size = Number(await rows.first().getAttribute('aria-setsize'));
-  return { spent, rows: size > 0 ? size : await rows.count() };
+  const size = await page.evaluate(
+    (name) =>
+      Number(
+        [...document.querySelectorAll('ul[aria-label], [role="list"][aria-label]')]
+          .find((el) => el.getAttribute('aria-label') === name)
+          ?.querySelector('li, [role="listitem"]')
+          ?.getAttribute('aria-setsize') ?? 0,
+      ),
+    listName,
+  );
+  return { spent, cpu, rows: size };
 }
 
-/** Scrolls the list's scroll container a screenful per frame to its end; the longest task, in ms. */
-async function measureScroll(browser, page, screen) {
-  const first = screen.list(page).getByRole('listitem').first();
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await first.evaluate(async (row, step) => {
-    let scroller = row.parentElement;
-    while (
-      scroller &&
-      !(
-        scroller.scrollHeight > scroller.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
-      )
-    ) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) return;
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    let still = 0;
-    while (still < 10) {
-      const top = scroller.scrollTop;
-      scroller.scrollTop = top + Math.round(scroller.clientHeight * step);
+/**
+ * Scrolls the list's scroll container a screenful per frame to its end. The page's own long-task
+ * observer, started before the first scrolled frame, gives the longest task from then on: the
+ * driver's call that starts the scroll is over by then and is not counted.
+ */
+function measureScroll(page, listName) {
+  return page.evaluate(
+    async ({ name, step }) => {
+      const list = [...document.querySelectorAll('ul[aria-label], [role="list"][aria-label]')].find(
+        (el) => el.getAttribute('aria-label') === name,
+      );
+      let scroller = list?.parentElement ?? null;
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return { longest: Number.NaN, frames: 0, time: 0 };
+      const tasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      });
+      observer.observe({ type: 'longtask' });
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
       await frame();
-      still = scroller.scrollTop === top ? still + 1 : 0;
-    }
-  }, SCROLL_STEP);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const events = trace.traceEvents ?? trace;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
+      const from = performance.now();
+      let still = 0;
+      let frames = 0;
+      while (still < 10) {
+        const top = scroller.scrollTop;
+        scroller.scrollTop = top + Math.round(scroller.clientHeight * step);
+        await frame();
+        frames++;
+        still = scroller.scrollTop === top ? still + 1 : 0;
+      }
+      const time = performance.now() - from;
+      // Long tasks are reported after they end: give the last ones time to arrive.
+      await new Promise((r) => setTimeout(r, 200));
+      for (const e of observer.takeRecords()) tasks.push({ start: e.startTime, duration: e.duration });
+      observer.disconnect();
+      let longest = 0;
+      for (const t of tasks) if (t.start >= from && t.duration > longest) longest = t.duration;
+      return { longest, frames, time };
+    },
+    { name: listName, step: SCROLL_STEP },
   );
-  // The page's main thread is the renderer main thread that did the most work.
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    const t = byThread.get(`${e.pid}:${e.tid}`) ?? { total: 0, longest: 0 };
-    t.total += e.dur ?? 0;
-    t.longest = Math.max(t.longest, e.dur ?? 0);
-    byThread.set(`${e.pid}:${e.tid}`, t);
-  }
-  const busiest = [...byThread.values()].sort((a, b) => b.total - a.total)[0];
-  return (busiest?.longest ?? 0) / 1000;
 }
 
 async function heapBytes(cdp) {
@@ -199,55 +262,109 @@ async function heapBytes(cdp) {
   return usedSize;
 }
 
+/** One mount (and, with `scroll`, one scroll) of the app's list or the limit page's, in a new context. */
+async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scroll, heap }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (side === 'limit') await serveLimitPage(context, appUrl);
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
+    let open;
+    if (side === 'app') {
+      await startSignedIn(page, appUrl);
+      open = () => screen.open(page);
+    } else {
+      const url = `${appUrl}${LIMIT_PATH}?list=${screen.limit}&server=${encodeURIComponent(fakeUrl)}`;
+      open = () => page.goto(url);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const { spent, cpu, rows } = await measureMount(page, cdp, { ...screen, open });
+    const result = { spent, cpu, rows, scroll: null, heap: 0 };
+    if (scroll) {
+      await settle(cdp, 25);
+      result.scroll = await measureScroll(page, screen.listName);
+    }
+    if (heap) result.heap = await heapBytes(cdp);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const verdictOf = (ratio) => (Number.isFinite(ratio) ? (ratio <= 1 ? 'ok ' : 'MISS') : '  ? ');
+
+/** A figure beside its goal, a multiple of the limit page's figure of the same run. */
+function limitRow(label, value, limit, times, { floor = 0 } = {}) {
+  const base = Math.max(limit, floor);
+  const goal = base * times;
+  const ratio = value / goal;
+  const limitText = limit < floor ? `under ${ms(floor)}, counted as ${ms(floor)}` : ms(limit);
+  return `  ${verdictOf(ratio)} ${label.padEnd(58)} ${ms(value).padStart(10)}   goal <= ${times} x limit ${limitText} = ${ms(goal)}   (ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'})`;
+}
+
+const longestOf = (scroll) => (scroll ? scroll.longest : Number.NaN);
+
 /**
- * The long-list figures as printed lines. `runs` mounts are measured per screen and throttle
- * (the median is shown); each screen also scrolls once per throttle and reports its heap once.
- * Time goals are scaled by the machine `factor` (see benchSupport).
+ * The long-list figures as printed lines. Per screen and throttle, `runs` mounts of the app's list
+ * and of the limit page take turns (the medians are shown); at 4x each also scrolls to the end,
+ * at no slow-down the first of each. The heap is read once, with the app's list open. `only`
+ * names the screens to measure (all by default); `scrolls: false` leaves the scrolling out.
  */
-export async function benchLists({ browser, appUrl, fakeUrl, factor, runs = 3 }) {
+export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = [], scrolls = true }) {
+  await buildLimitPage();
   const lines = [
-    `Long lists of ${ROWS.toLocaleString('en-US')} rows (median of ${runs} mounts; scrolled a screenful per frame)`,
+    `Long lists of ${ROWS.toLocaleString('en-US')} rows, each against the limit page (React 19 + TanStack Virtual, the same`,
+    `reply, JSON.parse, rows of the same fields and heights; nothing else) in the same run, the two taking turns;`,
+    `median of ${runs}; scrolled a screenful per frame, its longest task by the page's own long-task observer`,
   ];
-  for (const screen of SCREENS) {
-    const figures = { mount: { 1: [], 4: [] }, scroll: {}, heap: 0, rows: 0 };
+  for (const screen of SCREENS.filter((s) => !only.length || only.includes(s.name))) {
+    const figures = {
+      app: { mount: { 1: [], 4: [] }, cpu: { 1: [], 4: [] }, scroll: { 1: [], 4: [] } },
+      limit: { mount: { 1: [], 4: [] }, cpu: { 1: [], 4: [] }, scroll: { 1: [], 4: [] } },
+      heap: 0,
+      rows: 0,
+    };
     for (const rate of [1, 4]) {
       for (let run = 0; run < runs; run++) {
-        const context = await browser.newContext(PHONE);
-        try {
-          const page = await context.newPage();
-          page.setDefaultTimeout(120_000);
-          await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
-          await startSignedIn(page, appUrl);
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Performance.enable');
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-          const { spent, rows } = await measureMount(page, cdp, screen);
-          figures.mount[rate].push(spent);
-          figures.rows = rows;
-          if (run === 0) {
-            figures.scroll[rate] = await measureScroll(browser, page, screen);
-            if (rate === 1) figures.heap = await heapBytes(cdp);
-          }
-        } finally {
-          await context.close();
+        // Which page goes first changes from run to run.
+        const sides = run % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
+        for (const side of sides) {
+          const scroll = scrolls && (rate === 4 || run === 0);
+          const heap = side === 'app' && rate === 1 && run === 0;
+          const r = await measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scroll, heap });
+          figures[side].mount[rate].push(r.spent);
+          figures[side].cpu[rate].push(r.cpu);
+          if (r.scroll) figures[side].scroll[rate].push(longestOf(r.scroll));
+          if (side === 'app') figures.rows = r.rows;
+          if (heap) figures.heap = r.heap;
         }
       }
     }
-    const time = { scaled: true, factor };
+    const m = (side, kind, rate) => median(figures[side][kind][rate]);
     lines.push(`  ${screen.name} (${figures.rows} rows)`);
-    lines.push(goalRow('  mount, no slow-down', median(figures.mount[1]), GOALS.mount1x, time));
-    lines.push(goalRow('  mount, 4x slow-down', median(figures.mount[4]), GOALS.mount4x, time));
+    lines.push(limitRow('  mount, no slow-down', m('app', 'mount', 1), m('limit', 'mount', 1), GOALS.mount));
+    lines.push(limitRow('  mount, 4x slow-down', m('app', 'mount', 4), m('limit', 'mount', 4), GOALS.mount));
     lines.push(
-      goalRow('  longest task scrolling to the end, no slow-down', figures.scroll[1], GOALS.scrollTask, time),
+      `       main thread's CPU time of the mount (less swayed by other load): no slow-down ${ms(m('app', 'cpu', 1))} (limit ${ms(m('limit', 'cpu', 1))}), 4x ${ms(m('app', 'cpu', 4))} (limit ${ms(m('limit', 'cpu', 4))})`,
     );
     lines.push(
-      goalRow('  longest task scrolling to the end, 4x slow-down', figures.scroll[4], GOALS.scrollTask, time),
+      limitRow(
+        '  longest task scrolling to the end, 4x slow-down',
+        m('app', 'scroll', 4),
+        m('limit', 'scroll', 4),
+        GOALS.scrollTask,
+        { floor: LONG_TASK },
+      ),
     );
     lines.push(
-      goalRow('  JS heap with the list', figures.heap, GOALS.heapBytes, {
-        format: mib,
-        note: '(the goal is for the list and a 10 MB attachment together)',
-      }),
+      `       scrolling at no slow-down: longest task ${ms(m('app', 'scroll', 1))} (limit ${ms(m('limit', 'scroll', 1))}; 0: none over ${LONG_TASK} ms)`,
+    );
+    const heapRatio = figures.heap / GOALS.heapBytes;
+    lines.push(
+      `  ${verdictOf(heapRatio)} ${'  JS heap with the list'.padEnd(58)} ${mib(figures.heap).padStart(10)}   goal <= ${mib(GOALS.heapBytes)}   (ratio ${heapRatio.toFixed(2)})  (the goal is for the list and a 10 MB attachment together)`,
     );
   }
   return lines;

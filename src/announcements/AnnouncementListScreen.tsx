@@ -1,4 +1,4 @@
-import { ButtonBase, Checkbox } from '@mui/material';
+import { Checkbox } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
 import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
 import type { JsonObject } from '../api/json';
@@ -7,10 +7,17 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
+import {
+  bodyTextRules,
+  classSheet,
+  ellipsisRules,
+  focusRingRules,
+  plainButtonRules,
+  pressedRules,
+} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
-import { MenuIconTile } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
@@ -51,11 +58,19 @@ const decodeBase = (json: Record<string, unknown>) => {
 
 const MUTED = AppColors.css(AppColors.textMuted);
 
+// A row's height is known (its texts are one line each): the list places the rows by it and
+// never measures them.
+const ROW_HEIGHT = 70;
+
 // Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
 // names rather than styles worked out again for every row.
 const classes = classSheet('announcement', {
-  row: { display: 'flex', alignItems: 'center', gap: 4 },
+  row: { display: 'flex', alignItems: 'center', gap: 4, height: ROW_HEIGHT },
   button: {
+    ...plainButtonRules,
+    height: ROW_HEIGHT,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
     flex: 1,
     minWidth: 0,
     display: 'flex',
@@ -67,6 +82,8 @@ const classes = classSheet('announcement', {
     borderRadius: 12,
     border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
   },
+  'button:focus-visible': focusRingRules,
+  'button:active': pressedRules,
   text: { flex: 1, minWidth: 0 },
   title: {
     ...bodyTextRules,
@@ -120,7 +137,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
           slotProps={{ input: { 'aria-label': `Select ${title}` } }}
         />
       )}
-      <ButtonBase onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
+      <button type="button" onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
         {right && <MenuIconTile right={right} />}
         <div className={classes.text}>
           <p className={classes.title}>{title}</p>
@@ -132,7 +149,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
             </div>,
           )}
         </div>
-      </ButtonBase>
+      </button>
     </div>
   );
 });
@@ -310,7 +327,8 @@ export default function AnnouncementListScreen() {
         label={AppStrings.announcement}
         items={announcements}
         itemKey={(a, i) => a.id ?? `row-${i}`}
-        estimateSize={76}
+        estimateSize={ROW_HEIGHT}
+        rowHeight={ROW_HEIGHT}
         gap={10}
         paddingX={16}
         paddingY={8}

@@ -71,19 +71,114 @@ export const bool = (key: string): Field<boolean | null> => ({
   write: (v) => v,
 });
 
-/** A list of records, present only when the key holds a list; elements that are not objects are skipped. */
+const isJsonObject = (e: unknown): e is Record<string, unknown> =>
+  e !== null && typeof e === 'object' && !Array.isArray(e);
+
+/** Lists at least this long are decoded record by record as they are read (see `lazyRecords`). */
+export const LAZY_LIST_MIN = 256;
+
+/** Lists decoded as they are read (all found free of damage): their raw records, what is decoded. */
+const lazyLists = new WeakMap<
+  object,
+  { raw: unknown[]; decoded: unknown[]; fields: ReadonlyMap<string, Field<unknown>> }
+>();
+
+/** The array index a property key names, or -1. */
+function indexOfKey(key: string | symbol): number {
+  if (typeof key !== 'string') return -1;
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return -1;
+  const i = Number(key);
+  return Number.isInteger(i) && String(i) === key ? i : -1;
+}
+
+/**
+ * The records of `rows` as an array that decodes each record the first time it is read and then
+ * keeps it: a long list shows a screenful of its thousands of records, and only those are decoded
+ * when it is drawn. It is a real array to its readers (`Array.isArray`, its length, indexing,
+ * iteration, every array method, writes included); a record read twice is the same object.
+ */
+function lazyRecords<T>(rows: readonly Record<string, unknown>[], codec: RecordCodec<T>): T[] {
+  // The target holds the raw records and keeps the length; `decoded` the records read so far.
+  const target: unknown[] = rows.slice();
+  const decoded: (T | undefined)[] = [];
+  const read = (i: number): T => {
+    let record = decoded[i];
+    if (record === undefined) {
+      record = codec.decode(target[i]);
+      decoded[i] = record;
+    }
+    return record;
+  };
+  const list = new Proxy(target, {
+    get(t, key, receiver) {
+      const i = indexOfKey(key);
+      return i >= 0 && i < t.length ? read(i) : Reflect.get(t, key, receiver);
+    },
+    set(t, key, value, receiver) {
+      const i = indexOfKey(key);
+      if (i >= 0) decoded[i] = value as T;
+      else if (key === 'length' && Number(value) < decoded.length) decoded.length = Number(value);
+      return Reflect.set(t, key, value, receiver);
+    },
+    deleteProperty(t, key) {
+      const i = indexOfKey(key);
+      if (i >= 0) delete decoded[i];
+      return Reflect.deleteProperty(t, key);
+    },
+    getOwnPropertyDescriptor(t, key) {
+      const own = Reflect.getOwnPropertyDescriptor(t, key);
+      const i = indexOfKey(key);
+      return own && i >= 0 && i < t.length ? { ...own, value: read(i) } : own;
+    },
+  }) as T[];
+  lazyLists.set(list, { raw: target, decoded, fields: new Map(codec.fields ?? []) });
+  return list;
+}
+
+/**
+ * The field `name` of the record at `index`. Of a list that decodes its records as they are
+ * read, a record not read yet is not decoded for it: the field alone is read from the JSON (a
+ * list's layout may need one field of every record, such as what sets a row's height).
+ */
+export function fieldOf<T extends object, K extends keyof T & string>(
+  records: readonly T[],
+  index: number,
+  name: K,
+): T[K] {
+  const lazy = lazyLists.get(records);
+  const field = lazy?.fields.get(name);
+  if (!lazy || !field || lazy.decoded[index] !== undefined) return records[index]?.[name];
+  const raw = asObject(lazy.raw[index]);
+  return field.read(raw && Object.hasOwn(raw, field.key) ? raw[field.key] : undefined) as T[K];
+}
+
+/**
+ * A list of records, present only when the key holds a list; elements that are not objects are
+ * skipped. A long list is checked for damage in one pass and its records are decoded as they
+ * are read; a damaged one (or one of a codec that cannot check) is decoded at once.
+ */
 export function list<T>(key: string, codec: RecordCodec<T>): Field<T[] | undefined> {
+  const decodeAll = (rows: readonly unknown[]): T[] => {
+    const out: T[] = [];
+    for (const e of rows) if (isJsonObject(e)) out.push(codec.decode(e));
+    return out;
+  };
   return {
     key,
     kind: 'list',
     of: codec as RecordCodec<unknown>,
     read: (v) => {
       if (!Array.isArray(v)) return undefined;
-      // One pass: a reply's list may hold thousands of records.
-      const out: T[] = [];
-      for (const e of v)
-        if (e !== null && typeof e === 'object' && !Array.isArray(e)) out.push(codec.decode(e));
-      return out;
+      const damaged = codec.damaged;
+      if (v.length < LAZY_LIST_MIN || !damaged) return decodeAll(v);
+      const rows: Record<string, unknown>[] = [];
+      for (const e of v) {
+        if (!isJsonObject(e)) continue;
+        if (damaged(e)) return decodeAll(v);
+        rows.push(e);
+      }
+      return lazyRecords(rows, codec);
     },
     write: (v) => (v === undefined ? undefined : v.map((e) => codec.encode(e))),
   };
@@ -171,7 +266,10 @@ export function decodeChecked<T>(decode: () => T): { value: T; unreadable: boole
 function isDamage(shape: 'list' | 'object' | undefined, raw: unknown, read: unknown): boolean {
   if (raw === undefined || raw === null || raw === '') return false;
   if (shape === 'list') {
-    return !Array.isArray(raw) || (Array.isArray(read) && (isUnreadable(read) || read.some(isUnreadable)));
+    if (!Array.isArray(raw)) return true;
+    // A lazily decoded list is checked as its rows are drawn, not here: reading every row now
+    // would decode them all.
+    return Array.isArray(read) && (isUnreadable(read) || (!lazyLists.has(read) && read.some(isUnreadable)));
   }
   if (shape === 'object') {
     if (Array.isArray(raw) && raw.length === 0) return false;
@@ -190,6 +288,11 @@ export interface RecordCodec<T> {
   readonly fields?: readonly (readonly [string, Field<unknown>])[];
   /** Never throws: anything that is not an object decodes as the all-empty record. */
   decode(json: unknown): T;
+  /**
+   * Whether `decode(json)` would give a record marked unreadable, told without building it (the
+   * long lists of a codec that has it are decoded as they are read).
+   */
+  damaged?(json: unknown): boolean;
   /** The same keys in the same order; local fields are not written. */
   encode(record: T): JsonMap;
 }
@@ -210,8 +313,32 @@ export function recordCodec<F extends Fields, L extends object = object>(
     read: f.read,
     shape: f.shape ?? (f.kind === 'list' ? 'list' : f.kind === 'nested' ? 'object' : undefined),
   }));
+  // The fields that can carry damage, and how to find it in their JSON without decoding it.
+  const shaped = plan
+    .filter((f) => f.shape !== undefined)
+    .map((f) => ({
+      ...f,
+      of: fields[f.name].kind === 'list' || fields[f.name].kind === 'nested' ? fields[f.name].of : undefined,
+    }));
+  const damagedIn = (f: (typeof shaped)[number], raw: unknown): boolean => {
+    if (raw === undefined || raw === null || raw === '') return false;
+    const check = f.of?.damaged;
+    if (!check) return isDamage(f.shape, raw, f.read(raw));
+    if (f.shape === 'list') return !Array.isArray(raw) || raw.some((e) => isJsonObject(e) && check(e));
+    if (Array.isArray(raw) && raw.length === 0) return false;
+    return !isJsonObject(raw) || check(raw);
+  };
   return {
     fields: entries,
+    damaged(json) {
+      const o = asObject(json);
+      if (!o) return false;
+      for (let i = 0; i < shaped.length; i++) {
+        const f = shaped[i];
+        if (damagedIn(f, Object.hasOwn(o, f.key) ? o[f.key] : undefined)) return true;
+      }
+      return false;
+    },
     decode(json) {
       const o = asObject(json) ?? {};
       const out: Record<string, unknown> = {};

@@ -84,6 +84,8 @@ describe('reply records', () => {
       fc.property(fc.oneof(fc.jsonValue(), shaped(codec)), (json) => {
         const record = codec.decode(json);
         expect(wellTyped(codec, record)).toBe(true);
+        // Damage is told without decoding as the decoder finds it (long lists rely on it).
+        expect(codec.damaged?.(json) ?? isUnreadable(record)).toBe(isUnreadable(record));
         // Writing back and reading again gives the same record.
         expect(codec.decode(JSON.parse(JSON.stringify(codec.encode(record))))).toEqual(record);
       }),

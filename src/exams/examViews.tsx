@@ -8,7 +8,7 @@ import { openLink } from '../app/AppHelpers';
 import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { MenuIconTile } from '../widgets/FormWidgets';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { fileNameOfLink } from './examFields';
 

@@ -1,9 +1,9 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats, parseDateText } from '../app/DateFormats';
-import { classSheet } from '../widgets/classSheet';
+import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { centsOf, numberText } from './feeAmounts';
 import { type FeePaymentRecord, type FeeSlotRecord, isOnlinePayment, offlineModeWire } from './feeRecords';
@@ -213,6 +213,7 @@ export function FeePageTitle({ text }: { text: string }) {
 
 const classes = classSheet('fee-card', {
   button: {
+    ...plainButtonRules,
     display: 'block',
     width: '100%',
     textAlign: 'start',
@@ -220,14 +221,28 @@ const classes = classSheet('fee-card', {
     borderRadius: 12,
     padding: 8,
   },
+  'button:focus-visible': focusRingRules,
+  'button:active': pressedRules,
 });
 
-/** A bordered card that opens its item wherever it is tapped. */
-export function FeeCardButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+/** A bordered card that opens its item wherever it is tapped; `className` adds to its look. */
+export function FeeCardButton({
+  onOpen,
+  className,
+  children,
+}: {
+  onOpen: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <ButtonBase component="div" onClick={onOpen} className={classes.button}>
+    <button
+      type="button"
+      onClick={onOpen}
+      className={className ? `${classes.button} ${className}` : classes.button}
+    >
       {children}
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { classSheet } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';
@@ -29,6 +30,13 @@ export type CollectionView =
   | { kind: 'list' }
   | { kind: 'failed'; message: string; showButton: boolean; retry: (() => void) | null };
 
+// A card's every line is one line, cut with an ellipsis: the card's height is known, and the
+// list places the cards by it without measuring them.
+const CARD_HEIGHT = 216;
+const cardClasses = classSheet('fee-collection', {
+  card: { height: CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' },
+});
+
 export const StudentCard = memo(function StudentCard({
   student,
   onOpen,
@@ -37,7 +45,7 @@ export const StudentCard = memo(function StudentCard({
   onOpen: (student: FeeCollectionStudentRecord) => void;
 }) {
   return (
-    <FeeCardButton onOpen={() => onOpen(student)}>
+    <FeeCardButton onOpen={() => onOpen(student)} className={cardClasses.card}>
       <InfoRows.titleRow text={student.name ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.class} value={student.className ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.division} value={student.division ?? ''} />
@@ -273,7 +281,8 @@ export default function FeeCollectionScreen() {
           label={AppStrings.feesCollection}
           items={students}
           itemKey={(s, i) => s.studentId ?? `row-${i}`}
-          estimateSize={170}
+          estimateSize={CARD_HEIGHT}
+          rowHeight={CARD_HEIGHT}
           gap={12}
           paddingX={12}
           paddingY={12}

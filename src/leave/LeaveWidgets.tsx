@@ -8,7 +8,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { pickDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
-import { MenuIconTile } from '../widgets/FormWidgets';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { dateOnly } from './leaveDates';
 import { LeaveStatus, linkName } from './leaveRecords';

@@ -34,13 +34,19 @@ const ServicesContext = createContext<NavigatorServices | null>(null);
 interface PageScope {
   key: string;
   name?: string;
-  isTop: boolean;
-  drawerOpen: boolean;
   setDrawerOpen: (open: boolean) => void;
   focus: PageFocus;
+  /** Whether the page is on top now, read when needed (a back press) rather than drawn from. */
+  topRef: { readonly current: boolean };
 }
 
+// A page's scope never changes while it is mounted; whether it is on top and whether its drawer
+// is open come in contexts of their own. A push or a pop changes which page is on top: only the
+// parts that draw from that (the frame's status bar, a few screens) draw again, not every screen
+// that merely asks for its navigator, overlays or drawer control.
 const PageContext = createContext<PageScope | null>(null);
+const PageTopContext = createContext(true);
+const PageDrawerContext = createContext(false);
 
 export interface NavigatorProviderProps {
   /** The first page, pushed when the stack is empty. */
@@ -109,11 +115,12 @@ function useServices(): NavigatorServices {
 
 function PagesView() {
   const { stack } = useServices();
-  const pages = useSyncExternalStore(stack.subscribe, stack.getPages, stack.getPages);
+  const view = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const top = view.pages.findLast((p) => !view.leaving.has(p.key));
   return (
     <div style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>
-      {pages.map((p, i) => (
-        <Page key={p.key} entry={p} isTop={i === pages.length - 1} />
+      {view.pages.map((p) => (
+        <Page key={p.key} entry={p} isTop={p === top} />
       ))}
     </div>
   );
@@ -123,9 +130,11 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const { appTitle } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [focus] = useState(() => new PageFocus());
+  const topRef = useRef(isTop);
+  topRef.current = isTop;
   const scope = useMemo<PageScope>(
-    () => ({ key: entry.key, name: entry.name, isTop, drawerOpen, setDrawerOpen, focus }),
-    [entry.key, entry.name, isTop, drawerOpen, focus],
+    () => ({ key: entry.key, name: entry.name, setDrawerOpen, focus, topRef }),
+    [entry.key, entry.name, focus],
   );
   // Rendered once per mount, so the page's component identity is stable across stack changes.
   const [content] = useState(() => entry.render());
@@ -141,23 +150,27 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   }, [focus, isTop, appTitle]);
   return (
     <PageContext.Provider value={scope}>
-      <section
-        ref={section}
-        data-page={entry.key}
-        data-route-name={entry.name}
-        aria-hidden={isTop ? undefined : true}
-        inert={isTop ? undefined : true}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          visibility: isTop ? 'visible' : 'hidden',
-        }}
-      >
-        <Suspense fallback={null}>{content}</Suspense>
-      </section>
+      <PageTopContext.Provider value={isTop}>
+        <PageDrawerContext.Provider value={drawerOpen}>
+          <section
+            ref={section}
+            data-page={entry.key}
+            data-route-name={entry.name}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#FFFFFF',
+              visibility: isTop ? 'visible' : 'hidden',
+            }}
+          >
+            <Suspense fallback={null}>{content}</Suspense>
+          </section>
+        </PageDrawerContext.Provider>
+      </PageTopContext.Provider>
     </PageContext.Provider>
   );
 }
@@ -235,7 +248,8 @@ export function useNavigator(): NavigatorApi {
 /** The page that holds the caller: its key, route name, whether it is on top. */
 export function usePage(): { key: string; name?: string; isTop: boolean } {
   const page = useContext(PageContext);
-  return { key: page?.key ?? '', name: page?.name, isTop: page?.isTop ?? true };
+  const isTop = useContext(PageTopContext);
+  return { key: page?.key ?? '', name: page?.name, isTop };
 }
 
 /**
@@ -246,9 +260,8 @@ export function usePage(): { key: string; name?: string; isTop: boolean } {
 export function usePageHeading(title: string): RefCallback<HTMLElement> {
   // Outside the navigator (the splash drawn before the start) there is no page to name.
   const appTitle = useContext(ServicesContext)?.appTitle ?? '';
-  const page = useContext(PageContext);
-  const focus = page?.focus;
-  const isTop = page?.isTop ?? true;
+  const focus = useContext(PageContext)?.focus;
+  const isTop = useContext(PageTopContext);
   useEffect(() => {
     if (focus) focus.title = title;
     if (isTop && appTitle) document.title = pageTitle(title, appTitle);
@@ -261,10 +274,18 @@ export function useAppTitle(): string {
   return useContext(ServicesContext)?.appTitle ?? '';
 }
 
+const noDrawer = () => {};
+
 /** Open state of the calling page's drawer. */
 export function usePageDrawer(): { open: boolean; setOpen: (open: boolean) => void } {
   const page = useContext(PageContext);
-  return { open: page?.drawerOpen ?? false, setOpen: page?.setDrawerOpen ?? (() => {}) };
+  const open = useContext(PageDrawerContext);
+  return { open, setOpen: page?.setDrawerOpen ?? noDrawer };
+}
+
+/** Opens or closes the calling page's drawer, without drawing again when it opens or closes. */
+export function usePageDrawerControl(): (open: boolean) => void {
+  return useContext(PageContext)?.setDrawerOpen ?? noDrawer;
 }
 
 /** Opens overlays owned by the calling page (they close when the page leaves the stack). */
@@ -292,13 +313,12 @@ export function useBackHandler(layer: BackLayer, handler: () => boolean, enabled
   const page = useContext(PageContext);
   const ref = useRef(handler);
   ref.current = handler;
-  const onTop = useRef(true);
-  onTop.current = page?.isTop ?? true;
+  const topRef = page?.topRef;
   useEffect(() => {
     if (!enabled) return;
     // A page hidden under another never answers back.
-    return back.register(layer, () => onTop.current && ref.current());
-  }, [back, layer, enabled]);
+    return back.register(layer, () => (topRef?.current ?? true) && ref.current());
+  }, [back, layer, enabled, topRef]);
 }
 
 /** Runs `listener` whenever the calling page comes back on top; unsubscribes on unmount. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
+import { nextTask } from './nextTask';
 
 /** A page to push: what it renders and, optionally, a name that later pages pop back to. */
 export interface Route {
@@ -16,6 +17,15 @@ export interface PageEntry {
 }
 
 type Listener = () => void;
+
+/**
+ * What the view draws: the stack's pages, and those that left it in the current task (in their
+ * place, drawn hidden, until the next task takes them away).
+ */
+export interface PageView {
+  readonly pages: readonly PageEntry[];
+  readonly leaving: ReadonlySet<string>;
+}
 
 let nextKey = 1;
 
@@ -35,12 +45,20 @@ export type RemovalListener = (key: string, how: PageRemoval) => void;
 
 export class PageStack {
   private pages: readonly PageEntry[] = [];
+  private view: PageView = { pages: [], leaving: new Set() };
   private readonly listeners = new Set<Listener>();
   private readonly removalListeners = new Set<RemovalListener>();
 
   constructor(private readonly observer: AppRouteObserver = appRouteObserver) {}
 
   getPages = (): readonly PageEntry[] => this.pages;
+
+  /**
+   * The pages to draw. A page that leaves the stack is hidden at once and unmounted in the next
+   * task: hiding it and showing the page below is quick, while unmounting a page of many fields
+   * is not, and the two then each get a task of their own.
+   */
+  getView = (): PageView => this.view;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -182,14 +200,35 @@ export class PageStack {
     how: PageRemoval = 'swept',
   ) {
     this.pages = pages;
+    const before = this.view.pages;
+    const stays = new Set(pages.map((p) => p.key));
+    const leaving = new Set([...this.view.leaving, ...removed.map((p) => p.key)]);
+    this.view = {
+      pages: [
+        ...before.filter((p) => stays.has(p.key) || leaving.has(p.key)),
+        ...pages.filter((p) => !before.includes(p)),
+      ],
+      leaving,
+    };
+    if (removed.length > 0) {
+      void nextTask().then(() => {
+        if (this.view.leaving.size === 0) return;
+        this.view = { pages: this.pages, leaving: new Set() };
+        for (const l of [...this.listeners]) l();
+      });
+    }
     for (const p of removed) {
       this.observer.forget(p.key);
       for (const l of [...this.removalListeners]) l(p.key, how);
     }
     for (const l of [...this.listeners]) l();
-    // Only the one popped page gets the result; pages swept away get undefined.
-    removed.forEach((p, i) => {
-      p.settle(i === 0 && removed.length === 1 ? result : undefined);
+    if (removed.length === 0) return;
+    // Only the one popped page gets the result; pages swept away get undefined. The pages that
+    // pushed them hear it in the next task: the pages leaving are drawn away in this one, and
+    // what the page below does with the result (a message, a reload) is drawn in a task of its own.
+    const results = removed.map((p, i) => [p, i === 0 && removed.length === 1 ? result : undefined] as const);
+    void nextTask().then(() => {
+      for (const [p, value] of results) p.settle(value);
     });
   }
 }

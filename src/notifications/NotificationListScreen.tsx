@@ -1,25 +1,34 @@
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
-import { Button, ButtonBase } from '@mui/material';
-import { memo, useCallback, useMemo } from 'react';
+import { Button } from '@mui/material';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { fieldOf } from '../api/codec';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import type { MenuRight } from '../app/MenuRight';
 import { useOpenMenu } from '../app/menuDispatcher';
-import { bodyTextRules, classSheet, ellipsisRules } from '../widgets/classSheet';
+import {
+  bodyTextRules,
+  classSheet,
+  ellipsisRules,
+  focusRingRules,
+  plainButtonRules,
+} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
-import { MenuIconTile } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
+import { preloadSpriteImages } from '../widgets/imageSprite';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import {
-  attachRights,
   isUnseen,
   NotificationListResponse,
   type NotificationRecord,
+  rightsByModule,
 } from './notificationRecords';
 
 /** Key of the bottom menu's notifications tab. */
@@ -38,11 +47,21 @@ const decodeBase = (json: Record<string, unknown>) => {
   return { success: r.success === true, message: r.message ?? '' };
 };
 
+// A tile's height is fixed (with the "New" chip, and without): the list places the tiles by it
+// and never measures them.
+const TILE_HEIGHT = 68;
+const NEW_TILE_HEIGHT = 88;
+const TILE_GAP = 10;
+
 // A screenful of tiles is drawn at each scrolled frame: their styles are shared class names,
 // and only the feature's colours differ per tile.
 const classes = classSheet('notification', {
   tile: {
+    ...plainButtonRules,
     width: '100%',
+    height: TILE_HEIGHT,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'flex-start',
@@ -51,6 +70,10 @@ const classes = classSheet('notification', {
     padding: 12,
     borderRadius: 12,
   },
+  'tile:focus-visible': focusRingRules,
+  'tile:active': { filter: 'brightness(0.96)' },
+  'tile:disabled': { cursor: 'default', filter: 'none' },
+  newTile: { height: NEW_TILE_HEIGHT },
   neutralIcon: {
     width: 38,
     height: 38,
@@ -72,6 +95,7 @@ const classes = classSheet('notification', {
   date: {
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextRegular, 13),
+    ...ellipsisRules,
     color: AppColors.css(AppColors.textMuted),
     minHeight: 18,
   },
@@ -83,19 +107,23 @@ const NEW_COLOR = AppColors.css(AppColors.greenDark);
 /** One notification in the colours and with the icon of its feature. */
 export const NotificationTile = memo(function NotificationTile({
   notification,
+  right,
   onOpen,
 }: {
   notification: NotificationRecord;
+  /** The session's right of the notification's module, if it holds one. */
+  right: MenuRight | null;
   onOpen: (notification: NotificationRecord) => void;
 }) {
-  const right = notification.right;
   const colour = right?.menuBgColor || NEUTRAL;
   const named = useNamedRow();
+  const unseen = isUnseen(notification);
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onOpen(notification)}
       disabled={notification.notificationId === null}
-      className={classes.tile}
+      className={unseen ? `${classes.tile} ${classes.newTile}` : classes.tile}
       style={{
         backgroundColor: AppColors.hexToCss(`1A${colour}`),
         border: `1px solid ${AppColors.hexToCss(`66${colour}`)}`,
@@ -115,7 +143,7 @@ export const NotificationTile = memo(function NotificationTile({
           0,
           <>
             <p className={classes.date}>{notification.createdDate ?? ''}</p>
-            {isUnseen(notification) && (
+            {unseen && (
               <div className={classes.chip}>
                 <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
               </div>
@@ -123,9 +151,11 @@ export const NotificationTile = memo(function NotificationTile({
           </>,
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 });
+
+const NONE: readonly NotificationRecord[] = [];
 
 /**
  * The user's notifications from the server. A tap marks one seen and opens its feature; the
@@ -141,7 +171,13 @@ export default function NotificationListScreen() {
   });
   const action = useAction(screen);
   const rights = screen.session.rights;
-  const notifications = useMemo(() => attachRights(list.record?.data ?? [], rights), [list.record, rights]);
+  const rightOf = useMemo(() => rightsByModule(rights), [rights]);
+  // Any feature's icon may show: they load while the list is out.
+  useEffect(() => preloadSpriteImages(rights.map((r) => r.menuIcon)), [rights]);
+  const notifications = list.record?.data ?? NONE;
+  // The height of every tile is known from its seen state alone, read without decoding the rest.
+  const tileHeight = (i: number) =>
+    isUnseen({ seenStatus: fieldOf(notifications, i, 'seenStatus') }) ? NEW_TILE_HEIGHT : TILE_HEIGHT;
 
   const openNotification = async (n: NotificationRecord) => {
     // A notification whose id cannot be read cannot be marked seen: its tile takes no tap.
@@ -165,8 +201,10 @@ export default function NotificationListScreen() {
 
   const onOpen = useLatestCallback((n: NotificationRecord) => void openNotification(n));
   const renderTile = useCallback(
-    (n: NotificationRecord) => <NotificationTile notification={n} onOpen={onOpen} />,
-    [onOpen],
+    (n: NotificationRecord) => (
+      <NotificationTile notification={n} right={rightOf(n.module)} onOpen={onOpen} />
+    ),
+    [onOpen, rightOf],
   );
 
   const clearAll = async () => {
@@ -217,8 +255,9 @@ export default function NotificationListScreen() {
         label={AppStrings.notifications}
         items={notifications}
         itemKey={(n, i) => n.notificationId ?? `row-${i}`}
-        estimateSize={72}
-        gap={10}
+        estimateSize={TILE_HEIGHT}
+        rowHeight={tileHeight}
+        gap={TILE_GAP}
         paddingX={16}
         paddingY={8}
         renderItem={renderTile}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeMenuRight } from '../app/MenuRight';
-import { attachRights, isUnseen, NotificationListResponse } from './notificationRecords';
+import { isUnseen, NotificationListResponse, rightsByModule } from './notificationRecords';
 
 const right = (name: string, colour: string) =>
   decodeMenuRight({ name, menu_bg_color: colour, menu_icon: '' });
@@ -35,20 +35,21 @@ describe('notification records', () => {
     expect(NotificationListResponse.decode({ success: true, message: 'x' }).data).toBeUndefined();
   });
 
-  it('gives each record the last right of its module, or none', () => {
-    const [leave, unknown] = attachRights(
-      NotificationListResponse.decode({ data: [{ module: 'leave' }, { module: 'library' }] }).data ?? [],
-      [right('leave', '#111111'), right('fee', '#222222'), right('leave', '#4c4299')],
-    );
-    expect(leave.right?.menuBgColor).toBe('#4c4299');
-    expect(unknown.right).toBeNull();
+  it('finds the last right of a module, or none', () => {
+    const rightOf = rightsByModule([
+      right('leave', '#111111'),
+      right('fee', '#222222'),
+      right('leave', '#4c4299'),
+    ]);
+    expect(rightOf('leave')?.menuBgColor).toBe('#4c4299');
+    expect([rightOf('library'), rightOf(null), rightOf('')]).toEqual([null, null, null]);
   });
 
   it('never throws on any JSON', () => {
     void fc.assert(
       fc.property(fc.jsonValue(), (json) => {
         const reply = NotificationListResponse.decode(json);
-        attachRights(reply.data ?? [], []);
+        for (const n of reply.data ?? []) rightsByModule([])(n.module);
       }),
     );
     void fc.assert(

@@ -16,11 +16,9 @@ const notificationFields = {
   createdDate: text('created_date'),
 };
 
-/** One notification of "/getNotificationsListing"; `right` is the app's own, never sent. */
-export type NotificationRecord = RecordOf<typeof notificationFields, { right: MenuRight | null }>;
-export const NotificationRecord: RecordCodec<NotificationRecord> = recordCodec(notificationFields, () => ({
-  right: null,
-}));
+/** One notification of "/getNotificationsListing". */
+export type NotificationRecord = RecordOf<typeof notificationFields>;
+export const NotificationRecord: RecordCodec<NotificationRecord> = recordCodec(notificationFields);
 
 /** The reply of "/getNotificationsListing"; `data` is undefined when the reply has no list. */
 export type NotificationListResponse = Envelope<NotificationRecord[] | undefined>;
@@ -29,16 +27,16 @@ export const NotificationListResponse: RecordCodec<NotificationListResponse> = e
 );
 
 /** Whether the row shows "New". */
-export const isUnseen = (n: NotificationRecord): boolean => n.seenStatus === 0;
+export const isUnseen = (n: Pick<NotificationRecord, 'seenStatus'>): boolean => n.seenStatus === 0;
 
-/** Each record with the session's right of its module (the last of that name), or none. */
-export function attachRights(
-  records: readonly NotificationRecord[],
-  rights: readonly MenuRight[],
-): NotificationRecord[] {
-  // Thousands of notifications name a handful of modules: each module is looked up once.
+/**
+ * The session's right of a notification's module (the last of that name), or none. Thousands of
+ * notifications name a handful of modules: each module is looked up once.
+ */
+export function rightsByModule(rights: readonly MenuRight[]): (module: string | null) => MenuRight | null {
   const byModule = new Map<string, MenuRight | null>();
-  const rightOf = (module: string) => {
+  return (module) => {
+    if (!module) return null;
     let right = byModule.get(module);
     if (right === undefined) {
       right = findRightByName(rights, module);
@@ -46,5 +44,4 @@ export function attachRights(
     }
     return right;
   };
-  return records.map((r) => ({ ...r, right: r.module ? rightOf(r.module) : null }));
 }

@@ -1,76 +1,117 @@
-import CallIcon from '@mui/icons-material/Call';
-import { Avatar, Box, ButtonBase, IconButton } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { initials } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
+import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import type { StudentRecord } from './studentRecords';
 
+const accent = AppColors.css(AppColors.brandPurple);
+/** Material's "Call" icon, drawn as a plain path: a long list draws one per card. */
+const CALL_ICON =
+  'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99';
+const CALL_SIZE = 48;
+const PHOTO_SIZE = 48;
+
+// A long list draws a screenful of cards at each scrolled frame: their styles are shared class
+// names rather than styles worked out again for every card.
+const classes = classSheet('student-card', {
+  card: {
+    position: 'relative',
+    border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  open: { ...plainButtonRules, width: '100%', display: 'block', padding: 12 },
+  'open:focus-visible': { ...focusRingRules, outlineOffset: -2 },
+  'open:active': pressedRules,
+  // The name keeps clear of the call button at the card's top right.
+  head: { display: 'flex', alignItems: 'center', gap: 12, paddingRight: CALL_SIZE + 4, marginBottom: 4 },
+  name: { flex: 1, minWidth: 0 },
+  photo: {
+    position: 'relative',
+    width: PHOTO_SIZE,
+    height: PHOTO_SIZE,
+    flexShrink: 0,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 20,
+    lineHeight: 1,
+    userSelect: 'none',
+    backgroundColor: AppColors.css(AppColors.paleLilac),
+    color: accent,
+  },
+  picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  call: {
+    ...plainButtonRules,
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: CALL_SIZE,
+    height: CALL_SIZE,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.css(AppColors.paleViolet),
+    color: accent,
+  },
+  'call:focus-visible': focusRingRules,
+  'call:active': { filter: 'brightness(0.94)' },
+  callIcon: { width: 24, height: 24, fill: 'currentColor' },
+});
+
+/** The student's photo, or their initials where there is none or it does not load. */
 function StudentPhoto({ student }: { student: StudentRecord }) {
   const [failed, setFailed] = useState(false);
-  const name = student.name ?? '';
+  const link = student.profilePic ?? '';
   return (
-    <Avatar
-      src={student.profilePic && !failed ? student.profilePic : undefined}
-      alt={name}
-      slotProps={{ img: { onError: () => setFailed(true) } }}
-      sx={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        backgroundColor: AppColors.css(AppColors.paleLilac),
-        color: AppColors.css(AppColors.brandPurple),
-      }}
-    >
-      {initials(name)}
-    </Avatar>
+    <div className={classes.photo}>
+      {link && !failed ? (
+        <img
+          className={classes.picture}
+          src={link}
+          alt={student.name ?? ''}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        initials(student.name ?? '')
+      )}
+    </div>
   );
 }
-
-const accent = AppColors.css(AppColors.brandPurple);
-const CALL_SIZE = 48;
 
 /**
  * One student of the list: photo, name, and the values a student is looked up by, each on its
  * own line across the card and wrapped rather than cut. A tap opens the student; the call button
  * dials the student's number.
  */
-export function StudentCard({
+export const StudentCard = memo(function StudentCard({
   student,
   onOpen,
   onCall,
 }: {
   student: StudentRecord;
-  onOpen: () => void;
-  onCall: () => void;
+  onOpen: (student: StudentRecord) => void;
+  onCall: (student: StudentRecord) => void;
 }) {
   const row = (label: string, value: string | null) => (
     <LabelValueRow label={label} value={value ?? ''} valueColor={accent} boldValue inset={2} wrap />
   );
   const named = useNamedRow(2);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        sx={{ width: '100%', display: 'block', p: 1.5, textAlign: 'start' }}
-        {...named.button}
-      >
-        {/* The name keeps clear of the call button at the card's top right. */}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pr: `${CALL_SIZE + 4}px`, mb: 0.5 }}>
+    <div className={classes.card}>
+      <button type="button" onClick={() => onOpen(student)} className={classes.open} {...named.button}>
+        <div className={classes.head}>
           {named.details(0, <StudentPhoto student={student} />)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <div className={classes.name}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {named.details(
           1,
           <>
@@ -81,22 +122,17 @@ export function StudentCard({
             {row(AppStrings.grNo, student.grNumber)}
           </>,
         )}
-      </ButtonBase>
-      <IconButton
+      </button>
+      <button
+        type="button"
         aria-label={`${AppStrings.call} ${student.name ?? ''}`}
-        onClick={onCall}
-        sx={{
-          position: 'absolute',
-          top: 12,
-          right: 12,
-          width: CALL_SIZE,
-          height: CALL_SIZE,
-          backgroundColor: AppColors.css(AppColors.paleViolet),
-          color: accent,
-        }}
+        onClick={() => onCall(student)}
+        className={classes.call}
       >
-        <CallIcon />
-      </IconButton>
-    </Box>
+        <svg className={classes.callIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={CALL_ICON} />
+        </svg>
+      </button>
+    </div>
   );
-}
+});

@@ -6,6 +6,7 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { showListLoad } from '../widgets/showListLoad';
+import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
@@ -133,6 +134,15 @@ export default function StudentManagementScreen() {
     });
   };
 
+  const openStudent = useLatestCallback((s: StudentRecord) => {
+    void screen.pushScreen(<StudentDetailsScreen student={s} />);
+  });
+  const callStudent = useCallback((s: StudentRecord) => callNumber(s.mobileNumber), []);
+  const renderCard = useCallback(
+    (s: StudentRecord) => <StudentCard student={s} onOpen={openStudent} onCall={callStudent} />,
+    [openStudent, callStudent],
+  );
+
   return (
     <ScreenFrame
       screen={screen}
@@ -147,17 +157,11 @@ export default function StudentManagementScreen() {
         label={AppStrings.studentManagement}
         items={students}
         itemKey={(s, i) => s.studentId ?? `row-${i}`}
-        estimateSize={230}
+        estimateSize={211}
         gap={12}
         paddingX={16}
         paddingY={8}
-        renderItem={(s) => (
-          <StudentCard
-            student={s}
-            onOpen={() => void screen.pushScreen(<StudentDetailsScreen student={s} />)}
-            onCall={() => callNumber(s.mobileNumber)}
-          />
-        )}
+        renderItem={renderCard}
       />
     </ScreenFrame>
   );

@@ -64,6 +64,7 @@ export const StudentRecord: RecordCodec<StudentRecord> = {
       profilePic: typeof o.profile_pic === 'string' ? o.profile_pic : null,
     };
   },
+  damaged: (json) => studentCodec.damaged?.(json) ?? false,
   encode(record: StudentRecord): JsonMap {
     return studentCodec.encode(record);
   },

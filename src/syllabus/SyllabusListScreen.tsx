@@ -11,8 +11,8 @@ import {
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
-import { MenuIconTile } from '../widgets/FormWidgets';
 import { LabelValueRow } from '../widgets/InfoRows';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';

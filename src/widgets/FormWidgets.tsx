@@ -14,9 +14,8 @@ import {
 } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import type { MenuRight } from '../app/MenuRight';
-import { classSheet } from './classSheet';
 import { describedBy, useFieldMessage, useInlineFieldMessage } from './fieldMessage';
+import { MenuIconTile } from './MenuIconTile';
 import { keepDigits } from './textFilters';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
@@ -200,39 +199,7 @@ export function ReadOnlyField(props: Omit<TextFieldProps, 'readOnly' | 'showCurs
   return <AppTextField {...props} readOnly showCursor={false} />;
 }
 
-export interface MenuIconTileProps {
-  right: Pick<MenuRight, 'menuBgColor' | 'menuIcon' | 'menuText' | 'name'>;
-  width?: number;
-  height?: number;
-}
-
-const tileClasses = classSheet('menu-tile', {
-  tile: {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 13,
-    padding: 10,
-  },
-});
-
-/** The rounded tile of a menu right in its colour, holding its icon. */
-export const MenuIconTile = memo(function MenuIconTile({
-  right,
-  width = 25,
-  height = 25,
-}: MenuIconTileProps) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={tileClasses.tile} style={{ backgroundColor: AppColors.hexToCss(right.menuBgColor) }}>
-      {right.menuIcon && !failed ? (
-        <img src={right.menuIcon} alt="" width={width} height={height} onError={() => setFailed(true)} />
-      ) : (
-        <div style={{ width, height }} />
-      )}
-    </div>
-  );
-});
+export { MenuIconTile, type MenuIconTileProps } from './MenuIconTile';
 
 /** A text field's value held in state, for forms: `const name = useTextValue()`. */
 export function useTextValue(initial = ''): { value: string; set: (v: string) => void } {

@@ -8,15 +8,34 @@ import { bodyTextRules, classSheet, ellipsisRules, wrappingRules } from './class
 const GREY = AppColors.css(AppColors.slateGray);
 const DEFAULT_INSET = 5;
 
+const DEFAULT_SIZE = 15;
+const TITLE_SIZE = 17;
+const TITLE_COLOR = AppColors.css(AppColors.textTitle);
+
 const classes = classSheet('info', {
   row: { display: 'flex', alignItems: 'baseline', padding: DEFAULT_INSET, minWidth: 0 },
-  label: { ...bodyTextRules, ...fontStyle(AppFonts.avenirNextDemi), flexShrink: 0, whiteSpace: 'pre' },
-  value: { ...bodyTextRules, flex: 1, minWidth: 0 },
+  // The usual size and colour are the classes' own: most rows set no style of their own.
+  label: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextDemi),
+    flexShrink: 0,
+    whiteSpace: 'pre',
+    fontSize: DEFAULT_SIZE,
+    color: GREY,
+  },
+  value: { ...bodyTextRules, flex: 1, minWidth: 0, fontSize: DEFAULT_SIZE, color: GREY },
   demi: fontStyle(AppFonts.avenirNextDemi),
   regular: fontStyle(AppFonts.avenirRegular),
   ellipsis: ellipsisRules,
   wrap: wrappingRules,
-  title: { ...bodyTextRules, ...fontStyle(AppFonts.avenirNextBold), padding: DEFAULT_INSET },
+  title: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextBold),
+    padding: DEFAULT_INSET,
+    fontSize: TITLE_SIZE,
+    color: TITLE_COLOR,
+    textAlign: 'start',
+  },
   chipRow: { display: 'flex', justifyContent: 'flex-start' },
   chip: { color: '#FFFFFF', textAlign: 'center', borderRadius: 14, padding: '4px 12px', margin: 4 },
   chipCompact: { borderRadius: 6, padding: '2px 8px', margin: 0 },
@@ -24,6 +43,15 @@ const classes = classSheet('info', {
 });
 
 const insetStyle = (inset: number) => (inset === DEFAULT_INSET ? undefined : `${inset}px`);
+
+/** A row part's size and colour where they differ from the class's; none when they do not. */
+function ownStyle(fontSize: number, color: string | undefined) {
+  if (fontSize === DEFAULT_SIZE && (color === undefined || color === GREY)) return undefined;
+  return {
+    fontSize: fontSize === DEFAULT_SIZE ? undefined : fontSize,
+    color: color === GREY ? undefined : color,
+  };
+}
 
 export interface LabelValueRowProps {
   label: string;
@@ -51,23 +79,23 @@ export const LabelValueRow = memo(function LabelValueRow({
   value,
   labelColor,
   valueColor,
-  fontSize = 15,
+  fontSize = DEFAULT_SIZE,
   boldValue = false,
   hideLabel = false,
   inset = DEFAULT_INSET,
   wrap = false,
 }: LabelValueRowProps) {
   return (
-    <div className={classes.row} style={{ padding: insetStyle(inset) }}>
+    <div className={classes.row} style={inset === DEFAULT_INSET ? undefined : { padding: insetStyle(inset) }}>
       {hideLabel ? (
         <span />
       ) : (
-        <span className={classes.label} style={{ fontSize, color: labelColor ?? GREY }}>{`${label}: `}</span>
+        <span className={classes.label} style={ownStyle(fontSize, labelColor)}>{`${label}: `}</span>
       )}
       <span
         title={value}
         className={`${classes.value} ${boldValue ? classes.demi : classes.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
-        style={{ fontSize, color: valueColor ?? GREY }}
+        style={ownStyle(fontSize, valueColor)}
       >
         {value}
       </span>
@@ -85,13 +113,11 @@ export interface TitleRowProps {
   wrap?: boolean;
 }
 
-const TITLE_COLOR = AppColors.css(AppColors.textTitle);
-
 /** A one-line title across the row, cut with an ellipsis (or wrapping with `wrap`). */
 export const TitleRow = memo(function TitleRow({
   text,
   color,
-  fontSize = 17,
+  fontSize = TITLE_SIZE,
   centred = false,
   inset = DEFAULT_INSET,
   wrap = false,
@@ -99,12 +125,16 @@ export const TitleRow = memo(function TitleRow({
   return (
     <p
       className={`${classes.title} ${wrap ? classes.wrap : classes.ellipsis}`}
-      style={{
-        fontSize,
-        color: color ?? TITLE_COLOR,
-        textAlign: centred ? 'center' : 'start',
-        padding: insetStyle(inset),
-      }}
+      style={
+        fontSize === TITLE_SIZE && color === undefined && !centred && inset === DEFAULT_INSET
+          ? undefined
+          : {
+              fontSize: fontSize === TITLE_SIZE ? undefined : fontSize,
+              color,
+              textAlign: centred ? 'center' : undefined,
+              padding: insetStyle(inset),
+            }
+      }
     >
       {text}
     </p>

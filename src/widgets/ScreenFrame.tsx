@@ -3,13 +3,14 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, IconButton } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { NARROW_PAGE } from '../app/theme';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
 import { statusBar } from '../platform/statusBar';
+import { preloadSpriteImages } from './imageSprite';
 import { NoDataView } from './NoDataView';
 import { PageHeading } from './PageHeading';
 import { frameParts } from './ScreenFrameParts';
@@ -48,21 +49,19 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
-/**
- * What every page with a drawer does: dark status bar icons while it is on top, and back
- * closes its open drawer first. Returns the page and its drawer.
- */
-export function usePageChrome() {
-  const page = usePage();
-  const drawer = usePageDrawer();
-
+/** Dark status bar icons while the calling page is on top. */
+function useDarkStatusBarOnTop() {
+  const { isTop } = usePage();
   useEffect(() => {
-    if (!page.isTop) return;
+    if (!isTop) return;
     void statusBar()
       .then((s) => s.setDarkIcons())
       .catch(() => {});
-  }, [page.isTop]);
+  }, [isTop]);
+}
 
+/** Back closes the page's drawer first while it is open. */
+function useDrawerBack(drawer: { open: boolean; setOpen: (open: boolean) => void }) {
   useBackHandler(
     'drawer',
     () => {
@@ -71,6 +70,23 @@ export function usePageChrome() {
     },
     drawer.open,
   );
+}
+
+/** Draws nothing: the frame's part that follows whether its page is on top. */
+function TopPageChrome() {
+  useDarkStatusBarOnTop();
+  return null;
+}
+
+/**
+ * What every page with a drawer does: dark status bar icons while it is on top, and back
+ * closes its open drawer first. Returns the page and its drawer.
+ */
+export function usePageChrome() {
+  const page = usePage();
+  const drawer = usePageDrawer();
+  useDarkStatusBarOnTop();
+  useDrawerBack(drawer);
   return { page, drawer };
 }
 
@@ -91,10 +107,17 @@ export function ScreenFrame({
   drawer = true,
   children,
 }: ScreenFrameProps) {
-  const { drawer: pageDrawer } = usePageChrome();
+  // The frame does not draw again when its page goes under another or comes back on top.
+  const pageDrawer = usePageDrawer();
+  useDrawerBack(pageDrawer);
+  const setDrawerOpen = pageDrawer.setOpen;
+  const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
   const { BottomMenu, AppDrawer } = frameParts();
   const right = screen.right;
   const back = showBack ?? screen.navigator.canPop();
+  // The screen's rows and head show its right's icon: it loads while the screen's data is out.
+  const icon = right?.menuIcon ?? '';
+  useEffect(() => preloadSpriteImages([icon]), [icon]);
 
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
   return (
@@ -190,10 +213,11 @@ export function ScreenFrame({
           />
         )}
       </Box>
+      <TopPageChrome />
       {drawer && AppDrawer && (
         <AppDrawer
           open={pageDrawer.open}
-          onClose={() => pageDrawer.setOpen(false)}
+          onClose={closeDrawer}
           session={screen.session}
           selectedIndex={0}
           isStudentOrParent={false}

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 import type { AppSession } from '../app/AppSession';
 
 // The frame's bottom menu and drawer are built elsewhere and plugged in once at start-up
@@ -29,8 +29,13 @@ export interface FrameParts {
 
 const parts: FrameParts = {};
 
+/**
+ * Plugs the parts in. They draw again only when their own props change: a screen that draws
+ * again (a form as the user types, a list as it loads) leaves its menu and its drawer alone.
+ */
 export function registerFrameParts(p: FrameParts) {
-  Object.assign(parts, p);
+  if (p.BottomMenu) parts.BottomMenu = memo(p.BottomMenu);
+  if (p.AppDrawer) parts.AppDrawer = memo(p.AppDrawer);
 }
 
 export function frameParts(): Readonly<FrameParts> {

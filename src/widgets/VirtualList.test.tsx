@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { uniqueKeys, VirtualList } from './VirtualList';
+import { keysOf, VirtualList } from './VirtualList';
 
 // jsdom lays nothing out and has no ResizeObserver: the list then draws every row, which lets
 // these tests check what does not depend on layout. Drawing only the rows in view is checked in
@@ -44,7 +44,12 @@ describe('VirtualList', () => {
         ['a', 'a~1', 'a~2'],
       ],
     ];
-    for (const [given, expected] of cases) expect(uniqueKeys(given, (k) => k)).toEqual(expected);
+    for (const [given, expected] of cases) {
+      const keyOf = keysOf(given, (k) => k);
+      expect(given.map((_, i) => keyOf(i))).toEqual(expected);
+      // Asked again, in another order, each keeps the key it was given.
+      expect(given.map((_, i) => keyOf(i)).reverse()).toEqual([...expected].reverse());
+    }
 
     const rows = [
       { id: 5, title: 'First' },

@@ -25,6 +25,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { classSheet } from './classSheet';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -36,8 +37,14 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** The list's accessible name. */
   label: string;
-  /** A first guess of a row's height in px; every drawn row is measured. */
+  /** A first guess of a row's height in px; every drawn row is measured (unless `rowHeight`). */
   estimateSize: number;
+  /**
+   * Rows of known height: each row's height in px (the same for all, or by its index), which its
+   * content keeps to. Such rows are placed by it and never measured, and their items are not read
+   * until they are drawn.
+   */
+  rowHeight?: number | ((row: number) => number);
   /** Space between rows, px. */
   gap?: number;
   /** Space above the first and below the last row, px. */
@@ -63,15 +70,35 @@ export interface VirtualListProps<T> {
 // find rows already drawn.
 const OVERSCAN = 4;
 
-const ROW: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
-const CELL: CSSProperties = { minWidth: 0 };
+const classes = classSheet('virtual-list', {
+  // The virtualizer keeps the view in place as rows are measured; the browser's own scroll
+  // anchoring would move it a second time.
+  list: { position: 'relative', flexShrink: 0, overflowAnchor: 'none' },
+  plain: { flexShrink: 0 },
+  row: { position: 'absolute', top: 0, left: 0, width: '100%' },
+  cell: { minWidth: 0 },
+});
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
 /**
- * One item. While the list only scrolls, the screen does not draw again and `render` stays the
- * same function, so the rows already drawn are left as they are and only new rows are drawn.
+ * One item's content. While the list only scrolls, the screen does not draw again and `render`
+ * stays the same function, so the rows already drawn are left as they are and only new rows are
+ * drawn.
  */
+const Item = memo(function Item({
+  item,
+  index,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return render(item, index);
+});
+
+/** One item of a row of several, with its place in the whole list. */
 const Cell = memo(function Cell({
   item,
   index,
@@ -85,24 +112,32 @@ const Cell = memo(function Cell({
 }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: items sit in positioned row wrappers, which a ul would not allow between it and its li
-    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} style={CELL}>
-      {render(item, index)}
+    <div role="listitem" aria-setsize={count} aria-posinset={index + 1} className={classes.cell}>
+      <Item item={item} index={index} render={render} />
     </div>
   );
 });
 
 /**
- * Each item's key; a key met again (server data may repeat an id) gets its index added, so no two
- * rows share one.
+ * The items' keys, each worked out when it is first asked for (a list draws a screenful of its
+ * thousands of items, and only those are read). A key met again (server data may repeat an id)
+ * gets its index added, so no two items share one; an item keeps the key it was given.
  */
-export function uniqueKeys<T>(items: readonly T[], itemKey: (item: T, index: number) => Key): Key[] {
-  const seen = new Set<Key>();
-  return items.map((item, i) => {
-    let key = itemKey(item, i);
-    while (seen.has(key)) key = `${String(key)}~${i}`;
-    seen.add(key);
+export function keysOf<T>(
+  items: readonly T[],
+  itemKey: (item: T, index: number) => Key,
+): (index: number) => Key {
+  const byIndex: Key[] = [];
+  const taken = new Set<Key>();
+  return (index) => {
+    let key = byIndex[index];
+    if (key !== undefined) return key;
+    key = itemKey(items[index], index);
+    while (taken.has(key)) key = `${String(key)}~${index}`;
+    taken.add(key);
+    byIndex[index] = key;
     return key;
-  });
+  };
 }
 
 /** Keys that a control inside a row uses itself: the list leaves them alone there. */
@@ -197,6 +232,7 @@ export function VirtualList<T>({
   paddingX = 0,
   columns = 1,
   columnGap = gap,
+  rowHeight,
   header,
   scrollParent,
   sx,
@@ -218,12 +254,27 @@ export function VirtualList<T>({
     [],
   );
 
-  // Keys are worked out once per list; the key of a row is its first item's. A new `getItemKey`
-  // comes only with new items, as the virtualizer lays every row out again when it changes.
+  // The items' own keys name the drawn rows, so a reload that brings the same items keeps their
+  // elements; they are worked out as rows are drawn. The virtualizer knows rows by their place:
+  // it asks every row's key whenever it lays the rows out, and a size it measured stays with the
+  // row at that place when a reload brings the same rows again.
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
-  const keys = useMemo(() => uniqueKeys(items, itemKeyRef.current), [items]);
-  const getItemKey = useCallback((row: number) => keys[row * lanes] ?? row, [keys, lanes]);
+  const keyOf = useMemo(() => keysOf(items, (item, i) => itemKeyRef.current(item, i)), [items]);
+  const knownHeight = rowHeight !== undefined;
+  const heightRef = useRef(rowHeight);
+  heightRef.current = rowHeight;
+  const estimate = useCallback(
+    (row: number) => {
+      const h = heightRef.current;
+      return h === undefined ? estimateSize : typeof h === 'number' ? h : h(row);
+    },
+    [estimateSize],
+  );
+  // A row's key is its place, but a new one comes with new items: the virtualizer lays the rows
+  // out again then (a reload may change a known height, as a notification read loses its chip).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the items are what the identity follows
+  const getItemKey = useCallback((row: number) => row, [items]);
 
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
@@ -235,7 +286,7 @@ export function VirtualList<T>({
   const { virtualizer, movingOnly } = useListVirtualizer({
     count: rowCount,
     getScrollElement: scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: estimate,
     getItemKey,
     overscan: OVERSCAN,
     gap,
@@ -256,9 +307,12 @@ export function VirtualList<T>({
     const list = listRef.current;
     const el = scroller();
     if (!list || !el) return;
-    const at = Math.round(
-      list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - el.clientTop,
-    );
+    // Boxes on screen are in zoomed pixels (CSS zoom, as a page zoomed to 200 % may be), while
+    // the scroll position and the rows' sizes are in the page's own: the distance on screen is
+    // brought back to the page's pixels before it is added to the scroll position.
+    const box = el.getBoundingClientRect();
+    const zoom = el.offsetHeight > 0 && box.height > 0 ? box.height / el.offsetHeight : 1;
+    const at = Math.round((list.getBoundingClientRect().top - box.top) / zoom + el.scrollTop - el.clientTop);
     setOffset((prev) => (prev === at ? prev : at));
   }, [scroller]);
   useLayoutEffect(() => {
@@ -330,19 +384,21 @@ export function VirtualList<T>({
 
   const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
 
+  const render = renderItem as (item: unknown, index: number) => ReactNode;
+  // A row of one item is itself the list item; a row of several holds one list item each.
+  const rowRole = (row: number) =>
+    lanes === 1
+      ? ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': row + 1 } as const)
+      : ({ role: 'none' } as const);
   const cells = (row: number) =>
-    rowItems(row).map((item, i) => {
-      const index = row * lanes + i;
-      return (
-        <Cell
-          key={keys[index]}
-          item={item}
-          index={index}
-          count={items.length}
-          render={renderItem as (item: unknown, index: number) => ReactNode}
-        />
-      );
-    });
+    lanes === 1 ? (
+      <Item item={items[row]} index={row} render={render} />
+    ) : (
+      rowItems(row).map((item, i) => {
+        const index = row * lanes + i;
+        return <Cell key={keyOf(index)} item={item} index={index} count={items.length} render={render} />;
+      })
+    );
 
   const rowStyle: CSSProperties =
     lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
@@ -372,38 +428,36 @@ export function VirtualList<T>({
           focusedRow.current = null;
         }
       }}
-      // The virtualizer keeps the view in place as rows are measured; the browser's own scroll
-      // anchoring would move it a second time.
+      className={measurable ? classes.list : classes.plain}
       style={
         measurable
-          ? {
-              position: 'relative',
-              flexShrink: 0,
-              marginInline: paddingX,
-              height: virtualizer.getTotalSize(),
-              overflowAnchor: 'none',
-            }
-          : { flexShrink: 0, marginInline: paddingX, paddingBlock: paddingY }
+          ? { marginInline: paddingX, height: virtualizer.getTotalSize() }
+          : { marginInline: paddingX, paddingBlock: paddingY }
       }
     >
       {measurable
         ? virtualRows.map((v) => (
             <div
-              key={v.key}
-              ref={virtualizer.measureElement}
+              key={keyOf(v.index * lanes)}
+              ref={knownHeight ? undefined : virtualizer.measureElement}
               data-index={v.index}
               data-row={v.index}
-              role="none"
-              style={{ ...ROW, ...rowStyle, transform: `translateY(${v.start - offset}px)` }}
+              {...rowRole(v.index)}
+              className={classes.row}
+              style={{
+                ...rowStyle,
+                height: knownHeight ? v.size : undefined,
+                transform: `translateY(${v.start - offset}px)`,
+              }}
             >
               {cells(v.index)}
             </div>
           ))
         : Array.from({ length: rowCount }, (_, row) => (
             <div
-              key={keys[row * lanes]}
+              key={keyOf(row * lanes)}
               data-row={row}
-              role="none"
+              {...rowRole(row)}
               style={{ ...rowStyle, marginBottom: row < rowCount - 1 ? gap : 0 }}
             >
               {cells(row)}

@@ -25,3 +25,11 @@ describe('classSheetText', () => {
     );
   });
 });
+
+describe('classSheet states', () => {
+  it('styles a class in a state under the class name', () => {
+    expect(
+      classSheetText('row', { button: { padding: 0 }, 'button:focus-visible': { outlineWidth: 2 } }),
+    ).toBe('.row-button.row-button{padding:0px}\n.row-button.row-button:focus-visible{outline-width:2px}');
+  });
+});

@@ -18,12 +18,20 @@ function declarations(rules: ClassRules): string {
     .join(';');
 }
 
-/** The stylesheet text of `sheet`, each class named `${prefix}-${key}`. */
+/**
+ * The stylesheet text of `sheet`, each class named `${prefix}-${key}`. A key with a state after
+ * its class name ("button:focus-visible", "button:active") styles that class in that state.
+ */
 export function classSheetText(prefix: string, sheet: Readonly<Record<string, ClassRules>>): string {
   // The class is named twice so that it outweighs the single class of an MUI component's own
   // styles, whichever of the two stylesheets the page holds first.
   return Object.entries(sheet)
-    .map(([key, rules]) => `.${prefix}-${key}.${prefix}-${key}{${declarations(rules)}}`)
+    .map(([key, rules]) => {
+      const at = key.indexOf(':');
+      const name = at < 0 ? key : key.slice(0, at);
+      const state = at < 0 ? '' : key.slice(at);
+      return `.${prefix}-${name}.${prefix}-${name}${state}{${declarations(rules)}}`;
+    })
     .join('\n');
 }
 
@@ -46,7 +54,7 @@ export function classSheet<K extends string>(
     style.textContent = classSheetText(prefix, sheet);
   }
   const names = {} as Record<K, string>;
-  for (const key of Object.keys(sheet) as K[]) names[key] = `${prefix}-${key}`;
+  for (const key of Object.keys(sheet) as K[]) names[key] = `${prefix}-${key.split(':')[0]}`;
   return names;
 }
 
@@ -61,3 +69,22 @@ export const wrappingRules = { whiteSpace: 'normal', overflowWrap: 'anywhere' } 
  * spacing): a row's texts drawn without `Typography` keep its margins and line height.
  */
 export const bodyTextRules = { margin: 0, lineHeight: 1.5 } as const;
+
+/** A native button drawn as a plain box (a row, a card): no border, background or font of its own. */
+export const plainButtonRules = {
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** The keyboard's focus on a plain button: a ring that stands out from the row and the page. */
+export const focusRingRules = { outline: '2px solid #4c4299', outlineOffset: 2 } as const;
+
+/** A plain button while it is pressed. */
+export const pressedRules = { backgroundColor: 'rgba(0, 0, 0, 0.06)' } as const;

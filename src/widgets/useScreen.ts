@@ -24,9 +24,10 @@ import {
   type NavigatorApi,
   type Route,
   useNavigator,
-  usePageDrawer,
+  usePageDrawerControl,
   useRouteReturn,
 } from '../navigation/Navigator';
+import { nextTask } from '../navigation/nextTask';
 import { ScreenNames } from '../navigation/routeNames';
 import { screenRoute } from '../navigation/screenRegistry';
 import { currentCrashReporter } from '../platform/crash';
@@ -176,7 +177,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
   const api = useApiService('useScreen');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const drawer = usePageDrawer();
+  const setDrawerOpen = usePageDrawerControl();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -188,7 +189,6 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
   const { rightName } = options;
   const right = rightName ? findRightByName(session.rights, rightName) : null;
   const flags = roleFlags(session);
-  const setDrawerOpen = drawer.setOpen;
 
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
@@ -204,10 +204,23 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         else if (notice !== 'silent') show(AppStrings.serverIssue);
         return { kind: 'serverIssue', status };
       };
-      const loader = spec.loader === false ? null : dialogs.showLoader();
+      // The request leaves at once; the loader opens in the next task, so that drawing it is not
+      // part of the task of the tap (or of the page change) that asked. A reply that is back by
+      // then needs no loader.
+      const pending = spec.operation(api, session.token, requestBody(session, spec.body));
+      let settled = false;
+      const settle = () => {
+        settled = true;
+      };
+      pending.then(settle, settle);
+      let loader: OverlayHandle<void> | null = null;
+      if (spec.loader !== false) {
+        await nextTask();
+        if (!settled && mounted.current) loader = dialogs.showLoader();
+      }
       let reply: ApiReply;
       try {
-        reply = await spec.operation(api, session.token, requestBody(session, spec.body));
+        reply = await pending;
       } catch (e) {
         loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
@@ -220,7 +233,11 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         if (!stillOnline) return { kind: 'offline' };
         return failed();
       }
-      loader?.close();
+      if (loader) {
+        // The loader closes in a task of its own; what the reply brings is drawn in the next.
+        loader.close();
+        await nextTask();
+      }
       if (!mounted.current) return { kind: 'stale' };
       if (reply.statusCode === 401) {
         handleUnauthorized(

@@ -1,14 +1,55 @@
-import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../app/AppColors';
 import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { useNavigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/routeNames';
 import { openScreen } from '../../navigation/screenRegistry';
+import { bodyTextRules, classSheet, ellipsisRules, focusRingRules, plainButtonRules } from '../classSheet';
 import type { AttachmentFile } from './AttachmentFile';
+
+// The list's styles are written into the page when the form's code loads: a file picked under a
+// slow phone's loader then draws its row without styles being made and inserted on the spot.
+const classes = classSheet('attachment-list', {
+  list: { listStyle: 'none', margin: 0, padding: 0 },
+  item: { display: 'flex', alignItems: 'center', gap: 12, paddingBlock: 6 },
+  open: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    justifyContent: 'flex-start',
+  },
+  name: {
+    ...bodyTextRules,
+    ...fontStyle(AppFonts.avenirNextRegular, 15),
+    ...ellipsisRules,
+    textAlign: 'start',
+  },
+  thumbnail: { flexShrink: 0, borderRadius: 4, objectFit: 'cover' },
+  icon: { flexShrink: 0, borderRadius: 4, color: AppColors.css(AppColors.rose) },
+  remove: {
+    ...plainButtonRules,
+    flexShrink: 0,
+    width: 34,
+    height: 34,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: 'rgba(0, 0, 0, 0.54)',
+  },
+  'remove:focus-visible': focusRingRules,
+  'remove:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  removeIcon: { width: 20, height: 20, fill: 'currentColor' },
+});
+
+/** Material's "Close" icon as a plain path. */
+const CLOSE_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /** A picture's own thumbnail, or the document icon for anything that is not a picture. */
 export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile; size?: number }) {
@@ -20,21 +61,21 @@ export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile;
     setSrc(shown.url);
     return () => shown.release();
   }, [file]);
-  const boxSx = { width: size, height: size, flexShrink: 0, borderRadius: '4px' };
   if (file.isImage && src && !failed) {
     return (
-      <Box
-        component="img"
+      <img
+        className={classes.thumbnail}
         src={src}
         alt=""
+        width={size}
+        height={size}
         onError={() => setFailed(true)}
-        sx={{ ...boxSx, objectFit: 'cover' }}
       />
     );
   }
   const Icon =
     file.extension.toLowerCase() === 'pdf' ? PictureAsPdfOutlinedIcon : InsertDriveFileOutlinedIcon;
-  return <Icon aria-hidden sx={{ ...boxSx, color: AppColors.css(AppColors.rose) }} />;
+  return <Icon aria-hidden className={classes.icon} style={{ width: size, height: size }} />;
 }
 
 /**
@@ -51,32 +92,30 @@ export function AttachmentList({
   const navigator = useNavigator();
   if (files.length === 0) return null;
   return (
-    <Box component="ul" aria-label="Picked files" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <ul aria-label="Picked files" className={classes.list}>
       {files.map((f) => (
-        <Box component="li" key={f.key} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
+        <li key={f.key} className={classes.item}>
           <ButtonBase
             disabled={!f.isImage}
             aria-label={f.isImage ? `Preview ${f.fileName}` : f.fileName}
             onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              justifyContent: 'flex-start',
-            }}
+            className={classes.open}
           >
             <AttachmentThumbnail file={f} />
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), textAlign: 'start' }}>
-              {f.fileName}
-            </Typography>
+            <p className={classes.name}>{f.fileName}</p>
           </ButtonBase>
-          <IconButton aria-label={`Remove ${f.fileName}`} size="small" onClick={() => onRemove(f)}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Box>
+          <button
+            type="button"
+            aria-label={`Remove ${f.fileName}`}
+            onClick={() => onRemove(f)}
+            className={classes.remove}
+          >
+            <svg className={classes.removeIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d={CLOSE_ICON} />
+            </svg>
+          </button>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../app/AppHelpers';
+import { nextTask } from '../../navigation/nextTask';
 import { filePicker } from '../../platform/filePicker';
 import { imagePicker } from '../../platform/imagePicker';
 import { useDialogHelper } from '../DialogHelper';
@@ -62,8 +63,11 @@ export function useAttachments(limits: AttachmentLimits, purpose?: string): Atta
           loader.close();
         }
       },
+      // The new row is drawn in a task after the one that closes the loader: one commit each.
       onAdded: () => {
-        if (mounted.current) setFiles(helper.attachments);
+        void nextTask().then(() => {
+          if (mounted.current) setFiles(helper.attachments);
+        });
       },
     }),
     [dialogs, helper, purpose],

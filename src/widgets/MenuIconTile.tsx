@@ -1,0 +1,67 @@
+import { memo, useState } from 'react';
+import { AppColors } from '../app/AppColors';
+import type { MenuRight } from '../app/MenuRight';
+import { classSheet } from './classSheet';
+import { isSpriteLink, spriteSymbol } from './imageSprite';
+
+export interface MenuIconTileProps {
+  right: Pick<MenuRight, 'menuBgColor' | 'menuIcon' | 'menuText' | 'name'>;
+  width?: number;
+  height?: number;
+}
+
+const PADDING = 10;
+
+const tileClasses = classSheet('menu-tile', {
+  tile: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 13,
+    padding: PADDING,
+  },
+  // The sprite's tile is one element: the rounded box is the picture's own frame.
+  spriteTile: { display: 'inline-block', verticalAlign: 'middle', flexShrink: 0, borderRadius: 13 },
+});
+
+/** A link that is not the server's (a picture written into the data) drawn as it always was. */
+function LinkedImage({ link, width, height }: { link: string; width: number; height: number }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <div style={{ width, height }} />;
+  return <img src={link} alt="" width={width} height={height} onError={() => setFailed(true)} />;
+}
+
+/**
+ * The rounded tile of a menu right in its colour, holding its icon. The icon is drawn from the
+ * page's sprite of pictures (see imageSprite): many rows show it at once.
+ */
+export const MenuIconTile = memo(function MenuIconTile({
+  right,
+  width = 25,
+  height = 25,
+}: MenuIconTileProps) {
+  const link = right.menuIcon;
+  const background = { backgroundColor: AppColors.hexToCss(right.menuBgColor) };
+  if (link && isSpriteLink(link)) {
+    const w = width + 2 * PADDING;
+    const h = height + 2 * PADDING;
+    return (
+      <svg
+        className={tileClasses.spriteTile}
+        style={background}
+        width={w}
+        height={h}
+        viewBox={`0 0 ${w} ${h}`}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <use href={`#${spriteSymbol(link)}`} x={PADDING} y={PADDING} width={width} height={height} />
+      </svg>
+    );
+  }
+  return (
+    <div className={tileClasses.tile} style={background}>
+      {link ? <LinkedImage link={link} width={width} height={height} /> : <div style={{ width, height }} />}
+    </div>
+  );
+});
