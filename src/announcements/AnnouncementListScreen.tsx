@@ -59,16 +59,17 @@ const decodeBase = (json: Record<string, unknown>) => {
 const MUTED = AppColors.css(AppColors.textMuted);
 
 // A row's height is known (its texts are one line each): the list places the rows by it and
-// never measures them.
+// never measures them, but on a narrow page, where the texts wrap, the row grows with them.
 const ROW_HEIGHT = 70;
 
 // Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
 // names rather than styles worked out again for every row.
 const classes = classSheet('announcement', {
-  row: { display: 'flex', alignItems: 'center', gap: 4, height: ROW_HEIGHT },
+  row: { display: 'flex', alignItems: 'center', gap: 4, height: '100%', minHeight: ROW_HEIGHT },
   button: {
     ...plainButtonRules,
-    height: ROW_HEIGHT,
+    height: '100%',
+    minHeight: ROW_HEIGHT,
     boxSizing: 'border-box',
     overflow: 'hidden',
     flex: 1,

@@ -53,7 +53,8 @@ const CONTROLS = [
  * lays its pages out 195 pixels wide). There texts that the screens keep on one line with an
  * ellipsis, or cut after a few lines, wrap instead, so that nothing is lost.
  */
-export const NARROW_PAGE = '@media (max-width: 359.98px)';
+export const NARROW_PAGE_QUERY = '(max-width: 359.98px)';
+export const NARROW_PAGE = `@media ${NARROW_PAGE_QUERY}`;
 
 const wrapEverything = {
   // `text-wrap-mode` wraps a one-line text and keeps how its spaces and line breaks are kept;

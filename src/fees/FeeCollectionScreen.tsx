@@ -31,10 +31,11 @@ export type CollectionView =
   | { kind: 'failed'; message: string; showButton: boolean; retry: (() => void) | null };
 
 // A card's every line is one line, cut with an ellipsis: the card's height is known, and the
-// list places the cards by it without measuring them.
+// list places the cards by it without measuring them (on a narrow page, where lines wrap, the
+// card grows with them).
 const CARD_HEIGHT = 216;
 const cardClasses = classSheet('fee-collection', {
-  card: { height: CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' },
+  card: { height: '100%', minHeight: CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' },
 });
 
 export const StudentCard = memo(function StudentCard({

@@ -59,7 +59,8 @@ const classes = classSheet('notification', {
   tile: {
     ...plainButtonRules,
     width: '100%',
-    height: TILE_HEIGHT,
+    height: '100%',
+    minHeight: TILE_HEIGHT,
     boxSizing: 'border-box',
     overflow: 'hidden',
     display: 'flex',
@@ -73,7 +74,7 @@ const classes = classSheet('notification', {
   'tile:focus-visible': focusRingRules,
   'tile:active': { filter: 'brightness(0.96)' },
   'tile:disabled': { cursor: 'default', filter: 'none' },
-  newTile: { height: NEW_TILE_HEIGHT },
+  newTile: { minHeight: NEW_TILE_HEIGHT },
   neutralIcon: {
     width: 38,
     height: 38,

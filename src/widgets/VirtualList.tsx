@@ -26,6 +26,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { classSheet } from './classSheet';
+import { useNarrowPage } from './narrowPage';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -42,7 +43,8 @@ export interface VirtualListProps<T> {
   /**
    * Rows of known height: each row's height in px (the same for all, or by its index), which its
    * content keeps to. Such rows are placed by it and never measured, and their items are not read
-   * until they are drawn.
+   * until they are drawn. On a narrow page, where texts wrap, they are measured all the same: give
+   * such a row `height: 100%` (of the place the list gives it) and a `minHeight` of its height.
    */
   rowHeight?: number | ((row: number) => number);
   /** Space between rows, px. */
@@ -261,7 +263,10 @@ export function VirtualList<T>({
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
   const keyOf = useMemo(() => keysOf(items, (item, i) => itemKeyRef.current(item, i)), [items]);
-  const knownHeight = rowHeight !== undefined;
+  // On a narrow page (zoomed in) a row's one-line texts wrap, so no height is known there: the
+  // rows are measured, and a row's own height of 100 % of its place then follows its content.
+  const narrow = useNarrowPage();
+  const knownHeight = rowHeight !== undefined && !narrow;
   const heightRef = useRef(rowHeight);
   heightRef.current = rowHeight;
   const estimate = useCallback(
@@ -299,6 +304,15 @@ export function VirtualList<T>({
     // new layout would resize rows again within the same observation ("ResizeObserver loop").
     useAnimationFrameWithResizeObserver: true,
   });
+
+  // Sizes measured on a narrow page are no longer true once it widens again, and the other way
+  // round: the rows are laid out afresh when the page crosses that width.
+  const laidOutKnown = useRef(knownHeight);
+  useEffect(() => {
+    if (laidOutKnown.current === knownHeight) return;
+    laidOutKnown.current = knownHeight;
+    virtualizer.measure();
+  }, [knownHeight, virtualizer]);
 
   // The rows' start is read once drawn and again whenever something in the scroll container
   // changes size or comes and goes (a header that grows, a field shown above the list). Never
