@@ -130,7 +130,7 @@ export async function openAnnouncementForm(page, appUrl, { longList = 0 } = {}) 
   if (longList) await openLongList(page);
   else await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
   await button('Add').click();
-  await button('Send to a group').click();
+  await button('Group').click();
   await page.getByRole('heading', { name: 'Add Announcement' }).waitFor();
   await field('Announcement Title').fill('Revised exam circular');
   await field('Description').fill('The scanned circular is attached.');
