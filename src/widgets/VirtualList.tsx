@@ -23,8 +23,10 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { NARROW_PAGE } from '../app/theme';
 import { classSheet } from './classSheet';
 
 export interface VirtualListProps<T> {
@@ -41,8 +43,9 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /**
    * Rows of known height: each row's height in px (the same for all, or by its index), which its
-   * content keeps to. Such rows are placed by it and never measured, and their items are not read
-   * until they are drawn.
+   * content keeps to (`knownRowHeightRules`). Such rows are placed by it and never measured, and
+   * their items are not read until they are drawn. On a narrow page, where their texts wrap, the
+   * height is a first guess and every drawn row is measured.
    */
   rowHeight?: number | ((row: number) => number);
   /** Space between rows, px. */
@@ -78,6 +81,32 @@ const classes = classSheet('virtual-list', {
   row: { position: 'absolute', top: 0, left: 0, width: '100%' },
   cell: { minWidth: 0 },
 });
+
+/**
+ * The height of a row that a list places by `rowHeight`: kept to, except on a narrow page, where
+ * the row's texts wrap and it grows to hold them (the list measures it there).
+ */
+export const knownRowHeightRules = (height: number) =>
+  ({ height, [NARROW_PAGE]: { height: 'auto', minHeight: height } }) as const;
+
+const NARROW_QUERY = NARROW_PAGE.replace(/^@media\s+/, '');
+
+const narrowQuery = () => (typeof window.matchMedia === 'function' ? window.matchMedia(NARROW_QUERY) : null);
+
+function watchNarrowPage(changed: () => void): () => void {
+  const query = narrowQuery();
+  query?.addEventListener('change', changed);
+  return () => query?.removeEventListener('change', changed);
+}
+
+/** Whether the page is narrow (a small phone, or one zoomed in); it follows the zoom. */
+function useNarrowPage(): boolean {
+  return useSyncExternalStore(
+    watchNarrowPage,
+    () => narrowQuery()?.matches ?? false,
+    () => false,
+  );
+}
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
@@ -261,7 +290,8 @@ export function VirtualList<T>({
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
   const keyOf = useMemo(() => keysOf(items, (item, i) => itemKeyRef.current(item, i)), [items]);
-  const knownHeight = rowHeight !== undefined;
+  const narrow = useNarrowPage();
+  const knownHeight = rowHeight !== undefined && !narrow;
   const heightRef = useRef(rowHeight);
   heightRef.current = rowHeight;
   const estimate = useCallback(
@@ -299,6 +329,15 @@ export function VirtualList<T>({
     // new layout would resize rows again within the same observation ("ResizeObserver loop").
     useAnimationFrameWithResizeObserver: true,
   });
+
+  // Sizes measured while the page was narrow are not the known heights, and the other way round:
+  // a zoom that crosses the edge drops them (not on the first draw, which has none).
+  const laidOutKnown = useRef(knownHeight);
+  useLayoutEffect(() => {
+    if (laidOutKnown.current === knownHeight) return;
+    laidOutKnown.current = knownHeight;
+    virtualizer.measure();
+  }, [knownHeight, virtualizer]);
 
   // The rows' start is read once drawn and again whenever something in the scroll container
   // changes size or comes and goes (a header that grows, a field shown above the list). Never

@@ -3,6 +3,8 @@
 // for each row at each render, while these are written into the page once, when their module
 // loads, and a row only names them. Values that differ per row go in `style`.
 
+import { NARROW_PAGE } from '../app/theme';
+
 /**
  * CSS declarations by camel-case property; a number is a length in px unless it is unitless. A key
  * that holds rules of its own is a selector where `&` stands for the class (`'&:active'`,
@@ -81,6 +83,18 @@ export const ellipsisRules = { overflow: 'hidden', textOverflow: 'ellipsis', whi
 
 /** Text that wraps, breaking a long word where it must. */
 export const wrappingRules = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+
+/**
+ * A line of texts side by side (a creator and a date, a label and its value). On a narrow page a
+ * part that does not fit beside the ones before it goes onto a line of its own (with its parts'
+ * `partRules`), so that its words stay whole instead of being squeezed into a sliver.
+ */
+export const partsLineRules = { display: 'flex', [NARROW_PAGE]: { flexWrap: 'wrap' } } as const;
+
+/** A part of a `partsLineRules` line: on a narrow page as wide as its text, shrinking to its line. */
+export const partRules = {
+  [NARROW_PAGE]: { flexBasis: 'auto', flexShrink: 1, minWidth: 0, maxWidth: 'none' },
+} as const;
 
 /**
  * What the theme's body text sets besides the face and size (the app's own face takes no letter
