@@ -183,7 +183,13 @@ export function MenuGrid({
   const template = rows.map((r) => `minmax(calc(${r} * ${UNIT}), auto)`).join(' ');
   return (
     <div className={gridClasses.frame}>
-      <ul aria-label="Menu" className={gridClasses.list} style={{ '--menu-rows': template } as CSSProperties}>
+      <ul
+        // biome-ignore lint/a11y/noRedundantRoles: WebKit (the iOS shell) drops the list role of a list drawn without markers unless it is given
+        role="list"
+        aria-label="Menu"
+        className={gridClasses.list}
+        style={{ '--menu-rows': template } as CSSProperties}
+      >
         {tiles
           .filter((t) => t.index < shown)
           .map((t, i) => (
