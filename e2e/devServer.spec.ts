@@ -60,6 +60,13 @@ test('the dashboard asks for the app version once and shows what it answers', as
   expect(await fake.requests('/getProfileDetail')).toHaveLength(1);
 });
 
+test('a visit to the dashboard asks for the notification count once', async ({ page }) => {
+  await startAs(page, 'admin');
+  await expect(page.getByTestId('notification-badge')).toBeVisible();
+  // Both of StrictMode's mounts have run by the time the first answer is drawn.
+  expect(await fake.requests('/getNotificationsBadgeCount')).toHaveLength(1);
+});
+
 test('a long list scrolls and walks by keyboard with no error reported', async ({ page }) => {
   await fake.reset({ rows: 5000 });
   await startAs(page, 'admin');

@@ -171,3 +171,43 @@ test('the login is walked by Tab in reading order and used by Enter and Space', 
   await expect(page).toHaveTitle('Login – Scolvia');
   await expect(button(page, 'Sign In with OTP')).toBeFocused();
 });
+
+test("the dashboard is walked by Tab in reading order: the greeting, the tiles in the server's order, the bottom menu", async ({
+  page,
+}) => {
+  const rightsReply = page.waitForResponse((r) => r.url().endsWith('/getRights'));
+  await startAs(page, 'admin');
+  const { data } = (await (await rightsReply).json()) as {
+    data: { rights: { name: string; menu_text: string; is_view: boolean }[] };
+  };
+  // An administrator's staff attendance tile names the screen it opens.
+  const tiles = data.rights
+    .filter((r) => r.is_view)
+    .map((r) => (r.name === 'staffAttendance' ? 'Employee Attendance' : r.menu_text));
+  const grid = page.getByRole('list', { name: 'Menu' });
+  await expect(grid.getByRole('button')).toHaveCount(tiles.length);
+  await expect(page.getByTestId('notification-badge')).toBeVisible();
+
+  // A screen reader reads the items in the same order.
+  expect(await grid.getByRole('listitem').allTextContents()).toEqual(tiles);
+
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
+  const reached: string[] = [];
+  for (let i = 0; i < tiles.length + 5; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+      }),
+    );
+  }
+  expect(reached).toEqual([
+    'Hello, Anita, switch account',
+    ...tiles,
+    'Menu',
+    'Dashboard',
+    expect.stringMatching(/^Notifications, \d+ new$/),
+    'Profile',
+  ]);
+});

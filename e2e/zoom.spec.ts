@@ -41,9 +41,46 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** The screen on view, settled, has nothing cut and no sideways scroll; its picture is kept. */
+/**
+ * Words of letters on view that a line break splits ("Annou nceme nt"): a text that wraps breaks
+ * between words, unless a word alone is wider than the page.
+ */
+async function splitWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const room = document.documentElement.clientWidth - 32;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (parent.closest('.sr-only')) continue;
+      const text = node.textContent ?? '';
+      // Words between spaces; a link or a code is not a word.
+      for (const m of text.matchAll(/(?<=^|\s)\p{L}+(?=[.,:;!?)]*(\s|$))/gu)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (lines.size < 2) continue;
+        // A word wider than the page (less its 16-pixel sides) has to break somewhere.
+        const whole = document.createElement('span');
+        // (over the narrow page's own wrapping of every text)
+        whole.style.setProperty('text-wrap-mode', 'nowrap', 'important');
+        whole.textContent = m[0];
+        parent.append(whole);
+        const width = whole.getBoundingClientRect().width;
+        whole.remove();
+        if (width <= room) split.push(m[0]);
+      }
+    }
+    return split;
+  });
+}
+
+/** The screen on view, settled, has nothing cut, no word split and no sideways scroll; its picture is kept. */
 async function looksWhole(page: Page, name: string) {
   await expect.poll(() => layoutFaults(page), { message: `${name}: cut or sideways` }).toEqual([]);
+  await expect.poll(() => splitWords(page), { message: `${name}: words split` }).toEqual([]);
   await screenshot(page, name);
 }
 
@@ -91,6 +128,24 @@ test.describe('at 200 % zoom', () => {
 
   test('the dashboard, the drawer, a list, a detail screen and a form reflow', async ({ page }) => {
     await tourOfScreens(page, '200');
+  });
+
+  test('list rows stack their parts rather than split their words', async ({ page }) => {
+    await startAs(page, 'admin');
+    await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Assignment' }).click();
+    await expect(page.getByRole('heading', { name: 'Assignment', level: 1 })).toBeVisible();
+    await expect(page.getByText('Fractions practice').first()).toBeVisible();
+    await looksWhole(page, 'zoom-200-label-value-rows');
+
+    await page.goBack();
+    await page
+      .getByRole('navigation', { name: 'Bottom menu' })
+      .getByRole('button', { name: /^Notifications/ })
+      .click();
+    await expect(
+      page.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await looksWhole(page, 'zoom-200-notifications');
   });
 });
 

@@ -12,6 +12,8 @@ import {
   classSheet,
   ellipsisRules,
   focusRingRules,
+  partRules,
+  partsLineRules,
   plainButtonRules,
   pressedRules,
 } from '../widgets/classSheet';
@@ -23,7 +25,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen, useScreenInit } from '../widgets/useScreen';
-import { VirtualList } from '../widgets/VirtualList';
+import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
 import { AnnouncementDetailScreen } from './AnnouncementDetailScreen';
 import { AnnouncementDialogs, type AnnouncementFilterFields, emptyFilterFields } from './AnnouncementDialogs';
 import { AnnouncementFormScreen } from './AnnouncementFormScreen';
@@ -59,17 +61,16 @@ const decodeBase = (json: Record<string, unknown>) => {
 const MUTED = AppColors.css(AppColors.textMuted);
 
 // A row's height is known (its texts are one line each): the list places the rows by it and
-// never measures them, but on a narrow page, where the texts wrap, the row grows with them.
+// never measures them, except on a narrow page, where they wrap.
 const ROW_HEIGHT = 70;
 
 // Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
 // names rather than styles worked out again for every row.
 const classes = classSheet('announcement', {
-  row: { display: 'flex', alignItems: 'center', gap: 4, height: '100%', minHeight: ROW_HEIGHT },
+  row: { display: 'flex', alignItems: 'center', gap: 4, ...knownRowHeightRules(ROW_HEIGHT) },
   button: {
     ...plainButtonRules,
-    height: '100%',
-    minHeight: ROW_HEIGHT,
+    ...knownRowHeightRules(ROW_HEIGHT),
     boxSizing: 'border-box',
     overflow: 'hidden',
     flex: 1,
@@ -92,7 +93,7 @@ const classes = classSheet('announcement', {
     ...ellipsisRules,
     color: AppColors.css(AppColors.textPrimary),
   },
-  line: { display: 'flex', alignItems: 'baseline', gap: 8, marginTop: 4 },
+  line: { ...partsLineRules, alignItems: 'baseline', columnGap: 8, marginTop: 4 },
   creator: {
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextBold, 13),
@@ -100,6 +101,7 @@ const classes = classSheet('announcement', {
     flex: 1,
     minWidth: 0,
     color: MUTED,
+    ...partRules,
   },
   published: {
     ...bodyTextRules,
@@ -108,6 +110,7 @@ const classes = classSheet('announcement', {
     maxWidth: '60%',
     ...ellipsisRules,
     color: MUTED,
+    ...partRules,
   },
 });
 

@@ -14,6 +14,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
+import { partRules, partsLineRules } from '../widgets/classSheet';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { FilterDateField } from '../widgets/FilterFields';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
@@ -173,7 +174,7 @@ export function AssignmentCard({
               ))}
             </Box>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
+          <Box sx={{ ...partsLineRules, alignItems: 'center', mt: 0.5 }}>
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
               {!isStudentOrParent && (
                 <SeenChip
@@ -224,6 +225,9 @@ export function AssignmentCard({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
+                // On a narrow page the name goes under the marks rather than beside them, whole.
+                ...partRules,
+                marginInlineStart: 'auto',
               }}
             >
               {a.createdBy ?? ''}

@@ -18,7 +18,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { VirtualList } from '../widgets/VirtualList';
+import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
 import { FeeCardButton, FeeColors } from './FeeCards';
 import { FeeFilterSheets, type TextHolder } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
@@ -31,11 +31,10 @@ export type CollectionView =
   | { kind: 'failed'; message: string; showButton: boolean; retry: (() => void) | null };
 
 // A card's every line is one line, cut with an ellipsis: the card's height is known, and the
-// list places the cards by it without measuring them (on a narrow page, where lines wrap, the
-// card grows with them).
+// list places the cards by it without measuring them.
 const CARD_HEIGHT = 216;
 const cardClasses = classSheet('fee-collection', {
-  card: { height: '100%', minHeight: CARD_HEIGHT, boxSizing: 'border-box', overflow: 'hidden' },
+  card: { ...knownRowHeightRules(CARD_HEIGHT), boxSizing: 'border-box', overflow: 'hidden' },
 });
 
 export const StudentCard = memo(function StudentCard({

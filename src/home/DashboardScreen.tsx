@@ -1,6 +1,6 @@
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
@@ -24,12 +24,13 @@ import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
+import { classSheet } from '../widgets/classSheet';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { PageHeading } from '../widgets/PageHeading';
 import { usePageChrome } from '../widgets/ScreenFrame';
 import { Staggered } from '../widgets/Staggered';
 import { showAppUpdateDialog } from './AppUpdateDialog';
-import { type PlacedTile, placeTiles, tileLabel } from './dashboardGrid';
+import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
 
 const log = getLogger('dashboard');
@@ -86,6 +87,39 @@ const tileLabelSx = {
   maxWidth: '100%',
 } as const;
 
+// The grid is one list in the server's order, so that Tab and a screen reader meet the tiles as
+// the server gives them; the grid lines put each tile in its half. A cell is as tall as a grid
+// column is wide: the list holds four columns and three 10 px gaps, and a tile of n cells spans n
+// cells and the n - 1 gaps between them, so a cell and a gap below it take `UNIT` and every tile
+// leaves the 10 px gap below it empty.
+const UNIT = '(100cqw + 10px) / 4';
+
+const gridClasses = classSheet('menu-grid', {
+  // The list's width, which the cells follow.
+  frame: { containerType: 'inline-size' },
+  list: {
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    gridTemplateRows: 'var(--menu-rows)',
+    columnGap: 10,
+    listStyle: 'none',
+    margin: 0,
+    // The gap below the last tiles is not the list's.
+    marginBottom: -10,
+    padding: 0,
+    // A narrow page (a phone zoomed in) has no room for two tiles side by side: one column, in
+    // the same order, so that the labels keep their words whole.
+    [NARROW_PAGE]: { gridTemplateColumns: '1fr', gridTemplateRows: 'none', rowGap: 10, marginBottom: 0 },
+  },
+  item: {
+    display: 'flex',
+    gridColumn: 'var(--menu-column)',
+    gridRow: 'var(--menu-row)',
+    paddingBottom: 10,
+    [NARROW_PAGE]: { gridColumn: 'auto', gridRow: 'auto', paddingBottom: 0 },
+  },
+});
+
 function MenuTile({
   tile,
   flags,
@@ -104,9 +138,8 @@ function MenuTile({
       aria-label={label}
       sx={tileSx}
       style={{
-        // A cell is as tall as a grid column is wide; the half holds two columns and a gap. A
-        // label that wraps onto more lines (a zoomed page) makes its tile taller.
-        minHeight: `calc(${cells} * (100cqw - 10px) / 2 + ${(cells - 1) * 10}px)`,
+        // A label that wraps onto more lines (a zoomed page) makes its tile taller.
+        minHeight: `calc(${cells} * ${UNIT} - 10px)`,
         backgroundColor: color,
       }}
     >
@@ -133,8 +166,9 @@ export function MenuGrid({
   /** Once every tile is on the screen. */
   onDrawn?: () => void;
 }) {
-  const { left, right } = useMemo(() => placeTiles(rights), [rights]);
-  const count = left.length + right.length;
+  const tiles = useMemo(() => placeTiles(rights), [rights]);
+  const { rows, lines } = useMemo(() => sharedRows(tiles), [tiles]);
+  const count = tiles.length;
   // The tiles come in steps, each a short task, so that a slow phone keeps answering meanwhile.
   const [shown, setShown] = useState(TILES_PER_STEP);
   useEffect(() => {
@@ -145,32 +179,35 @@ export function MenuGrid({
     const step = setTimeout(() => setShown((n) => n + TILES_PER_STEP), 0);
     return () => clearTimeout(step);
   }, [shown, count, onDrawn]);
-  const half = (tiles: PlacedTile[]) => (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '10px',
-        containerType: 'inline-size',
-      }}
-    >
-      {tiles
-        .filter((t) => t.index < shown)
-        .map((t) => (
-          // biome-ignore lint/a11y/useSemanticElements: the items stand in two interlocking columns inside the list, where an li may not
-          <div role="listitem" key={`${t.right.name}-${t.index}`}>
-            <MemoTile tile={t} flags={flags} onOpen={onOpen} />
-          </div>
-        ))}
-    </Box>
-  );
+  // A row grows where a wrapped label needs more room than its cells give.
+  const template = rows.map((r) => `minmax(calc(${r} * ${UNIT}), auto)`).join(' ');
   return (
-    <Box role="list" aria-label="Menu" sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-      {half(left)}
-      {half(right)}
-    </Box>
+    <div className={gridClasses.frame}>
+      <ul
+        // biome-ignore lint/a11y/noRedundantRoles: WebKit (the iOS shell) drops the list role of a list drawn without markers unless it is given
+        role="list"
+        aria-label="Menu"
+        className={gridClasses.list}
+        style={{ '--menu-rows': template } as CSSProperties}
+      >
+        {tiles
+          .filter((t) => t.index < shown)
+          .map((t, i) => (
+            <li
+              key={`${t.right.name}-${t.index}`}
+              className={gridClasses.item}
+              style={
+                {
+                  '--menu-column': t.half === 'left' ? 1 : 2,
+                  '--menu-row': `${lines[i].first} / ${lines[i].last}`,
+                } as CSSProperties
+              }
+            >
+              <MemoTile tile={t} flags={flags} onOpen={onOpen} />
+            </li>
+          ))}
+      </ul>
+    </div>
   );
 }
 

@@ -23,7 +23,7 @@ import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
-import { VirtualList } from '../widgets/VirtualList';
+import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
 import {
   isUnseen,
   NotificationListResponse,
@@ -59,8 +59,7 @@ const classes = classSheet('notification', {
   tile: {
     ...plainButtonRules,
     width: '100%',
-    height: '100%',
-    minHeight: TILE_HEIGHT,
+    ...knownRowHeightRules(TILE_HEIGHT),
     boxSizing: 'border-box',
     overflow: 'hidden',
     display: 'flex',
@@ -74,7 +73,7 @@ const classes = classSheet('notification', {
   'tile:focus-visible': focusRingRules,
   'tile:active': { filter: 'brightness(0.96)' },
   'tile:disabled': { cursor: 'default', filter: 'none' },
-  newTile: { minHeight: NEW_TILE_HEIGHT },
+  newTile: knownRowHeightRules(NEW_TILE_HEIGHT),
   neutralIcon: {
     width: 38,
     height: 38,

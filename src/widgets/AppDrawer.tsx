@@ -10,6 +10,7 @@ import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT } from '../app/MenuRight';
 import { accountRoleFlags, useOpenMenu } from '../app/menuDispatcher';
+import { NARROW_PAGE } from '../app/theme';
 import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
@@ -94,6 +95,8 @@ function DrawerRow({
         mx: 1,
         borderRadius: '12px',
         '&.Mui-selected': { bgcolor: AppColors.css(AppColors.paleIndigo) },
+        // On a narrow page a label that does not fit beside its icon goes under it, whole.
+        [NARROW_PAGE]: { flexWrap: 'wrap', columnGap: 1, px: 1, mx: 0.5 },
       }}
     >
       {icon}
@@ -151,7 +154,13 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
       slotProps={{
         paper: {
           'aria-label': 'Menu',
-          sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF', display: 'flex' },
+          sx: {
+            width: 'min(82vw, 320px)',
+            bgcolor: '#FFFFFF',
+            display: 'flex',
+            // A narrow page leaves only a strip of the screen beside the drawer, to tap it shut.
+            [NARROW_PAGE]: { width: 'calc(100vw - 24px)' },
+          },
         },
       }}
     >

@@ -1,24 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BottomMenu } from './BottomMenu';
 import { createTestApp, fakeApi, fakeReply } from './useScreenTestHarness';
 
-function renderMenu(selectedKey: string, count: unknown = 7) {
+function renderMenu(selectedKey: string, count: unknown = 7, strict = false) {
   const taps = { onDrawer: vi.fn(), onDashboard: vi.fn(), onNotifications: vi.fn(), onProfile: vi.fn() };
   const { api, calls } = fakeApi({
     getNotificationsBadgeCount: () => fakeReply.ok({ success: true, data: { count } }),
   });
   const app = createTestApp(api, { render: () => <BottomMenu selectedKey={selectedKey} {...taps} /> });
-  render(app.ui);
+  render(strict ? <StrictMode>{app.ui}</StrictMode> : app.ui);
   return { taps, calls };
 }
 
 const tab = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('BottomMenu', () => {
-  it('loads the badge once with the session, and shows 999+ above 999', async () => {
-    const { calls } = renderMenu('bottomMenuDashBoard', 1000);
+  it('loads the badge once with the session (StrictMode mounting it twice), and shows 999+ above 999', async () => {
+    const { calls } = renderMenu('bottomMenuDashBoard', 1000, true);
     expect(await screen.findByText('999+')).toBeInTheDocument();
     expect(calls).toEqual([
       {

@@ -3,7 +3,7 @@ import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import { Badge, Box, ButtonBase, useTheme } from '@mui/material';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
@@ -50,20 +50,23 @@ export function BottomMenu({
   const [badgeInverted, setBadgeInverted] = useState(selectedTab === 'bottomMenuNotification');
   const [badgeText, setBadgeText] = useState('');
 
+  // One request per bar and session: StrictMode's second mount of the same bar shows what the
+  // first one's request answers rather than ask again.
+  const badgeRequest = useRef<{ session: typeof session; text: Promise<string | null> } | null>(null);
   useEffect(() => {
     let live = true;
-    api
-      .getNotificationsBadgeCount(session.token, {
-        user_id: session.userId,
-        institute_code: session.instituteCode,
-      })
-      .then(
-        (reply) => {
-          const text = badgeTextFromReply(reply);
-          if (live && text !== null) setBadgeText(text);
-        },
-        () => {},
-      );
+    if (badgeRequest.current?.session !== session) {
+      const text = api
+        .getNotificationsBadgeCount(session.token, {
+          user_id: session.userId,
+          institute_code: session.instituteCode,
+        })
+        .then(badgeTextFromReply, () => null);
+      badgeRequest.current = { session, text };
+    }
+    void badgeRequest.current.text.then((text) => {
+      if (live && text !== null) setBadgeText(text);
+    });
     return () => {
       live = false;
     };

@@ -1,7 +1,14 @@
 import { memo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { bodyTextRules, classSheet, ellipsisRules, wrappingRules } from './classSheet';
+import {
+  bodyTextRules,
+  classSheet,
+  ellipsisRules,
+  partRules,
+  partsLineRules,
+  wrappingRules,
+} from './classSheet';
 
 // These rows make up the cards of many long lists, so their styles are shared class names and
 // only what a caller sets differently goes in `style`.
@@ -13,7 +20,7 @@ const TITLE_SIZE = 17;
 const TITLE_COLOR = AppColors.css(AppColors.textTitle);
 
 const classes = classSheet('info', {
-  row: { display: 'flex', alignItems: 'baseline', padding: DEFAULT_INSET, minWidth: 0 },
+  row: { ...partsLineRules, alignItems: 'baseline', padding: DEFAULT_INSET, minWidth: 0 },
   // The usual size and colour are the classes' own: most rows set no style of their own.
   label: {
     ...bodyTextRules,
@@ -22,8 +29,9 @@ const classes = classSheet('info', {
     whiteSpace: 'pre',
     fontSize: DEFAULT_SIZE,
     color: GREY,
+    ...partRules,
   },
-  value: { ...bodyTextRules, flex: 1, minWidth: 0, fontSize: DEFAULT_SIZE, color: GREY },
+  value: { ...bodyTextRules, flex: 1, minWidth: 0, fontSize: DEFAULT_SIZE, color: GREY, ...partRules },
   demi: fontStyle(AppFonts.avenirNextDemi),
   regular: fontStyle(AppFonts.avenirRegular),
   ellipsis: ellipsisRules,

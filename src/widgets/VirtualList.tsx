@@ -25,6 +25,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { NARROW_PAGE } from '../app/theme';
 import { classSheet } from './classSheet';
 import { useNarrowPage } from './narrowPage';
 
@@ -42,9 +43,9 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /**
    * Rows of known height: each row's height in px (the same for all, or by its index), which its
-   * content keeps to. Such rows are placed by it and never measured, and their items are not read
-   * until they are drawn. On a narrow page, where texts wrap, they are measured all the same: give
-   * such a row `height: 100%` (of the place the list gives it) and a `minHeight` of its height.
+   * content keeps to (`knownRowHeightRules`). Such rows are placed by it and never measured, and
+   * their items are not read until they are drawn. On a narrow page, where their texts wrap, the
+   * height is a first guess and every drawn row is measured.
    */
   rowHeight?: number | ((row: number) => number);
   /** Space between rows, px. */
@@ -80,6 +81,13 @@ const classes = classSheet('virtual-list', {
   row: { position: 'absolute', top: 0, left: 0, width: '100%' },
   cell: { minWidth: 0 },
 });
+
+/**
+ * The height of a row that a list places by `rowHeight`: kept to, except on a narrow page, where
+ * the row's texts wrap and it grows to hold them (the list measures it there).
+ */
+export const knownRowHeightRules = (height: number) =>
+  ({ height, [NARROW_PAGE]: { height: 'auto', minHeight: height } }) as const;
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
@@ -263,8 +271,6 @@ export function VirtualList<T>({
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
   const keyOf = useMemo(() => keysOf(items, (item, i) => itemKeyRef.current(item, i)), [items]);
-  // On a narrow page (zoomed in) a row's one-line texts wrap, so no height is known there: the
-  // rows are measured, and a row's own height of 100 % of its place then follows its content.
   const narrow = useNarrowPage();
   const knownHeight = rowHeight !== undefined && !narrow;
   const heightRef = useRef(rowHeight);
@@ -305,10 +311,10 @@ export function VirtualList<T>({
     useAnimationFrameWithResizeObserver: true,
   });
 
-  // Sizes measured on a narrow page are no longer true once it widens again, and the other way
-  // round: the rows are laid out afresh when the page crosses that width.
+  // Sizes measured while the page was narrow are not the known heights, and the other way round:
+  // a zoom that crosses the edge drops them (not on the first draw, which has none).
   const laidOutKnown = useRef(knownHeight);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (laidOutKnown.current === knownHeight) return;
     laidOutKnown.current = knownHeight;
     virtualizer.measure();

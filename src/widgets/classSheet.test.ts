@@ -24,6 +24,21 @@ describe('classSheetText', () => {
       '.chip-base.chip-base{margin:4px}\n.chip-compact.chip-compact{margin:0px}',
     );
   });
+
+  it('writes nested selectors and at-rules after the class, in their order', () => {
+    const text = classSheetText('tile', {
+      box: {
+        padding: 8,
+        '&:active': { opacity: 0.9 },
+        '@media (max-width: 300px)': { padding: 4, '& > p': { margin: 0 } },
+      },
+    });
+    expect(text.split('\n')).toEqual([
+      '.tile-box.tile-box{padding:8px}',
+      '.tile-box.tile-box:active{opacity:0.9}',
+      '@media (max-width: 300px){.tile-box.tile-box{padding:4px}.tile-box.tile-box > p{margin:0px}}',
+    ]);
+  });
 });
 
 describe('classSheet states', () => {

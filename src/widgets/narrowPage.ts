@@ -18,5 +18,9 @@ function subscribe(onChange: () => void): () => void {
  * where texts kept to one line elsewhere wrap. Follows the page as the user zooms.
  */
 export function useNarrowPage(): boolean {
-  return useSyncExternalStore(subscribe, () => query()?.matches ?? false);
+  return useSyncExternalStore(
+    subscribe,
+    () => query()?.matches ?? false,
+    () => false,
+  );
 }
