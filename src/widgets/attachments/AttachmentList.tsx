@@ -8,6 +8,7 @@ import { useNavigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/routeNames';
 import { openScreen } from '../../navigation/screenRegistry';
 import { bodyTextRules, classSheet, ellipsisRules, focusRingRules, plainButtonRules } from '../classSheet';
+import { PathIcon } from '../PathIcon';
 import type { AttachmentFile } from './AttachmentFile';
 
 // The list's styles are written into the page when the form's code loads: a file picked under a
@@ -110,9 +111,7 @@ export function AttachmentList({
             onClick={() => onRemove(f)}
             className={classes.remove}
           >
-            <svg className={classes.removeIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d={CLOSE_ICON} />
-            </svg>
+            <PathIcon path={CLOSE_ICON} className={classes.removeIcon} />
           </button>
         </li>
       ))}
