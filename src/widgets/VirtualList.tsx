@@ -3,6 +3,7 @@ import {
   defaultRangeExtractor,
   elementScroll,
   type Key,
+  measureElement as measureNow,
   observeElementOffset,
   observeElementRect,
   type Range,
@@ -47,6 +48,14 @@ export interface VirtualListProps<T> {
    * such a row `height: 100%` (of the place the list gives it) and a `minHeight` of its height.
    */
   rowHeight?: number | ((row: number) => number);
+  /**
+   * Most rows' height in px, for rows whose texts may wrap (so no height is known): rows are
+   * placed by it and not measured while they are drawn, which would lay out the page in the
+   * middle of the commit; a row of another height moves the rows below it when the browser
+   * reports its size, at the next frame. On a narrow page, where most rows wrap, every row is
+   * measured as it is drawn.
+   */
+  usualHeight?: number;
   /** Space between rows, px. */
   gap?: number;
   /** Space above the first and below the last row, px. */
@@ -142,6 +151,16 @@ export function keysOf<T>(
   };
 }
 
+/**
+ * A row's size as the browser reports it, and until it does (as the row is drawn) the size the
+ * list placed it by: the row is not laid out in the middle of the commit to be measured.
+ */
+const measureLate: typeof measureNow = (element, entry, instance) => {
+  if (entry) return measureNow(element, entry, instance);
+  const row = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(row)) ?? instance.options.estimateSize(row);
+};
+
 /** Keys that a control inside a row uses itself: the list leaves them alone there. */
 function ownsArrowKeys(target: HTMLElement): boolean {
   if (target.isContentEditable) return true;
@@ -235,6 +254,7 @@ export function VirtualList<T>({
   columns = 1,
   columnGap = gap,
   rowHeight,
+  usualHeight,
   header,
   scrollParent,
   sx,
@@ -267,14 +287,16 @@ export function VirtualList<T>({
   // rows are measured, and a row's own height of 100 % of its place then follows its content.
   const narrow = useNarrowPage();
   const knownHeight = rowHeight !== undefined && !narrow;
+  const measuredLate = !knownHeight && usualHeight !== undefined && !narrow;
   const heightRef = useRef(rowHeight);
   heightRef.current = rowHeight;
+  const firstGuess = usualHeight ?? estimateSize;
   const estimate = useCallback(
     (row: number) => {
       const h = heightRef.current;
-      return h === undefined ? estimateSize : typeof h === 'number' ? h : h(row);
+      return h === undefined ? firstGuess : typeof h === 'number' ? h : h(row);
     },
-    [estimateSize],
+    [firstGuess],
   );
   // A row's key is its place, but a new one comes with new items: the virtualizer lays the rows
   // out again then (a reload may change a known height, as a notification read loses its chip).
@@ -300,6 +322,7 @@ export function VirtualList<T>({
     scrollMargin: offset,
     rangeExtractor,
     enabled: measurable,
+    measureElement: measuredLate ? measureLate : measureNow,
     // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
     // new layout would resize rows again within the same observation ("ResizeObserver loop").
     useAnimationFrameWithResizeObserver: true,
@@ -307,12 +330,13 @@ export function VirtualList<T>({
 
   // Sizes measured on a narrow page are no longer true once it widens again, and the other way
   // round: the rows are laid out afresh when the page crosses that width.
-  const laidOutKnown = useRef(knownHeight);
+  const laidOutNarrow = useRef(narrow);
+  const followsWidth = rowHeight !== undefined || usualHeight !== undefined;
   useEffect(() => {
-    if (laidOutKnown.current === knownHeight) return;
-    laidOutKnown.current = knownHeight;
-    virtualizer.measure();
-  }, [knownHeight, virtualizer]);
+    if (laidOutNarrow.current === narrow) return;
+    laidOutNarrow.current = narrow;
+    if (followsWidth) virtualizer.measure();
+  }, [narrow, followsWidth, virtualizer]);
 
   // The rows' start is read once drawn and again whenever something in the scroll container
   // changes size or comes and goes (a header that grows, a field shown above the list). Never
