@@ -617,3 +617,65 @@ test('at 360 px a student card shows every value whole, wrapping long ones', asy
   expect(box && box.x + box.width).toBeLessThanOrEqual(360);
   await screenshot(page, 'students-card-360');
 });
+
+test('at 390 px a student card whose texts wrap pushes the cards below it down, none overlapping', async ({
+  page,
+}) => {
+  const student = (n: number, name: string, uniqueId: string) => ({
+    student_id: 9100 + n,
+    name,
+    student_unique_id: uniqueId,
+    class: 'Class 8',
+    roll_number: String(n),
+    division: 'A',
+    gr_number: `GR-${n}`,
+    mobile_number: '+919876500003',
+  });
+  await fake.arm('/getStudentList', {
+    kind: 'status',
+    status: 200,
+    body: {
+      success: true,
+      data: {
+        class_id: 8,
+        class: 'Class 8',
+        division_id: 81,
+        division: 'A',
+        studentData: [
+          student(1, 'Priya Nair', 'STU-1'),
+          student(
+            2,
+            'Aarav Venkataraman Subramaniam Iyer Krishnamurthy',
+            'STU-2024-000123-KARNATAKA-NORTH-ZONE',
+          ),
+          student(3, 'Diya Kapoor', 'STU-3'),
+          student(4, 'Kabir Singh', 'STU-4'),
+        ],
+      },
+    },
+  });
+  await signIn(page, 'admin', 'admin@123', 'Anita');
+  await button(page, 'Students').click();
+  const cards = page.getByRole('list', { name: 'Student Management' }).getByRole('listitem');
+  await expect(cards).toHaveCount(4);
+  // Every card is as tall as its content, and the next one starts a gap below it.
+  await expect
+    .poll(() =>
+      cards.evaluateAll((items) => {
+        const boxes = items.map((li) => ({
+          place: li.getBoundingClientRect(),
+          content: li.firstElementChild?.getBoundingClientRect().height ?? 0,
+        }));
+        return boxes.every(
+          ({ place, content }, i) =>
+            Math.abs(place.height - content) <= 1 &&
+            (i === 0 || Math.abs(place.top - boxes[i - 1].place.bottom - 12) <= 1),
+        );
+      }),
+    )
+    .toBe(true);
+  const [usual, wrapped] = await cards.evaluateAll((items) =>
+    items.map((li) => li.getBoundingClientRect().height),
+  );
+  expect(wrapped).toBeGreaterThan(usual);
+});

@@ -17,6 +17,15 @@ const appPort = Number(process.env.APP_PORT ?? 4199);
 const fakeUrl = `http://127.0.0.1:${fakePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const outDir = 'dist-bench';
+// `--list=Students` (again for more) measures only the named long lists, `--runs=5` takes the
+// median of that many runs each.
+const args = process.argv.slice(2);
+const optionValues = (name) =>
+  args.filter((a) => a.startsWith(`--${name}=`)).map((a) => a.slice(name.length + 3));
+const listOptions = {
+  only: optionValues('list'),
+  ...(optionValues('runs').length ? { runs: Number(optionValues('runs')[0]) } : {}),
+};
 
 let minifySync = null;
 try {
@@ -195,11 +204,12 @@ try {
   const sections = {
     start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
     attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
-    lists: async () => (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor }),
+    lists: async () =>
+      (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor, ...listOptions }),
     lighthouse: () => benchLighthouse({ fakeUrl, serveRelease }),
   };
   // `npm run bench -- start` runs only the named sections (the sizes are always printed).
-  const only = process.argv.slice(2);
+  const only = args.filter((a) => !a.startsWith('--'));
   for (const [name, section] of Object.entries(sections)) {
     if (only.length && !only.includes(name)) continue;
     out('');

@@ -145,13 +145,10 @@ export const AnnouncementRow = memo(function AnnouncementRow({
         {right && <MenuIconTile right={right} />}
         <div className={classes.text}>
           <p className={classes.title}>{title}</p>
-          {named.details(
-            0,
-            <div className={classes.line}>
-              <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
-              <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
-            </div>,
-          )}
+          <div className={classes.line} {...named.detailsOf(0)}>
+            <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
+            <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
+          </div>
         </div>
       </button>
     </div>

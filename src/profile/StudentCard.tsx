@@ -5,6 +5,7 @@ import { AppStrings } from '../app/AppStrings';
 import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
+import { PathIcon } from '../widgets/PathIcon';
 import type { StudentRecord } from './studentRecords';
 
 const accent = AppColors.css(AppColors.brandPurple);
@@ -12,6 +13,8 @@ const accent = AppColors.css(AppColors.brandPurple);
 const CALL_ICON =
   'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99';
 const CALL_SIZE = 48;
+/** A card's height when none of its texts wraps (most cards at phone width), px. */
+export const STUDENT_CARD_HEIGHT = 211;
 const PHOTO_SIZE = 48;
 
 // A long list draws a screenful of cards at each scrolled frame: their styles are shared class
@@ -66,11 +69,17 @@ const classes = classSheet('student-card', {
 });
 
 /** The student's photo, or their initials where there is none or it does not load. */
-function StudentPhoto({ student }: { student: StudentRecord }) {
+function StudentPhoto({
+  student,
+  hidden,
+}: {
+  student: StudentRecord;
+  hidden: { id: string; 'aria-hidden': true };
+}) {
   const [failed, setFailed] = useState(false);
   const link = student.profilePic ?? '';
   return (
-    <div className={classes.photo}>
+    <div className={classes.photo} {...hidden}>
       {link && !failed ? (
         <img
           className={classes.picture}
@@ -107,7 +116,7 @@ export const StudentCard = memo(function StudentCard({
     <div className={classes.card}>
       <button type="button" onClick={() => onOpen(student)} className={classes.open} {...named.button}>
         <div className={classes.head}>
-          {named.details(0, <StudentPhoto student={student} />)}
+          <StudentPhoto student={student} hidden={named.detailsOf(0)} />
           <div className={classes.name}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
           </div>
@@ -129,9 +138,7 @@ export const StudentCard = memo(function StudentCard({
         onClick={() => onCall(student)}
         className={classes.call}
       >
-        <svg className={classes.callIcon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={CALL_ICON} />
-        </svg>
+        <PathIcon path={CALL_ICON} className={classes.callIcon} />
       </button>
     </div>
   );

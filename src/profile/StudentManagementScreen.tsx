@@ -10,7 +10,7 @@ import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
-import { StudentCard } from './StudentCard';
+import { STUDENT_CARD_HEIGHT, StudentCard } from './StudentCard';
 import StudentDetailsScreen from './StudentDetailsScreen';
 import { decodeStudentListResponse, type StudentRecord } from './studentRecords';
 
@@ -157,7 +157,8 @@ export default function StudentManagementScreen() {
         label={AppStrings.studentManagement}
         items={students}
         itemKey={(s, i) => s.studentId ?? `row-${i}`}
-        estimateSize={211}
+        estimateSize={STUDENT_CARD_HEIGHT}
+        usualHeight={STUDENT_CARD_HEIGHT}
         gap={12}
         paddingX={16}
         paddingY={8}

@@ -7,11 +7,13 @@ import { NO_BOX } from '../app/theme';
  * states) is read after the name as the button's description. So the name is the title on view,
  * short enough to say or to find, and no text on view is lost to a screen reader. Spread `button`
  * on the row's button and wrap each block of the row's other texts in `details(0)`, `details(1)`
- * ... up to `count` blocks.
+ * ... up to `count` blocks, or spread `detailsOf(i)` on a block's own element (a long list's
+ * rows: one element fewer per block for the page to style and lay out).
  */
 export function useNamedRow(count = 1): {
   button: { 'aria-describedby': string };
   details: (index: number, children: ReactNode) => ReactNode;
+  detailsOf: (index: number) => { id: string; 'aria-hidden': true };
 } {
   const id = useId();
   const ids = Array.from({ length: count }, (_, i) => `${id}-${i}`);
@@ -22,5 +24,6 @@ export function useNamedRow(count = 1): {
         {children}
       </div>
     ),
+    detailsOf: (index) => ({ id: ids[index], 'aria-hidden': true }),
   };
 }

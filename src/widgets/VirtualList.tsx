@@ -3,6 +3,7 @@ import {
   defaultRangeExtractor,
   elementScroll,
   type Key,
+  measureElement as measureNow,
   observeElementOffset,
   observeElementRect,
   type Range,
@@ -48,6 +49,14 @@ export interface VirtualListProps<T> {
    * height is a first guess and every drawn row is measured.
    */
   rowHeight?: number | ((row: number) => number);
+  /**
+   * Most rows' height in px, for rows whose texts may wrap (so no height is known): rows are
+   * placed by it and not measured while they are drawn, which would lay out the page in the
+   * middle of the commit; a row of another height moves the rows below it when the browser
+   * reports its size, at the next frame. On a narrow page, where most rows wrap, every row is
+   * measured as it is drawn.
+   */
+  usualHeight?: number;
   /** Space between rows, px. */
   gap?: number;
   /** Space above the first and below the last row, px. */
@@ -150,6 +159,16 @@ export function keysOf<T>(
   };
 }
 
+/**
+ * A row's size as the browser reports it, and until it does (as the row is drawn) the size the
+ * list placed it by: the row is not laid out in the middle of the commit to be measured.
+ */
+const measureLate: typeof measureNow = (element, entry, instance) => {
+  if (entry) return measureNow(element, entry, instance);
+  const row = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(row)) ?? instance.options.estimateSize(row);
+};
+
 /** Keys that a control inside a row uses itself: the list leaves them alone there. */
 function ownsArrowKeys(target: HTMLElement): boolean {
   if (target.isContentEditable) return true;
@@ -243,6 +262,7 @@ export function VirtualList<T>({
   columns = 1,
   columnGap = gap,
   rowHeight,
+  usualHeight,
   header,
   scrollParent,
   sx,
@@ -273,14 +293,16 @@ export function VirtualList<T>({
   const keyOf = useMemo(() => keysOf(items, (item, i) => itemKeyRef.current(item, i)), [items]);
   const narrow = useNarrowPage();
   const knownHeight = rowHeight !== undefined && !narrow;
+  const measuredLate = !knownHeight && usualHeight !== undefined && !narrow;
   const heightRef = useRef(rowHeight);
   heightRef.current = rowHeight;
+  const firstGuess = usualHeight ?? estimateSize;
   const estimate = useCallback(
     (row: number) => {
       const h = heightRef.current;
-      return h === undefined ? estimateSize : typeof h === 'number' ? h : h(row);
+      return h === undefined ? firstGuess : typeof h === 'number' ? h : h(row);
     },
-    [estimateSize],
+    [firstGuess],
   );
   // A row's key is its place, but a new one comes with new items: the virtualizer lays the rows
   // out again then (a reload may change a known height, as a notification read loses its chip).
@@ -306,6 +328,7 @@ export function VirtualList<T>({
     scrollMargin: offset,
     rangeExtractor,
     enabled: measurable,
+    measureElement: measuredLate ? measureLate : measureNow,
     // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
     // new layout would resize rows again within the same observation ("ResizeObserver loop").
     useAnimationFrameWithResizeObserver: true,
@@ -313,12 +336,13 @@ export function VirtualList<T>({
 
   // Sizes measured while the page was narrow are not the known heights, and the other way round:
   // a zoom that crosses the edge drops them (not on the first draw, which has none).
-  const laidOutKnown = useRef(knownHeight);
+  const laidOutNarrow = useRef(narrow);
+  const followsWidth = rowHeight !== undefined || usualHeight !== undefined;
   useLayoutEffect(() => {
-    if (laidOutKnown.current === knownHeight) return;
-    laidOutKnown.current = knownHeight;
-    virtualizer.measure();
-  }, [knownHeight, virtualizer]);
+    if (laidOutNarrow.current === narrow) return;
+    laidOutNarrow.current = narrow;
+    if (followsWidth) virtualizer.measure();
+  }, [narrow, followsWidth, virtualizer]);
 
   // The rows' start is read once drawn and again whenever something in the scroll container
   // changes size or comes and goes (a header that grows, a field shown above the list). Never

@@ -1,10 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { NARROW_PAGE_QUERY } from '../app/theme';
 
+// One query for the page: a long list asks it at every render of every list, and each
+// `matchMedia` call would make and evaluate a new one.
+let pageQuery: MediaQueryList | null | undefined;
+
 function query(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(NARROW_PAGE_QUERY)
-    : null;
+  if (pageQuery === undefined) {
+    pageQuery =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? window.matchMedia(NARROW_PAGE_QUERY)
+        : null;
+  }
+  return pageQuery;
 }
 
 function subscribe(onChange: () => void): () => void {
