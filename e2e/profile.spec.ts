@@ -578,19 +578,12 @@ test('at 360 px a student card shows every value whole, wrapping long ones', asy
     gr_number: 'GR-1001-2024-000987',
     mobile_number: '+919876500003',
   };
-  await fake.arm('/getStudentList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      data: {
-        class_id: 10,
-        class: 'Class 10 Science',
-        division_id: 101,
-        division: 'A-Morning',
-        studentData: [student],
-      },
-    },
+  await fake.armData('/getStudentList', {
+    class_id: 10,
+    class: 'Class 10 Science',
+    division_id: 101,
+    division: 'A-Morning',
+    studentData: [student],
   });
   await signIn(page, 'admin', 'admin@123', 'Anita');
   await button(page, 'Students').click();
@@ -631,28 +624,17 @@ test('at 390 px a student card whose texts wrap pushes the cards below it down, 
     gr_number: `GR-${n}`,
     mobile_number: '+919876500003',
   });
-  await fake.arm('/getStudentList', {
-    kind: 'status',
-    status: 200,
-    body: {
-      success: true,
-      data: {
-        class_id: 8,
-        class: 'Class 8',
-        division_id: 81,
-        division: 'A',
-        studentData: [
-          student(1, 'Priya Nair', 'STU-1'),
-          student(
-            2,
-            'Aarav Venkataraman Subramaniam Iyer Krishnamurthy',
-            'STU-2024-000123-KARNATAKA-NORTH-ZONE',
-          ),
-          student(3, 'Diya Kapoor', 'STU-3'),
-          student(4, 'Kabir Singh', 'STU-4'),
-        ],
-      },
-    },
+  await fake.armData('/getStudentList', {
+    class_id: 8,
+    class: 'Class 8',
+    division_id: 81,
+    division: 'A',
+    studentData: [
+      student(1, 'Priya Nair', 'STU-1'),
+      student(2, 'Aarav Venkataraman Subramaniam Iyer Krishnamurthy', 'STU-2024-000123-KARNATAKA-NORTH-ZONE'),
+      student(3, 'Diya Kapoor', 'STU-3'),
+      student(4, 'Kabir Singh', 'STU-4'),
+    ],
   });
   await signIn(page, 'admin', 'admin@123', 'Anita');
   await button(page, 'Students').click();
