@@ -352,12 +352,14 @@ test('a student reads a sanitised announcement without counts, and failures show
   await expect(button(page, 'Add')).toHaveCount(0);
 
   // The server's HTML may carry script: none of it runs, and its links open outside the app.
+  const serverHtml =
+    '<p>Assemble at 8 AM.</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">programme</a><iframe src="https://evil.example/embed"></iframe>';
+  const pwned = () => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
   await fake.armData('/getAnnouncementList', [
     {
       id: 6,
       title: 'Annual Sports Day on Friday',
-      small_description:
-        '<p>Assemble at 8 AM.</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">programme</a><iframe src="https://evil.example/embed"></iframe>',
+      small_description: serverHtml,
       created_by: 'Meera Iyer',
       publish_date_time: '2026-12-15 14:05:00',
       seen_status: { student: { total: '6', seen: '4' } },
@@ -368,18 +370,32 @@ test('a student reads a sanitised announcement without counts, and failures show
   await button(page, 'Reload').click();
   await expect(rows(page)).toHaveCount(1);
   await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
-  await expect(page.getByText('Assemble at 8 AM.')).toBeVisible();
-  await page.getByText('programme').click();
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  // The sanitiser's parser meets the picture's handler before dropping it, and the page's policy
-  // reports it refused (it would not have run there either): expected here, and only here.
-  const handlerRefused = (line: string) =>
-    line.startsWith('script-src-attr ') || /inline event handler violates/.test(line);
-  expect(policyViolations.some(handlerRefused)).toBe(true);
+  const body = page.locator('.announcement-body');
+  await expect(body.getByText('Assemble at 8 AM.')).toBeVisible();
+  await body.getByText('programme').click();
+  // Nothing that could run or load from another host is left in what is shown.
+  await expect(body.locator('script, iframe, img, [onerror], a[href^="javascript" i]')).toHaveCount(0);
+  expect(await pwned()).toBeUndefined();
+
+  // Should the same HTML ever reach the page unsanitised, the page's policy still refuses its
+  // handler and its frame from another host, and nothing of it runs.
+  const refusedOnPurpose = (line: string) =>
+    /^(script-src-attr|frame-src) /.test(line) || /Content Security Policy/.test(line);
+  const reportedBefore = policyViolations.length;
+  await body.evaluate((el, html) => {
+    const raw = document.createElement('div');
+    raw.id = 'unsanitised';
+    raw.innerHTML = html;
+    el.append(raw);
+  }, serverHtml);
+  await expect
+    .poll(() => policyViolations.slice(reportedBefore).map((v) => v.split(' ')[0]))
+    .toEqual(expect.arrayContaining(['script-src-attr', 'frame-src']));
+  expect(await pwned()).toBeUndefined();
+  await body.evaluate((el) => el.querySelector('#unsanitised')?.remove());
   for (const list of [policyViolations, consoleErrors]) {
-    list.splice(0, list.length, ...list.filter((line) => !handlerRefused(line)));
+    list.splice(0, list.length, ...list.filter((line) => !refusedOnPurpose(line)));
   }
-  await expect(page.locator('.announcement-body iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: startsWith('Students seen') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Attachment' })).toHaveCount(0);
   expect(await lastBody('/updateSeenTime')).toMatchObject({ user_id: 301, announcement_id: 6 });
