@@ -1,6 +1,10 @@
 // Finds Debian's Chromium (or the one named by CHROMIUM_PATH); the tests never download a browser.
+// Run as a script (`node scripts/chromium.mjs`), it prints the version of that browser as the
+// browser itself reports it once started the way the tests start it (Debian's launcher script
+// writes shell warnings of its own before it answers `--version`).
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -28,3 +32,11 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { chromium } = await import('@playwright/test');
+  const executablePath = findChromium();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  console.log(`Chromium ${browser.version()} (${executablePath})`);
+  await browser.close();
+}
