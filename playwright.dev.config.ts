@@ -16,16 +16,16 @@ export default defineConfig({
   outputDir: `${process.env.PW_OUTPUT_DIR ?? 'test-results'}-dev`,
   webServer: {
     command: 'node scripts/start.mjs',
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    // The fake server's own line: the app's address answering says nothing about it.
-    wait: { stdout: /fake institute server listening/ },
+    // Printed once both servers listen; a server that cannot start ends the command, and the run
+    // with it. (No address to poll: an answer there could come from another process, and would
+    // be taken as ready before the other server had started.)
+    wait: { stdout: /Open the app at / },
     env: {
       FAKE_SERVER_PORT: String(FAKE_SERVER_PORT),
       APP_PORT: String(APP_PORT),
       VITE_SERVER_URL: '',
       VITE_FORCE_OPTIMIZE: '1',
     },
-    reuseExistingServer: false,
     timeout: 120_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },

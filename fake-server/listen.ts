@@ -7,10 +7,13 @@ export interface RunningFakeServer {
   close(): Promise<void>;
 }
 
-/** Starts the fake server on loopback. Port 0 picks a free port. */
+/**
+ * Starts the fake server on loopback. Port 0 picks a free port. Fails when the port cannot be
+ * had (another process holds it), rather than leaving the caller with no server.
+ */
 export function listen(port: number, options: FakeServerOptions = {}): Promise<RunningFakeServer> {
   const { app } = createFakeServer(options);
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve(
       {
         hostname: '127.0.0.1',
@@ -35,6 +38,7 @@ export function listen(port: number, options: FakeServerOptions = {}): Promise<R
         },
       },
       (info) => {
+        server.off('error', refused);
         resolve({
           url: `http://127.0.0.1:${info.port}`,
           close: () =>
@@ -45,5 +49,12 @@ export function listen(port: number, options: FakeServerOptions = {}): Promise<R
         });
       },
     );
+    const refused = (err: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          `The fake institute server cannot listen on 127.0.0.1:${port}: ${err.code === 'EADDRINUSE' ? 'another process holds that port' : err.message}`,
+        ),
+      );
+    server.once('error', refused);
   });
 }

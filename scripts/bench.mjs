@@ -10,10 +10,17 @@ import { benchAttachment } from './benchAttachment.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchStart } from './benchStart.mjs';
 import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
+import { checkPorts } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const fakePort = Number(process.env.FAKE_SERVER_PORT ?? 4198);
 const appPort = Number(process.env.APP_PORT ?? 4199);
+// The release build for the page-speed audit is served on the port above the app's.
+checkPorts({
+  FAKE_SERVER_PORT: fakePort,
+  APP_PORT: appPort,
+  'the release build (APP_PORT + 1)': appPort + 1,
+});
 const fakeUrl = `http://127.0.0.1:${fakePort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const outDir = 'dist-bench';

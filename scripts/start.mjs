@@ -1,35 +1,48 @@
-// npm start: the fake institute server on loopback and the app (Vite dev server) against it.
-import { spawn } from 'node:child_process';
+// npm start: the fake institute server on loopback and the app (Vite's development server)
+// against it, both in this process. When either cannot start (its port held by another process),
+// the start ends at once and says why; "Open the app at …" is printed once both are listening.
+import { tsImport } from 'tsx/esm/api';
+import { createServer } from 'vite';
+import { checkPorts } from './ports.mjs';
 
-const fakePort = process.env.FAKE_SERVER_PORT ?? '4010';
-const appPort = process.env.APP_PORT ?? '5173';
+const fakePort = Number(process.env.FAKE_SERVER_PORT ?? 4010);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const ownFakeServer = !process.env.VITE_SERVER_URL;
 const serverUrl = process.env.VITE_SERVER_URL || `http://127.0.0.1:${fakePort}`;
-const children = [];
+// The app is built for it (Vite hands VITE_ settings of the environment to the app).
+process.env.VITE_SERVER_URL = serverUrl;
 
-function run(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
+let fake = null;
+let vite = null;
+const stop = async () => {
+  await vite?.close();
+  await fake?.close();
+};
+try {
+  checkPorts(ownFakeServer ? { FAKE_SERVER_PORT: fakePort, APP_PORT: appPort } : { APP_PORT: appPort });
+  if (ownFakeServer) {
+    const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
+    fake = await listen(fakePort);
+    console.log(`fake institute server listening on ${fake.url}`);
+  }
+  vite = await createServer({
+    configFile: 'vite.config.ts',
+    server: { host: '127.0.0.1', port: appPort, strictPort: true },
+    // VITE_FORCE_OPTIMIZE=1 optimises the packages again at start: a cache left by older code
+    // would leave out a package it did not use, and the server would reload the page when a
+    // screen asks for it.
+    optimizeDeps: { force: process.env.VITE_FORCE_OPTIMIZE === '1' },
   });
-  return child;
+  await vite.listen();
+} catch (err) {
+  console.error(`npm start: ${err instanceof Error ? err.message : err}`);
+  await stop();
+  process.exit(1);
 }
-
-if (!process.env.VITE_SERVER_URL) {
-  run('npx', ['tsx', 'fake-server/main.ts'], { FAKE_SERVER_PORT: fakePort });
-}
-// VITE_FORCE_OPTIMIZE=1 optimises the packages again at start: a cache left by older code would
-// leave out a package it did not use, and the server would reload the page when a screen asks.
-const force = process.env.VITE_FORCE_OPTIMIZE === '1' ? ['--force'] : [];
-run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', ...force], {
-  VITE_SERVER_URL: serverUrl,
-});
-setTimeout(() => {
-  console.log(`\n  Open the app at http://127.0.0.1:${appPort}/  (institute server: ${serverUrl})\n`);
-}, 1500);
+vite.printUrls();
+console.log(`\n  Open the app at http://127.0.0.1:${appPort}/  (institute server: ${serverUrl})\n`);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
+    void stop().then(() => process.exit(0));
   });
 }

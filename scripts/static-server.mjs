@@ -51,7 +51,17 @@ export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {
     res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  // A port another process holds fails the caller at once, not with an unhandled error.
+  return new Promise((done, fail) => {
+    server.once('error', (err) =>
+      fail(
+        new Error(
+          `The app cannot be served on ${host}:${port}: ${err.code === 'EADDRINUSE' ? 'another process holds that port' : err.message}`,
+        ),
+      ),
+    );
+    server.listen(port, host, () => done(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
