@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fake, screenshot, scrollToRow, startAs, startsWith, test } from './support';
+import { expect, fake, lastBody, screenshot, scrollToRow, startAs, startsWith, test } from './support';
 
 // Lists of 5,000 rows: only the rows near the view are in the page, yet every row can be
 // reached, selected, filtered and counted.
@@ -56,10 +56,45 @@ const scrollTopOf = (list: Locator) =>
     return s?.scrollTop ?? -1;
   });
 
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body as Record<string, unknown>;
+/**
+ * Presses `key` in `list` and follows the row the focus lands on, frame by frame, until it has
+ * stood still for a while: the places it took (its top on screen), and whether it kept the focus
+ * in one element all along. A list that focuses a row before its rows are placed by their
+ * measured sizes moves it from under the user's tap.
+ */
+async function focusMove(list: Locator, key: string) {
+  await list.evaluate((el) => {
+    const w = window as unknown as { __focusMove?: Promise<{ places: number[]; kept: boolean }> };
+    w.__focusMove = new Promise((done) => {
+      el.addEventListener(
+        'focusin',
+        (e) => {
+          const focused = e.target as HTMLElement;
+          const places: number[] = [];
+          let kept = true;
+          let still = 0;
+          const frame = () => {
+            kept &&= focused.isConnected && document.activeElement === focused;
+            const top = Math.round(focused.getBoundingClientRect().top);
+            (window as unknown as { __dbg: string[] }).__dbg ??= [];
+            (window as unknown as { __dbg: string[] }).__dbg.push(
+              `${Math.round(performance.now())} ${top} st=${el.parentElement?.scrollTop} h=${(el as HTMLElement).style.height} tr=${(focused.closest('[data-row]') as HTMLElement).style.transform}`,
+            );
+            if (top === places[places.length - 1]) still++;
+            else places.push(top);
+            if (still < 10) requestAnimationFrame(frame);
+            else done({ places, kept });
+          };
+          frame();
+        },
+        { once: true },
+      );
+    });
+  });
+  await list.page().keyboard.press(key);
+  return list.evaluate(
+    () => (window as unknown as { __focusMove: Promise<{ places: number[]; kept: boolean }> }).__focusMove,
+  );
 }
 
 test('a long notification list draws few rows, reaches any by scroll or keyboard and keeps its place on return', async ({
@@ -338,9 +373,17 @@ test('long leave lists of both tabs draw few rows and reach the last one', async
     await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
     expect(await items.count()).toBeLessThan(60);
     await list.getByRole('button').first().focus();
-    await page.keyboard.press('End');
+    // The last row takes the focus where it stays: placed by its measured height first.
+    const moved = await focusMove(list, 'End');
+    console.log(
+      tab,
+      (await page.evaluate(() => (window as unknown as { __dbg: string[] }).__dbg)).join('\n'),
+    );
+    expect(moved.places, tab).toHaveLength(1);
+    expect(moved.kept, tab).toBe(true);
     await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
     await expect(items.last().getByRole('button')).toBeFocused();
+    await expect(items.last()).toBeInViewport({ ratio: 1 });
   }
   await screenshot(page, 'long-leave-employees');
   // The last row opens its leave; back shows the list where it was.

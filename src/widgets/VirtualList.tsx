@@ -183,15 +183,17 @@ type ListVirtualizerOptions = Omit<
 >;
 
 /**
- * The virtualizer with the list's own rendering priorities. While the list scrolls, the rows it
- * brings in are drawn by a transition, which React renders in short slices and never drops for a
- * newer scroll, so a quick fling neither holds the main thread for long nor leaves the view blank
- * until it stops. A size change that moved the scroll position to keep the view in place moves
- * the rows already drawn at once, so the rows and the view never move apart for a frame (`movingOnly`
- * is true during that render); the rows it brings into view follow in a transition. Anything
+ * The virtualizer with the list's own rendering priorities. While the user scrolls the list, the
+ * rows it brings in are drawn by a transition, which React renders in short slices and never
+ * drops for a newer scroll, so a quick fling neither holds the main thread for long nor leaves
+ * the view blank until it stops. A size change that moved the scroll position to keep the view
+ * in place moves the rows already drawn at once, so the rows and the view never move apart for a
+ * frame (`movingOnly` is true during that render); the rows it brings into view follow in a
+ * transition. While the list scrolls itself to a row (the keyboard's), the rows are drawn at the
+ * next render instead, so that they are measured while the scroll is still under way. Anything
  * else is drawn at the next render.
  */
-function useListVirtualizer(options: ListVirtualizerOptions) {
+function useListVirtualizer(options: ListVirtualizerOptions, scrollingItself: () => boolean) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // Set while the virtualizer handles a scroll of its container, measures a row during a commit
   // (where a synchronous render cannot run), or has the drawn rows moved at once.
@@ -211,7 +213,8 @@ function useListVirtualizer(options: ListVirtualizerOptions) {
       }),
     onChange: (instance, sync) => {
       const now = handling.current;
-      if (now.scroll || (instance.isScrolling && !sync)) startTransition(rerender);
+      const ownScroll = scrollingItself();
+      if (!ownScroll && (now.scroll || (instance.isScrolling && !sync))) startTransition(rerender);
       else if (sync && !now.measuring) {
         now.movingOnly = true;
         try {
@@ -219,7 +222,8 @@ function useListVirtualizer(options: ListVirtualizerOptions) {
         } finally {
           now.movingOnly = false;
         }
-        startTransition(rerender);
+        if (ownScroll) rerender();
+        else startTransition(rerender);
       } else rerender();
     },
   };
@@ -271,9 +275,14 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scroll container (below a header or the screen's fields).
   const [offset, setOffset] = useState(0);
-  // The row that holds the focus (or is about to): it is drawn wherever the list scrolls.
+  // The row that holds the focus, and the one the keyboard is moving it to: both are drawn
+  // wherever the list scrolls, so the focus never sits in a row taken out of the page.
   const focusedRow = useRef<number | null>(null);
+  const movingTo = useRef<number | null>(null);
   const [pendingFocus, setPendingFocus] = useState<number | null>(null);
+  // The row elements whose size the browser has reported. Until it does, a row stands at the
+  // size its place had before (a guess, or the size of the row that stood there last).
+  const reported = useRef(new WeakSet<Element>());
   const lanes = Math.max(1, Math.floor(columns));
   const rowCount = Math.ceil(items.length / lanes);
   const measurable = typeof ResizeObserver !== 'undefined';
@@ -311,28 +320,35 @@ export function VirtualList<T>({
 
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
-    const keep = focusedRow.current;
-    if (keep === null || keep >= range.count || rows.includes(keep)) return rows;
-    return [...rows, keep].sort((a, b) => a - b);
+    const keep = [focusedRow.current, movingTo.current].filter(
+      (row): row is number => row !== null && row < range.count && !rows.includes(row),
+    );
+    return keep.length === 0 ? rows : [...new Set([...rows, ...keep])].sort((a, b) => a - b);
   }, []);
 
-  const { virtualizer, movingOnly } = useListVirtualizer({
-    count: rowCount,
-    getScrollElement: scroller,
-    estimateSize: estimate,
-    getItemKey,
-    overscan: OVERSCAN,
-    gap,
-    paddingStart: paddingY,
-    paddingEnd: paddingY,
-    scrollMargin: offset,
-    rangeExtractor,
-    enabled: measurable,
-    measureElement: measuredLate ? measureLate : measureNow,
-    // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
-    // new layout would resize rows again within the same observation ("ResizeObserver loop").
-    useAnimationFrameWithResizeObserver: true,
-  });
+  const { virtualizer, movingOnly } = useListVirtualizer(
+    {
+      count: rowCount,
+      getScrollElement: scroller,
+      estimateSize: estimate,
+      getItemKey,
+      overscan: OVERSCAN,
+      gap,
+      paddingStart: paddingY,
+      paddingEnd: paddingY,
+      scrollMargin: offset,
+      rangeExtractor,
+      enabled: measurable,
+      measureElement: (element, entry, instance) => {
+        if (entry) reported.current.add(element);
+        return (measuredLate ? measureLate : measureNow)(element, entry, instance);
+      },
+      // Sizes reported by the ResizeObserver are applied at the next frame: applied at once, the
+      // new layout would resize rows again within the same observation ("ResizeObserver loop").
+      useAnimationFrameWithResizeObserver: true,
+    },
+    () => movingTo.current !== null,
+  );
 
   // Sizes measured while the page was narrow are not the known heights, and the other way round:
   // a zoom that crosses the edge drops them (not on the first draw, which has none).
@@ -386,19 +402,39 @@ export function VirtualList<T>({
     };
   }, [measurable, measureOffset, scroller]);
 
-  // A row that the keyboard moved to is focused once it is drawn.
+  // A row that the keyboard moved to is focused once the list has settled there and it is drawn.
   useLayoutEffect(() => {
     if (pendingFocus === null) return;
     const row = listRef.current?.querySelector<HTMLElement>(`[data-row="${pendingFocus}"]`);
     if (!row) return;
     setPendingFocus(null);
+    movingTo.current = null;
     (row.querySelector<HTMLElement>(FOCUSABLE) ?? row).focus();
   });
 
   // A list that got shorter forgets a focused row that no longer exists.
   useEffect(() => {
     if (focusedRow.current !== null && focusedRow.current >= rowCount) focusedRow.current = null;
+    if (movingTo.current !== null && movingTo.current >= rowCount) movingTo.current = null;
   }, [rowCount]);
+
+  // Scrolls to the keyboard's row and focuses it once the list has settled there: the rows drawn
+  // around it have the sizes the browser reported and stand where those put them, so the focused
+  // row is where it stays (a tap on what the focus shows lands on it). A scroll that settled
+  // while some drawn row had not been reported yet is made again, from the sizes known by then.
+  const moveFocusTo = (to: number, tries = 8) => {
+    movingTo.current = to;
+    virtualizer.scrollToIndex(to, {
+      align: 'auto',
+      onSettled: () => {
+        if (movingTo.current !== to) return;
+        const rows = listRef.current?.querySelectorAll('[data-row]') ?? [];
+        const guessed = !knownHeight && Array.from(rows).some((row) => !reported.current.has(row));
+        if (guessed && tries > 0) moveFocusTo(to, tries - 1);
+        else setPendingFocus(to);
+      },
+    });
+  };
 
   const rowOf = (el: EventTarget | null): number | null => {
     const row = el instanceof Element ? el.closest<HTMLElement>('[data-row]') : null;
@@ -407,8 +443,10 @@ export function VirtualList<T>({
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
-    const from = rowOf(e.target);
-    if (from === null || ownsArrowKeys(e.target as HTMLElement)) return;
+    const at = rowOf(e.target);
+    if (at === null || ownsArrowKeys(e.target as HTMLElement)) return;
+    // A key pressed while the list still moves to the last key's row moves on from that row.
+    const from = movingTo.current ?? at;
     const to =
       e.key === 'ArrowDown'
         ? from + 1
@@ -421,9 +459,9 @@ export function VirtualList<T>({
               : null;
     if (to === null || to < 0 || to >= rowCount || to === from) return;
     e.preventDefault();
-    focusedRow.current = to;
-    virtualizer.scrollToIndex(to, { align: 'auto' });
-    setPendingFocus(to);
+    // Without measuring, every row is drawn in its place: nothing to wait for.
+    if (measurable) moveFocusTo(to);
+    else setPendingFocus(to);
   };
 
   const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
@@ -466,10 +504,13 @@ export function VirtualList<T>({
       onKeyDown={onKeyDown}
       onFocus={(e) => {
         focusedRow.current = rowOf(e.target);
+        // Focus the user put elsewhere ends a move of the keyboard's still under way.
+        if (focusedRow.current !== movingTo.current) movingTo.current = null;
       }}
       onBlur={(e) => {
         if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
           focusedRow.current = null;
+          movingTo.current = null;
         }
       }}
       className={measurable ? classes.list : classes.plain}
