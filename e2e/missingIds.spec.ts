@@ -114,12 +114,16 @@ test('Clone is offered only for an exam whose ids can be read, and no request se
   await exams();
   await openTile(page, 'Exam');
   const list = page.getByRole('list', { name: 'Offline Exam' });
+  const examListLoads = async () => (await fake.requests('/getExamList')).length;
   for (const title of ['No exam id', 'No class id', 'Unreadable exam id']) {
     await list.getByRole('button', { name: title }).click();
     await heading(page, 'Exam Details');
     await expect(button(page, 'Clone')).toHaveCount(0);
+    const loads = await examListLoads();
     await exams();
     await button(page, 'Back').click();
+    // The reload has taken the exams armed for it before the next are armed.
+    await expect.poll(examListLoads).toBe(loads + 1);
   }
   await list.getByRole('button', { name: 'Readable ids' }).click();
   await button(page, 'Clone').click();
@@ -146,6 +150,8 @@ test('Clone is offered only for an exam whose ids can be read, and no request se
   await button(page, 'Back').click();
   await openTile(page, 'Syllabus');
   await heading(page, 'Syllabus');
+  // The list's own class list has arrived: the failure armed next is the form's.
+  await expect(page.getByText('Please select a class to view syllabus')).toBeVisible();
   await fake.arm('/getClassList', { kind: 'status', status: 500 });
   await button(page, 'Add').click();
   await heading(page, 'Add Syllabus');
