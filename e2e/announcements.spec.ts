@@ -5,6 +5,7 @@ import {
   fake,
   field,
   lastBody,
+  lastSent,
   launched,
   recordLaunches,
   screenshot,
@@ -32,7 +33,7 @@ test('admin filters the list, reads one announcement without marking it and open
   await startAs(page, 'admin');
   await openAnnouncements(page);
   await expect(rows(page)).toHaveCount(5);
-  expect(await lastBody('/getAnnouncementList')).toMatchObject({
+  await lastSent('/getAnnouncementList').toMatchObject({
     user_id: 101,
     institute_code: 'SCV01',
     class: '',
@@ -41,7 +42,7 @@ test('admin filters the list, reads one announcement without marking it and open
     start_date: '',
     end_date: '',
   });
-  expect(await fake.requests('/getCreatedbyList')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getCreatedbyList')).toHaveLength(1);
   await screenshot(page, 'announcements-list-admin');
 
   // Filter by title and creator; the sheet keeps what was searched for.
@@ -53,7 +54,7 @@ test('admin filters the list, reads one announcement without marking it and open
   await screenshot(page, 'announcements-filter');
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(rows(page)).toHaveCount(1);
-  expect(await lastBody('/getAnnouncementList')).toMatchObject({
+  await lastSent('/getAnnouncementList').toMatchObject({
     title: 'day',
     created_by: 211,
     start_date: '',
@@ -75,7 +76,7 @@ test('admin filters the list, reads one announcement without marking it and open
   await expect(sheet.getByRole('textbox', { name: 'Created By' })).toHaveValue('Meera Iyer');
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(rows(page)).toHaveCount(5);
-  expect(await lastBody('/getAnnouncementList')).toMatchObject({ title: '', created_by: null });
+  await lastSent('/getAnnouncementList').toMatchObject({ title: '', created_by: null });
 
   // Details: an administrator sends no "seen" and sees the counts of the list.
   await page.getByRole('button', { name: startsWith('Winter break from 24 December') }).click();
@@ -96,7 +97,7 @@ test('admin filters the list, reads one announcement without marking it and open
   await expect(page.getByRole('heading', { name: 'Announcement Seen Status' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Employees' })).toHaveAttribute('aria-selected', 'true');
   expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Students', 'Employees']);
-  expect(await lastBody('/getSeenStatusForAnnouncement')).toMatchObject({ announcement_id: 7 });
+  await lastSent('/getSeenStatusForAnnouncement').toMatchObject({ announcement_id: 7 });
   const employees = page.getByRole('list', { name: 'Employees' });
   await expect(employees.getByRole('listitem')).toHaveCount(5);
   await expect(employees.getByRole('button', { name: 'Rahul Verma' })).toContainText('Employee Id. 1002');
@@ -141,11 +142,10 @@ test('staff writes a group announcement with a file, and the list shows it', asy
 
   await button(page, 'Add').click();
   await expect(button(page, 'Group')).toBeVisible();
-  await page.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(page, 'announcements-send-to');
   await button(page, 'Group').click();
   await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
-  expect(await fake.requests('/getClassList')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getClassList')).toHaveLength(1);
   await expect(field(page, 'User Type')).toBeVisible();
   await expect(field(page, 'User')).toHaveCount(0);
 
@@ -165,7 +165,7 @@ test('staff writes a group announcement with a file, and the list shows it', asy
   await field(page, 'Class').click();
   await pick(page, 'Class', ['Class 9', 'Class 8']);
   await expect(field(page, 'Class')).toHaveValue('Class 9,Class 8');
-  expect(await lastBody('/getDivisionListByClass')).toMatchObject({ class_id: '9,8' });
+  await lastSent('/getDivisionListByClass').toMatchObject({ class_id: '9,8' });
   expect(await fake.requests('/getUserListByClass')).toHaveLength(0);
   // Divisions come grouped by class: division A of both classes.
   await field(page, 'Division').click();
@@ -190,7 +190,6 @@ test('staff writes a group announcement with a file, and the list shows it', asy
   await field(page, 'Publish Time').click();
   const clock = page.getByRole('dialog', { name: 'Publish Time' });
   await expect(clock).toBeVisible();
-  await page.waitForTimeout(300); // let the dialog finish fading in
   await screenshot(page, 'announcements-publish-time');
   // A picked time is written "h:mm AM" and sent at second 0.
   const hour = Number(await clock.getByRole('button').first().textContent());
@@ -253,7 +252,7 @@ test('staff writes a group announcement with a file, and the list shows it', asy
   await page.getByRole('button', { name: startsWith('Annual Sports Day on Friday') }).click();
   await expect(page.getByRole('button', { name: startsWith('Students seen') })).toContainText('4 / 6');
   await expect(page.getByRole('button', { name: startsWith('Staff seen') })).toContainText('0 / 0');
-  expect(await lastBody('/updateSeenTime')).toMatchObject({ user_id: 201, announcement_id: 6 });
+  await lastSent('/updateSeenTime').toMatchObject({ user_id: 201, announcement_id: 6 });
 });
 
 test('an individual announcement goes to the picked people', async ({ page }) => {
@@ -269,7 +268,7 @@ test('an individual announcement goes to the picked people', async ({ page }) =>
   await field(page, 'Class').click();
   await pick(page, 'Class', ['Class 8']);
   await expect.poll(async () => (await fake.requests('/getUserListByClass')).length).toBe(1);
-  expect(await lastBody('/getUserListByClass')).toMatchObject({
+  await lastSent('/getUserListByClass').toMatchObject({
     class_id: '8',
     division_id: '',
     batch_id: '',
@@ -295,14 +294,14 @@ test('an individual announcement goes to the picked people', async ({ page }) =>
   await field(page, 'Division').click();
   await pick(page, 'Division', ['B']);
   await expect.poll(async () => (await fake.requests('/getUserListByClass')).length).toBe(3);
-  expect(await lastBody('/getUserListByClass')).toMatchObject({ class_id: '8', division_id: '82' });
+  await lastSent('/getUserListByClass').toMatchObject({ class_id: '8', division_id: '82' });
   await field(page, 'User').click();
   await pick(page, 'User', ['Rohan Das (Student)']);
   await field(page, 'Announcement Title').fill('Library books due');
   await field(page, 'Description').fill('Return the borrowed books by Friday.');
   await button(page, 'Add').click();
   await snack(page, 'Announcement added successfully.');
-  expect(await lastBody('/addAnnouncement')).toMatchObject({
+  await lastSent('/addAnnouncement').toMatchObject({
     classes: '8',
     division_id: '82',
     send_to: 'individual',
@@ -335,7 +334,7 @@ test('admin deletes several announcements after confirming', async ({ page }) =>
   await expect(sheet).toContainText('Are you sure you want to delete?');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(rows(page)).toHaveCount(2);
-  expect(await lastBody('/deleteAnnouncements')).toMatchObject({ announcement_ids: [7, 5, 4] });
+  await lastSent('/deleteAnnouncements').toMatchObject({ announcement_ids: [7, 5, 4] });
   await expect(button(page, 'Select')).toBeVisible();
 });
 
@@ -398,7 +397,7 @@ test('a student reads a sanitised announcement without counts, and failures show
   }
   await expect(page.getByRole('button', { name: startsWith('Students seen') })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Attachment' })).toHaveCount(0);
-  expect(await lastBody('/updateSeenTime')).toMatchObject({ user_id: 301, announcement_id: 6 });
+  await lastSent('/updateSeenTime').toMatchObject({ user_id: 301, announcement_id: 6 });
   await screenshot(page, 'announcements-detail-student');
 
   // Offline the list shows the no-network panel and sends nothing.
@@ -435,5 +434,5 @@ test('a class list that failed to load is offered again from the class picker', 
   // The list arrives and the picker opens again with it.
   await pick(page, 'Class', ['Class 8']);
   await expect(field(page, 'Class')).toHaveValue('Class 8');
-  expect(await fake.requests('/getClassList')).toHaveLength(2);
+  await expect.poll(() => fake.requests('/getClassList')).toHaveLength(2);
 });

@@ -5,6 +5,7 @@ import {
   fake,
   field,
   lastBody,
+  lastSent,
   launched,
   recordLaunches,
   screenshot,
@@ -44,7 +45,7 @@ test('staff: list, details marked seen, add an assignment, delete two', async ({
   await openAssignments(page);
   const list = page.getByRole('list', { name: 'Assignment' });
   await expect(list.getByRole('button', { name: 'Fractions practice set' })).toBeVisible();
-  expect(await lastBody('/getAssignmentList')).toMatchObject({
+  await lastSent('/getAssignmentList').toMatchObject({
     user_id: 201,
     institute_code: 'SCV01',
     class: null,
@@ -65,7 +66,7 @@ test('staff: list, details marked seen, add an assignment, delete two', async ({
   await expect(page.getByRole('heading', { name: 'assignment', exact: true })).toBeVisible();
   await expect(field(page, 'Assignment Title')).toHaveValue('Fractions practice set');
   await expect(page.getByRole('img', { name: 'Students seen 2 / 4' })).toBeVisible();
-  expect(await lastBody('/updateSeenStatusForAssignment')).toMatchObject({ assignment_id: 501 });
+  await lastSent('/updateSeenStatusForAssignment').toMatchObject({ assignment_id: 501 });
   await expect(button(page, 'Open assignments_fractions_sheet.svg')).toBeVisible();
   await loaderGone(page);
   await screenshot(page, 'assignments-detail-staff');
@@ -178,7 +179,7 @@ test('staff: list, details marked seen, add an assignment, delete two', async ({
     .getByRole('button', { name: 'Delete' })
     .click();
   await snack(page, 'Assignment deleted successfully.');
-  expect(await lastBody('/deleteAssignment')).toMatchObject({ assignment_ids: [600, 502] });
+  await lastSent('/deleteAssignment').toMatchObject({ assignment_ids: [600, 502] });
   await expect(list.getByRole('button', { name: 'Decimals revision' })).toHaveCount(0);
   await expect(button(page, 'Select')).toBeVisible();
 });
@@ -203,7 +204,7 @@ test('student: marks, submission with files, the closed assignment with feedback
   await list.getByRole('button', { name: 'Fractions practice set' }).click();
   await expect(button(page, 'Mark as Done')).toBeVisible();
   await expect(page.getByRole('button', { name: startsWith('View Status') })).toHaveCount(0);
-  expect(await lastBody('/updateSeenStatusForAssignment')).toMatchObject({
+  await lastSent('/updateSeenStatusForAssignment').toMatchObject({
     user_id: 301,
     assignment_id: 501,
   });
@@ -263,19 +264,18 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
   await button(page, 'Search').click();
   await expect(list.getByRole('button', { name: 'Essay: My favourite festival' })).toBeVisible();
   await expect(list.getByRole('button', { name: 'Fractions practice set' })).toHaveCount(0);
-  expect(await lastBody('/getAssignmentList')).toMatchObject({ created_by: 211, class: null });
+  await lastSent('/getAssignmentList').toMatchObject({ created_by: 211, class: null });
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(field(page, 'Created By')).toHaveValue('Meera Iyer');
   await field(page, 'Created Date').click();
   const picker = page.getByRole('dialog', { name: 'Created Date' });
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(600);
   await screenshot(page, 'assignments-date-picker');
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'Created Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
   await button(page, 'Clear Filter').click();
   await expect(list.getByRole('button', { name: 'Fractions practice set' })).toBeVisible();
-  expect(await lastBody('/getAssignmentList')).toMatchObject({
+  await lastSent('/getAssignmentList').toMatchObject({
     created_by: null,
     due_date: '',
     created_date: '',
@@ -331,7 +331,7 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
   await screenshot(page, 'assignments-clone');
   await button(page, 'Submit').click();
   await snack(page, 'Assignment cloned successfully.');
-  expect(await lastBody('/cloneAssignment')).toMatchObject({
+  await lastSent('/cloneAssignment').toMatchObject({
     assignment_id: 501,
     class_id: 8,
     division_id: 82,
@@ -342,7 +342,7 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
     late_submission_time: '',
     late_submission_date: '',
   });
-  expect((await lastBody('/getUserListByClass')).user_type).toBe('staff');
+  await lastSent('/getUserListByClass').toMatchObject({ user_type: 'staff' });
 });
 
 test('selection is offered over rows only; over the error panel it can only be left', async ({ page }) => {
@@ -459,7 +459,7 @@ test('an edit works on its own copy of the files; a failed staff list offers a r
   await expect(button(page, 'Open assignments_fractions_sheet.svg')).toBeVisible();
   await button(page, 'Update').click();
   await snack(page, 'Assignment updated successfully.');
-  expect(await lastBody('/updateAssignment')).toMatchObject({
+  await lastSent('/updateAssignment').toMatchObject({
     attachment_id: '12,15',
     employee_id: 1002,
     subject_id: expect.any(Number),

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, test } from './support';
+import { expect, fake, lastBody, lastSent, screenshot, setOffline, startAs, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -20,12 +20,6 @@ async function tapClock(page: Page, number: Locator) {
   const box = await number.boundingBox();
   if (!box) throw new Error('clock number not laid out');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
 }
 
 const tile = (page: Page, roll: string) =>
@@ -116,7 +110,7 @@ test('staff take attendance with readings, then update it from the recorded lect
   await choose(page, 'A');
   await button(page, 'Search').click();
   await expect(page.getByRole('heading', { name: 'Class 8' })).toBeVisible();
-  expect(await lastBody('/getAttendanceList')).toMatchObject({
+  await lastSent('/getAttendanceList').toMatchObject({
     class_id: 8,
     division_id: 81,
     batch_id: null,
@@ -132,7 +126,7 @@ test('staff take attendance with readings, then update it from the recorded lect
   await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('Note : Enter the lecture start time.')).toHaveCount(0);
   await expect(field(page, 'Batch')).toHaveCount(0);
-  expect((await lastBody('/getClasswiseStudents')).attendance_date).toBe(students.attendance_date);
+  await lastSent('/getClasswiseStudents').toMatchObject({ attendance_date: students.attendance_date });
   await button(page, 'Reverse all').click();
   await expect(page.getByText('Absent: 9')).toBeVisible();
   await screenshot(page, 'attendance-update');
@@ -190,7 +184,7 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   const now = new Date();
   const monthTitle = `${now.toLocaleString('en-US', { month: 'long' })}, ${now.getFullYear()}`;
   await expect(page.getByRole('heading', { name: monthTitle })).toBeVisible();
-  expect(await lastBody('/getMonthWiseDetails')).toMatchObject({
+  await lastSent('/getMonthWiseDetails').toMatchObject({
     month: now.getMonth() + 1,
     year: now.getFullYear(),
   });
@@ -199,7 +193,7 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
 
   await button(page, 'Previous month').click();
   const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  expect(await lastBody('/getMonthWiseDetails')).toMatchObject({
+  await lastSent('/getMonthWiseDetails').toMatchObject({
     month: before.getMonth() + 1,
     year: before.getFullYear(),
   });
@@ -215,7 +209,7 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   await page.getByRole('gridcell', { name: new RegExp(`^${dayName}`) }).click();
   const dateText = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;
   await expect(page.getByRole('heading', { name: `Attendance - ${dateText}` })).toBeVisible();
-  expect(await lastBody('/getStudentAttendanceFromDate')).toMatchObject({ attendance_date: dateText });
+  await lastSent('/getStudentAttendanceFromDate').toMatchObject({ attendance_date: dateText });
   await expect(page.getByText('Mathematics')).toBeVisible();
   await screenshot(page, 'attendance-day');
   await button(page, 'Back').click();
@@ -225,11 +219,11 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
 
   await button(page, 'Statistics').click();
   await expect(page.getByRole('heading', { name: 'Attendance Subject Wise' })).toBeVisible();
-  expect(await lastBody('/attendanceStatastics')).toMatchObject({
+  await lastSent('/attendanceStatastics').toMatchObject({
     month: now.getMonth() + 1,
     subject_id: null,
   });
-  expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: now.getMonth() + 1 });
+  await lastSent('/attendanceDayWiseChart').toMatchObject({ month: now.getMonth() + 1 });
   await expect.poll(async () => (await fake.requests('/getSubjectList')).length).toBe(1);
   // Every subject's label is drawn whole, and no bar is wider than 8 % of the screen (31 px).
   const subjects = page.getByRole('figure', { name: 'Attendance Subject Wise' });
@@ -258,18 +252,17 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
   await subjects.scrollIntoViewIfNeeded();
   await field(page, 'Subject').click();
   await choose(page, 'Mathematics');
-  expect(await lastBody('/attendanceStatastics')).toMatchObject({ subject_id: 3 });
+  await lastSent('/attendanceStatastics').toMatchObject({ subject_id: 3 });
   // One subject alone still gets bars of at most 31 px.
   await expect(subjects.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')).toHaveText([
     'Mathematics',
   ]);
   await expect.poll(async () => Math.max(...(await barWidths(subjects)))).toBeLessThanOrEqual(31);
-  await page.waitForTimeout(600);
   await screenshot(page, 'attendance-statistics-one-subject');
   await field(page, 'Select Month').click();
   await choose(page, 'June');
   await expect(page.getByText('No attendance records for this month.').first()).toBeVisible();
-  expect(await lastBody('/attendanceDayWiseChart')).toMatchObject({ month: 6 });
+  await lastSent('/attendanceDayWiseChart').toMatchObject({ month: 6 });
 });
 
 test('the calendar offline shows the retry panel without the month bar', async ({ page, context }) => {
@@ -305,7 +298,6 @@ test('the admin day list of staff punches, by day and with its filter', async ({
   await expect(page.getByRole('button', { name: 'Rahul Verma' })).toHaveAttribute('aria-expanded', 'false');
   await page.getByRole('button', { name: 'Rahul Verma' }).click();
   await expect(page.getByRole('row', { name: '01:45 PM 05:30 PM' })).toBeVisible();
-  await page.waitForTimeout(400);
   await screenshot(page, 'attendance-staff-admin');
 
   await button(page, 'Filter').click();
@@ -334,7 +326,6 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
     .getByRole('button')
     .click();
   await expect(page.getByRole('row').first()).toBeVisible();
-  await page.waitForTimeout(400);
   await screenshot(page, 'attendance-my-staff');
 });
 
@@ -400,7 +391,6 @@ test('the attendance choice: an orange take tile, a violet update tile and the r
     expect(c.y).toBeGreaterThanOrEqual(u.y + u.height + 49);
     expect([c.width, c.height]).toEqual([56, 56]);
   }
-  await page.waitForTimeout(300);
   await screenshot(page, 'attendance-choice');
   await close.click();
   await expect(dialog).toHaveCount(0);
@@ -442,7 +432,7 @@ test('an unchanged batch or subject keeps the marks, and one lecture is sent onc
   await confirm.click();
   for (let i = 0; i < 2; i++) await confirm.click({ force: true, timeout: 1000 }).catch(() => {});
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
-  expect(await fake.requests('/addAttendance')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/addAttendance')).toHaveLength(1);
 });
 
 test('what a save did is still seen when the user goes back before the screen closes itself', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, pasteInto, screenshot, setOffline, test } from './support';
+import { expect, fake, lastSent, pasteInto, screenshot, setOffline, test } from './support';
 
 const snack = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const next = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -85,7 +85,7 @@ test('a restart signs in from the stored account without asking again', async ({
   await dashboardOf(page, 'Priya');
   await page.reload();
   await dashboardOf(page, 'Priya');
-  expect(await fake.requests('/login')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/login')).toHaveLength(1);
   const rights = await fake.requests('/getRights');
   expect(rights.at(-1)?.headers['x-auth-token']).toBe('tok-student-9d1e07');
 });
@@ -113,7 +113,7 @@ test('a second account: both refusals, then switching accounts and back', async 
   await addAccount('Anita');
   await signIn(page, 'admin', 'anything');
   await snack(page, 'account is already added!');
-  expect(await fake.requests('/login')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/login')).toHaveLength(1);
 
   await signIn(page, 'staff', 'staff@123');
   await dashboardOf(page, 'Rahul');
@@ -130,16 +130,19 @@ test('a second account: both refusals, then switching accounts and back', async 
 
   await openAccountSwitcher(page, 'Rahul');
   await expect(page.getByRole('button', { name: 'admin', exact: true })).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(400); // the panel's slide-in, for the picture only
   await screenshot(page, 'auth-switcher-two');
   await page.getByRole('button', { name: 'admin', exact: true }).click();
   await dashboardOf(page, 'Anita');
-  expect((await fake.requests('/getRights')).at(-1)?.headers['x-auth-token']).toBe('tok-admin-7f3a91');
+  await expect
+    .poll(async () => (await fake.requests('/getRights')).at(-1)?.headers['x-auth-token'])
+    .toBe('tok-admin-7f3a91');
 
   await openAccountSwitcher(page, 'Anita');
   await page.getByRole('button', { name: 'staff', exact: true }).click();
   await dashboardOf(page, 'Rahul');
-  expect((await fake.requests('/getRights')).at(-1)?.headers['x-auth-token']).toBe('tok-staff-2b8c44');
+  await expect
+    .poll(async () => (await fake.requests('/getRights')).at(-1)?.headers['x-auth-token'])
+    .toBe('tok-staff-2b8c44');
 });
 
 test('drawer logout: cancel, offline, then signed out', async ({ page, context }) => {
@@ -229,14 +232,14 @@ test('mobile sign-in: the account chooser and the one-time password with its cou
   await resend.click({ force: true });
   await page.clock.runFor(58_000);
   await expect(timer).toHaveText('After 1 Seconds');
-  expect(await fake.requests('/send_otp')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/send_otp')).toHaveLength(1);
   await screenshot(page, 'auth-otp-counting');
   await page.clock.runFor(1000);
   await expect(timer).toBeHidden();
   await expect(resend).toBeEnabled();
   await resend.click();
   await snack(page, 'OTP Sent Successfully');
-  expect(await fake.requests('/send_otp')).toHaveLength(2);
+  await expect.poll(() => fake.requests('/send_otp')).toHaveLength(2);
   await expect(timer).toHaveText('');
   await page.clock.runFor(1000);
   await expect(timer).toHaveText('After 59 Seconds');
@@ -256,7 +259,7 @@ test('mobile sign-in: the account chooser and the one-time password with its cou
   await expect(otp).toHaveValue('1234');
   await next(page, 'Verify');
   await dashboardOf(page, 'Arjun');
-  expect((await fake.requests('/verify_otp')).at(-1)?.body).toMatchObject({
+  await lastSent('/verify_otp').toMatchObject({
     user_id: 302,
     institute_code: 'SCV01',
     otp: '1234',
@@ -314,7 +317,7 @@ test('forgot password to "Congratulation!" and a sign-in with the new password',
   await otp.clear();
   await otp.fill('1234');
   await next(page, 'Next');
-  expect((await fake.requests('/verify_otp')).at(-1)?.body).toMatchObject({
+  await lastSent('/verify_otp').toMatchObject({
     otp: 1234,
     verify_for: 'forget_app',
   });

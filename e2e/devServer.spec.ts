@@ -13,7 +13,7 @@ test('a user signs in and a filter sheet lists the classes', async ({ page }) =>
   await page.getByRole('textbox', { name: 'Password' }).fill('admin@123');
   await button(page, 'Sign In').click();
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
-  expect(await fake.requests('/login')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/login')).toHaveLength(1);
 
   await page.getByRole('button', { name: 'Students' }).click();
   await expect(page.getByRole('list', { name: 'Student Management' })).toBeVisible();
@@ -46,8 +46,8 @@ test('opening an announcement and an assignment marks each seen once', async ({ 
   await expect(list).toBeVisible();
 
   // Both screens were opened, answered and left: a second seen request would be in by now.
-  expect(await fake.requests('/updateSeenTime')).toHaveLength(1);
-  expect(await fake.requests('/updateSeenStatusForAssignment')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/updateSeenTime')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/updateSeenStatusForAssignment')).toHaveLength(1);
 });
 
 test('the dashboard asks for the app version once and shows what it answers', async ({ page }) => {
@@ -56,15 +56,15 @@ test('the dashboard asks for the app version once and shows what it answers', as
   await expect(page.getByRole('dialog', { name: 'New version is available' })).toContainText(
     'A newer version is available.',
   );
-  expect(await fake.requests('/checkAppVersionStatus')).toHaveLength(1);
-  expect(await fake.requests('/getProfileDetail')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/checkAppVersionStatus')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getProfileDetail')).toHaveLength(1);
 });
 
 test('a visit to the dashboard asks for the notification count once', async ({ page }) => {
   await startAs(page, 'admin');
   await expect(page.getByTestId('notification-badge')).toBeVisible();
   // Both of StrictMode's mounts have run by the time the first answer is drawn.
-  expect(await fake.requests('/getNotificationsBadgeCount')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getNotificationsBadgeCount')).toHaveLength(1);
 });
 
 test('a long list scrolls and walks by keyboard with no error reported', async ({ page }) => {

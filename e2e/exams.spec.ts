@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, startAs, test } from './support';
+import { expect, fake, lastBody, lastSent, screenshot, startAs, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
 const heading = (page: Page, name: string) =>
   expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
-
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
 
 async function openTile(page: Page, name: string) {
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
@@ -28,7 +22,7 @@ test('a student starts a paper, attaches answer sheets and submits; back lands o
   await startAs(page, 'student');
   await openTile(page, 'Exam');
   await heading(page, 'Offline Exam');
-  expect(await lastBody('/getExamList')).toEqual({
+  await lastSent('/getExamList').toEqual({
     user_id: 301,
     institute_code: 'SCV01',
     class_id: null,
@@ -56,7 +50,7 @@ test('a student starts a paper, attaches answer sheets and submits; back lands o
   await button(page, 'Start Exam').click();
 
   await heading(page, 'Submit Exam');
-  expect(await lastBody('/startExam')).toMatchObject({ detail_id: 7011 });
+  await lastSent('/startExam').toMatchObject({ detail_id: 7011 });
   await expect(page.getByRole('button', { name: 'exams_question_paper_1.svg' })).toBeVisible();
   await expect(page.getByText('Max Upload Files Limit : 3 Files')).toBeVisible();
 
@@ -112,7 +106,7 @@ test('staff see the status, filter by title and clone an unpublished exam to ano
   await expect(button(page, 'Results')).toHaveCount(0);
   await button(page, 'Clone').click();
   await heading(page, 'Clone Offline Exam');
-  expect(await lastBody('/getDivisionListByClass')).toMatchObject({ class_id: '8' });
+  await lastSent('/getDivisionListByClass').toMatchObject({ class_id: '8' });
 
   await button(page, 'Submit').click();
   await expect(page.getByText('Please Enter Exam Name')).toBeVisible();
@@ -133,7 +127,7 @@ test('staff see the status, filter by title and clone an unpublished exam to ano
 
   await snack(page, 'Exam cloned successfully.');
   await heading(page, 'Exam Details');
-  expect(await lastBody('/cloneOfflineExam')).toEqual({
+  await lastSent('/cloneOfflineExam').toEqual({
     user_id: 201,
     institute_code: 'SCV01',
     exam_title: 'Weekly Quiz 4 - B',
@@ -182,7 +176,7 @@ test('a student opens the own offline result, its answer sheets and the report c
     .getByRole('button', { name: 'Unit Test 2 - December' })
     .click();
   await heading(page, 'Result of Priya Nair');
-  expect(await lastBody('/getResultDetailsList')).toMatchObject({ exam_id: 702 });
+  await lastSent('/getResultDetailsList').toMatchObject({ exam_id: 702 });
   const subjects = page.getByRole('list', { name: 'Subject' });
   await expect(subjects.getByText('45/50')).toBeVisible();
   await expect(page.getByText('86%')).toBeVisible();
@@ -199,7 +193,7 @@ test('a student opens the own offline result, its answer sheets and the report c
   const popup = page.waitForEvent('popup');
   await button(page, 'Report').click();
   expect((await popup).url()).toContain('/media/exams_report_card.svg');
-  expect(await lastBody('/generateReport')).toMatchObject({ exam_id: 702, student_id: 301 });
+  await lastSent('/generateReport').toMatchObject({ exam_id: 702, student_id: 301 });
 });
 
 test('staff search a class result and open a student report', async ({ page }) => {
@@ -238,7 +232,7 @@ test('staff search a class result and open a student report', async ({ page }) =
   await button(page, 'Back').click();
   // The class result keeps its search and sends nothing again.
   await expect(rows.getByRole('button')).toHaveCount(2);
-  expect(await fake.requests('/getResultDetailsList')).toHaveLength(2);
+  await expect.poll(() => fake.requests('/getResultDetailsList')).toHaveLength(2);
 });
 
 test('online results: a student reviews the answers, staff open a class result', async ({ page }) => {
@@ -256,7 +250,7 @@ test('online results: a student reviews the answers, staff open a class result',
 
   await button(page, 'View Result Detail').click();
   await heading(page, 'Result Details of Algebra Online Quiz');
-  expect(await lastBody('/getResultDetail')).toMatchObject({ exam_id: 801, student_id: 301 });
+  await lastSent('/getResultDetail').toMatchObject({ exam_id: 801, student_id: 301 });
   await expect(page.getByText('Correct Answer', { exact: true })).toBeVisible();
   await expect(button(page, 'Previous')).toHaveCount(0);
   await button(page, 'Next').click();
@@ -279,14 +273,14 @@ test('staff open an online class result and a student report; a failed list offe
   const list = page.getByRole('list', { name: 'Online Results' });
   await list.getByRole('button', { name: 'Algebra Online Quiz' }).click();
   await heading(page, 'Result Detail');
-  expect(await fake.requests('/getStudentResultList')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getStudentResultList')).toHaveLength(1);
   await page.getByRole('list', { name: 'Student Name' }).getByRole('button', { name: 'Kabir Singh' }).click();
   await heading(page, 'Result of Algebra Online Quiz');
   await expect(page.getByText('10/10')).toBeVisible();
   const popup = page.waitForEvent('popup');
   await button(page, 'Report').click();
   await popup;
-  expect(await lastBody('/getOnlineExamReport')).toMatchObject({ exam_id: 801, student_id: 1004 });
+  await lastSent('/getOnlineExamReport').toMatchObject({ exam_id: 801, student_id: 1004 });
 });
 
 test('a start that grants no usable upload limits keeps the student on the paper', async ({ page }) => {

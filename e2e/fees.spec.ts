@@ -4,6 +4,7 @@ import {
   expect,
   fake,
   lastBody,
+  lastSent,
   launched,
   recordLaunches,
   screenshot,
@@ -30,7 +31,7 @@ test('a student sees their own fees, a slot with its payments, a receipt and the
   await expect(slots(page).nth(1)).toContainText('Jan 1, 2027 - Mar 31, 2027');
   await expect(slots(page).nth(1)).toContainText('Remaining Fees: 5625');
   await screenshot(page, 'fees-my-fees');
-  expect(await lastBody('/getStudentFeeCollectionDetail')).toMatchObject({
+  await lastSent('/getStudentFeeCollectionDetail').toMatchObject({
     user_id: 301,
     institute_code: 'SCV01',
     class_id: '',
@@ -44,7 +45,7 @@ test('a student sees their own fees, a slot with its payments, a receipt and the
   await screenshot(page, 'fees-my-payments');
   await button(page, 'Download Receipt').click();
   await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/\/media\/fees_receipt\.svg$/)]);
-  expect(await lastBody('/generateFeeReceipt')).toMatchObject({
+  await lastSent('/generateFeeReceipt').toMatchObject({
     student_id: 301,
     fee_structure_id: 11,
     request_id: 3012,
@@ -61,7 +62,7 @@ test('a student sees their own fees, a slot with its payments, a receipt and the
 
   await button(page, 'View All Payments History').click();
   await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
-  expect(await lastBody('/getStudentPaymentHistory')).toMatchObject({ student_id: null, class_id: null });
+  await lastSent('/getStudentPaymentHistory').toMatchObject({ student_id: null, class_id: null });
   const cards = page.getByRole('list', { name: 'Payment History' }).getByRole('listitem');
   await expect(cards).toHaveCount(3);
   await cards.nth(1).getByRole('button', { name: 'View Comments' }).click();
@@ -75,7 +76,6 @@ test('an administrator records a partial cheque payment and the slot reloads', a
   await expect(button(page, 'Fees Structure')).toBeVisible();
   await expect(button(page, 'Fees Structure')).toHaveCSS('background-color', 'rgb(244, 186, 34)');
   await expect(button(page, 'Fees Collection')).toHaveCSS('background-color', 'rgb(65, 161, 177)');
-  await page.waitForTimeout(300);
   await screenshot(page, 'fees-choice');
   await button(page, 'Fees Collection').click();
   await expect(page.getByText('Please select a class to view')).toBeVisible();
@@ -84,7 +84,7 @@ test('an administrator records a partial cheque payment and the slot reloads', a
   await button(page, 'Done').click();
   const students = page.getByRole('list', { name: 'Fees Collection' }).getByRole('listitem');
   await expect(students).toHaveCount(5);
-  expect(await lastBody('/getFeeCollectionList')).toMatchObject({
+  await lastSent('/getFeeCollectionList').toMatchObject({
     class_id: 8,
     division_id: null,
     gr_number: '',
@@ -96,12 +96,12 @@ test('an administrator records a partial cheque payment and the slot reloads', a
   await page.getByRole('textbox', { name: 'Student Name' }).fill('  priya ');
   await button(page, 'Search').click();
   await expect(students).toHaveCount(1);
-  expect(await lastBody('/getFeeCollectionList')).toMatchObject({ student_name: 'priya' });
+  await lastSent('/getFeeCollectionList').toMatchObject({ student_name: 'priya' });
 
   await students.first().click();
   await expect(page.getByRole('heading', { name: 'Fees Collection Details' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Particulars' }).getByText('GR No: GR1301')).toBeVisible();
-  expect(await lastBody('/getStudentFeeCollectionDetail')).toMatchObject({ class_id: 8, student_id: 301 });
+  await lastSent('/getStudentFeeCollectionDetail').toMatchObject({ class_id: 8, student_id: 301 });
   await screenshot(page, 'fees-student-detail');
 
   await slots(page).nth(1).click();
@@ -195,7 +195,7 @@ test('an administrator cancels a payment and settles a cheque; refusals keep the
   await button(page, 'Update Status').click();
   await button(page, 'Update').click();
   await expect(page.getByText('Cheque marked as rejected.')).toBeVisible();
-  expect(await lastBody('/updateFeeStatus')).toMatchObject({
+  await lastSent('/updateFeeStatus').toMatchObject({
     student_id: 301,
     fee_collection_id: 3012,
     payment_status: 3,
@@ -206,7 +206,7 @@ test('an administrator cancels a payment and settles a cheque; refusals keep the
   await button(page, 'Cancel Payment').click();
   await button(page, 'Okay').click();
   await expect(page.getByText('Payment cancelled successfully.')).toBeVisible();
-  expect(await lastBody('/cancelFeePayment')).toMatchObject({ student_id: 301, fee_collection_id: 3013 });
+  await lastSent('/cancelFeePayment').toMatchObject({ student_id: 301, fee_collection_id: 3013 });
   await expect(page.getByText('Remaining Fees: 8125*')).toBeVisible();
 });
 
@@ -217,7 +217,7 @@ test('fee structures filter by class and open read only', async ({ page }) => {
   const cards = page.getByRole('list', { name: 'Fees Structure' }).getByRole('listitem');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(2)).toContainText('Status: InActive');
-  expect(await lastBody('/getFeeStructureList')).toMatchObject({ created_date: '', class_id: '' });
+  await lastSent('/getFeeStructureList').toMatchObject({ created_date: '', class_id: '' });
   await screenshot(page, 'fees-structures');
   await button(page, 'Filter').click();
   await page.getByRole('textbox', { name: 'Select Class' }).click();
@@ -225,7 +225,7 @@ test('fee structures filter by class and open read only', async ({ page }) => {
   await screenshot(page, 'fees-structure-filter');
   await button(page, 'Search').click();
   await expect(cards).toHaveCount(1);
-  expect(await lastBody('/getFeeStructureList')).toMatchObject({ class_id: '9' });
+  await lastSent('/getFeeStructureList').toMatchObject({ class_id: '9' });
   await cards.first().click();
   await expect(page.getByRole('heading', { name: 'View Fees Structure' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Laboratory Fee' })).toHaveValue('3000.00');

@@ -5,6 +5,7 @@ import {
   FAKE_URL,
   fake,
   lastBody,
+  lastSent,
   screenshot,
   setOffline,
   startAs,
@@ -34,7 +35,7 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
   await expect(albums(page).getByRole('listitem')).toHaveCount(4);
   await expect(albums(page).getByText('3 Photos')).toBeVisible();
   await screenshot(page, 'gallery-albums');
-  expect(await lastBody('/getGallery')).toMatchObject({
+  await lastSent('/getGallery').toMatchObject({
     user_id: 101,
     institute_code: 'SCV01',
     album_name: '',
@@ -50,7 +51,7 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
   await screenshot(page, 'gallery-filter');
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(albums(page).getByRole('listitem')).toHaveCount(1);
-  expect((await lastBody('/getGallery')).album_name).toBe('sports');
+  await lastSent('/getGallery').toMatchObject({ album_name: 'sports' });
   await button(page, 'Filter').click();
   await expect(sheet.getByRole('textbox', { name: 'Album Name' })).toHaveValue('  sports ');
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
@@ -84,7 +85,7 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
   await button(page, 'Delete').click();
   await page.getByRole('dialog', { name: 'Delete Album' }).getByRole('button', { name: 'Delete' }).click();
   await snack(page, 'Album deleted successfully.');
-  expect((await lastBody('/deleteAlbum')).album_id).toBe('4,12');
+  await lastSent('/deleteAlbum').toMatchObject({ album_id: '4,12' });
   await expect(albums(page).getByRole('listitem')).toHaveCount(2);
   await expect(button(page, 'Select')).toBeVisible();
 
@@ -93,7 +94,7 @@ test('admin browses, filters and deletes albums', async ({ page }) => {
   await button(page, 'Delete').click();
   await page.getByRole('dialog', { name: 'Delete Album' }).getByRole('button', { name: 'Delete' }).click();
   await snack(page, 'Pleas Make A Selection First!');
-  expect(await fake.requests('/deleteAlbum')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/deleteAlbum')).toHaveLength(1);
 });
 
 test('admin opens an album, deletes photos and uploads new ones', async ({ page }) => {
@@ -113,9 +114,9 @@ test('admin opens an album, deletes photos and uploads new ones', async ({ page 
   await button(page, 'Delete').click();
   await page.getByRole('dialog', { name: 'Delete Image' }).getByRole('button', { name: 'Delete' }).click();
   await snack(page, 'Media deleted successfully.');
-  expect(await lastBody('/deleteAlbumFiles')).toMatchObject({ album_id: 4, media_id: '12,15' });
+  await lastSent('/deleteAlbumFiles').toMatchObject({ album_id: 4, media_id: '12,15' });
   await expect(page.getByText('No Data Found!')).toBeVisible();
-  expect((await lastBody('/getGallery')).album_id).toBe(4);
+  await lastSent('/getGallery').toMatchObject({ album_id: 4 });
 
   // Upload: the limits come from the server; an over-size file is refused by name.
   await button(page, 'Add').click();
@@ -143,7 +144,7 @@ test('admin adds a restricted album through the audience cascade and edits one',
   await openGallery(page);
   await button(page, 'Add').click();
   await expect(page.getByRole('heading', { name: 'Add Album' })).toBeVisible();
-  expect(await fake.requests('/getInstituteList')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getInstituteList')).toHaveLength(1);
 
   await button(page, 'Add').click();
   await expect(page.getByText('Please Enter Album Name')).toBeVisible();
@@ -170,7 +171,7 @@ test('admin adds a restricted album through the audience cascade and edits one',
   await screenshot(page, 'gallery-album-form');
   await button(page, 'Add').click();
   await snack(page, 'Album added successfully.');
-  expect(await lastBody('/addUpdateAlbum')).toEqual({
+  await lastSent('/addUpdateAlbum').toEqual({
     user_id: 101,
     institute_code: 'SCV01',
     album_name: 'Republic Day',
@@ -189,12 +190,12 @@ test('admin adds a restricted album through the audience cascade and edits one',
   await expect(page.getByRole('heading', { name: 'Edit Album' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Department' })).toHaveValue('Secondary');
   await expect(page.getByRole('textbox', { name: 'Class' })).toHaveValue('Std 8');
-  expect((await lastBody('/getClassListByDepartment')).department_id).toBe('12');
+  await lastSent('/getClassListByDepartment').toMatchObject({ department_id: '12' });
   await page.getByRole('switch', { name: 'Visible For All' }).check();
   await expect(page.getByRole('textbox', { name: 'Department' })).toBeHidden();
   await button(page, 'Edit').click();
   await snack(page, 'Album updated successfully.');
-  expect(await lastBody('/addUpdateAlbum')).toMatchObject({ album_id: 9, is_public: 1, institute_id: '1' });
+  await lastSent('/addUpdateAlbum').toMatchObject({ album_id: 9, is_public: 1, institute_id: '1' });
 });
 
 test('a student only browses; a failed load offers a retry', async ({ page, context }) => {

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, startsWith, test } from './support';
+import {
+  expect,
+  fake,
+  lastBody,
+  lastSent,
+  screenshot,
+  setOffline,
+  startAs,
+  startsWith,
+  test,
+} from './support';
 
 const openLeave = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Leave', exact: true }).click();
@@ -7,11 +17,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const cards = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
 const snack = (page: Page) => page.getByRole('status');
 
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
-}
 const PNG = {
   name: 'invitation.png',
   mimeType: 'image/png',
@@ -34,7 +39,7 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await expect(cards(page, 'Leaves')).toHaveCount(3);
   await expect(cards(page, 'Leaves').nth(2)).toContainText('2026-12-03 - 2026-12-03');
   await expect(cards(page, 'Leaves').nth(2).getByLabel('Status Mark As Present')).toBeVisible();
-  expect(await lastBody('/getStudentLeaveList')).toEqual({
+  await lastSent('/getStudentLeaveList').toEqual({
     user_id: 301,
     institute_code: 'SCV01',
     leave_status: '',
@@ -54,14 +59,14 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await screenshot(page, 'leave-filter');
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(cards(page, 'Leaves')).toHaveCount(1);
-  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ leave_status: '1' });
+  await lastSent('/getStudentLeaveList').toMatchObject({ leave_status: '1' });
   await button(page, 'Filter').click();
   await page
     .getByRole('dialog', { name: 'Leave Filter' })
     .getByRole('button', { name: 'Clear Filter' })
     .click();
   await expect(cards(page, 'Leaves')).toHaveCount(3);
-  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ leave_status: '' });
+  await lastSent('/getStudentLeaveList').toMatchObject({ leave_status: '' });
 
   // An approved leave shows its attachment and offers no action.
   await cards(page, 'Leaves').nth(1).click();
@@ -91,7 +96,7 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await screenshot(page, 'leave-student-apply');
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Leave applied successfully.');
-  expect(await lastBody('/applyStudentLeave')).toEqual({
+  await lastSent('/applyStudentLeave').toEqual({
     user_id: 301,
     institute_code: 'SCV01',
     class_id: 8,
@@ -113,7 +118,7 @@ test('a student filters their leaves, applies for one and cancels a pending one'
   await screenshot(page, 'leave-cancel-confirm');
   await button(page, 'Yes').click();
   await expect(snack(page)).toHaveText('Leave cancelled successfully.');
-  expect(await lastBody('/deleteStudentLeave')).toEqual({
+  await lastSent('/deleteStudentLeave').toEqual({
     user_id: 301,
     institute_code: 'SCV01',
     leave_id: 11,
@@ -137,7 +142,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
   await page.getByRole('textbox', { name: 'Student Name' }).fill('  arjun ');
   await button(page, 'Search').click();
   await expect(cards(page, 'Students')).toHaveCount(1);
-  expect(await lastBody('/getStudentLeaveList')).toMatchObject({ student_name: 'arjun', leave_status: '' });
+  await lastSent('/getStudentLeaveList').toMatchObject({ student_name: 'arjun', leave_status: '' });
 
   await cards(page, 'Students').first().click();
   await expect(page.getByRole('textbox', { name: 'Select Student Name' })).toHaveValue('Arjun Nair');
@@ -145,7 +150,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
   await screenshot(page, 'leave-admin-review');
   await button(page, 'Approve').click();
   await expect(snack(page)).toHaveText('Leave approved successfully.');
-  expect(await lastBody('/UpdateStudentLeaveStatus')).toEqual({
+  await lastSent('/UpdateStudentLeaveStatus').toEqual({
     user_id: 101,
     institute_code: 'SCV01',
     leave_status: 1,
@@ -172,7 +177,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
     .click();
   await button(page, 'Done').click();
   await expect(page.getByText('Notify To:  Rahul Verma')).toBeVisible();
-  expect(await lastBody('/getUserListByClass')).toMatchObject({
+  await lastSent('/getUserListByClass').toMatchObject({
     class_id: '8',
     division_id: '81',
     batch_id: null,
@@ -183,7 +188,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
   await screenshot(page, 'leave-admin-apply-student');
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Leave applied successfully.');
-  expect(await lastBody('/applyStudentLeave')).toMatchObject({
+  await lastSent('/applyStudentLeave').toMatchObject({
     class_id: 8,
     student_id: 301,
     notify_id: 201,
@@ -192,7 +197,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
   // Employees: the list, then the leave types for its filter.
   await page.getByRole('tab', { name: 'Employees' }).click();
   await expect(cards(page, 'Employees')).toHaveCount(3);
-  expect(await lastBody('/getEmployeeLeaveList')).toEqual({
+  await lastSent('/getEmployeeLeaveList').toEqual({
     user_id: 101,
     institute_code: 'SCV01',
     leave_status: '',
@@ -208,7 +213,7 @@ test('an administrator reviews student leaves, applies for a student and reads e
   await page.getByRole('dialog', { name: 'Leave Type' }).getByRole('button', { name: 'Sick Leave' }).click();
   await button(page, 'Search').click();
   await expect(cards(page, 'Employees')).toHaveCount(1);
-  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({ leave_type: 2 });
+  await lastSent('/getEmployeeLeaveList').toMatchObject({ leave_type: 2 });
   await button(page, 'Filter').click();
   await button(page, 'Clear Filter').click();
   await expect(cards(page, 'Employees')).toHaveCount(3);
@@ -233,13 +238,13 @@ test('a staff member applies for their own leave and marks a student present', a
   await openLeave(page);
   await expect(page.getByRole('tab', { name: 'My Leaves', selected: true })).toBeVisible();
   await expect(cards(page, 'My Leaves')).toHaveCount(2);
-  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+  await lastSent('/getEmployeeLeaveList').toMatchObject({
     employee_name: '',
     staff_user_id: 201,
     leave_type: null,
   });
   await expect.poll(async () => (await fake.requests('/getLeaveData')).length).toBe(1);
-  expect(await lastBody('/getLeaveData')).toEqual({
+  await lastSent('/getLeaveData').toEqual({
     user_id: 201,
     institute_code: 'SCV01',
     class_id: null,
@@ -275,7 +280,7 @@ test('a staff member applies for their own leave and marks a student present', a
   await screenshot(page, 'leave-staff-apply');
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Leave applied successfully.');
-  expect(await lastBody('/applyEmployeeLeave')).toEqual({
+  await lastSent('/applyEmployeeLeave').toEqual({
     user_id: 201,
     institute_code: 'SCV01',
     employee_id: 201,
@@ -300,7 +305,7 @@ test('a staff member applies for their own leave and marks a student present', a
   await screenshot(page, 'leave-mark-present');
   await sheet.getByRole('button', { name: 'Submit' }).click();
   await expect(snack(page)).toHaveText('Leave marked as present successfully.');
-  expect(await lastBody('/UpdateStudentLeaveStatus')).toMatchObject({
+  await lastSent('/UpdateStudentLeaveStatus').toMatchObject({
     leave_status: 0,
     leave_id: 14,
     mark_as_present: 1,
@@ -328,12 +333,12 @@ test('an administrator applies for an employee and sees that employee’s histor
   await expect(page.getByRole('textbox', { name: 'Select Employee' })).toHaveValue('Rahul Verma  (1002)');
   const history = cards(page, 'Leave History');
   await expect(history).toHaveCount(2);
-  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+  await lastSent('/getEmployeeLeaveList').toMatchObject({
     staff_user_id: 201,
     leave_type: '',
     leave_status: '',
   });
-  expect(await lastBody('/getLeaveData')).toMatchObject({ type: 'staff', staff_user_id: 201 });
+  await lastSent('/getLeaveData').toMatchObject({ type: 'staff', staff_user_id: 201 });
   await screenshot(page, 'leave-admin-apply-employee');
 
   await history.first().click();
@@ -405,7 +410,7 @@ test('leave dates: the to-date follows a later from-date, an earlier one is refu
   await pickNextMonthDay('End Date', '17');
   await button(page, 'Search').click();
   await expect.poll(async () => (await fake.requests('/getEmployeeLeaveList')).length).toBe(before + 1);
-  expect(await lastBody('/getEmployeeLeaveList')).toMatchObject({
+  await lastSent('/getEmployeeLeaveList').toMatchObject({
     start_date: `${month}-17`,
     end_date: `${month}-17`,
   });
@@ -426,7 +431,6 @@ for (const who of ['student', 'staff'] as const) {
     await (await chooser).setFiles([PDF, big]);
     await expect(snack(page)).toHaveText('scan.pdf Size Is Higher Than 5 Mb.');
     await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(1);
-    await page.waitForTimeout(400);
     await screenshot(page, `leave-${who}-too-large`);
   });
 }
@@ -460,7 +464,7 @@ for (const [how, workerBlocked] of [
     await expect(page.getByRole('list', { name: 'Picked files' }).getByRole('listitem')).toHaveCount(1);
     await button(page, 'Apply').click();
     await expect(snack(page)).toHaveText('Leave applied successfully.');
-    expect(await lastBody('/applyStudentLeave')).toMatchObject({
+    await lastSent('/applyStudentLeave').toMatchObject({
       leave_note: 'Fever',
       attachment_files: SCAN.toString('base64'),
     });
@@ -541,7 +545,7 @@ test('an employee picked again starts the leave type and notify-to afresh; no le
   await choose();
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Leave applied successfully.');
-  expect(await lastBody('/applyEmployeeLeave')).toMatchObject({
+  await lastSent('/applyEmployeeLeave').toMatchObject({
     employee_id: 202,
     leave_type: 1,
     notify_id: 211,
@@ -634,7 +638,7 @@ test('of two choices with one name, the one tapped is the one sent', async ({ pa
   await expect(page.getByRole('textbox', { name: 'Notify To' })).toHaveValue('Deepa Joshi');
   await button(page, 'Apply').click();
   await expect(snack(page)).toHaveText('Leave applied successfully.');
-  expect(await lastBody('/applyEmployeeLeave')).toMatchObject({ leave_type: 1, notify_id: 211, duration: 0 });
+  await lastSent('/applyEmployeeLeave').toMatchObject({ leave_type: 1, notify_id: 211, duration: 0 });
 });
 
 test('an own student leave takes the class from the profile; until it is known the panel stays', async ({
@@ -653,8 +657,8 @@ test('an own student leave takes the class from the profile; until it is known t
   expect(await fake.requests('/getLeaveData')).toHaveLength(0);
   await panel.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByText('Notify To:  Rahul Verma')).toBeVisible();
-  expect(await lastBody('/getLeaveData')).toMatchObject({ class_id: 8, type: 'student' });
-  expect((await fake.requests('/getProfileDetail')).length).toBe(3);
+  await lastSent('/getLeaveData').toMatchObject({ class_id: 8, type: 'student' });
+  await expect.poll(async () => (await fake.requests('/getProfileDetail')).length).toBe(3);
 });
 
 test('a parent whose profile has no class is not sent on with an empty class', async ({ page }) => {

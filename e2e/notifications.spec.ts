@@ -39,7 +39,7 @@ test('the notification list opens an item, reloads on return and clears all', as
     .getByRole('navigation', { name: 'Bottom menu' })
     .getByRole('button', { name: /^Notifications/ })
     .click();
-  expect(await fake.requests('/getNotificationsListing')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getNotificationsListing')).toHaveLength(1);
 
   // A tap marks the notification seen, then opens its feature.
   await row(page, admission).click();

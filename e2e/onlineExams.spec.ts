@@ -52,7 +52,7 @@ test('a student takes an exam one question at a time and submits it', async ({ p
   await screenshot(page, 'online_exams_attempt_q2');
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByLabel('Question counter')).toHaveText('3/3');
-  expect((await fake.requests('/submitAnswer'))[1].body.option_id).toBe(0);
+  await expect.poll(async () => (await fake.requests('/submitAnswer'))[1]?.body.option_id).toBe(0);
 
   await page.getByRole('button', { name: '... Show more' }).click();
   await expect(page.getByRole('button', { name: 'Show less' })).toBeVisible();
@@ -325,10 +325,12 @@ test('failures leave the student where they were', async ({ page, context }) => 
   await examRow(page, 'Algebra Online Quiz').click();
   await page.getByRole('button', { name: 'Exam results' }).click();
   await expect(page.getByRole('main', { name: /Algebra Online Quiz/ }).last()).toBeVisible();
-  expect((await fake.requests('/getStudentResultList'))[1].body).toMatchObject({
-    user_id: 301,
-    exam_id: 801,
-  });
+  await expect
+    .poll(async () => (await fake.requests('/getStudentResultList'))[1]?.body)
+    .toMatchObject({
+      user_id: 301,
+      exam_id: 801,
+    });
 });
 
 test('the automatic submission tries again until the server takes it; leaving stores the answer', async ({

@@ -71,7 +71,7 @@ test('a dropped connection and a 500 close the loader and show the server-issue 
 
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByText('Leave request from Rahul Verma (2 days)')).toBeVisible();
-  expect(await fake.requests('/getNotificationsListing')).toHaveLength(2);
+  await expect.poll(() => fake.requests('/getNotificationsListing')).toHaveLength(2);
 });
 
 test('an expired session signs out to the login screen with the server message', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   expect,
   fake,
   lastBody,
+  lastSent,
   launched,
   recordLaunches,
   screenshot,
@@ -33,7 +34,7 @@ test('staff filter the drives and read the applications of one', async ({ page }
   await startAs(page, 'admin');
   await openPlacement(page);
   await expect(drives(page).getByRole('listitem')).toHaveCount(4);
-  expect(await lastBody('/getPlacementList')).toEqual({
+  await lastSent('/getPlacementList').toEqual({
     user_id: 101,
     institute_code: 'SCV01',
     placement_name: '',
@@ -61,12 +62,12 @@ test('staff filter the drives and read the applications of one', async ({ page }
   await screenshot(page, 'placement-filter');
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect.poll(async () => (await lastBody('/getPlacementList')).company_name).toBe('nimbus');
-  expect((await lastBody('/getPlacementList')).date_from).toBe(from);
+  await lastSent('/getPlacementList').toMatchObject({ date_from: from });
   await button(page, 'Filter').click();
   await expect(sheet.getByRole('textbox', { name: 'Company Name' })).toHaveValue('  nimbus ');
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(drives(page).getByRole('listitem')).toHaveCount(4);
-  expect(await lastBody('/getPlacementList')).toMatchObject({
+  await lastSent('/getPlacementList').toMatchObject({
     company_name: '',
     date_from: '',
     class_id: null,
@@ -91,7 +92,7 @@ test('staff filter the drives and read the applications of one', async ({ page }
   await expect(page.getByRole('heading', { name: 'Application Details' })).toBeVisible();
   const cards = page.getByRole('list', { name: 'Application Details' }).getByRole('listitem');
   await expect(cards).toHaveCount(2);
-  expect(await lastBody('/getPlacementDetails')).toMatchObject({ placement_id: '11' });
+  await lastSent('/getPlacementDetails').toMatchObject({ placement_id: '11' });
   const kavya = cards.filter({ hasText: 'Kavya Reddy' });
   await expect(kavya.getByText('Rejected')).toBeVisible();
   await expect(kavya.getByText('Placement Round Name')).toHaveCount(0);
@@ -108,7 +109,7 @@ test('staff filter the drives and read the applications of one', async ({ page }
   await kavya.getByRole('button', { name: 'Attached Resume' }).click();
   await expect.poll(() => launched(page)).toHaveLength(1);
   expect((await launched(page))[0]).toMatch(/\/media\/placement_resume\.svg$/);
-  expect(await lastBody('/getAttachment')).toMatchObject({ placement_id: '11', student_placement_id: 704 });
+  await lastSent('/getAttachment').toMatchObject({ placement_id: '11', student_placement_id: 704 });
 });
 
 test('a student applies with a resume and sees the drive as applied', async ({ page }) => {
@@ -116,7 +117,7 @@ test('a student applies with a resume and sees the drive as applied', async ({ p
   await startAs(page, 'student');
   await openPlacement(page);
   await expect(drives(page).getByRole('listitem')).toHaveCount(4);
-  expect(await lastBody('/getStudentPlacementList')).toEqual({ user_id: 301, institute_code: 'SCV01' });
+  await lastSent('/getStudentPlacementList').toEqual({ user_id: 301, institute_code: 'SCV01' });
   await expect(button(page, 'Filter')).toHaveCount(0);
   // Applied wins over the drive's status; the result shows as a chip.
   await expect(drive(page, 'Design Apprentice').getByText('Applied')).toBeVisible();
@@ -168,7 +169,7 @@ test('a student applies with a resume and sees the drive as applied', async ({ p
   await description.fill('  Too short  ');
   await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
   await snack(page, 'Profile description must be at least 20 characters.');
-  expect(await lastBody('/applyPlacement')).toMatchObject({ placement_id: 11, description: 'Too short' });
+  await lastSent('/applyPlacement').toMatchObject({ placement_id: 11, description: 'Too short' });
   await button(page, 'Apply Now').click();
   await expect(sheet.getByText('priya_resume.pdf')).toBeVisible();
   await expect(description).toHaveValue('  Too short  ');

@@ -1,7 +1,18 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, fake, pasteInto, screenshot, setOffline, startsWith, test } from './support';
+import {
+  expect,
+  fake,
+  lastBody,
+  lastRequest,
+  lastSent,
+  pasteInto,
+  screenshot,
+  setOffline,
+  startsWith,
+  test,
+} from './support';
 
 type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
 const storedUsers = (page: Page) =>
@@ -28,11 +39,6 @@ async function openProfile(page: Page) {
 }
 
 /** The last body sent to a path. */
-async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1];
-}
 
 /** Links handed to the browser to open outside the app (the dialler, web pages), recorded. */
 async function recordLaunches(page: Page) {
@@ -170,7 +176,7 @@ test('the administrator views, edits and saves the profile with the exact body',
 
   await button(page, 'Update').click();
   await snack(page, 'Profile updated successfully.');
-  const update = await lastBody('/updateProfileDetail');
+  const update = await lastRequest('/updateProfileDetail');
   expect(Object.entries(update.body)).toEqual(Object.entries(ADMIN_PROFILE_BODY));
   expect(update.headers['x-auth-token']).toBe('tok-admin-7f3a91');
 
@@ -178,7 +184,7 @@ test('the administrator views, edits and saves the profile with the exact body',
   await expect(button(page, 'Edit Profile')).toBeVisible();
   await expect(page.getByText('9876512345').first()).toBeVisible();
   await expect(field(page, 'DOB')).toHaveValue('1979-11-20');
-  expect(await fake.requests('/getProfileDetail')).toHaveLength(4);
+  await expect.poll(() => fake.requests('/getProfileDetail')).toHaveLength(4);
 
   // Leaving through the dashboard tab writes the new contact details into the current account
   // and keeps everything else of the row, its token included.
@@ -280,7 +286,7 @@ test('an odd birth date and a missing gender: the profile still loads, the gende
   await expect(field(page, 'Gender')).toHaveValue('Male');
   await button(page, 'Update').click();
   await snack(page, 'Profile updated successfully.');
-  const update = await lastBody('/updateProfileDetail');
+  const update = await lastRequest('/updateProfileDetail');
   expect(update.body).toMatchObject({ gender: 1, birth_date: '17th April 2010', middle_name: '' });
 });
 
@@ -298,7 +304,7 @@ test('a staff member sees the assigned lists and no middle name or address', asy
   await button(page, 'Edit Profile').click();
   await button(page, 'Update').click();
   await snack(page, 'Profile updated successfully.');
-  expect((await lastBody('/updateProfileDetail')).body).toMatchObject({
+  await lastSent('/updateProfileDetail').toMatchObject({
     middle_name: 'Kumar',
     address: '',
     gender: 1,
@@ -334,7 +340,7 @@ test('the photo is changed with a picked image, sent compressed as base64 JPEG',
 
   await button(page, 'Update').click();
   await snack(page, 'Profile updated successfully.');
-  const sent = String((await lastBody('/updateProfileDetail')).body.profile_pic);
+  const sent = String((await lastBody('/updateProfileDetail')).profile_pic);
   expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
   const jpeg = Buffer.from(sent, 'base64');
   expect(jpeg.subarray(0, 2).toString('hex')).toBe('ffd8');
@@ -391,7 +397,7 @@ test('the password change: validation texts, a wrong old password, then the chan
   await oldPw.fill(' admin@123 ');
   await button(page, 'Update').click();
   await snack(page, 'Profile updated successfully.');
-  const change = await lastBody('/change_password');
+  const change = await lastRequest('/change_password');
   expect(Object.entries(change.body)).toEqual([
     ['user_id', 101],
     ['password', 'fresh@123'],
@@ -401,7 +407,7 @@ test('the password change: validation texts, a wrong old password, then the chan
   ]);
   // Sent without the session's token, as in the password reset: the old password is the proof.
   expect(change.headers['x-auth-token']).toBeUndefined();
-  expect(await fake.requests('/updateProfileDetail')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/updateProfileDetail')).toHaveLength(1);
   await expect(oldPw).toHaveCount(0);
 
   // Toggling the link twice closes the section and forgets what was typed.
@@ -423,7 +429,7 @@ test('an administrator lists students, filters by class, opens a student and dia
   await expect(list.getByRole('listitem')).toHaveCount(6);
   await expect(list.getByRole('listitem').first()).toContainText('Priya Nair');
   await expect(list.getByRole('listitem').first()).toContainText('STU-2024-001');
-  expect((await lastBody('/getStudentList')).body).toEqual({
+  await lastSent('/getStudentList').toEqual({
     user_id: 101,
     institute_code: 'SCV01',
     class_id: null,
@@ -461,7 +467,7 @@ test('an administrator lists students, filters by class, opens a student and dia
   await filter.getByRole('button', { name: 'Search' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(1);
   await expect(list).toContainText('Kavya Shetty');
-  expect((await lastBody('/getStudentList')).body).toMatchObject({
+  await lastSent('/getStudentList').toMatchObject({
     class_id: 10,
     division_id: 101,
     batch_id: 1012,
@@ -488,7 +494,7 @@ test('an administrator lists students, filters by class, opens a student and dia
   await button(page, 'Filter').click();
   await filter.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(6);
-  expect((await lastBody('/getStudentList')).body).toMatchObject({
+  await lastSent('/getStudentList').toMatchObject({
     class_id: null,
     division_id: null,
     batch_id: null,
@@ -523,7 +529,7 @@ test('an administrator lists students, filters by class, opens a student and dia
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(6);
   // Returning from the details does not reload the list.
-  expect(await fake.requests('/getStudentList')).toHaveLength(4);
+  await expect.poll(() => fake.requests('/getStudentList')).toHaveLength(4);
 });
 
 test('a call dials the first number of the text, up to where it ends', async ({ page }) => {

@@ -215,7 +215,7 @@ test.describe('a screen first opened offline', () => {
       const sameDocument = await markDocument(page);
       await page.getByRole('button', { name: 'Please Try Again' }).click();
       await expect(page.getByText(shows).first()).toBeVisible();
-      expect(await fake.requests(request)).toHaveLength(1);
+      await expect.poll(() => fake.requests(request)).toHaveLength(1);
       // No page reload happened on the way.
       expect(await sameDocument()).toBe(true);
     });
@@ -308,7 +308,7 @@ test('a parent has one Logout row in the drawer, and it signs out', async ({ pag
   await drawer.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-  expect(await fake.requests('/logout')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/logout')).toHaveLength(1);
 });
 
 test.describe('replies that cannot be read', () => {
@@ -419,7 +419,7 @@ test.describe('requests with no reply', () => {
     await expect(loader(page)).toBeVisible();
     await clear.release();
     await expect(loader(page)).toHaveCount(0);
-    expect(await fake.requests('/notificationClearAll')).toHaveLength(1);
+    await expect.poll(() => fake.requests('/notificationClearAll')).toHaveLength(1);
   });
 
   test('a request that loses the network on the way says so', async ({ page, context }) => {

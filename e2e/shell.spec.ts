@@ -116,9 +116,7 @@ test('a stored account reaches the dashboard: its grid, the badge, the drawer an
   const drawer = page.getByRole('list', { name: 'Menu items' });
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('button')).toHaveCount(19);
-  // Let the drawer finish sliding in.
   await expect(drawer).toBeInViewport();
-  await page.waitForTimeout(400);
   await expect(drawer.getByRole('button', { name: 'Announcement' })).toHaveClass(/Mui-selected/);
   await expect(page.getByText('Version: 5.6.0')).toBeVisible();
   await screenshot(page, 'shell-drawer');
@@ -252,7 +250,7 @@ test('a failed branding keeps the stored account, whatever its rights answer mea
   await expect(page.getByRole('status')).toHaveText('Server issue, please try again later.');
   await expect(page.getByRole('main', { name: 'Splash' })).toBeVisible();
   await expect(loginScreen(page)).toBeHidden();
-  expect(await fake.requests('/getRights')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getRights')).toHaveLength(1);
   expect((await storedUsers(page)).map((a) => [a.userId, a.isUserLoggedIn])).toEqual([[201, true]]);
   await screenshot(page, 'shell-branding-failed-stored-account');
 });
@@ -291,11 +289,11 @@ test('offline at the start: nothing is sent until "Please Try Again" once online
   await expect(page.getByText('Internet Connection Not Available').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
-  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/getWhitelabelInfo')).toHaveLength(1);
   await setOffline(context, false);
   await page.getByRole('button', { name: 'Please Try Again' }).click();
   await expect(loginScreen(page)).toBeVisible();
-  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(2);
+  await expect.poll(() => fake.requests('/getWhitelabelInfo')).toHaveLength(2);
 });
 
 test('a second tab of the app gets a clear message instead of a splash that never ends', async ({

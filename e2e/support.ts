@@ -64,6 +64,11 @@ export const test = base.extend<{
   a11yScan: ScreenScanner;
 }>({
   context: async ({ context }, use) => {
+    // The browser holds every request for Playwright while any route is set, and stops holding
+    // them when the last one is removed: a request held at that moment may never be let through
+    // (a screen whose code never arrives stays white). This route lets everything through and
+    // stays for the whole journey, so a journey's own routes may come and go at any moment.
+    await context.route('**', (route) => route.fallback());
     if (!oneFakeServer()) {
       await context.addInitScript((url) => {
         (window as Window & { __vixServerUrl?: string }).__vixServerUrl = url;
@@ -147,11 +152,38 @@ export const shows = (text: string) =>
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** The body of the last request to `path` the fake server saw; there must have been one. */
-export async function lastBody(path: string) {
-  const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
-  return all[all.length - 1].body;
+// A request leaves the app a moment after the tap that asks for it (after the connectivity
+// check), and a screen's heading shows before its first request has gone: the fake server's
+// record is read until it holds what a journey waits for, never once.
+
+/** The last request to `path` the fake server has seen, once it has seen one. */
+export async function lastRequest(path: string): Promise<RecordedRequest> {
+  let all: RecordedRequest[] = [];
+  const seen = async () => {
+    all = await fake.requests(path);
+    return all.length;
+  };
+  await expect.poll(seen, { message: `a request to ${path}` }).toBeGreaterThan(0);
+  return all[all.length - 1];
+}
+
+/** The body of the last request to `path` the fake server has seen, once it has seen one. */
+export async function lastBody(path: string): Promise<Record<string, unknown>> {
+  return (await lastRequest(path)).body;
+}
+
+/**
+ * The body of the last request to `path`, as an expectation that reads the record until it
+ * holds: `await lastSent('/getList').toMatchObject({ page: 2 })`.
+ */
+export function lastSent(path: string) {
+  return expect.poll(
+    async () => {
+      const all = await fake.requests(path);
+      return all[all.length - 1]?.body;
+    },
+    { message: `the last request to ${path}` },
+  );
 }
 
 /** Makes the page record the addresses it would open outside the app; `launched` reads them. */
@@ -181,8 +213,12 @@ export async function pasteInto(target: Locator, text: string) {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
+/**
+ * A picture of the page for a reader of the journeys. What is still moving (a sheet sliding in, a
+ * dialog fading in) is shown where it comes to rest.
+ */
 export async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
+  await page.screenshot({ path: `e2e/.artifacts/${name}.png`, animations: 'disabled' });
 }
 
 type HookedWindow = Window & {

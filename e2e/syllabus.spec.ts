@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { button, expect, fake, lastBody, screenshot, setOffline, startAs, test } from './support';
+import { button, expect, fake, lastBody, lastSent, screenshot, setOffline, startAs, test } from './support';
 
 const snack = (page: Page, text: string) =>
   expect(page.locator('[role="status"]').getByText(text, { exact: true })).toBeVisible();
@@ -36,7 +36,7 @@ test('admin picks a class and division, opens a syllabus and works on its lesson
   await button(page, 'Class').click();
   await pick(page, 'Class', 'Class 8');
   await expect(cards(page)).toHaveCount(4);
-  expect(await lastBody('/getSyllabusList')).toMatchObject({
+  await lastSent('/getSyllabusList').toMatchObject({
     user_id: 101,
     institute_code: 'SCV01',
     class_id: 8,
@@ -45,7 +45,7 @@ test('admin picks a class and division, opens a syllabus and works on its lesson
   await button(page, 'Division').click();
   await pick(page, 'Division', 'A');
   await expect(cards(page)).toHaveCount(3);
-  expect(await lastBody('/getSyllabusList')).toMatchObject({ class_id: 8, division_id: 81 });
+  await lastSent('/getSyllabusList').toMatchObject({ class_id: 8, division_id: 81 });
   await expect(cards(page).first().getByText('Published', { exact: true })).toBeVisible();
   await screenshot(page, 'syllabus-list');
 
@@ -64,7 +64,7 @@ test('admin picks a class and division, opens a syllabus and works on its lesson
   const popup = page.waitForEvent('popup');
   await button(page, 'Download').click();
   expect((await popup).url()).toMatch(/\/media\/syllabus_mathematics_8a\.svg$/);
-  expect(await lastBody('/downloadSyllabus')).toMatchObject({ sym_id: 61 });
+  await lastSent('/downloadSyllabus').toMatchObject({ sym_id: 61 });
 
   // The unit's lessons: mark one complete; the list reloads from the syllabus.
   await units(page).nth(1).getByRole('button').first().click();
@@ -77,7 +77,7 @@ test('admin picks a class and division, opens a syllabus and works on its lesson
   await snack(page, 'Lesson marked as complete.');
   await expect(identities.getByText('2026-12-21')).toBeVisible();
   await expect(identities.getByText('Completed', { exact: true })).toBeVisible();
-  expect(await lastBody('/lessonMarkAsComplete')).toMatchObject({ lesson_id: expect.any(Number) });
+  await lastSent('/lessonMarkAsComplete').toMatchObject({ lesson_id: expect.any(Number) });
 
   // Delete a lesson after the confirmation.
   await lessons(page)
@@ -107,7 +107,7 @@ test('admin picks a class and division, opens a syllabus and works on its lesson
   await screenshot(page, 'syllabus-unit-form');
   await button(page, 'Add').click();
   await snack(page, 'Unit added successfully.');
-  expect(await lastBody('/unitAddUpdate')).toMatchObject({
+  await lastSent('/unitAddUpdate').toMatchObject({
     unit_name: 'Data Handling',
     unit_number: '3.45',
     syllabus_id: 61,
@@ -135,7 +135,7 @@ test('admin publishes a syllabus, edits a unit’s video links and plays a video
   await snack(page, 'Syllabus deleted successfully.');
   await expect(heading(page, 'Syllabus')).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
-  expect(await lastBody('/syllabusDelete')).toMatchObject({ syllabus_id: 64 });
+  await lastSent('/syllabusDelete').toMatchObject({ syllabus_id: 64 });
 
   await cards(page).filter({ hasText: 'Science' }).click();
   await expect(heading(page, 'Syllabus Detail')).toBeVisible();
@@ -151,7 +151,7 @@ test('admin publishes a syllabus, edits a unit’s video links and plays a video
   await expect(detail.getByText('Published', { exact: true })).toBeVisible();
   await expect(button(page, 'Publish Now')).toBeHidden();
   await expect(button(page, 'Delete Syllabus')).toBeHidden();
-  expect(await lastBody('/syllabusPublish')).toMatchObject({ syllabus_id: 62 });
+  await lastSent('/syllabusPublish').toMatchObject({ syllabus_id: 62 });
 
   // The unit keeps the videos of this syllabus: its form shows the editor with the stored links.
   await button(page, 'Edit Crop Production and Management').click();
@@ -249,12 +249,12 @@ test('staff adds a syllabus and clones one to another division', async ({ page }
   await pick(page, 'Division', 'B');
   await page.getByRole('textbox', { name: 'Subject' }).click();
   await pick(page, 'Select Subject', 'Science');
-  expect(await lastBody('/getSubjectList')).toMatchObject({ employee_id: null, class_id: '8' });
+  await lastSent('/getSubjectList').toMatchObject({ employee_id: null, class_id: '8' });
   await page.getByRole('radio', { name: 'Unit' }).check();
   await screenshot(page, 'syllabus-add-form');
   await page.getByRole('button', { name: 'Add', exact: true }).last().click();
   await snack(page, 'Syllabus added successfully.');
-  expect(await lastBody('/syllabusAddUpdate')).toMatchObject({
+  await lastSent('/syllabusAddUpdate').toMatchObject({
     user_id: 201,
     class_id: 8,
     division_id: 82,
@@ -304,7 +304,7 @@ test('a student reads the own syllabus and plays a lesson video', async ({ page 
   await startAs(page, 'student');
   await openSyllabus(page);
   await expect(cards(page)).toHaveCount(1);
-  expect(await lastBody('/getSyllabusList')).toMatchObject({
+  await lastSent('/getSyllabusList').toMatchObject({
     user_id: 301,
     class_id: null,
     division_id: null,

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { button, expect, fake, lastBody, screenshot, setOffline, startAs, startsWith, test } from './support';
+import {
+  button,
+  expect,
+  fake,
+  lastBody,
+  lastSent,
+  screenshot,
+  setOffline,
+  startAs,
+  startsWith,
+  test,
+} from './support';
 
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
 const rows = (page: Page) => page.getByRole('list', { name: 'My Tickets' }).getByRole('listitem');
@@ -54,7 +65,7 @@ test('a student follows tickets by status and replies with an attachment', async
   await expect(page.getByRole('heading', { name: '#TKT-' })).toBeVisible();
   await expect(messages(page)).toHaveCount(2);
   await expect(page.getByText('Ticket status is In-Progress')).toBeVisible();
-  expect((await lastBody('/ticketMessageList')).ticket_id).toEqual(expect.any(Number));
+  await lastSent('/ticketMessageList').toMatchObject({ ticket_id: expect.any(Number) });
   await screenshot(page, 'tickets-details');
 
   const reply = page.getByRole('textbox', { name: 'Reply' });
@@ -112,8 +123,8 @@ test('staff raise a ticket; the form closes itself after the server accepts it',
   await button(page, 'Submit').dblclick();
   await snack(page, 'Ticket created successfully.');
   await expect(page.getByRole('heading', { name: 'Ticket Management' })).toBeVisible();
-  expect(await fake.requests('/createTicket')).toHaveLength(1);
-  expect(await lastBody('/createTicket')).toEqual({
+  await expect.poll(() => fake.requests('/createTicket')).toHaveLength(1);
+  await lastSent('/createTicket').toEqual({
     user_id: 201,
     institute_code: 'SCV01',
     query_type_id: 2,
@@ -167,5 +178,5 @@ test('a ticket raised, then back before the form closes: its message is seen on 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Ticket Management' })).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('Ticket created successfully.');
-  expect(await fake.requests('/createTicket')).toHaveLength(1);
+  await expect.poll(() => fake.requests('/createTicket')).toHaveLength(1);
 });

@@ -4,6 +4,7 @@ import {
   expect,
   fake,
   lastBody,
+  lastSent,
   launched,
   recordLaunches,
   screenshot,
@@ -33,7 +34,7 @@ test('staff reads the day, moves through the week, filters and opens a period', 
   // Today, no filter: the week strip holds today, selected.
   const today = new Date();
   await expect(periods(page).getByRole('listitem')).toHaveCount(6);
-  expect(await lastBody('/getTimetable')).toEqual({
+  await lastSent('/getTimetable').toEqual({
     user_id: 201,
     institute_code: 'SCV01',
     timetable_date: ymd(today),
@@ -69,12 +70,12 @@ test('staff reads the day, moves through the week, filters and opens a period', 
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('No Timetable Found.').first()).toBeVisible();
   await expect(button(page, 'Reload')).toBeVisible();
-  expect((await lastBody('/getTimetable')).class).toBe(12);
+  await lastSent('/getTimetable').toMatchObject({ class: 12 });
   await screenshot(page, 'timetable-empty');
   await button(page, 'Filter').click();
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(periods(page).getByRole('listitem')).toHaveCount(6);
-  expect(await lastBody('/getTimetable')).toMatchObject({ class: null, division_id: null, batch_id: null });
+  await lastSent('/getTimetable').toMatchObject({ class: null, division_id: null, batch_id: null });
 
   // Back to today through the date picker, then the period's details.
   await button(page, 'Pick date').click();
@@ -147,7 +148,7 @@ test('holidays list in the server order and narrow to one month', async ({ page 
   await expect(page.getByRole('heading', { name: 'Holidays' })).toBeVisible();
   const list = page.getByRole('list', { name: 'Holidays' });
   await expect(list.getByRole('listitem')).toHaveCount(7);
-  expect((await lastBody('/getHolidays')).holiday_month).toBeNull();
+  await lastSent('/getHolidays').toMatchObject({ holiday_month: null });
   await expect(list.getByRole('listitem').nth(1)).toHaveText(/^Founders DayToday$/);
   await expect(list.getByText('2026-12-26 To 2027-01-03')).toBeVisible();
   // A type in other letters is no vacation: only the start date.
@@ -160,11 +161,11 @@ test('holidays list in the server order and narrow to one month', async ({ page 
   await sheet.getByRole('textbox', { name: 'Select Month' }).click();
   await page.getByRole('dialog', { name: 'Months' }).getByRole('button', { name: 'January' }).click();
   await expect(sheet.getByRole('textbox', { name: 'Select Month' })).toHaveValue('January');
-  expect((await fake.requests('/getHolidays')).length).toBe(1);
+  await expect.poll(async () => (await fake.requests('/getHolidays')).length).toBe(1);
   await screenshot(page, 'holidays-filter');
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(2);
-  expect((await lastBody('/getHolidays')).holiday_month).toBe(1);
+  await lastSent('/getHolidays').toMatchObject({ holiday_month: 1 });
 
   // A month without holidays shows the server's message.
   await button(page, 'Filter').click();
@@ -172,7 +173,7 @@ test('holidays list in the server order and narrow to one month', async ({ page 
   await page.getByRole('dialog', { name: 'Months' }).getByRole('button', { name: 'July' }).click();
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('region', { name: 'Ooops !!' }).getByText('No Holiday Found.')).toBeVisible();
-  expect((await lastBody('/getHolidays')).holiday_month).toBe(7);
+  await lastSent('/getHolidays').toMatchObject({ holiday_month: 7 });
 
   // A reply with holidays is shown even when it says "success" false.
   await fake.arm('/getHolidays', {
@@ -192,5 +193,5 @@ test('holidays list in the server order and narrow to one month', async ({ page 
   await button(page, 'Filter').click();
   await sheet.getByRole('button', { name: 'Clear Filter' }).click();
   await expect(list.getByRole('listitem')).toHaveCount(7);
-  expect((await lastBody('/getHolidays')).holiday_month).toBeNull();
+  await lastSent('/getHolidays').toMatchObject({ holiday_month: null });
 });
