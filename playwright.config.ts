@@ -15,7 +15,10 @@ export default defineConfig({
   // Journeys share nothing but the static app: each worker has its own fake server and browser.
   fullyParallel: true,
   workers: journeyWorkers(),
+  // Under CI a failed journey runs once more, so that the report tells a flaky journey (which
+  // passes the second time) from a broken one; either fails the run.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

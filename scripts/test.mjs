@@ -40,21 +40,38 @@ const devJourneysPassed = run(
   { PLAYWRIGHT_JSON_OUTPUT_NAME: reports.devJourneys },
 );
 
+// A flaky journey (failed, then passed on its retry) is a fault to find, not a pass: it is
+// counted apart, named, and fails the run.
 let passed = 0;
+let flaky = 0;
 let failed = 0;
 let skipped = 0;
+const flakyTitles = [];
 if (existsSync(reports.vitest)) {
   const v = JSON.parse(readFileSync(reports.vitest, 'utf8'));
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
   skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
 }
+/** Every test of a suite of a Playwright JSON report (a file's, or a group's in it), with its titles. */
+function* testsOf(suite, titles = []) {
+  for (const spec of suite.specs ?? []) {
+    for (const test of spec.tests ?? [])
+      yield { title: [spec.file, ...titles, spec.title].join(' › '), test };
+  }
+  for (const group of suite.suites ?? []) yield* testsOf(group, [...titles, group.title]);
+}
 for (const file of [reports.journeys, reports.devJourneys]) {
   if (!existsSync(file)) continue;
   const p = JSON.parse(readFileSync(file, 'utf8'));
-  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+  passed += p.stats?.expected ?? 0;
+  flaky += p.stats?.flaky ?? 0;
   failed += p.stats?.unexpected ?? 0;
   skipped += p.stats?.skipped ?? 0;
+  for (const suite of p.suites ?? []) {
+    for (const { title, test } of testsOf(suite)) if (test.status === 'flaky') flakyTitles.push(title);
+  }
 }
-console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failed > 0 || !journeysPassed || !devJourneysPassed ? 1 : 0);
+for (const title of flakyTitles) console.log(`flaky: ${title}`);
+console.log(`\n${passed} passed, ${flaky} flaky, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 || flaky > 0 || !journeysPassed || !devJourneysPassed ? 1 : 0);
