@@ -76,10 +76,6 @@ async function focusMove(list: Locator, key: string) {
           const frame = () => {
             kept &&= focused.isConnected && document.activeElement === focused;
             const top = Math.round(focused.getBoundingClientRect().top);
-            (window as unknown as { __dbg: string[] }).__dbg ??= [];
-            (window as unknown as { __dbg: string[] }).__dbg.push(
-              `${Math.round(performance.now())} ${top} st=${el.parentElement?.scrollTop} h=${(el as HTMLElement).style.height} tr=${(focused.closest('[data-row]') as HTMLElement).style.transform}`,
-            );
             if (top === places[places.length - 1]) still++;
             else places.push(top);
             if (still < 10) requestAnimationFrame(frame);
@@ -124,6 +120,13 @@ test('a long notification list draws few rows, reaches any by scroll or keyboard
   await page.keyboard.press('End');
   await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
   await expect(list.getByRole('button', { name: /#5000(\s|$)/ })).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(first).toBeFocused();
+  // Keys pressed while the list is still on its way each count, from the row it is going to.
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect(list.getByRole('button', { name: /#4998(\s|$)/ })).toBeFocused();
   await page.keyboard.press('Home');
   await expect(first).toBeFocused();
 
@@ -375,10 +378,6 @@ test('long leave lists of both tabs draw few rows and reach the last one', async
     await list.getByRole('button').first().focus();
     // The last row takes the focus where it stays: placed by its measured height first.
     const moved = await focusMove(list, 'End');
-    console.log(
-      tab,
-      (await page.evaluate(() => (window as unknown as { __dbg: string[] }).__dbg)).join('\n'),
-    );
     expect(moved.places, tab).toHaveLength(1);
     expect(moved.kept, tab).toBe(true);
     await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
