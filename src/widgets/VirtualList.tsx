@@ -405,6 +405,11 @@ export function VirtualList<T>({
   // A row that the keyboard moved to is focused once the list has settled there and it is drawn.
   useLayoutEffect(() => {
     if (pendingFocus === null) return;
+    // A key pressed since has sent the focus on to another row: this one is passed over.
+    if (pendingFocus !== movingTo.current) {
+      setPendingFocus(null);
+      return;
+    }
     const row = listRef.current?.querySelector<HTMLElement>(`[data-row="${pendingFocus}"]`);
     if (!row) return;
     setPendingFocus(null);
@@ -459,9 +464,12 @@ export function VirtualList<T>({
               : null;
     if (to === null || to < 0 || to >= rowCount || to === from) return;
     e.preventDefault();
-    // Without measuring, every row is drawn in its place: nothing to wait for.
     if (measurable) moveFocusTo(to);
-    else setPendingFocus(to);
+    else {
+      // Without measuring, every row is drawn in its place: nothing to wait for.
+      movingTo.current = to;
+      setPendingFocus(to);
+    }
   };
 
   const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
