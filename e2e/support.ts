@@ -319,13 +319,34 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<Locator>
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const drawn = () =>
         Array.from(el.querySelectorAll('[role="listitem"]'), (i) => i.getAttribute('aria-posinset')).join();
-      // Rows scrolled in are drawn a frame or a few later: wait until the drawn rows stay put.
+      // Whether rows are drawn over the whole view: one across its top edge (or the list's first
+      // row) and one across its bottom edge (or the list's last row), give or take the gap
+      // between two rows. Until the rows of a new place are drawn, those of the old one are still
+      // in the page, and they do not reach that far (a focused row far away does not count).
+      const GAP = 40;
+      const filled = () => {
+        const view = (scroller as Element).getBoundingClientRect();
+        let top = false;
+        let bottom = false;
+        for (const item of Array.from(el.querySelectorAll('[role="listitem"]'))) {
+          const box = item.getBoundingClientRect();
+          const at = item.getAttribute('aria-posinset');
+          top ||=
+            (at === '1' && box.top >= view.top) || (box.top <= view.top + 1 && box.bottom >= view.top - GAP);
+          bottom ||=
+            (at === item.getAttribute('aria-setsize') && box.bottom <= view.bottom) ||
+            (box.bottom >= view.bottom - 1 && box.top <= view.bottom + GAP);
+        }
+        return top && bottom;
+      };
+      // Rows scrolled in are drawn a frame or a few later (by a transition, later still on a busy
+      // machine): wait until rows fill the view and stay put.
       const settle = async () => {
         let seen = drawn();
-        for (let still = 0, n = 0; still < 3 && n < 120; n++) {
+        for (let still = 0; still < 3; ) {
           await frame();
           const now = drawn();
-          still = now === seen ? still + 1 : 0;
+          still = now === seen && filled() ? still + 1 : 0;
           seen = now;
         }
       };
