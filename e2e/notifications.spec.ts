@@ -64,6 +64,10 @@ test('the notification list opens an item, reloads on return and clears all', as
   await row(page, 'Leave request from Rahul Verma (2 days)').click();
   await expect.poll(async () => (await fake.requests('/updateSeenStatusUserNotification')).length).toBe(2);
   await expect(page.getByRole('heading', { name: 'Leaves' })).toBeVisible();
+  // The leaves have arrived (while their request is out, the loader holds back).
+  await expect(
+    page.getByRole('list', { name: 'Students', exact: true }).getByRole('listitem').first(),
+  ).toBeVisible();
   // The leave hub has no back arrow: the system back returns to the list.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();

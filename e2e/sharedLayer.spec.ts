@@ -274,6 +274,10 @@ test('back with the drawer open closes the drawer, however many backs came befor
   for (let i = 0; i < 3; i++) {
     await tile(page, 'Leave').click();
     await expect(heading(page, 'Leaves')).toBeVisible();
+    // The list has arrived: while its request is out, the loader holds back.
+    await expect(
+      page.getByRole('list', { name: 'Students', exact: true }).getByRole('listitem').first(),
+    ).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeVisible();
   }

@@ -295,7 +295,9 @@ export async function startAs(page: Page, who: keyof typeof USERS) {
   } finally {
     stored();
   }
-  await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
+  // The dashboard's tiles, also when a dialog it opened at once (a new version) hides them from
+  // the accessibility tree.
+  await expect(page.getByRole('list', { name: 'Menu', exact: true, includeHidden: true })).toBeVisible();
   await page.unroute(branding, holdBranding);
 }
 

@@ -101,6 +101,10 @@ test('staff reads the day, moves through the week, filters and opens a period', 
   // A published period of today opens the attendance of that period.
   await detail.getByRole('button', { name: 'Take Attendance' }).click();
   await expect(page.getByRole('heading', { name: 'Take Attendance' })).toBeVisible();
+  // The class has arrived (while its request is out, the loader holds back).
+  await expect(
+    page.getByRole('list', { name: 'Attendance', exact: true }).getByRole('listitem').first(),
+  ).toBeVisible();
   await screenshot(page, 'timetable-take-attendance');
   await page.goBack();
   await expect(detail.getByRole('heading', { name: 'Mathematics' })).toBeVisible();
