@@ -168,6 +168,26 @@ export function placeSnackBar(doc: Document, barHeight: number): Placement {
   return { bottom: Math.max(0, height - limit) };
 }
 
+/** Runs `run` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/** Focuses the field of the page on top (or of an open sheet) that the element `id` describes. */
+export function focusDescribedBy(doc: Document, id: string) {
+  const field = Array.from(doc.querySelectorAll<HTMLElement>('[aria-describedby]')).find(
+    (el) => el.getAttribute('aria-describedby')?.split(/\s+/).includes(id) && !el.closest('[inert]'),
+  );
+  if (field && doc.activeElement !== field) field.focus({ preventScroll: true });
+}
+
 function useMessageRegion(): HTMLElement | null {
   const [region, setRegion] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -231,6 +251,19 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
     const timer = window.setTimeout(() => store.dismiss(shownId), SNACK_BAR_MS);
     return () => window.clearTimeout(timer);
   }, [shownId, store]);
+  // A screen reader announces what changes inside a live region it already knows, not what a new
+  // region is born with: the bar is drawn empty, and its text goes in a frame after that.
+  const [textOf, setTextOf] = useState<number | null>(null);
+  useEffect(() => {
+    if (shownId === undefined || !region) return;
+    return afterNextFrame(() => setTextOf(shownId));
+  }, [shownId, region]);
+  // A message about a field takes the user there: the field it describes gets the focus.
+  const field = state?.field;
+  useEffect(() => {
+    if (shownId === undefined || !field) return;
+    return afterNextFrame(() => focusDescribedBy(document, snackMessageId(shownId)));
+  }, [shownId, field]);
   if (!region) return null;
   return createPortal(
     <Slide key={state?.id} in={state !== null} direction="up" appear mountOnEnter unmountOnExit>
@@ -263,7 +296,7 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
         }}
       >
         <Box id={state ? snackMessageId(state.id) : undefined} sx={{ flex: 1 }}>
-          {state?.text ?? ''}
+          {state && textOf === state.id ? state.text : ''}
         </Box>
         {state?.action && (
           <Button
