@@ -18,22 +18,23 @@ export const FORCED_COLORS = '@media (forced-colors: active)';
 /** Class of a box that adds no box of its own: its children are laid out as its parent's. */
 export const NO_BOX = 'no-box';
 
-export const FOCUS_RING_COLOR = AppColors.css(AppColors.deepPurple);
+/**
+ * The ring that keyboard focus draws on every control, in black and white so that one of its
+ * bands stands out at 3:1 or more from any colour (at least 4.6:1): within the control's edge a
+ * black band and a white one inside it, drawn over whatever fills the control (its colour, a
+ * picture, an inner box), where no scrolling list or card cuts them off; and a white band just
+ * outside the edge, which marks a control with a light fill on a dark surface. Where the system's
+ * colours replace the app's, the shadows go and the bands' border and the outline are drawn in
+ * the system's colour. The ring shows for the keyboard only: after a tap or a click, also on a
+ * field that gets the focus back when a sheet it opened closes, none is drawn (`inputModality`).
+ */
+export const FOCUS_RING_COLOR = AppColors.css(AppColors.black);
 const RING_WHITE = AppColors.css(AppColors.white);
 
-/**
- * The ring that keyboard focus draws on every control: two bands just inside the control's edge,
- * a dark one at the edge and a white one within it, drawn over whatever fills the control (its
- * colour, a picture, an inner box), so that one of the two stands out at 3:1 or more against any
- * fill and any surface around it (deep purple and white: at least 3.4:1 against every colour), and
- * no scrolling list or card cuts it off at its edge. Where the system's colours replace the app's,
- * the bands' shadow goes and their border and the outline are drawn in the system's colour.
- * The ring shows for the keyboard only: after a tap or a click, also on a field that gets the focus
- * back when a sheet it opened closes, none is drawn (`inputModality`).
- */
 export const FOCUS_RING_RULES = {
   outline: '3px solid transparent',
   outlineOffset: -3,
+  boxShadow: `0 0 0 2px ${RING_WHITE}`,
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -149,9 +150,10 @@ export function createAppTheme(
           [`html[${POINTER_INPUT}] .MuiInputBase-input:focus-visible`]: { outline: 'none' },
           [FORCED_COLORS]: {
             // Sheets, dialogs and menus keep an edge, and the page behind them is dimmed.
-            '.MuiDialog-paper, .MuiPopover-paper, .MuiDrawer-paperAnchorLeft, .MuiDrawer-paperAnchorRight': {
-              border: '2px solid CanvasText',
-            },
+            '.MuiDialog-paper, .MuiPopover-paper, .MuiDrawer-anchorLeft .MuiDrawer-paper, .MuiDrawer-anchorRight .MuiDrawer-paper':
+              {
+                border: '2px solid CanvasText',
+              },
             '.MuiBackdrop-root:not(.MuiBackdrop-invisible)': {
               forcedColorAdjust: 'none',
               backgroundColor: 'color-mix(in srgb, CanvasText 50%, transparent)',
