@@ -661,6 +661,16 @@ test.describe('the keyboard focus ring on filled controls', () => {
     await showsOnBoth(page, 'another day', strip.getByRole('tab', { selected: false }).first());
   });
 
+  test("the time picker's clock face shows the keyboard's focus", async ({ page }) => {
+    await openTakeAttendance(page);
+    await tabTo(page, field(page, 'Start Time'));
+    await page.keyboard.press('Enter');
+    const clock = page.getByRole('dialog', { name: 'Select Time' });
+    const face = clock.getByRole('listbox');
+    await tabTo(page, face);
+    await showsOnBoth(page, 'the clock face', face);
+  });
+
   test('a field that gets the focus back from a sheet it opened by a tap draws no ring', async ({ page }) => {
     await startAs(page, 'staff');
     await openTile(page, 'Attendance');

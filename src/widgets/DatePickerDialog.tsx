@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { FLUID_CALENDAR_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -37,7 +38,11 @@ export function DatePickerDialog({
 }: DatePickOptions & { handle: OverlayHandle<Date | null> }) {
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
-    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
+    <Dialog
+      open
+      onClose={() => handle.close(null)}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           value={value}
@@ -47,6 +52,7 @@ export function DatePickerDialog({
           openTo="day"
           views={views}
           slotProps={{ actionBar: { actions: [] } }}
+          sx={FLUID_CALENDAR_SX}
         />
       </LocalizationProvider>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
