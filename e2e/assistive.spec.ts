@@ -214,10 +214,14 @@ test.describe('the focus after a layer or a request ends', () => {
   test('Set New Password → Save: the focus is on what the screen now says', async ({ page }) => {
     await page.goto('/');
     await button(page, 'Forgot Password?').click();
+    await expect(field(page, 'Enter UserName')).toHaveAttribute('autocomplete', 'username');
     await field(page, 'Enter UserName').fill('student');
     await button(page, 'Next').click();
     await field(page, 'Enter OTP').fill('1234');
     await button(page, 'Next').click();
+    for (const name of ['Enter New Password', 'Confirm New Password']) {
+      await expect(field(page, name)).toHaveAttribute('autocomplete', 'new-password');
+    }
     await field(page, 'Enter New Password').fill('fresh123');
     await field(page, 'Confirm New Password').fill('fresh123');
     await tabTo(page, button(page, 'Save'));
@@ -241,7 +245,8 @@ test('a message is put into a live region that is already there, so that it is a
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-    const LIVE = '[aria-live], [role="status"], [role="alert"]';
+    // An explicit aria-live="off" makes an element no live region, whatever its role.
+    const LIVE = ':is([aria-live], [role="status"], [role="alert"]):not([aria-live="off"])';
     new MutationObserver((records) => {
       for (const r of records) {
         const nodes = r.type === 'characterData' ? [r.target] : Array.from(r.addedNodes);
@@ -272,6 +277,30 @@ test('a message is put into a live region that is already there, so that it is a
   );
   expect(texts.filter((t) => t.text.includes('Enter User Name'))).not.toEqual([]);
   expect(texts.filter((t) => !t.regionWasThere)).toEqual([]);
+});
+
+test.describe('input purpose', () => {
+  test('the login and the profile say what their fields ask for', async ({ page }) => {
+    await page.goto('/');
+    await expect(field(page, 'Username')).toHaveAttribute('autocomplete', 'username');
+    await expect(field(page, 'Password')).toHaveAttribute('autocomplete', 'current-password');
+
+    await startAs(page, 'student');
+    await page
+      .getByRole('navigation', { name: 'Bottom menu' })
+      .getByRole('button', { name: 'Profile' })
+      .click();
+    await button(page, 'Edit Profile').click();
+    for (const [name, purpose] of [
+      ['First Name', 'given-name'],
+      ['Middle Name', 'additional-name'],
+      ['Last Name', 'family-name'],
+      ['Mobile Number', 'tel-national'],
+      ['Address', 'street-address'],
+    ]) {
+      await expect(page.getByRole('textbox', { name, exact: true })).toHaveAttribute('autocomplete', purpose);
+    }
+  });
 });
 
 test.describe('small semantics', () => {

@@ -193,7 +193,9 @@ function useMessageRegion(): HTMLElement | null {
   useEffect(() => {
     // A region of its own at the end of the body, outside the element that an open sheet or dialog
     // hides from screen readers: a modal marks its siblings aria-hidden, so the region clears the
-    // mark again and its messages are announced over the sheet too.
+    // mark again and its messages are announced over the sheet too. A screen reader announces
+    // what comes into a live region it already knows, not what a new region is born with: the
+    // region is there from the start, and is handed out for messages a frame after it came.
     const el = document.createElement('div');
     el.setAttribute('aria-live', 'polite');
     el.dataset.snackRegion = '';
@@ -202,8 +204,9 @@ function useMessageRegion(): HTMLElement | null {
       if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
     });
     unhide.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
-    setRegion(el);
+    const cancel = afterNextFrame(() => setRegion(el));
     return () => {
+      cancel();
       unhide.disconnect();
       el.remove();
     };
@@ -251,18 +254,11 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
     const timer = window.setTimeout(() => store.dismiss(shownId), SNACK_BAR_MS);
     return () => window.clearTimeout(timer);
   }, [shownId, store]);
-  // A screen reader announces what changes inside a live region it already knows, not what a new
-  // region is born with: the bar is drawn empty, and its text goes in a frame after that.
-  const [textOf, setTextOf] = useState<number | null>(null);
-  useEffect(() => {
-    if (shownId === undefined || !region) return;
-    return afterNextFrame(() => setTextOf(shownId));
-  }, [shownId, region]);
   // A message about a field takes the user there: the field it describes gets the focus.
   const field = state?.field;
   useEffect(() => {
     if (shownId === undefined || !field) return;
-    return afterNextFrame(() => focusDescribedBy(document, snackMessageId(shownId)));
+    focusDescribedBy(document, snackMessageId(shownId));
   }, [shownId, field]);
   if (!region) return null;
   return createPortal(
@@ -270,6 +266,9 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
       <Box
         ref={bar}
         role="status"
+        // The region around it announces the message as it comes in: the bar itself, new with
+        // its text each time, is no live region of its own.
+        aria-live="off"
         sx={{
           position: 'fixed',
           left: 0,
@@ -296,7 +295,7 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
         }}
       >
         <Box id={state ? snackMessageId(state.id) : undefined} sx={{ flex: 1 }}>
-          {state && textOf === state.id ? state.text : ''}
+          {state?.text ?? ''}
         </Box>
         {state?.action && (
           <Button
