@@ -24,6 +24,28 @@ async function openTakeAttendance(page: Page) {
   await expect(page.getByRole('heading', { level: 1, name: 'Take Attendance' })).toBeFocused();
 }
 
+/**
+ * Take Attendance for Class 9 A (it takes no readings, so a tap marks a student) with the first
+ * student marked absent and the second present; `atDone` runs with the class picker's "Done" on view.
+ */
+async function oneAbsentOfClass9A(page: Page, atDone?: () => Promise<void>) {
+  await openTile(page, 'Attendance');
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await field(page, 'Class').click();
+  await page.getByRole('option', { name: 'Class 9', exact: true }).click();
+  await atDone?.();
+  await button(page, 'Done').click();
+  await field(page, 'Division').click();
+  await page.getByRole('option', { name: 'A', exact: true }).click();
+  await button(page, 'Done').click();
+  const tiles = page.getByRole('list', { name: 'Attendance' }).getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  await tiles.first().click();
+  await expect(tiles.first()).toHaveAccessibleName(/, Absent$/);
+  await expect(tiles.nth(1)).toHaveAccessibleName(/, Present$/);
+  return tiles;
+}
+
 /** A picker field opened by Enter, an option picked by Space and "Done" used by Enter. */
 async function pickByKeyboard(page: Page, name: string, option: string) {
   const picker = field(page, name);
@@ -505,20 +527,7 @@ test.describe('in forced colours', () => {
       contrast(fill, await fillOf(page, menu.getByRole('button', { name: 'Profile' }))),
     ).toBeGreaterThanOrEqual(3);
 
-    await openTile(page, 'Attendance');
-    await page.getByRole('button', { name: 'Take Attendance' }).click();
-    await field(page, 'Class').click();
-    await page.getByRole('option', { name: 'Class 9', exact: true }).click();
-    await button(page, 'Done').click();
-    await field(page, 'Division').click();
-    await page.getByRole('option', { name: 'A', exact: true }).click();
-    await button(page, 'Done').click();
-    const tiles = page.getByRole('list', { name: 'Attendance' }).getByRole('button');
-    await expect(tiles.first()).toBeVisible();
-    // Class 9 A takes no readings: a tap marks the student absent.
-    await tiles.first().click();
-    await expect(tiles.first()).toHaveAccessibleName(/, Absent$/);
-    await expect(tiles.nth(1)).toHaveAccessibleName(/, Present$/);
+    const tiles = await oneAbsentOfClass9A(page);
     expect(
       contrast(await fillOf(page, tiles.first()), await fillOf(page, tiles.nth(1))),
     ).toBeGreaterThanOrEqual(3);
@@ -666,19 +675,7 @@ test.describe('the keyboard focus ring on filled controls', () => {
 
   test('"Done", the attendance tiles and the week strip', async ({ page }) => {
     await startAs(page, 'admin');
-    await openTile(page, 'Attendance');
-    await page.getByRole('button', { name: 'Take Attendance' }).click();
-    await field(page, 'Class').click();
-    await page.getByRole('option', { name: 'Class 9', exact: true }).click();
-    await showsOnBoth(page, 'Done', button(page, 'Done'));
-    await button(page, 'Done').click();
-    await field(page, 'Division').click();
-    await page.getByRole('option', { name: 'A', exact: true }).click();
-    await button(page, 'Done').click();
-    const tiles = page.getByRole('list', { name: 'Attendance' }).getByRole('button');
-    await expect(tiles.first()).toBeVisible();
-    await tiles.first().click();
-    await expect(tiles.first()).toHaveAccessibleName(/, Absent$/);
+    const tiles = await oneAbsentOfClass9A(page, () => showsOnBoth(page, 'Done', button(page, 'Done')));
     await showsOnBoth(page, 'an absent tile', tiles.first());
     await showsOnBoth(page, 'a present tile', tiles.nth(1));
 

@@ -27,6 +27,18 @@ export interface DatePickOptions {
   views?: readonly ('year' | 'month' | 'day')[];
 }
 
+/** "Cancel" and "OK" of a picker's dialog: OK closes it with the value when it is a valid one. */
+export function PickerButtons({ handle, value }: { handle: OverlayHandle<Date | null>; value: Date | null }) {
+  return (
+    <DialogActions>
+      <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
+      <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
+        {AppStrings.okUpper}
+      </Button>
+    </DialogActions>
+  );
+}
+
 /** A calendar in a dialog; closes with the picked day, or null when cancelled. */
 export function DatePickerDialog({
   handle,
@@ -56,12 +68,7 @@ export function DatePickerDialog({
         />
       </LocalizationProvider>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
-      <DialogActions>
-        <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
-        <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
-          {AppStrings.okUpper}
-        </Button>
-      </DialogActions>
+      <PickerButtons handle={handle} value={value} />
     </Dialog>
   );
 }

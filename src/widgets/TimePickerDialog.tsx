@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, useMediaQuery } from '@mui/material';
+import { Dialog, useMediaQuery } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
@@ -7,6 +7,7 @@ import { isValid } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
+import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import { FLUID_CLOCK_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
@@ -57,12 +58,7 @@ export function TimePickerDialog({
               ampm={ampm}
               sx={{ justifyContent: 'center', pt: 1 }}
             />
-            <DialogActions>
-              <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
-              <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
-                {AppStrings.okUpper}
-              </Button>
-            </DialogActions>
+            <PickerButtons handle={handle} value={value} />
           </>
         ) : (
           <StaticTimePicker
