@@ -128,7 +128,7 @@ export function EmployeeCard({
                 <Typography
                   sx={{
                     ...fontStyle(AppFonts.avenirNextRegular, 15),
-                    color: AppColors.css(AppColors.grayBlueDark),
+                    color: AppColors.css(AppColors.slateGray),
                     px: '1px',
                   }}
                 >
@@ -137,8 +137,8 @@ export function EmployeeCard({
                 <LabelValueRow
                   label={`${first} `}
                   value={last}
-                  labelColor={AppColors.css(AppColors.greenDark)}
-                  valueColor={AppColors.css(AppColors.greenDark)}
+                  labelColor={AppColors.css(AppColors.green)}
+                  valueColor={AppColors.css(AppColors.green)}
                   fontSize={14}
                   inset={1}
                 />
