@@ -8,6 +8,7 @@ import {
   readableList,
   recordCodec,
   text,
+  wholeNumber,
 } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
@@ -63,7 +64,7 @@ const studentLeaveFields = {
   studentName: text('student_name'),
   classId: int('class_id'),
   className: text('class_name'),
-  days: int('days'),
+  days: wholeNumber('days'),
   markAsPresent: int('mark_as_present'),
   remarks: text('remarks'),
   attachments: textList('attachments'),

@@ -218,6 +218,7 @@ export default function TimetableScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.timeTable}
+      showBack={false}
       headerActions={
         <>
           <Typography
