@@ -584,6 +584,18 @@ test('rows of the student leave list that cannot be read are left out; a list of
   await expect(cards(page, 'Students')).toHaveCount(0);
 });
 
+test('a leave whose day count comes as a text of digits shows the count', async ({ page }) => {
+  await startAs(page, 'student');
+  await fake.armData('/getStudentLeaveList', [
+    { leave_id: 51, is_approved: 0, start_date: '2027-02-01', end_date: '2027-02-03', days: '3' },
+  ]);
+  await openLeave(page);
+  await expect(cards(page, 'Leaves')).toHaveCount(1);
+  await expect(cards(page, 'Leaves').getByText('3 Days', { exact: true })).toBeVisible();
+  await cards(page, 'Leaves').click();
+  await expect(page.getByText('No. of days:  3')).toBeVisible();
+});
+
 test('of two choices with one name, the one tapped is the one sent', async ({ page }) => {
   const twins = {
     notify_to: [
