@@ -82,7 +82,7 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
     fg: '#f27028',
     bg: '#ffffff',
     where:
-      '"Late Fee" and "Remaining Fees", a drive\'s due date, the messages under a field, the exam clock and an assignment\'s warning, a syllabus unit under way, in deep orange (2.94)',
+      '"Late Fee" and "Remaining Fees", a drive\'s due date, the messages under a field, an assignment\'s warning, a syllabus unit under way, in deep orange (2.94)',
   },
   {
     fg: '#ffffff',
