@@ -276,6 +276,12 @@ export function PayOfflineSheet({
         autoHideDuration={4000}
         onClose={() => setSheetMessage(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        // Drawn as the app's other messages: white on black at 60 %.
+        slotProps={{
+          content: {
+            sx: { color: AppColors.css(AppColors.white), backgroundColor: AppColors.css(AppColors.black60) },
+          },
+        }}
       />
     </Box>
   );
