@@ -103,6 +103,18 @@ test('an administrator’s screens draw only the palette’s, the design’s and
   await drawsItsColours(page, 'the attendance of a class with an absent student');
   await page.goto('/');
 
+  // The lectures recorded for a class.
+  await tile(page, 'Attendance');
+  await button(page, 'Update Attendance').click();
+  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
+  await choose(page, 'Class', 'Class 8');
+  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
+  await choose(page, 'Division', 'A');
+  await button(page, 'Search').click();
+  await heading(page, 'Class 8');
+  await drawsItsColours(page, 'the lectures of a class');
+  await page.goto('/');
+
   // A student's details, and the error of an exam form sent empty.
   await tile(page, 'Students');
   await cards(page, 'Student Management').first().click();
@@ -161,6 +173,11 @@ test('a student’s screens draw only the palette’s, the design’s and the se
   await expect(page.getByText('custom', { exact: true })).toBeVisible();
   await drawsItsColours(page, 'the timetable of a student');
   await page.goto('/');
+  await tile(page, 'Support Ticket');
+  await button(page, 'My Tickets').click();
+  await expect(cards(page, 'My Tickets').first()).toBeVisible();
+  await drawsItsColours(page, 'the own tickets');
+  await page.goto('/');
   await tile(page, 'Online Result');
   await page
     .getByRole('list', { name: 'Online Results' })
@@ -207,6 +224,12 @@ test('a staff member’s screens draw only the palette’s, the design’s and t
   await cards(page, 'Syllabi').filter({ hasText: 'Mathematics' }).click();
   await expect(page.getByText('50% Completed')).toBeVisible();
   await drawsItsColours(page, 'a syllabus with its units');
+  await page.goto('/');
+
+  // The offline exams, published and not.
+  await tile(page, 'Exam');
+  await expect(page.getByText('UnPublished').first()).toBeVisible();
+  await drawsItsColours(page, 'the offline exams');
   await page.goto('/');
 
   // Notifications, with their "New" chips.
