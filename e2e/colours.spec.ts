@@ -3,19 +3,22 @@
 // or leaves to the palette, and reads what each one draws.
 import type { Page } from '@playwright/test';
 import { offPaletteColours } from './palette';
+import {
+  listItems as cards,
+  choose,
+  headingShown as heading,
+  openTile as tile,
+  toAnswerReview,
+  toEmployeeLeave,
+  toFeesCollection,
+  toLectures,
+  toSlotPayments,
+  toStudentDetails,
+  toStudentFees,
+  toSyllabusDetail,
+  toUpdateAttendance,
+} from './screens';
 import { button, expect, startAs, test } from './support';
-
-const tile = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
-const heading = (page: Page, name: string) =>
-  expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-const cards = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
-
-/** Picks a row of the open selection dialog and confirms it. */
-async function choose(page: Page, list: string, option: string) {
-  await page.getByRole('listbox', { name: list }).getByRole('option', { name: option, exact: true }).click();
-  await button(page, 'Done').click();
-}
 
 /** The screen on view draws nothing but its palette's, the design's and the server's colours. */
 async function drawsItsColours(page: Page, screen: string) {
@@ -37,9 +40,8 @@ test('an administrator’s screens draw only the palette’s, the design’s and
   await expect(button(page, 'Mark As Present')).toBeVisible();
   await drawsItsColours(page, 'a student leave to review');
   await button(page, 'Back').click();
-  await page.getByRole('tab', { name: 'Employees' }).click();
-  await cards(page, 'Employees').filter({ hasText: '2027-01-04' }).click();
-  await expect(button(page, 'View Arrangement')).toBeVisible();
+  await page.goto('/');
+  await toEmployeeLeave(page);
   await drawsItsColours(page, 'an employee leave with arrangements');
   await button(page, 'View Arrangement').click();
   await expect(cards(page, 'Leave Arrangement')).toHaveCount(2);
@@ -69,14 +71,9 @@ test('an administrator’s screens draw only the palette’s, the design’s and
   await page.goto('/');
 
   // Fees: the students of a class, one student's slots and payments.
-  await tile(page, 'Fees');
-  await button(page, 'Fees Collection').click();
-  await button(page, 'Class').click();
-  await choose(page, 'Class', 'Class 8');
-  await expect(cards(page, 'Fees Collection')).toHaveCount(5);
+  await toFeesCollection(page);
   await drawsItsColours(page, 'the fees collection');
-  await cards(page, 'Fees Collection').first().click();
-  await heading(page, 'Fees Collection Details');
+  await toStudentFees(page);
   await expect(page.getByText('Remaining Fees').first()).toBeVisible();
   await drawsItsColours(page, 'a student’s fees');
   await button(page, 'View All Payments History').click();
@@ -104,21 +101,13 @@ test('an administrator’s screens draw only the palette’s, the design’s and
   await page.goto('/');
 
   // The lectures recorded for a class.
-  await tile(page, 'Attendance');
-  await button(page, 'Update Attendance').click();
-  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
-  await choose(page, 'Class', 'Class 8');
-  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
-  await choose(page, 'Division', 'A');
-  await button(page, 'Search').click();
-  await heading(page, 'Class 8');
+  await toUpdateAttendance(page);
+  await toLectures(page);
   await drawsItsColours(page, 'the lectures of a class');
   await page.goto('/');
 
   // A student's details, and the error of an exam form sent empty.
-  await tile(page, 'Students');
-  await cards(page, 'Student Management').first().click();
-  await expect(page.getByText('Basic Details')).toBeVisible();
+  await toStudentDetails(page);
   await drawsItsColours(page, 'a student’s details');
   await page.goto('/');
   await tile(page, 'Online Exam');
@@ -159,8 +148,8 @@ test('a student’s screens draw only the palette’s, the design’s and the se
   await tile(page, 'Fees');
   await expect(cards(page, 'Fees')).toHaveCount(3);
   await drawsItsColours(page, 'the own fees');
-  await cards(page, 'Fees').nth(1).click();
-  await expect(button(page, 'Download Receipt')).toBeVisible();
+  await page.goto('/');
+  await toSlotPayments(page);
   await drawsItsColours(page, 'the payments of a slot');
   await page.goto('/');
 
@@ -178,12 +167,7 @@ test('a student’s screens draw only the palette’s, the design’s and the se
   await expect(cards(page, 'My Tickets').first()).toBeVisible();
   await drawsItsColours(page, 'the own tickets');
   await page.goto('/');
-  await tile(page, 'Online Result');
-  await page
-    .getByRole('list', { name: 'Online Results' })
-    .getByRole('button', { name: 'Algebra Online Quiz' })
-    .click();
-  await button(page, 'View Result Detail').click();
+  await toAnswerReview(page);
   await button(page, 'Next').click();
   await expect(page.getByText('Wrong Answer', { exact: true })).toBeVisible();
   await drawsItsColours(page, 'the review of a wrong answer');
@@ -218,10 +202,7 @@ test('a staff member’s screens draw only the palette’s, the design’s and t
   await expect(page.getByText('Seen', { exact: true }).first()).toBeVisible();
   await drawsItsColours(page, 'the seen status of an assignment');
   await page.goto('/');
-  await tile(page, 'Syllabus');
-  await button(page, 'Class').click();
-  await choose(page, 'Class', 'Class 8');
-  await cards(page, 'Syllabi').filter({ hasText: 'Mathematics' }).click();
+  await toSyllabusDetail(page);
   await expect(page.getByText('50% Completed')).toBeVisible();
   await drawsItsColours(page, 'a syllabus with its units');
   await page.goto('/');

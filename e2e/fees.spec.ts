@@ -19,6 +19,21 @@ const openFees = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
 const slots = (page: Page) => page.getByRole('list', { name: 'Fees' }).getByRole('listitem');
 
+/** Administrator: Priya's second fee slot, from the dashboard. */
+async function toPriyasSecondSlot(page: Page) {
+  await openFees(page);
+  await button(page, 'Fees Collection').click();
+  await button(page, 'Class').click();
+  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+  await button(page, 'Done').click();
+  await page
+    .getByRole('list', { name: 'Fees Collection' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Priya' })
+    .click();
+  await slots(page).nth(1).click();
+}
+
 /** Links handed to the browser to open outside the app, recorded instead of opened. */
 
 test('a student sees their own fees, a slot with its payments, a receipt and the history', async ({
@@ -250,14 +265,7 @@ test('Pay Offline: a refusal keeps what was typed; a payment without a reply is 
   page,
 }) => {
   await startAs(page, 'admin');
-  await openFees(page);
-  await button(page, 'Fees Collection').click();
-  await button(page, 'Class').click();
-  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
-  await button(page, 'Done').click();
-  const students = page.getByRole('list', { name: 'Fees Collection' }).getByRole('listitem');
-  await students.filter({ hasText: 'Priya' }).click();
-  await slots(page).nth(1).click();
+  await toPriyasSecondSlot(page);
   const payments = page.getByRole('list', { name: 'Payment Details' }).getByRole('listitem');
   await expect(payments).toHaveCount(2);
 
@@ -307,17 +315,7 @@ test('Pay Offline dropped offline while sending says so once, in the sheet, clea
   context,
 }) => {
   await startAs(page, 'admin');
-  await openFees(page);
-  await button(page, 'Fees Collection').click();
-  await button(page, 'Class').click();
-  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
-  await button(page, 'Done').click();
-  await page
-    .getByRole('list', { name: 'Fees Collection' })
-    .getByRole('listitem')
-    .filter({ hasText: 'Priya' })
-    .click();
-  await slots(page).nth(1).click();
+  await toPriyasSecondSlot(page);
   await button(page, 'Pay Offline').click();
   const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
   const receipt = sheet.getByRole('textbox', { name: 'Receipt Number' });

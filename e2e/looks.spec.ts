@@ -2,6 +2,19 @@
 // arrow or a text takes, where a screen's back arrow stands (or that it has none), and how large a
 // title is drawn.
 import type { Locator, Page } from '@playwright/test';
+import {
+  listItems as cards,
+  openTile as tile,
+  toAnswerReview,
+  toEmployeeLeave,
+  toFeesCollection,
+  toLectures,
+  toSlotPayments,
+  toStudentDetails,
+  toStudentFees,
+  toSyllabusDetail,
+  toUpdateAttendance,
+} from './screens';
 import { button, expect, fake, screenshot, startAs, test } from './support';
 
 const ACCENT = 'rgb(76, 66, 153)';
@@ -9,17 +22,9 @@ const TEAL = 'rgb(65, 161, 177)';
 const GREY_BLUE = 'rgb(134, 136, 165)';
 const TEXT_PRIMARY = 'rgb(59, 56, 83)';
 
-const tile = (page: Page, name: string) =>
-  page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
-const cards = (page: Page, list: string) => page.getByRole('list', { name: list }).getByRole('listitem');
 /** The page on top, and its header row. */
 const top = (page: Page) => page.locator('section[data-page]:not([aria-hidden])').last();
 const header = (page: Page) => top(page).locator('main > header');
-
-async function choose(page: Page, list: string, option: string) {
-  await page.getByRole('listbox', { name: list }).getByRole('option', { name: option, exact: true }).click();
-  await button(page, 'Done').click();
-}
 
 /** The header's parts from start to end: "title" for the heading, the others by their names. */
 async function headerParts(page: Page): Promise<string[]> {
@@ -51,45 +56,32 @@ test('back arrows stand and are coloured where the design puts them; titles are 
   await startAs(page, 'admin');
 
   // A student's details: the arrow before the title, in the accent colour.
-  await tile(page, 'Students');
-  await cards(page, 'Student Management').first().click();
-  await expect(page.getByText('Basic Details')).toBeVisible();
+  await toStudentDetails(page);
   await headerIs(page, 'Student Management', ['Back', 'title']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
   await screenshot(page, 'looks-student-details');
   await page.goto('/');
 
   // Update Attendance and the lectures it finds: after the title, in the accent colour.
-  await tile(page, 'Attendance');
-  await button(page, 'Update Attendance').click();
+  await toUpdateAttendance(page);
   await headerIs(page, 'Update Attendance', ['title', 'Back']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
-  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
-  await choose(page, 'Class', 'Class 8');
-  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
-  await choose(page, 'Division', 'A');
-  await button(page, 'Search').click();
+  await toLectures(page);
   await headerIs(page, 'Class 8', ['title', 'Back']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
   await page.goto('/');
 
   // Fees: the collection list has no back arrow; a student's fees have it at the right.
-  await tile(page, 'Fees');
-  await button(page, 'Fees Collection').click();
-  await button(page, 'Class').click();
-  await choose(page, 'Class', 'Class 8');
+  await toFeesCollection(page);
   await headerIs(page, 'Fees Collection', ['title', 'Filter']);
-  await cards(page, 'Fees Collection').first().click();
+  await toStudentFees(page);
   await headerIs(page, 'Fees Collection Details', ['title', 'Back']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
   await screenshot(page, 'looks-student-fees');
   await page.goto('/');
 
   // A syllabus: the back arrow after the download icon.
-  await tile(page, 'Syllabus');
-  await button(page, 'Class').click();
-  await choose(page, 'Class', 'Class 8');
-  await cards(page, 'Syllabi').filter({ hasText: 'Mathematics' }).click();
+  await toSyllabusDetail(page);
   await headerIs(page, 'Syllabus Detail', ['title', 'Download', 'Back']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
   await screenshot(page, 'looks-syllabus-detail');
@@ -115,9 +107,7 @@ test('back arrows stand and are coloured where the design puts them; titles are 
   await page.goto('/');
 
   // An employee's leave and its arrangements: the back arrow at the end of the row.
-  await tile(page, 'Leave');
-  await page.getByRole('tab', { name: 'Employees' }).click();
-  await cards(page, 'Employees').filter({ hasText: '2027-01-04' }).click();
+  await toEmployeeLeave(page);
   await headerIs(page, 'Leave Details', ['title', 'Back']);
   await button(page, 'View Arrangement').click();
   await headerIs(page, 'Leave Arrangement', ['title', 'Back']);
@@ -130,18 +120,12 @@ test('back arrows stand and are coloured where the design puts them; titles are 
 
 test('an answer review closes with the accent arrow; the receipt button is drawn at 18', async ({ page }) => {
   await startAs(page, 'student');
-  await tile(page, 'Online Result');
-  await page
-    .getByRole('list', { name: 'Online Results' })
-    .getByRole('button', { name: 'Algebra Online Quiz' })
-    .click();
-  await button(page, 'View Result Detail').click();
+  await toAnswerReview(page);
   await headerIs(page, 'Result Details of Algebra Online Quiz', ['title', 'Back']);
   await expect(backOf(page)).toHaveCSS('color', ACCENT);
   await page.goto('/');
 
-  await tile(page, 'Fees');
-  await cards(page, 'Fees').nth(1).click();
+  await toSlotPayments(page);
   await expect(button(page, 'Download Receipt')).toHaveCSS('font-size', '18px');
 });
 
