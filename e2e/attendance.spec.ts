@@ -320,6 +320,8 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await startAs(page, 'staff');
   await openTile(page, 'My Attendance');
   await expect(page.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
+  // The punches are asked for once the screen is drawn.
+  await expect.poll(async () => (await fake.requests('/getStaffInOutList')).length).toBeGreaterThan(0);
   const body = await lastBody('/getStaffInOutList');
   const to = new Date();
   const from = new Date(to.getFullYear(), to.getMonth(), to.getDate() - 30);
