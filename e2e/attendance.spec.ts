@@ -287,6 +287,10 @@ test('the admin day list of staff punches, by day and with its filter', async ({
   await startAs(page, 'admin');
   await openTile(page, 'Employee Attendance');
   await expect(page.getByRole('heading', { name: 'Employee Attendance' })).toBeVisible();
+  // The day's punches are asked for once the screen is drawn.
+  await expect
+    .poll(async () => (await fake.requests('/getStaffInOutListForAdmin')).length)
+    .toBeGreaterThan(0);
   const first = await lastBody('/getStaffInOutListForAdmin');
   expect(first).toMatchObject({ class_id: null, employee_id: '', employee_name: '' });
   const today = new Date();
