@@ -287,6 +287,10 @@ test('the admin day list of staff punches, by day and with its filter', async ({
   await startAs(page, 'admin');
   await openTile(page, 'Employee Attendance');
   await expect(page.getByRole('heading', { name: 'Employee Attendance' })).toBeVisible();
+  // The day's punches are asked for once the screen is drawn.
+  await expect
+    .poll(async () => (await fake.requests('/getStaffInOutListForAdmin')).length)
+    .toBeGreaterThan(0);
   const first = await lastBody('/getStaffInOutListForAdmin');
   expect(first).toMatchObject({ class_id: null, employee_id: '', employee_name: '' });
   const today = new Date();
@@ -320,6 +324,8 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await startAs(page, 'staff');
   await openTile(page, 'My Attendance');
   await expect(page.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
+  // The punches are asked for once the screen is drawn.
+  await expect.poll(async () => (await fake.requests('/getStaffInOutList')).length).toBeGreaterThan(0);
   const body = await lastBody('/getStaffInOutList');
   const to = new Date();
   const from = new Date(to.getFullYear(), to.getMonth(), to.getDate() - 30);

@@ -181,6 +181,35 @@ export async function pasteInto(target: Locator, text: string) {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
+/**
+ * Records, from now on, every message the app shows and the title of the screen it shows over;
+ * `messagesShown` reads them as "Title: message".
+ */
+export async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: string[] };
+    w.__messages = [];
+    let last = '';
+    const read = () => {
+      const text = (document.querySelector('[data-snack-region] [role="status"]')?.textContent ?? '').trim();
+      const pages = Array.from(document.querySelectorAll('section[data-page]:not([aria-hidden])'));
+      const title = (pages[pages.length - 1]?.querySelector('h1')?.textContent ?? '').trim();
+      const seen = `${title}: ${text}`;
+      if (text && seen !== last) w.__messages.push(seen);
+      last = text ? seen : '';
+    };
+    read();
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }

@@ -57,6 +57,14 @@ export const int = (key: string): Field<number | null> => ({
   write: (v) => v,
 });
 
+/** A whole number that a server may also write as text ("3"): read as ids are. */
+export const wholeNumber = (key: string): Field<number | null> => ({
+  key,
+  kind: 'int',
+  read: readId,
+  write: (v) => v,
+});
+
 export const text = (key: string): Field<string | null> => ({
   key,
   kind: 'text',

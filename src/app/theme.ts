@@ -120,6 +120,10 @@ export function createAppTheme(
     palette: {
       primary: { main: config.primaryColor, dark: config.secondaryColor },
       secondary: { main: config.thirdColor },
+      // The toolkit's own red of messages about a field and grey of dividers and outlines are
+      // drawn in the palette's colours.
+      error: { main: AppColors.css(AppColors.fieldError) },
+      divider: AppColors.css(AppColors.divider),
       background: { default: '#FFFFFF', paper: '#FFFFFF' },
     },
     typography: {
@@ -128,6 +132,13 @@ export function createAppTheme(
       fontSize: 14,
     },
     components: {
+      // The toolkit's shade behind dialogs, sheets and the drawer, in the palette's.
+      MuiBackdrop: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.invisible ? {} : { backgroundColor: AppColors.css(AppColors.barrier) },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // The user's font-size setting does not scale the app.

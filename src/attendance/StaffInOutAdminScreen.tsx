@@ -128,7 +128,7 @@ export function EmployeeCard({
                 <Typography
                   sx={{
                     ...fontStyle(AppFonts.avenirNextRegular, 15),
-                    color: AppColors.css(AppColors.grayBlueDark),
+                    color: AppColors.css(AppColors.slateGray),
                     px: '1px',
                   }}
                 >
@@ -137,8 +137,8 @@ export function EmployeeCard({
                 <LabelValueRow
                   label={`${first} `}
                   value={last}
-                  labelColor={AppColors.css(AppColors.greenDark)}
-                  valueColor={AppColors.css(AppColors.greenDark)}
+                  labelColor={AppColors.css(AppColors.green)}
+                  valueColor={AppColors.css(AppColors.green)}
                   fontSize={14}
                   inset={1}
                 />
@@ -241,8 +241,20 @@ export default function StaffInOutAdminScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.employeeAttendance}
+      titleSize={17}
+      showBack={false}
       headerActions={
         <>
+          <Typography
+            aria-live="polite"
+            sx={{
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: AppColors.css(AppColors.textMuted),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {dateLabel}
+          </Typography>
           {!hideFilter && (
             <IconButton aria-label={AppStrings.filter} onClick={openFilter} sx={{ color: ACCENT_COLOR }}>
               <FilterListIcon />
@@ -259,19 +271,6 @@ export default function StaffInOutAdminScreen() {
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The chosen day, under the header so that the title keeps its room. */}
-        <Typography
-          aria-live="polite"
-          sx={{
-            ...fontStyle(AppFonts.avenirNextRegular, 14),
-            color: AppColors.css(AppColors.textMuted),
-            textAlign: 'end',
-            px: 2,
-            pb: 0.5,
-          }}
-        >
-          {dateLabel}
-        </Typography>
         <WeekStrip days={week} flags={flags} onSelect={selectDay} />
         {list.error ? (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -30,11 +30,11 @@ import { useSignInDeps } from './useSignIn';
 const logger = getLogger('auth');
 
 /** Sign-in by mobile number: finds the users of the number and opens the password step. */
-export default function MobileLoginScreen() {
+export default function MobileLoginScreen({ addingAccount = false }: { addingAccount?: boolean }) {
   const [number, setNumber] = useState('');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const deps = useSignInDeps();
+  const deps = useSignInDeps(addingAccount ? 'add' : 'again');
   const once = useOneAtATime();
 
   const openOtpScreen = (target: OtpTarget) => {

@@ -117,10 +117,10 @@ export function SignInLink({
 }
 
 /** "Sign in with OTP": opens the sign-in by mobile number. */
-export function OtpSignInLink() {
+export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boolean }) {
   const navigator = useNavigator();
   return (
-    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin, { addingAccount }))}>
       {AppStrings.signInWithOTP}
     </SignInLink>
   );

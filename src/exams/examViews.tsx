@@ -84,7 +84,7 @@ export function SectionTitle({ text, size = 18 }: { text: string; size?: number 
 
 /** Published or not, as the list and the details mark an exam for staff. */
 export function PublishStatus({ published, large = false }: { published: boolean; large?: boolean }) {
-  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusPending);
+  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusUnpublished);
   return (
     <Typography
       component="span"

@@ -102,7 +102,7 @@ const classes = classSheet('notification', {
   chip: { marginTop: 4 },
 });
 
-const NEW_COLOR = AppColors.css(AppColors.greenDark);
+const NEW_COLOR = AppColors.css(AppColors.green);
 
 /** One notification in the colours and with the icon of its feature. */
 export const NotificationTile = memo(function NotificationTile({

@@ -264,7 +264,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           <Typography
             role="timer"
             aria-label="Time left"
-            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.statusRejected) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.brandPurple) }}
           >
             {clock}
           </Typography>

@@ -224,6 +224,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
     <ScreenFrame
       screen={screen}
       title={AppStrings.syllabusDetail}
+      backColor={AppColors.css(AppColors.brandPurple)}
       headerActions={
         <>
           {gates.publish && (

@@ -205,7 +205,7 @@ export function PickListRow({
         ...fontStyle(AppFonts.avenirNextRegular, 16),
         px: 0,
         gap: 1,
-        ...(disabled && { opacity: 0.7, color: '#9E9E9E', cursor: 'default' }),
+        ...(disabled && { opacity: 0.7, color: AppColors.css(AppColors.mediumGray), cursor: 'default' }),
       }}
     >
       <Box component="span" sx={{ flex: 1 }}>

@@ -191,7 +191,7 @@ export function FieldError({ text, field }: { text?: string | null; field?: stri
     <Typography
       id={id}
       role="alert"
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: 'error.main', mt: -0.5, mb: 0.5 }}
     >
       {text}
     </Typography>

@@ -89,7 +89,7 @@ export function SeenPersonRow({
               </Typography>
             )}
             {person.seen && (
-              <Typography sx={{ ...small, color: AppColors.css(AppColors.greenDark) }}>
+              <Typography sx={{ ...small, color: AppColors.css(AppColors.green) }}>
                 {AppStrings.seen}
               </Typography>
             )}
@@ -121,7 +121,7 @@ export function SeenPersonRow({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: AppColors.css(AppColors.greenDark),
+                backgroundColor: AppColors.css(AppColors.green),
                 color: '#FFFFFF',
               }}
             >

@@ -3,6 +3,7 @@
 // for each row at each render, while these are written into the page once, when their module
 // loads, and a row only names them. Values that differ per row go in `style`.
 
+import { AppColors } from '../app/AppColors';
 import { FOCUS_RING_RULES, NARROW_PAGE } from '../app/theme';
 
 /**
@@ -119,4 +120,4 @@ export const plainButtonRules = {
 export const focusRingRules = FOCUS_RING_RULES;
 
 /** A plain button while it is pressed. */
-export const pressedRules = { backgroundColor: 'rgba(0, 0, 0, 0.06)' } as const;
+export const pressedRules = { backgroundColor: AppColors.css(AppColors.darkSlate10) } as const;

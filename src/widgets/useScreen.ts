@@ -14,6 +14,7 @@ import {
   showNoInternetSnackBar,
   showOutcomeSnackBar,
   showSnackBar,
+  startWriteMessages,
 } from '../app/AppHelpers';
 import { type AppSession, useSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
@@ -192,6 +193,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
 
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
+      if (spec.write) startWriteMessages();
       const online = await checkConnectivity(() => {
         if (mounted.current && spec.offline !== 'silent') showNoInternetSnackBar();
       });

@@ -201,6 +201,7 @@ export default function AnswerReviewScreen({ detail }: { detail: ResultDetailExa
     <ScreenFrame
       screen={screen}
       title={`${AppStrings.resultDetailsOfPrefix}${detail.title ?? ''}`}
+      backColor={ACCENT}
       bottomMenu={{ selectedKey: '' }}
     >
       <Box sx={{ px: 2, pt: 1 }}>

@@ -41,10 +41,10 @@ const classes = classSheet('attachment-list', {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: AppColors.css(AppColors.iconTint),
   },
   'remove:focus-visible': focusRingRules,
-  'remove:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  'remove:active': { backgroundColor: AppColors.css(AppColors.darkSlate10) },
   removeIcon: { width: 20, height: 20, fill: 'currentColor' },
 });
 
