@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_URL } from '../app/FlavorConfig';
 import { svgSymbolContent } from './imageSprite';
 import { MenuIconTile } from './MenuIconTile';
 
@@ -26,7 +27,7 @@ describe('menu icon sprite', () => {
         <foreignObject><div>text</div></foreignObject>
         <a href="javascript:alert(4)"><circle r="2"/></a>
       </svg>`;
-    const symbol = svgSymbolContent(icon, 'sprite-image-7');
+    const symbol = await svgSymbolContent(icon, 'sprite-image-7');
     expect(symbol?.getAttribute('viewBox')).toBe('0 0 24 24');
     const html = symbol?.innerHTML ?? '';
     expect(html).toContain('d="M0 0h24v24z"');
@@ -49,14 +50,14 @@ describe('menu icon sprite', () => {
     }
     // Styled icons need their style sheets: they stay images.
     const styled = '<svg viewBox="0 0 2 2"><style>.a{fill:red}</style><path class="a" d="M0 0"/></svg>';
-    expect(svgSymbolContent(styled, 'x')).toBeNull();
+    expect(await svgSymbolContent(styled, 'x')).toBeNull();
     expect(
-      svgSymbolContent('<svg viewBox="0 0 2 2"><path style="fill:red" d="M0 0"/></svg>', 'x'),
+      await svgSymbolContent('<svg viewBox="0 0 2 2"><path style="fill:red" d="M0 0"/></svg>', 'x'),
     ).toBeNull();
-    expect(svgSymbolContent('not an icon', 'x')).toBeNull();
+    expect(await svgSymbolContent('not an icon', 'x')).toBeNull();
   });
 
-  it('draws a server icon from the sprite, an icon that does not load as its image, and other links as images', async () => {
+  it('draws a server icon from the sprite, one that does not load and one on another host as its image, other links as images', async () => {
     const fetched: string[] = [];
     vi.stubGlobal(
       'fetch',
@@ -71,28 +72,28 @@ describe('menu icon sprite', () => {
         );
       }),
     );
+    const server = `${SERVER_URL}/media`;
+    // The page's policy lets it fetch from the app and the institute server only.
+    const elsewhere = 'https://icons.example.org/leave.svg';
     const { container } = render(
       <>
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} />
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} width={18} height={18} />
-        <MenuIconTile right={right('https://school.example/media/down.svg')} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} width={18} height={18} />
+        <MenuIconTile right={right(`${server}/down.svg`)} />
+        <MenuIconTile right={right(elsewhere)} />
         <MenuIconTile right={right('data:image/png;base64,AAAA')} />
       </>,
     );
     const uses = [...container.querySelectorAll('use')].map((u) => u.getAttribute('href'));
     expect(uses[0]).toBe(uses[1]);
-    expect(uses[2]).not.toBe(uses[0]);
+    expect(new Set(uses).size).toBe(3);
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(3));
     // Each icon is fetched once, whatever the number of rows that show it.
-    expect(fetched).toEqual([
-      'https://school.example/media/leave.svg',
-      'https://school.example/media/down.svg',
-    ]);
+    expect(fetched).toEqual([`${server}/leave.svg`, `${server}/down.svg`]);
     const symbol = (href: string | null) => document.getElementById((href ?? '').slice(1));
     expect(symbol(uses[0])?.querySelector('circle')).not.toBeNull();
-    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(
-      'https://school.example/media/down.svg',
-    );
+    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(`${server}/down.svg`);
+    expect(symbol(uses[3])?.querySelector('image')?.getAttribute('href')).toBe(elsewhere);
   });
 });

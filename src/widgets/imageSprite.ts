@@ -1,98 +1,24 @@
+import type { Config, DOMPurify } from 'dompurify';
+import { connectAllows } from '../app/contentSecurityPolicy';
+import { SERVER_URL } from '../app/FlavorConfig';
 import { classSheet } from './classSheet';
 
 // Pictures from the institute's server that many rows show at once (a menu right's icon), drawn
 // inline. Such a picture is often an SVG file; drawn as <img>, every row's
 // picture is an image document of its own that the page parses, lays out and paints on its main
 // thread, which a long list cannot afford at each scrolled frame. Each picture is fetched once,
-// cleaned down to drawing elements and kept as a <symbol> of one hidden sprite in the page; a row
-// draws `<svg><use href="#symbol"/></svg>`, a copy of a few shapes. A picture that is no SVG, that
-// cannot be fetched (another host without CORS, offline) or that needs style sheets to look right
-// goes into its symbol as an <image> of its link, drawn as the <img> was.
+// cleaned down to drawing by DOMPurify's SVG profile and kept as a <symbol> of one hidden sprite
+// in the page; a row draws `<svg><use href="#symbol"/></svg>`, a copy of a few shapes. A picture
+// that is no SVG, that cannot be fetched (offline, no CORS) or that needs style sheets to look
+// right goes into its symbol as an <image> of its link, drawn as the <img> was. So does, from the
+// start, a picture on a host that the page's policy does not let it fetch from: asking would only
+// be refused.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 const classes = classSheet('image-sprite', {
   sprite: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });
-
-/** Drawing elements a picture may hold: shapes, groups, paints, clips and masks. */
-const ALLOWED_TAGS = [
-  'svg',
-  'g',
-  'defs',
-  'path',
-  'circle',
-  'ellipse',
-  'line',
-  'polygon',
-  'polyline',
-  'rect',
-  'use',
-  'symbol',
-  'linearGradient',
-  'radialGradient',
-  'stop',
-  'clipPath',
-  'mask',
-  'pattern',
-];
-
-/** Geometry and presentation attributes; no event handler, style or link to another file. */
-const ALLOWED_ATTR = [
-  'id',
-  'viewBox',
-  'preserveAspectRatio',
-  'width',
-  'height',
-  'x',
-  'y',
-  'x1',
-  'x2',
-  'y1',
-  'y2',
-  'cx',
-  'cy',
-  'r',
-  'rx',
-  'ry',
-  'fx',
-  'fy',
-  'd',
-  'points',
-  'transform',
-  'offset',
-  'href',
-  'xlink:href',
-  'fill',
-  'fill-opacity',
-  'fill-rule',
-  'stroke',
-  'stroke-width',
-  'stroke-opacity',
-  'stroke-linecap',
-  'stroke-linejoin',
-  'stroke-miterlimit',
-  'stroke-dasharray',
-  'stroke-dashoffset',
-  'opacity',
-  'clip-path',
-  'clip-rule',
-  'mask',
-  'stop-color',
-  'stop-opacity',
-  'gradientUnits',
-  'gradientTransform',
-  'spreadMethod',
-  'patternUnits',
-  'patternContentUnits',
-  'patternTransform',
-  'clipPathUnits',
-  'maskUnits',
-  'maskContentUnits',
-  'visibility',
-  'display',
-  'vector-effect',
-];
 
 /** Symbol ids by picture link. */
 const symbols = new Map<string, string>();
@@ -123,7 +49,11 @@ export function spriteSymbol(link: string): string {
   if (known !== undefined) return known;
   const id = `sprite-image-${symbols.size + 1}`;
   symbols.set(link, id);
-  if (typeof document !== 'undefined') void whenIdle().then(() => loadSymbol(link, id));
+  if (typeof document === 'undefined') return id;
+  if (connectAllows(link, SERVER_URL, window.location.origin))
+    void whenIdle().then(() => loadSymbol(link, id));
+  // Outside React's render, which asked for the id.
+  else queueMicrotask(() => addSymbol(imageSymbol(link), id));
   return id;
 }
 
@@ -150,46 +80,56 @@ function prefixIds(root: Element, prefix: string) {
   }
 }
 
-const XLINK_NS = 'http://www.w3.org/1999/xlink';
-const allowedTags = new Set(ALLOWED_TAGS);
-const allowedAttributes = new Set(ALLOWED_ATTR);
-/** A paint or clip given by url() that is not one of the picture's own ids (#id) names another file. */
+/** Links and paints that name another file: url() of anything but one of the picture's own ids. */
 const OUTSIDE_URL = /url\(\s*['"]?\s*(?!#)/i;
 
 /**
- * A copy, made in this page, of the drawing elements and attributes of `from` that the lists
- * allow; anything else (scripts, handlers, text, links to other files, foreign content) is left out.
+ * DOMPurify's SVG profile (shapes, paints, gradients, clips, masks, filters), with `<use>` of the
+ * picture's own parts, and nothing that loads another file (pictures, links, paints or
+ * references outside the picture), styles the page's elements (classes) or shows text over it
+ * (titles, as tooltips).
  */
-function cleanCopy(from: Element): Element | null {
-  if (from.namespaceURI !== SVG_NS || !allowedTags.has(from.localName)) return null;
-  const to = document.createElementNS(SVG_NS, from.localName);
-  for (const attr of Array.from(from.attributes)) {
-    if (!allowedAttributes.has(attr.name)) continue;
-    const isLink = attr.localName === 'href';
-    if (isLink ? !attr.value.startsWith('#') : OUTSIDE_URL.test(attr.value)) continue;
-    if (attr.name === 'xlink:href') to.setAttributeNS(XLINK_NS, attr.name, attr.value);
-    else to.setAttribute(attr.name, attr.value);
-  }
-  for (const child of Array.from(from.children)) {
-    const copy = cleanCopy(child);
-    if (copy) to.append(copy);
-  }
-  return to;
+const SPRITE_PROFILE: Config = {
+  USE_PROFILES: { svg: true, svgFilters: true },
+  ADD_TAGS: ['use'],
+  FORBID_TAGS: ['a', 'image', 'feImage', 'style', 'title'],
+  FORBID_ATTR: ['style', 'class'],
+};
+
+let purifier: Promise<DOMPurify> | null = null;
+
+/** The sprite's own DOMPurify, fetched with the first picture: the start does not need it. */
+function spritePurifier(): Promise<DOMPurify> {
+  purifier ??= import('dompurify').then(({ default: create }) => {
+    const p = create(window);
+    p.addHook('uponSanitizeAttribute', (_node, data) => {
+      const value = data.attrValue.trim();
+      const isLink = data.attrName === 'href' || data.attrName === 'xlink:href';
+      if (isLink ? !value.startsWith('#') : OUTSIDE_URL.test(value)) data.keepAttr = false;
+    });
+    return p;
+  });
+  return purifier;
 }
 
 /**
  * The picture's drawing, cleaned, as the content of a symbol; null when it must stay an image.
- * The text is parsed as an XML document of its own, where nothing runs, and only an allowed
- * copy of it reaches the page.
+ * The text is parsed as an XML document of its own, where nothing runs, and only DOMPurify's
+ * clean copy of it reaches the page.
  */
-export function svgSymbolContent(text: string, prefix: string): SVGSymbolElement | null {
+export async function svgSymbolContent(text: string, prefix: string): Promise<SVGSymbolElement | null> {
   const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const svg = parsed.documentElement;
-  if (svg.namespaceURI !== SVG_NS || svg.localName !== 'svg') return null;
+  const root = parsed.documentElement;
+  if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') return null;
   if (parsed.getElementsByTagName('parsererror').length > 0) return null;
   // A picture that styles itself with a style sheet or style attributes would lose its look
   // without them, and style attributes are not allowed in the page: it stays an image.
-  if (svg.hasAttribute('style') || svg.querySelector('style, [style]')) return null;
+  if (root.hasAttribute('style') || root.querySelector('style, [style]')) return null;
+  // Before cleaning, so that no id of the picture can stand for one of the page's names.
+  prefixIds(root, prefix);
+  const cleaned = (await spritePurifier()).sanitize(root, { ...SPRITE_PROFILE, RETURN_DOM_FRAGMENT: true });
+  const svg = cleaned?.firstElementChild;
+  if (svg?.namespaceURI !== SVG_NS || svg.localName !== 'svg') return null;
   const width = Number.parseFloat(svg.getAttribute('width') ?? '');
   const height = Number.parseFloat(svg.getAttribute('height') ?? '');
   const viewBox = svg.getAttribute('viewBox') ?? (width > 0 && height > 0 ? `0 0 ${width} ${height}` : null);
@@ -198,13 +138,9 @@ export function svgSymbolContent(text: string, prefix: string): SVGSymbolElement
   symbol.setAttribute('viewBox', viewBox);
   for (const attr of ['preserveAspectRatio', 'fill', 'stroke', 'stroke-width', 'opacity']) {
     const value = svg.getAttribute(attr);
-    if (value !== null && !OUTSIDE_URL.test(value)) symbol.setAttribute(attr, value);
+    if (value !== null) symbol.setAttribute(attr, value);
   }
-  for (const child of Array.from(svg.children)) {
-    const copy = cleanCopy(child);
-    if (copy) symbol.append(copy);
-  }
-  prefixIds(symbol, prefix);
+  symbol.append(...Array.from(svg.childNodes));
   return symbol;
 }
 
@@ -244,12 +180,15 @@ async function loadSymbol(link: string, id: string) {
     if (reply.ok && /svg/i.test(type)) {
       const text = await reply.text();
       await whenIdle();
-      symbol = svgSymbolContent(text, id);
+      symbol = await svgSymbolContent(text, id);
     }
   } catch {
-    // Not fetched: drawn as an image below.
+    // Not fetched (or the cleaner's code not): drawn as an image below.
   }
-  symbol ??= imageSymbol(link);
+  addSymbol(symbol ?? imageSymbol(link), id);
+}
+
+function addSymbol(symbol: SVGSymbolElement, id: string) {
   symbol.setAttribute('id', id);
   spriteElement().append(symbol);
 }
