@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_URL } from '../app/FlavorConfig';
-import { svgSymbolContent } from './imageSprite';
 import { MenuIconTile } from './MenuIconTile';
+import { svgSymbolContent } from './spriteSvg';
 
 // Row pictures come from the institute's server and are drawn inline from one sprite: what goes
 // into the page must be drawing only, and a picture that cannot be drawn so is an image as before.
@@ -27,7 +27,7 @@ describe('menu icon sprite', () => {
         <foreignObject><div>text</div></foreignObject>
         <a href="javascript:alert(4)"><circle r="2"/></a>
       </svg>`;
-    const symbol = await svgSymbolContent(icon, 'sprite-image-7');
+    const symbol = svgSymbolContent(icon, 'sprite-image-7');
     expect(symbol?.getAttribute('viewBox')).toBe('0 0 24 24');
     const html = symbol?.innerHTML ?? '';
     expect(html).toContain('d="M0 0h24v24z"');
@@ -50,11 +50,11 @@ describe('menu icon sprite', () => {
     }
     // Styled icons need their style sheets: they stay images.
     const styled = '<svg viewBox="0 0 2 2"><style>.a{fill:red}</style><path class="a" d="M0 0"/></svg>';
-    expect(await svgSymbolContent(styled, 'x')).toBeNull();
+    expect(svgSymbolContent(styled, 'x')).toBeNull();
     expect(
-      await svgSymbolContent('<svg viewBox="0 0 2 2"><path style="fill:red" d="M0 0"/></svg>', 'x'),
+      svgSymbolContent('<svg viewBox="0 0 2 2"><path style="fill:red" d="M0 0"/></svg>', 'x'),
     ).toBeNull();
-    expect(await svgSymbolContent('not an icon', 'x')).toBeNull();
+    expect(svgSymbolContent('not an icon', 'x')).toBeNull();
   });
 
   it('draws a server icon from the sprite, one that does not load and one on another host as its image, other links as images', async () => {

@@ -1,18 +1,16 @@
-import type { Config, DOMPurify } from 'dompurify';
 import { connectAllows } from '../app/contentSecurityPolicy';
 import { SERVER_URL } from '../app/FlavorConfig';
 import { classSheet } from './classSheet';
 
 // Pictures from the institute's server that many rows show at once (a menu right's icon), drawn
-// inline. Such a picture is often an SVG file; drawn as <img>, every row's
-// picture is an image document of its own that the page parses, lays out and paints on its main
-// thread, which a long list cannot afford at each scrolled frame. Each picture is fetched once,
-// cleaned down to drawing by DOMPurify's SVG profile and kept as a <symbol> of one hidden sprite
-// in the page; a row draws `<svg><use href="#symbol"/></svg>`, a copy of a few shapes. A picture
-// that is no SVG, that cannot be fetched (offline, no CORS) or that needs style sheets to look
-// right goes into its symbol as an <image> of its link, drawn as the <img> was. So does, from the
-// start, a picture on a host that the page's policy does not let it fetch from: asking would only
-// be refused.
+// inline. Such a picture is often an SVG file; drawn as <img>, every row's picture is an image
+// document of its own that the page parses, lays out and paints on its main thread, which a long
+// list cannot afford at each scrolled frame. Each picture is fetched once, cleaned down to drawing
+// by DOMPurify's SVG profile (spriteSvg) and kept as a <symbol> of one hidden sprite in the page; a
+// row draws `<svg><use href="#symbol"/></svg>`, a copy of a few shapes. A picture that is no SVG,
+// that cannot be fetched (offline, no CORS) or that needs style sheets to look right goes into its
+// symbol as an <image> of its link, drawn as the <img> was. So does, from the start, a picture on
+// a host that the page's policy does not let it fetch from: asking would only be refused.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -62,88 +60,6 @@ export function preloadSpriteImages(links: Iterable<string>): void {
   for (const link of links) if (link && isSpriteLink(link)) spriteSymbol(link);
 }
 
-/** Gives the ids inside a picture its own prefix, so that no two pictures' ids meet in the page. */
-function prefixIds(root: Element, prefix: string) {
-  const all = [root, ...Array.from(root.querySelectorAll('*'))];
-  const ids = new Set(all.map((el) => el.getAttribute('id')).filter((id): id is string => !!id));
-  if (ids.size === 0) return;
-  const rename = (id: string) => (ids.has(id) ? `${prefix}-${id}` : id);
-  for (const el of all) {
-    for (const attr of Array.from(el.attributes)) {
-      let value = attr.value;
-      if (attr.name === 'id') value = rename(value);
-      else if (attr.name === 'href' || attr.name === 'xlink:href') {
-        value = value.startsWith('#') ? `#${rename(value.slice(1))}` : value;
-      } else value = value.replace(/url\(\s*#([^)\s]+)\s*\)/g, (_m, id: string) => `url(#${rename(id)})`);
-      if (value !== attr.value) el.setAttribute(attr.name, value);
-    }
-  }
-}
-
-/** Links and paints that name another file: url() of anything but one of the picture's own ids. */
-const OUTSIDE_URL = /url\(\s*['"]?\s*(?!#)/i;
-
-/**
- * DOMPurify's SVG profile (shapes, paints, gradients, clips, masks, filters), with `<use>` of the
- * picture's own parts, and nothing that loads another file (pictures, links, paints or
- * references outside the picture), styles the page's elements (classes) or shows text over it
- * (titles, as tooltips).
- */
-const SPRITE_PROFILE: Config = {
-  USE_PROFILES: { svg: true, svgFilters: true },
-  ADD_TAGS: ['use'],
-  FORBID_TAGS: ['a', 'image', 'feImage', 'style', 'title'],
-  FORBID_ATTR: ['style', 'class'],
-};
-
-let purifier: Promise<DOMPurify> | null = null;
-
-/** The sprite's own DOMPurify, fetched with the first picture: the start does not need it. */
-function spritePurifier(): Promise<DOMPurify> {
-  purifier ??= import('dompurify').then(({ default: create }) => {
-    const p = create(window);
-    p.addHook('uponSanitizeAttribute', (_node, data) => {
-      const value = data.attrValue.trim();
-      const isLink = data.attrName === 'href' || data.attrName === 'xlink:href';
-      if (isLink ? !value.startsWith('#') : OUTSIDE_URL.test(value)) data.keepAttr = false;
-    });
-    return p;
-  });
-  return purifier;
-}
-
-/**
- * The picture's drawing, cleaned, as the content of a symbol; null when it must stay an image.
- * The text is parsed as an XML document of its own, where nothing runs, and only DOMPurify's
- * clean copy of it reaches the page.
- */
-export async function svgSymbolContent(text: string, prefix: string): Promise<SVGSymbolElement | null> {
-  const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const root = parsed.documentElement;
-  if (root.namespaceURI !== SVG_NS || root.localName !== 'svg') return null;
-  if (parsed.getElementsByTagName('parsererror').length > 0) return null;
-  // A picture that styles itself with a style sheet or style attributes would lose its look
-  // without them, and style attributes are not allowed in the page: it stays an image.
-  if (root.hasAttribute('style') || root.querySelector('style, [style]')) return null;
-  // Before cleaning, so that no id of the picture can stand for one of the page's names.
-  prefixIds(root, prefix);
-  const cleaned = (await spritePurifier()).sanitize(root, { ...SPRITE_PROFILE, RETURN_DOM_FRAGMENT: true });
-  const svg = cleaned?.firstElementChild;
-  if (svg?.namespaceURI !== SVG_NS || svg.localName !== 'svg') return null;
-  const width = Number.parseFloat(svg.getAttribute('width') ?? '');
-  const height = Number.parseFloat(svg.getAttribute('height') ?? '');
-  const viewBox = svg.getAttribute('viewBox') ?? (width > 0 && height > 0 ? `0 0 ${width} ${height}` : null);
-  if (!viewBox) return null;
-  const symbol = document.createElementNS(SVG_NS, 'symbol');
-  symbol.setAttribute('viewBox', viewBox);
-  for (const attr of ['preserveAspectRatio', 'fill', 'stroke', 'stroke-width', 'opacity']) {
-    const value = svg.getAttribute(attr);
-    if (value !== null) symbol.setAttribute(attr, value);
-  }
-  symbol.append(...Array.from(svg.childNodes));
-  return symbol;
-}
-
 /** A symbol that draws the picture as an image of its link, as an <img> would. */
 function imageSymbol(link: string): SVGSymbolElement {
   const symbol = document.createElementNS(SVG_NS, 'symbol');
@@ -179,8 +95,10 @@ async function loadSymbol(link: string, id: string) {
     const type = reply.headers.get('content-type') ?? '';
     if (reply.ok && /svg/i.test(type)) {
       const text = await reply.text();
+      // The cleaner's code (and DOMPurify's) comes with the first picture: the start needs none of it.
+      const { svgSymbolContent } = await import('./spriteSvg');
       await whenIdle();
-      symbol = await svgSymbolContent(text, id);
+      symbol = svgSymbolContent(text, id);
     }
   } catch {
     // Not fetched (or the cleaner's code not): drawn as an image below.
