@@ -76,6 +76,7 @@ function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
   return (
     // The initials stand in for the photo; the name beside them is what the card is called.
     <Box
+      component="span"
       aria-hidden
       sx={{
         ...box,
@@ -118,15 +119,17 @@ export function EmployeeCard({
         borderRadius: '15px !important',
       }}
       summary={
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
+        <Box component="span" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
           {named.details(0, <EmployeePhoto link={employee.profileIcon} name={name} />)}
-          <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box component="span" sx={{ display: 'block', minWidth: 0, flex: 1 }}>
             <TitleRow text={name} inset={1} />
             {named.details(
               1,
               <>
                 <Typography
+                  component="span"
                   sx={{
+                    display: 'block',
                     ...fontStyle(AppFonts.avenirNextRegular, 15),
                     color: AppColors.css(AppColors.slateGray),
                     px: '1px',

@@ -31,8 +31,10 @@ export function TimeCell({
 }) {
   return (
     <Box
+      component="span"
       role={role}
       sx={{
+        display: 'block',
         minWidth: width,
         px: 1,
         py: 0.5,
