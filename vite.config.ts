@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { startChunks } from './scripts/startChunks';
+import { startChunks, startChunksCheck } from './scripts/startChunks';
 import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -49,8 +49,11 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** A source file's module id, from its path in the project. */
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 export default defineConfig({
-  plugins: [react(), securityPolicy()],
+  plugins: [react(), securityPolicy(), startChunksCheck(source)],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
@@ -61,7 +64,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: startChunks((path) => fileURLToPath(new URL(path, import.meta.url))),
+          groups: startChunks(source),
         },
       },
     },
@@ -85,7 +88,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

@@ -238,33 +238,23 @@ test.describe('a screen first opened offline', () => {
   });
 });
 
-test('an offline panel draws its picture, fetched once the first screen was drawn', async ({
+test('an offline panel draws its picture, which comes with the code and needs no request', async ({
   page,
   context,
 }) => {
-  const picture = '/images/no_data_cloud.png';
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(png|webp|gif|svg)(\?|$)/.test(request.url())) requested.push(request.url());
+  });
   await startAs(page, 'admin');
-  // Fetched after the first paint, so that it takes nothing from the start.
-  const fetchedAt = () =>
-    page.evaluate(
-      (path) =>
-        performance.getEntriesByType('resource').find((e) => e.name.endsWith(path))?.startTime ?? null,
-      picture,
-    );
-  await expect.poll(fetchedAt).not.toBeNull();
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  expect(await fetchedAt()).toBeGreaterThan(firstPaint);
-
   await setOffline(context, true);
   await tile(page, 'Leave').click();
   const image = page.getByRole('region', { name: 'Ooops !!' }).locator('img');
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-  // Drawn from the app's own copy, not from whatever the browser's cache kept of the file.
-  expect(await image.getAttribute('src')).toMatch(/^blob:/);
+  expect(await image.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  expect(requested.filter((url) => url.includes('no_data'))).toEqual([]);
   await screenshot(page, 'shared-offline-panel-picture');
 });
 

@@ -214,6 +214,35 @@ export async function pasteInto(target: Locator, text: string) {
 }
 
 /**
+ * Records, from now on, every message the app shows and the title of the screen it shows over;
+ * `messagesShown` reads them as "Title: message".
+ */
+export async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: string[] };
+    w.__messages = [];
+    let last = '';
+    const read = () => {
+      const text = (document.querySelector('[data-snack-region] [role="status"]')?.textContent ?? '').trim();
+      const pages = Array.from(document.querySelectorAll('section[data-page]:not([aria-hidden])'));
+      const title = (pages[pages.length - 1]?.querySelector('h1')?.textContent ?? '').trim();
+      const seen = `${title}: ${text}`;
+      if (text && seen !== last) w.__messages.push(seen);
+      last = text ? seen : '';
+    };
+    read();
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
+
+/**
  * A picture of the page for a reader of the journeys. What is still moving (a sheet sliding in, a
  * dialog fading in) is shown where it comes to rest.
  */

@@ -42,6 +42,11 @@ export function showOutcomeSnackBar(text: string) {
   snackBars.showOutcome(text);
 }
 
+/** A write of the screen on top begins: see `SnackBarStore.startWrite`. */
+export function startWriteMessages() {
+  snackBars.startWrite();
+}
+
 /** Why a form may not be sent: the message, and the name of the field it is about. */
 export interface FieldProblem {
   text: string;

@@ -11,11 +11,11 @@ import { screenRoute } from '../navigation/screenRegistry';
 import { crashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
 import { LOADER_IMAGE } from '../widgets/loaderImage';
-import { keepNoDataPicture } from '../widgets/noDataPicture';
 import { checkConnectivity, loadDeviceInfo } from './AppHelpers';
 import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
+import { watchInputModality } from './inputModality';
 import { getLogger, installLogger } from './logger';
 import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { SplashView } from './SplashView';
@@ -137,23 +137,6 @@ function letGo(held: HeldBoot) {
   }, 0);
 }
 
-/** Runs `work` once the frame being drawn is on the screen and the UI thread is idle. */
-function whenIdleAfterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
-      else work();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
-
 /** The first screen when it comes from the registry: the splash. */
 export function defaultFirstRoute(): Route {
   return screenRoute(ScreenNames.splash);
@@ -185,6 +168,7 @@ export function RootApp({
   useLayoutEffect(() => {
     if (started || startFailed) pageSplash?.remove();
   }, [started, startFailed, pageSplash]);
+  useEffect(() => watchInputModality(), []);
 
   useEffect(() => {
     let uninstallCrash: (() => void) | undefined;
@@ -215,11 +199,6 @@ export function RootApp({
     img.src = LOADER_IMAGE;
     keptImages.push(img);
   }, []);
-
-  // The panels' picture, once the first screen is up and the start has let the UI thread go.
-  useEffect(() => {
-    if (started) return whenIdleAfterPaint(() => void keepNoDataPicture());
-  }, [started]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt starts it again
   useEffect(() => {

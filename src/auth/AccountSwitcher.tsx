@@ -84,8 +84,8 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
         sheet.close();
         void once(async () => {
           await clearCurrentFlags(store, session.accounts).catch(() => {});
-          onClose();
-          void navigator.push(screenRoute(ScreenNames.login));
+          // The switcher stays open under the login screen: back from it finds it as it was.
+          void navigator.push(screenRoute(ScreenNames.login, { addingAccount: true }));
         });
       },
       onCancel: (sheet) => {

@@ -117,10 +117,10 @@ export function SignInLink({
 }
 
 /** "Sign in with OTP": opens the sign-in by mobile number. */
-export function OtpSignInLink() {
+export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boolean }) {
   const navigator = useNavigator();
   return (
-    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin, { addingAccount }))}>
       {AppStrings.signInWithOTP}
     </SignInLink>
   );
@@ -181,11 +181,14 @@ export function PasswordField({
   hint,
   value,
   onChange,
+  autoComplete,
   toggle = true,
 }: {
   hint: string;
   value: string;
   onChange: (v: string) => void;
+  /** "current-password" where the user signs in with it, "new-password" where one is chosen. */
+  autoComplete: 'current-password' | 'new-password';
   toggle?: boolean;
 }) {
   const [hidden, setHidden] = useState(true);
@@ -193,6 +196,7 @@ export function PasswordField({
     <SignInField
       hint={hint}
       type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
@@ -238,7 +242,8 @@ export function OtpField({ value, onChange }: { value: string; onChange: (v: str
       aria-label={AppStrings.enterOTP}
       containerClassName="otp-field"
       render={({ slots }) => (
-        <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
+        // The cells draw what the field holds (and a caret); the field itself is what is read.
+        <Box aria-hidden sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
           {slots.map((slot, i) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions

@@ -219,7 +219,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const database = useAppDatabase('DashboardScreen');
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const { drawer } = usePageChrome();
+  const { page, drawer } = usePageChrome();
+  // A screen over the dashboard covers its drawer; the drawer stays open under it.
+  const drawerShown = drawer.open && page.isTop;
   const openMenu = useOpenMenu();
   const [showAccountSwitcher, setShowAccountSwitcher] = useState(false);
   const AccountSwitcher = registeredAccountSwitcher();
@@ -422,7 +424,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       </Box>
       {!drawerBuilt.current ? null : showAccountSwitcher && AccountSwitcher ? (
         <Drawer
-          open={drawer.open}
+          open={drawerShown}
           onClose={closeDrawer}
           anchor="left"
           slotProps={{
@@ -433,7 +435,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         </Drawer>
       ) : (
         <AppDrawer
-          open={drawer.open}
+          open={drawerShown}
           onClose={closeDrawer}
           session={session}
           selectedIndex={0}

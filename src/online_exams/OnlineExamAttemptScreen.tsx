@@ -75,7 +75,7 @@ export function QuestionPage({ question, index, onToggle, onOpenImage, locked = 
                 slotProps={{ input: { 'aria-label': label } }}
               />
               {o.type === 'text' ? (
-                <ExpandableText text={o.option ?? ''} />
+                <ExpandableText text={o.option ?? ''} names />
               ) : (
                 <ExamImage
                   link={o.option}
@@ -264,7 +264,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           <Typography
             role="timer"
             aria-label="Time left"
-            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.statusRejected) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.brandPurple) }}
           >
             {clock}
           </Typography>

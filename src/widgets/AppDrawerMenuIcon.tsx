@@ -1,6 +1,7 @@
 import AppsRoundedIcon from '@mui/icons-material/AppsRounded';
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { isLoadableImage } from './AppDrawerAvatar';
 
 /**
@@ -20,10 +21,12 @@ export function AppDrawerMenuIcon({ link, size, color }: { link: string; size: n
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: 'rgba(255, 255, 255, 0.9)',
+          bgcolor: AppColors.css(AppColors.white),
         }}
       >
-        <AppsRoundedIcon sx={{ fontSize: size * 0.6, color: color ?? '#3B3853' }} />
+        <AppsRoundedIcon
+          sx={{ fontSize: size * 0.6, color: color ?? AppColors.css(AppColors.textPrimary) }}
+        />
       </Box>
     );
   }

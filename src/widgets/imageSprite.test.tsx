@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { svgSymbolContent } from './imageSprite';
+import { SERVER_URL } from '../app/FlavorConfig';
 import { MenuIconTile } from './MenuIconTile';
+import { svgSymbolContent } from './spriteSvg';
 
 // Row pictures come from the institute's server and are drawn inline from one sprite: what goes
 // into the page must be drawing only, and a picture that cannot be drawn so is an image as before.
@@ -56,7 +57,7 @@ describe('menu icon sprite', () => {
     expect(svgSymbolContent('not an icon', 'x')).toBeNull();
   });
 
-  it('draws a server icon from the sprite, an icon that does not load as its image, and other links as images', async () => {
+  it('draws a server icon from the sprite, one that does not load and one on another host as its image, other links as images', async () => {
     const fetched: string[] = [];
     vi.stubGlobal(
       'fetch',
@@ -71,28 +72,28 @@ describe('menu icon sprite', () => {
         );
       }),
     );
+    const server = `${SERVER_URL}/media`;
+    // The page's policy lets it fetch from the app and the institute server only.
+    const elsewhere = 'https://icons.example.org/leave.svg';
     const { container } = render(
       <>
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} />
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} width={18} height={18} />
-        <MenuIconTile right={right('https://school.example/media/down.svg')} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} width={18} height={18} />
+        <MenuIconTile right={right(`${server}/down.svg`)} />
+        <MenuIconTile right={right(elsewhere)} />
         <MenuIconTile right={right('data:image/png;base64,AAAA')} />
       </>,
     );
     const uses = [...container.querySelectorAll('use')].map((u) => u.getAttribute('href'));
     expect(uses[0]).toBe(uses[1]);
-    expect(uses[2]).not.toBe(uses[0]);
+    expect(new Set(uses).size).toBe(3);
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(3));
     // Each icon is fetched once, whatever the number of rows that show it.
-    expect(fetched).toEqual([
-      'https://school.example/media/leave.svg',
-      'https://school.example/media/down.svg',
-    ]);
+    expect(fetched).toEqual([`${server}/leave.svg`, `${server}/down.svg`]);
     const symbol = (href: string | null) => document.getElementById((href ?? '').slice(1));
     expect(symbol(uses[0])?.querySelector('circle')).not.toBeNull();
-    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(
-      'https://school.example/media/down.svg',
-    );
+    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(`${server}/down.svg`);
+    expect(symbol(uses[3])?.querySelector('image')?.getAttribute('href')).toBe(elsewhere);
   });
 });
