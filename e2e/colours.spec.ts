@@ -110,6 +110,9 @@ test('an administrator’s screens draw only the palette’s, the design’s and
   await toStudentDetails(page);
   await drawsItsColours(page, 'a student’s details');
   await page.goto('/');
+  // A new exam starts now by default; a fixed clock keeps that minute from passing mid-form
+  // (an exam sent for a minute gone by is refused for its time before its empty name).
+  await page.clock.setFixedTime(new Date());
   await tile(page, 'Online Exam');
   await button(page, 'Add').click();
   const form = page.getByRole('form', { name: 'Add Exam' });
