@@ -392,6 +392,8 @@ test.describe('requests with no reply', () => {
     await startAs(page, 'admin');
     const listing = await hold(page, '/getNotificationsListing');
     await page.getByRole('button', { name: /^Notifications/ }).click();
+    // The request is out (the screen's code may still be on its way when the loader shows).
+    await expect.poll(listing.count).toBe(1);
     await expect(loader(page)).toBeVisible();
     await page.clock.fastForward(29_000);
     await expect(loader(page)).toBeVisible();
