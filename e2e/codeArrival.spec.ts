@@ -1,28 +1,31 @@
 import type { Page, Route } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, fake, screenshot, setOffline, startAs, test, USERS } from './support';
+import {
+  bottomMenu,
+  expect,
+  fake,
+  heading,
+  loader,
+  markDocument,
+  menu,
+  NO_INTERNET,
+  panel,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+  tile,
+  UPDATED,
+  USERS,
+} from './support';
 
 // Code the page fetches after its entry (the start's steps, each screen's, the files screens
 // share) that the network cut off arrives on the next try, without a reload; a file the server
 // no longer has says so. Screens opened for the first time draw at once.
 
-type Hooked = Window & {
-  __vixDatabaseCheck?: DatabaseCheckHook;
-  __marked?: boolean;
-  __emptyPages?: string[];
-};
+type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook; __emptyPages?: string[] };
 
-const NO_INTERNET = 'Internet Connection Not Available';
-const UPDATED = 'A new version of the app is available. Reload to go on.';
-
-const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
-const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const panel = (page: Page, message: string) =>
-  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Please Try Again' });
-const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
-const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
 const username = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 
 /** Requests for the build's file `name` fail as with no network, until the returned restore. */
@@ -32,14 +35,6 @@ async function cutOff(page: Page, name: string, answer: 'disconnected' | 404 = '
     answer === 404 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.abort('internetdisconnected');
   await page.route(file, refuse);
   return () => page.unroute(file, refuse);
-}
-
-/** Marks the running document; the check tells whether the page has not been loaded again since. */
-async function markDocument(page: Page) {
-  await page.evaluate(() => {
-    (window as Hooked).__marked = true;
-  });
-  return () => page.evaluate(() => (window as Hooked).__marked === true);
 }
 
 /** Stores a signed-in account through the app's own database (the page must have its hook). */

@@ -1,27 +1,26 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  bottomMenu,
   bottomMenuScreensFetched,
   expect,
   fake,
+  heading,
+  loader,
+  markDocument,
+  menu,
+  NO_INTERNET,
+  panel,
   screenshot,
   setOffline,
   startAs,
   startsWith,
   test,
+  tile,
+  UPDATED,
 } from './support';
 
 const SERVER_ISSUE = 'Server issue, please try again later.';
-const NO_INTERNET = 'Internet Connection Not Available';
-const UPDATED = 'A new version of the app is available. Reload to go on.';
-
-const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
-const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const panel = (page: Page, message: string) =>
-  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
-const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
 const message = (page: Page) => page.getByRole('status');
-const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
 
 /** Whether the message, once it has slid in, ends above the top edge of `below`. */
 async function messageEndsAbove(page: Page, below: ReturnType<Page['locator']>) {
@@ -52,14 +51,6 @@ async function hold(page: Page, path: string) {
       for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
     },
   };
-}
-
-/** Marks the running document; the check tells whether the page has not been loaded again since. */
-async function markDocument(page: Page) {
-  await page.evaluate(() => {
-    (window as Window & { __marked?: boolean }).__marked = true;
-  });
-  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
 }
 
 test.describe('messages', () => {

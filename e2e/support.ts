@@ -147,6 +147,27 @@ export const shows = (text: string) =>
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
+export const NO_INTERNET = 'Internet Connection Not Available';
+export const UPDATED = 'A new version of the app is available. Reload to go on.';
+
+/** The dashboard's tiles, and one of them by its name. */
+export const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
+export const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The panel in place of a screen's content, showing `message`. */
+export const panel = (page: Page, message: string) =>
+  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
+export const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
+export const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
+
+/** Marks the running document; the check tells whether the page has not been loaded again since. */
+export async function markDocument(page: Page) {
+  await page.evaluate(() => {
+    (window as Window & { __marked?: boolean }).__marked = true;
+  });
+  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
+}
+
 /** The body of the last request to `path` the fake server saw; there must have been one. */
 export async function lastBody(path: string) {
   const all = await fake.requests(path);

@@ -97,6 +97,8 @@ function fetchFile(url: string): Promise<void> {
     } catch (e) {
       throw new CodeLoadError('offline', url, { cause: e });
     }
+    // Here now: the browser may compile it from the cache while the other files arrive.
+    if (!isStyleSheet(url) && typeof document !== 'undefined') preloadModule(url);
   })();
   const mine = fetching;
   fetches.set(url, mine);
@@ -104,6 +106,15 @@ function fetchFile(url: string): Promise<void> {
     if (fetches.get(url) === mine) fetches.delete(url);
   });
   return mine;
+}
+
+/** Asks the browser to compile a module that has arrived, ahead of its import. */
+function preloadModule(url: string) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = url;
+  document.head.appendChild(link);
 }
 
 /** Draws a style sheet the code needs (it has arrived); a sheet that fails is taken out again. */
