@@ -4,8 +4,8 @@ import { StartTexts } from './startTexts';
 // The page's own splash (index.html) when the app's code could not be fetched before any of it
 // ran, so that nothing of the app can draw: the panel the app's splash draws in that case, made of
 // plain elements and the page's own classes. Offline, "Please Try Again" shows the splash's
-// progress again and tries once more; code gone from the server (or refused by the page),
-// "Reload" starts the page again.
+// progress again and tries once more; code gone from the server, "Reload" starts the page again,
+// as the retry does for code that arrived but that the page refused to run.
 
 const PANEL_ID = 'boot-splash-panel';
 
@@ -14,7 +14,7 @@ export function showStartPanel(reason: MissingCode, retry: () => void) {
   const splash = document.getElementById('boot-splash');
   if (!splash) return;
   document.getElementById(PANEL_ID)?.remove();
-  const offline = reason === 'offline';
+  const updated = reason === 'updated';
   const panel = document.createElement('section');
   panel.id = PANEL_ID;
   panel.className = 'boot-splash-panel';
@@ -22,12 +22,13 @@ export function showStartPanel(reason: MissingCode, retry: () => void) {
   const heading = document.createElement('h2');
   heading.textContent = StartTexts.ooops;
   const message = document.createElement('p');
-  message.textContent = offline ? StartTexts.noInternet : StartTexts.appUpdated;
+  message.textContent = updated ? StartTexts.appUpdated : StartTexts.noInternet;
   const button = document.createElement('button');
   button.type = 'button';
-  button.textContent = offline ? StartTexts.pleaseTryAgain : StartTexts.reload;
+  button.textContent = updated ? StartTexts.reload : StartTexts.pleaseTryAgain;
   button.addEventListener('click', () => {
-    if (!offline) {
+    // Code gone from the server, or refused by this page although it arrived: a new start.
+    if (reason !== 'offline') {
       startPageAgain();
       return;
     }

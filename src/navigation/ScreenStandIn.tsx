@@ -43,8 +43,8 @@ const shownState = (missing: MissingCode | null): ScreenCodeState =>
  * the code is on its way, then the screen with its props (its first request goes out as usual).
  * When the code cannot be fetched it says why: offline, "Please Try Again" fetches it again;
  * gone from the server (the app was updated while it ran), "Reload" starts the app again with the
- * new code. A retry that finds every file on the server and the page still refusing to run the
- * code starts the page again too: nothing else can load it.
+ * new code. Code that arrived but that the page refused to run (see `MissingCode`) shows as
+ * offline, and its retry starts the page again too: nothing else can load it.
  */
 export function ScreenStandIn({
   load,
@@ -68,10 +68,7 @@ export function ScreenStandIn({
         if (live) setScreen(() => s);
       },
       (e) => {
-        if (!live) return;
-        const reason = missingCodeReason(e);
-        if (reason === 'refused' && attempt > 0) startPageAgain();
-        else setMissing(reason);
+        if (live) setMissing(missingCodeReason(e));
       },
     );
     return () => {
@@ -82,7 +79,7 @@ export function ScreenStandIn({
   if (screen) return createElement(screen, props);
 
   const retry = () => {
-    if (missing === 'updated') {
+    if (missing === 'updated' || missing === 'refused') {
       startPageAgain();
       return;
     }

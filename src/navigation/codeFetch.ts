@@ -49,6 +49,9 @@ export function startPageAgain() {
   window.location.reload();
 }
 
+/** How long one file may take to arrive before it counts as not arrived (no endless loader). */
+const FILE_TIMEOUT_MS = 30_000;
+
 /** Files known to be in the page's module map, loaded: they need no fetch. */
 const arrived = new Set<string>();
 /** Fetches under way or done (and not yet imported), by address. */
@@ -81,7 +84,9 @@ function fetchFile(url: string): Promise<void> {
   fetching = (async () => {
     let response: Response;
     try {
-      response = await fetch(url, { credentials: 'same-origin' });
+      const signal =
+        typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(FILE_TIMEOUT_MS) : undefined;
+      response = await fetch(url, { credentials: 'same-origin', signal });
     } catch (e) {
       throw new CodeLoadError('offline', url, { cause: e });
     }

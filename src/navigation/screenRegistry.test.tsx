@@ -80,6 +80,7 @@ function start() {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(startPageAgain).mockClear();
   standInStates.length = 0;
 });
 
@@ -139,7 +140,7 @@ describe('opening a screen by name', () => {
     expect(startPageAgain).toHaveBeenCalledTimes(1);
   });
 
-  it('a retry that the page refuses although every file arrived starts the page again; a retry that gets the code opens the screen', async () => {
+  it('code the page refused to run although it arrived: its retry starts the page again; a retry that gets the code opens the screen', async () => {
     const held = registerHeld();
     const stack = start();
     void openScreen(stack, held.name, { who: 'Priya' });
@@ -147,8 +148,8 @@ describe('opening a screen by name', () => {
     await act(async () => held.latest().fail('refused'));
     expect(screen.getByRole('region', { name: 'Stand-in' })).toHaveTextContent('offline');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await act(async () => held.latest().fail('refused'));
-    expect(startPageAgain).toHaveBeenCalledTimes(2);
+    expect(startPageAgain).toHaveBeenCalledTimes(1);
+    expect(held.attempts()).toBe(2);
 
     const next = registerHeld();
     void openScreen(stack, next.name, { who: 'Arjun' });
