@@ -61,6 +61,7 @@ export function ScreenStandIn({
   const loadRef = useRef(load);
   loadRef.current = load;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt fetches the code again
   useEffect(() => {
     let live = true;
     loadRef.current().then(
