@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
 import {
   bottomMenu,
+  cutOffCode,
   expect,
   fake,
   heading,
@@ -28,15 +29,6 @@ type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook; __emptyPages?: 
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Please Try Again' });
 const username = (page: Page) => page.getByRole('textbox', { name: 'Username' });
 
-/** Requests for the build's file `name` fail as with no network, until the returned restore. */
-async function cutOff(page: Page, name: string, answer: 'disconnected' | 404 = 'disconnected') {
-  const file = new RegExp(`/assets/${name}-[^/]+\\.js$`);
-  const refuse = (route: Route) =>
-    answer === 404 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.abort('internetdisconnected');
-  await page.route(file, refuse);
-  return () => page.unroute(file, refuse);
-}
-
 /** Stores a signed-in account through the app's own database (the page must have its hook). */
 async function storeAccount(page: Page, who: keyof typeof USERS, current = true) {
   await page.waitForFunction(() => !!(window as Hooked).__vixDatabaseCheck);
@@ -61,7 +53,7 @@ test.describe("the start's code cut off by the network", () => {
       page,
       context,
     }) => {
-      const restore = await cutOff(page, file);
+      const restore = await cutOffCode(page, file);
       if (stored) {
         await page.goto('/?e2e-db');
         await expect(username(page)).toBeVisible();
@@ -75,7 +67,7 @@ test.describe("the start's code cut off by the network", () => {
 
       // Still offline: the retry finds no network and the panel stays.
       await setOffline(context, true);
-      await restore();
+      restore();
       await tryAgain(page).click();
       await expect(tryAgain(page)).toBeVisible();
       await expect(page.getByText(NO_INTERNET, { exact: true })).toBeVisible();
@@ -90,10 +82,10 @@ test.describe("the start's code cut off by the network", () => {
   test('code gone from the server at the start: the panel offers the reload, which starts the app', async ({
     page,
   }) => {
-    const restore = await cutOff(page, 'root', 404);
+    const restore = await cutOffCode(page, 'root', 404);
     await page.goto('/');
     await expect(page.getByText(UPDATED, { exact: true })).toBeVisible();
-    await restore();
+    restore();
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await expect(username(page)).toBeVisible();
   });
@@ -109,7 +101,7 @@ test.describe('a file screens share', () => {
       context,
     }) => {
       // The calendar is in a file of its own, fetched with the first screen that has a date field.
-      const restore = await cutOff(page, 'DatePickerDialog', answer);
+      const restore = await cutOffCode(page, 'DatePickerDialog', answer);
       await startAs(page, 'staff');
       if (answer === 404) {
         await tile(page, 'Leave').click();
@@ -121,7 +113,7 @@ test.describe('a file screens share', () => {
       await expect(panel(page, shows)).toBeVisible();
       await expect(heading(page, 'Leaves')).toBeVisible();
       await setOffline(context, false);
-      await restore();
+      restore();
       const sameDocument = await markDocument(page);
       await tryAgain(page).click();
       await expect(page.getByRole('list', { name: 'My Leaves' }).getByRole('listitem')).toHaveCount(2);

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   bottomMenu,
   bottomMenuScreensFetched,
+  cutOffCode,
   expect,
   fake,
   heading,
@@ -158,19 +159,12 @@ test.describe('messages', () => {
 });
 
 test.describe('a screen first opened offline', () => {
-  /** The screen's code cannot be fetched (no network for it) until `restore`. */
-  async function withoutCode(page: Page, chunk: RegExp) {
-    const blocked = (route: Route) => route.abort('internetdisconnected');
-    await page.route(chunk, blocked);
-    return () => page.unroute(chunk, blocked);
-  }
-
   for (const { who, tileName, title, chunk, request, shows } of [
     {
       who: 'admin' as const,
       tileName: 'Leave',
       title: 'Leaves',
-      chunk: /\/assets\/LeaveScreen-[^/]*\.js$/,
+      chunk: 'LeaveScreen',
       request: '/getStudentLeaveList',
       shows: 'Kavya Menon',
     },
@@ -178,7 +172,7 @@ test.describe('a screen first opened offline', () => {
       who: 'admin' as const,
       tileName: 'Gallery',
       title: 'Gallery',
-      chunk: /\/assets\/GalleryScreen-[^/]*\.js$/,
+      chunk: 'GalleryScreen',
       request: '/getGallery',
       shows: 'Annual Day 2026',
     },
@@ -187,7 +181,7 @@ test.describe('a screen first opened offline', () => {
       page,
       context,
     }) => {
-      const restore = await withoutCode(page, chunk);
+      const restore = await cutOffCode(page, chunk);
       await startAs(page, who);
       await setOffline(context, true);
       await tile(page, tileName).click();
@@ -202,7 +196,7 @@ test.describe('a screen first opened offline', () => {
       await tile(page, tileName).click();
       await expect(panel(page, NO_INTERNET)).toBeVisible();
       await setOffline(context, false);
-      await restore();
+      restore();
       const sameDocument = await markDocument(page);
       await page.getByRole('button', { name: 'Please Try Again' }).click();
       await expect(page.getByText(shows).first()).toBeVisible();

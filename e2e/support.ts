@@ -160,6 +160,25 @@ export const panel = (page: Page, message: string) =>
 export const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
 export const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
 
+/**
+ * Requests for the build's code file `name` (its name before the hash) fail as with no network,
+ * or are answered 404, until the returned restore. The route stays in place after the restore
+ * (it lets the requests through): a route taken away while requests are out may leave them
+ * unanswered.
+ */
+export async function cutOffCode(page: Page, name: string, answer: 'disconnected' | 404 = 'disconnected') {
+  let cut = true;
+  await page.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+    if (!cut) return route.fallback();
+    return answer === 404
+      ? route.fulfill({ status: 404, body: 'Not Found' })
+      : route.abort('internetdisconnected');
+  });
+  return () => {
+    cut = false;
+  };
+}
+
 /** Marks the running document; the check tells whether the page has not been loaded again since. */
 export async function markDocument(page: Page) {
   await page.evaluate(() => {
