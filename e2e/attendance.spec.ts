@@ -88,7 +88,7 @@ test('staff take attendance with readings, then update it from the recorded lect
   await sheet.getByRole('switch').click();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Absent: 1')).toBeVisible();
-  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '2')).toHaveAccessibleName(/, Absent$/);
   await screenshot(page, 'attendance-take');
 
   await button(page, 'Submit attendance').click();
@@ -133,7 +133,7 @@ test('staff take attendance with readings, then update it from the recorded lect
     .last()
     .click();
   await expect(page.getByRole('heading', { name: 'Update Attendance' })).toBeVisible();
-  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '2')).toHaveAccessibleName(/, Absent$/);
   await expect(page.getByText('Note : Enter the lecture start time.')).toHaveCount(0);
   await expect(field(page, 'Batch')).toHaveCount(0);
   expect((await lastBody('/getClasswiseStudents')).attendance_date).toBe(students.attendance_date);
@@ -158,7 +158,7 @@ test('a failed students load offers a retry, and health off toggles tiles direct
   // Class 9 A has the readings switched off: a tap marks the student absent.
   await tile(page, '1').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '1')).toHaveAccessibleName(/, Absent$/);
   await expect(page.getByText('Absent: 1')).toBeVisible();
 
   // Another lecture date starts over: choices and tiles go, the date shows as "d MMM yyyy".
@@ -432,7 +432,7 @@ test('an unchanged batch or subject keeps the marks, and one lecture is sent onc
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   await expect(page.getByText('Absent: 10')).toBeVisible();
-  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '1')).toHaveAccessibleName(/, Absent$/);
   expect(await fake.requests('/getClasswiseStudents')).toHaveLength(loads);
 
   // A real change reloads.

@@ -314,6 +314,7 @@ test('forgot password to "Congratulation!" and a sign-in with the new password',
   await otp.clear();
   await otp.fill('1234');
   await next(page, 'Next');
+  await expect.poll(async () => (await fake.requests('/verify_otp')).length).toBe(2);
   expect((await fake.requests('/verify_otp')).at(-1)?.body).toMatchObject({
     otp: 1234,
     verify_for: 'forget_app',

@@ -17,6 +17,7 @@ import { checkConnectivity, loadDeviceInfo } from './AppHelpers';
 import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
+import { watchInputModality } from './inputModality';
 import { getLogger, installLogger } from './logger';
 import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { SplashView } from './SplashView';
@@ -189,6 +190,7 @@ export function RootApp({
   useLayoutEffect(() => {
     if (started || startFailed) pageSplash?.remove();
   }, [started, startFailed, pageSplash]);
+  useEffect(() => watchInputModality(), []);
 
   useEffect(() => {
     let uninstallCrash: (() => void) | undefined;

@@ -168,12 +168,34 @@ export function placeSnackBar(doc: Document, barHeight: number): Placement {
   return { bottom: Math.max(0, height - limit) };
 }
 
+/** Runs `run` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/** Focuses the field of the page on top (or of an open sheet) that the element `id` describes. */
+export function focusDescribedBy(doc: Document, id: string) {
+  const field = Array.from(doc.querySelectorAll<HTMLElement>('[aria-describedby]')).find(
+    (el) => el.getAttribute('aria-describedby')?.split(/\s+/).includes(id) && !el.closest('[inert]'),
+  );
+  if (field && doc.activeElement !== field) field.focus({ preventScroll: true });
+}
+
 function useMessageRegion(): HTMLElement | null {
   const [region, setRegion] = useState<HTMLElement | null>(null);
   useEffect(() => {
     // A region of its own at the end of the body, outside the element that an open sheet or dialog
     // hides from screen readers: a modal marks its siblings aria-hidden, so the region clears the
-    // mark again and its messages are announced over the sheet too.
+    // mark again and its messages are announced over the sheet too. A screen reader announces
+    // what comes into a live region it already knows, not what a new region is born with: the
+    // region is there from the start, and is handed out for messages a frame after it came.
     const el = document.createElement('div');
     el.setAttribute('aria-live', 'polite');
     el.dataset.snackRegion = '';
@@ -182,8 +204,9 @@ function useMessageRegion(): HTMLElement | null {
       if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
     });
     unhide.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
-    setRegion(el);
+    const cancel = afterNextFrame(() => setRegion(el));
     return () => {
+      cancel();
       unhide.disconnect();
       el.remove();
     };
@@ -231,12 +254,21 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
     const timer = window.setTimeout(() => store.dismiss(shownId), SNACK_BAR_MS);
     return () => window.clearTimeout(timer);
   }, [shownId, store]);
+  // A message about a field takes the user there: the field it describes gets the focus.
+  const field = state?.field;
+  useEffect(() => {
+    if (shownId === undefined || !field) return;
+    focusDescribedBy(document, snackMessageId(shownId));
+  }, [shownId, field]);
   if (!region) return null;
   return createPortal(
     <Slide key={state?.id} in={state !== null} direction="up" appear mountOnEnter unmountOnExit>
       <Box
         ref={bar}
         role="status"
+        // The region around it announces the message as it comes in: the bar itself, new with
+        // its text each time, is no live region of its own.
+        aria-live="off"
         sx={{
           position: 'fixed',
           left: 0,

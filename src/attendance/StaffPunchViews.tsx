@@ -129,6 +129,8 @@ export function PunchCard({
       square={square}
       expanded={expanded}
       onChange={onExpandedChange ? (_, open) => onExpandedChange(open) : undefined}
+      // Each card's title is a heading just below the screen's own.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ '&::before': { display: 'none' }, ...sx }}
     >
       <AccordionSummary

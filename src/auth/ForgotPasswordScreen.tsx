@@ -129,6 +129,7 @@ export default function ForgotPasswordScreen() {
       >
         <SignInField
           hint={AppStrings.enterUserNameShort}
+          autoComplete="username"
           value={userName}
           onChange={(e) => setUserName(e.target.value)}
         />

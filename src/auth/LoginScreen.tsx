@@ -62,10 +62,16 @@ export default function LoginScreen({ message }: LoginScreenProps) {
       >
         <SignInField
           hint={AppStrings.username}
+          autoComplete="username"
           value={userName}
           onChange={(e) => setUserName(e.target.value)}
         />
-        <PasswordField hint={AppStrings.password} value={password} onChange={setPassword} />
+        <PasswordField
+          hint={AppStrings.password}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+        />
         <NextButton label="Sign In" onClick={() => void validateAndLogin()} />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </form>

@@ -112,9 +112,11 @@ export default function MobileLoginScreen() {
         }}
       >
         <Box sx={{ display: 'flex', gap: 1 }}>
+          {/* The country code is drawn as a field but is no field: the number's field says it. */}
           <SignInField
             hint={AppStrings.countryCodeIndia}
             value=""
+            aria-hidden
             sx={{ flex: 1, minWidth: 64 }}
             slotProps={{
               htmlInput: { readOnly: true, tabIndex: -1, style: { fontSize: 16, textAlign: 'center' } },
@@ -126,7 +128,13 @@ export default function MobileLoginScreen() {
             onChange={(e) => setNumber(cleanMobileInput(e.target.value))}
             sx={{ flex: 8 }}
             // No maxLength: the browser would cut a paste before its other characters go.
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national' } }}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                autoComplete: 'tel-national',
+                'aria-description': AppStrings.countryCodeIndia,
+              },
+            }}
           />
         </Box>
         <NextButton

@@ -178,11 +178,14 @@ export function PasswordField({
   hint,
   value,
   onChange,
+  autoComplete,
   toggle = true,
 }: {
   hint: string;
   value: string;
   onChange: (v: string) => void;
+  /** "current-password" where the user signs in with it, "new-password" where one is chosen. */
+  autoComplete: 'current-password' | 'new-password';
   toggle?: boolean;
 }) {
   const [hidden, setHidden] = useState(true);
@@ -190,6 +193,7 @@ export function PasswordField({
     <SignInField
       hint={hint}
       type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
@@ -235,7 +239,8 @@ export function OtpField({ value, onChange }: { value: string; onChange: (v: str
       aria-label={AppStrings.enterOTP}
       containerClassName="otp-field"
       render={({ slots }) => (
-        <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
+        // The cells draw what the field holds (and a caret); the field itself is what is read.
+        <Box aria-hidden sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
           {slots.map((slot, i) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions

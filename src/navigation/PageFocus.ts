@@ -83,6 +83,23 @@ export class PageFocus {
     if (this.heading) this.focusHeading();
   }
 
+  /**
+   * The focus was lost while the page is on top: a sheet, dialog or loader over it closed and
+   * what opened it cannot take the focus back (it is gone, or was blurred to hide the keyboard).
+   * The control last used on the page takes it, or the page's heading when that control is gone.
+   */
+  reclaim() {
+    const doc = this.section?.ownerDocument;
+    if (!this.onTop || !doc || !focusIsLost(doc)) return;
+    const back = this.last;
+    if (back?.isConnected && this.section?.contains(back) && !back.closest('[inert]')) {
+      back.focus({ preventScroll: true });
+      if (doc.activeElement === back) return;
+    }
+    this.headingWanted = true;
+    if (this.heading) this.focusHeading();
+  }
+
   private focusHeading() {
     const heading = this.heading;
     if (!heading || !focusIsLost(heading.ownerDocument)) {

@@ -75,7 +75,7 @@ export function QuestionPage({ question, index, onToggle, onOpenImage, locked = 
                 slotProps={{ input: { 'aria-label': label } }}
               />
               {o.type === 'text' ? (
-                <ExpandableText text={o.option ?? ''} />
+                <ExpandableText text={o.option ?? ''} names />
               ) : (
                 <ExamImage
                   link={o.option}

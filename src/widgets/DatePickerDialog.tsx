@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { FLUID_CALENDAR_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -26,6 +27,18 @@ export interface DatePickOptions {
   views?: readonly ('year' | 'month' | 'day')[];
 }
 
+/** "Cancel" and "OK" of a picker's dialog: OK closes it with the value when it is a valid one. */
+export function PickerButtons({ handle, value }: { handle: OverlayHandle<Date | null>; value: Date | null }) {
+  return (
+    <DialogActions>
+      <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
+      <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
+        {AppStrings.okUpper}
+      </Button>
+    </DialogActions>
+  );
+}
+
 /** A calendar in a dialog; closes with the picked day, or null when cancelled. */
 export function DatePickerDialog({
   handle,
@@ -37,7 +50,11 @@ export function DatePickerDialog({
 }: DatePickOptions & { handle: OverlayHandle<Date | null> }) {
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
-    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
+    <Dialog
+      open
+      onClose={() => handle.close(null)}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           value={value}
@@ -47,15 +64,11 @@ export function DatePickerDialog({
           openTo="day"
           views={views}
           slotProps={{ actionBar: { actions: [] } }}
+          sx={FLUID_CALENDAR_SX}
         />
       </LocalizationProvider>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
-      <DialogActions>
-        <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
-        <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
-          {AppStrings.okUpper}
-        </Button>
-      </DialogActions>
+      <PickerButtons handle={handle} value={value} />
     </Dialog>
   );
 }

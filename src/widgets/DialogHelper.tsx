@@ -4,6 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { FORCED_COLORS } from '../app/theme';
 import { type OverlayHandle, type OverlayOptions, useOverlays } from '../navigation/Navigator';
 import { LOADER_IMAGE } from './loaderImage';
 
@@ -91,6 +92,8 @@ const panelSx = {
   px: 3,
   pt: 4,
   pb: 3,
+  // Where the system's colours replace the app's, the sheet keeps its edge over the page.
+  [FORCED_COLORS]: { border: '2px solid CanvasText', borderBottom: 'none' },
 };
 
 /** A bottom sheet on a transparent background, closed by a tap outside, a drag down or back. */
