@@ -22,9 +22,13 @@ async function tapClock(page: Page, number: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * The body of the last request to `path`, once there is one: a screen's heading may show (its
+ * frame, while its code arrives) before its first request leaves.
+ */
 async function lastBody(path: string) {
+  await expect.poll(async () => (await fake.requests(path)).length).toBeGreaterThan(0);
   const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1].body;
 }
 
