@@ -152,6 +152,46 @@ export const shows = (text: string) =>
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
+export const NO_INTERNET = 'Internet Connection Not Available';
+export const UPDATED = 'A new version of the app is available. Reload to go on.';
+
+/** The dashboard's tiles, and one of them by its name. */
+export const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
+export const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The panel in place of a screen's content, showing `message`. */
+export const panel = (page: Page, message: string) =>
+  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
+export const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
+export const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
+
+/**
+ * Requests for the build's code file `name` (its name before the hash) fail as with no network,
+ * or are answered 404, until the returned restore. The route stays in place after the restore
+ * (it lets the requests through): a route taken away while requests are out may leave them
+ * unanswered.
+ */
+export async function cutOffCode(page: Page, name: string, answer: 'disconnected' | 404 = 'disconnected') {
+  let cut = true;
+  await page.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+    if (!cut) return route.fallback();
+    return answer === 404
+      ? route.fulfill({ status: 404, body: 'Not Found' })
+      : route.abort('internetdisconnected');
+  });
+  return () => {
+    cut = false;
+  };
+}
+
+/** Marks the running document; the check tells whether the page has not been loaded again since. */
+export async function markDocument(page: Page) {
+  await page.evaluate(() => {
+    (window as Window & { __marked?: boolean }).__marked = true;
+  });
+  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
+}
+
 // A request leaves the app a moment after the tap that asks for it (after the connectivity
 // check), and a screen's heading shows before its first request has gone: the fake server's
 // record is read until it holds what a journey waits for, never once.

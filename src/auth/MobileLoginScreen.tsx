@@ -11,7 +11,7 @@ import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { AccountChooserDialog } from './AccountChooserDialog';
@@ -39,13 +39,11 @@ export default function MobileLoginScreen({ addingAccount = false }: { addingAcc
 
   const openOtpScreen = (target: OtpTarget) => {
     hideKeyboard();
-    void navigator.push(
-      screenRoute(ScreenNames.otpVerification, {
-        userId: target.userId,
-        instituteCode: target.instituteCode,
-        mobileNumber: number.trim(),
-      }),
-    );
+    void openScreen(navigator, ScreenNames.otpVerification, {
+      userId: target.userId,
+      instituteCode: target.instituteCode,
+      mobileNumber: number.trim(),
+    });
   };
 
   /** Runs `task` once at a time; a failure without an answer shows the server issue. */

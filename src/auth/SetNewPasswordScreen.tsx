@@ -13,7 +13,7 @@ import {
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
@@ -59,7 +59,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
       links={
         <>
           <OtpSignInLink />
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
+          <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
             {AppStrings.signInWithUserID}
           </SignInLink>
         </>

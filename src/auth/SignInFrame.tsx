@@ -11,7 +11,7 @@ import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { PageHeading } from '../widgets/PageHeading';
 import { Staggered } from '../widgets/Staggered';
@@ -120,7 +120,7 @@ export function SignInLink({
 export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boolean }) {
   const navigator = useNavigator();
   return (
-    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin, { addingAccount }))}>
+    <SignInLink onClick={() => void openScreen(navigator, ScreenNames.mobileLogin, { addingAccount })}>
       {AppStrings.signInWithOTP}
     </SignInLink>
   );
@@ -130,10 +130,7 @@ export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boole
 export function ForgotPasswordLink() {
   const navigator = useNavigator();
   return (
-    <SignInLink
-      variant="underlined"
-      onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
-    >
+    <SignInLink variant="underlined" onClick={() => void openScreen(navigator, ScreenNames.forgotPassword)}>
       {AppStrings.forgotPassword}
     </SignInLink>
   );

@@ -11,7 +11,7 @@ import { getLogger } from '../app/logger';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import type { SignInPurpose } from './accountRules';
 import type { SignInDeps, SignInOutcome } from './signInChain';
@@ -65,7 +65,7 @@ export function useSignInRunner() {
     }
     if (outcome.kind === 'signedIn') {
       // The loader belongs to this page and goes with it.
-      void navigator.pushAndRemoveAll(screenRoute(ScreenNames.dashboard));
+      void openScreen(navigator, ScreenNames.dashboard, {}, { mode: 'pushAndRemoveAll' });
     } else if (outcome.kind === 'signedOut') {
       // The chain has already removed what it stored; only the navigation is left.
       handleUnauthorized(

@@ -56,6 +56,10 @@ export class PageFocus {
 
   /** The page's heading element (null when it goes). */
   setHeading(el: HTMLElement | null) {
+    // A heading that goes while it has the focus (a screen's stand-in giving way to the screen)
+    // hands it to the heading that comes next.
+    const old = this.heading;
+    if (!el && old && this.onTop && old.ownerDocument.activeElement === old) this.headingWanted = true;
     this.heading = el;
     if (el && this.onTop && this.headingWanted) this.focusHeading();
   }

@@ -30,7 +30,7 @@ import {
 } from '../navigation/Navigator';
 import { nextTask } from '../navigation/nextTask';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { currentCrashReporter } from '../platform/crash';
 import { type DialogHelper, type OverlayHandle, useDialogHelper } from './DialogHelper';
 
@@ -289,9 +289,11 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       push: (route) => navigator.push(route),
       pushScreen: (screen, routeName) => navigator.push(pageRoute(screen, routeName)),
       openDrawer,
-      goToDashboard: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.dashboard)),
-      goToNotifications: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.notificationList)),
-      goToProfile: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.profile)),
+      goToDashboard: () =>
+        void openScreen(navigator, ScreenNames.dashboard, {}, { mode: 'pushAndRemoveAll' }),
+      goToNotifications: () =>
+        void openScreen(navigator, ScreenNames.notificationList, {}, { mode: 'pushAndRemoveAll' }),
+      goToProfile: () => void openScreen(navigator, ScreenNames.profile, {}, { mode: 'pushAndRemoveAll' }),
       hideKeyboard,
       fileSizeInMb: (bytes) => {
         const mb = fileSizeInMb(bytes);
