@@ -79,13 +79,15 @@ test("SQLite's code that cannot be fetched: the app says so quietly and starts o
   page.on('console', (m) => {
     if (m.worker()) workerOutput.push(`${m.type()}: ${m.text()}`);
   });
-  const wasm = '**/*.wasm';
-  await page.route(wasm, (route) => route.abort('internetdisconnected'));
+  // The route stays once the file may come (it lets the requests through): a route taken away
+  // while requests are out may leave them unanswered.
+  let cut = true;
+  await page.route('**/*.wasm', (route) => (cut ? route.abort('internetdisconnected') : route.fallback()));
   await page.goto('/');
   await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
   // The library's own lines go to the app's log (off in this build), not to the console.
   expect(workerOutput).toEqual([]);
-  await page.unroute(wasm);
+  cut = false;
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   expect(workerOutput).toEqual([]);

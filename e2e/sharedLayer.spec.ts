@@ -34,21 +34,27 @@ async function messageEndsAbove(page: Page, below: ReturnType<Page['locator']>) 
     .toBe(true);
 }
 
-/** Holds every request to `path` until the returned release is called (or the test ends). */
+/**
+ * Holds every request to `path` until the returned release is called (or the test ends). The
+ * route stays after it (letting the requests through): a route taken away while requests are
+ * out may leave them unanswered.
+ */
 async function hold(page: Page, path: string) {
   const held: Route[] = [];
+  let holding = true;
   await page.route(`**${path}`, (route) => {
-    held.push(route);
+    if (holding) held.push(route);
+    else return route.fallback();
   });
   return {
     count: () => held.length,
     // A request the page gave up on (its time-out, the network gone) is handled already.
     release: async () => {
-      await page.unroute(`**${path}`);
+      holding = false;
       for (const r of held.splice(0)) await r.fallback().catch(() => {});
     },
     fail: async () => {
-      await page.unroute(`**${path}`);
+      holding = false;
       for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
     },
   };
@@ -207,13 +213,12 @@ test.describe('a screen first opened offline', () => {
   }
 
   test('a screen whose code is gone from the server after an update offers the reload', async ({ page }) => {
-    const chunk = /\/assets\/LeaveScreen-[^/]*\.js$/;
-    await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    const restore = await cutOffCode(page, 'LeaveScreen', 404);
     await startAs(page, 'admin');
     await tile(page, 'Leave').click();
     await expect(panel(page, UPDATED)).toBeVisible();
     await screenshot(page, 'shared-code-gone');
-    await page.unroute(chunk);
+    restore();
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     // The app starts again with the server's code; the account is still signed in.
     await expect(menu(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './support';
+import { cutOffCode, expect, screenshot, test } from './support';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -65,12 +65,11 @@ test('the page enforces its Content-Security-Policy: no inline script or style, 
 test("the page's own splash gives way to the panel when the splash's code cannot be fetched, and to the app on a retry", async ({
   page,
 }) => {
-  const refuse = (route: import('@playwright/test').Route) => route.abort();
-  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  const restore = await cutOffCode(page, 'SplashScreen');
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
   await expect(page.getByRole('main', { name: 'Splash' })).toHaveCount(1);
-  await page.unroute(/\/assets\/SplashScreen-[^/]+\.js$/, refuse);
+  restore();
   // While the retry fetches the code, the splash is on the screen, not an empty page.
   let release = () => {};
   const held = new Promise<void>((done) => {

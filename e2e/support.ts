@@ -1,11 +1,4 @@
-import {
-  type BrowserContext,
-  test as base,
-  expect,
-  type Locator,
-  type Page,
-  type Route,
-} from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { describeFindings, type ScreenScanner, scanScreensOf } from './a11y';
 import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
@@ -22,6 +15,8 @@ export interface RecordedRequest {
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
+  /** The request waits for its answer until `fake.hold`'s release. */
+  | { kind: 'hold' }
   | { kind: 'notJson'; text?: string }
   | { kind: 'drop' }
   /** The operation is carried out, then the connection drops before the answer. */
@@ -40,6 +35,16 @@ export const fake = {
   },
   async arm(path: string, fault: Fault) {
     await fetch(`${FAKE_URL}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+  },
+  /**
+   * The next request to `path` waits for its answer until the returned release (which also takes
+   * the hold back if no request came).
+   */
+  async hold(path: string): Promise<() => Promise<void>> {
+    await fake.arm(path, { kind: 'hold' });
+    return async () => {
+      await fetch(`${FAKE_URL}/__control/release`, { method: 'POST', body: JSON.stringify({ path }) });
+    };
   },
   /** The next request to `path` is answered with a successful reply carrying `data`. */
   async armData(path: string, data: unknown, message = '') {
@@ -64,11 +69,6 @@ export const test = base.extend<{
   a11yScan: ScreenScanner;
 }>({
   context: async ({ context }, use) => {
-    // The browser holds every request for Playwright while any route is set, and stops holding
-    // them when the last one is removed: a request held at that moment may never be let through
-    // (a screen whose code never arrives stays white). This route lets everything through and
-    // stays for the whole journey, so a journey's own routes may come and go at any moment.
-    await context.route('**', (route) => route.fallback());
     if (!oneFakeServer()) {
       await context.addInitScript((url) => {
         (window as Window & { __vixServerUrl?: string }).__vixServerUrl = url;
@@ -335,20 +335,14 @@ export function bottomMenuScreensFetched(page: Page): Promise<unknown> {
 
 /**
  * Starts the app with one signed-in account stored through the app's own database, as a
- * sign-in would leave it, and waits for the dashboard. One start does it: its branding request
- * is held until the account is stored, so the start goes on to find the account and sign it in.
+ * sign-in would leave it, and waits for the dashboard. One start does it: the fake server holds
+ * its answer to the start's branding request until the account is stored, so the start goes on
+ * to find the account and sign it in. (Not a route of the page: while any route is set the
+ * browser hands every request to Playwright and keeps nothing in its cache, and a route removed
+ * while requests are out may leave one of them unanswered.)
  */
 export async function startAs(page: Page, who: keyof typeof USERS) {
-  let stored = () => {};
-  const accountStored = new Promise<void>((done) => {
-    stored = done;
-  });
-  const branding = '**/vix/api/v56/getWhitelabelInfo';
-  const holdBranding = async (route: Route) => {
-    await accountStored;
-    await route.fallback();
-  };
-  await page.route(branding, holdBranding);
+  const releaseBranding = await fake.hold('/getWhitelabelInfo');
   try {
     await page.goto('/?e2e-db');
     await page.waitForFunction(() => !!(window as HookedWindow).__vixDatabaseCheck);
@@ -362,12 +356,11 @@ export async function startAs(page: Page, who: keyof typeof USERS) {
       USERS[who],
     );
   } finally {
-    stored();
+    await releaseBranding();
   }
   // The dashboard's tiles, also when a dialog it opened at once (a new version) hides them from
   // the accessibility tree.
   await expect(page.getByRole('list', { name: 'Menu', exact: true, includeHidden: true })).toBeVisible();
-  await page.unroute(branding, holdBranding);
 }
 
 /**

@@ -75,6 +75,26 @@ describe('fake institute server', () => {
     expect(handled).toBe(before + 1);
   });
 
+  it('holds an armed request until it is released, and a release before the request takes the hold back', async () => {
+    const release = () =>
+      fetch(`${server.url}/__control/release`, { method: 'POST', body: JSON.stringify({ path: '/open' }) });
+    await arm('/open', { kind: 'hold' });
+    let answered = false;
+    const held = post('/open', {}).then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await expect
+      .poll(async () => (await (await fetch(`${server.url}/__control/requests`)).json()).length)
+      .toBe(1);
+    expect(answered).toBe(false);
+    await release();
+    expect(await held).toBe(200);
+    await arm('/open', { kind: 'hold' });
+    await release();
+    expect((await post('/open', {})).status).toBe(200);
+  });
+
   it('answers the preflight with the token header allowed', async () => {
     const res = await fetch(`${server.url}/vix/api/v56/open`, {
       method: 'OPTIONS',

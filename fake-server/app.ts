@@ -23,7 +23,14 @@ function seedUsers(): FakeUser[] {
 }
 
 export function newState(): FakeState {
-  return { users: seedUsers(), requests: [], faults: new Map(), store: new Map(), listRows: 0 };
+  return {
+    users: seedUsers(),
+    requests: [],
+    faults: new Map(),
+    holds: new Map(),
+    store: new Map(),
+    listRows: 0,
+  };
 }
 
 /** "?rows=N" of a reset: a whole number up to the limit, anything else none. */
@@ -82,12 +89,20 @@ export function createFakeServer(options: FakeServerOptions = {}) {
     c.res.headers.set('Vary', 'Origin');
   });
 
+  /** Lets the held request of `path` be answered, or takes back a hold its request never met. */
+  const release = (path: string) => {
+    state.holds.get(path)?.release();
+    state.holds.delete(path);
+    if (state.faults.get(path)?.kind === 'hold') state.faults.delete(path);
+  };
+
   // Test control: reset (with "?rows=N", the long lists seed N rows each), read the request
-  // record, arm a fault for the next call of one path.
+  // record, arm a fault for the next call of one path, release a held one.
   app.post(`${CONTROL_ROOT}/reset`, (c) => {
     const fresh = newState();
     state.users = fresh.users;
     state.requests = [];
+    for (const path of [...state.holds.keys()]) release(path);
     state.faults.clear();
     state.store.clear();
     state.listRows = listRowsOf(c.req.url);
@@ -97,6 +112,18 @@ export function createFakeServer(options: FakeServerOptions = {}) {
   app.post(`${CONTROL_ROOT}/fault`, async (c) => {
     const { path, fault } = (await c.req.json()) as { path: string; fault: Fault };
     state.faults.set(path, fault);
+    if (fault.kind === 'hold' && !state.holds.has(path)) {
+      let done = () => {};
+      const released = new Promise<void>((resolve) => {
+        done = resolve;
+      });
+      state.holds.set(path, { released, release: done });
+    }
+    return c.json({ ok: true });
+  });
+  app.post(`${CONTROL_ROOT}/release`, async (c) => {
+    const { path } = (await c.req.json()) as { path: string };
+    release(path);
     return c.json({ ok: true });
   });
   app.get(`${CONTROL_ROOT}/health`, (c) => c.json({ ok: true }));
@@ -141,6 +168,7 @@ export function createFakeServer(options: FakeServerOptions = {}) {
     const fault = state.faults.get(opPath);
     if (fault) state.faults.delete(opPath);
     if (fault?.kind === 'delay') await sleep(fault.ms);
+    if (fault?.kind === 'hold') await state.holds.get(opPath)?.released;
     if (fault?.kind === 'drop') throw new DropConnection(opPath);
     if (fault?.kind === 'notJson') {
       return new Response(fault.text ?? '<html>Bad gateway</html>', {

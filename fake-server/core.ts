@@ -50,6 +50,8 @@ export interface RecordedRequest {
 export type Fault =
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'delay'; ms: number }
+  /** The request waits for its answer until the test releases the path ("/__control/release"). */
+  | { kind: 'hold' }
   | { kind: 'notJson'; text?: string }
   | { kind: 'drop' }
   /** The operation is carried out, then the connection drops before the answer. */
@@ -59,6 +61,8 @@ export interface FakeState {
   users: FakeUser[];
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
+  /** Paths held by a "hold" fault: releasing one lets its request be answered. */
+  holds: Map<string, { released: Promise<void>; release: () => void }>;
   /** Free-form per-feature state that handlers may keep between calls; cleared on reset. */
   store: Map<string, unknown>;
   /** Rows of each long list after a reset with "?rows=N" (0: the seeds as they are). */
