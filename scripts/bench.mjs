@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { benchAttachment } from './benchAttachment.mjs';
+import { benchInteractions } from './benchInteractions.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchStart } from './benchStart.mjs';
 import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
@@ -203,6 +204,7 @@ try {
   );
   const sections = {
     start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
+    taps: () => benchInteractions({ browser, appUrl, fakeUrl, factor }),
     attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
     lists: async () =>
       (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor, ...listOptions }),
