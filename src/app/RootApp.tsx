@@ -4,6 +4,7 @@ import type { ApiService } from '../api/ApiService';
 import { ApiServiceProvider } from '../api/ApiServiceContext';
 import type { AppDatabase } from '../data/AppDatabase';
 import { AppDatabaseProvider } from '../data/AppDatabaseContext';
+import { whenIdleAfterPaint } from '../navigation/afterPaint';
 import { BackButtonListeners } from '../navigation/BackButtonListeners';
 import { NavigatorProvider, type Route } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
@@ -135,23 +136,6 @@ function letGo(held: HeldBoot) {
       () => {},
     );
   }, 0);
-}
-
-/** Runs `work` once the frame being drawn is on the screen and the UI thread is idle. */
-function whenIdleAfterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
-      else work();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
 }
 
 /** The first screen when it comes from the registry: the splash. */

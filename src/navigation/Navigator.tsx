@@ -5,7 +5,9 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,7 +17,7 @@ import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
 import { type BackDispatcher, type BackLayer, backDispatcher } from './BackHandlers';
 import { type OverlayHandle, type OverlayOptions, OverlayStack } from './OverlayStack';
 import { PageFocus, pageTitle } from './PageFocus';
-import { type PageEntry, PageStack, type Route } from './PageStack';
+import { type PageEntry, PageStack, type PageView, type Route } from './PageStack';
 
 export type { OverlayHandle, OverlayOptions, Route };
 export { OverlayStack, PageStack };
@@ -113,9 +115,30 @@ function useServices(): NavigatorServices {
   return s;
 }
 
+/**
+ * The stack's view as drawn. A view that brings a page not drawn yet (a push, a replace) is drawn
+ * a moment later, as a deferred value: the tap that opened the page paints its own answer first
+ * (the pressed row or tile), and the new screen, often of many parts, renders after that paint in
+ * the background instead of inside the tap. The first page is drawn at once (it takes the place
+ * of the splash the page drew itself), and so is every other change (a page popped, a page
+ * going), unless it still waits on a page being drawn.
+ */
+function useDrawnView(stack: PageStack): PageView {
+  const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const deferred = useDeferredValue(latest);
+  const committed = useRef(latest);
+  const shown = committed.current.pages;
+  const bringsPage = shown.length > 0 && latest.pages.some((p) => !shown.includes(p));
+  const view = bringsPage ? deferred : latest;
+  useLayoutEffect(() => {
+    committed.current = view;
+  }, [view]);
+  return view;
+}
+
 function PagesView() {
   const { stack } = useServices();
-  const view = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const view = useDrawnView(stack);
   const top = view.pages.findLast((p) => !view.leaving.has(p.key));
   return (
     <div style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>

@@ -1,10 +1,18 @@
 import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import { Box, Drawer, List, Typography } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openUrl } from '../app/AppHelpers';
+import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
@@ -107,13 +115,39 @@ function DrawerRow({
   );
 }
 
-/**
- * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
- * the institute's web page, sign-out and the app version.
- */
-export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }: AppDrawerProps) {
+const fixedIcon = (icon: ReactNode) => (
+  <Box
+    sx={{
+      width: 27,
+      height: 27,
+      display: 'grid',
+      placeItems: 'center',
+      color: AppColors.css(AppColors.slateGray),
+    }}
+  >
+    {icon}
+  </Box>
+);
+
+interface DrawerRowsProps {
+  session: AppSession;
+  /** The session's version these rows show (they draw again when it changes). */
+  version: number;
+  isStudentOrParent: boolean;
+  isAdmin: boolean;
+  onClose: () => void;
+}
+
+/** The drawer's rows: the account's viewable rights, the web page and sign-out. */
+const DrawerRows = memo(function DrawerRows({
+  session,
+  isStudentOrParent,
+  isAdmin,
+  onClose,
+}: DrawerRowsProps) {
   const config = useFlavorConfig();
   const openMenu = useOpenMenu();
+  const confirmLogout = useDrawerLogoutAction();
 
   const rights = session.rights ?? [];
   const flags = accountRoleFlags(session.accounts, session.userId);
@@ -129,27 +163,75 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
     openUrl(link).catch((e) => log.warn(e instanceof Error ? e.message : String(e)));
   };
 
-  const confirmLogout = useDrawerLogoutAction();
-
-  const fixedIcon = (icon: ReactNode) => (
-    <Box
-      sx={{
-        width: 27,
-        height: 27,
-        display: 'grid',
-        placeItems: 'center',
-        color: AppColors.css(AppColors.slateGray),
-      }}
-    >
-      {icon}
-    </Box>
+  if (rights.length === 0) return null;
+  return (
+    <List aria-label="Menu items" sx={{ py: 1 }}>
+      {rights.map((right, index) =>
+        // The drawer's own "Logout" row below signs out; a sign-out right is not a second one.
+        right.isView && right.name !== LOGOUT_RIGHT ? (
+          <DrawerRow
+            // Rights of one name may repeat; their position tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+            key={`${right.name}-${index}`}
+            icon={
+              <AppDrawerMenuIcon
+                link={right.menuIcon}
+                size={27}
+                color={AppColors.hexToCss(right.menuBgColor)}
+              />
+            }
+            text={right.menuText}
+            selected={index === 0}
+            onClick={() => closeAndOpenMenu(right.name)}
+          />
+        ) : null,
+      )}
+      <DrawerRow
+        icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
+        text={AppStrings.openWebPage}
+        onClick={openWebPage}
+      />
+      <DrawerRow
+        icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
+        text={AppStrings.logout}
+        onClick={confirmLogout}
+      />
+    </List>
   );
+});
+
+/**
+ * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
+ * the institute's web page, sign-out and the app version. Kept mounted while closed
+ * (`keepMounted`), it opens by sliding in what is built already, and it follows the session
+ * meanwhile: its rows draw a change in the background, not inside the tap that made it.
+ */
+export function AppDrawer({
+  open,
+  onClose,
+  session,
+  isStudentOrParent,
+  isAdmin,
+  keepMounted = false,
+}: AppDrawerProps) {
+  const version = useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  const rowsVersion = useDeferredValue(version);
+
+  // A drawer kept mounted between openings still builds its picture anew at each opening, as a
+  // changed picture behind the same link is fetched again then.
+  const [openings, setOpenings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpenings((n) => n + 1);
+  }
 
   return (
     <Drawer
       open={open}
       onClose={onClose}
       anchor="left"
+      ModalProps={{ keepMounted }}
       // The drawer's panel is the dialog that a screen reader enters: it carries the name.
       slotProps={{
         paper: {
@@ -177,43 +259,16 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
             borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
           }}
         >
-          <AppDrawerAvatar link={session.profilePicture} />
+          <AppDrawerAvatar key={openings} link={session.profilePicture} />
           <HelloGreeting firstName={session.firstName} />
         </Box>
-        {rights.length > 0 && (
-          <List aria-label="Menu items" sx={{ py: 1 }}>
-            {rights.map((right, index) =>
-              // The drawer's own "Logout" row below signs out; a sign-out right is not a second one.
-              right.isView && right.name !== LOGOUT_RIGHT ? (
-                <DrawerRow
-                  // Rights of one name may repeat; their position tells them apart.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-                  key={`${right.name}-${index}`}
-                  icon={
-                    <AppDrawerMenuIcon
-                      link={right.menuIcon}
-                      size={27}
-                      color={AppColors.hexToCss(right.menuBgColor)}
-                    />
-                  }
-                  text={right.menuText}
-                  selected={index === 0}
-                  onClick={() => closeAndOpenMenu(right.name)}
-                />
-              ) : null,
-            )}
-            <DrawerRow
-              icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
-              text={AppStrings.openWebPage}
-              onClick={openWebPage}
-            />
-            <DrawerRow
-              icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
-              text={AppStrings.logout}
-              onClick={confirmLogout}
-            />
-          </List>
-        )}
+        <DrawerRows
+          session={session}
+          version={rowsVersion}
+          isStudentOrParent={isStudentOrParent}
+          isAdmin={isAdmin}
+          onClose={onClose}
+        />
       </Box>
       <Typography
         sx={{

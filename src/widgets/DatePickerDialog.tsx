@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { DrawnAfterFrame } from './DrawnAfterFrame';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -26,6 +27,9 @@ export interface DatePickOptions {
   views?: readonly ('year' | 'month' | 'day')[];
 }
 
+/** The calendar's size at phone size (its heading over the month), until it has been shown once. */
+const CALENDAR_SIZE = { width: 320, height: 442 };
+
 /** A calendar in a dialog; closes with the picked day, or null when cancelled. */
 export function DatePickerDialog({
   handle,
@@ -38,17 +42,20 @@ export function DatePickerDialog({
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
     <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticDatePicker
-          value={value}
-          onChange={(d) => setValue(d)}
-          minDate={first}
-          maxDate={last}
-          openTo="day"
-          views={views}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-      </LocalizationProvider>
+      {/* The tap paints the dialog's frame first; the calendar renders after that paint. */}
+      <DrawnAfterFrame name="date-picker" size={CALENDAR_SIZE}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <StaticDatePicker
+            value={value}
+            onChange={(d) => setValue(d)}
+            minDate={first}
+            maxDate={last}
+            openTo="day"
+            views={views}
+            slotProps={{ actionBar: { actions: [] } }}
+          />
+        </LocalizationProvider>
+      </DrawnAfterFrame>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
       <DialogActions>
         <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>

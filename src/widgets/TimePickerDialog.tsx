@@ -7,6 +7,7 @@ import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { DrawnAfterFrame } from './DrawnAfterFrame';
 
 export interface TimePickOptions {
   /** The time the clock opens on (its hour and minute). */
@@ -14,6 +15,9 @@ export interface TimePickOptions {
   /** A 12-hour clock with AM/PM (true) or a 24-hour clock (false). */
   ampm: boolean;
 }
+
+/** The clock's size at phone size (its heading over the dial and its buttons), until it has been shown once. */
+const CLOCK_SIZE = { width: 320, height: 520 };
 
 /** A clock in a dialog named "Select Time"; closes with the picked time, or null when cancelled. */
 export function TimePickerDialog({
@@ -28,16 +32,19 @@ export function TimePickerDialog({
       onClose={() => handle.close(null)}
       slotProps={{ paper: { 'aria-label': AppStrings.selectTime } }}
     >
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticTimePicker
-          value={value}
-          onChange={(d) => setValue(d)}
-          ampm={ampm}
-          onAccept={(d) => handle.close(d && isValid(d) ? d : null)}
-          onClose={() => handle.close(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
+      {/* The tap paints the dialog's frame first; the clock renders after that paint. */}
+      <DrawnAfterFrame name="time-picker" size={CLOCK_SIZE}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <StaticTimePicker
+            value={value}
+            onChange={(d) => setValue(d)}
+            ampm={ampm}
+            onAccept={(d) => handle.close(d && isValid(d) ? d : null)}
+            onClose={() => handle.close(null)}
+            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          />
+        </LocalizationProvider>
+      </DrawnAfterFrame>
     </Dialog>
   );
 }

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { classSheet } from './classSheet';
 
 // Pictures from the institute's server that many rows show at once (a menu right's icon), drawn
@@ -98,6 +99,29 @@ const ALLOWED_ATTR = [
 const symbols = new Map<string, string>();
 let sprite: SVGSVGElement | null = null;
 
+/**
+ * How a picture's symbol draws: not loaded yet, drawn inline ("drawing"), or as an image of its
+ * link ("image": no SVG, or one that needs its style sheets; "failed": it could not be fetched).
+ */
+export type SpriteState = 'loading' | 'drawing' | 'image' | 'failed';
+const states = new Map<string, SpriteState>();
+const stateListeners = new Set<() => void>();
+let stateVersion = 0;
+
+function setState(link: string, state: SpriteState) {
+  states.set(link, state);
+  stateVersion++;
+  for (const listener of [...stateListeners]) listener();
+}
+
+const subscribeStates = (listener: () => void) => {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+};
+const statesVersion = () => stateVersion;
+
 function spriteElement(): SVGSVGElement {
   if (!sprite?.isConnected) {
     sprite = document.createElementNS(SVG_NS, 'svg');
@@ -123,8 +147,19 @@ export function spriteSymbol(link: string): string {
   if (known !== undefined) return known;
   const id = `sprite-image-${symbols.size + 1}`;
   symbols.set(link, id);
+  states.set(link, 'loading');
   if (typeof document !== 'undefined') void whenIdle().then(() => loadSymbol(link, id));
   return id;
+}
+
+/**
+ * The symbol of the picture at `link` (a web address, see `isSpriteLink`) and how it draws; the
+ * caller draws again when that changes. Loads the picture the first time it is asked for.
+ */
+export function useSpriteSymbol(link: string): { id: string; state: SpriteState } {
+  useSyncExternalStore(subscribeStates, statesVersion, statesVersion);
+  const id = spriteSymbol(link);
+  return { id, state: states.get(link) ?? 'loading' };
 }
 
 /** Starts loading the pictures at `links` before anything draws them. */
@@ -237,9 +272,11 @@ function whenIdle(): Promise<void> {
 
 async function loadSymbol(link: string, id: string) {
   let symbol: SVGSymbolElement | null = null;
+  let fetched = false;
   try {
     // As the page would load an image: no cookies, no token.
     const reply = await fetch(link, { credentials: 'omit' });
+    fetched = reply.ok;
     const type = reply.headers.get('content-type') ?? '';
     if (reply.ok && /svg/i.test(type)) {
       const text = await reply.text();
@@ -249,7 +286,9 @@ async function loadSymbol(link: string, id: string) {
   } catch {
     // Not fetched: drawn as an image below.
   }
+  const drawing = symbol !== null;
   symbol ??= imageSymbol(link);
   symbol.setAttribute('id', id);
   spriteElement().append(symbol);
+  setState(link, drawing ? 'drawing' : fetched ? 'image' : 'failed');
 }
