@@ -10,7 +10,7 @@ import { benchAttachment } from './benchAttachment.mjs';
 import { benchInteractions } from './benchInteractions.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchStart } from './benchStart.mjs';
-import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
+import { buildLimitPages, goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const fakePort = Number(process.env.FAKE_SERVER_PORT ?? 4198);
@@ -170,6 +170,9 @@ const build_ = {
   gz: (file) => chunks.get(file)?.gz ?? 0,
   modulesOf: (file) => chunks.get(file)?.modules.map((m) => m.id) ?? [],
 };
+
+// The limit pages the start and the lists are measured against, served beside the bench's build.
+await buildLimitPages(outDir);
 
 const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
 const fake = await listen(fakePort);

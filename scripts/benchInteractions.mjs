@@ -56,7 +56,7 @@ async function seedAccounts(context, appUrl) {
       account,
     );
   }
-  await page.close();
+  await leave(page, true);
 }
 
 /**

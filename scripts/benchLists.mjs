@@ -4,17 +4,7 @@
 // the same figure of the limit page (scripts/limit/: React 19 and TanStack Virtual drawing the
 // same reply's rows at the same heights, nothing else), measured in the same run, the two pages
 // taking turns, so the machine's speed and load fall on both alike; and the page's JS heap.
-import {
-  buildLimitPages,
-  LIMIT_PATH,
-  median,
-  mib,
-  ms,
-  PHONE,
-  serveLimitPages,
-  settle,
-  threadTimes,
-} from './benchSupport.mjs';
+import { LIMIT_PATH, median, mib, ms, PHONE, settle, threadTimes } from './benchSupport.mjs';
 
 const ROWS = 5000;
 // The app's list against the limit page's: its mount at most 1.3 times as long, its longest
@@ -221,7 +211,6 @@ async function heapBytes(cdp) {
 async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scroll, heap }) {
   const context = await browser.newContext(PHONE);
   try {
-    if (side === 'limit') await serveLimitPages(context, appUrl);
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
@@ -230,7 +219,7 @@ async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scrol
       await startSignedIn(page, appUrl);
       open = () => screen.open(page);
     } else {
-      const url = `${appUrl}${LIMIT_PATH}?list=${screen.limit}&server=${encodeURIComponent(fakeUrl)}`;
+      const url = `${appUrl}${LIMIT_PATH}index.html?list=${screen.limit}&server=${encodeURIComponent(fakeUrl)}`;
       open = () => page.goto(url);
     }
     const cdp = await context.newCDPSession(page);
@@ -269,7 +258,6 @@ const longestOf = (scroll) => (scroll ? scroll.longest : Number.NaN);
  * names the screens to measure (all by default); `scrolls: false` leaves the scrolling out.
  */
 export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = [], scrolls = true }) {
-  await buildLimitPages();
   const lines = [
     `Long lists of ${ROWS.toLocaleString('en-US')} rows, each against the limit page (React 19 + TanStack Virtual, the same`,
     `reply, JSON.parse, rows of the same fields and heights; nothing else) in the same run, the two taking turns;`,

@@ -5,17 +5,16 @@
 // run, the two taking turns; when the SQLite worker was started, when the requests left, the long
 // tasks, and which code was fetched before the tiles.
 import {
-  buildLimitPages,
   goalRow,
   installProbes,
   LIMIT_PATH,
+  leave,
   longestTask,
   median,
   ms,
   PHONE,
   painted,
   readProbes,
-  serveLimitPages,
   spread,
   throttle,
 } from './benchSupport.mjs';
@@ -67,7 +66,7 @@ const jsFile = (url) => {
 // The start limit page's figures on the machine the goals were set on (factor 1.00). Its figures
 // in this run, over these, are the start's own machine factor: it feels the load of the moment
 // the starts ran, where the calibration before the run may not.
-const LIMIT_REFERENCE = { warm: 330, cold: 400 };
+const LIMIT_REFERENCE = { warm: 330, cold: 570 };
 // Tiles on the screen within this long at 4x, warm and cold.
 const TILES_GOAL = 600;
 
@@ -77,7 +76,7 @@ const WATCH = [
 ];
 
 /** A context whose pages report their probes and when they start their first worker. */
-async function startContext(browser, appUrl) {
+async function startContext(browser) {
   const context = await browser.newContext(PHONE);
   // When the page starts its first worker (the database's), before any of its scripts run.
   await context.addInitScript(() => {
@@ -90,16 +89,23 @@ async function startContext(browser, appUrl) {
     };
   });
   await installProbes(context, WATCH);
-  await serveLimitPages(context, appUrl);
   return context;
 }
 
 /** One start of `url` in `page`, from navigation to the tiles painted. */
 async function measureStart(page, url) {
+  // The tab on view: a tab behind another runs its timers at most once a second.
+  await page.bringToFront();
   const tilesPainted = painted(page, 'tiles');
+  // The start's requests, also those a worker sends (which the page's own timings do not list).
+  const requests = [];
+  const onRequest = (r) => requests.push(r);
+  page.on('requestfinished', onRequest);
   await page.goto(url, { waitUntil: 'commit' });
   await tilesPainted;
+  page.off('requestfinished', onRequest);
   const probes = await readProbes(page);
+  const origin = await page.evaluate(() => performance.timeOrigin);
   const workerAt = await page.evaluate(() => window.__benchWorkerAt ?? Number.NaN);
   const splash =
     probes.fcp !== null && probes.fcp >= (probes.marks.splashInDom ?? 0) ? probes.fcp : probes.marks.splash;
@@ -112,7 +118,13 @@ async function measureStart(page, url) {
         .filter(Boolean),
     ),
   ];
-  const request = (path) => probes.resources.find((r) => r.name.endsWith(path)) ?? { start: NaN, end: NaN };
+  // When the request left and its reply ended, from navigation (the browser's own timings).
+  const request = (path) => {
+    const found = requests.find((r) => new URL(r.url()).pathname.endsWith(path));
+    if (!found) return { start: Number.NaN, end: Number.NaN };
+    const t = found.timing();
+    return { start: t.startTime - origin, end: t.startTime + t.responseEnd - origin };
+  };
   const rights = request('/getRights');
   return {
     splash,
@@ -134,23 +146,23 @@ async function measureStart(page, url) {
  * each tab is not counted), taking turns.
  */
 async function warmStarts(browser, appUrl, limitUrl) {
-  const context = await startContext(browser, appUrl);
+  const context = await startContext(browser);
   const runs = { app: [], limit: [] };
   try {
     const appPage = await context.newPage();
     await seedStoredAccount(appPage, appUrl);
     await throttle(appPage, RATE);
-    await appPage.goto('about:blank');
+    await leave(appPage);
     const limitPage = await context.newPage();
     await throttle(limitPage, RATE);
     await measureStart(limitPage, limitUrl);
-    await limitPage.goto('about:blank');
+    await leave(limitPage);
     for (let i = 0; i < STARTS; i++) {
       const order = i % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
       for (const side of order) {
         const page = side === 'app' ? appPage : limitPage;
         runs[side].push(await measureStart(page, side === 'app' ? `${appUrl}/` : limitUrl));
-        await page.goto('about:blank');
+        await leave(page);
       }
     }
   } finally {
@@ -163,17 +175,17 @@ async function warmStarts(browser, appUrl, limitUrl) {
 async function coldStarts(browser, appUrl, limitUrl) {
   const runs = { app: [], limit: [] };
   for (let i = 0; i < STARTS; i++) {
-    const context = await startContext(browser, appUrl);
+    const context = await startContext(browser);
     try {
       const seed = await context.newPage();
       await seedStoredAccount(seed, appUrl);
-      await seed.close();
+      await leave(seed, true);
       const order = i % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
       for (const side of order) {
         const page = await context.newPage();
         await throttle(page, RATE);
         runs[side].push(await measureStart(page, side === 'app' ? `${appUrl}/` : limitUrl));
-        await page.close();
+        await leave(page, true);
       }
     } finally {
       await context.close();
@@ -220,7 +232,6 @@ function startRows(kind, runs, factor) {
  *   build: { gz: (file: string) => number, modulesOf: (file: string) => string[] }, factor: number }} ctx
  */
 export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
-  await buildLimitPages();
   const limitUrl = `${appUrl}${LIMIT_PATH}start.html?server=${encodeURIComponent(fakeUrl)}`;
   await fetch(`${fakeUrl}/__control/reset`, { method: 'POST' });
   const warm = await warmStarts(browser, appUrl, limitUrl);

@@ -1,7 +1,6 @@
 // Shared pieces of `npm run bench`: the phone-sized page, CPU throttling, the page probes (long
 // tasks, paints, frames, heap), the machine-speed calibration and the printed rows.
-import { readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -229,40 +228,28 @@ export function spread(values, format = ms) {
   return `${format(median(s))} (${format(s[0])}-${format(s[s.length - 1])})`;
 }
 
-const LIMIT_DIR = 'dist-limit';
 /** Where the limit pages are served, on the app's origin (they read the app's stored account). */
 export const LIMIT_PATH = '/__limit/';
-let limitBuilt = null;
 
-/** Builds the limit pages (scripts/limit/) into dist-limit/ once per bench run. */
-export function buildLimitPages() {
-  limitBuilt ??= build({ configFile: 'scripts/limit/vite.config.ts', logLevel: 'warn' });
-  return limitBuilt;
+/**
+ * Builds the limit pages (scripts/limit/) into `appDir`/__limit/, so that the app's own server
+ * serves them on its origin (never with a release build: the bench's build only).
+ */
+export async function buildLimitPages(appDir) {
+  await build({
+    configFile: 'scripts/limit/vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: resolve(appDir, LIMIT_PATH.slice(1)), emptyOutDir: true },
+  });
 }
 
-const LIMIT_TYPES = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.webp': 'image/webp',
-};
-
-/** Serves the limit pages' files to the pages of `context` under the app's origin. */
-export async function serveLimitPages(context, appUrl) {
-  const base = normalize(LIMIT_DIR);
-  await context.route(`${appUrl}${LIMIT_PATH}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(LIMIT_PATH.length);
-    const file = normalize(join(base, path || 'index.html'));
-    if (!file.startsWith(base)) return route.fulfill({ status: 403 });
-    const type = LIMIT_TYPES[extname(file)] ?? 'text/html; charset=utf-8';
-    try {
-      await route.fulfill({
-        body: readFileSync(file),
-        contentType: type,
-        headers: { 'cache-control': 'no-store' },
-      });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
+/**
+ * Leaves the page (`close`, or to a blank page) and waits until its workers are gone: the app's
+ * database file is held by its worker, exclusively, and the next start must not find it still held.
+ */
+export async function leave(page, close = false) {
+  const gone = page.workers().map((w) => new Promise((r) => w.once('close', r)));
+  if (close) await page.close();
+  else await page.goto('about:blank');
+  await Promise.all(gone);
 }

@@ -16,7 +16,7 @@
 // own, the one that completes first taking "ui" with it. The page's entry keeps its own modules.
 // Every other module is split as the bundler does.
 import { dirname, resolve } from 'node:path';
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 type NameFunction = Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>;
 type ChunkingContext = Parameters<NameFunction>[1];
@@ -136,6 +136,36 @@ function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
   return new Set(asked.keys());
 }
 
+/** The start's files, in the order they take their modules. */
+export const START_CHUNKS = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
+
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry and the start's files for eager compilation: V8 compiles all of a file whose
+ * first line is this comment as it streams the file in, off the UI thread, instead of compiling
+ * each function on the UI thread when it is first called. A start calls most of its code at once;
+ * every other screen's code is compiled as it is used. The comment goes in last, above what
+ * the bundler itself puts at the top of a file.
+ */
+export function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const isStart = chunk.isEntry || (START_CHUNKS as readonly string[]).includes(chunk.name);
+          if (isStart && !chunk.code.startsWith(COMPILE_ALL)) chunk.code = COMPILE_ALL + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /** The groups for `output.codeSplitting`; `source(path)` gives a source file's module id. */
 export function startChunks(source: (path: string) => string): Rolldown.CodeSplittingGroup[] {
   let plan: { ctx: ChunkingContext; groups: Map<string, string> } | null = null;
@@ -179,7 +209,7 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
     plan = { ctx, groups };
     return groups;
   };
-  const names = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'];
+  const names = START_CHUNKS;
   return names.map((group, i) => ({
     name: ((id, ctx) => (planOf(ctx).get(id) === group ? group : null)) as NameFunction,
     debugName: group,

@@ -3,7 +3,8 @@
 // same SQLite worker and runs the same statements (the file's version, the accounts), reads the
 // current account's token from the same secure storage, sends the branding request at once and
 // the rights request as soon as the account is read, and draws the viewable rights as tiles of
-// plain DOM, each with its icon as an image. No framework, no decoding, no theme. The bench
+// plain DOM, each icon an image that loads once the tiles are on the screen (as the app's icons
+// come after its tiles). No framework, no decoding, no theme. The bench
 // measures the app's start against it in the same run. It is a measuring fixture, built by its
 // own Vite config and never shipped with the app.
 import { WorkerSqlDriver } from '../../src/data/browser/WorkerSqlDriver';
@@ -12,7 +13,6 @@ import { WebSecureStorage } from '../../src/platform/secureStorage/web';
 
 const params = new URLSearchParams(location.search);
 const api = `${params.get('server') ?? ''}/vix/api/v56`;
-const withIcons = params.get('icons') !== '0';
 
 const post = (path: string, body: object, token?: string) =>
   fetch(`${api}${path}`, {
@@ -45,6 +45,7 @@ async function start() {
   );
   const [, reply] = await Promise.all([branding, rights]);
   const list = ((reply.data?.rights ?? []) as Record<string, unknown>[]).filter((r) => r.is_view === true);
+  const icons: [HTMLImageElement, string][] = [];
   const menu = document.createElement('ul');
   menu.className = 'menu';
   menu.setAttribute('role', 'list');
@@ -54,19 +55,22 @@ async function start() {
     const tile = document.createElement('button');
     tile.className = i % 2 === 0 ? 'tile tall' : 'tile';
     tile.style.background = `#${String(right.menu_bg_color ?? '').replace(/^#/, '')}`;
-    if (withIcons) {
-      const icon = document.createElement('img');
-      icon.src = String(right.menu_icon ?? '');
-      icon.alt = '';
-      icon.width = 60;
-      icon.height = 60;
-      tile.append(icon);
-    }
+    const icon = document.createElement('img');
+    icon.alt = '';
+    icon.width = 60;
+    icon.height = 60;
+    icons.push([icon, String(right.menu_icon ?? '')]);
+    tile.append(icon);
     tile.append(String(right.menu_text ?? ''));
     item.append(tile);
     menu.append(item);
   });
   document.querySelector('main')?.replaceWith(menu);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const [icon, src] of icons) icon.src = src;
+    }, 0),
+  );
 }
 
 void start();

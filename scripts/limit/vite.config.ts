@@ -3,8 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The bench's limit pages: their own build, never part of the app's. `npm run bench` builds them
-// into dist-limit/ and serves them under /__limit/ beside the app: index.html for the long lists,
-// start.html for the start.
+// into its own build of the app (dist-bench/__limit/), whose server serves them on the app's
+// origin: index.html for the long lists, start.html for the start.
 export default defineConfig({
   root: import.meta.dirname,
   base: '/__limit/',
