@@ -1,4 +1,5 @@
-import { expect, screenshot, test } from './support';
+import type { Route } from '@playwright/test';
+import { expect, fake, screenshot, startAs, test, USERS } from './support';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -84,4 +85,39 @@ test("the page's own splash gives way to the panel when the splash's code cannot
   await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
   release();
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+});
+
+test("a stored account's start asks for the branding and for its rights before the app's code has come", async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await fake.reset();
+  // Everything the start runs past the page's entry is held back.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  const holdCode = async (route: Route) => {
+    await held;
+    await route.fallback();
+  };
+  const startCode = /\/assets\/(services|ui|root|SplashScreen|dashboard)-[^/]+\.js$/;
+  await page.route(startCode, holdCode);
+  await page.reload();
+  await expect
+    .poll(async () => (await fake.requests()).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/getRights', '/getWhitelabelInfo']));
+  const [rights] = await fake.requests('/getRights');
+  expect(rights.headers['x-auth-token']).toBe(USERS.staff.token);
+  expect(rights.body).toEqual({ user_id: 201, institute_code: 'SCV01' });
+  expect((await fake.requests('/getWhitelabelInfo'))[0].body).toEqual({
+    institute_id: null,
+    institute_code: '',
+  });
+  release();
+  await expect(page.getByRole('button', { name: 'Hello, Rahul, switch account' })).toBeVisible();
+  await page.unroute(startCode, holdCode);
+  // The splash went on with those answers: neither was asked again.
+  expect(await fake.requests('/getRights')).toHaveLength(1);
+  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(1);
 });

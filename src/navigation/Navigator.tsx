@@ -115,21 +115,38 @@ function useServices(): NavigatorServices {
   return s;
 }
 
+/** Whether the page is handling a tap or a key press now (the event being dispatched). */
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return !!event && /^(click|pointer|mouse|touch|key)/.test(event.type);
+}
+
 /**
- * The stack's view as drawn. A view that brings a page not drawn yet (a push, a replace) is drawn
- * a moment later, as a deferred value: the tap that opened the page paints its own answer first
- * (the pressed row or tile), and the new screen, often of many parts, renders after that paint in
- * the background instead of inside the tap. The first page is drawn at once (it takes the place
- * of the splash the page drew itself), and so is every other change (a page popped, a page
- * going), unless it still waits on a page being drawn.
+ * The stack's view as drawn. A view that a tap or a key brings a page with (a push, a replace) is
+ * drawn a moment later, as a deferred value: the tap paints its own answer first (the pressed row
+ * or tile), and the new screen, often of many parts, renders after that paint in the background
+ * instead of inside the tap. Every other change is drawn at once: the first page (in the place of
+ * the splash the page drew itself), a page the app opens by itself (the dashboard after the
+ * splash), a page popped or going, unless it comes while a tapped page is still being drawn.
  */
 function useDrawnView(stack: PageStack): PageView {
-  const latest = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const committed = useRef<PageView | null>(null);
+  const tapped = useRef(false);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      stack.subscribe(() => {
+        const shown = committed.current?.pages ?? [];
+        const pending = stack.getView().pages.some((p) => !shown.includes(p));
+        tapped.current = duringInput() || (tapped.current && pending);
+        onChange();
+      }),
+    [stack],
+  );
+  const latest = useSyncExternalStore(subscribe, stack.getView, stack.getView);
   const deferred = useDeferredValue(latest);
-  const committed = useRef(latest);
-  const shown = committed.current.pages;
+  const shown = committed.current?.pages ?? [];
   const bringsPage = shown.length > 0 && latest.pages.some((p) => !shown.includes(p));
-  const view = bringsPage ? deferred : latest;
+  const view = bringsPage && tapped.current ? deferred : latest;
   useLayoutEffect(() => {
     committed.current = view;
   }, [view]);

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { svgSymbolContent } from './imageSprite';
 import { MenuIconTile } from './MenuIconTile';
 
@@ -94,5 +95,37 @@ describe('menu icon sprite', () => {
     expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(
       'https://school.example/media/down.svg',
     );
+  });
+
+  it("draws a tile's picture from the sprite; one that does not load, and no link, as the neutral icon", async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (url.endsWith('/gone.svg')) throw new TypeError('Failed to fetch');
+        return new Response(
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>',
+          {
+            headers: { 'content-type': 'image/svg+xml' },
+          },
+        );
+      }),
+    );
+    const { container } = render(
+      <>
+        <AppDrawerMenuIcon link="https://school.example/media/tile.svg" size={60} />
+        <AppDrawerMenuIcon link="https://school.example/media/gone.svg" size={60} />
+        <AppDrawerMenuIcon link="data:image/png;base64,AAAA" size={60} />
+        <AppDrawerMenuIcon link="" size={60} />
+      </>,
+    );
+    const [drawn, gone, data, none] = [...container.children];
+    expect(drawn.querySelector('use')).not.toBeNull();
+    expect(data.tagName).toBe('IMG');
+    expect(none.querySelector('svg[data-testid="AppsRoundedIcon"]')).not.toBeNull();
+    // Not fetched: an image of its link, and the neutral icon once that fails too.
+    await vi.waitFor(() => expect(container.children[1].tagName).toBe('IMG'));
+    fireEvent.error(container.children[1]);
+    expect(container.children[1].querySelector('svg[data-testid="AppsRoundedIcon"]')).not.toBeNull();
+    expect(gone.isConnected).toBe(false);
   });
 });
