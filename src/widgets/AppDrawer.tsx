@@ -236,6 +236,8 @@ export function AppDrawer({
       slotProps={{
         paper: {
           'aria-label': 'Menu',
+          // Built ahead and closed, it is no dialog until it opens.
+          ...(open ? {} : { role: undefined, 'aria-modal': undefined }),
           sx: {
             width: 'min(82vw, 320px)',
             bgcolor: '#FFFFFF',
