@@ -31,6 +31,8 @@ export class PageFocus {
   private shownBefore = false;
   /** The page is on top and its heading should take focus once it is drawn. */
   private headingWanted = false;
+  /** The frame in which the heading takes the focus (0: none asked for). */
+  private focusFrame = 0;
   private onTop = false;
   /** The window's title while the page is on top ("" when its screen names none). */
   title = '';
@@ -57,7 +59,7 @@ export class PageFocus {
   /** The page's heading element (null when it goes). */
   setHeading(el: HTMLElement | null) {
     this.heading = el;
-    if (el && this.onTop && this.headingWanted) this.focusHeading();
+    if (el && this.onTop && this.headingWanted) this.focusHeadingSoon();
   }
 
   /** The page came on top (true) or went under another page (false). */
@@ -76,7 +78,22 @@ export class PageFocus {
       if (back.ownerDocument.activeElement === back) return;
     }
     this.headingWanted = true;
-    if (this.heading) this.focusHeading();
+    if (this.heading) this.focusHeadingSoon();
+  }
+
+  /**
+   * Focuses the heading in the coming frame, before it is laid out: focusing an element lays the
+   * page out at once, and in the middle of drawing a new screen that is a layout of its own.
+   */
+  private focusHeadingSoon() {
+    if (this.focusFrame || typeof requestAnimationFrame !== 'function') {
+      if (!this.focusFrame) this.focusHeading();
+      return;
+    }
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusFrame = 0;
+      if (this.onTop && this.headingWanted) this.focusHeading();
+    });
   }
 
   private focusHeading() {
