@@ -221,9 +221,14 @@ export function AppDrawer({
   // changed picture behind the same link is fetched again then.
   const [openings, setOpenings] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
+  // On the screen: open, or sliding out after it closed.
+  const [onScreen, setOnScreen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setOpenings((n) => n + 1);
+    if (open) {
+      setOpenings((n) => n + 1);
+      setOnScreen(true);
+    }
   }
 
   return (
@@ -234,10 +239,11 @@ export function AppDrawer({
       ModalProps={{ keepMounted }}
       // The drawer's panel is the dialog that a screen reader enters: it carries the name.
       slotProps={{
+        transition: { onExited: () => setOnScreen(false) },
         paper: {
           'aria-label': 'Menu',
           // Built ahead and closed, it is no dialog until it opens.
-          ...(open ? {} : { role: undefined, 'aria-modal': undefined }),
+          ...(onScreen ? {} : { role: undefined, 'aria-modal': undefined }),
           sx: {
             width: 'min(82vw, 320px)',
             bgcolor: '#FFFFFF',
