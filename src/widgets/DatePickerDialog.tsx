@@ -1,14 +1,11 @@
 import { Button, Dialog, DialogActions } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { DrawnAfterFrame } from './DrawnAfterFrame';
+import { PickerBody } from './PickerBody';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -42,20 +39,17 @@ export function DatePickerDialog({
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
     <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
-      {/* The tap paints the dialog's frame first; the calendar renders after that paint. */}
-      <DrawnAfterFrame name="date-picker" size={CALENDAR_SIZE}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <StaticDatePicker
-            value={value}
-            onChange={(d) => setValue(d)}
-            minDate={first}
-            maxDate={last}
-            openTo="day"
-            views={views}
-            slotProps={{ actionBar: { actions: [] } }}
-          />
-        </LocalizationProvider>
-      </DrawnAfterFrame>
+      <PickerBody name="date-picker" size={CALENDAR_SIZE}>
+        <StaticDatePicker
+          value={value}
+          onChange={(d) => setValue(d)}
+          minDate={first}
+          maxDate={last}
+          openTo="day"
+          views={views}
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+      </PickerBody>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
       <DialogActions>
         <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>

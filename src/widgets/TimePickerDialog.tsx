@@ -1,13 +1,10 @@
 import { Dialog } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { DrawnAfterFrame } from './DrawnAfterFrame';
+import { PickerBody } from './PickerBody';
 
 export interface TimePickOptions {
   /** The time the clock opens on (its hour and minute). */
@@ -32,19 +29,16 @@ export function TimePickerDialog({
       onClose={() => handle.close(null)}
       slotProps={{ paper: { 'aria-label': AppStrings.selectTime } }}
     >
-      {/* The tap paints the dialog's frame first; the clock renders after that paint. */}
-      <DrawnAfterFrame name="time-picker" size={CLOCK_SIZE}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <StaticTimePicker
-            value={value}
-            onChange={(d) => setValue(d)}
-            ampm={ampm}
-            onAccept={(d) => handle.close(d && isValid(d) ? d : null)}
-            onClose={() => handle.close(null)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          />
-        </LocalizationProvider>
-      </DrawnAfterFrame>
+      <PickerBody name="time-picker" size={CLOCK_SIZE}>
+        <StaticTimePicker
+          value={value}
+          onChange={(d) => setValue(d)}
+          ampm={ampm}
+          onAccept={(d) => handle.close(d && isValid(d) ? d : null)}
+          onClose={() => handle.close(null)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </PickerBody>
     </Dialog>
   );
 }
