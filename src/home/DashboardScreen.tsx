@@ -434,6 +434,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   );
 }
 
+/** The menu drawer, drawn again only when its own props change (it opens or closes). */
+const MenuDrawer = memo(AppDrawer);
+
 /**
  * The dashboard's drawer slot: the menu drawer, built closed once the tiles stand and the page
  * has a moment to spare (or when it first opens, if that comes sooner), so that a tap on the menu
@@ -474,7 +477,7 @@ function DashboardDrawers({
         </Drawer>
       )}
       {(prepared || built.current) && (
-        <AppDrawer
+        <MenuDrawer
           open={drawer.open && !accountsOpen}
           onClose={closeDrawer}
           session={session}

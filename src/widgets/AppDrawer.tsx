@@ -200,11 +200,63 @@ const DrawerRows = memo(function DrawerRows({
   );
 });
 
+interface DrawerBodyProps extends Omit<DrawerRowsProps, 'version'> {
+  /** A new number at each opening: the picture is built anew then. */
+  openings: number;
+}
+
+/**
+ * What the drawer shows of the session. It follows the session's changes in the background (a
+ * deferred value): a tap that changes the session (a switched account) does not draw the drawer
+ * inside the tap.
+ */
+function DrawerContent(props: DrawerBodyProps) {
+  const { session } = props;
+  const version = useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return <DrawerBody {...props} version={useDeferredValue(version)} />;
+}
+
+const DrawerBody = memo(function DrawerBody({
+  session,
+  version,
+  openings,
+  isStudentOrParent,
+  isAdmin,
+  onClose,
+}: DrawerBodyProps & { version: number }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <Box
+        component="header"
+        sx={{
+          height: '13vh',
+          minHeight: 72,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2.5,
+          borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+        }}
+      >
+        <AppDrawerAvatar key={openings} link={session.profilePicture} />
+        <HelloGreeting firstName={session.firstName} />
+      </Box>
+      <DrawerRows
+        session={session}
+        version={version}
+        isStudentOrParent={isStudentOrParent}
+        isAdmin={isAdmin}
+        onClose={onClose}
+      />
+    </Box>
+  );
+});
+
 /**
  * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
  * the institute's web page, sign-out and the app version. Kept mounted while closed
  * (`keepMounted`), it opens by sliding in what is built already, and it follows the session
- * meanwhile: its rows draw a change in the background, not inside the tap that made it.
+ * meanwhile in the background.
  */
 export function AppDrawer({
   open,
@@ -214,9 +266,6 @@ export function AppDrawer({
   isAdmin,
   keepMounted = false,
 }: AppDrawerProps) {
-  const version = useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
-  const rowsVersion = useDeferredValue(version);
-
   // A drawer kept mounted between openings still builds its picture anew at each opening, as a
   // changed picture behind the same link is fetched again then.
   const [openings, setOpenings] = useState(0);
@@ -254,30 +303,13 @@ export function AppDrawer({
         },
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <Box
-          component="header"
-          sx={{
-            height: '13vh',
-            minHeight: 72,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2.5,
-            borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
-          }}
-        >
-          <AppDrawerAvatar key={openings} link={session.profilePicture} />
-          <HelloGreeting firstName={session.firstName} />
-        </Box>
-        <DrawerRows
-          session={session}
-          version={rowsVersion}
-          isStudentOrParent={isStudentOrParent}
-          isAdmin={isAdmin}
-          onClose={onClose}
-        />
-      </Box>
+      <DrawerContent
+        session={session}
+        openings={openings}
+        isStudentOrParent={isStudentOrParent}
+        isAdmin={isAdmin}
+        onClose={onClose}
+      />
       <Typography
         sx={{
           ...fontStyle(AppFonts.avenirNextRegular, 18),
