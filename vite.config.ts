@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { startChunks, startCompileHints } from './scripts/startChunks';
+import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks';
 import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -49,8 +49,36 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** A source file's module id, from its path in the project. */
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/**
+ * Code loaded after the start (screens, the start's own steps and everything they import) goes
+ * through src/navigation/codeFetch.ts in place of the bundler's preloading: each dynamic import
+ * is handed the files it needs, its own first, and they are fetched before the browser's module
+ * loader sees them (DESIGN.md, "Code that arrives later").
+ */
+function codeArrival(): Plugin {
+  const loader = fileURLToPath(new URL('./src/navigation/codeFetch.ts', import.meta.url));
+  return {
+    name: 'code-arrival',
+    apply: 'build',
+    enforce: 'pre',
+    config: () => ({
+      build: {
+        // The bundler leaves out the list of a file that imports nothing: it is the file alone.
+        modulePreload: { resolveDependencies: (file, deps) => (deps.length > 0 ? deps : [file]) },
+      },
+    }),
+    load(id) {
+      if (id === '\0vite/preload-helper.js')
+        return `export { loadCode as __vitePreload } from ${JSON.stringify(loader)};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), securityPolicy(), startCompileHints()],
+  plugins: [react(), securityPolicy(), codeArrival(), startChunksCheck(source), startCompileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
@@ -61,7 +89,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: startChunks((path) => fileURLToPath(new URL(path, import.meta.url))),
+          groups: startChunks(source),
         },
       },
     },
@@ -85,7 +113,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

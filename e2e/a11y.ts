@@ -44,7 +44,7 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
     fg: '#8688a5',
     bg: '#ffffff',
     where:
-      'label and value rows, custom field values and student details in their grey blue, "View Profile Description" (3.45)',
+      'label and value rows, custom field values and student details in their grey blue, "View Profile Description", an employee\'s id on the employee attendance (3.45)',
   },
   ...pairs(
     '#8688a5',
@@ -63,13 +63,14 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
   {
     fg: '#41a1b1',
     bg: '#ffffff',
-    where: "paid fee amounts and the student details' section titles in teal (3.01)",
+    where:
+      'paid fee amounts, the student details\' section titles, "View Arrangement", a published offline exam and "You have already submitted this exam", in teal (3.01)',
   },
   {
     fg: '#ffffff',
     bg: '#41a1b1',
     where:
-      'white on teal: present tiles and chips, "Paid", "Approved", "Selected" and "Completed" chips, the "Fees Collection" tile, "Attached Resume", the syllabus add buttons, an album card (3.01)',
+      'white on teal: present tiles and chips, "Paid", "Approved", "Selected" and "Completed" chips, the "Approve" button, an event period\'s chip, the "Fees Collection" tile, "Attached Resume", the syllabus add buttons, an album card (3.01)',
   },
   { fg: '#f4ba22', bg: '#ffffff', where: '"Total Fees" label and value in amber (1.76)' },
   {
@@ -77,14 +78,36 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
     bg: '#f4ba22',
     where: 'the fee summary panel, the "Fees Structure" tile and an album card, white on amber (1.76)',
   },
-  { fg: '#f27028', bg: '#ffffff', where: '"Late Fee" and "Remaining Fees" in deep orange (2.94)' },
-  { fg: '#ffffff', bg: '#f27028', where: 'the "Take Attendance" tile, white on deep orange (2.94)' },
+  {
+    fg: '#f27028',
+    bg: '#ffffff',
+    where:
+      '"Late Fee" and "Remaining Fees", a drive\'s due date, the messages under a field, an assignment\'s warning, a syllabus unit under way, in deep orange (2.94)',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#f27028',
+    where:
+      'white on deep orange: the "Take Attendance" tile, a leave\'s "Rejected" chip and its "Reject" and "Cancel Leave" buttons, a drive\'s "Rejected" result, a custom period\'s chip (2.94)',
+  },
+  { fg: '#f27028', bg: '#ffe6d8', where: "a custom period's kind in its accent on its fill (2.46)" },
+  { fg: '#41a1b1', bg: '#e4eff0', where: "an event period's kind in its accent on its fill (2.57)" },
   {
     fg: '#4caf50',
     bg: '#ffffff',
-    where: '"Active" fee structures, a completed lesson, an open drive, the right answer, in green (2.77)',
+    where:
+      '"Active" fee structures, a completed lesson, an open drive, the right answer, an employee\'s punch times, "Seen" of the seen status, in green (2.77)',
   },
-  { fg: '#ffffff', bg: '#4caf50', where: 'the "Mark As Present" leave chip, white on green (2.77)' },
+  {
+    fg: '#ffffff',
+    bg: '#4caf50',
+    where: 'the "Mark As Present" leave chip and button, a notification\'s "New" chip, white on green (2.77)',
+  },
+  {
+    fg: '#e8718c',
+    bg: '#ffffff',
+    where: '"Absent" of the attendance health dialog and the absent count, in rose (2.92)',
+  },
   { fg: '#999999', bg: '#ffffff', where: '"InActive" fee structures in grey (2.84)' },
   { fg: '#f44336', bg: '#ffffff', where: 'a cancelled drive and a wrong answer in red (3.68)' },
   { fg: '#2196f3', bg: '#ffffff', where: '"Mark Complete" and link values of custom fields in blue (3.12)' },
@@ -92,14 +115,14 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
   {
     fg: '#ffffff',
     bg: '#e8718c',
-    where: 'the "InProgress" online exam chip and an album card, on rose (2.92)',
+    where: 'absent tiles and chips, the "InProgress" online exam chip and an album card, on rose (2.92)',
   },
   ...pairs(
     '#ffffff',
     ['#97d0d6', '#fa873a'],
     'an album card; "You\'ve paid the fees!" on #97D0D6 (1.70, 2.44)',
   ),
-  { fg: '#ffffff', bg: '#b7b3d6', where: '"Pending" fees, white on #4c4299 at 40 % (2.01)' },
+  { fg: '#ffffff', bg: '#b7b3d6', where: '"Pending" fees and leaves, white on #4c4299 at 40 % (2.01)' },
   { fg: '#ffffff', bg: '#d7d9e6', where: 'the "Unpaid" fee chip (1.40)' },
   ...pairs(
     '#9b9ee8',

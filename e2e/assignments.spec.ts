@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   button,
   expect,
@@ -464,4 +464,49 @@ test('an edit works on its own copy of the files; a failed staff list offers a r
     employee_id: 1002,
     subject_id: expect.any(Number),
   });
+});
+
+test('an assignment card opens wherever it is tapped; its attachment chips open their files', async ({
+  page,
+}) => {
+  await recordLaunches(page);
+  await startAs(page, 'staff');
+  await openAssignments(page);
+  const list = page.getByRole('list', { name: 'Assignment' });
+  const card = list.getByRole('listitem').filter({ hasText: 'Fractions practice set' });
+  const chip = card.getByRole('button', { name: 'Open assignments_fractions_sheet.svg' });
+  await expect(chip).toBeVisible();
+  /** Taps the card where `target` lies, `dx` pixels right of its middle, as a finger would. */
+  const tapAt = async (target: Locator, dx = 0) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not laid out');
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2);
+  };
+  const spots: Array<[string, () => Promise<void>]> = [
+    ['the creator', () => tapAt(card.getByText('Rahul Verma', { exact: true }))],
+    ['the seen counts', () => tapAt(card.getByRole('img', { name: /^Students seen/ }))],
+    [
+      'beside the chips',
+      async () => {
+        const box = await card
+          .getByRole('button', { name: /^Open assignments_/ })
+          .last()
+          .boundingBox();
+        if (!box) throw new Error('not laid out');
+        await page.mouse.click(box.x + box.width + 40, box.y + box.height / 2);
+      },
+    ],
+  ];
+  for (const [where, tap] of spots) {
+    await tap();
+    await expect(page.getByRole('heading', { name: 'assignment', exact: true }), where).toBeVisible();
+    await button(page, 'Close').click();
+    await expect(chip).toBeVisible();
+  }
+  // The chip opens its file and leaves the list where it is.
+  await tapAt(chip);
+  await expect
+    .poll(() => launched(page))
+    .toEqual([expect.stringMatching(/assignments_fractions_sheet\.svg$/)]);
+  await expect(page.getByRole('heading', { name: 'Assignment', exact: true })).toBeVisible();
 });

@@ -22,9 +22,13 @@ async function tapClock(page: Page, number: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * The body of the last request to `path`, once there is one: a screen's heading may show (its
+ * frame, while its code arrives) before its first request leaves.
+ */
 async function lastBody(path: string) {
+  await expect.poll(async () => (await fake.requests(path)).length).toBeGreaterThan(0);
   const all = await fake.requests(path);
-  expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1].body;
 }
 
@@ -84,7 +88,7 @@ test('staff take attendance with readings, then update it from the recorded lect
   await sheet.getByRole('switch').click();
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText('Absent: 1')).toBeVisible();
-  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '2')).toHaveAccessibleName(/, Absent$/);
   await screenshot(page, 'attendance-take');
 
   await button(page, 'Submit attendance').click();
@@ -129,7 +133,7 @@ test('staff take attendance with readings, then update it from the recorded lect
     .last()
     .click();
   await expect(page.getByRole('heading', { name: 'Update Attendance' })).toBeVisible();
-  await expect(tile(page, '2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '2')).toHaveAccessibleName(/, Absent$/);
   await expect(page.getByText('Note : Enter the lecture start time.')).toHaveCount(0);
   await expect(field(page, 'Batch')).toHaveCount(0);
   expect((await lastBody('/getClasswiseStudents')).attendance_date).toBe(students.attendance_date);
@@ -154,7 +158,7 @@ test('a failed students load offers a retry, and health off toggles tiles direct
   // Class 9 A has the readings switched off: a tap marks the student absent.
   await tile(page, '1').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '1')).toHaveAccessibleName(/, Absent$/);
   await expect(page.getByText('Absent: 1')).toBeVisible();
 
   // Another lecture date starts over: choices and tiles go, the date shows as "d MMM yyyy".
@@ -287,6 +291,10 @@ test('the admin day list of staff punches, by day and with its filter', async ({
   await startAs(page, 'admin');
   await openTile(page, 'Employee Attendance');
   await expect(page.getByRole('heading', { name: 'Employee Attendance' })).toBeVisible();
+  // The day's punches are asked for once the screen is drawn.
+  await expect
+    .poll(async () => (await fake.requests('/getStaffInOutListForAdmin')).length)
+    .toBeGreaterThan(0);
   const first = await lastBody('/getStaffInOutListForAdmin');
   expect(first).toMatchObject({ class_id: null, employee_id: '', employee_name: '' });
   const today = new Date();
@@ -320,6 +328,8 @@ test('a staff member sees the own punches of the last 30 days and no filter', as
   await startAs(page, 'staff');
   await openTile(page, 'My Attendance');
   await expect(page.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
+  // The punches are asked for once the screen is drawn.
+  await expect.poll(async () => (await fake.requests('/getStaffInOutList')).length).toBeGreaterThan(0);
   const body = await lastBody('/getStaffInOutList');
   const to = new Date();
   const from = new Date(to.getFullYear(), to.getMonth(), to.getDate() - 30);
@@ -428,7 +438,7 @@ test('an unchanged batch or subject keeps the marks, and one lecture is sent onc
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
   await expect(page.getByText('Absent: 10')).toBeVisible();
-  await expect(tile(page, '1')).toHaveAttribute('aria-pressed', 'false');
+  await expect(tile(page, '1')).toHaveAccessibleName(/, Absent$/);
   expect(await fake.requests('/getClasswiseStudents')).toHaveLength(loads);
 
   // A real change reloads.

@@ -124,11 +124,11 @@ test('a second account: both refusals, then switching accounts and back', async 
   const profiles = await fake.requests('/getProfileDetail');
   expect(profiles.filter((r) => r.body.user_id === 202)).toHaveLength(0);
 
-  // Back from the login screen: the dashboard of the account that was current.
+  // Back from the login screen: the dashboard of the account that was current, with the
+  // switcher still open under it as "Add Account" left it.
   await page.goBack();
   await dashboardOf(page, 'Rahul');
-
-  await openAccountSwitcher(page, 'Rahul');
+  await expect(page.getByRole('button', { name: 'Add Account' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'admin', exact: true })).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(400); // the panel's slide-in, for the picture only
   await screenshot(page, 'auth-switcher-two');
@@ -140,6 +140,30 @@ test('a second account: both refusals, then switching accounts and back', async 
   await page.getByRole('button', { name: 'staff', exact: true }).click();
   await dashboardOf(page, 'Rahul');
   expect((await fake.requests('/getRights')).at(-1)?.headers['x-auth-token']).toBe('tok-staff-2b8c44');
+});
+
+test('after the "Logout" tile the same account signs in again, by password and by one-time password', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signIn(page, 'parent', 'parent@123');
+  await dashboardOf(page, 'Suresh');
+  const logoutTile = () =>
+    page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Logout', exact: true }).click();
+
+  await logoutTile();
+  await signIn(page, 'parent', 'parent@123');
+  await dashboardOf(page, 'Suresh');
+  expect(await fake.requests('/login')).toHaveLength(2);
+
+  await logoutTile();
+  await page.getByRole('button', { name: 'Sign In with OTP' }).click();
+  await page.getByRole('textbox', { name: 'Enter Mobile Number' }).fill('9876500004');
+  await next(page, 'Next');
+  await page.getByRole('dialog', { name: 'Users' }).getByText('Suresh Nair (parent)').click();
+  await page.getByRole('textbox', { name: 'Enter OTP' }).fill('1234');
+  await next(page, 'Verify');
+  await dashboardOf(page, 'Suresh');
 });
 
 test('drawer logout: cancel, offline, then signed out', async ({ page, context }) => {
@@ -314,6 +338,7 @@ test('forgot password to "Congratulation!" and a sign-in with the new password',
   await otp.clear();
   await otp.fill('1234');
   await next(page, 'Next');
+  await expect.poll(async () => (await fake.requests('/verify_otp')).length).toBe(2);
   expect((await fake.requests('/verify_otp')).at(-1)?.body).toMatchObject({
     otp: 1234,
     verify_for: 'forget_app',

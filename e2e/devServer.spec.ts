@@ -52,7 +52,18 @@ test('opening an announcement and an assignment marks each seen once', async ({ 
 
 test('the dashboard asks for the app version once and shows what it answers', async ({ page }) => {
   await fake.armData('/checkAppVersionStatus', { appStatus: 1 }, 'A newer version is available.');
+  // The answer waits for the dashboard to be on view: its dialog would hide the dashboard from
+  // the start's check that the menu is there.
+  let release = () => {};
+  const onView = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/checkAppVersionStatus', async (route) => {
+    await onView;
+    await route.fallback();
+  });
   await startAs(page, 'admin');
+  release();
   await expect(page.getByRole('dialog', { name: 'New version is available' })).toContainText(
     'A newer version is available.',
   );

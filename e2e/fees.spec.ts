@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
+import { offPaletteColours } from './palette';
 import {
   button,
   expect,
   fake,
   lastBody,
   launched,
+  messagesShown,
   recordLaunches,
+  recordMessages,
   screenshot,
   setOffline,
   startAs,
@@ -15,6 +18,21 @@ import {
 const openFees = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
 const slots = (page: Page) => page.getByRole('list', { name: 'Fees' }).getByRole('listitem');
+
+/** Administrator: Priya's second fee slot, from the dashboard. */
+async function toPriyasSecondSlot(page: Page) {
+  await openFees(page);
+  await button(page, 'Fees Collection').click();
+  await button(page, 'Class').click();
+  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+  await button(page, 'Done').click();
+  await page
+    .getByRole('list', { name: 'Fees Collection' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Priya' })
+    .click();
+  await slots(page).nth(1).click();
+}
 
 /** Links handed to the browser to open outside the app, recorded instead of opened. */
 
@@ -247,14 +265,7 @@ test('Pay Offline: a refusal keeps what was typed; a payment without a reply is 
   page,
 }) => {
   await startAs(page, 'admin');
-  await openFees(page);
-  await button(page, 'Fees Collection').click();
-  await button(page, 'Class').click();
-  await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
-  await button(page, 'Done').click();
-  const students = page.getByRole('list', { name: 'Fees Collection' }).getByRole('listitem');
-  await students.filter({ hasText: 'Priya' }).click();
-  await slots(page).nth(1).click();
+  await toPriyasSecondSlot(page);
   const payments = page.getByRole('list', { name: 'Payment Details' }).getByRole('listitem');
   await expect(payments).toHaveCount(2);
 
@@ -297,4 +308,37 @@ test('Pay Offline: a refusal keeps what was typed; a payment without a reply is 
   expect(sent).toHaveLength(3);
   expect(sent.map((r) => r.body.transaction_no)).toEqual(['R9001', 'R9001', 'R9001']);
   await screenshot(page, 'fees-pay-offline-recorded');
+});
+
+test('Pay Offline dropped offline while sending says so once, in the sheet, clear of its fields', async ({
+  page,
+  context,
+}) => {
+  await startAs(page, 'admin');
+  await toPriyasSecondSlot(page);
+  await button(page, 'Pay Offline').click();
+  const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
+  const receipt = sheet.getByRole('textbox', { name: 'Receipt Number' });
+  await receipt.fill('R9002');
+
+  // The connection goes while the payment is out.
+  await page.route('**/addOfflinePayment', async (route) => {
+    await setOffline(context, true);
+    await route.abort('internetdisconnected');
+  });
+  const reloadsBefore = (await fake.requests('/getStudentFeeCollectionDetail')).length;
+  await recordMessages(page);
+  await button(page, 'Confirm').click();
+  const notice = sheet.getByText('Internet Connection Not Available', { exact: true });
+  await expect(notice).toBeVisible();
+  await expect(sheet.getByText('Server issue, please try again later.')).toHaveCount(0);
+  // The app's own message bar says nothing over the sheet.
+  expect(await messagesShown(page)).toEqual([]);
+  const [n, r] = [await notice.boundingBox(), await receipt.boundingBox()];
+  if (!n || !r) throw new Error('not laid out');
+  expect(n.y + n.height <= r.y || n.y >= r.y + r.height).toBe(true);
+  await expect(receipt).toHaveValue('R9002');
+  expect(await fake.requests('/getStudentFeeCollectionDetail')).toHaveLength(reloadsBefore);
+  expect(await offPaletteColours(page)).toEqual([]);
+  await screenshot(page, 'fees-pay-offline-dropped');
 });

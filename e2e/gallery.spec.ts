@@ -5,6 +5,8 @@ import {
   FAKE_URL,
   fake,
   lastBody,
+  messagesShown,
+  recordMessages,
   screenshot,
   setOffline,
   startAs,
@@ -131,8 +133,13 @@ test('admin opens an album, deletes photos and uploads new ones', async ({ page 
   const picked = page.getByRole('list', { name: 'Picked files' });
   await expect(picked.getByRole('listitem')).toHaveCount(2);
   await screenshot(page, 'gallery-upload');
+  // Only what the upload did follows to the album: the refused file's message leaves with the form.
+  await recordMessages(page);
   await button(page, 'Upload').click();
   await snack(page, 'Media uploaded successfully.');
+  expect((await messagesShown(page)).filter((m) => m.startsWith('Annual Day 2026:'))).toEqual([
+    'Annual Day 2026: Media uploaded successfully.',
+  ]);
   await expect(media(page).getByRole('listitem')).toHaveCount(2);
   const sent = String((await lastBody('/addAlbumFiles')).attachment_files);
   expect(sent.split(', ')).toHaveLength(2);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, setOffline, startAs, startsWith, test } from './support';
+import {
+  expect,
+  fake,
+  messagesShown,
+  recordMessages,
+  screenshot,
+  setOffline,
+  startAs,
+  startsWith,
+  test,
+} from './support';
 
 const openLeave = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Leave', exact: true }).click();
@@ -582,6 +592,36 @@ test('rows of the student leave list that cannot be read are left out; a list of
   await page.getByRole('tab', { name: 'Students' }).click();
   await expect(page.getByText('Server issue, please try again later.').first()).toBeVisible();
   await expect(cards(page, 'Students')).toHaveCount(0);
+});
+
+test('a leave applied after a refusal: the list shows that it was applied, not the refusal', async ({
+  page,
+}) => {
+  await startAs(page, 'student');
+  await openLeave(page);
+  await button(page, 'Add').click();
+  await button(page, 'Apply').click();
+  await expect(snack(page)).toHaveText('Enter Leave Note');
+  await page.getByRole('textbox', { name: 'Leave Note' }).fill('Dentist');
+  await recordMessages(page);
+  await button(page, 'Apply').click();
+  await expect(page.getByRole('heading', { name: 'Leaves' })).toBeVisible();
+  await expect(snack(page)).toHaveText('Leave applied successfully.');
+  expect((await messagesShown(page)).filter((m) => m.startsWith('Leaves:'))).toEqual([
+    'Leaves: Leave applied successfully.',
+  ]);
+});
+
+test('a leave whose day count comes as a text of digits shows the count', async ({ page }) => {
+  await startAs(page, 'student');
+  await fake.armData('/getStudentLeaveList', [
+    { leave_id: 51, is_approved: 0, start_date: '2027-02-01', end_date: '2027-02-03', days: '3' },
+  ]);
+  await openLeave(page);
+  await expect(cards(page, 'Leaves')).toHaveCount(1);
+  await expect(cards(page, 'Leaves').getByText('3 Days', { exact: true })).toBeVisible();
+  await cards(page, 'Leaves').click();
+  await expect(page.getByText('No. of days:  3')).toBeVisible();
 });
 
 test('of two choices with one name, the one tapped is the one sent', async ({ page }) => {

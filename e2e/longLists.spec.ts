@@ -280,9 +280,9 @@ test('taking attendance for a class of thousands counts and marks every student'
   await button(page, 'Reverse all').click();
   await expect(page.getByText(`Absent: ${ROWS}`)).toBeVisible();
   const last = await scrollToRow(list, list.getByRole('button', { name: new RegExp(`^${ROWS} `) }));
-  await expect(last).toHaveAttribute('aria-pressed', 'false');
+  await expect(last).toHaveAccessibleName(/, Absent$/);
   await last.click();
-  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect(last).toHaveAccessibleName(/, Present$/);
   await expect(page.getByText('Present: 1', { exact: true })).toBeVisible();
 });
 

@@ -31,6 +31,8 @@ test('a student takes an exam one question at a time and submits it', async ({ p
   await expect(page.getByRole('main', { name: 'Mathematics Unit Test 3' })).toBeVisible();
   await expect(page.getByLabel('Question counter')).toHaveText('1/3');
   await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  // Each option is read once: as its radio's name, not again as the text beside it.
+  expect(await page.getByRole('radiogroup', { name: 'Options' }).ariaSnapshot()).not.toMatch(/- text:/);
   await page.getByRole('radio', { name: 'x = 5' }).check();
   await screenshot(page, 'online_exams_attempt_q1');
   await page.getByRole('button', { name: 'Next' }).click();

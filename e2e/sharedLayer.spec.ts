@@ -1,27 +1,27 @@
 import type { Page, Route } from '@playwright/test';
 import {
+  bottomMenu,
   bottomMenuScreensFetched,
+  cutOffCode,
   expect,
   fake,
+  heading,
+  loader,
+  markDocument,
+  menu,
+  NO_INTERNET,
+  panel,
   screenshot,
   setOffline,
   startAs,
   startsWith,
   test,
+  tile,
+  UPDATED,
 } from './support';
 
 const SERVER_ISSUE = 'Server issue, please try again later.';
-const NO_INTERNET = 'Internet Connection Not Available';
-const UPDATED = 'A new version of the app is available. Reload to go on.';
-
-const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
-const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const panel = (page: Page, message: string) =>
-  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
-const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
 const message = (page: Page) => page.getByRole('status');
-const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
 
 /** Whether the message, once it has slid in, ends above the top edge of `below`. */
 async function messageEndsAbove(page: Page, below: ReturnType<Page['locator']>) {
@@ -52,14 +52,6 @@ async function hold(page: Page, path: string) {
       for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
     },
   };
-}
-
-/** Marks the running document; the check tells whether the page has not been loaded again since. */
-async function markDocument(page: Page) {
-  await page.evaluate(() => {
-    (window as Window & { __marked?: boolean }).__marked = true;
-  });
-  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
 }
 
 test.describe('messages', () => {
@@ -167,19 +159,12 @@ test.describe('messages', () => {
 });
 
 test.describe('a screen first opened offline', () => {
-  /** The screen's code cannot be fetched (no network for it) until `restore`. */
-  async function withoutCode(page: Page, chunk: RegExp) {
-    const blocked = (route: Route) => route.abort('internetdisconnected');
-    await page.route(chunk, blocked);
-    return () => page.unroute(chunk, blocked);
-  }
-
   for (const { who, tileName, title, chunk, request, shows } of [
     {
       who: 'admin' as const,
       tileName: 'Leave',
       title: 'Leaves',
-      chunk: /\/assets\/LeaveScreen-[^/]*\.js$/,
+      chunk: 'LeaveScreen',
       request: '/getStudentLeaveList',
       shows: 'Kavya Menon',
     },
@@ -187,7 +172,7 @@ test.describe('a screen first opened offline', () => {
       who: 'admin' as const,
       tileName: 'Gallery',
       title: 'Gallery',
-      chunk: /\/assets\/GalleryScreen-[^/]*\.js$/,
+      chunk: 'GalleryScreen',
       request: '/getGallery',
       shows: 'Annual Day 2026',
     },
@@ -196,7 +181,7 @@ test.describe('a screen first opened offline', () => {
       page,
       context,
     }) => {
-      const restore = await withoutCode(page, chunk);
+      const restore = await cutOffCode(page, chunk);
       await startAs(page, who);
       await setOffline(context, true);
       await tile(page, tileName).click();
@@ -211,7 +196,7 @@ test.describe('a screen first opened offline', () => {
       await tile(page, tileName).click();
       await expect(panel(page, NO_INTERNET)).toBeVisible();
       await setOffline(context, false);
-      await restore();
+      restore();
       const sameDocument = await markDocument(page);
       await page.getByRole('button', { name: 'Please Try Again' }).click();
       await expect(page.getByText(shows).first()).toBeVisible();
@@ -238,33 +223,23 @@ test.describe('a screen first opened offline', () => {
   });
 });
 
-test('an offline panel draws its picture, fetched once the first screen was drawn', async ({
+test('an offline panel draws its picture, which comes with the code and needs no request', async ({
   page,
   context,
 }) => {
-  const picture = '/images/no_data_cloud.png';
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(png|webp|gif|svg)(\?|$)/.test(request.url())) requested.push(request.url());
+  });
   await startAs(page, 'admin');
-  // Fetched after the first paint, so that it takes nothing from the start.
-  const fetchedAt = () =>
-    page.evaluate(
-      (path) =>
-        performance.getEntriesByType('resource').find((e) => e.name.endsWith(path))?.startTime ?? null,
-      picture,
-    );
-  await expect.poll(fetchedAt).not.toBeNull();
-  const firstPaint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  expect(await fetchedAt()).toBeGreaterThan(firstPaint);
-
   await setOffline(context, true);
   await tile(page, 'Leave').click();
   const image = page.getByRole('region', { name: 'Ooops !!' }).locator('img');
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-  // Drawn from the app's own copy, not from whatever the browser's cache kept of the file.
-  expect(await image.getAttribute('src')).toMatch(/^blob:/);
+  expect(await image.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+  expect(requested.filter((url) => url.includes('no_data'))).toEqual([]);
   await screenshot(page, 'shared-offline-panel-picture');
 });
 
@@ -392,6 +367,8 @@ test.describe('requests with no reply', () => {
     await startAs(page, 'admin');
     const listing = await hold(page, '/getNotificationsListing');
     await page.getByRole('button', { name: /^Notifications/ }).click();
+    // The request is out (the screen's code may still be on its way when the loader shows).
+    await expect.poll(listing.count).toBe(1);
     await expect(loader(page)).toBeVisible();
     await page.clock.fastForward(29_000);
     await expect(loader(page)).toBeVisible();

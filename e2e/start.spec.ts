@@ -87,6 +87,54 @@ test("the page's own splash gives way to the panel when the splash's code cannot
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
 });
 
+test('the splash keeps its logo on the screen in every frame as the page’s splash gives way to the app’s', async ({
+  page,
+}) => {
+  // Every frame until a screen other than a splash shows: whether a splash was on view without a
+  // drawn logo once it had arrived, and which logo element each splash drew.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __logoGaps: number; __logos: Element[]; __done: boolean };
+    w.__logoGaps = 0;
+    w.__logos = [];
+    const frame = () => {
+      const splashes = Array.from(document.querySelectorAll('main[aria-label="Splash"]'));
+      if (splashes.length === 0 && document.querySelector('#root main')) {
+        w.__done = true;
+        return;
+      }
+      const logos = splashes
+        .map((s) => s.querySelector('img'))
+        .filter((img): img is HTMLImageElement => !!img && img.complete && img.naturalWidth > 0);
+      // Once the logo has arrived, no frame of a splash goes without it.
+      if (w.__logos.length > 0 && splashes.length > 0 && logos.length === 0) w.__logoGaps++;
+      for (const img of logos) if (!w.__logos.includes(img)) w.__logos.push(img);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  // The app's splash stays while the branding is out.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/getWhitelabelInfo', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await expect(page.locator('#root main[aria-label="Splash"]')).toBeVisible();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { __done: boolean }).__done);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __logoGaps: number; __logos: Element[] };
+    return { gaps: w.__logoGaps, logos: w.__logos.length };
+  });
+  // One logo, the page's own, drawn in every frame.
+  expect(seen).toEqual({ gaps: 0, logos: 1 });
+});
+
 test("a stored account's start asks for the branding and for its rights before the app's code has come", async ({
   page,
 }) => {

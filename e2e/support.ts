@@ -147,6 +147,46 @@ export const shows = (text: string) =>
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
+export const NO_INTERNET = 'Internet Connection Not Available';
+export const UPDATED = 'A new version of the app is available. Reload to go on.';
+
+/** The dashboard's tiles, and one of them by its name. */
+export const menu = (page: Page) => page.getByRole('list', { name: 'Menu' });
+export const tile = (page: Page, name: string) => menu(page).getByRole('button', { name, exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The panel in place of a screen's content, showing `message`. */
+export const panel = (page: Page, message: string) =>
+  page.getByRole('region', { name: 'Ooops !!' }).getByText(message, { exact: true });
+export const loader = (page: Page) => page.getByRole('progressbar', { name: 'Please Wait...' });
+export const bottomMenu = (page: Page) => page.getByRole('navigation', { name: 'Bottom menu' });
+
+/**
+ * Requests for the build's code file `name` (its name before the hash) fail as with no network,
+ * or are answered 404, until the returned restore. The route stays in place after the restore
+ * (it lets the requests through): a route taken away while requests are out may leave them
+ * unanswered.
+ */
+export async function cutOffCode(page: Page, name: string, answer: 'disconnected' | 404 = 'disconnected') {
+  let cut = true;
+  await page.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), (route) => {
+    if (!cut) return route.fallback();
+    return answer === 404
+      ? route.fulfill({ status: 404, body: 'Not Found' })
+      : route.abort('internetdisconnected');
+  });
+  return () => {
+    cut = false;
+  };
+}
+
+/** Marks the running document; the check tells whether the page has not been loaded again since. */
+export async function markDocument(page: Page) {
+  await page.evaluate(() => {
+    (window as Window & { __marked?: boolean }).__marked = true;
+  });
+  return async () => page.evaluate(() => (window as Window & { __marked?: boolean }).__marked === true);
+}
+
 /** The body of the last request to `path` the fake server saw; there must have been one. */
 export async function lastBody(path: string) {
   const all = await fake.requests(path);
@@ -180,6 +220,35 @@ export async function pasteInto(target: Locator, text: string) {
   await target.focus();
   await page.keyboard.press('ControlOrMeta+V');
 }
+
+/**
+ * Records, from now on, every message the app shows and the title of the screen it shows over;
+ * `messagesShown` reads them as "Title: message".
+ */
+export async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __messages: string[] };
+    w.__messages = [];
+    let last = '';
+    const read = () => {
+      const text = (document.querySelector('[data-snack-region] [role="status"]')?.textContent ?? '').trim();
+      const pages = Array.from(document.querySelectorAll('section[data-page]:not([aria-hidden])'));
+      const title = (pages[pages.length - 1]?.querySelector('h1')?.textContent ?? '').trim();
+      const seen = `${title}: ${text}`;
+      if (text && seen !== last) w.__messages.push(seen);
+      last = text ? seen : '';
+    };
+    read();
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+export const messagesShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __messages: string[] }).__messages);
 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });

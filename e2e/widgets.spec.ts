@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, test } from './support';
+import { expect, fake, screenshot, startAs, startsWith, test } from './support';
 
 async function signIn(page: Page, userName: string, password: string) {
   await page.goto('/');
@@ -164,4 +164,47 @@ test('a photo opens full screen on black, zooms, and goes back', async ({ page }
 
   await preview.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Open photo' })).toBeVisible();
+});
+
+test('menu icons from the server are drawn inline, and one on another host as its picture, within the page policy', async ({
+  page,
+}) => {
+  const elsewhere = 'https://icons.example.org/leave.svg';
+  const pictureRequests: string[] = [];
+  await page.route(elsewhere, (route) => {
+    pictureRequests.push(route.request().resourceType());
+    return route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4" fill="#fff"/></svg>',
+    });
+  });
+  await page.route('**/vix/api/v56/getRights', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    for (const right of reply.data.rights) if (right.name === 'leave') right.menu_icon = elsewhere;
+    await route.fulfill({ response, json: reply });
+  });
+  await startAs(page, 'admin');
+  await page
+    .getByRole('navigation', { name: 'Bottom menu' })
+    .getByRole('button', { name: /^Notifications/ })
+    .click();
+  /** What the icon of a notification's tile is drawn from: its shapes, or a picture of its link. */
+  const iconOf = (title: string) =>
+    page
+      .getByRole('list', { name: 'Notifications' })
+      .getByRole('button', { name: startsWith(title) })
+      .evaluate((tile) => {
+        const id = tile.querySelector('use')?.getAttribute('href')?.slice(1) ?? '';
+        const symbol = id ? document.getElementById(id) : null;
+        if (!symbol) return null;
+        const image = symbol.querySelector('image');
+        return image
+          ? `picture of ${image.getAttribute('href')}`
+          : `${symbol.querySelectorAll('*').length} shapes`;
+      });
+  await expect.poll(() => iconOf('Annual Sports Day on Friday')).toMatch(/^\d+ shapes$/);
+  await expect.poll(() => iconOf('Leave request from Rahul Verma')).toBe(`picture of ${elsewhere}`);
+  // Asked for by the page as a picture, never fetched (which the policy would refuse).
+  expect(pictureRequests).toEqual(['image']);
 });

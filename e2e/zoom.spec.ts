@@ -121,6 +121,40 @@ async function tourOfScreens(page: Page, size: string) {
   await page.getByRole('button', { name: 'Group' }).click();
   await expect(page.getByRole('heading', { name: 'Add Announcement' })).toBeVisible();
   await looksWhole(page, `zoom-${size}-form`);
+
+  // The calendar and the clock fit the page: their arrows, every weekday and their buttons.
+  await page.getByRole('checkbox', { name: 'Publish Now' }).uncheck();
+  await page.getByRole('textbox', { name: 'Publish Date', exact: true }).click();
+  const calendar = page.getByRole('dialog', { name: 'Publish Date' });
+  await fitsThePage(page, calendar, [
+    buttonIn(calendar, 'Previous month'),
+    buttonIn(calendar, 'Next month'),
+    calendar.getByRole('columnheader', { name: 'Saturday' }),
+    calendar.getByRole('gridcell').last(),
+    buttonIn(calendar, 'Cancel'),
+    buttonIn(calendar, 'OK'),
+  ]);
+  await looksWhole(page, `zoom-${size}-calendar`);
+  await buttonIn(calendar, 'Cancel').click();
+  await expect(calendar).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Publish Time', exact: true }).click();
+  const clock = page.getByRole('dialog', { name: 'Publish Time' });
+  await fitsThePage(page, clock, [buttonIn(clock, 'Cancel'), buttonIn(clock, 'OK')]);
+  await looksWhole(page, `zoom-${size}-clock`);
+}
+
+const buttonIn = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** A dialog lies within the page's width, and each of its controls can be scrolled into view in it. */
+async function fitsThePage(page: Page, dialog: Locator, controls: Locator[]) {
+  await expect(dialog).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  const box = await dialog.boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= width + 0.5, 'the dialog within the page').toBe(true);
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    await expect(control).toBeInViewport({ ratio: 1 });
+  }
 }
 
 test.describe('at 200 % zoom', () => {

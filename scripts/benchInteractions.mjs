@@ -3,7 +3,17 @@
 // handlers), and the first and the second open of a screen, from the tap to the frame that shows
 // its content. Every run is a browser context of its own, with an administrator and a staff
 // member stored, started afresh: a "first" tap is the first of its kind in that run.
-import { goalRow, installProbes, leave, median, ms, PHONE, painted, settle, spread } from './benchSupport.mjs';
+import {
+  goalRow,
+  installProbes,
+  leave,
+  median,
+  ms,
+  PHONE,
+  painted,
+  settle,
+  spread,
+} from './benchSupport.mjs';
 
 const RUNS = 5;
 const RATE = 4;

@@ -136,8 +136,23 @@ function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
   return new Set(asked.keys());
 }
 
-/** The start's files, in the order they take their modules. */
-export const START_CHUNKS = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
+/** The start files' groups, in the order they take their modules. */
+const GROUPS = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
+
+/**
+ * The source files the groups are planned from. The plan names them by path: a file renamed or
+ * moved would leave its group empty without a word, which `startChunksCheck` turns into a failed
+ * build.
+ */
+const START_FILES = {
+  entry: 'src/main.tsx',
+  root: 'src/startApp.tsx',
+  services: 'src/app/services.ts',
+  splash: 'src/app/SplashScreen.tsx',
+  dashboard: 'src/home/DashboardScreen.tsx',
+  shell: 'src/app/shell.ts',
+  login: 'src/auth/LoginScreen.tsx',
+} as const;
 
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
@@ -158,7 +173,7 @@ export function startCompileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const isStart = chunk.isEntry || (START_CHUNKS as readonly string[]).includes(chunk.name);
+          const isStart = chunk.isEntry || (GROUPS as readonly string[]).includes(chunk.name);
           if (isStart && !chunk.code.startsWith(COMPILE_ALL)) chunk.code = COMPILE_ALL + chunk.code;
         }
       },
@@ -172,11 +187,11 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
   const planOf = (ctx: ChunkingContext) => {
     if (plan?.ctx === ctx) return plan.groups;
     const groups = new Map<string, string>();
-    const entry = staticClosure(ctx, [source('src/main.tsx')]);
+    const entry = staticClosure(ctx, [source(START_FILES.entry)]);
     const assign = (name: string, ids: Iterable<string>) => {
       for (const id of ids) if (!entry.has(id) && !groups.has(id)) groups.set(id, name);
     };
-    const root = staticClosure(ctx, [source('src/startApp.tsx')]);
+    const root = staticClosure(ctx, [source(START_FILES.root)]);
     const ports: string[] = [];
     for (const id of root) {
       if (!/[\\/]src[\\/]platform[\\/][^\\/]+[\\/]index\.ts$/.test(id)) continue;
@@ -187,18 +202,15 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
           ports.push(port);
       }
     }
-    assign('services', staticClosure(ctx, [source('src/app/services.ts'), ...ports]));
-    const splash = staticClosure(ctx, [source('src/app/SplashScreen.tsx')]);
+    assign('services', staticClosure(ctx, [source(START_FILES.services), ...ports]));
+    const splash = staticClosure(ctx, [source(START_FILES.splash)]);
     assign(
       'ui',
       [...root].filter((id) => splash.has(id)),
     );
     assign('root', root);
-    const dashboard = staticClosure(ctx, [
-      source('src/home/DashboardScreen.tsx'),
-      source('src/app/shell.ts'),
-    ]);
-    const login = staticClosure(ctx, [source('src/auth/LoginScreen.tsx')]);
+    const dashboard = staticClosure(ctx, [source(START_FILES.dashboard), source(START_FILES.shell)]);
+    const login = staticClosure(ctx, [source(START_FILES.login)]);
     assign('SplashScreen', splash);
     assign(
       'SplashScreen',
@@ -209,14 +221,60 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
     plan = { ctx, groups };
     return groups;
   };
-  const names = START_CHUNKS;
-  return names.map((group, i) => ({
+  return GROUPS.map((group, i) => ({
     name: ((id, ctx) => (planOf(ctx).get(id) === group ? group : null)) as NameFunction,
     debugName: group,
     // Each group takes its modules before the ones after it.
-    priority: names.length - i,
+    priority: GROUPS.length - i,
     // A group's own imports are in it or in a group before it, or the page's entry, which keeps
     // its modules.
     includeDependenciesRecursively: false,
   }));
+}
+
+/** What the check reads of a built chunk. */
+export interface BuiltChunk {
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  moduleIds: readonly string[];
+}
+
+/**
+ * What is wrong with a build's start files, one line a fault: a group that made no file (or an
+ * empty one), and a start file that is in no file of the start (gone, renamed, or split off into
+ * a file that is fetched later).
+ */
+export function startChunkFaults(chunks: readonly BuiltChunk[], source: (path: string) => string): string[] {
+  const faults: string[] = [];
+  const start = chunks.filter((c) => c.isEntry || (GROUPS as readonly string[]).includes(c.name));
+  for (const group of GROUPS) {
+    if (!start.some((c) => c.name === group && c.moduleIds.length > 0)) {
+      faults.push(`the start group "${group}" is empty`);
+    }
+  }
+  for (const path of Object.values(START_FILES)) {
+    const id = source(path);
+    if (start.some((c) => c.moduleIds.includes(id))) continue;
+    const elsewhere = chunks.find((c) => c.moduleIds.includes(id));
+    faults.push(
+      elsewhere
+        ? `${path} is in ${elsewhere.fileName}, a file fetched later, not in the start's files`
+        : `${path} is in no file of the build (renamed or moved?)`,
+    );
+  }
+  return faults;
+}
+
+/** Fails the build when its start files are not as `startChunks` plans them (`startChunkFaults`). */
+export function startChunksCheck(source: (path: string) => string): Plugin {
+  return {
+    name: 'start-chunks-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+      const faults = startChunkFaults(chunks, source);
+      if (faults.length > 0) this.error(`The start's files are not as planned:\n  ${faults.join('\n  ')}`);
+    },
+  };
 }

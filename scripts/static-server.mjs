@@ -1,4 +1,5 @@
-// A tiny static file server for dist/ with a single-page-app fallback to index.html. With
+// A tiny static file server for dist/ with a single-page-app fallback to index.html for addresses
+// that name no file, and the cache headers a deployment of the app sends. With
 // `gzip`, text files go out gzip-compressed to a client that accepts it, as a deployed web
 // server would send them (the bench's page-speed audit is judged on what crosses the wire).
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -34,10 +35,23 @@ export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    const found = existsSync(file) && !statSync(file).isDirectory();
+    // A file the build does not hold is missing (the app tells "a new version" from "no network"
+    // by this 404); any other address is the app's page.
+    if (!found && extname(url.pathname)) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end('Not Found');
+      return;
+    }
+    if (!found) file = join(base, 'index.html');
     const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // The build names its code files by their content, so they never change: the browser keeps
+      // them (the app fetches a file before importing it and the import then reads it from the
+      // cache, src/navigation/codeFetch.ts). The page and the public files are asked for anew.
+      'cache-control': url.pathname.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     };
     const zip =
       gzip && compressible.has(extname(file)) && /\bgzip\b/.test(`${req.headers['accept-encoding'] ?? ''}`);

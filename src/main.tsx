@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { sendEarlyRequests } from './app/earlyRequests';
+import { showStartPanel } from './app/startPanel';
 import { loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
+import { missingCodeReason } from './navigation/codeFetch';
 
 // The page's entry is kept this small: the page draws the splash itself, and on a slow link its
 // logo has the line to itself. Once the splash is on the screen, logo included, the entry starts
@@ -31,6 +33,24 @@ function afterSplashDrawn(start: () => void) {
   }
 }
 
+/**
+ * Asks for the splash's code and the app's, and runs the app; when the app's code cannot be
+ * fetched, the page's splash shows its panel, whose retry comes back here.
+ */
+async function startApp() {
+  if (!Capacitor.isNativePlatform()) loadStartupCode();
+  // Awaited, not chained: the build wraps an import and the calls chained on it in one function,
+  // which does not run when the code cannot be fetched.
+  let app: typeof import('./startApp');
+  try {
+    app = await import('./startApp');
+  } catch (e) {
+    showStartPanel(missingCodeReason(e), () => void startApp());
+    return;
+  }
+  await app.start();
+}
+
 afterSplashDrawn(() => {
   // In a browser only: the phone shells open the database through their plugin, and their
   // platform services are put in place by the app before the splash's code asks for them.
@@ -38,7 +58,6 @@ afterSplashDrawn(() => {
     const database = WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
     // The start's requests leave now, not once the app's code has arrived and run.
     sendEarlyRequests(database);
-    loadStartupCode();
   } else sendEarlyRequests(null);
-  void import('./startApp').then((app) => app.start());
+  void startApp();
 });

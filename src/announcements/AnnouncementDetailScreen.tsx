@@ -302,6 +302,7 @@ function SeenGroup({
       {/* The icon shows what the count is of; the name says it. */}
       <span className={SCREEN_READER_ONLY}>{label}</span>
       <Box
+        component="span"
         sx={{
           width: 50,
           height: 50,
@@ -318,7 +319,12 @@ function SeenGroup({
       {named.details(
         0,
         <Typography
-          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: AppColors.css(AppColors.seenCountText) }}
+          component="span"
+          sx={{
+            display: 'block',
+            ...fontStyle(AppFonts.avenirNextDemi, 15),
+            color: AppColors.css(AppColors.seenCountText),
+          }}
         >
           {count}
         </Typography>,

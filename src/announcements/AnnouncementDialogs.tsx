@@ -2,11 +2,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import { Box, Button, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
-import { isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import type { CreatedByRecord } from '../api/createdByRecords';
 import { AppColors } from '../app/AppColors';
@@ -16,40 +11,11 @@ import { DateFormats, parseDateText } from '../app/DateFormats';
 import { pickDate } from '../widgets/DatePickerDialog';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { pickTime as pickClockTime } from '../widgets/TimePickerDialog';
 
-/** A clock in a dialog; closes with the picked time, or null when cancelled. */
-export function TimePickerDialog({
-  handle,
-  initial,
-  label,
-}: {
-  handle: OverlayHandle<Date | null>;
-  initial: Date;
-  label: string;
-}) {
-  const [value, setValue] = useState<Date | null>(initial);
-  return (
-    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticTimePicker
-          value={value}
-          onChange={(d) => setValue(d)}
-          onAccept={(d) => handle.close(d && isValid(d) ? d : null)}
-          onClose={() => handle.close(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
-    </Dialog>
-  );
-}
-
-export function pickTime(
-  dialogs: DialogHelper,
-  initial: Date,
-  label: string,
-): Promise<Date | null | undefined> {
-  return dialogs.open<Date | null>((h) => <TimePickerDialog handle={h} initial={initial} label={label} />)
-    .closed;
+/** The clock of the form's publish time, named by `label`; resolves with the picked time, or null. */
+export function pickTime(dialogs: DialogHelper, initial: Date, label: string): Promise<Date | null> {
+  return pickClockTime(dialogs, { initial, ampm: true, label });
 }
 
 /** The list's filter values as the sheet edits them; they outlive the sheet. */

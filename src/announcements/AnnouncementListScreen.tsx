@@ -86,8 +86,9 @@ const classes = classSheet('announcement', {
   },
   'button:focus-visible': focusRingRules,
   'button:active': pressedRules,
-  text: { flex: 1, minWidth: 0 },
+  text: { display: 'block', flex: 1, minWidth: 0 },
   title: {
+    display: 'block',
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextDemi, 16),
     ...ellipsisRules,
@@ -143,13 +144,13 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       )}
       <button type="button" onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
         {right && <MenuIconTile right={right} />}
-        <div className={classes.text}>
-          <p className={classes.title}>{title}</p>
-          <div className={classes.line} {...named.detailsOf(0)}>
-            <p className={classes.creator}>{announcement.createdBy ?? ''}</p>
-            <p className={classes.published}>{announcement.publishDateTime ?? ''}</p>
-          </div>
-        </div>
+        <span className={classes.text}>
+          <span className={classes.title}>{title}</span>
+          <span className={classes.line} {...named.detailsOf(0)}>
+            <span className={classes.creator}>{announcement.createdBy ?? ''}</span>
+            <span className={classes.published}>{announcement.publishDateTime ?? ''}</span>
+          </span>
+        </span>
       </button>
     </div>
   );

@@ -57,6 +57,14 @@ export const int = (key: string): Field<number | null> => ({
   write: (v) => v,
 });
 
+/** A whole number that a server may also write as text ("3"): read as ids are. */
+export const wholeNumber = (key: string): Field<number | null> => ({
+  key,
+  kind: 'int',
+  read: readId,
+  write: (v) => v,
+});
+
 export const text = (key: string): Field<string | null> => ({
   key,
   kind: 'text',
@@ -97,6 +105,9 @@ function indexOfKey(key: string | symbol): number {
  * keeps it: a long list shows a screenful of its thousands of records, and only those are decoded
  * when it is drawn. It is a real array to its readers (`Array.isArray`, its length, indexing,
  * iteration, every array method, writes included); a record read twice is the same object.
+ * Measured on the bench's long lists, the first screenful of notifications, announcements or
+ * students arrives much sooner so; a pass over every record (select all) pays a few
+ * milliseconds per 5,000 rows more than an eager decode would, once.
  */
 function lazyRecords<T>(rows: readonly Record<string, unknown>[], codec: RecordCodec<T>): T[] {
   // The target holds the raw records and keeps the length; `decoded` the records read so far.

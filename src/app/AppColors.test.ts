@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, argbToCss, fromHex, parseHexColor } from './AppColors';
+import { type AppColorName, AppColors, argbToCss, fromHex, PALETTE_NAMES, parseHexColor } from './AppColors';
+
+const isPaletteName = (name: string): name is AppColorName =>
+  (PALETTE_NAMES as readonly string[]).includes(name);
 
 describe('parseHexColor', () => {
   it.each([
@@ -45,11 +48,17 @@ describe('fromHex and css', () => {
     expect(argbToCss(argb)).toBe(css);
   });
 
-  it('keeps the pairs that share a value equal and the roles on palette values', () => {
+  it('keeps the pairs that share a value equal', () => {
     expect(AppColors.brandPurpleAlt).toBe(AppColors.brandPurple);
     expect(AppColors.slateGrayAlt).toBe(AppColors.slateGray);
     expect(AppColors.whiteSmokeAlt).toBe(AppColors.whiteSmoke);
-    const palette = new Set(Object.values(AppColors).filter((v) => typeof v === 'number'));
-    expect(palette.has(AppColors.textPrimary)).toBe(true);
+  });
+
+  it('gives every role the value of one of the 58 palette colours', () => {
+    const colours = Object.entries(AppColors).filter(([, v]) => typeof v === 'number') as [string, number][];
+    const palette = new Set(colours.filter(([name]) => isPaletteName(name)).map(([, v]) => v));
+    expect(colours.filter(([name]) => isPaletteName(name))).toHaveLength(58);
+    const offPalette = colours.filter(([, v]) => !palette.has(v)).map(([name]) => name);
+    expect(offPalette).toEqual([]);
   });
 });

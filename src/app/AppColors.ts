@@ -108,60 +108,46 @@ const palette = {
   darkGray: fromHex('#686868'),
 };
 
-// Darker shades of palette hues, for what the app colours itself where no palette value of that
-// hue reads well enough: text in them on white and on the light fills they stand on, and white
-// text on them, at 4.5:1 or more (the palette's own green, teal, rose, amber and oranges reach
-// 1.8 to 3.6:1).
-const shades = {
-  /** Of green #4caf50: 5.40:1 on white. */
-  greenDark: fromHex('#347837'),
-  /** Of teal #41A1B1: 5.14:1 on white. */
-  tealDark: fromHex('#307782'),
-  /** Of rose #E8718C: 5.59:1 on white, 4.87:1 on #EFEFEF. */
-  roseDark: fromHex('#C82047'),
-  /** Of amber #F4BA22: white on it 4.72:1. */
-  amberDark: fromHex('#946D07'),
-  /** Of orange #FA873A: 4.62:1 on peach #FFE6D8, white on it 5.53:1. */
-  orangeDark: fromHex('#B04904'),
-  /** Of deep orange #F27028: 4.61:1 on white. */
-  deepOrangeDark: fromHex('#C74F0C'),
-  /** Of deep teal #3B91A2: 4.61:1 on pale aqua #E4EFF0, white on it 5.41:1. */
-  deepTealDark: fromHex('#2F7380'),
-  /** Of grey blue #989AB3: 4.65:1 on white. */
-  grayBlueDark: fromHex('#6F7295'),
-};
-
 export const AppColors = {
   ...palette,
-  ...shades,
-  // Role colours: each holds one value of the palette above, or a darker shade of a palette hue
-  // where no palette value of that hue reads at 4.5:1.
+  // Role colours: each holds the value of one colour of the palette above.
   textPrimary: palette.darkSlate,
   textTitle: palette.darkGray,
   /** Secondary texts: 5.57:1 on white. */
   textMuted: palette.darkGray,
   iconTint: palette.slateGray,
-  statusRejected: shades.roseDark,
-  statusPending: shades.amberDark,
-  statusPaid: shades.tealDark,
+  /** A leave's "Rejected" and the remaining fees. */
+  statusRejected: palette.deepOrange,
+  /** A leave's "Pending", as the "Pending" fee chip. */
+  statusPending: palette.brandPurple40,
+  /** The "Paid" fee chip and "event" periods of the timetable. */
+  statusPaid: palette.teal,
   feeTotal: palette.brandPurple,
   examBorder: palette.lightSilver,
   lessonBorder: palette.paleSlate,
   seenCountText: palette.brandPurple,
   actionText: palette.brandPurple,
+  /** Present marks of the attendance screens. */
   attendanceStatus: palette.teal,
   nameText: palette.darkSlate,
   /** Time labels on the period cards' light fills: 8.8:1 or more. */
   timetableText: palette.darkSlate,
-  periodCustom: shades.orangeDark,
+  /** "custom" periods of the timetable. */
+  periodCustom: palette.deepOrange,
   /** "event" periods of the timetable. */
-  periodEvent: shades.deepTealDark,
+  periodEvent: palette.teal,
   /** An absent student or day. */
-  statusAbsent: shades.roseDark,
+  statusAbsent: palette.rose,
   /** Marks a date or a result that needs the reader's attention (a due date, "Rejected"). */
-  highlight: shades.roseDark,
+  highlight: palette.deepOrange,
   /** A record not published yet, as a chip with white text: 5.57:1. */
   statusUnpublished: palette.darkGray,
+  /** The outline of cards and the dividers between rows. */
+  divider: palette.lightSilver,
+  /** Messages about a field: what was typed or picked that cannot be sent. */
+  fieldError: palette.deepOrange,
+  /** The shade over the screen behind a dialog, a sheet or the drawer. */
+  barrier: palette.black60,
 
   fromHex,
   parseHex: parseHexColor,
@@ -174,3 +160,6 @@ export const AppColors = {
 
 /** Palette names, for code that picks a colour by name. */
 export type AppColorName = keyof typeof palette;
+
+/** The names of the palette's own colours, without the roles. */
+export const PALETTE_NAMES = Object.keys(palette) as readonly AppColorName[];

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { PageStack, type Route } from '../navigation/PageStack';
-import { registerScreen } from '../navigation/screenRegistry';
+import { loadScreen, registerScreen } from '../navigation/screenRegistry';
 import { setConnectivityPort } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { setLauncherPort } from '../platform/launcher';
@@ -98,6 +98,7 @@ describe('dialling', () => {
 
 describe('handleUnauthorized', () => {
   registerScreen('LoginScreen', async () => ({ default: () => null }));
+  beforeAll(() => loadScreen('LoginScreen'));
   const account = (tblUserId: number, userName: string, isUserLoggedIn: boolean) =>
     new TblUserDetail({ tblUserId, userId: tblUserId * 10, userName, userType: 'staff', isUserLoggedIn });
 

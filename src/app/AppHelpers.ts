@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PageStack, Route } from '../navigation/PageStack';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { connectivity } from '../platform/connectivity';
 import { currentCrashReporter } from '../platform/crash';
 import { device } from '../platform/device';
@@ -40,6 +40,11 @@ export function showSnackBar(text: string, action?: SnackAction) {
  */
 export function showOutcomeSnackBar(text: string) {
   snackBars.showOutcome(text);
+}
+
+/** A write of the screen on top begins: see `SnackBarStore.startWrite`. */
+export function startWriteMessages() {
+  snackBars.startWrite();
 }
 
 /** Why a form may not be sent: the message, and the name of the field it is about. */
@@ -103,7 +108,7 @@ export interface UnauthorizedDeps {
   /** The session, when known; only its user name and stored accounts are read. */
   session: Pick<AppSession, 'userName' | 'accounts'> | null;
   /** The page stack whose pages all go. */
-  stack: Pick<PageStack, 'pushAndRemoveAll'>;
+  stack: PageStack;
   /** Deletes one stored account (by its row key). */
   deleteAccount: (account: StoredAccount) => Promise<unknown>;
 }
@@ -126,7 +131,7 @@ export function handleUnauthorized(deps: UnauthorizedDeps, reply: ReplyLike): bo
     }
   }
   const message = replyMessage(reply);
-  void deps.stack.pushAndRemoveAll(screenRoute(ScreenNames.login, message ? { message } : {}));
+  void openScreen(deps.stack, ScreenNames.login, message ? { message } : {}, { mode: 'pushAndRemoveAll' });
   return true;
 }
 

@@ -2,6 +2,8 @@
 // screen joins with a value (a count, a name) is joined by the screen. To add texts, append
 // lines to the group of your feature (keep existing lines as they are).
 
+import { StartTexts } from './startTexts';
+
 export const AppStrings = {
   // User-type values of a stored account.
   userTypeAdmin: 'admin',
@@ -19,7 +21,7 @@ export const AppStrings = {
   // Used by several subsystems (75)
   employeeSeenStatusNotFound: 'Employee seen status not found.',
   studentSeenStatusNotFound: 'Student seen status not found.',
-  pleaseTryAgain: 'Please Try Again',
+  pleaseTryAgain: StartTexts.pleaseTryAgain,
   serverIssue: 'Server issue, please try again later.',
   helloComma: 'Hello, ',
   switchAccountSuffix: ', switch account',
@@ -92,11 +94,11 @@ export const AppStrings = {
   pleaseSelectEmployee: 'Please Select Employee',
   pleaseSelectADivision: 'Please select a division',
   pleaseSelectAClass: 'Please select a class',
-  noInternet: 'Internet Connection Not Available',
+  noInternet: StartTexts.noInternet,
   pleaseWait: 'Please Wait...',
 
   // App shell and shared UI (subsystem 2) (6)
-  ooops: 'Ooops !!',
+  ooops: StartTexts.ooops,
   notificationLogUpdated: 'Notification log has been updated successfully',
   file: 'File',
   new: 'New',
@@ -812,7 +814,7 @@ export const AppStrings = {
   selectDivision: 'Select Division',
 
   // Shell widgets
-  reload: 'Reload',
+  reload: StartTexts.reload,
   noRecordFound: 'No Record Found',
   couldNotLaunch: 'Could not launch ',
 
@@ -825,7 +827,7 @@ export const AppStrings = {
   okUpper: 'OK',
   close: 'Close',
   openInAnotherTab: 'Scolvia is already open in another tab. Close it and reload this page.',
-  appUpdated: 'A new version of the app is available. Reload to go on.',
+  appUpdated: StartTexts.appUpdated,
 } as const;
 
 export type AppStringName = keyof typeof AppStrings;

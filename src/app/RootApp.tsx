@@ -1,22 +1,22 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ApiService } from '../api/ApiService';
 import { ApiServiceProvider } from '../api/ApiServiceContext';
 import type { AppDatabase } from '../data/AppDatabase';
 import { AppDatabaseProvider } from '../data/AppDatabaseContext';
-import { whenIdleAfterPaint } from '../navigation/afterPaint';
 import { BackButtonListeners } from '../navigation/BackButtonListeners';
+import { type MissingCode, missingCodeReason, startPageAgain } from '../navigation/codeFetch';
 import { NavigatorProvider, type Route } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { loadScreen, screenRoute } from '../navigation/screenRegistry';
 import { crashReporter } from '../platform/crash';
 import { orientation } from '../platform/orientation';
 import { LOADER_IMAGE } from '../widgets/loaderImage';
-import { keepNoDataPicture } from '../widgets/noDataPicture';
 import { checkConnectivity, loadDeviceInfo } from './AppHelpers';
 import { AppStrings, DEBUG_LOGGING } from './AppStrings';
 import { CrashBoundary } from './CrashBoundary';
 import { FlavorConfigProvider, type FlavorConfigValue } from './FlavorConfig';
+import { watchInputModality } from './inputModality';
 import { getLogger, installLogger } from './logger';
 import { SnackBarHost, SnackBarPageScope } from './SnackBars';
 import { SplashView } from './SplashView';
@@ -65,6 +65,8 @@ async function defaultBoot(config: FlavorConfigValue): Promise<Boot> {
   const services = code.services.then((m) => m.createServices(config.serverUrl));
   try {
     const splash = await code.splash;
+    // The registry keeps the splash too, so that a later start (an account switch) draws it at once.
+    await loadScreen(ScreenNames.splash);
     const ready = await services;
     let begun = false;
     // The splash's requests and its read of the stored accounts start before the splash is drawn,
@@ -82,7 +84,7 @@ async function defaultBoot(config: FlavorConfigValue): Promise<Boot> {
         () => checkConnectivity(() => {}),
       );
     };
-    return { services: ready, first: { render: () => createElement(splash.default) }, beginFirst };
+    return { services: ready, first: screenRoute(ScreenNames.splash), beginFirst };
   } catch (e) {
     services.then(releaseServices, () => {});
     throw e;
@@ -157,7 +159,8 @@ export function RootApp({
   firstRoute,
 }: RootAppProps) {
   const [started, setStarted] = useState<{ services: Services; first: Route } | null>(null);
-  const [startFailed, setStartFailed] = useState(false);
+  // Why the start's code is missing, once it could not be fetched.
+  const [startFailed, setStartFailed] = useState<MissingCode | null>(null);
   const [attempt, setAttempt] = useState(0);
   const firstRouteRef = useRef(firstRoute);
   const theme = useMemo(() => createAppTheme(config), [config]);
@@ -169,6 +172,7 @@ export function RootApp({
   useLayoutEffect(() => {
     if (started || startFailed) pageSplash?.remove();
   }, [started, startFailed, pageSplash]);
+  useEffect(() => watchInputModality(), []);
 
   useEffect(() => {
     let uninstallCrash: (() => void) | undefined;
@@ -200,11 +204,6 @@ export function RootApp({
     keptImages.push(img);
   }, []);
 
-  // The panels' picture, once the first screen is up and the start has let the UI thread go.
-  useEffect(() => {
-    if (started) return whenIdleAfterPaint(() => void keepNoDataPicture());
-  }, [started]);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt starts it again
   useEffect(() => {
     let gone = false;
@@ -225,8 +224,8 @@ export function RootApp({
         if (!given) b.beginFirst?.();
         use(given ? { ...b, first: given() } : b);
       },
-      () => {
-        if (!gone) setStartFailed(true);
+      (e) => {
+        if (!gone) setStartFailed(missingCodeReason(e));
       },
     );
     return () => {
@@ -260,9 +259,14 @@ export function RootApp({
                 loadingText={config.loadingText}
                 isLoading={!startFailed}
                 showProgress={!startFailed}
-                message={AppStrings.noInternet}
+                message={startFailed === 'updated' ? AppStrings.appUpdated : AppStrings.noInternet}
                 onRetry={() => {
-                  setStartFailed(false);
+                  // Code gone from the server, or refused by this page: a new start of the page.
+                  if (startFailed === 'updated' || startFailed === 'refused') {
+                    startPageAgain();
+                    return;
+                  }
+                  setStartFailed(null);
                   setAttempt((n) => n + 1);
                 }}
               />

@@ -45,7 +45,7 @@ describe('the message queue', () => {
     expect(store.waiting()).toHaveLength(2);
   });
 
-  it('drops the messages of a page the user leaves, and hands over those of a page that closes itself', () => {
+  it('drops the messages of a page the user leaves or that closes itself, but for what its write did', () => {
     const store = new SnackBarStore();
     const stack = new PageStack(new AppRouteObserver());
     scopeMessagesToPages(store, stack);
@@ -62,12 +62,23 @@ describe('the message queue', () => {
     stack.pop(undefined, undefined, true);
     expect(store.get()).toBeNull();
 
-    // A form shows its success and closes itself: the message is seen on the list.
+    // A form refused by a check and by the server, then saved; it shows its success and closes
+    // itself: only the success is seen on the list.
     void stack.push(page);
     store.show('Too large');
-    store.show('Assignment submitted successfully.');
+    store.startWrite();
+    store.showOutcome('Title already taken.');
+    store.startWrite();
+    store.showOutcome('Assignment submitted successfully.');
     stack.pop({ submitted: true });
-    expect(texts(store)).toEqual(['Too large', 'Assignment submitted successfully.']);
+    expect(texts(store)).toEqual(['Assignment submitted successfully.']);
+    store.dismiss();
+    // One that closes with its outcome as its result leaves nothing of its own behind.
+    void stack.push(page);
+    store.show('Enter Leave Note');
+    store.startWrite();
+    stack.pop('Leave applied successfully.');
+    expect(store.get()).toBeNull();
     // A bottom-menu tab sweeps the stack away: nothing follows to the new screen.
     void stack.pushAndRemoveAll(page);
     expect(store.get()).toBeNull();

@@ -40,14 +40,16 @@ type Listener = () => void;
  * and each is seen for the whole of its time. A text already showing or waiting is not queued
  * again. Messages belong to the page on top when they came and go when the user leaves that page
  * (back, another screen opened over it, a bottom-menu tab), so one screen's message never floats
- * over the next; a page that closes itself after an action hands them to the page below. What a
- * write did (its outcome, done or refused) is not lost that way: when the user goes back from its
- * page, showing or still waiting, it goes along to the page below.
+ * over the next. What a write did (its outcome, done or refused) is not lost that way: when the
+ * user goes back from its page, showing or still waiting, it goes along to the page below; and a
+ * page that closes itself after a write takes that write's own outcome along, and nothing else.
  */
 export class SnackBarStore {
   private queue: readonly SnackState[] = [];
   private nextId = 1;
   private scope: string | undefined;
+  /** By page: the id from which messages are those of the page's latest write. */
+  private readonly writeFrom = new Map<string, number>();
   private readonly listeners = new Set<Listener>();
 
   /** The message showing now, or null. */
@@ -70,6 +72,14 @@ export class SnackBarStore {
   /** A write's outcome, done or refused: it follows the user back to the page below. */
   showOutcome(text: string) {
     this.add(text, undefined, true);
+  }
+
+  /**
+   * A write of the page on top begins: what earlier writes of the page did is theirs, not this
+   * one's, should the page close itself after it.
+   */
+  startWrite() {
+    if (this.scope !== undefined) this.writeFrom.set(this.scope, this.nextId);
   }
 
   private add(text: string, action: SnackAction | undefined, outcome: boolean, field?: string) {
@@ -100,13 +110,21 @@ export class SnackBarStore {
     this.emit();
   }
 
+  /** A page swept away with its stack: nothing of it is kept. */
+  forgetPage(key: string) {
+    this.writeFrom.delete(key);
+  }
+
   /**
-   * Hands the messages of a page that left, showing and waiting, to the page now on top: all of
-   * them, or (`outcomesOnly`) the outcomes of its writes.
+   * Hands what the writes of a page that left did, showing and waiting, to the page now on top:
+   * the outcomes of all its writes (the user went back), or (`latestWrite`) of the write after
+   * which it closed itself. Its other messages go with it.
    */
-  handOver(from: string, to: string | undefined, outcomesOnly = false) {
+  handOver(from: string, to: string | undefined, latestWrite = false) {
+    const since = latestWrite ? (this.writeFrom.get(from) ?? 0) : 0;
+    this.writeFrom.delete(from);
     this.queue = this.queue.map((s) =>
-      s.scope === from && (s.outcome || !outcomesOnly) ? { ...s, scope: to } : s,
+      s.scope === from && s.outcome && s.id >= since ? { ...s, scope: to } : s,
     );
   }
 
@@ -168,12 +186,34 @@ export function placeSnackBar(doc: Document, barHeight: number): Placement {
   return { bottom: Math.max(0, height - limit) };
 }
 
+/** Runs `run` once the next frame has been drawn; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/** Focuses the field of the page on top (or of an open sheet) that the element `id` describes. */
+export function focusDescribedBy(doc: Document, id: string) {
+  const field = Array.from(doc.querySelectorAll<HTMLElement>('[aria-describedby]')).find(
+    (el) => el.getAttribute('aria-describedby')?.split(/\s+/).includes(id) && !el.closest('[inert]'),
+  );
+  if (field && doc.activeElement !== field) field.focus({ preventScroll: true });
+}
+
 function useMessageRegion(): HTMLElement | null {
   const [region, setRegion] = useState<HTMLElement | null>(null);
   useEffect(() => {
     // A region of its own at the end of the body, outside the element that an open sheet or dialog
     // hides from screen readers: a modal marks its siblings aria-hidden, so the region clears the
-    // mark again and its messages are announced over the sheet too.
+    // mark again and its messages are announced over the sheet too. A screen reader announces
+    // what comes into a live region it already knows, not what a new region is born with: the
+    // region is there from the start, and is handed out for messages a frame after it came.
     const el = document.createElement('div');
     el.setAttribute('aria-live', 'polite');
     el.dataset.snackRegion = '';
@@ -182,8 +222,9 @@ function useMessageRegion(): HTMLElement | null {
       if (el.hasAttribute('aria-hidden')) el.removeAttribute('aria-hidden');
     });
     unhide.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
-    setRegion(el);
+    const cancel = afterNextFrame(() => setRegion(el));
     return () => {
+      cancel();
       unhide.disconnect();
       el.remove();
     };
@@ -231,12 +272,21 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
     const timer = window.setTimeout(() => store.dismiss(shownId), SNACK_BAR_MS);
     return () => window.clearTimeout(timer);
   }, [shownId, store]);
+  // A message about a field takes the user there: the field it describes gets the focus.
+  const field = state?.field;
+  useEffect(() => {
+    if (shownId === undefined || !field) return;
+    focusDescribedBy(document, snackMessageId(shownId));
+  }, [shownId, field]);
   if (!region) return null;
   return createPortal(
     <Slide key={state?.id} in={state !== null} direction="up" appear mountOnEnter unmountOnExit>
       <Box
         ref={bar}
         role="status"
+        // The region around it announces the message as it comes in: the bar itself, new with
+        // its text each time, is no live region of its own.
+        aria-live="off"
         sx={{
           position: 'fixed',
           left: 0,
@@ -292,12 +342,13 @@ export function scopeMessagesToPages(store: SnackBarStore, stack: PageStack): ()
   const top = () => stack.getPages()[stack.getPages().length - 1]?.key;
   const update = () => store.setScope(top());
   update();
-  // A screen that closes itself after an action (a form after its save) leaves its messages to
-  // the screen it returns to; a screen the user goes back from takes its messages with it, but
-  // for what its writes did; a new stack (a bottom-menu tab, sign-out) takes them all.
+  // A screen that closes itself after a write (a form after its save) leaves that write's outcome
+  // to the screen it returns to; a screen the user goes back from leaves what its writes did; each
+  // takes its other messages with it. A new stack (a bottom-menu tab, sign-out) takes them all.
   const offRemoved = stack.onPageRemoved((key, how) => {
-    if (how === 'closed') store.handOver(key, top());
-    else if (how === 'back') store.handOver(key, top(), true);
+    if (how === 'closed') store.handOver(key, top(), true);
+    else if (how === 'back') store.handOver(key, top());
+    else store.forgetPage(key);
   });
   const offChanged = stack.subscribe(update);
   return () => {

@@ -5,6 +5,7 @@ import { yieldToUi } from '../api/timeSlicer';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import { loadScreen, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { useScreenInit } from '../widgets/useScreen';
 import { checkConnectivity, handleUnauthorized, showSnackBar } from './AppHelpers';
 import { AppStrings } from './AppStrings';
@@ -21,7 +22,6 @@ import {
   takeBegunSplash,
 } from './SplashScreenFlow';
 import { SplashView } from './SplashView';
-import { loadScreenCode, prefetchAfterPaint, prefetchScreenCode, readyScreenRoute } from './screenCode';
 import { signOutStore } from './signOut';
 
 /** The screen that most likely follows the splash, for these stored accounts. */
@@ -34,7 +34,7 @@ const followingScreen = (accounts: readonly unknown[]) =>
  * the stored accounts are read, after the frame being drawn.
  */
 export function beginSplash(deps: SplashDeps, isOnline: () => Promise<boolean>) {
-  beginSplashWork(deps, isOnline, (accounts) => void prefetchAfterPaint([followingScreen(accounts)]));
+  beginSplashWork(deps, isOnline, (accounts) => void prefetchScreens([followingScreen(accounts)]));
 }
 
 export interface SplashScreenProps {
@@ -77,7 +77,7 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
   // task after the one that sends the rights request.
   const prefetchFollowing = useCallback((accounts: readonly unknown[]) => {
     cancelPrefetch.current?.();
-    cancelPrefetch.current = prefetchAfterPaint([followingScreen(accounts)]);
+    cancelPrefetch.current = prefetchScreens([followingScreen(accounts)]);
   }, []);
 
   const postBranding = useCallback(
@@ -112,10 +112,12 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
             return;
           }
           case 'login':
-            await loadScreenCode(ScreenNames.login).catch(() => {});
-            void navigator.replace(readyScreenRoute(ScreenNames.login));
+            // The splash stays until the login screen can be drawn in its place (or its stand-in
+            // says why its code is missing).
+            await loadScreen(ScreenNames.login).catch(() => {});
+            void openScreen(navigator, ScreenNames.login, {}, { mode: 'replace' });
             // A sign-in goes on to the dashboard.
-            prefetchScreenCode([ScreenNames.dashboard]);
+            prefetchScreens([ScreenNames.dashboard]);
             return;
           case 'unauthorized':
             handleUnauthorized(
@@ -130,10 +132,13 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
           case 'dashboard':
             // The splash stays until the dashboard can be drawn in its place, with no empty page
             // between, in a task of its own after the work of the sign-in.
-            await loadScreenCode(ScreenNames.dashboard).catch(() => {});
+            await loadScreen(ScreenNames.dashboard).catch(() => {});
             await yieldToUi();
-            void navigator.replace(
-              readyScreenRoute(ScreenNames.dashboard, { hasPendingTarget: !!pendingTarget }),
+            void openScreen(
+              navigator,
+              ScreenNames.dashboard,
+              { hasPendingTarget: !!pendingTarget },
+              { mode: 'replace' },
             );
             // The target came from a push: it opens only when the account holds that right.
             if (pendingTarget && findRightByName(session.rights, pendingTarget)) {

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import { usePageHeading } from '../navigation/Navigator';
 import { NoDataView } from '../widgets/NoDataView';
 import { AppStrings } from './AppStrings';
@@ -14,6 +15,37 @@ export interface SplashViewProps {
   showProgress: boolean;
   message: string;
   onRetry: () => void;
+}
+
+// The logo the page's own splash drew (index.html), kept once taken: drawn and decoded already,
+// it goes on being the logo, so that no frame goes without one as the splashes change over.
+// Taken as this code loads, before the page's splash leaves the page.
+const pageLogo: HTMLImageElement | null =
+  typeof document === 'undefined' ? null : document.querySelector('#boot-splash img');
+
+function takePageLogo(src: string): HTMLImageElement | null {
+  if (!pageLogo) return null;
+  // Another flavour's logo is an image of its own.
+  return pageLogo.src === new URL(src, document.baseURI).href ? pageLogo : null;
+}
+
+/** The splash's logo: the very image the page's splash drew when it is the same picture. */
+function SplashLogo({ src, alt }: { src: string; alt: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLImageElement | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let img = takePageLogo(src);
+    if (!img) {
+      own.current ??= document.createElement('img');
+      img = own.current;
+      img.src = src;
+    }
+    img.alt = alt;
+    el.replaceChildren(img);
+  }, [src, alt]);
+  return <div className="boot-splash-logo" ref={box} />;
 }
 
 /**
@@ -39,9 +71,7 @@ export function SplashView({
         {appTitle}
       </h1>
       {isLoading ? (
-        <div className="boot-splash-logo">
-          <img src={logoAsset} alt={appTitle} />
-        </div>
+        <SplashLogo src={logoAsset} alt={appTitle} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', flex: '0 1 auto', minHeight: 0 }}>
           <NoDataView

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { connectAllows, contentSecurityPolicy } from './contentSecurityPolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -31,5 +31,16 @@ describe('contentSecurityPolicy', () => {
 
   it('refuses a server address that is not http or https', () => {
     expect(() => contentSecurityPolicy({ serverUrl: 'javascript:alert(1)' })).toThrow(/http or https/);
+  });
+
+  it.each([
+    ['https://school.example.org/media/a.svg', true],
+    ['https://app.example.org/images/a.svg', true],
+    ['https://school.example.org:8443/media/a.svg', false],
+    ['http://school.example.org/media/a.svg', false],
+    ['https://icons.example.org/a.svg', false],
+    ['not a link', false],
+  ])('lets the page fetch %s: %s, as its connect-src does', (link, allowed) => {
+    expect(connectAllows(link, 'https://school.example.org/', 'https://app.example.org')).toBe(allowed);
   });
 });

@@ -26,6 +26,20 @@ export function serverOrigin(url: string): string {
 }
 
 /**
+ * Whether the policy's connect-src lets the page fetch `link`: from the app's own origin and the
+ * institute server's. The browser refuses anything else, and reports it as a violation.
+ */
+export function connectAllows(link: string, serverUrl: string, pageOrigin: string): boolean {
+  let origin: string;
+  try {
+    origin = new URL(link).origin;
+  } catch {
+    return false;
+  }
+  return origin === pageOrigin || origin === serverOrigin(serverUrl);
+}
+
+/**
  * The policy, as the content of a meta element. Scripts only from the app itself (no inline
  * script, no eval; compiling SQLite's WebAssembly is allowed), styles from the app and the style
  * elements the UI library writes, no inline style attributes (server HTML cannot restyle or

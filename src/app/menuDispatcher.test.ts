@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registerScreen } from '../navigation/screenRegistry';
+import { loadScreen, registerScreen } from '../navigation/screenRegistry';
 import { decodeMenuRight, findRightByName, type MenuRight } from './MenuRight';
 import {
   accountRoleFlags,
@@ -133,6 +133,7 @@ describe('openMenu', () => {
           pushed.push(route.name);
           return Promise.resolve(undefined);
         },
+        stack: { top: () => undefined },
       },
       overlays: {
         open: () => {
@@ -146,8 +147,9 @@ describe('openMenu', () => {
     return { ctx: ctx as unknown as Parameters<typeof openMenu>[1], pushed, dialogs };
   }
 
-  it('pushes a registered screen under its route name', () => {
+  it('pushes a registered screen under its route name', async () => {
     registerScreen(S.offlineExamList, async () => ({ default: () => null }));
+    await loadScreen(S.offlineExamList);
     const { ctx, pushed } = harness([]);
     delete (ctx as { isRegistered?: unknown }).isRegistered;
     expect(openMenu('exam', ctx, staff)).toBe(true);

@@ -146,8 +146,18 @@ export function openMenu(
     return true;
   }
   if (!registered(target.screen)) return false;
-  void openScreen(ctx.navigator, target.screen, target.props ?? {}, target.routeName);
+  void openScreen(ctx.navigator, target.screen, target.props ?? {}, { routeName: target.routeName });
   return true;
+}
+
+/** The screens that the rights' tiles open (both of a choice), each once, in the rights' order. */
+export function menuScreens(rights: readonly MenuRight[], flags: RoleFlags): string[] {
+  const names = rights.flatMap((right) => {
+    const target = menuTargetFor(right.name, flags);
+    if (!target) return [];
+    return target.kind === 'choice' ? CHOICE_SCREENS[target.choice] : [target.screen];
+  });
+  return [...new Set(names)];
 }
 
 /** The dispatcher bound to the calling page's navigator and the session's rights. */

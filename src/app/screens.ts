@@ -1,18 +1,19 @@
 import { ScreenNames } from '../navigation/routeNames';
-import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenLoadRetry';
-import type { ScreenLoader } from '../navigation/screenRegistry';
+import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenStandIn';
+import { registerScreen, type ScreenLoader } from '../navigation/screenRegistry';
 import { ScreenLoadPanel } from '../widgets/ScreenLoadPanel';
 import { AppStrings } from './AppStrings';
 import { FeatureScreens } from './featureScreens';
-import { registerScreenCode as registerScreen } from './screenCode';
+import { loadStartupCode } from './startupCode';
 
 // The one place that knows every feature: shared screens are registered here by name, each in a
 // chunk of its own that is fetched when it is first opened (or prefetched). Add one line per
 // screen, with the title its stand-in shows while the screen's code cannot be fetched (offline in
 // the browser).
 
-// A screen whose code cannot be fetched stands in as the bare panel, until the frame's parts
-// (fetched with the first signed-in screen) draw it inside the screen's frame.
+// A screen whose code is on its way or cannot be fetched stands in as the bare loader or panel,
+// until the frame's parts (fetched with the first signed-in screen) draw it inside the screen's
+// frame.
 setScreenLoadFrame(ScreenLoadPanel);
 
 let shell: Promise<unknown> | null = null;
@@ -55,8 +56,11 @@ registerFramed(ScreenNames.studentManagement, () => import('../profile/StudentMa
 registerFramed(ScreenNames.studentDetails, () => import('../profile/StudentDetailsScreen'), {
   title: AppStrings.studentManagement,
 });
-registerScreen(ScreenNames.splash, () => import('./SplashScreen'));
-registerFramed(ScreenNames.dashboard, () => import('../home/DashboardScreen'));
+// The start fetches the splash's code itself, before the app's own code has run.
+registerScreen(ScreenNames.splash, () => loadStartupCode().splash);
+registerFramed(ScreenNames.dashboard, () => import('../home/DashboardScreen'), {
+  title: AppStrings.dashboard,
+});
 registerFramed(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'), {
   title: AppStrings.gallery,
 });

@@ -1,6 +1,6 @@
 import { AccountSwitcher } from '../auth/AccountSwitcher';
 import { useLogout } from '../auth/logout';
-import { setScreenLoadFrame } from '../navigation/ScreenLoadRetry';
+import { setScreenLoadFrame } from '../navigation/ScreenStandIn';
 import { AppDrawer, registerAccountSwitcher, registerDrawerLogout } from '../widgets/AppDrawer';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { registerFrameParts } from '../widgets/ScreenFrameParts';

@@ -9,21 +9,52 @@ import type { FlavorConfigValue } from './FlavorConfig';
  */
 export const SCREEN_READER_ONLY = 'sr-only';
 
+/**
+ * Styles for when the system replaces the page's colours with its own few (a high-contrast
+ * theme): a state that the app shows by colour alone draws a mark in system colours there.
+ */
+export const FORCED_COLORS = '@media (forced-colors: active)';
+
 /** Class of a box that adds no box of its own: its children are laid out as its parent's. */
 export const NO_BOX = 'no-box';
 
 /**
- * The ring that keyboard focus draws on every control: a dark line just inside the control's edge
- * with a white band within it, so that it stands out (well over 3:1) on white, on the coloured
- * tiles and chips and on the purple headers alike, and no scrolling list or card cuts it off at
- * its edge. Pointer taps draw no ring (`:focus-visible`).
+ * The ring that keyboard focus draws on every control, in black and white so that one of its
+ * bands stands out at 3:1 or more from any colour (at least 4.6:1): within the control's edge a
+ * black band and a white one inside it, drawn over whatever fills the control (its colour, a
+ * picture, an inner box), where no scrolling list or card cuts them off; and a white band just
+ * outside the edge, which marks a control with a light fill on a dark surface. Where the system's
+ * colours replace the app's, the shadows go and the bands' border and the outline are drawn in
+ * the system's colour. The ring shows for the keyboard only: after a tap or a click, also on a
+ * field that gets the focus back when a sheet it opened closes, none is drawn (`inputModality`).
  */
-export const FOCUS_RING_COLOR = AppColors.css(AppColors.deepPurple);
-const focusRing = {
-  outline: `3px solid ${FOCUS_RING_COLOR}`,
-  outlineOffset: '-3px',
-  boxShadow: 'inset 0 0 0 5px #FFFFFF',
-};
+export const FOCUS_RING_COLOR = AppColors.css(AppColors.black);
+const RING_WHITE = AppColors.css(AppColors.white);
+
+export const FOCUS_RING_RULES = {
+  outline: '3px solid transparent',
+  outlineOffset: -3,
+  boxShadow: `0 0 0 2px ${RING_WHITE}`,
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    border: `3px solid ${FOCUS_RING_COLOR}`,
+    boxShadow: `inset 0 0 0 3px ${RING_WHITE}`,
+    pointerEvents: 'none',
+    zIndex: 1,
+  },
+} as const;
+
+/** On `html` while the user works by pointer (touch, pen, mouse) rather than by keyboard. */
+export const POINTER_INPUT = 'data-pointer-input';
+
+/** The user asks for little motion: slides, fades and ripples are left out. */
+export const REDUCED_MOTION = '@media (prefers-reduced-motion: reduce)';
+
+// What shows progress keeps moving when motion is reduced: a spinner, a bar, a placeholder's pulse.
+const PROGRESS = '[role="progressbar"], [role="progressbar"] *, .MuiSkeleton-root';
 
 // What takes keyboard focus as a control: native controls, the roles of controls, and rows and
 // cells that a list or grid lets the keyboard reach. Dialogs, sheets and headings that take the
@@ -46,7 +77,11 @@ const CONTROLS = [
   '[role="switch"]',
   '[role="listitem"][tabindex]',
   '[role="row"][tabindex]',
+  // The clock face of the time picker.
+  '[role="listbox"][tabindex]',
 ].join(', ');
+
+const KEYBOARD = `html:not([${POINTER_INPUT}])`;
 
 /**
  * A narrow page: a phone under 360 pixels wide, or any phone zoomed in (at 200 % a 390-pixel phone
@@ -85,6 +120,10 @@ export function createAppTheme(
     palette: {
       primary: { main: config.primaryColor, dark: config.secondaryColor },
       secondary: { main: config.thirdColor },
+      // The toolkit's own red of messages about a field and grey of dividers and outlines are
+      // drawn in the palette's colours.
+      error: { main: AppColors.css(AppColors.fieldError) },
+      divider: AppColors.css(AppColors.divider),
       background: { default: '#FFFFFF', paper: '#FFFFFF' },
     },
     typography: {
@@ -93,6 +132,13 @@ export function createAppTheme(
       fontSize: 14,
     },
     components: {
+      // The toolkit's shade behind dialogs, sheets and the drawer, in the palette's.
+      MuiBackdrop: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.invisible ? {} : { backgroundColor: AppColors.css(AppColors.barrier) },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           // The user's font-size setting does not scale the app.
@@ -100,9 +146,38 @@ export function createAppTheme(
           body: { backgroundColor: '#FFFFFF', overscrollBehavior: 'none' },
           // A checkbox, radio or switch takes the focus in its hidden input: its round box,
           // which the toolkit marks while the keyboard focus is in it, draws the ring.
-          [`html :where(${CONTROLS}):focus-visible, html .MuiButtonBase-root.Mui-focusVisible`]: focusRing,
-          // A text field draws the ring just outside its typing area, clear of what is typed.
-          'html .MuiInputBase-input:focus-visible': { ...focusRing, outlineOffset: '1px', boxShadow: 'none' },
+          [`${KEYBOARD} :where(${CONTROLS}):focus-visible, ${KEYBOARD} .MuiButtonBase-root.Mui-focusVisible`]:
+            FOCUS_RING_RULES,
+          // The ring's bands are laid over the control: it holds them unless it is placed already
+          // (no weight of its own, so that any placement a control has wins).
+          [`:where(${KEYBOARD} :where(${CONTROLS}):focus-visible, ${KEYBOARD} .MuiButtonBase-root.Mui-focusVisible)`]:
+            { position: 'relative' },
+          // A text field draws the ring just outside its typing area, clear of what is typed; an
+          // input draws no bands of its own.
+          [`${KEYBOARD} .MuiInputBase-input:focus-visible`]: {
+            outline: `3px solid ${FOCUS_RING_COLOR}`,
+            outlineOffset: '1px',
+          },
+          [`html[${POINTER_INPUT}] .MuiInputBase-input:focus-visible`]: { outline: 'none' },
+          [FORCED_COLORS]: {
+            // Sheets, dialogs and menus keep an edge, and the page behind them is dimmed.
+            '.MuiDialog-paper, .MuiPopover-paper, .MuiDrawer-anchorLeft .MuiDrawer-paper, .MuiDrawer-anchorRight .MuiDrawer-paper':
+              {
+                border: '2px solid CanvasText',
+              },
+            '.MuiBackdrop-root:not(.MuiBackdrop-invisible)': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'color-mix(in srgb, CanvasText 50%, transparent)',
+            },
+          },
+          [REDUCED_MOTION]: {
+            [`:not(${PROGRESS}), :not(${PROGRESS})::before, :not(${PROGRESS})::after`]: {
+              transition: 'none !important',
+              animation: 'none !important',
+              scrollBehavior: 'auto !important',
+            },
+            '.MuiTouchRipple-root': { display: 'none' },
+          },
           [`.${NO_BOX}`]: { display: 'contents' },
           [NARROW_PAGE]: wrapEverything,
           [`.${SCREEN_READER_ONLY}`]: {

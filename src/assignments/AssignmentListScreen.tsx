@@ -141,13 +141,28 @@ export function AssignmentCard({
           border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
           borderRadius: '12px',
           overflow: 'hidden',
+          // The card's button reaches over the whole card (see below).
+          position: 'relative',
         }}
       >
+        {/*
+          One control opens the assignment from anywhere on the card: the button holds the first
+          lines, and a layer of it spreads over the rest (the creator, the counts, the marks and
+          around the chips). The attachment chips, buttons of their own, lie over that layer.
+        */}
         <ButtonBase
           onClick={() => {
             if (!selectionMode) onOpen();
           }}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5, pb: 0.5 }}
+          sx={{
+            display: 'block',
+            width: '100%',
+            textAlign: 'start',
+            p: 1.5,
+            pb: 0.5,
+            position: 'static',
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+          }}
         >
           <TitleRow text={a.subjectName ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
           {row(AppStrings.assignmentTitle, title)}
@@ -167,7 +182,15 @@ export function AssignmentCard({
         </ButtonBase>
         <Box sx={{ px: 1.5, pb: 1.5 }}>
           {(a.attachment ?? []).length > 0 && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', mt: 0.5 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                mt: 0.5,
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
+              }}
+            >
               {(a.attachment ?? []).map((l, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the list is replaced whole
                 <LinkChip key={`${l.id}-${i}`} link={l.link ?? ''} />

@@ -90,7 +90,7 @@ export default function AttendanceCalendarScreen() {
         <IconButton
           aria-label={AppStrings.attendanceStatistics}
           onClick={() => void screen.pushScreen(<AttendanceStatisticsScreen />)}
-          sx={{ color: AppColors.css(AppColors.deepOrangeDark) }}
+          sx={{ color: AppColors.css(AppColors.deepOrange) }}
         >
           <BarChartIcon sx={{ fontSize: 25 }} />
         </IconButton>

@@ -74,7 +74,7 @@ export default function AttendanceRowsScreen({
 }) {
   const screen = useScreen();
   return (
-    <ScreenFrame screen={screen} title={headerText}>
+    <ScreenFrame screen={screen} title={headerText} backColor={AppColors.css(AppColors.brandPurple)}>
       <VirtualList
         label={headerText}
         items={entries}

@@ -65,9 +65,10 @@ export function DayTile({
       sx={{ borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}` }}
       summarySx={{ px: 1 }}
       summary={
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Box sx={{ width: 80, flexShrink: 0 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <Box component="span" sx={{ display: 'block', width: 80, flexShrink: 0 }}>
             <Box
+              component="span"
               sx={{
                 display: 'inline-block',
                 backgroundColor: ACCENT_COLOR,
@@ -83,7 +84,7 @@ export function DayTile({
           </Box>
           {named.details(
             0,
-            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <Box component="span" sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
               <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
               <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
             </Box>,

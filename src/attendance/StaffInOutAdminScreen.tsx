@@ -76,6 +76,7 @@ function EmployeePhoto({ link, name }: { link: string | null; name: string }) {
   return (
     // The initials stand in for the photo; the name beside them is what the card is called.
     <Box
+      component="span"
       aria-hidden
       sx={{
         ...box,
@@ -118,17 +119,19 @@ export function EmployeeCard({
         borderRadius: '15px !important',
       }}
       summary={
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
+        <Box component="span" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
           {named.details(0, <EmployeePhoto link={employee.profileIcon} name={name} />)}
-          <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box component="span" sx={{ display: 'block', minWidth: 0, flex: 1 }}>
             <TitleRow text={name} inset={1} />
             {named.details(
               1,
               <>
                 <Typography
+                  component="span"
                   sx={{
+                    display: 'block',
                     ...fontStyle(AppFonts.avenirNextRegular, 15),
-                    color: AppColors.css(AppColors.grayBlueDark),
+                    color: AppColors.css(AppColors.slateGray),
                     px: '1px',
                   }}
                 >
@@ -137,8 +140,8 @@ export function EmployeeCard({
                 <LabelValueRow
                   label={`${first} `}
                   value={last}
-                  labelColor={AppColors.css(AppColors.greenDark)}
-                  valueColor={AppColors.css(AppColors.greenDark)}
+                  labelColor={AppColors.css(AppColors.green)}
+                  valueColor={AppColors.css(AppColors.green)}
                   fontSize={14}
                   inset={1}
                 />
@@ -241,8 +244,20 @@ export default function StaffInOutAdminScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.employeeAttendance}
+      titleSize={17}
+      showBack={false}
       headerActions={
         <>
+          <Typography
+            aria-live="polite"
+            sx={{
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: AppColors.css(AppColors.textMuted),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {dateLabel}
+          </Typography>
           {!hideFilter && (
             <IconButton aria-label={AppStrings.filter} onClick={openFilter} sx={{ color: ACCENT_COLOR }}>
               <FilterListIcon />
@@ -259,19 +274,6 @@ export default function StaffInOutAdminScreen() {
       }
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The chosen day, under the header so that the title keeps its room. */}
-        <Typography
-          aria-live="polite"
-          sx={{
-            ...fontStyle(AppFonts.avenirNextRegular, 14),
-            color: AppColors.css(AppColors.textMuted),
-            textAlign: 'end',
-            px: 2,
-            pb: 0.5,
-          }}
-        >
-          {dateLabel}
-        </Typography>
         <WeekStrip days={week} flags={flags} onSelect={selectDay} />
         {list.error ? (
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -31,8 +31,10 @@ export function TimeCell({
 }) {
   return (
     <Box
+      component="span"
       role={role}
       sx={{
+        display: 'block',
         minWidth: width,
         px: 1,
         py: 0.5,
@@ -129,6 +131,8 @@ export function PunchCard({
       square={square}
       expanded={expanded}
       onChange={onExpandedChange ? (_, open) => onExpandedChange(open) : undefined}
+      // Each card's title is a heading just below the screen's own.
+      slotProps={{ heading: { component: 'h2' } }}
       sx={{ '&::before': { display: 'none' }, ...sx }}
     >
       <AccordionSummary

@@ -65,7 +65,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
     // A locked field opens no picker.
     fireEvent.click(screen.getByRole('textbox', { name: 'Class' }));
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(tile(/Diya Kapoor/).getAttribute('aria-pressed')).toBe('false');
+    expect(tile(/Diya Kapoor/).textContent).toMatch(/, Absent$/);
   });
 
   it('keeps the screen and the marks when the server refuses, and closes a second after success', async () => {
@@ -78,7 +78,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
     expect(screen.queryByRole('textbox', { name: 'Subject' })).toBeNull();
     // Readings are off for this class: a tap marks Diya present.
     fireEvent.click(tile(/Diya Kapoor/));
-    expect(tile(/Diya Kapoor/).getAttribute('aria-pressed')).toBe('true');
+    expect(tile(/Diya Kapoor/).textContent).toMatch(/, Present$/);
 
     fireEvent.click(screen.getByRole('button', { name: 'Submit attendance' }));
     await screen.findByText('Attendance is locked for this date.');
@@ -86,7 +86,7 @@ describe('TakeAttendanceScreen opened for a known lecture', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ subject_id: null, batch_id: null, student_ids: '' });
     expect(app.stack.getPages()).toHaveLength(2);
-    expect(tile(/Diya Kapoor/).getAttribute('aria-pressed')).toBe('true');
+    expect(tile(/Diya Kapoor/).textContent).toMatch(/, Present$/);
 
     // The refusal has had its time on screen; the next message follows it.
     act(() => snackBars.dismiss());

@@ -8,6 +8,7 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
+import { FORCED_COLORS, SCREEN_READER_ONLY } from '../app/theme';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -571,7 +572,6 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
   return (
     <ButtonBase
       onClick={onTap}
-      aria-pressed={row.marked}
       sx={{
         flexDirection: 'column',
         borderRadius: '10px',
@@ -582,6 +582,14 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
         backgroundColor: row.marked ? PRESENT_COLOR : ABSENT_COLOR,
         color: '#FFFFFF',
         minWidth: 0,
+        // Where the system's own colours replace the app's, a present tile is drawn in the
+        // colours of a selected item and an absent one in the page's; both keep an edge.
+        [FORCED_COLORS]: {
+          forcedColorAdjust: 'none',
+          border: '2px solid ButtonText',
+          backgroundColor: row.marked ? 'SelectedItem' : 'Canvas',
+          color: row.marked ? 'SelectedItemText' : 'CanvasText',
+        },
       }}
     >
       <Typography
@@ -608,6 +616,7 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
       >
         {name}
       </Typography>
+      <span className={SCREEN_READER_ONLY}>{`, ${row.marked ? AppStrings.present : AppStrings.absent}`}</span>
     </ButtonBase>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
 import { ClassListResponse } from '../api/lookupRecords';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
@@ -80,7 +81,11 @@ export default function ViewAttendanceScreen() {
   };
 
   return (
-    <ScreenFrame screen={screen} title={AppStrings.updateAttendance}>
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.updateAttendance}
+      backColor={AppColors.css(AppColors.brandPurple)}
+    >
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>
         <ReadOnlyField
           label={AppStrings.selectDate}

@@ -11,7 +11,7 @@ import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { ListRow } from '../widgets/ListRow';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -71,7 +71,7 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
       } catch {
         // The splash works from whatever the table then holds.
       }
-      void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash));
+      void openScreen(navigator, ScreenNames.splash, {}, { mode: 'pushAndRemoveAll' });
     });
 
   const confirmAddAccount = () =>
@@ -84,8 +84,8 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
         sheet.close();
         void once(async () => {
           await clearCurrentFlags(store, session.accounts).catch(() => {});
-          onClose();
-          void navigator.push(screenRoute(ScreenNames.login));
+          // The switcher stays open under the login screen: back from it finds it as it was.
+          void openScreen(navigator, ScreenNames.login, { addingAccount: true });
         });
       },
       onCancel: (sheet) => {

@@ -14,7 +14,7 @@ import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { isValidOtp, sendOtpTo } from './mobileSignIn';
@@ -90,11 +90,11 @@ export default function ForgotPasswordScreen() {
         return;
       }
       // The new password takes this screen's place above the screen that opened it.
-      void navigator.replace(
-        screenRoute(ScreenNames.setNewPassword, {
-          userId: outcome.userId,
-          instituteCode: account.instituteCode,
-        }),
+      void openScreen(
+        navigator,
+        ScreenNames.setNewPassword,
+        { userId: outcome.userId, instituteCode: account.instituteCode },
+        { mode: 'replace' },
       );
     });
   };
@@ -114,7 +114,7 @@ export default function ForgotPasswordScreen() {
       links={
         <>
           <OtpSignInLink />
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
+          <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
             {AppStrings.signInWithUserID}
           </SignInLink>
         </>
@@ -129,6 +129,7 @@ export default function ForgotPasswordScreen() {
       >
         <SignInField
           hint={AppStrings.enterUserNameShort}
+          autoComplete="username"
           value={userName}
           onChange={(e) => setUserName(e.target.value)}
         />

@@ -16,13 +16,15 @@ import { useSignInDeps, useSignInRunner } from './useSignIn';
 export interface LoginScreenProps {
   /** Shown once after the screen appears (the server's reason for a sign-out). */
   message?: string;
+  /** Opened by "Add Account": the sign-in adds an account beside the stored ones. */
+  addingAccount?: boolean;
 }
 
 /** Sign-in by user id and password; every sign-out ends here. */
-export default function LoginScreen({ message }: LoginScreenProps) {
+export default function LoginScreen({ message, addingAccount = false }: LoginScreenProps) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const deps = useSignInDeps();
+  const deps = useSignInDeps(addingAccount ? 'add' : 'again');
   const run = useSignInRunner();
   const once = useOneAtATime();
 
@@ -49,7 +51,7 @@ export default function LoginScreen({ message }: LoginScreenProps) {
       title={AppStrings.loginTitle}
       links={
         <>
-          <OtpSignInLink />
+          <OtpSignInLink addingAccount={addingAccount} />
           <ForgotPasswordLink />
         </>
       }
@@ -62,10 +64,16 @@ export default function LoginScreen({ message }: LoginScreenProps) {
       >
         <SignInField
           hint={AppStrings.username}
+          autoComplete="username"
           value={userName}
           onChange={(e) => setUserName(e.target.value)}
         />
-        <PasswordField hint={AppStrings.password} value={password} onChange={setPassword} />
+        <PasswordField
+          hint={AppStrings.password}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+        />
         <NextButton label="Sign In" onClick={() => void validateAndLogin()} />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </form>

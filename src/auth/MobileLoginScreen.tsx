@@ -11,7 +11,7 @@ import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { AccountChooserDialog } from './AccountChooserDialog';
@@ -30,22 +30,20 @@ import { useSignInDeps } from './useSignIn';
 const logger = getLogger('auth');
 
 /** Sign-in by mobile number: finds the users of the number and opens the password step. */
-export default function MobileLoginScreen() {
+export default function MobileLoginScreen({ addingAccount = false }: { addingAccount?: boolean }) {
   const [number, setNumber] = useState('');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
-  const deps = useSignInDeps();
+  const deps = useSignInDeps(addingAccount ? 'add' : 'again');
   const once = useOneAtATime();
 
   const openOtpScreen = (target: OtpTarget) => {
     hideKeyboard();
-    void navigator.push(
-      screenRoute(ScreenNames.otpVerification, {
-        userId: target.userId,
-        instituteCode: target.instituteCode,
-        mobileNumber: number.trim(),
-      }),
-    );
+    void openScreen(navigator, ScreenNames.otpVerification, {
+      userId: target.userId,
+      instituteCode: target.instituteCode,
+      mobileNumber: number.trim(),
+    });
   };
 
   /** Runs `task` once at a time; a failure without an answer shows the server issue. */
@@ -114,9 +112,11 @@ export default function MobileLoginScreen() {
         }}
       >
         <Box sx={{ display: 'flex', gap: 1 }}>
+          {/* The country code is drawn as a field but is no field: the number's field says it. */}
           <SignInField
             hint={AppStrings.countryCodeIndia}
             value=""
+            aria-hidden
             sx={{ flex: 1, minWidth: 64 }}
             slotProps={{
               htmlInput: { readOnly: true, tabIndex: -1, style: { fontSize: 16, textAlign: 'center' } },
@@ -128,7 +128,13 @@ export default function MobileLoginScreen() {
             onChange={(e) => setNumber(cleanMobileInput(e.target.value))}
             sx={{ flex: 8 }}
             // No maxLength: the browser would cut a paste before its other characters go.
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national' } }}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'numeric',
+                autoComplete: 'tel-national',
+                'aria-description': AppStrings.countryCodeIndia,
+              },
+            }}
           />
         </Box>
         <NextButton

@@ -9,7 +9,7 @@ import {
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { isValidOtp, sendOtpTo, verifySignInOtp } from './mobileSignIn';
@@ -77,7 +77,9 @@ export default function OtpVerificationScreen({
       title={AppStrings.otpVerificationTitle}
       links={
         <>
-          <SignInLink onClick={() => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login))}>
+          <SignInLink
+            onClick={() => void openScreen(navigator, ScreenNames.login, {}, { mode: 'pushAndRemoveAll' })}
+          >
             {AppStrings.signInWithUserID}
           </SignInLink>
           <ForgotPasswordLink />

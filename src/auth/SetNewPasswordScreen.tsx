@@ -13,7 +13,7 @@ import {
 import { AppStrings } from '../app/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
@@ -59,7 +59,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
       links={
         <>
           <OtpSignInLink />
-          <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.login))}>
+          <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
             {AppStrings.signInWithUserID}
           </SignInLink>
         </>
@@ -76,12 +76,14 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
             hint={AppStrings.enterNewPassword}
             value={newPassword}
             onChange={setNewPasswordText}
+            autoComplete="new-password"
             toggle={false}
           />
           <PasswordField
             hint={AppStrings.confirmNewPassword}
             value={confirmPassword}
             onChange={setConfirmPassword}
+            autoComplete="new-password"
             toggle={false}
           />
           <NextButton label="Save" onClick={() => void validate()} />
@@ -92,7 +94,11 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
           <img src="images/ic_confirmed.svg" alt="" width={120} height={120} />
           <Typography
             component="h2"
+            // The form and its Save are gone: the focus goes to what the screen now says.
+            tabIndex={-1}
+            ref={(el: HTMLElement | null) => el?.focus({ preventScroll: true })}
             sx={{
+              outline: 'none',
               ...fontStyle(AppFonts.avenirNextBold, 22),
               color: AppColors.css(AppColors.textPrimary),
               mt: 2,

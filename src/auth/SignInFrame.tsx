@@ -11,7 +11,7 @@ import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { PageHeading } from '../widgets/PageHeading';
 import { Staggered } from '../widgets/Staggered';
@@ -117,10 +117,10 @@ export function SignInLink({
 }
 
 /** "Sign in with OTP": opens the sign-in by mobile number. */
-export function OtpSignInLink() {
+export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boolean }) {
   const navigator = useNavigator();
   return (
-    <SignInLink onClick={() => void navigator.push(screenRoute(ScreenNames.mobileLogin))}>
+    <SignInLink onClick={() => void openScreen(navigator, ScreenNames.mobileLogin, { addingAccount })}>
       {AppStrings.signInWithOTP}
     </SignInLink>
   );
@@ -130,10 +130,7 @@ export function OtpSignInLink() {
 export function ForgotPasswordLink() {
   const navigator = useNavigator();
   return (
-    <SignInLink
-      variant="underlined"
-      onClick={() => void navigator.push(screenRoute(ScreenNames.forgotPassword))}
-    >
+    <SignInLink variant="underlined" onClick={() => void openScreen(navigator, ScreenNames.forgotPassword)}>
       {AppStrings.forgotPassword}
     </SignInLink>
   );
@@ -181,11 +178,14 @@ export function PasswordField({
   hint,
   value,
   onChange,
+  autoComplete,
   toggle = true,
 }: {
   hint: string;
   value: string;
   onChange: (v: string) => void;
+  /** "current-password" where the user signs in with it, "new-password" where one is chosen. */
+  autoComplete: 'current-password' | 'new-password';
   toggle?: boolean;
 }) {
   const [hidden, setHidden] = useState(true);
@@ -193,6 +193,7 @@ export function PasswordField({
     <SignInField
       hint={hint}
       type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
@@ -238,7 +239,8 @@ export function OtpField({ value, onChange }: { value: string; onChange: (v: str
       aria-label={AppStrings.enterOTP}
       containerClassName="otp-field"
       render={({ slots }) => (
-        <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
+        // The cells draw what the field holds (and a caret); the field itself is what is read.
+        <Box aria-hidden sx={{ display: 'flex', gap: 3, justifyContent: 'center', my: 2 }}>
           {slots.map((slot, i) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the cells are fixed positions

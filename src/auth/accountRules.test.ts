@@ -142,6 +142,18 @@ describe('accounts that may live side by side', () => {
     expect(mobileSignInRefusal(stored, userId, userType), 'mobile sign-in').toBe(mobile);
   });
 
+  // Signed out on the device, a stored account is signed in to again; only the others count.
+  it.each([
+    ['its own row only', [acc(201, 'staff')], 201, 'staff', null],
+    ['another of its type beside it', [acc(202, 'staff'), acc(201, 'staff')], 201, 'staff', SAME],
+    ['a fourth student, itself among the three', students(3), 301, 'student', null],
+    ['another student beside three', students(3), 399, 'student', MAX3],
+  ])('signing in again: %s', (_, stored, userId, userType, answer) => {
+    expect(passwordSignInRefusal(stored, userType, userId, 'again'), 'password sign-in').toBe(answer);
+    expect(mobileSignInRefusal(stored, userId, userType, 'again'), 'mobile sign-in').toBe(answer);
+    expect(alreadyAddedByUserName(stored, `user${userId}`, 'again')).toBeNull();
+  });
+
   it('refuses a typed user name that is stored, exactly as typed, before any request', () => {
     const stored = [acc(101, 'admin', 'admin'), acc(301, 'student', 'priya')];
     expect(alreadyAddedByUserName(stored, 'admin')).toBe(ADDED);

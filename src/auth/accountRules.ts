@@ -4,6 +4,13 @@ import { AppStrings } from '../app/AppStrings';
 // one account of each other user type, and never the same account twice. The password and the
 // mobile sign-in apply the rule at different moments and test "same account" differently (by
 // typed user name before "/login"; by user id once the user of a number is known).
+//
+// The rules guard the adding of an account beside the ones signed in ("Add Account"). Signed out
+// on the device (none current), a sign-in to an account that is stored signs it in again: its
+// row becomes current, and only the other rows count.
+
+/** Whether the sign-in adds an account beside the stored ones, or signs one in again. */
+export type SignInPurpose = 'add' | 'again';
 
 /** What the rules read of a stored account. */
 export interface RuleAccount {
@@ -15,13 +22,28 @@ export interface RuleAccount {
 const STUDENT = AppStrings.userTypeStudent;
 const MAX_STUDENTS = 3;
 
-/** Before "/login": a typed user name that is stored already is refused without a request. */
-export function alreadyAddedByUserName(stored: readonly RuleAccount[], typedUserName: string): string | null {
+/** Before "/login": adding, a typed user name that is stored already is refused without a request. */
+export function alreadyAddedByUserName(
+  stored: readonly RuleAccount[],
+  typedUserName: string,
+  purpose: SignInPurpose = 'add',
+): string | null {
+  if (purpose === 'again') return null;
   return stored.some((a) => a.userName === typedUserName) ? AppStrings.accountIsAlreadyAdded : null;
 }
 
-/** After "/login", with the user type of the reply; nothing is refused while no account is stored. */
-export function passwordSignInRefusal(stored: readonly RuleAccount[], userType: string): string | null {
+/** The stored rows the rules weigh: signing in again, the account's own row is not another. */
+const othersThan = (stored: readonly RuleAccount[], userId: number | null, purpose: SignInPurpose) =>
+  purpose === 'add' ? stored : stored.filter((a) => a.userId === null || a.userId !== userId);
+
+/** After "/login", with the user of the reply; nothing is refused while no other account is stored. */
+export function passwordSignInRefusal(
+  storedRows: readonly RuleAccount[],
+  userType: string,
+  userId: number | null = null,
+  purpose: SignInPurpose = 'add',
+): string | null {
+  const stored = othersThan(storedRows, userId, purpose);
   if (stored.length === 0) return null;
   if (userType === STUDENT) {
     const students = stored.filter((a) => a.userType === STUDENT).length;
@@ -33,10 +55,12 @@ export function passwordSignInRefusal(stored: readonly RuleAccount[], userType: 
 
 /** For the user chosen for a mobile number, before its one-time password is asked for. */
 export function mobileSignInRefusal(
-  stored: readonly RuleAccount[],
+  storedRows: readonly RuleAccount[],
   userId: number | null,
   userType: string,
+  purpose: SignInPurpose = 'add',
 ): string | null {
+  const stored = othersThan(storedRows, userId, purpose);
   if (stored.length === 0) return null;
   if (userType === STUDENT) {
     const students = stored.filter((a) => a.userType === STUDENT);

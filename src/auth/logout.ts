@@ -16,7 +16,7 @@ import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { decodeLogoutResponse } from './authRecords';
@@ -89,7 +89,7 @@ export function useLogout(): () => Promise<void> {
           outcome.reply,
         );
       } else {
-        void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login));
+        void openScreen(navigator, ScreenNames.login, {}, { mode: 'pushAndRemoveAll' });
       }
     });
 }

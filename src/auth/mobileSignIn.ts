@@ -57,11 +57,11 @@ export async function lookUpNumber(deps: SignInDeps, mobileNumber: string): Prom
 
 /** The account rule for the user of a number, against the stored accounts. */
 export async function chosenUserRefusal(
-  deps: Pick<SignInDeps, 'store'>,
+  deps: Pick<SignInDeps, 'store' | 'purpose'>,
   user: Pick<MobileUserRecord, 'userId' | 'userType'>,
 ): Promise<string | null> {
   const stored = await deps.store.getAllUsers();
-  return mobileSignInRefusal(stored, user.userId, user.userType);
+  return mobileSignInRefusal(stored, user.userId, user.userType, deps.purpose ?? 'add');
 }
 
 /** The body of "/send_otp" for a user: its own mobile and institute, not what was typed. */

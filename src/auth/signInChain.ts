@@ -14,7 +14,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import type { AppDatabase } from '../data/AppDatabase';
 import { TblUserDetail } from '../data/TblUserDetail';
-import { alreadyAddedByUserName, passwordSignInRefusal } from './accountRules';
+import { alreadyAddedByUserName, passwordSignInRefusal, type SignInPurpose } from './accountRules';
 import { decodeLoginResponse, decodeProfileSummaryResponse, type ProfileSummaryData } from './authRecords';
 
 /** The accounts table, as far as sign-in needs it. */
@@ -51,6 +51,8 @@ export interface SignInDeps {
   isOnline(): Promise<boolean>;
   /** The institute logo of the stored branding; "" when none is stored (yet). */
   brandingLogo(): Promise<string>;
+  /** Adding an account beside the signed-in ones (the default), or signing one in again. */
+  purpose?: SignInPurpose;
 }
 
 /** What the screen does at the end of a chain. */
@@ -101,14 +103,15 @@ export async function passwordSignIn(
   };
   if (!(await deps.isOnline())) return refused(AppStrings.noInternet);
   const stored = await deps.store.getAllUsers();
-  const added = alreadyAddedByUserName(stored, userName);
+  const purpose = deps.purpose ?? 'add';
+  const added = alreadyAddedByUserName(stored, userName, purpose);
   if (added) return refused(added);
 
   const reply = await attempt(() => deps.api.login(body));
   if (!isReadable(reply)) return serverIssue();
   const login = decodeLoginResponse(reply.body);
   if (!login.success || !login.data) return refused(login.message);
-  const rule = passwordSignInRefusal(stored, login.data.userType);
+  const rule = passwordSignInRefusal(stored, login.data.userType, login.data.userId, purpose);
   if (rule) return refused(rule);
   return completeSignIn(deps, {
     token: login.data.token,

@@ -11,8 +11,9 @@ import { getLogger } from '../app/logger';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
+import type { SignInPurpose } from './accountRules';
 import type { SignInDeps, SignInOutcome } from './signInChain';
 
 const logger = getLogger('auth');
@@ -20,7 +21,11 @@ const logger = getLogger('auth');
 /** Institute id under which the splash stores the white-label branding. */
 export const BRANDING_INSTITUTE_ID = 9999;
 
-export function useSignInDeps(): SignInDeps {
+/**
+ * The chain's dependencies. `purpose`: the sign-in screens opened by "Add Account" add an account;
+ * every other opening follows a sign-out, where a stored account is signed in again.
+ */
+export function useSignInDeps(purpose: SignInPurpose = 'again'): SignInDeps {
   const api = useApiService('sign-in');
   const store = useAppDatabase('sign-in');
   const session = useSession();
@@ -34,8 +39,9 @@ export function useSignInDeps(): SignInDeps {
         const rows = await firstValueFrom(store.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
         return rows[0]?.instLogo ?? '';
       },
+      purpose,
     }),
-    [api, store, session],
+    [api, store, session, purpose],
   );
 }
 
@@ -59,7 +65,7 @@ export function useSignInRunner() {
     }
     if (outcome.kind === 'signedIn') {
       // The loader belongs to this page and goes with it.
-      void navigator.pushAndRemoveAll(screenRoute(ScreenNames.dashboard));
+      void openScreen(navigator, ScreenNames.dashboard, {}, { mode: 'pushAndRemoveAll' });
     } else if (outcome.kind === 'signedOut') {
       // The chain has already removed what it stored; only the navigation is left.
       handleUnauthorized(

@@ -4,7 +4,7 @@ import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
 import { type AttachmentLimits, readUploadBounds } from '../widgets/attachments/attachFlow';
 import { useAttachments } from '../widgets/attachments/useAttachments';
@@ -55,9 +55,11 @@ export default function AnswerSheetUploadScreen({
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) {
-      void screen.navigator.pushAndRemoveUntil(
-        screenRoute(ScreenNames.examSubmitted),
-        RouteNames.dashBoardExam,
+      void openScreen(
+        screen.navigator,
+        ScreenNames.examSubmitted,
+        {},
+        { mode: { removeUntil: RouteNames.dashBoardExam } },
       );
     } else {
       screen.showOutcome(outcome.record.message ?? '');

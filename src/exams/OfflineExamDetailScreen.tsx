@@ -67,12 +67,20 @@ function SubjectRow({ paper, onOpen }: { paper: ExamSubjectRecord; onOpen: () =>
         }}
         {...named.button}
       >
-        <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}>
+        <Typography
+          component="span"
+          noWrap
+          sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss }}
+        >
           {paper.subjectName ?? ''}
         </Typography>
         {named.details(
           0,
-          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss }}>
+          <Typography
+            component="span"
+            noWrap
+            sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 12), color: mutedCss }}
+          >
             {`${paper.startTime ?? ''} to ${paper.endTime ?? ''}  ${paper.date ?? ''}`}
           </Typography>,
         )}

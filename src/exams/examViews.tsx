@@ -84,7 +84,7 @@ export function SectionTitle({ text, size = 18 }: { text: string; size?: number 
 
 /** Published or not, as the list and the details mark an exam for staff. */
 export function PublishStatus({ published, large = false }: { published: boolean; large?: boolean }) {
-  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusPending);
+  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusUnpublished);
   return (
     <Typography
       component="span"
@@ -142,23 +142,41 @@ export function ExamCardButton({
       {...named.button}
     >
       {right && <MenuIconTile right={right} />}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, flex: 1, ...oneLine }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            component="span"
+            sx={{
+              display: 'block',
+              ...fontStyle(AppFonts.avenirNextDemi, 15),
+              color: textCss,
+              flex: 1,
+              ...oneLine,
+            }}
+          >
             {title}
           </Typography>
           {named.details(0, status)}
         </Box>
         {named.details(
           1,
-          <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
             <Typography
-              sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: mutedCss, flex: 1, ...oneLine }}
+              component="span"
+              sx={{
+                display: 'block',
+                ...fontStyle(AppFonts.avenirNextRegular, 14),
+                color: mutedCss,
+                flex: 1,
+                ...oneLine,
+              }}
             >
               {left}
             </Typography>
             <Typography
+              component="span"
               sx={{
+                display: 'block',
                 ...fontStyle(AppFonts.avenirNextRegular, 14),
                 color: mutedCss,
                 flexShrink: 1,

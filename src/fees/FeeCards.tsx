@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats, parseDateText } from '../app/DateFormats';
@@ -217,7 +218,7 @@ const classes = classSheet('fee-card', {
     display: 'block',
     width: '100%',
     textAlign: 'start',
-    border: '1px solid #E0E0E0',
+    border: `1px solid ${AppColors.css(AppColors.divider)}`,
     borderRadius: 12,
     padding: 8,
   },

@@ -252,6 +252,7 @@ export default function FeeCollectionScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.feesCollection}
+      showBack={false}
       headerActions={<FilterControl onFilter={openFilter} />}
     >
       {headerShown && (

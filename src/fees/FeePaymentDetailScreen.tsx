@@ -1,6 +1,7 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { checkConnectivity, showNoInternetSnackBar } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
@@ -104,7 +105,7 @@ function ChequeStatusSheet({
         display: 'flex',
         alignItems: 'flex-end',
         zIndex: 1300,
-        backgroundColor: 'rgba(0,0,0,0.3)',
+        backgroundColor: AppColors.css(AppColors.barrier),
       }}
     >
       <Box sx={{ width: '100%', backgroundColor: '#FFFFFF', borderRadius: '20px 20px 0 0', p: 3 }}>

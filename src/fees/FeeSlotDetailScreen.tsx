@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ApiReply } from '../api/ApiReply';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, handleUnauthorized, showNoInternetSnackBar } from '../app/AppHelpers';
+import { checkConnectivity, handleUnauthorized } from '../app/AppHelpers';
 import { AppStrings } from '../app/AppStrings';
 import { DateFormats } from '../app/DateFormats';
 import type { MenuRight } from '../app/MenuRight';
@@ -109,29 +109,36 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
   const { runRequest, showSnackBar } = screen;
   const requestId = props.slot.feeRequestId;
 
-  /** Reloads the slot; gives the fresh slot, or null when none came. */
-  const loadSlot = useCallback(async (): Promise<FeeSlotRecord | null> => {
-    const mine = ++generation.current;
-    const outcome = await runRequest({
-      operation: (api, token, body) => api.getStudentFeeCollectionDetail(token, body),
-      body: { class_id: props.classId, student_id: props.studentId },
-      decode: StudentFeeDetailResponse.decode,
-    });
-    if (mine !== generation.current || outcome.kind !== 'ok') return null;
-    const r = outcome.record;
-    const slots = r.data?.feeSlot ?? [];
-    if (r.success === true && slots.length > 0) {
-      const fresh = slots.find((s) => s.feeRequestId === requestId);
-      if (fresh) {
-        setSlot(fresh);
-        slotRef.current = fresh;
-        return fresh;
+  /**
+   * Reloads the slot; gives the fresh slot, or null when none came. `quiet`: for the open sheet,
+   * which says itself what went wrong.
+   */
+  const loadSlot = useCallback(
+    async (quiet = false): Promise<FeeSlotRecord | null> => {
+      const mine = ++generation.current;
+      const outcome = await runRequest({
+        operation: (api, token, body) => api.getStudentFeeCollectionDetail(token, body),
+        body: { class_id: props.classId, student_id: props.studentId },
+        decode: StudentFeeDetailResponse.decode,
+        ...(quiet && { offline: 'silent', onFailedStatus: 'silent' }),
+      });
+      if (mine !== generation.current || outcome.kind !== 'ok') return null;
+      const r = outcome.record;
+      const slots = r.data?.feeSlot ?? [];
+      if (r.success === true && slots.length > 0) {
+        const fresh = slots.find((s) => s.feeRequestId === requestId);
+        if (fresh) {
+          setSlot(fresh);
+          slotRef.current = fresh;
+          return fresh;
+        }
+        return null;
       }
+      if (!quiet) showSnackBar(r.message ?? '');
       return null;
-    }
-    showSnackBar(r.message ?? '');
-    return null;
-  }, [runRequest, showSnackBar, props.classId, props.studentId, requestId]);
+    },
+    [runRequest, showSnackBar, props.classId, props.studentId, requestId],
+  );
   useReloadOnReturn(() => void loadSlot());
 
   const openPayment = async (payment: FeePaymentRecord) => {
@@ -153,7 +160,7 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
   const settleUnsure = async (sheet: OverlayHandle<void>): Promise<'same' | 'moved' | 'unknown'> => {
     const before = unsure.current;
     if (!before) return 'same';
-    const fresh = await loadSlot();
+    const fresh = await loadSlot(true);
     if (!fresh || !screen.isMounted()) return 'unknown';
     unsure.current = null;
     if (!slotMoved(before, fresh)) return 'same';
@@ -170,8 +177,11 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
     if (sending.current) return null;
     sending.current = true;
     try {
-      if ((await settleUnsure(sheet)) !== 'same') return null;
-      if (!(await checkConnectivity(showNoInternetSnackBar))) return null;
+      // Every message of the sheet is its own, shown in the sheet clear of its fields.
+      if (!(await checkConnectivity(() => {}))) return AppStrings.noInternet;
+      const settled = await settleUnsure(sheet);
+      if (settled === 'moved') return null;
+      if (settled === 'unknown') return AppStrings.serverIssue;
       const shown = slotRef.current;
       const loader = screen.dialogs.showLoader();
       let reply: ApiReply;
@@ -207,8 +217,10 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
         typeof reply.body === 'object' &&
         !Array.isArray(reply.body);
       if (reply === NO_REPLY || (reply.isSuccessful && !readable)) {
-        // Whether the server recorded it is not known: look before anything more is sent.
+        // Whether the server recorded it is not known: look before anything more is sent. With
+        // the connection gone meanwhile, that is what to say, and the look waits for it to return.
         unsure.current = shown;
+        if (reply === NO_REPLY && !(await checkConnectivity(() => {}))) return AppStrings.noInternet;
         return (await settleUnsure(sheet)) === 'moved' ? null : AppStrings.serverIssue;
       }
       if (!reply.isSuccessful) return decodePaymentError(reply.error).message || AppStrings.serverIssue;

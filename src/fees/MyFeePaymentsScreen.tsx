@@ -78,7 +78,7 @@ export function FeeButton({ text, onClick, color }: { text: string; onClick: () 
         textTransform: 'none',
         color: '#FFFFFF',
         backgroundColor: color ?? FeeColors.accent,
-        ...fontStyle(AppFonts.avenirNextDemi, 16),
+        ...fontStyle(AppFonts.avenirNextDemi, 18),
         ml: 1,
       }}
     >

@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
@@ -140,7 +141,7 @@ export function PayOfflineSheet({
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
-        backgroundColor: 'rgba(0,0,0,0.3)',
+        backgroundColor: AppColors.css(AppColors.barrier),
       }}
     >
       <Box
@@ -275,6 +276,12 @@ export function PayOfflineSheet({
         autoHideDuration={4000}
         onClose={() => setSheetMessage(null)}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        // Drawn as the app's other messages: white on black at 60 %.
+        slotProps={{
+          content: {
+            sx: { color: AppColors.css(AppColors.white), backgroundColor: AppColors.css(AppColors.black60) },
+          },
+        }}
       />
     </Box>
   );

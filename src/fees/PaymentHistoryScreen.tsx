@@ -17,7 +17,7 @@ export function HistoryCard({ record, onComment }: { record: PaymentHistoryRecor
     <InfoRows.labelValueRow label={label} value={value} valueColor={extra?.color} boldValue={extra?.bold} />
   );
   return (
-    <Box sx={{ border: '1px solid #E0E0E0', borderRadius: '12px', p: 1 }}>
+    <Box sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: 1 }}>
       {row(AppStrings.paymentDate, record.paymentDate ?? '')}
       {record.transactionNo ? row(transactionLabel(record.paymentMode), record.transactionNo) : null}
       {record.documentNo ? row(offlineModeLabel(record.paymentModeDescription), record.documentNo) : null}

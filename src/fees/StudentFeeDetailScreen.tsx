@@ -1,3 +1,4 @@
+import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
@@ -77,7 +78,12 @@ export default function StudentFeeDetailScreen(props: StudentFeeDetailScreenProp
   };
 
   return (
-    <ScreenFrame screen={screen} title={`${AppStrings.feesCollection}${AppStrings.detailsSuffix}`} showBack>
+    <ScreenFrame
+      screen={screen}
+      title={`${AppStrings.feesCollection}${AppStrings.detailsSuffix}`}
+      showBack
+      backColor={AppColors.css(AppColors.brandPurple)}
+    >
       <StudentFeeDetailView
         student={props}
         detail={detail}

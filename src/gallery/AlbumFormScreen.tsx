@@ -227,7 +227,7 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
         {nameError && (
           <Typography
             role="alert"
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), color: '#d32f2f', mt: -0.5 }}
+            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 13), color: 'error.main', mt: -0.5 }}
           >
             {nameError}
           </Typography>

@@ -8,7 +8,7 @@ import { isWebLink } from './galleryRecords';
 /** The stand-in picture of an album or image without a loadable link. */
 export function DefaultGalleryImage() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box component="span" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <PhotoLibraryOutlinedIcon
         aria-hidden
         sx={{ width: 80, height: 80, color: AppColors.css(AppColors.paleLilac) }}
@@ -73,7 +73,10 @@ export function NetworkPicture({ link, alt = '' }: { link: string | null; alt?: 
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!isWebLink(link) || state === 'failed') return <DefaultGalleryImage />;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <Box
+      component="span"
+      sx={{ display: 'block', position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
       <Box
         component="img"
         src={link.trim()}

@@ -72,17 +72,38 @@ function AlbumCard({
         {...named.button}
       >
         {named.details(0, <NetworkPicture link={albumThumbnail(album)} />)}
-        <Box sx={{ backgroundColor: paletteColor(index), p: 1, pr: canEdit ? 5 : 1, textAlign: 'start' }}>
-          <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}>
+        <Box
+          component="span"
+          sx={{
+            display: 'block',
+            backgroundColor: paletteColor(index),
+            p: 1,
+            pr: canEdit ? 5 : 1,
+            textAlign: 'start',
+          }}
+        >
+          <Typography
+            component="span"
+            noWrap
+            sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextDemi, 15), ...white }}
+          >
             {name}
           </Typography>
           {named.details(
             1,
             <>
-              <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+              <Typography
+                component="span"
+                noWrap
+                sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}
+              >
                 {album.createdDate ?? ''}
               </Typography>
-              <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}>
+              <Typography
+                component="span"
+                noWrap
+                sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 12), ...white }}
+              >
                 {`${(album.media ?? []).length}${AppStrings.photosSuffix}`}
               </Typography>
             </>,

@@ -11,15 +11,14 @@ import { clearCurrentFlags } from '../app/accountFlags';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../app/MenuRight';
-import { accountRoleFlags, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
-import { prefetchAfterPaint } from '../app/screenCode';
+import { accountRoleFlags, menuScreens, type RoleFlags, useOpenMenu } from '../app/menuDispatcher';
 import { NARROW_PAGE } from '../app/theme';
 import { type AppVersionStatus, checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { useNavigator, useOverlays, usePageDrawerControl } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
-import { isScreenRegistered, screenRoute } from '../navigation/screenRegistry';
+import { isScreenRegistered, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { NotificationBus } from '../notifications/NotificationBus';
 import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
@@ -232,8 +231,9 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const { student, admin } = accountRoleFlags(session.accounts, session.userId);
   const flags = useMemo(() => ({ student, admin }), [student, admin]);
   // What the tiles do not need waits until they are drawn: the profile refresh and the version
-  // check, then the code of the screens every page can reach (the bottom menu's, and the login
-  // screen that sign-out opens), so that they open without waiting, also offline.
+  // check, then, while the page is idle, the code of the screens every page can reach (the bottom
+  // menu's, and the login screen that sign-out opens) and of the tiles' screens, so that they
+  // open at once, also offline.
   const cancelPrefetch = useRef<(() => void) | null>(null);
   const tilesDrawn = useRef(false);
   const [tilesStand, setTilesStand] = useState(false);
@@ -242,12 +242,16 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     tilesDrawn.current = true;
     setTilesStand(true);
     afterTiles.current?.();
-    cancelPrefetch.current ??= prefetchAfterPaint([
-      ScreenNames.notificationList,
-      ScreenNames.profile,
-      ScreenNames.login,
-    ]);
-  }, []);
+    cancelPrefetch.current ??= prefetchScreens(
+      [
+        ScreenNames.notificationList,
+        ScreenNames.profile,
+        ScreenNames.login,
+        ...menuScreens(session.rights, accountRoleFlags(session.accounts, session.userId)),
+      ],
+      { whenIdle: true },
+    );
+  }, [session]);
 
   // The profile refresh and the version check, each sent once for this dashboard.
   const versionStatus = useRef<Promise<AppVersionStatus> | null>(null);
@@ -272,7 +276,12 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         replaceUser: (a) => database.replaceUser(a),
         openMenu,
         restartAt: (target) =>
-          void navigator.pushAndRemoveAll(screenRoute(ScreenNames.splash, { pendingTarget: target })),
+          void openScreen(
+            navigator,
+            ScreenNames.splash,
+            { pendingTarget: target },
+            { mode: 'pushAndRemoveAll' },
+          ),
       }).catch((e) => log.warn(`push routing: ${e instanceof Error ? e.message : String(e)}`));
     });
     let live = true;
@@ -308,7 +317,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     clearCurrentFlags(database, session.accounts).catch((e) =>
       log.warn(`local sign-out: ${e instanceof Error ? e.message : String(e)}`),
     );
-    void navigator.pushAndRemoveAll(screenRoute(ScreenNames.login));
+    void openScreen(navigator, ScreenNames.login, {}, { mode: 'pushAndRemoveAll' });
   };
 
   const openRight = useLatestCallback((right: MenuRight) => {
@@ -327,7 +336,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   };
   const goTo = (screen: string) => {
     setShowAccountSwitcher(false);
-    if (isScreenRegistered(screen)) void navigator.pushAndRemoveAll(screenRoute(screen));
+    if (isScreenRegistered(screen)) void openScreen(navigator, screen, {}, { mode: 'pushAndRemoveAll' });
   };
 
   const logo = session.instituteLogo;
@@ -454,7 +463,9 @@ function DashboardDrawers({
   showAccounts: boolean;
   prepare: boolean;
 }) {
-  const { drawer } = usePageChrome();
+  const { page, drawer } = usePageChrome();
+  // A screen over the dashboard covers its drawer; the drawer stays open under it.
+  const drawerShown = drawer.open && page.isTop;
   const setOpen = drawer.setOpen;
   const closeDrawer = useCallback(() => setOpen(false), [setOpen]);
   const AccountSwitcher = registeredAccountSwitcher();
@@ -466,7 +477,7 @@ function DashboardDrawers({
     <>
       {accountsOpen && AccountSwitcher && (
         <Drawer
-          open={drawer.open}
+          open={drawerShown}
           onClose={closeDrawer}
           anchor="left"
           slotProps={{
@@ -478,7 +489,7 @@ function DashboardDrawers({
       )}
       {(prepared || built.current) && (
         <MenuDrawer
-          open={drawer.open && !accountsOpen}
+          open={drawerShown && !accountsOpen}
           onClose={closeDrawer}
           session={session}
           selectedIndex={0}

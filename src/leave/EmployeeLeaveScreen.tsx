@@ -196,10 +196,11 @@ export default function EmployeeLeaveScreen({
         <>
           {arrangements.length > 0 && (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
-              <LeaveStatusChip code={saved?.isApproved ?? null} />
+              {/* The arrangements of a leave are those of an approved one, whatever its state says. */}
+              <LeaveStatusChip code={1} />
               <ButtonBase
                 onClick={() => void screen.pushScreen(<LeaveArrangementScreen arrangements={arrangements} />)}
-                sx={{ ...leaveText(15, true), color: LeaveColors.action }}
+                sx={{ ...leaveText(15, true), color: LeaveColors.viewArrangement }}
               >
                 {AppStrings.viewArrangement}
               </ButtonBase>

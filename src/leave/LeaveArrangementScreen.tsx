@@ -33,7 +33,7 @@ export default function LeaveArrangementScreen({
             component="li"
             // biome-ignore lint/suspicious/noArrayIndexKey: arrangements carry no id of their own
             key={i}
-            sx={{ listStyle: 'none', border: '1px solid #E0E0E0', borderRadius: '12px', p: 1.5, mb: 1 }}
+            sx={{ listStyle: 'none', border: 1, borderColor: 'divider', borderRadius: '12px', p: 1.5, mb: 1 }}
           >
             <ArrangementRow label={AppStrings.date} value={a.timetableDate ?? ''} />
             <ArrangementRow label={AppStrings.time} value={periodText(a.starttime, a.endtime)} />

@@ -3,7 +3,7 @@ import { AppStrings } from '../app/AppStrings';
 import type { MenuRight } from '../app/MenuRight';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
-import { DaysRow, LeaveCard, leaveText } from './LeaveWidgets';
+import { DaysRow, LeaveCard, leaveLine } from './LeaveWidgets';
 import { type EmployeeLeaveRecord, periodText, type StudentLeaveRecord } from './leaveRecords';
 
 /** A student leave card; `withStudent` adds the student's name, class and division. */
@@ -21,7 +21,9 @@ export function StudentLeaveCard(props: {
     <LeaveCard right={props.right} named={named} onOpen={props.onOpen}>
       {props.withStudent && (
         <>
-          <Typography sx={leaveText(16, true)}>{leave.studentName ?? ''}</Typography>
+          <Typography component="span" sx={leaveLine(16, true)}>
+            {leave.studentName ?? ''}
+          </Typography>
           {named.details(
             0,
             <>
@@ -31,7 +33,9 @@ export function StudentLeaveCard(props: {
           )}
         </>
       )}
-      <Typography sx={leaveText(props.withStudent ? 15 : 16, !props.withStudent)}>{period}</Typography>
+      <Typography component="span" sx={leaveLine(props.withStudent ? 15 : 16, !props.withStudent)}>
+        {period}
+      </Typography>
       {named.details(
         1,
         <DaysRow days={leave.days === null ? '' : String(leave.days)} code={leave.isApproved} />,
@@ -55,12 +59,20 @@ export function EmployeeLeaveCard(props: {
   const named = useNamedRow();
   return (
     <LeaveCard right={props.right} named={named} onOpen={props.onOpen}>
-      {props.withName && <Typography sx={leaveText(16, true)}>{leave.staffName ?? ''}</Typography>}
-      <Typography sx={leaveText(props.withName ? 15 : 16, !props.withName)}>{period}</Typography>
+      {props.withName && (
+        <Typography component="span" sx={leaveLine(16, true)}>
+          {leave.staffName ?? ''}
+        </Typography>
+      )}
+      <Typography component="span" sx={leaveLine(props.withName ? 15 : 16, !props.withName)}>
+        {period}
+      </Typography>
       {named.details(
         0,
         <>
-          <Typography sx={leaveText(15)}>{leave.leaveTypeName ?? ''}</Typography>
+          <Typography component="span" sx={leaveLine(15)}>
+            {leave.leaveTypeName ?? ''}
+          </Typography>
           <DaysRow days={leave.days ?? ''} code={leave.isApproved} withPresent={props.withPresent} />
         </>,
       )}

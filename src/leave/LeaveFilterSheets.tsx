@@ -148,7 +148,7 @@ function LeaveFilterSheet(props: FilterSheetProps) {
     <BottomSheet handle={props.handle} label={props.title}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{props.title}</Typography>
-        <Button onClick={clear} sx={{ textTransform: 'none', fontSize: 13, color: LeaveColors.action }}>
+        <Button onClick={clear} sx={{ textTransform: 'none', fontSize: 13, color: LeaveColors.clearFilter }}>
           {AppStrings.clearFilter}
         </Button>
       </Box>

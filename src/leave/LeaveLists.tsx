@@ -331,7 +331,7 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
           value={tab}
           onChange={(_, v: number) => changeTab(v)}
           variant="fullWidth"
-          sx={{ borderBottom: '1px solid #E0E0E0', flexShrink: 0 }}
+          sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
         >
           {tabNames.map((name) => (
             <Tab key={name} label={name} sx={{ textTransform: 'none', fontSize: 18 }} />

@@ -98,7 +98,7 @@ describe('student leave review', () => {
       remarks: '',
     });
     // "success" false keeps the page with its actions.
-    expect(await screen.findByRole('status')).toHaveTextContent('Try later');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Try later'));
     expect(screen.getByRole('button', { name: 'Approve' })).toBeInTheDocument();
   });
 
@@ -161,7 +161,9 @@ describe('student leave form', () => {
     await waitFor(() => expect(fake.calls.map((c) => c.operation)).toContain('getClassList'));
     app.network.online = false;
     click('Apply');
-    expect(await screen.findByRole('status')).toHaveTextContent('Internet Connection Not Available');
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Internet Connection Not Available'),
+    );
     expect(fake.calls.map((c) => c.operation)).not.toContain('applyStudentLeave');
   });
 });

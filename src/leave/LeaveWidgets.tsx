@@ -19,6 +19,8 @@ export const leaveText = (size: number, demi = false) => ({
   color: AppColors.css(AppColors.textPrimary),
   ...ellipsis,
 });
+/** `leaveText` as a line of its own inside a card's button (a span laid out as a block). */
+export const leaveLine = (size: number, demi = false) => ({ display: 'block', ...leaveText(size, demi) });
 
 /** The rounded status chip of a leave; an unknown code gives an empty chip. */
 export function LeaveStatusChip({
@@ -53,9 +55,9 @@ export function LeaveStatusChip({
 }
 
 /**
- * The frame of a leave card: the right's tile (a plain tile without a right), then the lines. The
- * lines that name the card are given as they are; the others in `named.details` of the `named`
- * row that the card's button carries.
+ * The frame of a leave card: the right's tile (a plain tile without a right), then the lines
+ * (spans, `leaveLine`). The lines that name the card are given as they are; the others in
+ * `named.details` of the `named` row that the card's button carries.
  */
 export function LeaveCard({
   right,
@@ -78,7 +80,8 @@ export function LeaveCard({
           alignItems: 'center',
           gap: 1.5,
           p: 1.5,
-          border: '1px solid #E0E0E0',
+          border: 1,
+          borderColor: 'divider',
           borderRadius: '12px',
           textAlign: 'start',
           justifyContent: 'flex-start',
@@ -89,7 +92,9 @@ export function LeaveCard({
           <MenuIconTile right={right} />
         ) : (
           <Box
+            component="span"
             sx={{
+              display: 'block',
               width: 45,
               height: 45,
               borderRadius: '13px',
@@ -98,7 +103,9 @@ export function LeaveCard({
             }}
           />
         )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+          {children}
+        </Box>
       </ButtonBase>
     </Box>
   );
@@ -115,8 +122,10 @@ export function DaysRow({
   withPresent?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-      <Typography sx={{ ...leaveText(15), flex: 1 }}>{`${days}${AppStrings.daysSuffix}`}</Typography>
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Typography component="span" sx={{ ...leaveLine(15), flex: 1 }}>
+        {`${days}${AppStrings.daysSuffix}`}
+      </Typography>
       <LeaveStatusChip code={code} withPresent={withPresent} />
     </Box>
   );

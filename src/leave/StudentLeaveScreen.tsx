@@ -65,7 +65,7 @@ function RemarksSheet(props: {
             props.handle.close();
             props.onSubmit();
           }}
-          sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: LeaveColors.markAsPresentButton }}
+          sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: LeaveColors.markAsPresent }}
         >
           {AppStrings.submit}
         </Button>
@@ -311,7 +311,6 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       message: AppStrings.confirmCancelLeave,
       cancelText: AppStrings.exit,
       confirmText: AppStrings.yes,
-      confirmColor: LeaveColors.rejected,
       onCancel: (sheet) => sheet.close(),
       onConfirm: (sheet) => {
         sheet.close();
@@ -378,13 +377,13 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
                 />
                 <LeaveButton
                   text={AppStrings.approve}
-                  color={LeaveColors.approveButton}
+                  color={LeaveColors.approved}
                   onClick={() => updateStatus('approve')}
                 />
               </Box>
               <LeaveButton
                 text={AppStrings.markAsPresent}
-                color={LeaveColors.markAsPresentButton}
+                color={LeaveColors.markAsPresent}
                 onClick={showRemarksSheet}
               />
             </Box>

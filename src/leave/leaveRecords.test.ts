@@ -45,6 +45,11 @@ describe('leave replies', () => {
     [
       'student days as text',
       () => StudentLeaveListResponse.decode({ data: [{ ...ROW, days: '3' }] }).data?.[0].days,
+      3,
+    ],
+    [
+      'student days as a text that is no whole number',
+      () => StudentLeaveListResponse.decode({ data: [{ ...ROW, days: '3.5' }] }).data?.[0].days,
       null,
     ],
     [

@@ -8,6 +8,7 @@ import {
   readableList,
   recordCodec,
   text,
+  wholeNumber,
 } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { AppColors } from '../app/AppColors';
@@ -63,7 +64,7 @@ const studentLeaveFields = {
   studentName: text('student_name'),
   classId: int('class_id'),
   className: text('class_name'),
-  days: int('days'),
+  days: wholeNumber('days'),
   markAsPresent: int('mark_as_present'),
   remarks: text('remarks'),
   attachments: textList('attachments'),
@@ -146,13 +147,12 @@ export const LEAVE_STATUS_CHOICES: readonly string[] = [
 ];
 
 export const LeaveColors = {
-  approved: '#41A1B1',
-  markAsPresent: '#4caf50',
-  /** The buttons that set a state, in darker shades of its chip's colour for their white text. */
-  approveButton: AppColors.css(AppColors.tealDark),
-  markAsPresentButton: AppColors.css(AppColors.greenDark),
-  /** Tappable texts of the leave screens ("Clear Filter", "View Arrangement"): 5.14:1 on white. */
-  action: AppColors.css(AppColors.tealDark),
+  approved: AppColors.css(AppColors.teal),
+  markAsPresent: AppColors.css(AppColors.green),
+  /** "View Arrangement", in the colour of the "Approved" chip beside it. */
+  viewArrangement: AppColors.css(AppColors.teal),
+  /** "Clear Filter" of the filter sheets, as the other filters' action texts. */
+  clearFilter: AppColors.css(AppColors.actionText),
   pending: AppColors.css(AppColors.statusPending),
   rejected: AppColors.css(AppColors.statusRejected),
 };

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { setConnectivityPort } from '../platform/connectivity';
-import { FakeConnectivity } from '../platform/connectivity/fake';
 import { AppRouteObserver } from './AppRouteObserver';
 import { BackButtonListeners } from './BackButtonListeners';
 import { BackDispatcher } from './BackHandlers';
@@ -15,8 +13,6 @@ import {
   useRouteReturn,
 } from './Navigator';
 import { pageTitle } from './PageFocus';
-import { type ScreenLoadFrameProps, setScreenLoadFrame } from './ScreenLoadRetry';
-import { prefetchScreens, registerScreen, screenRoute } from './screenRegistry';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -90,20 +86,6 @@ describe('Navigator', () => {
     expect(screen.getByText('List returns 1')).toBeInTheDocument();
   });
 });
-
-/** The stand-in as the app would draw it: here only why, and the button while it may be used. */
-function StandIn({ reason, onRetry, busy }: ScreenLoadFrameProps) {
-  return (
-    <section aria-label="Stand-in">
-      {reason}
-      {!busy && (
-        <button type="button" onClick={onRetry}>
-          Try again
-        </button>
-      )}
-    </section>
-  );
-}
 
 let clearRows = () => {};
 
@@ -201,67 +183,5 @@ describe('the screen on top names the window and holds the focus', () => {
     await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
     expect(outside).toHaveFocus();
     outside.remove();
-  });
-});
-
-describe('screens opened by name', () => {
-  setScreenLoadFrame(StandIn);
-  const standIn = () => screen.findByRole('region', { name: 'Stand-in' });
-  const tryAgain = () => screen.findByRole('button', { name: 'Try again' });
-  const flaky = (name: string, failures: number) => {
-    let attempts = 0;
-    registerScreen(name, async () => {
-      attempts += 1;
-      if (attempts <= failures) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: ({ who }: { who: string }) => <main aria-label="Flaky">{`hello ${who}`}</main> };
-    });
-    return () => attempts;
-  };
-
-  it('a screen whose code cannot be fetched offline stands in as offline, then opens once online', async () => {
-    const network = new FakeConnectivity();
-    network.online = false;
-    setConnectivityPort(network);
-    const attempts = flaky('FlakyScreen', 2);
-    const stack = new PageStack(new AppRouteObserver());
-    render(<NavigatorProvider initialRoute={screenRoute('FlakyScreen', { who: 'Priya' })} stack={stack} />);
-    expect(await standIn()).toHaveTextContent('offline');
-    // Still offline: the stand-in stays and can be tried again.
-    fireEvent.click(await tryAgain());
-    expect(await tryAgain()).toBeInTheDocument();
-    expect(await standIn()).toHaveTextContent('offline');
-    network.online = true;
-    fireEvent.click(await tryAgain());
-    expect(await screen.findByRole('main', { name: 'Flaky' })).toHaveTextContent('hello Priya');
-    expect(attempts()).toBe(3);
-  });
-
-  it('a screen whose code has arrived renders in the same frame, without suspending', async () => {
-    let resolveLoad!: () => void;
-    const arrived = new Promise<void>((r) => {
-      resolveLoad = r;
-    });
-    registerScreen('ReadyScreen', async () => {
-      resolveLoad();
-      return { default: () => <main aria-label="Ready">ready</main> };
-    });
-    prefetchScreens(['ReadyScreen']);
-    await arrived;
-    await act(async () => {});
-    const stack = new PageStack(new AppRouteObserver());
-    render(<NavigatorProvider initialRoute={screenRoute('ReadyScreen')} stack={stack} />);
-    // No await: the screen is there in the first commit.
-    expect(screen.getByRole('main', { name: 'Ready' })).toBeInTheDocument();
-  });
-
-  it('a screen whose code is gone from the server while online stands in as updated', async () => {
-    const network = new FakeConnectivity();
-    setConnectivityPort(network);
-    flaky('GoneScreen', 1);
-    const stack = new PageStack(new AppRouteObserver());
-    render(<NavigatorProvider initialRoute={screenRoute('GoneScreen', { who: 'Priya' })} stack={stack} />);
-    // Once the network has been asked: online, so the code is gone rather than out of reach.
-    expect(await tryAgain()).toBeInTheDocument();
-    expect(await standIn()).toHaveTextContent('updated');
   });
 });

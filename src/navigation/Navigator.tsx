@@ -17,7 +17,7 @@ import { flushSync } from 'react-dom';
 import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
 import { type BackDispatcher, type BackLayer, backDispatcher } from './BackHandlers';
 import { type OverlayHandle, type OverlayOptions, OverlayStack } from './OverlayStack';
-import { PageFocus, pageTitle } from './PageFocus';
+import { focusIsLost, PageFocus, pageTitle } from './PageFocus';
 import { type PageEntry, PageStack, type PageView, type Route } from './PageStack';
 
 export type { OverlayHandle, OverlayOptions, Route };
@@ -30,6 +30,8 @@ interface NavigatorServices {
   observer: AppRouteObserver;
   /** The app's title, after each screen's own in the window's title. */
   appTitle: string;
+  /** Where the page on top puts the focus. */
+  topFocus: { current: PageFocus | null };
 }
 
 const ServicesContext = createContext<NavigatorServices | null>(null);
@@ -84,8 +86,27 @@ export function NavigatorProvider({
       back: back ?? backDispatcher,
       observer: obs,
       appTitle,
+      topFocus: { current: null },
     };
   }, [stack, overlays, back, observer, appTitle]);
+
+  // A sheet, dialog or drawer that goes may leave the focus nowhere: what opened it is gone, is
+  // hidden under a page pushed meanwhile, or was blurred to hide the keyboard. Their layers are
+  // drawn at the end of the body; when one leaves and the focus is lost, the page on top takes it.
+  useEffect(() => {
+    if (typeof MutationObserver === 'undefined') return;
+    let timer = 0;
+    const watch = new MutationObserver((records) => {
+      if (!records.some((r) => r.removedNodes.length > 0)) return;
+      window.clearTimeout(timer);
+      timer = window.setTimeout(() => reclaimLostFocus(services));
+    });
+    watch.observe(document.body, { childList: true });
+    return () => {
+      watch.disconnect();
+      window.clearTimeout(timer);
+    };
+  }, [services]);
 
   const initial = useRef(initialRoute);
   useEffect(() => {
@@ -108,6 +129,11 @@ export function NavigatorProvider({
       {children}
     </ServicesContext.Provider>
   );
+}
+
+/** When the focus has nowhere useful to be, the page on top takes it (see `PageFocus.reclaim`). */
+function reclaimLostFocus(services: NavigatorServices) {
+  if (focusIsLost()) services.topFocus.current?.reclaim();
 }
 
 function useServices(): NavigatorServices {
@@ -206,7 +232,7 @@ function PagesView() {
 }
 
 function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
-  const { appTitle } = useServices();
+  const { appTitle, topFocus } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [focus] = useState(() => new PageFocus());
   const topRef = useRef(isTop);
@@ -226,7 +252,12 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   useEffect(() => {
     if (isTop && appTitle) document.title = pageTitle(focus.title, appTitle);
     focus.setOnTop(isTop);
-  }, [focus, isTop, appTitle]);
+    if (!isTop) return;
+    topFocus.current = focus;
+    return () => {
+      if (topFocus.current === focus) topFocus.current = null;
+    };
+  }, [focus, isTop, appTitle, topFocus]);
   return (
     <PageContext.Provider value={scope}>
       <PageTopContext.Provider value={isTop}>
@@ -255,8 +286,21 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
 }
 
 function OverlayHost() {
-  const { overlays } = useServices();
+  const services = useServices();
+  const { overlays } = services;
   const entries = useSyncExternalStore(overlays.subscribe, overlays.getEntries, overlays.getEntries);
+  // When an overlay has gone, the toolkit gives the focus back to what held it when the overlay
+  // opened. That may be gone, hidden under a page pushed meanwhile, or inside a loader that
+  // closed before this overlay opened: the page on top then takes it. (An overlay drawn in place
+  // rather than at the end of the body is not seen leaving by the provider's watch.)
+  const shown = useRef(entries.length);
+  useEffect(() => {
+    const fewer = entries.length < shown.current;
+    shown.current = entries.length;
+    if (!fewer) return;
+    const timer = window.setTimeout(() => reclaimLostFocus(services));
+    return () => window.clearTimeout(timer);
+  }, [entries, services]);
   return (
     <>
       {entries.map((e) => (

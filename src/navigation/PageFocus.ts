@@ -58,6 +58,10 @@ export class PageFocus {
 
   /** The page's heading element (null when it goes). */
   setHeading(el: HTMLElement | null) {
+    // A heading that goes while it has the focus (a screen's stand-in giving way to the screen)
+    // hands it to the heading that comes next.
+    const old = this.heading;
+    if (!el && old && this.onTop && old.ownerDocument.activeElement === old) this.headingWanted = true;
     this.heading = el;
     if (el && this.onTop && this.headingWanted) this.focusHeadingSoon();
   }
@@ -94,6 +98,23 @@ export class PageFocus {
       this.focusFrame = 0;
       if (this.onTop && this.headingWanted) this.focusHeading();
     });
+  }
+
+  /**
+   * The focus was lost while the page is on top: a sheet, dialog or loader over it closed and
+   * what opened it cannot take the focus back (it is gone, or was blurred to hide the keyboard).
+   * The control last used on the page takes it, or the page's heading when that control is gone.
+   */
+  reclaim() {
+    const doc = this.section?.ownerDocument;
+    if (!this.onTop || !doc || !focusIsLost(doc)) return;
+    const back = this.last;
+    if (back?.isConnected && this.section?.contains(back) && !back.closest('[inert]')) {
+      back.focus({ preventScroll: true });
+      if (doc.activeElement === back) return;
+    }
+    this.headingWanted = true;
+    if (this.heading) this.focusHeading();
   }
 
   private focusHeading() {

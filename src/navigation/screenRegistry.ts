@@ -1,93 +1,190 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy } from 'react';
-import type { NavigatorApi, Route } from './Navigator';
-import { ScreenLoadRetry, type ScreenMeta } from './ScreenLoadRetry';
+import { type ComponentType, createElement } from 'react';
+import type { NavigatorApi, PageStack, Route } from './Navigator';
+import { type ScreenMeta, ScreenStandIn } from './ScreenStandIn';
 
 // Shared screens are opened by name, so a feature never imports another feature: each feature
-// registers its shared screens (in src/app/screens.ts) and others open them through here.
+// registers its shared screens (in src/app/screens.ts) and others open them through here. This is
+// also the one place that fetches a screen's code and keeps the screens whose code has arrived.
+//
+// A screen is opened by fetching its code first and pushing it once the code is here: a pushed
+// screen then draws at once and never suspends (React keeps a suspended page's fallback up for
+// at least 300 ms, even when the code arrives sooner). Only when the code takes longer than a
+// moment is the screen pushed before it, as its stand-in: its frame with the loader, which turns
+// into the screen when the code arrives, or says why it cannot.
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
 type AnyScreen = ComponentType<any>;
 export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
 
-const loaders = new Map<string, ScreenLoader>();
-const metas = new Map<string, ScreenMeta>();
-const components = new Map<string, LazyExoticComponent<AnyScreen>>();
-/** Screens whose code has arrived: they render at once, without a suspended first frame. */
-const ready = new Map<string, AnyScreen>();
-
-/**
- * Registers a screen under a name, loaded lazily on its first use. `meta` gives what the screen's
- * stand-in shows while its code cannot be fetched (its title, its bottom menu).
- */
-export function registerScreen(name: string, loader: ScreenLoader, meta?: ScreenMeta) {
-  loaders.set(name, loader);
-  if (meta) metas.set(name, meta);
-  else metas.delete(name);
-  components.delete(name);
-  ready.delete(name);
+interface RegisteredScreen {
+  load: ScreenLoader;
+  meta?: ScreenMeta;
+  /** The screen, once its code has arrived. */
+  screen?: AnyScreen;
+  /** The fetch under way. */
+  loading?: Promise<AnyScreen>;
 }
 
-/** Fetches the named screen's code and keeps the screen for rendering at once. */
-function fetchScreen(name: string, load: ScreenLoader): Promise<{ default: AnyScreen }> {
-  return load().then((m) => {
-    if (loaders.get(name) === load) ready.set(name, m.default);
-    return m;
-  });
+const screens = new Map<string, RegisteredScreen>();
+
+/**
+ * Registers a screen under a name, its code fetched on its first use. `meta` gives what the
+ * screen's stand-in shows while its code is on its way or cannot be fetched (its title, its
+ * bottom menu).
+ */
+export function registerScreen(name: string, load: ScreenLoader, meta?: ScreenMeta) {
+  screens.set(name, { load, meta });
 }
 
 export function isScreenRegistered(name: string): boolean {
-  return loaders.has(name);
+  return screens.has(name);
 }
 
-function componentOf(name: string): AnyScreen {
-  const screen = ready.get(name);
-  if (screen) return screen;
-  let c = components.get(name);
-  if (!c) {
-    const loader = loaders.get(name);
-    if (!loader) throw new Error(`No screen registered as ${name}`);
-    const load = loader;
-    c = lazy(async () => {
-      try {
-        return await fetchScreen(name, load);
-      } catch {
-        // Not cached: the next opening fetches the code again.
-        components.delete(name);
-        return {
-          default: (props: Record<string, unknown>) =>
-            createElement(ScreenLoadRetry, {
-              load: () => fetchScreen(name, load),
-              props,
-              meta: metas.get(name),
-            }),
-        };
-      }
+/** Fetches the named screen's code (once at a time; again after a failure) and keeps the screen. */
+export function loadScreen(name: string): Promise<AnyScreen> {
+  const entry = screens.get(name);
+  if (!entry) return Promise.reject(new Error(`No screen registered as ${name}`));
+  if (entry.screen) return Promise.resolve(entry.screen);
+  if (!entry.loading) {
+    const loading = entry.load().then((module) => {
+      entry.screen = module.default;
+      return module.default;
     });
-    components.set(name, c);
+    entry.loading = loading;
+    loading.then(
+      () => {
+        entry.loading = undefined;
+      },
+      () => {
+        entry.loading = undefined;
+      },
+    );
   }
-  return c;
+  return entry.loading;
 }
 
-/** A route that shows the named screen with `props`; `routeName` labels it for popUntil. */
+/** Whether the named screen's code has arrived (it then opens in the same frame). */
+export function isScreenLoaded(name: string): boolean {
+  return screens.get(name)?.screen !== undefined;
+}
+
+/**
+ * A route that shows the named screen with `props`; `routeName` labels it for popUntil. The page
+ * draws the screen at once when its code has arrived by then, else the screen's stand-in.
+ */
 export function screenRoute(name: string, props: Record<string, unknown> = {}, routeName?: string): Route {
-  const component = componentOf(name);
-  return { name: routeName, render: () => createElement(component, props) };
+  if (!screens.has(name)) throw new Error(`No screen registered as ${name}`);
+  return {
+    name: routeName,
+    render: () => {
+      const entry = screens.get(name);
+      if (entry?.screen) return createElement(entry.screen, props);
+      return createElement(ScreenStandIn, { load: () => loadScreen(name), props, meta: entry?.meta });
+    },
+  };
 }
 
-/** Pushes the named screen; resolves with what it pops with. */
+/**
+ * How an opened screen takes its place: on top, in place of the calling page, as the only page,
+ * or on top of the last page named `removeUntil` (the pages above it go).
+ */
+export type OpenMode = 'push' | 'replace' | 'pushAndRemoveAll' | { removeUntil: string };
+
+export interface OpenOptions {
+  /** Labels the page for popUntil. */
+  routeName?: string;
+  mode?: OpenMode;
+}
+
+type ScreenOpener =
+  Pick<NavigatorApi, 'push' | 'replace' | 'pushAndRemoveAll' | 'pushAndRemoveUntil' | 'stack'> | PageStack;
+
+/** How long a screen's code may take before the screen is pushed as its stand-in. */
+const MOMENT_MS = 100;
+
+/** The push waiting for its screen's code, per page stack. */
+const waiting = new WeakMap<PageStack, object>();
+
+/** Resolves when `work` settles or after `ms`, whichever comes first. */
+function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+/**
+ * Opens the named screen: the one way to open a registered screen. Its code is fetched first and
+ * the screen pushed (or put in the calling page's place, or as the only page) once it is here,
+ * or after a moment as its stand-in. Resolves with what the screen pops with. While one screen's
+ * code is awaited, a second push on the same stack (a double tap) opens nothing, and a push whose
+ * page is no longer on top when the code arrives (the user went back) is dropped; a replace or a
+ * new stack goes before a push still waiting.
+ */
 export function openScreen<R = unknown>(
-  navigator: Pick<NavigatorApi, 'push'>,
+  navigator: ScreenOpener,
   name: string,
   props: Record<string, unknown> = {},
-  routeName?: string,
+  { routeName, mode = 'push' }: OpenOptions = {},
 ): Promise<R | undefined> {
-  return navigator.push<R>(screenRoute(name, props, routeName));
+  const stack = 'stack' in navigator ? navigator.stack : navigator;
+  const place = () => {
+    const route = screenRoute(name, props, routeName);
+    if (mode === 'replace') return navigator.replace<R>(route);
+    if (mode === 'pushAndRemoveAll') return navigator.pushAndRemoveAll<R>(route);
+    if (mode !== 'push') return navigator.pushAndRemoveUntil<R>(route, mode.removeUntil);
+    return navigator.push<R>(route);
+  };
+  if (waiting.has(stack)) {
+    if (mode === 'push') return Promise.resolve(undefined);
+    waiting.delete(stack);
+  }
+  if (isScreenLoaded(name)) return place();
+  const ticket = {};
+  waiting.set(stack, ticket);
+  const top = stack.top()?.key;
+  return settledOrAfter(loadScreen(name), MOMENT_MS).then(() => {
+    if (waiting.get(stack) !== ticket) return undefined;
+    waiting.delete(stack);
+    if (mode === 'push' && stack.top()?.key !== top) return undefined;
+    return place();
+  });
 }
 
-/** Fetches the code of the named screens ahead of use (ignoring failures), so they open offline. */
-export function prefetchScreens(names: readonly string[]) {
-  for (const name of names) {
-    const loader = loaders.get(name);
-    if (loader) fetchScreen(name, loader).catch(() => {});
-  }
+/**
+ * Fetches the named screens' code ahead of their use, one after another, once the frame being
+ * drawn is on the screen (`whenIdle`: each while the page has nothing else to do), so that they
+ * open at once, also offline. A failure is left to the screen's own opening. Returns the cancel.
+ */
+export function prefetchScreens(names: readonly string[], { whenIdle = false } = {}): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const next = (i: number) => {
+    if (cancelled || i >= names.length) return;
+    const run = () => {
+      if (!isScreenRegistered(names[i])) next(i + 1);
+      else
+        loadScreen(names[i]).then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+    };
+    if (whenIdle && typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => next(0), 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

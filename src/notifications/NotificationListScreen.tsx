@@ -85,24 +85,26 @@ const classes = classSheet('notification', {
     backgroundColor: NEUTRAL,
     color: '#FFFFFF',
   },
-  text: { flex: 1, minWidth: 0 },
+  text: { display: 'block', flex: 1, minWidth: 0 },
   title: {
+    display: 'block',
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextDemi, 15),
     ...ellipsisRules,
     color: AppColors.css(AppColors.textPrimary),
   },
   date: {
+    display: 'block',
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextRegular, 13),
     ...ellipsisRules,
     color: AppColors.css(AppColors.textMuted),
     minHeight: 18,
   },
-  chip: { marginTop: 4 },
+  chip: { display: 'block', marginTop: 4 },
 });
 
-const NEW_COLOR = AppColors.css(AppColors.greenDark);
+const NEW_COLOR = AppColors.css(AppColors.green);
 
 /** One notification in the colours and with the icon of its feature. */
 export const NotificationTile = memo(function NotificationTile({
@@ -133,24 +135,24 @@ export const NotificationTile = memo(function NotificationTile({
       {right ? (
         <MenuIconTile right={right} width={18} height={18} />
       ) : (
-        <div className={classes.neutralIcon}>
+        <span className={classes.neutralIcon}>
           <NotificationsNoneOutlinedIcon fontSize="small" />
-        </div>
+        </span>
       )}
-      <div className={classes.text}>
-        <p className={classes.title}>{notification.title ?? ''}</p>
+      <span className={classes.text}>
+        <span className={classes.title}>{notification.title ?? ''}</span>
         {named.details(
           0,
           <>
-            <p className={classes.date}>{notification.createdDate ?? ''}</p>
+            <span className={classes.date}>{notification.createdDate ?? ''}</span>
             {unseen && (
-              <div className={classes.chip}>
+              <span className={classes.chip}>
                 <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
-              </div>
+              </span>
             )}
           </>,
         )}
-      </div>
+      </span>
     </button>
   );
 });

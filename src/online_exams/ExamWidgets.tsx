@@ -30,9 +30,18 @@ export function isWebImage(link: string | null | undefined): link is string {
 
 /**
  * A text cut to two lines with "Show more"; expanded, it ends with "Show less". Whether it
- * overflows is measured after layout, so short texts show no link.
+ * overflows is measured after layout, so short texts show no link. `names`: the text is already
+ * the name of the radio beside it, so it is not read a second time.
  */
-export function ExpandableText({ text, fontSize = 15 }: { text: string; fontSize?: number }) {
+export function ExpandableText({
+  text,
+  fontSize = 15,
+  names = false,
+}: {
+  text: string;
+  fontSize?: number;
+  names?: boolean;
+}) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const measure = (el: HTMLElement | null) => {
@@ -42,6 +51,7 @@ export function ExpandableText({ text, fontSize = 15 }: { text: string; fontSize
     <Box sx={{ minWidth: 0 }}>
       <Typography
         ref={measure}
+        aria-hidden={names || undefined}
         sx={{
           ...fontStyle(AppFonts.avenirNextRegular, fontSize),
           color: AppColors.css(AppColors.textPrimary),

@@ -8,7 +8,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
-import { isScreenRegistered, openScreen, screenRoute } from '../navigation/screenRegistry';
+import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type RequestOutcome, type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
 import { answerOf, type ExamQuestionRecord, type StartOnlineExamData, toggleOption } from './attemptRecords';
@@ -75,7 +75,7 @@ export function QuestionPage({ question, index, onToggle, onOpenImage, locked = 
                 slotProps={{ input: { 'aria-label': label } }}
               />
               {o.type === 'text' ? (
-                <ExpandableText text={o.option ?? ''} />
+                <ExpandableText text={o.option ?? ''} names />
               ) : (
                 <ExamImage
                   link={o.option}
@@ -123,9 +123,11 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
   const finish = useCallback(() => {
     over.current = true;
     if (isScreenRegistered(ScreenNames.examSubmitted)) {
-      void screen.navigator.pushAndRemoveUntil(
-        screenRoute(ScreenNames.examSubmitted),
-        RouteNames.dashBoardOnlineExam,
+      void openScreen(
+        screen.navigator,
+        ScreenNames.examSubmitted,
+        {},
+        { mode: { removeUntil: RouteNames.dashBoardOnlineExam } },
       );
     } else {
       screen.navigator.popUntil(RouteNames.dashBoardOnlineExam);
@@ -264,7 +266,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           <Typography
             role="timer"
             aria-label="Time left"
-            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.statusRejected) }}
+            sx={{ ...fontStyle(AppFonts.avenirNextBold, 16), color: AppColors.css(AppColors.brandPurple) }}
           >
             {clock}
           </Typography>

@@ -378,7 +378,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
         screen.navigator,
         ScreenNames.onlineExamReport,
         { exam: r.data, examId },
-        RouteNames.resultList,
+        { routeName: RouteNames.resultList },
       );
     }
   };

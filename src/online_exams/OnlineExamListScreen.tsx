@@ -60,11 +60,13 @@ export function OnlineExamRow({
       {...named.button}
     >
       {right && <MenuIconTile right={right} />}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography
+            component="span"
             noWrap
             sx={{
+              display: 'block',
               ...fontStyle(AppFonts.avenirNextDemi, 15),
               flex: 1,
               color: AppColors.css(AppColors.textPrimary),
@@ -76,11 +78,19 @@ export function OnlineExamRow({
         </Box>
         {named.details(
           1,
-          <Box sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}>
+          <Box component="span" sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+            <Typography
+              component="span"
+              noWrap
+              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}
+            >
               {exam.className ?? ''}
             </Typography>
-            <Typography noWrap sx={fontStyle(AppFonts.avenirNextRegular, 14)}>
+            <Typography
+              component="span"
+              noWrap
+              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14) }}
+            >
               {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
             </Typography>
           </Box>,

@@ -330,7 +330,7 @@ export default function QuestionFormScreen({
 
   const errorText = (key: string) =>
     errors[key] ? (
-      <Typography role="alert" sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F' }}>
+      <Typography role="alert" sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: 'error.main' }}>
         {errors[key]}
       </Typography>
     ) : null;

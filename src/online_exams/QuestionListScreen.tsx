@@ -55,6 +55,7 @@ export function QuestionCard({
         {/* Named by the question as it shows ("1. …"); its marks describe it. */}
         {isText ? (
           <Typography
+            component="span"
             sx={{
               ...textSx,
               display: '-webkit-box',
@@ -67,7 +68,7 @@ export function QuestionCard({
             {`${number}. ${question.questionText}`}
           </Typography>
         ) : (
-          <Typography sx={textSx}>{`${number}. `}</Typography>
+          <Typography component="span" sx={{ display: 'block', ...textSx }}>{`${number}. `}</Typography>
         )}
         {named.details(
           0,

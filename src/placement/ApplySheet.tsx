@@ -102,7 +102,8 @@ export function ResumeTile({ file, onRemove }: { file: AttachmentFile; onRemove:
       <Icon
         sx={{
           fontSize: 30,
-          color: file.extension === 'pdf' ? '#E53935' : AppColors.css(AppColors.slateGray),
+          color:
+            file.extension === 'pdf' ? AppColors.css(AppColors.rose) : AppColors.css(AppColors.slateGray),
         }}
       />
       <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), flex: 1, minWidth: 0 }}>

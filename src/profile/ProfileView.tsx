@@ -206,6 +206,7 @@ export function ProfileView(p: ProfileViewProps) {
           hint={AppStrings.firstName}
           value={fields.firstName}
           onChange={field('firstName')}
+          autoComplete="given-name"
           readOnly={viewMode}
           showCursor={editing}
         />
@@ -215,6 +216,7 @@ export function ProfileView(p: ProfileViewProps) {
             hint={AppStrings.middleName}
             value={fields.middleName}
             onChange={field('middleName')}
+            autoComplete="additional-name"
             readOnly={viewMode}
             showCursor={editing}
           />
@@ -224,6 +226,7 @@ export function ProfileView(p: ProfileViewProps) {
           hint={AppStrings.lastName}
           value={fields.lastName}
           onChange={field('lastName')}
+          autoComplete="family-name"
           readOnly={viewMode}
           showCursor={editing}
         />
@@ -242,6 +245,7 @@ export function ProfileView(p: ProfileViewProps) {
         hint={AppStrings.enterMobileNumber}
         value={fields.mobile}
         onChange={field('mobile')}
+        autoComplete="tel-national"
         readOnly={viewMode}
         showCursor={editing}
         digitsOnly
@@ -253,6 +257,7 @@ export function ProfileView(p: ProfileViewProps) {
           hint={AppStrings.address}
           value={fields.address}
           onChange={field('address')}
+          autoComplete="street-address"
           readOnly={viewMode}
           showCursor={editing}
           maxLines={3}

@@ -31,7 +31,7 @@ const classes = classSheet('student-card', {
   'open:active': pressedRules,
   // The name keeps clear of the call button at the card's top right.
   head: { display: 'flex', alignItems: 'center', gap: 12, paddingRight: CALL_SIZE + 4, marginBottom: 4 },
-  name: { flex: 1, minWidth: 0 },
+  name: { display: 'block', flex: 1, minWidth: 0 },
   photo: {
     position: 'relative',
     width: PHOTO_SIZE,
@@ -79,7 +79,7 @@ function StudentPhoto({
   const [failed, setFailed] = useState(false);
   const link = student.profilePic ?? '';
   return (
-    <div className={classes.photo} {...hidden}>
+    <span className={classes.photo} {...hidden}>
       {link && !failed ? (
         <img
           className={classes.picture}
@@ -90,7 +90,7 @@ function StudentPhoto({
       ) : (
         initials(student.name ?? '')
       )}
-    </div>
+    </span>
   );
 }
 
@@ -115,12 +115,12 @@ export const StudentCard = memo(function StudentCard({
   return (
     <div className={classes.card}>
       <button type="button" onClick={() => onOpen(student)} className={classes.open} {...named.button}>
-        <div className={classes.head}>
+        <span className={classes.head}>
           <StudentPhoto student={student} hidden={named.detailsOf(0)} />
-          <div className={classes.name}>
+          <span className={classes.name}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
-          </div>
-        </div>
+          </span>
+        </span>
         {named.details(
           1,
           <>

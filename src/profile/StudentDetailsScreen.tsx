@@ -72,6 +72,8 @@ export default function StudentDetailsScreen({ student: s }: { student: StudentR
       screen={screen}
       title={AppStrings.studentManagement}
       showBack
+      backAt="start"
+      backColor={AppColors.css(AppColors.brandPurple)}
       bottomMenu={{ selectedKey: '' }}
     >
       <Box sx={{ px: '15px', pb: 3 }}>

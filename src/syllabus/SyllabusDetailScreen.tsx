@@ -93,16 +93,23 @@ export function UnitCard({
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}
         {...named.button}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
             <TitleRow text={title} color={colour} fontSize={18} inset={0} />
           </Box>
           {progress &&
             named.details(
               0,
               <Typography
+                component="span"
                 noWrap
-                sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: colour, flexShrink: 0, pl: 1 }}
+                sx={{
+                  display: 'block',
+                  ...fontStyle(AppFonts.avenirNextDemi, 15),
+                  color: colour,
+                  flexShrink: 0,
+                  pl: 1,
+                }}
               >
                 {progress}
               </Typography>,
@@ -224,6 +231,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
     <ScreenFrame
       screen={screen}
       title={AppStrings.syllabusDetail}
+      backColor={AppColors.css(AppColors.brandPurple)}
       headerActions={
         <>
           {gates.publish && (

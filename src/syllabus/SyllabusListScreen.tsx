@@ -68,9 +68,13 @@ export function SyllabusCard({
         {...named.button}
       >
         {right && <MenuIconTile right={right} />}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              component="span"
+              noWrap
+              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1, minWidth: 0 }}
+            >
               {name}
             </Typography>
             {classMode && named.details(0, <SyllabusStatusChip isPublished={syllabus.isPublished} />)}
@@ -94,7 +98,7 @@ export function SyllabusCard({
                   />
                 </>
               )}
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+              <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
                 <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
                 <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
               </Box>

@@ -12,7 +12,7 @@ export const CARD_BORDER = '#D9E4E5';
 
 const PROGRESS_COLOURS: Record<ProgressState, string> = {
   complete: SYLLABUS_ACCENT,
-  partial: AppColors.css(AppColors.deepOrangeDark),
+  partial: AppColors.css(AppColors.deepOrange),
   none: '#868686',
 };
 

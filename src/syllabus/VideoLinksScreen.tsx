@@ -1,6 +1,7 @@
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { aboveCardButton, CardButton } from '../widgets/CardButton';
@@ -48,7 +49,7 @@ function Thumbnail({ link }: { link: string | null }) {
         sx={{
           position: 'absolute',
           inset: 0,
-          backgroundColor: 'rgba(0,0,0,0.26)',
+          backgroundColor: AppColors.css(AppColors.black40),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -55,6 +55,7 @@ export function TicketRow({
       {...named.button}
     >
       <Box
+        component="span"
         sx={{
           width: 44,
           height: 44,
@@ -69,10 +70,11 @@ export function TicketRow({
       >
         <ConfirmationNumberOutlinedIcon />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+          <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
             <Typography
+              component="span"
               sx={{
                 ...fontStyle(AppFonts.avenirNextDemi, 15),
                 display: '-webkit-box',
@@ -85,7 +87,7 @@ export function TicketRow({
             </Typography>
             {named.details(
               0,
-              <Box sx={{ mt: 0.5 }}>
+              <Box component="span" sx={{ display: 'block', mt: 0.5 }}>
                 <StatusChip
                   text={ticket.priority ?? ''}
                   color={AppColors.css(TicketLists.priorityColor(ticket.priorityId))}
@@ -99,7 +101,9 @@ export function TicketRow({
           {named.details(
             1,
             <Typography
+              component="span"
               sx={{
+                display: 'block',
                 ...fontStyle(AppFonts.avenirNextDemi, 13),
                 color: AppColors.css(TicketLists.statusColor(ticket.statusId)),
                 textAlign: 'center',
@@ -112,7 +116,9 @@ export function TicketRow({
         {named.details(
           2,
           <Typography
+            component="span"
             sx={{
+              display: 'block',
               ...fontStyle(AppFonts.avenirNextRegular, 12),
               color: AppColors.css(AppColors.textMuted),
               textAlign: 'end',

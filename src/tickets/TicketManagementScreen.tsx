@@ -44,6 +44,7 @@ function MenuTile({
       {...named.button}
     >
       <Box
+        component="span"
         sx={{
           width: 50,
           height: 50,
@@ -58,15 +59,24 @@ function MenuTile({
       >
         {icon}
       </Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={fontStyle(AppFonts.avenirNextDemi, 17)}>
+      <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+        <Typography
+          component="span"
+          noWrap
+          sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextDemi, 17) }}
+        >
           {title}
         </Typography>
         {named.details(
           0,
           <Typography
+            component="span"
             noWrap
-            sx={{ ...fontStyle(AppFonts.avenirNextRegular, 14), color: AppColors.css(AppColors.textMuted) }}
+            sx={{
+              display: 'block',
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: AppColors.css(AppColors.textMuted),
+            }}
           >
             {subtitle}
           </Typography>,

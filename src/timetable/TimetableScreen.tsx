@@ -61,7 +61,7 @@ export function PeriodCard({
     unPublished: AppStrings.unPublished,
   });
   const Icon = ICONS[look.icon];
-  const text = AppColors.css(AppColors.timetableText);
+  const timeText = AppColors.css(AppColors.timetableText);
   return (
     <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
       <ButtonBase
@@ -79,17 +79,15 @@ export function PeriodCard({
           <>
             <TitleRow text={title.title} inset={2} color={AppColors.css(AppColors.textPrimary)} />
             {title.withBy && !view.staff && (
-              <LabelValueRow label={AppStrings.by} value={staffNames(entry)} inset={2} valueColor={text} />
+              <LabelValueRow label={AppStrings.by} value={staffNames(entry)} inset={2} />
             )}
           </>
         )}
-        {!view.student && (
-          <LabelValueRow label={AppStrings.class} value={entry.className ?? ''} inset={2} valueColor={text} />
-        )}
+        {!view.student && <LabelValueRow label={AppStrings.class} value={entry.className ?? ''} inset={2} />}
         {!view.student && entry.divisionName && (
-          <LabelValueRow label={AppStrings.division} value={entry.divisionName} inset={2} valueColor={text} />
+          <LabelValueRow label={AppStrings.division} value={entry.divisionName} inset={2} />
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', py: '4px', color: text }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', py: '4px', color: timeText }}>
           <AccessTimeIcon sx={{ fontSize: 15 }} />
           <Typography component="span" sx={fontStyle(AppFonts.avenirRegular, 14)}>
             {entry.startTime ?? ''}
@@ -220,6 +218,7 @@ export default function TimetableScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.timeTable}
+      showBack={false}
       headerActions={
         <>
           <Typography

@@ -1,6 +1,7 @@
 import AppsRoundedIcon from '@mui/icons-material/AppsRounded';
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { AppColors } from '../app/AppColors';
 import { isLoadableImage } from './AppDrawerAvatar';
 import { isSpriteLink, useSpriteSymbol } from './imageSprite';
 
@@ -55,10 +56,10 @@ function NeutralIcon({ size, color }: { size: number; color?: string }) {
         borderRadius: '50%',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: 'rgba(255, 255, 255, 0.9)',
+        bgcolor: AppColors.css(AppColors.white),
       }}
     >
-      <AppsRoundedIcon sx={{ fontSize: size * 0.6, color: color ?? '#3B3853' }} />
+      <AppsRoundedIcon sx={{ fontSize: size * 0.6, color: color ?? AppColors.css(AppColors.textPrimary) }} />
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { useFlavorConfig } from '../app/FlavorConfig';
+import { FORCED_COLORS } from '../app/theme';
 import { badgeLabel, badgeTextFromReply } from './BottomMenuBadge';
 import type { BottomMenuProps } from './ScreenFrameParts';
 
@@ -112,7 +113,11 @@ export function BottomMenu({
       >
         {TABS.map(({ key, label: tabLabel, Icon }) => {
           const isSelected = selected === key;
-          const iconSx = { fontSize: 24, color: isSelected ? '#FFFFFF' : primary };
+          const iconSx = {
+            fontSize: 24,
+            color: isSelected ? '#FFFFFF' : primary,
+            [FORCED_COLORS]: { color: isSelected ? 'HighlightText' : 'ButtonText' },
+          };
           const icon =
             key === 'bottomMenuNotification' && label !== null ? (
               <Badge
@@ -154,6 +159,12 @@ export function BottomMenu({
                 borderRadius: '12px',
                 bgcolor: isSelected ? primary : 'transparent',
                 transition: 'background-color 120ms',
+                // The system's colours would draw every tab alike (and the current one's icon in
+                // the colour of its fill): the current tab is drawn as a selected item.
+                [FORCED_COLORS]: {
+                  forcedColorAdjust: 'none',
+                  bgcolor: isSelected ? 'Highlight' : 'ButtonFace',
+                },
               }}
             >
               {icon}

@@ -6,6 +6,7 @@ import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import { PickerBody } from './PickerBody';
+import { FLUID_CALENDAR_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -24,6 +25,18 @@ export interface DatePickOptions {
   views?: readonly ('year' | 'month' | 'day')[];
 }
 
+/** "Cancel" and "OK" of a picker's dialog: OK closes it with the value when it is a valid one. */
+export function PickerButtons({ handle, value }: { handle: OverlayHandle<Date | null>; value: Date | null }) {
+  return (
+    <DialogActions>
+      <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
+      <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
+        {AppStrings.okUpper}
+      </Button>
+    </DialogActions>
+  );
+}
+
 /** The calendar's size at phone size (its heading over the month), until it has been shown once. */
 const CALENDAR_SIZE = { width: 320, height: 442 };
 
@@ -38,7 +51,11 @@ export function DatePickerDialog({
 }: DatePickOptions & { handle: OverlayHandle<Date | null> }) {
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
-    <Dialog open onClose={() => handle.close(null)} slotProps={{ paper: { 'aria-label': label } }}>
+    <Dialog
+      open
+      onClose={() => handle.close(null)}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       <PickerBody name="date-picker" size={CALENDAR_SIZE}>
         <StaticDatePicker
           value={value}
@@ -48,15 +65,11 @@ export function DatePickerDialog({
           openTo="day"
           views={views}
           slotProps={{ actionBar: { actions: [] } }}
+          sx={FLUID_CALENDAR_SX}
         />
       </PickerBody>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
-      <DialogActions>
-        <Button onClick={() => handle.close(null)}>{AppStrings.cancel}</Button>
-        <Button onClick={() => handle.close(value && isValid(value) ? value : null)}>
-          {AppStrings.okUpper}
-        </Button>
-      </DialogActions>
+      <PickerButtons handle={handle} value={value} />
     </Dialog>
   );
 }

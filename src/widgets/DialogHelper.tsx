@@ -4,6 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
+import { FORCED_COLORS } from '../app/theme';
 import { type OverlayHandle, type OverlayOptions, useOverlays } from '../navigation/Navigator';
 import { LOADER_IMAGE } from './loaderImage';
 
@@ -91,6 +92,8 @@ const panelSx = {
   px: 3,
   pt: 4,
   pb: 3,
+  // Where the system's colours replace the app's, the sheet keeps its edge over the page.
+  [FORCED_COLORS]: { border: '2px solid CanvasText', borderBottom: 'none' },
 };
 
 /** A bottom sheet on a transparent background, closed by a tap outside, a drag down or back. */
@@ -202,7 +205,7 @@ export function PickListRow({
         ...fontStyle(AppFonts.avenirNextRegular, 16),
         px: 0,
         gap: 1,
-        ...(disabled && { opacity: 0.7, color: '#9E9E9E', cursor: 'default' }),
+        ...(disabled && { opacity: 0.7, color: AppColors.css(AppColors.mediumGray), cursor: 'default' }),
       }}
     >
       <Box component="span" sx={{ flex: 1 }}>

@@ -42,6 +42,8 @@ export interface TextFieldProps {
   error?: string;
   /** An icon at the field's end (a calendar on a date field, an arrow on a picker). */
   endIcon?: ReactNode;
+  /** What the field asks for, so that the browser and the phone can offer it ("given-name", "tel"). */
+  autoComplete?: string;
 }
 
 /** How many digits a digits-only field takes at most. */
@@ -119,6 +121,7 @@ const TextFieldView = memo(function TextFieldView({
   name,
   error,
   endIcon,
+  autoComplete,
 }: TextFieldProps) {
   const multiline = keyboardType === 'multiline' || maxLines > 1;
   const limit = digitsOnly ? Math.min(DIGITS_ONLY_MAX, maxLength ?? DIGITS_ONLY_MAX) : maxLength;
@@ -143,6 +146,7 @@ const TextFieldView = memo(function TextFieldView({
       multiline={multiline}
       maxRows={keyboardType === 'multiline' ? undefined : multiline ? maxLines : undefined}
       name={name}
+      autoComplete={autoComplete}
       inputRef={inputRef}
       error={!!error}
       helperText={error || undefined}
@@ -187,7 +191,7 @@ export function FieldError({ text, field }: { text?: string | null; field?: stri
     <Typography
       id={id}
       role="alert"
-      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: '#D32F2F', mt: -0.5, mb: 0.5 }}
+      sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), color: 'error.main', mt: -0.5, mb: 0.5 }}
     >
       {text}
     </Typography>

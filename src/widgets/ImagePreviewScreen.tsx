@@ -3,6 +3,7 @@ import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { AppColors } from '../app/AppColors';
 import { AppStrings } from '../app/AppStrings';
 import { getLogger } from '../app/logger';
 import { useNavigator } from '../navigation/Navigator';
@@ -209,7 +210,7 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
               alignItems: 'center',
               justifyContent: 'center',
               gap: 1,
-              color: 'rgba(255, 255, 255, 0.7)',
+              color: AppColors.css(AppColors.lightSilver),
             }}
           >
             <BrokenImageOutlinedIcon sx={{ fontSize: 56 }} />

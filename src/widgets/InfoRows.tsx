@@ -11,7 +11,8 @@ import {
 } from './classSheet';
 
 // These rows make up the cards of many long lists, so their styles are shared class names and
-// only what a caller sets differently goes in `style`.
+// only what a caller sets differently goes in `style`. They are spans, laid out as blocks: a card
+// that is one button may hold them.
 const GREY = AppColors.css(AppColors.slateGray);
 const DEFAULT_INSET = 5;
 
@@ -37,6 +38,7 @@ const classes = classSheet('info', {
   ellipsis: ellipsisRules,
   wrap: wrappingRules,
   title: {
+    display: 'block',
     ...bodyTextRules,
     ...fontStyle(AppFonts.avenirNextBold),
     padding: DEFAULT_INSET,
@@ -94,7 +96,10 @@ export const LabelValueRow = memo(function LabelValueRow({
   wrap = false,
 }: LabelValueRowProps) {
   return (
-    <div className={classes.row} style={inset === DEFAULT_INSET ? undefined : { padding: insetStyle(inset) }}>
+    <span
+      className={classes.row}
+      style={inset === DEFAULT_INSET ? undefined : { padding: insetStyle(inset) }}
+    >
       {hideLabel ? (
         <span />
       ) : (
@@ -107,7 +112,7 @@ export const LabelValueRow = memo(function LabelValueRow({
       >
         {value}
       </span>
-    </div>
+    </span>
   );
 });
 
@@ -131,7 +136,7 @@ export const TitleRow = memo(function TitleRow({
   wrap = false,
 }: TitleRowProps) {
   return (
-    <p
+    <span
       className={`${classes.title} ${wrap ? classes.wrap : classes.ellipsis}`}
       style={
         fontSize === TITLE_SIZE && color === undefined && !centred && inset === DEFAULT_INSET
@@ -145,7 +150,7 @@ export const TitleRow = memo(function TitleRow({
       }
     >
       {text}
-    </p>
+    </span>
   );
 });
 
@@ -168,14 +173,14 @@ export const StatusChip = memo(function StatusChip({
   compact = false,
 }: StatusChipProps) {
   return (
-    <div className={classes.chipRow}>
+    <span className={classes.chipRow}>
       <span
         className={`${classes.chip} ${compact ? classes.chipCompact : ''} ${regularFont ? classes.regular : classes.bold}`}
         style={{ fontSize, backgroundColor: color }}
       >
         {text}
       </span>
-    </div>
+    </span>
   );
 });
 

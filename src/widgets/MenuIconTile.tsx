@@ -27,13 +27,14 @@ const tileClasses = classSheet('menu-tile', {
 /** A link that is not the server's (a picture written into the data) drawn as it always was. */
 function LinkedImage({ link, width, height }: { link: string; width: number; height: number }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <div style={{ width, height }} />;
+  if (failed) return <span style={{ display: 'block', width, height }} />;
   return <img src={link} alt="" width={width} height={height} onError={() => setFailed(true)} />;
 }
 
 /**
- * The rounded tile of a menu right in its colour, holding its icon. The icon is drawn from the
- * page's sprite of pictures (see imageSprite): many rows show it at once.
+ * The rounded tile of a menu right in its colour, holding its icon, made of spans: rows that are
+ * buttons hold it. The icon is drawn from the page's sprite of pictures (see imageSprite): many
+ * rows show it at once.
  */
 export const MenuIconTile = memo(function MenuIconTile({
   right,
@@ -60,8 +61,12 @@ export const MenuIconTile = memo(function MenuIconTile({
     );
   }
   return (
-    <div className={tileClasses.tile} style={background}>
-      {link ? <LinkedImage link={link} width={width} height={height} /> : <div style={{ width, height }} />}
-    </div>
+    <span className={tileClasses.tile} style={background}>
+      {link ? (
+        <LinkedImage link={link} width={width} height={height} />
+      ) : (
+        <span style={{ display: 'block', width, height }} />
+      )}
+    </span>
   );
 });

@@ -1,9 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useSyncExternalStore } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
-import { keepNoDataPicture, noDataPictureSrc, subscribeNoDataPicture } from './noDataPicture';
+// Inlined into the code by the build: offline, when most panels show, there is no file to fetch.
+import noDataPicture from './noDataPicture.png?inline';
 
 export interface NoDataViewProps {
   /** The reason shown: the list's own message, the server's "message", or the no-network text. */
@@ -24,11 +24,6 @@ export function NoDataView({
   darkBackground = false,
 }: NoDataViewProps) {
   const label = message === AppStrings.noInternet ? buttonText : AppStrings.reload;
-  const picture = useSyncExternalStore(subscribeNoDataPicture, noDataPictureSrc, noDataPictureSrc);
-  // Normally in memory already; a panel drawn before that gets it for the panels after it.
-  useEffect(() => {
-    void keepNoDataPicture();
-  }, []);
   return (
     <Box
       role="region"
@@ -51,7 +46,7 @@ export function NoDataView({
     >
       <Box
         component="img"
-        src={picture}
+        src={noDataPicture}
         alt=""
         sx={{ width: '50vw', height: '20dvh', objectFit: 'contain' }}
       />

@@ -1,5 +1,9 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import {
+  LocalizationProvider,
+  type LocalizationProviderProps,
+} from '@mui/x-date-pickers/LocalizationProvider';
+import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
@@ -9,10 +13,20 @@ import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
  * paints the dialog's frame first, and the picker, a large tree, renders after that paint in
  * its place (`name` and `size` as for DrawnAfterFrame).
  */
-export function PickerBody({ name, size, children }: { name: string; size: BoxSize; children: ReactNode }) {
+export function PickerBody({
+  name,
+  size,
+  localeText,
+  children,
+}: {
+  name: string;
+  size: BoxSize;
+  localeText?: LocalizationProviderProps<Locale>['localeText'];
+  children: ReactNode;
+}) {
   return (
     <DrawnAfterFrame name={name} size={size}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS} localeText={localeText}>
         {children}
       </LocalizationProvider>
     </DrawnAfterFrame>

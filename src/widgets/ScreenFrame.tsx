@@ -30,6 +30,12 @@ export interface ScreenFrameProps {
   headerActions?: ReactNode;
   /** A back arrow in the header (default: when a page lies below). */
   showBack?: boolean;
+  /** Where the back arrow stands: after the header's controls (default), or before the title. */
+  backAt?: 'start' | 'end';
+  /** The back arrow's colour (default: the header's controls' colour). */
+  backColor?: string;
+  /** The title's font size (default 18). */
+  titleSize?: number;
   /** The screen's colour around the white body. */
   background?: string;
   /** While on, `NoDataView` with the message and "Please Try Again" replaces the content. */
@@ -100,6 +106,9 @@ export function ScreenFrame({
   onDelete,
   headerActions,
   showBack,
+  backAt = 'end',
+  backColor,
+  titleSize = 18,
   background,
   error = false,
   message = '',
@@ -123,6 +132,16 @@ export function ScreenFrame({
   useEffect(() => preloadSpriteImages([icon]), [icon]);
 
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
+  const backButton = back && (
+    <IconButton
+      aria-label="Back"
+      onClick={() => screen.navigator.back()}
+      sx={backColor ? { color: backColor } : iconSx}
+    >
+      <ArrowBackIcon />
+    </IconButton>
+  );
+  const backFirst = backAt === 'start';
   return (
     <Box
       sx={{
@@ -149,24 +168,21 @@ export function ScreenFrame({
             px: 1,
             minHeight: 56,
             flexShrink: 0,
-            // On a narrow page the title takes a line of its own above the header's controls.
+            // On a narrow page the controls that do not fit beside the title go to a line below.
             [NARROW_PAGE]: { flexWrap: 'wrap' },
           }}
         >
-          {back && (
-            <IconButton aria-label="Back" onClick={() => screen.navigator.back()} sx={iconSx}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
+          {backFirst && backButton}
           <PageHeading
             title={title}
             noWrap
             sx={{
-              ...fontStyle(AppFonts.gilroyExtraBold, 20),
+              ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
               flex: 1,
-              px: back ? 0 : 1,
+              px: backFirst && back ? 0 : 1,
               color: AppColors.css(AppColors.textPrimary),
-              [NARROW_PAGE]: { flexBasis: '100%', order: -1, px: 1, pt: 1 },
+              // As wide as its words need, it keeps the controls beside it while they fit.
+              [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
             }}
           />
           {headerActions}
@@ -185,6 +201,7 @@ export function ScreenFrame({
               <DeleteOutlineIcon />
             </IconButton>
           )}
+          {!backFirst && backButton}
         </Box>
         <Box
           sx={{

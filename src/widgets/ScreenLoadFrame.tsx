@@ -1,18 +1,22 @@
-import type { ScreenLoadFrameProps } from '../navigation/ScreenLoadRetry';
+import type { ScreenLoadFrameProps } from '../navigation/ScreenStandIn';
 import { NoDataView } from './NoDataView';
 import { ScreenFrame } from './ScreenFrame';
-import { screenLoadMessage } from './ScreenLoadPanel';
+import { ScreenCodeLoader, screenLoadMessage } from './ScreenLoadPanel';
 import { useScreen } from './useScreen';
 
 /**
- * A screen whose code could not be fetched, drawn in the screen's own frame: its title, back and
- * the bottom menu stay usable around the panel.
+ * A screen whose code is on its way or could not be fetched, drawn in the screen's own frame: its
+ * title, back and the bottom menu stay usable around the loader or the panel.
  */
-export function ScreenLoadFrame({ title, bottomMenu, reason, onRetry, busy }: ScreenLoadFrameProps) {
+export function ScreenLoadFrame({ title, bottomMenu, state, onRetry }: ScreenLoadFrameProps) {
   const screen = useScreen();
   return (
     <ScreenFrame screen={screen} title={title} bottomMenu={bottomMenu ? {} : false} drawer={bottomMenu}>
-      <NoDataView message={screenLoadMessage(reason)} onRetry={onRetry} showButton={!busy} />
+      {state === 'loading' ? (
+        <ScreenCodeLoader />
+      ) : (
+        <NoDataView message={screenLoadMessage(state)} onRetry={onRetry} showButton />
+      )}
     </ScreenFrame>
   );
 }

@@ -60,10 +60,12 @@ export function SeenPersonRow({
       }}
       {...named.button}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
         <Typography
+          component="span"
           noWrap={style.nameOneLine}
           sx={{
+            display: 'block',
             ...fontStyle(AppFonts.avenirNextDemi, style.nameOneLine ? 15 : 16),
             color: AppColors.css(AppColors.textPrimary),
             overflowWrap: 'anywhere',
@@ -76,6 +78,7 @@ export function SeenPersonRow({
           <>
             {person.detail !== '' && (
               <Typography
+                component="span"
                 sx={{
                   ...small,
                   overflowWrap: 'anywhere',
@@ -89,12 +92,18 @@ export function SeenPersonRow({
               </Typography>
             )}
             {person.seen && (
-              <Typography sx={{ ...small, color: AppColors.css(AppColors.greenDark) }}>
+              <Typography
+                component="span"
+                sx={{ display: 'block', ...small, color: AppColors.css(AppColors.green) }}
+              >
                 {AppStrings.seen}
               </Typography>
             )}
             {person.submission !== '' && (
-              <Typography sx={{ ...small, color: AppColors.css(AppColors.brandPurple) }}>
+              <Typography
+                component="span"
+                sx={{ display: 'block', ...small, color: AppColors.css(AppColors.brandPurple) }}
+              >
                 {person.submission}
               </Typography>
             )}
@@ -103,9 +112,14 @@ export function SeenPersonRow({
       </Box>
       {named.details(
         1,
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: style.callBadge ? 1 : 0.5, flexShrink: 0 }}>
+        <Box
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', gap: style.callBadge ? 1 : 0.5, flexShrink: 0 }}
+        >
           <Typography
+            component="span"
             sx={{
+              display: 'block',
               ...fontStyle(AppFonts.avenirNextRegular, style.callBadge ? 14 : 13),
               color: AppColors.css(style.callBadge ? AppColors.textPrimary : AppColors.textMuted),
             }}
@@ -114,6 +128,7 @@ export function SeenPersonRow({
           </Typography>
           {style.callBadge ? (
             <Box
+              component="span"
               sx={{
                 width: 28,
                 height: 28,
@@ -121,7 +136,7 @@ export function SeenPersonRow({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: AppColors.css(AppColors.greenDark),
+                backgroundColor: AppColors.css(AppColors.green),
                 color: '#FFFFFF',
               }}
             >

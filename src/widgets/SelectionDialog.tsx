@@ -1,6 +1,6 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
-import { Fragment, type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
@@ -138,6 +138,7 @@ export function SelectionPanel<T>({
   loadFailure?: PickListFailure | null;
 }) {
   const failed = loadFailure && !hasEntries(items, groups) ? loadFailure : null;
+  const groupIds = useId();
   return (
     <BottomSheet handle={handle} label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -169,10 +170,17 @@ export function SelectionPanel<T>({
                   />
                 ))
               : groups?.map((group, g) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: groups hold no state; titles may repeat
-                  <Fragment key={`${g}-${group.title}`}>
+                  // Each group's options are a group named by its title: a screen reader says
+                  // which class an "A" belongs to.
+                  <Box
+                    // biome-ignore lint/suspicious/noArrayIndexKey: groups hold no state; titles may repeat
+                    key={`${g}-${group.title}`}
+                    role="group"
+                    aria-labelledby={group.title ? `${groupIds}-${g}` : undefined}
+                  >
                     {group.title && (
                       <Typography
+                        id={`${groupIds}-${g}`}
                         role="presentation"
                         sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), pt: g > 0 ? 1.5 : 0.5, pb: 0.5 }}
                       >
@@ -189,7 +197,7 @@ export function SelectionPanel<T>({
                         compact
                       />
                     ))}
-                  </Fragment>
+                  </Box>
                 ))}
           </List>
         ) : failed ? (

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import type { WeekDayRecord } from '../app/DateFormats';
-import { SCREEN_READER_ONLY } from '../app/theme';
+import { FORCED_COLORS, SCREEN_READER_ONLY } from '../app/theme';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -70,6 +70,12 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
               borderRadius: '10px',
               backgroundColor: selected ? '#FFFFFF' : 'transparent',
               boxShadow: selected ? '0 2px 6px rgba(0,0,0,0.25)' : 'none',
+              // Where the system's colours replace the app's, the selected day is a selected item.
+              [FORCED_COLORS]: {
+                forcedColorAdjust: 'none',
+                backgroundColor: selected ? 'Highlight' : 'Canvas',
+                '& .MuiTypography-root': { color: selected ? 'HighlightText' : 'CanvasText' },
+              },
             }}
           >
             <Typography

@@ -3,7 +3,8 @@
 // for each row at each render, while these are written into the page once, when their module
 // loads, and a row only names them. Values that differ per row go in `style`.
 
-import { NARROW_PAGE } from '../app/theme';
+import { AppColors } from '../app/AppColors';
+import { FOCUS_RING_RULES, NARROW_PAGE } from '../app/theme';
 
 /**
  * CSS declarations by camel-case property; a number is a length in px unless it is unitless. A key
@@ -115,8 +116,8 @@ export const plainButtonRules = {
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
-/** The keyboard's focus on a plain button: a ring that stands out from the row and the page. */
-export const focusRingRules = { outline: '2px solid #4c4299', outlineOffset: 2 } as const;
+/** The keyboard's focus on a plain button: the app's ring, which stands out from any fill and page. */
+export const focusRingRules = FOCUS_RING_RULES;
 
 /** A plain button while it is pressed. */
-export const pressedRules = { backgroundColor: 'rgba(0, 0, 0, 0.06)' } as const;
+export const pressedRules = { backgroundColor: AppColors.css(AppColors.darkSlate10) } as const;

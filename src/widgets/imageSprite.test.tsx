@@ -1,8 +1,9 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_URL } from '../app/FlavorConfig';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
-import { svgSymbolContent } from './imageSprite';
 import { MenuIconTile } from './MenuIconTile';
+import { svgSymbolContent } from './spriteSvg';
 
 // Row pictures come from the institute's server and are drawn inline from one sprite: what goes
 // into the page must be drawing only, and a picture that cannot be drawn so is an image as before.
@@ -57,7 +58,7 @@ describe('menu icon sprite', () => {
     expect(svgSymbolContent('not an icon', 'x')).toBeNull();
   });
 
-  it('draws a server icon from the sprite, an icon that does not load as its image, and other links as images', async () => {
+  it('draws a server icon from the sprite, one that does not load and one on another host as its image, other links as images', async () => {
     const fetched: string[] = [];
     vi.stubGlobal(
       'fetch',
@@ -72,32 +73,33 @@ describe('menu icon sprite', () => {
         );
       }),
     );
+    const server = `${SERVER_URL}/media`;
+    // The page's policy lets it fetch from the app and the institute server only.
+    const elsewhere = 'https://icons.example.org/leave.svg';
     const { container } = render(
       <>
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} />
-        <MenuIconTile right={right('https://school.example/media/leave.svg')} width={18} height={18} />
-        <MenuIconTile right={right('https://school.example/media/down.svg')} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} />
+        <MenuIconTile right={right(`${server}/leave.svg`)} width={18} height={18} />
+        <MenuIconTile right={right(`${server}/down.svg`)} />
+        <MenuIconTile right={right(elsewhere)} />
         <MenuIconTile right={right('data:image/png;base64,AAAA')} />
       </>,
     );
     const uses = [...container.querySelectorAll('use')].map((u) => u.getAttribute('href'));
     expect(uses[0]).toBe(uses[1]);
-    expect(uses[2]).not.toBe(uses[0]);
+    expect(new Set(uses).size).toBe(3);
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('symbol')).toHaveLength(3));
     // Each icon is fetched once, whatever the number of rows that show it.
-    expect(fetched).toEqual([
-      'https://school.example/media/leave.svg',
-      'https://school.example/media/down.svg',
-    ]);
+    expect(fetched).toEqual([`${server}/leave.svg`, `${server}/down.svg`]);
     const symbol = (href: string | null) => document.getElementById((href ?? '').slice(1));
     expect(symbol(uses[0])?.querySelector('circle')).not.toBeNull();
-    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(
-      'https://school.example/media/down.svg',
-    );
+    expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(`${server}/down.svg`);
+    expect(symbol(uses[3])?.querySelector('image')?.getAttribute('href')).toBe(elsewhere);
   });
 
   it("draws a tile's picture from the sprite; one that does not load, and no link, as the neutral icon", async () => {
+    const server = `${SERVER_URL}/media`;
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
@@ -112,8 +114,8 @@ describe('menu icon sprite', () => {
     );
     const { container } = render(
       <>
-        <AppDrawerMenuIcon link="https://school.example/media/tile.svg" size={60} />
-        <AppDrawerMenuIcon link="https://school.example/media/gone.svg" size={60} />
+        <AppDrawerMenuIcon link={`${server}/tile.svg`} size={60} />
+        <AppDrawerMenuIcon link={`${server}/gone.svg`} size={60} />
         <AppDrawerMenuIcon link="data:image/png;base64,AAAA" size={60} />
         <AppDrawerMenuIcon link="" size={60} />
       </>,

@@ -156,7 +156,7 @@ describe('loading a list', () => {
   it('offline shows the panel with "Please Try Again", sends nothing, and the button loads', async () => {
     const app = start({ getStudentLeaveList: () => leaves('Casual leave') }, false);
     expect(await screen.findByText(AppStrings.noInternet, { selector: 'p' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet));
     expect(app.calls).toHaveLength(0);
     expect(loader()).toBeNull();
     app.network.online = true;
@@ -170,7 +170,7 @@ describe('loading a list', () => {
       getStudentLeaveList: () => fakeReply.ok({ success: true, message: 'No Leave Found', data: [] }),
     });
     expect(await screen.findByText('No Leave Found', { selector: 'p' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('No Leave Found');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('No Leave Found'));
     expect(screen.getByRole('button', { name: AppStrings.reload })).toBeInTheDocument();
   });
 
@@ -181,7 +181,7 @@ describe('loading a list', () => {
   ])('%s closes the loader and shows "Server issue, please try again later."', async (_, answer) => {
     start({ getStudentLeaveList: answer });
     expect(await screen.findByText(AppStrings.serverIssue, { selector: 'p' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.serverIssue);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(AppStrings.serverIssue));
     expect(loader()).toBeNull();
     expect(screen.getByRole('button', { name: AppStrings.reload })).toBeInTheDocument();
   });
@@ -196,7 +196,7 @@ describe('loading a list', () => {
       },
     });
     expect(await screen.findByText(AppStrings.noInternet, { selector: 'p' })).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(AppStrings.noInternet));
     expect(loader()).toBeNull();
     expect(listCalls(app.calls)).toHaveLength(1);
   });

@@ -14,6 +14,7 @@ import {
   showNoInternetSnackBar,
   showOutcomeSnackBar,
   showSnackBar,
+  startWriteMessages,
 } from '../app/AppHelpers';
 import { type AppSession, useSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
@@ -29,7 +30,7 @@ import {
 } from '../navigation/Navigator';
 import { nextTask } from '../navigation/nextTask';
 import { ScreenNames } from '../navigation/routeNames';
-import { screenRoute } from '../navigation/screenRegistry';
+import { openScreen } from '../navigation/screenRegistry';
 import { currentCrashReporter } from '../platform/crash';
 import { type DialogHelper, type OverlayHandle, useDialogHelper } from './DialogHelper';
 
@@ -148,17 +149,14 @@ export interface ScreenCommon {
   /** The snack bar with a message about the field named `field` (see `showFieldMessage`). */
   showFieldMessage(text: string, field: string): void;
   showNoInternetSnackBar(): void;
-  showNoInternetSnackBarCopy(): void;
   /** The loader; only the returned handle closes it. */
   showLoader(): OverlayHandle<void>;
-  showLoaderCopy(): OverlayHandle<void>;
   /** Pops this screen, with an optional result for the screen that pushed it. */
   popRoute(result?: unknown): void;
   push<R = unknown>(route: Route): Promise<R | undefined>;
   /** Pushes a screen element, optionally under a route name. */
   pushScreen<R = unknown>(screen: React.ReactNode, routeName?: string): Promise<R | undefined>;
   openDrawer(): void;
-  openDrawerCopy(): void;
   goToDashboard(): void;
   goToNotifications(): void;
   goToProfile(): void;
@@ -192,6 +190,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
 
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
+      if (spec.write) startWriteMessages();
       const online = await checkConnectivity(() => {
         if (mounted.current && spec.offline !== 'silent') showNoInternetSnackBar();
       });
@@ -285,17 +284,16 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       showOutcome: showOutcomeSnackBar,
       showFieldMessage,
       showNoInternetSnackBar,
-      showNoInternetSnackBarCopy: showNoInternetSnackBar,
       showLoader,
-      showLoaderCopy: showLoader,
       popRoute: (result) => navigator.pop(result),
       push: (route) => navigator.push(route),
       pushScreen: (screen, routeName) => navigator.push(pageRoute(screen, routeName)),
       openDrawer,
-      openDrawerCopy: openDrawer,
-      goToDashboard: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.dashboard)),
-      goToNotifications: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.notificationList)),
-      goToProfile: () => void navigator.pushAndRemoveAll(screenRoute(ScreenNames.profile)),
+      goToDashboard: () =>
+        void openScreen(navigator, ScreenNames.dashboard, {}, { mode: 'pushAndRemoveAll' }),
+      goToNotifications: () =>
+        void openScreen(navigator, ScreenNames.notificationList, {}, { mode: 'pushAndRemoveAll' }),
+      goToProfile: () => void openScreen(navigator, ScreenNames.profile, {}, { mode: 'pushAndRemoveAll' }),
       hideKeyboard,
       fileSizeInMb: (bytes) => {
         const mb = fileSizeInMb(bytes);

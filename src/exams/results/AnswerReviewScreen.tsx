@@ -42,12 +42,24 @@ export function optionColor(
   return REVIEW_COLORS.other;
 }
 
-function ExpandableText({ text, size, color }: { text: string; size: number; color: string }) {
+/** `names`: the text is already the name of the radio beside it, so it is not read again. */
+function ExpandableText({
+  text,
+  size,
+  color,
+  names = false,
+}: {
+  text: string;
+  size: number;
+  color: string;
+  names?: boolean;
+}) {
   const [open, setOpen] = useState(false);
   const long = text.length > 90;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography
+        aria-hidden={names || undefined}
         sx={{
           ...fontStyle(AppFonts.avenirNextRegular, size),
           color,
@@ -163,7 +175,7 @@ function QuestionPage({ q, index }: { q: ResultQuestionRecord; index: number }) 
                 sx={{ color, '&.Mui-checked': { color }, p: 0.5, pointerEvents: 'none' }}
               />
               {o.type === 'text' ? (
-                <ExpandableText text={o.option ?? ''} size={16} color={color} />
+                <ExpandableText text={o.option ?? ''} size={16} color={color} names />
               ) : (
                 <Picture link={o.option ?? ''} width={150} height={100} label={`Option ${i + 1}`} />
               )}
@@ -189,6 +201,7 @@ export default function AnswerReviewScreen({ detail }: { detail: ResultDetailExa
     <ScreenFrame
       screen={screen}
       title={`${AppStrings.resultDetailsOfPrefix}${detail.title ?? ''}`}
+      backColor={ACCENT}
       bottomMenu={{ selectedKey: '' }}
     >
       <Box sx={{ px: 2, pt: 1 }}>

@@ -63,14 +63,20 @@ export function StudentResultRow<T extends StudentRow>({
     >
       {named.details(
         0,
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+        <Typography
+          component="span"
+          sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}
+        >
           {student.rollNo ?? ''}
         </Typography>,
       )}
-      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}>
+      <Typography
+        component="span"
+        sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}
+      >
         {student.name ?? ''}
       </Typography>
-      <Box sx={{ width: 40 }} />
+      <Box component="span" sx={{ display: 'block', width: 40 }} />
     </ButtonBase>
   );
 }

@@ -1,7 +1,7 @@
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { ButtonBase } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../app/AppColors';
 import { AppFonts, fontStyle } from '../../app/AppFonts';
 import { useNavigator } from '../../navigation/Navigator';
@@ -41,10 +41,10 @@ const classes = classSheet('attachment-list', {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: 'rgba(0, 0, 0, 0.54)',
+    color: AppColors.css(AppColors.iconTint),
   },
   'remove:focus-visible': focusRingRules,
-  'remove:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  'remove:active': { backgroundColor: AppColors.css(AppColors.darkSlate10) },
   removeIcon: { width: 20, height: 20, fill: 'currentColor' },
 });
 
@@ -91,24 +91,52 @@ export function AttachmentList({
   onRemove: (file: AttachmentFile) => void;
 }) {
   const navigator = useNavigator();
+  const list = useRef<HTMLUListElement>(null);
+  // The row whose remove control had the focus when it went: the focus moves on to the row now
+  // in its place, else the one before it, else the control before the list (the one that adds).
+  const removedAt = useRef<number | null>(null);
+  const before = useRef<HTMLElement | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each change of the files
+  useLayoutEffect(() => {
+    const at = removedAt.current;
+    if (at === null) return;
+    removedAt.current = null;
+    const removes = list.current?.querySelectorAll<HTMLElement>(`.${classes.remove}`) ?? [];
+    const next = removes[Math.min(at, removes.length - 1)] ?? before.current;
+    if (next?.isConnected) next.focus({ preventScroll: true });
+  }, [files]);
   if (files.length === 0) return null;
+  const remove = (f: AttachmentFile, at: number, button: HTMLElement) => {
+    if (button.ownerDocument.activeElement === button) {
+      removedAt.current = at;
+      before.current = list.current ? focusableBefore(list.current) : null;
+    }
+    onRemove(f);
+  };
   return (
-    <ul aria-label="Picked files" className={classes.list}>
-      {files.map((f) => (
+    <ul ref={list} aria-label="Picked files" className={classes.list}>
+      {files.map((f, at) => (
         <li key={f.key} className={classes.item}>
-          <ButtonBase
-            disabled={!f.isImage}
-            aria-label={f.isImage ? `Preview ${f.fileName}` : f.fileName}
-            onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
-            className={classes.open}
-          >
-            <AttachmentThumbnail file={f} />
-            <p className={classes.name}>{f.fileName}</p>
-          </ButtonBase>
+          {f.isImage ? (
+            <ButtonBase
+              aria-label={`Preview ${f.fileName}`}
+              onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
+              className={classes.open}
+            >
+              <AttachmentThumbnail file={f} />
+              <p className={classes.name}>{f.fileName}</p>
+            </ButtonBase>
+          ) : (
+            // A document has no preview: its row is only its name.
+            <div className={classes.open}>
+              <AttachmentThumbnail file={f} />
+              <p className={classes.name}>{f.fileName}</p>
+            </div>
+          )}
           <button
             type="button"
             aria-label={`Remove ${f.fileName}`}
-            onClick={() => onRemove(f)}
+            onClick={(e) => remove(f, at, e.currentTarget)}
             className={classes.remove}
           >
             <PathIcon path={CLOSE_ICON} className={classes.removeIcon} />
@@ -117,4 +145,13 @@ export function AttachmentList({
       ))}
     </ul>
   );
+}
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea, [tabindex="0"]';
+
+/** The last control of the page (or sheet) that comes before `el`. */
+function focusableBefore(el: HTMLElement): HTMLElement | null {
+  const scope = el.closest('section, [role="dialog"]') ?? el.ownerDocument.body;
+  const all = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE));
+  return all.filter((c) => c.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING).at(-1) ?? null;
 }

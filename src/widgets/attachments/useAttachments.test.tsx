@@ -70,7 +70,9 @@ describe('useAttachments', () => {
     expect(files.asked).toEqual([{ extensions: ['pdf', 'jpg', 'jpeg', 'png'], multiple: true }]);
     // Only the picture opens the preview.
     expect(within(list).getByRole('button', { name: 'Preview scan.png' })).toBeEnabled();
-    expect(within(list).getByRole('button', { name: 'medical.pdf' })).toBeDisabled();
+    // A document's row is its name, no control.
+    expect(within(list).queryByRole('button', { name: 'medical.pdf' })).toBeNull();
+    expect(within(list).getByText('medical.pdf')).toBeInTheDocument();
 
     fireEvent.click(within(list).getByRole('button', { name: 'Remove medical.pdf' }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));

@@ -1,0 +1,198 @@
+// The colours, places and sizes that the design fixes for single controls: which colour a back
+// arrow or a text takes, where a screen's back arrow stands (or that it has none), and how large a
+// title is drawn.
+import type { Locator, Page } from '@playwright/test';
+import {
+  listItems as cards,
+  openTile as tile,
+  toAnswerReview,
+  toEmployeeLeave,
+  toFeesCollection,
+  toLectures,
+  toSlotPayments,
+  toStudentDetails,
+  toStudentFees,
+  toSyllabusDetail,
+  toUpdateAttendance,
+} from './screens';
+import { button, expect, fake, screenshot, startAs, test } from './support';
+
+const ACCENT = 'rgb(76, 66, 153)';
+const TEAL = 'rgb(65, 161, 177)';
+const GREY_BLUE = 'rgb(134, 136, 165)';
+const TEXT_PRIMARY = 'rgb(59, 56, 83)';
+
+/** The page on top, and its header row. */
+const top = (page: Page) => page.locator('section[data-page]:not([aria-hidden])').last();
+const header = (page: Page) => top(page).locator('main > header');
+
+/** The header's parts from start to end: "title" for the heading, the others by their names. */
+async function headerParts(page: Page): Promise<string[]> {
+  await expect(header(page).getByRole('heading', { level: 1 })).toBeVisible();
+  return header(page).evaluate((row) =>
+    Array.from(row.children)
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) =>
+        el.tagName === 'H1'
+          ? 'title'
+          : (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ')),
+      ),
+  );
+}
+
+/** The screen's title is drawn at `size` pixels, and its header holds `parts` in that order. */
+async function headerIs(page: Page, title: string, parts: string[], size = '18px') {
+  const heading = header(page).getByRole('heading', { name: title, exact: true });
+  await expect(heading).toHaveCSS('font-size', size);
+  expect(await headerParts(page), `the header of ${title}`).toEqual(parts);
+}
+
+const backOf = (page: Page): Locator => header(page).getByRole('button', { name: 'Back', exact: true });
+
+test('back arrows stand and are coloured where the design puts them; titles are drawn at its sizes', async ({
+  page,
+}) => {
+  test.slow();
+  await startAs(page, 'admin');
+
+  // A student's details: the arrow before the title, in the accent colour.
+  await toStudentDetails(page);
+  await headerIs(page, 'Student Management', ['Back', 'title']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await screenshot(page, 'looks-student-details');
+  await page.goto('/');
+
+  // Update Attendance and the lectures it finds: after the title, in the accent colour.
+  await toUpdateAttendance(page);
+  await headerIs(page, 'Update Attendance', ['title', 'Back']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await toLectures(page);
+  await headerIs(page, 'Class 8', ['title', 'Back']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await page.goto('/');
+
+  // Fees: the collection list has no back arrow; a student's fees have it at the right.
+  await toFeesCollection(page);
+  await headerIs(page, 'Fees Collection', ['title', 'Filter']);
+  await toStudentFees(page);
+  await headerIs(page, 'Fees Collection Details', ['title', 'Back']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await screenshot(page, 'looks-student-fees');
+  await page.goto('/');
+
+  // A syllabus: the back arrow after the download icon.
+  await toSyllabusDetail(page);
+  await headerIs(page, 'Syllabus Detail', ['title', 'Download', 'Back']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await screenshot(page, 'looks-syllabus-detail');
+  await page.goto('/');
+
+  // The day's periods: no back arrow.
+  await tile(page, 'Time Table');
+  await expect(header(page).getByRole('heading', { name: 'TimeTable' })).toHaveCSS('font-size', '18px');
+  await expect(backOf(page)).toHaveCount(0);
+  await page.goto('/');
+
+  // The employee attendance: a title of 17, the day before the filter, and no back arrow.
+  await tile(page, 'Employee Attendance');
+  const parts = await headerParts(page);
+  expect(parts[0]).toBe('title');
+  expect(parts.slice(2)).toEqual(['Filter', 'Pick date']);
+  expect(parts[1]).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+  await expect(header(page).getByRole('heading', { name: 'Employee Attendance' })).toHaveCSS(
+    'font-size',
+    '17px',
+  );
+  await screenshot(page, 'looks-employee-attendance');
+  await page.goto('/');
+
+  // An employee's leave and its arrangements: the back arrow at the end of the row.
+  await toEmployeeLeave(page);
+  await headerIs(page, 'Leave Details', ['title', 'Back']);
+  await button(page, 'View Arrangement').click();
+  await headerIs(page, 'Leave Arrangement', ['title', 'Back']);
+  await page.goto('/');
+
+  // Ticket management: the back arrow at the end of the row.
+  await tile(page, 'Support Ticket');
+  await headerIs(page, 'Ticket Management', ['title', 'Back']);
+});
+
+test('an answer review closes with the accent arrow; the receipt button is drawn at 18', async ({ page }) => {
+  await startAs(page, 'student');
+  await toAnswerReview(page);
+  await headerIs(page, 'Result Details of Algebra Online Quiz', ['title', 'Back']);
+  await expect(backOf(page)).toHaveCSS('color', ACCENT);
+  await page.goto('/');
+
+  await toSlotPayments(page);
+  await expect(button(page, 'Download Receipt')).toHaveCSS('font-size', '18px');
+});
+
+test('at 320 pixels the fees collection keeps its title and filter on one row', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await startAs(page, 'admin');
+  await tile(page, 'Fees');
+  await button(page, 'Fees Collection').click();
+  const title = header(page).getByRole('heading', { name: 'Fees Collection' });
+  const filter = header(page).getByRole('button', { name: 'Filter' });
+  await expect(filter).toBeVisible();
+  const [t, f] = [await title.boundingBox(), await filter.boundingBox()];
+  if (!t || !f) throw new Error('the header is not laid out');
+  // Side by side: the filter's middle lies within the title's line.
+  expect(f.y + f.height / 2).toBeGreaterThan(t.y);
+  expect(f.y + f.height / 2).toBeLessThan(t.y + t.height);
+  await screenshot(page, 'looks-fees-collection-320');
+});
+
+test('an arrangement row reads "Approved" in teal whatever the leave says; period rows are grey blue', async ({
+  page,
+}) => {
+  await startAs(page, 'admin');
+  await tile(page, 'Leave');
+  await page.getByRole('tab', { name: 'Employees' }).click();
+  await expect(cards(page, 'Employees')).toHaveCount(3);
+  // The leave with arrangements, still pending: its arrangements read as an approved leave's.
+  await fake.armData('/getEmployeeLeaveList', [
+    {
+      leave_id: 21,
+      leave_type_id: 1,
+      employee_id: 201,
+      is_approved: 0,
+      start_date: '2027-01-04',
+      end_date: '2027-01-06',
+      staff_name: 'Rahul Verma',
+      leave_type_name: 'Casual Leave',
+      days: '3',
+      arrangments: [{ timetable_date: '2027-01-04', starttime: '09:00', endtime: '09:45' }],
+    },
+  ]);
+  await button(page, 'Filter').click();
+  await button(page, 'Search').click();
+  await expect(cards(page, 'Employees')).toHaveCount(1);
+  await expect(cards(page, 'Employees').getByLabel('Status Pending')).toBeVisible();
+  await cards(page, 'Employees').click();
+  await expect(top(page).getByLabel('Status Approved')).toBeVisible();
+  await expect(top(page).getByLabel('Status Pending')).toHaveCount(0);
+  await expect(button(page, 'View Arrangement')).toHaveCSS('color', TEAL);
+  await page.goto('/');
+
+  await tile(page, 'Time Table');
+  const lesson = page.getByRole('list', { name: 'TimeTable' }).getByRole('listitem').first();
+  for (const label of ['By', 'Class', 'Division']) {
+    const row = lesson.getByText(`${label}: `, { exact: true }).locator('..');
+    await expect(row.locator('span').first()).toHaveCSS('color', GREY_BLUE);
+    await expect(row.locator('span').last()).toHaveCSS('color', GREY_BLUE);
+  }
+});
+
+test('the "Cancel Leave" confirmation confirms in the default colour', async ({ page }) => {
+  await startAs(page, 'student');
+  await tile(page, 'Leave');
+  await cards(page, 'Leaves')
+    .filter({ has: page.getByLabel('Status Pending') })
+    .click();
+  await button(page, 'Cancel Leave').click();
+  const sheet = page.getByRole('dialog', { name: 'Cancel Leave' });
+  await expect(sheet.getByRole('button', { name: 'Yes' })).toHaveCSS('background-color', TEXT_PRIMARY);
+});

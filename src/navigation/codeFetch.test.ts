@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeLoadError, loadCode, missingCodeReason } from './codeFetch';
+
+const IMPORTER = 'https://app.test/assets/root-1.js';
+const url = (file: string) => new URL(file, IMPORTER).href;
+
+type Answer = 'ok' | 'network' | 404 | 503 | 'page';
+
+/** A server whose answers per file can be changed; it records what was asked of it. */
+function server(answers: Record<string, Answer>) {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', async (address: string) => {
+    asked.push(address);
+    const answer = answers[address] ?? 'ok';
+    if (answer === 'network') throw new TypeError('Failed to fetch');
+    if (answer === 'page')
+      return new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } });
+    if (typeof answer === 'number') return new Response('', { status: answer });
+    return new Response('export {}', { headers: { 'content-type': 'text/javascript' } });
+  });
+  return { answers, asked };
+}
+
+/** A module whose import counts how often it ran. */
+function module() {
+  const imported = { count: 0 };
+  return { imported, importModule: async () => ({ default: ++imported.count }) };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('code that arrives later', () => {
+  it.each<[string, Answer, string]>([
+    ['no network', 'network', 'offline'],
+    ['a server error', 503, 'offline'],
+    ['a file gone from the server', 404, 'updated'],
+    ['the page served in place of a missing file', 'page', 'updated'],
+  ])(
+    '%s: the import waits until every file arrived, and a retry fetches what is missing',
+    async (_, answer, reason) => {
+      const top = `./Screen-${reason}-${answer}.js`;
+      const shared = `./shared-${reason}-${answer}.js`;
+      const net = server({ [url(shared)]: answer });
+      const { imported, importModule } = module();
+
+      const failed = await loadCode(importModule, [top, shared], IMPORTER).catch((e: unknown) => e);
+      expect(failed).toBeInstanceOf(CodeLoadError);
+      expect(missingCodeReason(failed)).toBe(reason);
+      // The module was never imported: the browser's module map saw no failure.
+      expect(imported.count).toBe(0);
+      expect(net.asked.sort()).toEqual([url(shared), url(top)].sort());
+
+      // Back: the file that failed is fetched again (the other one arrived), then the module imported.
+      net.answers[url(shared)] = 'ok';
+      net.asked.length = 0;
+      await expect(loadCode(importModule, [top, shared], IMPORTER)).resolves.toEqual({ default: 1 });
+      expect(net.asked).toEqual([url(shared)]);
+
+      // Loaded now: nothing is fetched again.
+      net.asked.length = 0;
+      await loadCode(importModule, [top, shared], IMPORTER);
+      expect(net.asked).toEqual([]);
+    },
+  );
+
+  it('loads side by side fetch a shared file once; a gone file is the reason over a missing one', async () => {
+    const net = server({});
+    const a = module();
+    const b = module();
+    await Promise.all([
+      loadCode(a.importModule, ['./A-1.js', './common-1.js'], IMPORTER),
+      loadCode(b.importModule, ['./B-1.js', './common-1.js'], IMPORTER),
+    ]);
+    expect(net.asked.filter((u) => u === url('./common-1.js'))).toHaveLength(1);
+
+    server({ [url('./C-1.js')]: 'network', [url('./D-1.js')]: 404 });
+    const failed = await loadCode(module().importModule, ['./C-1.js', './D-1.js'], IMPORTER).catch(
+      (e: unknown) => e,
+    );
+    expect(missingCodeReason(failed)).toBe('updated');
+  });
+
+  it('an import that fails once every file arrived is refused: only a new start of the page loads it', async () => {
+    server({});
+    const failed = await loadCode(
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      ['./E-1.js'],
+      IMPORTER,
+    ).catch((e: unknown) => e);
+    expect(missingCodeReason(failed)).toBe('refused');
+    // Anything else that failed to load counts as not arrived.
+    expect(missingCodeReason(new TypeError('Failed to fetch dynamically imported module'))).toBe('offline');
+  });
+});

@@ -1,0 +1,181 @@
+import { Capacitor } from '@capacitor/core';
+
+// How the web build loads code it did not need at the start: a screen's, the start's own and
+// every module a screen pulls in with it (pickers, charts, shared pieces). The build hands each
+// dynamic import the list of the files it needs, its own first and then everything it imports
+// (vite.config.ts puts this module in place of the bundler's preloading), and here:
+// - the files that have not arrived yet are fetched with fetch() first, side by side;
+// - only when every one of them has arrived is the module imported, so the browser reads them
+//   from its HTTP cache (the server sends the hashed files as immutable: scripts/static-server.mjs);
+// - a fetch that fails never reaches the browser's module map. Some browsers (Chromium 150) keep
+//   a failed import failed for the life of the page, and a retry under another address would
+//   reach that one file but not the files it imports; a file that was never imported can simply
+//   be fetched again on the next try.
+// A failure says why: no network (or a server that did not answer, so a later try may work), or
+// the server no longer has the file (it answered 404: the app was updated while the page ran).
+
+/** Why code could not be loaded. */
+export type MissingCode =
+  /** It did not arrive (no network, a dropped link, a server that failed): a later try may work. */
+  | 'offline'
+  /** The server no longer has the file (the app was updated on it while this page ran). */
+  | 'updated'
+  /**
+   * Every file arrived, yet the page would not run the code: the browser keeps a failure from a
+   * link that dropped between the fetch and the import (only when the server forbids caching),
+   * or the code threw while it ran. Only a new start of the page loads it.
+   */
+  | 'refused';
+
+/** Code that could not be loaded, and why. */
+export class CodeLoadError extends Error {
+  constructor(
+    readonly reason: MissingCode,
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`code not loaded (${reason}): ${url}`, options);
+    this.name = 'CodeLoadError';
+  }
+}
+
+/** Why loading code failed with `error`; anything not classified here counts as not arrived. */
+export function missingCodeReason(error: unknown): MissingCode {
+  return error instanceof CodeLoadError ? error.reason : 'offline';
+}
+
+/** Starts the page again from its address: the last resort for code the page refuses to run. */
+export function startPageAgain() {
+  window.location.reload();
+}
+
+/** How long one file may take to arrive before it counts as not arrived (no endless loader). */
+const FILE_TIMEOUT_MS = 30_000;
+
+/** Files known to be in the page's module map, loaded: they need no fetch. */
+const arrived = new Set<string>();
+/** Fetches under way or done (and not yet imported), by address. */
+const fetches = new Map<string, Promise<void>>();
+let pageFilesSeen = false;
+
+function notePageFiles() {
+  if (pageFilesSeen || typeof document === 'undefined') return;
+  pageFilesSeen = true;
+  // What the page itself loaded: its entry and the entry's own imports.
+  for (const el of document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+    'script[type="module"][src], link[rel="modulepreload"][href]',
+  )) {
+    arrived.add(el instanceof HTMLScriptElement ? el.src : el.href);
+  }
+  arrived.add(import.meta.url);
+}
+
+function addressOf(file: string, importerUrl?: string): string {
+  if (importerUrl) return new URL(file, importerUrl).href;
+  return new URL(`${import.meta.env.BASE_URL}${file}`, document.baseURI).href;
+}
+
+const isStyleSheet = (url: string) => new URL(url).pathname.endsWith('.css');
+
+/** Fetches one file into the HTTP cache, once at a time; a failure is forgotten for the next try. */
+function fetchFile(url: string): Promise<void> {
+  let fetching = fetches.get(url);
+  if (fetching) return fetching;
+  fetching = (async () => {
+    let response: Response;
+    try {
+      const signal =
+        typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(FILE_TIMEOUT_MS) : undefined;
+      response = await fetch(url, { credentials: 'same-origin', signal });
+    } catch (e) {
+      throw new CodeLoadError('offline', url, { cause: e });
+    }
+    // Gone: a 404 (or 410), or the page in its place from a server that answers every address.
+    const type = response.headers.get('content-type') ?? '';
+    if (response.status === 404 || response.status === 410 || (response.ok && type.startsWith('text/html'))) {
+      throw new CodeLoadError('updated', url);
+    }
+    if (!response.ok) throw new CodeLoadError('offline', url);
+    try {
+      // Read to its end, so that the cache holds all of it.
+      await response.arrayBuffer();
+    } catch (e) {
+      throw new CodeLoadError('offline', url, { cause: e });
+    }
+    // Here now: the browser may compile it from the cache while the other files arrive.
+    if (!isStyleSheet(url) && typeof document !== 'undefined') preloadModule(url);
+  })();
+  const mine = fetching;
+  fetches.set(url, mine);
+  mine.catch(() => {
+    if (fetches.get(url) === mine) fetches.delete(url);
+  });
+  return mine;
+}
+
+/** Asks the browser to compile a module that has arrived, ahead of its import. */
+function preloadModule(url: string) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.crossOrigin = '';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
+/** Draws a style sheet the code needs (it has arrived); a sheet that fails is taken out again. */
+function applyStyleSheet(url: string): Promise<void> {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (link.href === url) return Promise.resolve();
+  }
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.href = url;
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        link.remove();
+        reject(new CodeLoadError('offline', url));
+      },
+      { once: true },
+    );
+    document.head.appendChild(link);
+  });
+}
+
+/**
+ * Loads a module of the build (`importModule` imports it) once every file it needs (`files`,
+ * from the build) has arrived. Rejects with a `CodeLoadError` saying why, without having let the
+ * browser's module map see a failed fetch; the next call fetches what is still missing.
+ */
+export async function loadCode<T>(
+  importModule: () => Promise<T>,
+  files?: readonly string[],
+  importerUrl?: string,
+): Promise<T> {
+  // On a phone the code is in the app's package: it cannot fail to arrive.
+  if (!files || files.length === 0 || Capacitor.isNativePlatform()) return importModule();
+  notePageFiles();
+  const missing = [...new Set(files.map((f) => addressOf(f, importerUrl)))].filter((u) => !arrived.has(u));
+  if (missing.length > 0) {
+    const results = await Promise.allSettled(missing.map(fetchFile));
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    // A file gone from the server is the reason that a retry cannot mend.
+    const failure = failures.find((e) => missingCodeReason(e) === 'updated') ?? failures[0];
+    if (failure) throw failure;
+    await Promise.all(missing.filter(isStyleSheet).map(applyStyleSheet));
+  }
+  try {
+    const module = await importModule();
+    for (const url of missing) {
+      arrived.add(url);
+      fetches.delete(url);
+    }
+    return module;
+  } catch (e) {
+    for (const url of missing) fetches.delete(url);
+    throw new CodeLoadError('refused', missing[0] ?? '', { cause: e });
+  }
+}
