@@ -53,6 +53,7 @@ export class PageFocus {
     return () => {
       section.removeEventListener('focusin', this.recordFocus);
       if (this.section === section) this.section = null;
+      this.cancelFocus();
     };
   }
 
@@ -71,6 +72,7 @@ export class PageFocus {
     this.onTop = onTop;
     if (!onTop) {
       this.headingWanted = false;
+      this.cancelFocus();
       return;
     }
     const returning = this.shownBefore;
@@ -89,6 +91,11 @@ export class PageFocus {
    * Focuses the heading in the coming frame, before it is laid out: focusing an element lays the
    * page out at once, and in the middle of drawing a new screen that is a layout of its own.
    */
+  private cancelFocus() {
+    if (this.focusFrame) cancelAnimationFrame(this.focusFrame);
+    this.focusFrame = 0;
+  }
+
   private focusHeadingSoon() {
     if (this.focusFrame || typeof requestAnimationFrame !== 'function') {
       if (!this.focusFrame) this.focusHeading();
