@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { journeyWorkers } from './e2e/fakeServers';
 // @ts-expect-error plain ES module shared with the scripts
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+// @ts-expect-error plain ES module shared with the bench
+import { PHONE } from './scripts/phone.mjs';
 
 export const FAKE_SERVER_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4010);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
@@ -24,10 +26,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    // The phone the bench measures on too.
+    ...PHONE,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: { executablePath: findChromium() as string, args: chromiumArgs as string[] },

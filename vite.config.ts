@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { startChunks, startChunksCheck } from './scripts/startChunks';
+import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks';
 import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -78,7 +78,7 @@ function codeArrival(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), codeArrival(), startChunksCheck(source)],
+  plugins: [react(), securityPolicy(), codeArrival(), startChunksCheck(source), startCompileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

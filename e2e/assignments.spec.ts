@@ -281,6 +281,8 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
     created_date: '',
   });
   await list.getByRole('button', { name: 'Fractions practice set' }).click();
+  // The detail comes in the list's place.
+  await expect(list).toBeHidden();
   await expect(page.getByRole('img', { name: /Staff seen/ })).toBeVisible();
   expect(await fake.requests('/updateSeenStatusForAssignment')).toHaveLength(0);
 

@@ -1,4 +1,5 @@
-import { cutOffCode, expect, screenshot, test } from './support';
+import type { Route } from '@playwright/test';
+import { cutOffCode, expect, fake, screenshot, startAs, test, USERS } from './support';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -131,4 +132,39 @@ test('the splash keeps its logo on the screen in every frame as the page’s spl
   });
   // One logo, the page's own, drawn in every frame.
   expect(seen).toEqual({ gaps: 0, logos: 1 });
+});
+
+test("a stored account's start asks for the branding and for its rights before the app's code has come", async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await fake.reset();
+  // Everything the start runs past the page's entry is held back.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  const holdCode = async (route: Route) => {
+    await held;
+    await route.fallback();
+  };
+  const startCode = /\/assets\/(services|ui|root|SplashScreen|dashboard)-[^/]+\.js$/;
+  await page.route(startCode, holdCode);
+  await page.reload();
+  await expect
+    .poll(async () => (await fake.requests()).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/getRights', '/getWhitelabelInfo']));
+  const [rights] = await fake.requests('/getRights');
+  expect(rights.headers['x-auth-token']).toBe(USERS.staff.token);
+  expect(rights.body).toEqual({ user_id: 201, institute_code: 'SCV01' });
+  expect((await fake.requests('/getWhitelabelInfo'))[0].body).toEqual({
+    institute_id: null,
+    institute_code: '',
+  });
+  release();
+  await expect(page.getByRole('button', { name: 'Hello, Rahul, switch account' })).toBeVisible();
+  await page.unroute(startCode, holdCode);
+  // The splash went on with those answers: neither was asked again.
+  expect(await fake.requests('/getRights')).toHaveLength(1);
+  expect(await fake.requests('/getWhitelabelInfo')).toHaveLength(1);
 });

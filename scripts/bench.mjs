@@ -7,9 +7,10 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { benchAttachment } from './benchAttachment.mjs';
+import { benchInteractions } from './benchInteractions.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchStart } from './benchStart.mjs';
-import { goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
+import { buildLimitPages, goalRow, kib, launchBrowser, machineFactor } from './benchSupport.mjs';
 import { checkPorts } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -177,6 +178,9 @@ const build_ = {
   modulesOf: (file) => chunks.get(file)?.modules.map((m) => m.id) ?? [],
 };
 
+// The limit pages the start and the lists are measured against, served beside the bench's build.
+await buildLimitPages(outDir);
+
 const { listen } = await tsImport('../fake-server/listen.ts', import.meta.url);
 const fake = await listen(fakePort);
 const app = await serveStatic(outDir, appPort);
@@ -210,6 +214,7 @@ try {
   );
   const sections = {
     start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
+    taps: () => benchInteractions({ browser, appUrl, fakeUrl, factor }),
     attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
     lists: async () =>
       (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor, ...listOptions }),

@@ -4,10 +4,7 @@
 // the same figure of the limit page (scripts/limit/: React 19 and TanStack Virtual drawing the
 // same reply's rows at the same heights, nothing else), measured in the same run, the two pages
 // taking turns, so the machine's speed and load fall on both alike; and the page's JS heap.
-import { readFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
-import { build } from 'vite';
-import { median, mib, ms, PHONE } from './benchSupport.mjs';
+import { LIMIT_PATH, median, mib, ms, PHONE, settle, threadTimes } from './benchSupport.mjs';
 
 const ROWS = 5000;
 // The app's list against the limit page's: its mount at most 1.3 times as long, its longest
@@ -17,8 +14,6 @@ const GOALS = { mount: 1.3, scrollTask: 1.2, heapBytes: 150 * 1024 * 1024 };
 const LONG_TASK = 50;
 // How far the list moves per frame while it is scrolled, in screen heights: faster than any fling.
 const SCROLL_STEP = 1;
-const LIMIT_DIR = 'dist-limit';
-const LIMIT_PATH = '/__limit/';
 
 const ADMIN = {
   userId: 101,
@@ -74,56 +69,6 @@ const SCREENS = [
     listName: 'Student Management',
   },
 ];
-
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Builds the limit page into dist-limit/, to be served under /__limit/ beside the app. */
-async function buildLimitPage() {
-  await build({ configFile: 'scripts/limit/vite.config.ts', logLevel: 'warn' });
-}
-
-/** Serves the limit page's files to the pages of `context` under the app's origin. */
-async function serveLimitPage(context, appUrl) {
-  const base = normalize(LIMIT_DIR);
-  await context.route(`${appUrl}${LIMIT_PATH}**`, async (route) => {
-    const path = new URL(route.request().url()).pathname.slice(LIMIT_PATH.length);
-    const file = normalize(join(base, path || 'index.html'));
-    if (!file.startsWith(base)) return route.fulfill({ status: 403 });
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.css')
-        ? 'text/css'
-        : 'text/html; charset=utf-8';
-    try {
-      await route.fulfill({ body: readFileSync(file), contentType: type });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-}
-
-/** Main-thread task time so far, in ms. */
-async function taskMs(cdp) {
-  return (await threadTimes(cdp)).task;
-}
-
-/** Main-thread task time (wall clock, slowed by the throttle) and CPU time so far, in ms. */
-async function threadTimes(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: value('TaskDuration'), cpu: value('ThreadTime') };
-}
-
-/** Waits until the main thread has been (nearly) idle for a while: less than `slackMs` per 250 ms. */
-async function settle(cdp, slackMs) {
-  let last = await taskMs(cdp);
-  for (let i = 0; i < 120; i++) {
-    await sleep(250);
-    const now = await taskMs(cdp);
-    if (now - last < slackMs) return;
-    last = now;
-  }
-}
 
 /** Signs in as the administrator through the app's own database hook and waits for the dashboard. */
 async function startSignedIn(page, appUrl) {
@@ -266,7 +211,6 @@ async function heapBytes(cdp) {
 async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scroll, heap }) {
   const context = await browser.newContext(PHONE);
   try {
-    if (side === 'limit') await serveLimitPage(context, appUrl);
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await fetch(`${fakeUrl}/__control/reset?rows=${ROWS}`, { method: 'POST' });
@@ -275,7 +219,7 @@ async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scrol
       await startSignedIn(page, appUrl);
       open = () => screen.open(page);
     } else {
-      const url = `${appUrl}${LIMIT_PATH}?list=${screen.limit}&server=${encodeURIComponent(fakeUrl)}`;
+      const url = `${appUrl}${LIMIT_PATH}index.html?list=${screen.limit}&server=${encodeURIComponent(fakeUrl)}`;
       open = () => page.goto(url);
     }
     const cdp = await context.newCDPSession(page);
@@ -297,24 +241,23 @@ async function measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scrol
 const verdictOf = (ratio) => (Number.isFinite(ratio) ? (ratio <= 1 ? 'ok ' : 'MISS') : '  ? ');
 
 /** A figure beside its goal, a multiple of the limit page's figure of the same run. */
-function limitRow(label, value, limit, times, { floor = 0 } = {}) {
+function limitRow(label, value, limit, times, { floor = 0, note = '' } = {}) {
   const base = Math.max(limit, floor);
   const goal = base * times;
   const ratio = value / goal;
   const limitText = limit < floor ? `under ${ms(floor)}, counted as ${ms(floor)}` : ms(limit);
-  return `  ${verdictOf(ratio)} ${label.padEnd(58)} ${ms(value).padStart(10)}   goal <= ${times} x limit ${limitText} = ${ms(goal)}   (ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'})`;
+  return `  ${verdictOf(ratio)} ${label.padEnd(58)} ${ms(value).padStart(10)}   goal <= ${times} x limit ${limitText} = ${ms(goal)}   (ratio ${Number.isFinite(ratio) ? ratio.toFixed(2) : '-'})${note ? `  ${note}` : ''}`;
 }
 
 const longestOf = (scroll) => (scroll ? scroll.longest : Number.NaN);
 
 /**
  * The long-list figures as printed lines. Per screen and throttle, `runs` mounts of the app's list
- * and of the limit page take turns (the medians are shown); at 4x each also scrolls to the end,
- * at no slow-down the first of each. The heap is read once, with the app's list open. `only`
+ * and of the limit page take turns (the medians are shown); each also scrolls to the end (the median
+ * and the worst run are shown). The heap is read once, with the app's list open. `only`
  * names the screens to measure (all by default); `scrolls: false` leaves the scrolling out.
  */
 export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = [], scrolls = true }) {
-  await buildLimitPage();
   const lines = [
     `Long lists of ${ROWS.toLocaleString('en-US')} rows, each against the limit page (React 19 + TanStack Virtual, the same`,
     `reply, JSON.parse, rows of the same fields and heights; nothing else) in the same run, the two taking turns;`,
@@ -332,7 +275,7 @@ export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = []
         // Which page goes first changes from run to run.
         const sides = run % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
         for (const side of sides) {
-          const scroll = scrolls && (rate === 4 || run === 0);
+          const scroll = scrolls;
           const heap = side === 'app' && rate === 1 && run === 0;
           const r = await measureOnce(browser, { appUrl, fakeUrl, screen, side, rate, scroll, heap });
           figures[side].mount[rate].push(r.spent);
@@ -344,6 +287,8 @@ export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = []
       }
     }
     const m = (side, kind, rate) => median(figures[side][kind][rate]);
+    // A rare long task shows in the worst run, not in the median.
+    const worst = (side, kind, rate) => Math.max(...figures[side][kind][rate]);
     lines.push(`  ${screen.name} (${figures.rows} rows)`);
     lines.push(limitRow('  mount, no slow-down', m('app', 'mount', 1), m('limit', 'mount', 1), GOALS.mount));
     lines.push(limitRow('  mount, 4x slow-down', m('app', 'mount', 4), m('limit', 'mount', 4), GOALS.mount));
@@ -356,11 +301,14 @@ export async function benchLists({ browser, appUrl, fakeUrl, runs = 3, only = []
         m('app', 'scroll', 4),
         m('limit', 'scroll', 4),
         GOALS.scrollTask,
-        { floor: LONG_TASK },
+        {
+          floor: LONG_TASK,
+          note: `(worst run ${ms(worst('app', 'scroll', 4))}, limit's ${ms(worst('limit', 'scroll', 4))})`,
+        },
       ),
     );
     lines.push(
-      `       scrolling at no slow-down: longest task ${ms(m('app', 'scroll', 1))} (limit ${ms(m('limit', 'scroll', 1))}; 0: none over ${LONG_TASK} ms)`,
+      `       scrolling at no slow-down: longest task ${ms(m('app', 'scroll', 1))}, worst run ${ms(worst('app', 'scroll', 1))} (limit ${ms(m('limit', 'scroll', 1))}, worst ${ms(worst('limit', 'scroll', 1))}; 0: none over ${LONG_TASK} ms)`,
     );
     const heapRatio = figures.heap / GOALS.heapBytes;
     lines.push(

@@ -1,14 +1,12 @@
 // Shared pieces of `npm run bench`: the phone-sized page, CPU throttling, the page probes (long
 // tasks, paints, frames, heap), the machine-speed calibration and the printed rows.
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
+// The journeys' phone (playwright.config.ts draws on the same).
+export { PHONE } from './phone.mjs';
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -25,8 +23,27 @@ export async function throttle(page, rate) {
 // the scripts that made them), the paints and the navigation start, so figures are read from
 // the browser's own clock rather than from the test driver's.
 function pageProbes() {
-  const probe = { longTasks: [], frames: [], marks: {} };
+  const probe = { longTasks: [], frames: [], marks: {}, events: [], downs: [] };
   window.__bench = probe;
+  // Event Timing, what INP is made of: each event of a tap from its time stamp to the next paint
+  // after its handlers ran (the browser reports none under 16 ms).
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        probe.events.push({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          processingStart: e.processingStart,
+          processingEnd: e.processingEnd,
+          interactionId: e.interactionId,
+        });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}
+  // When each tap began, on the page's clock (its pointerdown).
+  addEventListener('pointerdown', (e) => probe.downs.push(e.timeStamp), { capture: true, passive: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -152,8 +169,10 @@ export async function machineFactor(browser) {
  */
 export function goalRow(label, value, goal, { format = ms, scaled = false, factor = 1, note = '' } = {}) {
   const limit = scaled ? goal * factor : goal;
-  const ratio = value / limit;
-  const verdict = Number.isFinite(ratio) ? (ratio <= 1 ? 'ok ' : 'MISS') : '  ? ';
+  // A goal of none (0) is met by none and missed by any.
+  const ratio =
+    limit === 0 && Number.isFinite(value) ? (value === 0 ? 0 : Number.POSITIVE_INFINITY) : value / limit;
+  const verdict = Number.isNaN(ratio) ? '  ? ' : ratio <= 1 ? 'ok ' : 'MISS';
   const goalText =
     scaled && factor !== 1 ? `${format(goal)} x ${factor.toFixed(2)} = ${format(limit)}` : format(limit);
   const ratioText = Number.isFinite(ratio) ? ratio.toFixed(2) : '-';
@@ -178,4 +197,59 @@ export function worstFrame(frames, from = 0, to = Number.POSITIVE_INFINITY) {
     .map((s) => `${s.fn ? `${s.fn} in ` : ''}${s.source || s.invoker} ${Math.round(s.duration)} ms`)
     .join(', ');
   return `${Math.round(worst.duration)} ms at ${Math.round(worst.start)} ms${scripts ? ` (${scripts})` : ''}`;
+}
+
+const sleep = (time) => new Promise((r) => setTimeout(r, time));
+
+/** Main-thread task time (wall clock, slowed by the throttle) and CPU time so far, in ms. */
+export async function threadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: value('TaskDuration'), cpu: value('ThreadTime') };
+}
+
+/**
+ * Waits until the main thread has been (nearly) idle for a while: less than `slackMs` of tasks
+ * per 250 ms. `cdp` is a session with the Performance domain enabled.
+ */
+export async function settle(cdp, slackMs = 25) {
+  let last = (await threadTimes(cdp)).task;
+  for (let i = 0; i < 120; i++) {
+    await sleep(250);
+    const now = (await threadTimes(cdp)).task;
+    if (now - last < slackMs) return;
+    last = now;
+  }
+}
+
+/** The fastest, the median and the slowest of `values`, as "median (min-max)". */
+export function spread(values, format = ms) {
+  const s = [...values].sort((a, b) => a - b);
+  return `${format(median(s))} (${format(s[0])}-${format(s[s.length - 1])})`;
+}
+
+/** Where the limit pages are served, on the app's origin (they read the app's stored account). */
+export const LIMIT_PATH = '/__limit/';
+
+/**
+ * Builds the limit pages (scripts/limit/) into `appDir`/__limit/, so that the app's own server
+ * serves them on its origin (never with a release build: the bench's build only).
+ */
+export async function buildLimitPages(appDir) {
+  await build({
+    configFile: 'scripts/limit/vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: resolve(appDir, LIMIT_PATH.slice(1)), emptyOutDir: true },
+  });
+}
+
+/**
+ * Leaves the page (`close`, or to a blank page) and waits until its workers are gone: the app's
+ * database file is held by its worker, exclusively, and the next start must not find it still held.
+ */
+export async function leave(page, close = false) {
+  const gone = page.workers().map((w) => new Promise((r) => w.once('close', r)));
+  if (close) await page.close();
+  else await page.goto('about:blank');
+  await Promise.all(gone);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BuiltChunk, startChunkFaults } from './startChunks';
+import { type BuiltChunk, startChunkFaults, startCompileHints } from './startChunks';
 
 // The build fails on these faults (startChunksCheck); here each is shown on a small build.
 
@@ -52,5 +52,31 @@ describe('the start files check', () => {
     ],
   ])('%s', (_case, chunks, faults) => {
     expect(startChunkFaults(chunks, source)).toEqual(faults);
+  });
+});
+
+describe('the start files compiled as they stream in', () => {
+  it('mark the entry and the start groups on their first line, above what the bundler put there, and no other file', () => {
+    const code = 'const __vite__mapDeps=(i)=>i;\nexport const x = 1;\n';
+    const bundle = Object.fromEntries(
+      [
+        ...planned.map((c) => ({ ...c, type: 'chunk' as const, code })),
+        { type: 'asset' as const, name: 'a.css' },
+      ].map((c, i) => [`file${i}`, c]),
+    );
+    const hook = startCompileHints().generateBundle as { handler: (o: unknown, b: typeof bundle) => void };
+    hook.handler({}, bundle);
+    hook.handler({}, bundle);
+    const marked = Object.values(bundle)
+      .filter(
+        (c) =>
+          c.type === 'chunk' &&
+          'code' in c &&
+          c.code.startsWith('//# allFunctionsCalledOnLoad\nconst __vite__mapDeps'),
+      )
+      .map((c) => c.name);
+    expect(marked).toEqual(['index', 'services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login']);
+    const leave = Object.values(bundle).find((c) => c.name === 'LeaveScreen') as { code: string };
+    expect(leave.code).toBe(code);
   });
 });

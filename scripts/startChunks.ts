@@ -154,6 +154,33 @@ const START_FILES = {
   login: 'src/auth/LoginScreen.tsx',
 } as const;
 
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry and the start's files for eager compilation: V8 compiles all of a file whose
+ * first line is this comment as it streams the file in, off the UI thread, instead of compiling
+ * each function on the UI thread when it is first called. A start calls most of its code at once;
+ * every other screen's code is compiled as it is used. The comment goes in last, above what
+ * the bundler itself puts at the top of a file.
+ */
+export function startCompileHints(): Plugin {
+  return {
+    name: 'start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const isStart = chunk.isEntry || (GROUPS as readonly string[]).includes(chunk.name);
+          if (isStart && !chunk.code.startsWith(COMPILE_ALL)) chunk.code = COMPILE_ALL + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /** The groups for `output.codeSplitting`; `source(path)` gives a source file's module id. */
 export function startChunks(source: (path: string) => string): Rolldown.CodeSplittingGroup[] {
   let plan: { ctx: ChunkingContext; groups: Map<string, string> } | null = null;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { sendEarlyRequests } from './app/earlyRequests';
 import { showStartPanel } from './app/startPanel';
 import { loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
@@ -53,6 +54,10 @@ async function startApp() {
 afterSplashDrawn(() => {
   // In a browser only: the phone shells open the database through their plugin, and their
   // platform services are put in place by the app before the splash's code asks for them.
-  if (!Capacitor.isNativePlatform()) WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+  if (!Capacitor.isNativePlatform()) {
+    const database = WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+    // The start's requests leave now, not once the app's code has arrived and run.
+    sendEarlyRequests(database);
+  } else sendEarlyRequests(null);
   void startApp();
 });

@@ -1,12 +1,25 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// The bench's limit page: its own build, never part of the app's. `npm run bench` builds it into
-// dist-limit/ and serves it under /__limit/ beside the app.
+// The bench's limit pages: their own build, never part of the app's. `npm run bench` builds them
+// into its own build of the app (dist-bench/__limit/), whose server serves them on the app's
+// origin: index.html for the long lists, start.html for the start.
 export default defineConfig({
   root: import.meta.dirname,
   base: '/__limit/',
   plugins: [react()],
   logLevel: 'warn',
-  build: { target: 'es2022', outDir: '../../dist-limit', emptyOutDir: true },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    outDir: '../../dist-limit',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        lists: fileURLToPath(new URL('index.html', import.meta.url)),
+        start: fileURLToPath(new URL('start.html', import.meta.url)),
+      },
+    },
+  },
 });

@@ -1,45 +1,18 @@
 import ky, { isTimeoutError, type KyInstance } from 'ky';
-import log from 'loglevel';
 import { ApiConnectionError, type ApiReply } from './ApiReply';
 import type { JsonObject } from './json';
 import { jsonBody } from './jsonBody';
+import {
+  httpLog,
+  JSON_CONTENT_TYPE,
+  type LogContext,
+  logReply,
+  logRequest,
+  REQUEST_TIMEOUT_MS,
+  replyOf,
+} from './wire';
 
-/**
- * Long enough for bodies that carry several MB of base64 attachments over a slow mobile link, short
- * enough that a dead connection ends in a "Server issue" message instead of a loader forever.
- */
-export const REQUEST_TIMEOUT_MS = 120_000;
-
-/**
- * A read (a list, a detail, a lookup) with no reply is given up after this long: nothing waits
- * on the server's side, and the screen offers its retry instead of holding the user behind the
- * loader for two minutes.
- */
-export const READ_TIMEOUT_MS = 30_000;
-
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-export const httpLog = log.getLogger('http');
-
-type LogContext = {
-  readonly bodyBytes?: number;
-};
-
-/** The request log: method, address, header names and sizes. Never a header value or body text. */
-function logRequest(request: Request, bodyBytes: number | undefined) {
-  httpLog.debug(`--> ${request.method} ${request.url}`);
-  request.headers.forEach((_value, name) => {
-    httpLog.debug(name);
-  });
-  httpLog.debug(`--> END ${request.method} (${bodyBytes ?? 0}-byte body)`);
-}
-
-function logReply(response: Response) {
-  httpLog.debug(`<-- ${response.status} ${response.url}`);
-  response.headers.forEach((_value, name) => {
-    httpLog.debug(name);
-  });
-}
+export { decodeReplyText, httpLog, READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './wire';
 
 /** One client stack; every ApiService instance makes its own. */
 export function createHttpClient(timeoutMs: number = REQUEST_TIMEOUT_MS): KyInstance {
@@ -63,39 +36,6 @@ export function createHttpClient(timeoutMs: number = REQUEST_TIMEOUT_MS): KyInst
       ],
     },
   });
-}
-
-function charsetOf(contentType: string): string | undefined {
-  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return m ? m[1].toLowerCase() : undefined;
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return out;
-}
-
-/**
- * Reply text by its content type. JSON is UTF-8 whatever charset the header claims; other types
- * use the charset they name, ISO-8859-1 when they name none or an unknown one.
- */
-export function decodeReplyText(bytes: Uint8Array, contentType: string): string {
-  if (contentType.toLowerCase().includes('application/json')) {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
-  const charset = charsetOf(contentType);
-  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') {
-    return decodeLatin1(bytes);
-  }
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    return decodeLatin1(bytes);
-  }
 }
 
 export interface SendArgs {
@@ -148,18 +88,5 @@ export async function sendJson(client: KyInstance, args: SendArgs): Promise<ApiR
     throw new ApiConnectionError('network', args.path, e);
   }
   httpLog.debug(`<-- END HTTP (${bytes.byteLength}-byte body)`);
-
-  const contentType = response.headers.get('content-type') ?? '';
-  const replyText = decodeReplyText(bytes, contentType);
-  const isSuccessful = response.status >= 200 && response.status <= 299;
-  if (!isSuccessful) {
-    return { statusCode: response.status, isSuccessful, body: undefined, error: replyText };
-  }
-  let body: unknown = replyText;
-  try {
-    body = JSON.parse(replyText);
-  } catch {
-    httpLog.warn(`Reply of ${args.path} is not JSON (${bytes.byteLength} bytes); passing the text on`);
-  }
-  return { statusCode: response.status, isSuccessful, body, error: undefined };
+  return replyOf(args.path, response.status, response.headers.get('content-type') ?? '', bytes);
 }

@@ -93,6 +93,11 @@ export class AppSession {
 /** The session of the run; the calling component redraws whenever `session.notify()` runs. */
 export function useSession(): AppSession {
   const { session } = useFlavorConfig();
-  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  useSessionChanges(session);
   return session;
+}
+
+/** Redraws the calling component whenever `session.notify()` runs (a session given as a prop). */
+export function useSessionChanges(session: AppSession): void {
+  useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
 }

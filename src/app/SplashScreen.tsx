@@ -9,6 +9,7 @@ import { loadScreen, openScreen, prefetchScreens } from '../navigation/screenReg
 import { useScreenInit } from '../widgets/useScreen';
 import { checkConnectivity, handleUnauthorized, showSnackBar } from './AppHelpers';
 import { AppStrings } from './AppStrings';
+import { dropEarlyRequests } from './earlyRequests';
 import { useFlavorConfig } from './FlavorConfig';
 import { findRightByName } from './MenuRight';
 import { roleFlagsOfType, useOpenMenu } from './menuDispatcher';
@@ -178,6 +179,8 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
     const begun = takeBegunSplash({ api, database });
     const online = await (begun?.online ?? checkConnectivity(() => {}));
     if (!online) {
+      // What the page's entry sent before is not taken by a later try.
+      dropEarlyRequests();
       setMessage(AppStrings.noInternet);
       showSnackBar(AppStrings.noInternet, {
         label: AppStrings.retry,

@@ -18,6 +18,7 @@ import { TbInstituteData } from '../data/TbInstituteData';
 import type { TblUserDetail } from '../data/TblUserDetail';
 import { AppColors } from './AppColors';
 import type { AppSession } from './AppSession';
+import { takeEarlyBranding, takeEarlyRights } from './earlyRequests';
 import type { MenuRight } from './MenuRight';
 
 /** The institute id of the one branding row. */
@@ -81,6 +82,12 @@ function askRights(api: SplashDeps['api'], account: TblUserDetail): Promise<Righ
     .catch(() => null);
 }
 
+/** The rights of `account`: the answer to the request the page's entry sent for it, or a new one. */
+async function rightsOf(api: SplashDeps['api'], account: TblUserDetail): Promise<RightsAnswer> {
+  const sent = await takeEarlyRights(account);
+  return sent ? sent.reply.catch(() => null) : askRights(api, account);
+}
+
 /** Whether the rights asked for `asked` are the rights of `account` (same row, same sign-in). */
 function sameSignIn(asked: TblUserDetail, account: TblUserDetail): boolean {
   return (
@@ -107,7 +114,7 @@ export async function runSplash(
   onStoredAccounts?: (accounts: readonly TblUserDetail[]) => void,
 ): Promise<SplashOutcome> {
   const { api, database, session } = deps;
-  const brandingReply = api.getWhitelabelInfo(body).catch(() => null);
+  const brandingReply = (takeEarlyBranding(body) ?? api.getWhitelabelInfo(body)).catch(() => null);
   const writesBefore = database.accountWrites();
   const storedEarly = database.getAllUsers();
   const brandingRows = firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));
@@ -117,7 +124,7 @@ export async function runSplash(
     // The account that is current, or the one the steps below make current; none once the
     // branding has failed.
     const account = brandingFailed ? undefined : (stored.find((a) => a.isUserLoggedIn === true) ?? stored[0]);
-    const asked = account ? { account, answer: askRights(api, account) } : null;
+    const asked = account ? { account, answer: rightsOf(api, account) } : null;
     onStoredAccounts?.(stored);
     return asked;
   });

@@ -2,6 +2,7 @@ import { eq, isNotNull } from 'drizzle-orm';
 import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import { concatMap, filter, from, type Observable, Subject, startWith } from 'rxjs';
 import type { SecureStorage } from '../platform/secureStorage/index';
+import { tokenStorageKey } from './databaseFile';
 import type { SqlRow, SqlValue } from './rowRecord';
 import type { SqlDriver, SqlResult } from './SqlDriver';
 import {
@@ -41,10 +42,7 @@ function settled<T>(promise: Promise<T>): Promise<T | Error> {
   return promise.catch((e: unknown) => (e instanceof Error ? e : new Error(String(e))));
 }
 
-/** Secure-storage key of an account's token. Row keys are never reused (AUTOINCREMENT). */
-export function tokenStorageKey(tblUserId: number): string {
-  return `tbl_user_details.token.${tblUserId}`;
-}
+export { tokenStorageKey };
 
 /** Column-name map to Drizzle's field-keyed values. */
 function fieldValues(table: AppTable, columns: Record<string, SqlValue>): Record<string, unknown> {

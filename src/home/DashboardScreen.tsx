@@ -15,7 +15,8 @@ import { accountRoleFlags, menuScreens, type RoleFlags, useOpenMenu } from '../a
 import { NARROW_PAGE } from '../app/theme';
 import { type AppVersionStatus, checkAppVersion, versionCheckDeps } from '../app/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
-import { useNavigator, useOverlays } from '../navigation/Navigator';
+import { usePreparedAtIdle } from '../navigation/afterPaint';
+import { useNavigator, useOverlays, usePageDrawerControl } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { NotificationBus } from '../notifications/NotificationBus';
@@ -28,6 +29,7 @@ import { HelloGreeting } from '../widgets/HelloGreeting';
 import { PageHeading } from '../widgets/PageHeading';
 import { usePageChrome } from '../widgets/ScreenFrame';
 import { Staggered } from '../widgets/Staggered';
+import { useLatestCallback } from '../widgets/useLatestCallback';
 import { showAppUpdateDialog } from './AppUpdateDialog';
 import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
@@ -218,23 +220,27 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const database = useAppDatabase('DashboardScreen');
   const navigator = useNavigator();
   const overlays = useOverlays();
-  const { page, drawer } = usePageChrome();
-  // A screen over the dashboard covers its drawer; the drawer stays open under it.
-  const drawerShown = drawer.open && page.isTop;
+  // Only the drawers draw from whether the drawer is open (DashboardDrawers): opening it does not
+  // draw the dashboard again.
+  const setDrawerOpen = usePageDrawerControl();
   const openMenu = useOpenMenu();
   const [showAccountSwitcher, setShowAccountSwitcher] = useState(false);
   const AccountSwitcher = registeredAccountSwitcher();
 
-  const flags = accountRoleFlags(session.accounts, session.userId);
+  // The same flags while the account's roles stay, so that the memoised tiles do not draw again.
+  const { student, admin } = accountRoleFlags(session.accounts, session.userId);
+  const flags = useMemo(() => ({ student, admin }), [student, admin]);
   // What the tiles do not need waits until they are drawn: the profile refresh and the version
   // check, then, while the page is idle, the code of the screens every page can reach (the bottom
   // menu's, and the login screen that sign-out opens) and of the tiles' screens, so that they
   // open at once, also offline.
   const cancelPrefetch = useRef<(() => void) | null>(null);
   const tilesDrawn = useRef(false);
+  const [tilesStand, setTilesStand] = useState(false);
   const afterTiles = useRef<(() => void) | null>(null);
   const onTilesDrawn = useCallback(() => {
     tilesDrawn.current = true;
+    setTilesStand(true);
     afterTiles.current?.();
     cancelPrefetch.current ??= prefetchScreens(
       [
@@ -314,24 +320,20 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     void openScreen(navigator, ScreenNames.login, {}, { mode: 'pushAndRemoveAll' });
   };
 
-  const openRight = (right: MenuRight) => {
+  const openRight = useLatestCallback((right: MenuRight) => {
     if (right.name === LOGOUT_RIGHT) signOutLocally();
     else openMenu(right.name, flags);
-  };
+  });
 
   const openAccountSwitcher = () => {
     if (!AccountSwitcher) return;
     setShowAccountSwitcher(true);
-    drawer.setOpen(true);
+    setDrawerOpen(true);
   };
   const openMenuDrawer = () => {
     setShowAccountSwitcher(false);
-    drawer.setOpen(true);
+    setDrawerOpen(true);
   };
-  const closeDrawer = () => drawer.setOpen(false);
-  // The drawer is built the first time it opens (it slides in as it appears), not with the tiles.
-  const drawerBuilt = useRef(false);
-  if (drawer.open) drawerBuilt.current = true;
   const goTo = (screen: string) => {
     setShowAccountSwitcher(false);
     if (isScreenRegistered(screen)) void openScreen(navigator, screen, {}, { mode: 'pushAndRemoveAll' });
@@ -431,7 +433,49 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           </Staggered>
         </Box>
       </Box>
-      {!drawerBuilt.current ? null : showAccountSwitcher && AccountSwitcher ? (
+      <DashboardDrawers
+        session={session}
+        flags={flags}
+        showAccounts={showAccountSwitcher}
+        prepare={tilesStand}
+      />
+    </Box>
+  );
+}
+
+/** The menu drawer, drawn again only when its own props change (it opens or closes). */
+const MenuDrawer = memo(AppDrawer);
+
+/**
+ * The dashboard's drawer slot: the menu drawer, built closed once the tiles stand and the page
+ * has a moment to spare (or when it first opens, if that comes sooner), so that a tap on the menu
+ * only slides it in; and the account panel, built each time it opens. Only this part draws
+ * again when the drawer opens or closes.
+ */
+function DashboardDrawers({
+  session,
+  flags,
+  showAccounts,
+  prepare,
+}: {
+  session: AppSession;
+  flags: RoleFlags;
+  showAccounts: boolean;
+  prepare: boolean;
+}) {
+  const { page, drawer } = usePageChrome();
+  // A screen over the dashboard covers its drawer; the drawer stays open under it.
+  const drawerShown = drawer.open && page.isTop;
+  const setOpen = drawer.setOpen;
+  const closeDrawer = useCallback(() => setOpen(false), [setOpen]);
+  const AccountSwitcher = registeredAccountSwitcher();
+  const prepared = usePreparedAtIdle(prepare);
+  const built = useRef(false);
+  if (drawer.open) built.current = true;
+  const accountsOpen = showAccounts && !!AccountSwitcher;
+  return (
+    <>
+      {accountsOpen && AccountSwitcher && (
         <Drawer
           open={drawerShown}
           onClose={closeDrawer}
@@ -442,16 +486,18 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         >
           <AccountSwitcher onClose={closeDrawer} />
         </Drawer>
-      ) : (
-        <AppDrawer
-          open={drawerShown}
+      )}
+      {(prepared || built.current) && (
+        <MenuDrawer
+          open={drawerShown && !accountsOpen}
           onClose={closeDrawer}
           session={session}
           selectedIndex={0}
           isStudentOrParent={flags.student}
           isAdmin={flags.admin}
+          keepMounted
         />
       )}
-    </Box>
+    </>
   );
 }

@@ -140,12 +140,15 @@ describe('the screen on top names the window and holds the focus', () => {
 
   it("focus goes to a new screen's heading, and back to the control that opened it when it closes", async () => {
     open();
-    expect(await screen.findByRole('heading', { name: 'List' })).toHaveFocus();
+    // The heading takes the focus in the frame after the screen is drawn.
+    const list = await screen.findByRole('heading', { name: 'List' });
+    await waitFor(() => expect(list).toHaveFocus());
     expect(document.title).toBe('List – Scolvia');
     const second = screen.getByRole('button', { name: 'Second' });
     second.focus();
     fireEvent.click(second);
-    expect(await screen.findByRole('heading', { name: 'Second detail' })).toHaveFocus();
+    const detail = await screen.findByRole('heading', { name: 'Second detail' });
+    await waitFor(() => expect(detail).toHaveFocus());
     expect(document.title).toBe('Second detail – Scolvia');
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     await waitFor(() => expect(second).toHaveFocus());
@@ -176,6 +179,8 @@ describe('the screen on top names the window and holds the focus', () => {
       <NavigatorProvider initialRoute={{ render: () => <Titled title="List" rows={[]} /> }} stack={stack} />,
     );
     await screen.findByRole('heading', { name: 'List' });
+    // Past the frame in which a heading would take the focus.
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
     expect(outside).toHaveFocus();
     outside.remove();
   });

@@ -6,16 +6,19 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { type AppRouteObserver, appRouteObserver } from './AppRouteObserver';
 import { type BackDispatcher, type BackLayer, backDispatcher } from './BackHandlers';
 import { type OverlayHandle, type OverlayOptions, OverlayStack } from './OverlayStack';
 import { focusIsLost, PageFocus, pageTitle } from './PageFocus';
-import { type PageEntry, PageStack, type Route } from './PageStack';
+import { type PageEntry, PageStack, type PageView, type Route } from './PageStack';
 
 export type { OverlayHandle, OverlayOptions, Route };
 export { OverlayStack, PageStack };
@@ -139,9 +142,85 @@ function useServices(): NavigatorServices {
   return s;
 }
 
+/** Whether the page is handling a tap or a key press now (the event being dispatched). */
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return !!event && /^(click|pointer|mouse|touch|key)/.test(event.type);
+}
+
+/**
+ * The stack's view as drawn. A page that a tap or a key brings (a push, a replace) is drawn once
+ * the frame the tap paints is on the screen: the tap answers first with its own press (the row or
+ * tile as pressed), and the new screen, often of many parts, renders just after that paint, at
+ * once and whole, instead of inside the tap. Every other change is drawn at once: the first page
+ * (in the place of the splash the page drew itself), a page the app opens by itself (the
+ * dashboard after the splash), a page popped or going; a change that brings another page while
+ * a tapped one waits brings that one along too.
+ */
+function useDrawnView(stack: PageStack): PageView {
+  const committed = useRef<PageView | null>(null);
+  /** The view kept on the screen while a tapped page waits for the tap's frame. */
+  const held = useRef<PageView | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let fallback: ReturnType<typeof setTimeout> | undefined;
+      const cancel = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        clearTimeout(fallback);
+        frame = 0;
+      };
+      const release = () => {
+        cancel();
+        if (!held.current) return;
+        held.current = null;
+        flushSync(redraw);
+      };
+      /** The pages that wait with the held view. */
+      let waiting: readonly PageEntry[] = [];
+      const off = stack.subscribe(() => {
+        const shown = committed.current?.pages ?? [];
+        const next = stack.getView().pages;
+        const bringsPage = shown.length > 0 && next.some((p) => !shown.includes(p));
+        if (bringsPage && duringInput()) {
+          held.current ??= committed.current;
+          waiting = next;
+          if (!frame) {
+            frame = requestAnimationFrame(() => {
+              timer = setTimeout(release, 0);
+            });
+            // A page not on view paints no frames: it draws the new page in a task of its own.
+            if (document.visibilityState !== 'visible') fallback = setTimeout(release, 0);
+          }
+        } else if (!held.current || next.some((p) => !shown.includes(p) && !waiting.includes(p))) {
+          // Anything else that brings a page draws at once, and the waiting page with it; a change
+          // that brings none (a page that left going away) waits with it.
+          cancel();
+          held.current = null;
+        }
+        onChange();
+      });
+      return () => {
+        cancel();
+        off();
+      };
+    },
+    [stack],
+  );
+  const latest = useSyncExternalStore(subscribe, stack.getView, stack.getView);
+  const view = held.current ?? latest;
+  useLayoutEffect(() => {
+    committed.current = view;
+  }, [view]);
+  return view;
+}
+
 function PagesView() {
   const { stack } = useServices();
-  const view = useSyncExternalStore(stack.subscribe, stack.getView, stack.getView);
+  const view = useDrawnView(stack);
   const top = view.pages.findLast((p) => !view.leaving.has(p.key));
   return (
     <div style={{ position: 'relative', width: '100%', height: '100dvh', overflow: 'hidden' }}>

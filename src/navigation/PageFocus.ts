@@ -31,6 +31,8 @@ export class PageFocus {
   private shownBefore = false;
   /** The page is on top and its heading should take focus once it is drawn. */
   private headingWanted = false;
+  /** The frame in which the heading takes the focus (0: none asked for). */
+  private focusFrame = 0;
   private onTop = false;
   /** The window's title while the page is on top ("" when its screen names none). */
   title = '';
@@ -51,6 +53,7 @@ export class PageFocus {
     return () => {
       section.removeEventListener('focusin', this.recordFocus);
       if (this.section === section) this.section = null;
+      this.cancelFocus();
     };
   }
 
@@ -61,7 +64,7 @@ export class PageFocus {
     const old = this.heading;
     if (!el && old && this.onTop && old.ownerDocument.activeElement === old) this.headingWanted = true;
     this.heading = el;
-    if (el && this.onTop && this.headingWanted) this.focusHeading();
+    if (el && this.onTop && this.headingWanted) this.focusHeadingSoon();
   }
 
   /** The page came on top (true) or went under another page (false). */
@@ -69,6 +72,7 @@ export class PageFocus {
     this.onTop = onTop;
     if (!onTop) {
       this.headingWanted = false;
+      this.cancelFocus();
       return;
     }
     const returning = this.shownBefore;
@@ -80,7 +84,27 @@ export class PageFocus {
       if (back.ownerDocument.activeElement === back) return;
     }
     this.headingWanted = true;
-    if (this.heading) this.focusHeading();
+    if (this.heading) this.focusHeadingSoon();
+  }
+
+  /**
+   * Focuses the heading in the coming frame, before it is laid out: focusing an element lays the
+   * page out at once, and in the middle of drawing a new screen that is a layout of its own.
+   */
+  private cancelFocus() {
+    if (this.focusFrame) cancelAnimationFrame(this.focusFrame);
+    this.focusFrame = 0;
+  }
+
+  private focusHeadingSoon() {
+    if (this.focusFrame || typeof requestAnimationFrame !== 'function') {
+      if (!this.focusFrame) this.focusHeading();
+      return;
+    }
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusFrame = 0;
+      if (this.onTop && this.headingWanted) this.focusHeading();
+    });
   }
 
   /**

@@ -120,6 +120,10 @@ describe('opening a screen by name', () => {
     await act(async () => held.latest().arrive());
     expect(screen.getByRole('main', { name: 'Leaves' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Stand-in' })).toBeNull();
+    // The screen's heading takes the focus in the frame after it is drawn.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect(screen.getByRole('heading', { name: 'Leaves' })).toHaveFocus();
     expect(held.attempts()).toBe(1);
   });

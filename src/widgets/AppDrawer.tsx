@@ -1,10 +1,18 @@
 import LanguageRoundedIcon from '@mui/icons-material/LanguageRounded';
 import LogoutRoundedIcon from '@mui/icons-material/LogoutRounded';
 import { Box, Drawer, List, Typography } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { openUrl } from '../app/AppHelpers';
+import type { AppSession } from '../app/AppSession';
 import { AppStrings } from '../app/AppStrings';
 import { useFlavorConfig } from '../app/FlavorConfig';
 import { getLogger } from '../app/logger';
@@ -107,13 +115,39 @@ function DrawerRow({
   );
 }
 
-/**
- * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
- * the institute's web page, sign-out and the app version.
- */
-export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }: AppDrawerProps) {
+const fixedIcon = (icon: ReactNode) => (
+  <Box
+    sx={{
+      width: 27,
+      height: 27,
+      display: 'grid',
+      placeItems: 'center',
+      color: AppColors.css(AppColors.slateGray),
+    }}
+  >
+    {icon}
+  </Box>
+);
+
+interface DrawerRowsProps {
+  session: AppSession;
+  /** The session's version these rows show (they draw again when it changes). */
+  version: number;
+  isStudentOrParent: boolean;
+  isAdmin: boolean;
+  onClose: () => void;
+}
+
+/** The drawer's rows: the account's viewable rights, the web page and sign-out. */
+const DrawerRows = memo(function DrawerRows({
+  session,
+  isStudentOrParent,
+  isAdmin,
+  onClose,
+}: DrawerRowsProps) {
   const config = useFlavorConfig();
   const openMenu = useOpenMenu();
+  const confirmLogout = useDrawerLogoutAction();
 
   const rights = session.rights ?? [];
   const flags = accountRoleFlags(session.accounts, session.userId);
@@ -129,31 +163,136 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
     openUrl(link).catch((e) => log.warn(e instanceof Error ? e.message : String(e)));
   };
 
-  const confirmLogout = useDrawerLogoutAction();
+  if (rights.length === 0) return null;
+  return (
+    <List aria-label="Menu items" sx={{ py: 1 }}>
+      {rights.map((right, index) =>
+        // The drawer's own "Logout" row below signs out; a sign-out right is not a second one.
+        right.isView && right.name !== LOGOUT_RIGHT ? (
+          <DrawerRow
+            // Rights of one name may repeat; their position tells them apart.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+            key={`${right.name}-${index}`}
+            icon={
+              <AppDrawerMenuIcon
+                link={right.menuIcon}
+                size={27}
+                color={AppColors.hexToCss(right.menuBgColor)}
+              />
+            }
+            text={right.menuText}
+            selected={index === 0}
+            onClick={() => closeAndOpenMenu(right.name)}
+          />
+        ) : null,
+      )}
+      <DrawerRow
+        icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
+        text={AppStrings.openWebPage}
+        onClick={openWebPage}
+      />
+      <DrawerRow
+        icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
+        text={AppStrings.logout}
+        onClick={confirmLogout}
+      />
+    </List>
+  );
+});
 
-  const fixedIcon = (icon: ReactNode) => (
-    <Box
-      sx={{
-        width: 27,
-        height: 27,
-        display: 'grid',
-        placeItems: 'center',
-        color: AppColors.css(AppColors.slateGray),
-      }}
-    >
-      {icon}
+interface DrawerBodyProps extends Omit<DrawerRowsProps, 'version'> {
+  /** A new number at each opening: the picture is built anew then. */
+  openings: number;
+}
+
+/**
+ * What the drawer shows of the session. It follows the session's changes in the background (a
+ * deferred value): a tap that changes the session (a switched account) does not draw the drawer
+ * inside the tap.
+ */
+function DrawerContent(props: DrawerBodyProps) {
+  const { session } = props;
+  const version = useSyncExternalStore(session.subscribe, session.getVersion, session.getVersion);
+  return <DrawerBody {...props} version={useDeferredValue(version)} />;
+}
+
+const DrawerBody = memo(function DrawerBody({
+  session,
+  version,
+  openings,
+  isStudentOrParent,
+  isAdmin,
+  onClose,
+}: DrawerBodyProps & { version: number }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <Box
+        component="header"
+        sx={{
+          height: '13vh',
+          minHeight: 72,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2.5,
+          borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+        }}
+      >
+        <AppDrawerAvatar key={openings} link={session.profilePicture} />
+        <HelloGreeting firstName={session.firstName} />
+      </Box>
+      <DrawerRows
+        session={session}
+        version={version}
+        isStudentOrParent={isStudentOrParent}
+        isAdmin={isAdmin}
+        onClose={onClose}
+      />
     </Box>
   );
+});
+
+/**
+ * The navigation drawer of every signed-in screen: greeting, the account's viewable rights,
+ * the institute's web page, sign-out and the app version. Kept mounted while closed
+ * (`keepMounted`), it opens by sliding in what is built already, and it follows the session
+ * meanwhile in the background.
+ */
+export function AppDrawer({
+  open,
+  onClose,
+  session,
+  isStudentOrParent,
+  isAdmin,
+  keepMounted = false,
+}: AppDrawerProps) {
+  // A drawer kept mounted between openings still builds its picture anew at each opening, as a
+  // changed picture behind the same link is fetched again then.
+  const [openings, setOpenings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  // On the screen: open, or sliding out after it closed.
+  const [onScreen, setOnScreen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setOpenings((n) => n + 1);
+      setOnScreen(true);
+    }
+  }
 
   return (
     <Drawer
       open={open}
       onClose={onClose}
       anchor="left"
+      ModalProps={{ keepMounted }}
       // The drawer's panel is the dialog that a screen reader enters: it carries the name.
       slotProps={{
+        transition: { onExited: () => setOnScreen(false) },
         paper: {
           'aria-label': 'Menu',
+          // Built ahead and closed, it is no dialog until it opens.
+          ...(onScreen ? {} : { role: undefined, 'aria-modal': undefined }),
           sx: {
             width: 'min(82vw, 320px)',
             bgcolor: '#FFFFFF',
@@ -164,57 +303,13 @@ export function AppDrawer({ open, onClose, session, isStudentOrParent, isAdmin }
         },
       }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
-        <Box
-          component="header"
-          sx={{
-            height: '13vh',
-            minHeight: 72,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2.5,
-            borderBottom: `1px solid ${AppColors.css(AppColors.lightGray)}`,
-          }}
-        >
-          <AppDrawerAvatar link={session.profilePicture} />
-          <HelloGreeting firstName={session.firstName} />
-        </Box>
-        {rights.length > 0 && (
-          <List aria-label="Menu items" sx={{ py: 1 }}>
-            {rights.map((right, index) =>
-              // The drawer's own "Logout" row below signs out; a sign-out right is not a second one.
-              right.isView && right.name !== LOGOUT_RIGHT ? (
-                <DrawerRow
-                  // Rights of one name may repeat; their position tells them apart.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
-                  key={`${right.name}-${index}`}
-                  icon={
-                    <AppDrawerMenuIcon
-                      link={right.menuIcon}
-                      size={27}
-                      color={AppColors.hexToCss(right.menuBgColor)}
-                    />
-                  }
-                  text={right.menuText}
-                  selected={index === 0}
-                  onClick={() => closeAndOpenMenu(right.name)}
-                />
-              ) : null,
-            )}
-            <DrawerRow
-              icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
-              text={AppStrings.openWebPage}
-              onClick={openWebPage}
-            />
-            <DrawerRow
-              icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
-              text={AppStrings.logout}
-              onClick={confirmLogout}
-            />
-          </List>
-        )}
-      </Box>
+      <DrawerContent
+        session={session}
+        openings={openings}
+        isStudentOrParent={isStudentOrParent}
+        isAdmin={isAdmin}
+        onClose={onClose}
+      />
       <Typography
         sx={{
           ...fontStyle(AppFonts.avenirNextRegular, 18),

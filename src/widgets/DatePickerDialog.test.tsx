@@ -18,9 +18,10 @@ describe('DatePickerDialog', () => {
     expect(closed).toEqual([new Date(2026, 11, 5)]);
   });
 
-  it('closes with a tapped day on OK, or null on Cancel', () => {
+  it('closes with a tapped day on OK, or null on Cancel', async () => {
     const { closed } = renderPicker(new Date(2026, 11, 5));
-    fireEvent.click(screen.getByRole('gridcell', { name: '9' }));
+    // The calendar comes once the dialog's frame is drawn.
+    fireEvent.click(await screen.findByRole('gridcell', { name: '9' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(closed.map((d) => (d ? d.getDate() : d))).toEqual([9, null]);

@@ -1,13 +1,11 @@
 import { Button, Dialog, DialogActions } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../app/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { PickerBody } from './PickerBody';
 import { FLUID_CALENDAR_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
@@ -39,6 +37,9 @@ export function PickerButtons({ handle, value }: { handle: OverlayHandle<Date | 
   );
 }
 
+/** The calendar's size at phone size (its heading over the month), until it has been shown once. */
+const CALENDAR_SIZE = { width: 320, height: 442 };
+
 /** A calendar in a dialog; closes with the picked day, or null when cancelled. */
 export function DatePickerDialog({
   handle,
@@ -55,7 +56,7 @@ export function DatePickerDialog({
       onClose={() => handle.close(null)}
       slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
     >
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+      <PickerBody name="date-picker" size={CALENDAR_SIZE}>
         <StaticDatePicker
           value={value}
           onChange={(d) => setValue(d)}
@@ -66,7 +67,7 @@ export function DatePickerDialog({
           slotProps={{ actionBar: { actions: [] } }}
           sx={FLUID_CALENDAR_SX}
         />
-      </LocalizationProvider>
+      </PickerBody>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
       <PickerButtons handle={handle} value={value} />
     </Dialog>

@@ -8,6 +8,7 @@ import { AppColors } from '../app/AppColors';
 import { AppFonts, fontStyle } from '../app/AppFonts';
 import { AppStrings } from '../app/AppStrings';
 import { NARROW_PAGE } from '../app/theme';
+import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
 import { statusBar } from '../platform/statusBar';
 import { preloadSpriteImages } from './imageSprite';
@@ -121,6 +122,8 @@ export function ScreenFrame({
   useDrawerBack(pageDrawer);
   const setDrawerOpen = pageDrawer.setOpen;
   const closeDrawer = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
+  // The drawer is built, closed, once the screen stands, so that a tap on the menu slides it in.
+  const drawerPrepared = usePreparedAtIdle(drawer);
   const { BottomMenu, AppDrawer } = frameParts();
   const right = screen.right;
   const back = showBack ?? screen.navigator.canPop();
@@ -239,6 +242,7 @@ export function ScreenFrame({
           selectedIndex={0}
           isStudentOrParent={false}
           isAdmin={false}
+          keepMounted={drawerPrepared}
         />
       )}
     </Box>

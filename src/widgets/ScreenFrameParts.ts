@@ -20,6 +20,8 @@ export interface AppDrawerProps {
   selectedIndex: number;
   isStudentOrParent: boolean;
   isAdmin: boolean;
+  /** Built while closed (hidden), so that its first opening only slides it in. */
+  keepMounted?: boolean;
 }
 
 export interface FrameParts {

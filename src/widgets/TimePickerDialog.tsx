@@ -1,14 +1,12 @@
 import { Dialog, useMediaQuery } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { isValid } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 import { AppStrings } from '../app/AppStrings';
 import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { PickerBody } from './PickerBody';
 import { FLUID_CLOCK_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
 
 // The clock face is 220 pixels wide, with its margins some 260: on a narrower page (a phone zoomed
@@ -30,6 +28,9 @@ export interface TimePickOptions {
   label?: string;
 }
 
+/** The clock's size at phone size (its heading over the dial and its buttons), until it has been shown once. */
+const CLOCK_SIZE = { width: 320, height: 520 };
+
 /** A clock in a dialog (named "Select Time" by default); closes with the picked time, or null when cancelled. */
 export function TimePickerDialog({
   handle,
@@ -45,11 +46,7 @@ export function TimePickerDialog({
       onClose={() => handle.close(null)}
       slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
     >
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={enUS}
-        localeText={narrow ? NARROW_TIME_TEXTS : undefined}
-      >
+      <PickerBody name="time-picker" size={CLOCK_SIZE} localeText={narrow ? NARROW_TIME_TEXTS : undefined}>
         {narrow ? (
           <>
             <MultiSectionDigitalClock
@@ -71,7 +68,7 @@ export function TimePickerDialog({
             sx={FLUID_CLOCK_SX}
           />
         )}
-      </LocalizationProvider>
+      </PickerBody>
     </Dialog>
   );
 }

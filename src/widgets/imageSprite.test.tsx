@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_URL } from '../app/FlavorConfig';
+import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { MenuIconTile } from './MenuIconTile';
 import { svgSymbolContent } from './spriteSvg';
 
@@ -95,5 +96,38 @@ describe('menu icon sprite', () => {
     expect(symbol(uses[0])?.querySelector('circle')).not.toBeNull();
     expect(symbol(uses[2])?.querySelector('image')?.getAttribute('href')).toBe(`${server}/down.svg`);
     expect(symbol(uses[3])?.querySelector('image')?.getAttribute('href')).toBe(elsewhere);
+  });
+
+  it("draws a tile's picture from the sprite; one that does not load, and no link, as the neutral icon", async () => {
+    const server = `${SERVER_URL}/media`;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        if (url.endsWith('/gone.svg')) throw new TypeError('Failed to fetch');
+        return new Response(
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>',
+          {
+            headers: { 'content-type': 'image/svg+xml' },
+          },
+        );
+      }),
+    );
+    const { container } = render(
+      <>
+        <AppDrawerMenuIcon link={`${server}/tile.svg`} size={60} />
+        <AppDrawerMenuIcon link={`${server}/gone.svg`} size={60} />
+        <AppDrawerMenuIcon link="data:image/png;base64,AAAA" size={60} />
+        <AppDrawerMenuIcon link="" size={60} />
+      </>,
+    );
+    const [drawn, gone, data, none] = [...container.children];
+    expect(drawn.querySelector('use')).not.toBeNull();
+    expect(data.tagName).toBe('IMG');
+    expect(none.querySelector('svg[data-testid="AppsRoundedIcon"]')).not.toBeNull();
+    // Not fetched: an image of its link, and the neutral icon once that fails too.
+    await vi.waitFor(() => expect(container.children[1].tagName).toBe('IMG'));
+    fireEvent.error(container.children[1]);
+    expect(container.children[1].querySelector('svg[data-testid="AppsRoundedIcon"]')).not.toBeNull();
+    expect(gone.isConnected).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { connectAllows } from '../app/contentSecurityPolicy';
 import { SERVER_URL } from '../app/FlavorConfig';
 import { classSheet } from './classSheet';
@@ -21,6 +22,30 @@ const classes = classSheet('image-sprite', {
 /** Symbol ids by picture link. */
 const symbols = new Map<string, string>();
 let sprite: SVGSVGElement | null = null;
+
+/**
+ * How a picture's symbol draws: not loaded yet, drawn inline ("drawing"), or as an image of its
+ * link ("image": no SVG, one that needs its style sheets, or on a host the page may not fetch
+ * from; "failed": it could not be fetched).
+ */
+export type SpriteState = 'loading' | 'drawing' | 'image' | 'failed';
+const states = new Map<string, SpriteState>();
+const stateListeners = new Set<() => void>();
+let stateVersion = 0;
+
+function setState(link: string, state: SpriteState) {
+  states.set(link, state);
+  stateVersion++;
+  for (const listener of [...stateListeners]) listener();
+}
+
+const subscribeStates = (listener: () => void) => {
+  stateListeners.add(listener);
+  return () => {
+    stateListeners.delete(listener);
+  };
+};
+const statesVersion = () => stateVersion;
 
 function spriteElement(): SVGSVGElement {
   if (!sprite?.isConnected) {
@@ -47,12 +72,27 @@ export function spriteSymbol(link: string): string {
   if (known !== undefined) return known;
   const id = `sprite-image-${symbols.size + 1}`;
   symbols.set(link, id);
+  states.set(link, 'loading');
   if (typeof document === 'undefined') return id;
   if (connectAllows(link, SERVER_URL, window.location.origin))
     void whenIdle().then(() => loadSymbol(link, id));
   // Outside React's render, which asked for the id.
-  else queueMicrotask(() => addSymbol(imageSymbol(link), id));
+  else
+    queueMicrotask(() => {
+      addSymbol(imageSymbol(link), id);
+      setState(link, 'image');
+    });
   return id;
+}
+
+/**
+ * The symbol of the picture at `link` (a web address, see `isSpriteLink`) and how it draws; the
+ * caller draws again when that changes. Loads the picture the first time it is asked for.
+ */
+export function useSpriteSymbol(link: string): { id: string; state: SpriteState } {
+  useSyncExternalStore(subscribeStates, statesVersion, statesVersion);
+  const id = spriteSymbol(link);
+  return { id, state: states.get(link) ?? 'loading' };
 }
 
 /** Starts loading the pictures at `links` before anything draws them. */
@@ -89,9 +129,11 @@ function whenIdle(): Promise<void> {
 
 async function loadSymbol(link: string, id: string) {
   let symbol: SVGSymbolElement | null = null;
+  let fetched = false;
   try {
     // As the page would load an image: no cookies, no token.
     const reply = await fetch(link, { credentials: 'omit' });
+    fetched = reply.ok;
     const type = reply.headers.get('content-type') ?? '';
     if (reply.ok && /svg/i.test(type)) {
       const text = await reply.text();
@@ -104,6 +146,7 @@ async function loadSymbol(link: string, id: string) {
     // Not fetched (or the cleaner's code not): drawn as an image below.
   }
   addSymbol(symbol ?? imageSymbol(link), id);
+  setState(link, symbol ? 'drawing' : fetched ? 'image' : 'failed');
 }
 
 function addSymbol(symbol: SVGSymbolElement, id: string) {

@@ -1,6 +1,7 @@
 import log from 'loglevel';
 import type { SqlValue } from '../rowRecord';
 import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../SqlDriver';
+import type { StartRights } from './startRights';
 import type { WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
 
 /** Where the SQLite library's own output goes: the app's log, which the debug switch turns on. */
@@ -67,8 +68,9 @@ export class WorkerSqlDriver implements SqlDriver {
    * Starts the worker and the opening of the file before anything asks for them (at start-up,
    * before the first screen is drawn), so that SQLite loads while the page gets ready.
    */
-  static startEarly(filename: string) {
+  static startEarly(filename: string): WorkerSqlDriver {
     early = { filename, driver: WorkerSqlDriver.spawn(filename) };
+    return early.driver;
   }
 
   private static spawn(filename: string): WorkerSqlDriver {
@@ -112,6 +114,14 @@ export class WorkerSqlDriver implements SqlDriver {
 
   async executeScript(sql: string): Promise<void> {
     await this.afterOpen({ type: 'script', sql });
+  }
+
+  /**
+   * The worker reads the stored account and asks its rights from `url` itself (see
+   * startRights); null when it asked nothing or the file could not be opened.
+   */
+  startRights(url: string): Promise<StartRights | null> {
+    return (this.call({ type: 'startRights', url }) as Promise<StartRights | null>).catch(() => null);
   }
 
   async exportFile(): Promise<Uint8Array> {

@@ -8,6 +8,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from '../rowRecord';
+import { ACCOUNTS_SQL, askStartRights } from './startRights';
 import type { LogLevel, WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -137,6 +138,30 @@ async function handle(msg: WorkerRequest) {
         db = null;
         reply({ id: msg.id, ok: true });
         return;
+      case 'startRights': {
+        // The accounts are read in turn; the token and the request go on beside the statements
+        // that follow, which do not wait for the server.
+        let rows: SqlRow[] = [];
+        try {
+          rows = current().exec({
+            sql: ACCOUNTS_SQL,
+            rowMode: 'object',
+            returnValue: 'resultRows',
+          }) as unknown as SqlRow[];
+        } catch {
+          // No table yet (a first start): nothing to ask.
+        }
+        const id = msg.id;
+        askStartRights(rows, msg.url).then(
+          (result) =>
+            reply(
+              { id, ok: true, result },
+              result && 'bytes' in result.reply ? [result.reply.bytes.buffer] : [],
+            ),
+          () => reply({ id, ok: true, result: null }),
+        );
+        return;
+      }
     }
   } catch (e) {
     const err = e instanceof Error ? e : new Error(String(e));
