@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks';
-import { contentSecurityPolicy, serverOrigin } from './src/app/contentSecurityPolicy';
+import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
 

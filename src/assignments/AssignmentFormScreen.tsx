@@ -15,9 +15,9 @@ import {
   UserListResponse,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
 import { RouteNames } from '../navigation/routeNames';
 import type { Base64Content } from '../widgets/attachments/base64';
 import { useAttachments } from '../widgets/attachments/useAttachments';

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats, parseDateText } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats, parseDateText } from '../base/DateFormats';
 import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { centsOf, numberText } from './feeAmounts';

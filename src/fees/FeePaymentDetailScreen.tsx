@@ -1,11 +1,11 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, showNoInternetSnackBar } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { checkConnectivity, showNoInternetSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 import { confirmThen, type OverlayHandle } from '../widgets/DialogHelper';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { ClassListResponse, type ClassRecord } from '../api/lookupRecords';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';

@@ -1,8 +1,8 @@
-import { getLogger } from '../app/logger';
-import type { RoleFlags } from '../app/menuDispatcher';
-import { roleFlagsOfType } from '../app/menuDispatcher';
+import { getLogger } from '../base/logger';
 import type { TblUserDetail } from '../data/TblUserDetail';
 import type { NavigationRequest } from '../notifications/NotificationBus';
+import type { RoleFlags } from '../widgets/menuDispatcher';
+import { roleFlagsOfType } from '../widgets/menuDispatcher';
 
 const log = getLogger('dashboard');
 

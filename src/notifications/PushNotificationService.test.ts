@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession } from '../app/AppSession';
+import { AppSession } from '../base/AppSession';
 import { FakePushPort } from '../platform/push/fake';
 import { MAIN_CHANNEL } from '../platform/push/index';
 import { type NavigationRequest, NotificationBus } from './NotificationBus';

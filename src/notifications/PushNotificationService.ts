@@ -1,5 +1,5 @@
-import type { AppSession } from '../app/AppSession';
-import { getLogger } from '../app/logger';
+import type { AppSession } from '../base/AppSession';
+import { getLogger } from '../base/logger';
 import { MAIN_CHANNEL, type PushPort, type PushTap, pushPort } from '../platform/push/index';
 import { NotificationBus } from './NotificationBus';
 

@@ -1,7 +1,7 @@
 import { type Field, int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
 import type { JsonValue } from '../api/json';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 // Online exams as "/getOnlineExamList" sends them. Records are read tolerantly: a value of the
 // wrong type is left empty rather than failing the whole reply.

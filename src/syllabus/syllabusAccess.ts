@@ -1,5 +1,5 @@
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
 
 export const SYLLABUS_RIGHT = 'syllabus';
 

@@ -1,7 +1,7 @@
 import { isValid, parse } from 'date-fns';
-import { AppColors } from '../app/AppColors';
-import type { AppSession } from '../app/AppSession';
-import { DateFormats } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import type { AppSession } from '../base/AppSession';
+import { DateFormats } from '../base/DateFormats';
 import type { TimetableEntryRecord } from './timetableRecords';
 
 export type PeriodIcon = 'lesson' | 'break' | 'custom' | 'event';

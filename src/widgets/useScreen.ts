@@ -15,12 +15,12 @@ import {
   showOutcomeSnackBar,
   showSnackBar,
   startWriteMessages,
-} from '../app/AppHelpers';
-import { type AppSession, useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
-import { findRightByName, type MenuRight } from '../app/MenuRight';
-import { signOutStore } from '../app/signOut';
+} from '../base/AppHelpers';
+import { type AppSession, useSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { getLogger } from '../base/logger';
+import { findRightByName, type MenuRight } from '../base/MenuRight';
+import { signOutStore } from '../base/signOut';
 import {
   type NavigatorApi,
   type Route,

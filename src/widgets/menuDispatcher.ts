@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
+import { useFlavorConfig } from '../base/FlavorConfig';
+import { FeatureScreens } from '../base/featureScreens';
+import { findRightByName, type MenuRight } from '../base/MenuRight';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { RouteNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
-import { useFlavorConfig } from './FlavorConfig';
-import { FeatureScreens } from './featureScreens';
 import { showChoiceDialog } from './MenuChoiceDialogs';
-import { findRightByName, type MenuRight } from './MenuRight';
 
 export { FeatureScreens };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeMenuRight, findRightByName, type MenuRight } from '../base/MenuRight';
 import { loadScreen, registerScreen } from '../navigation/screenRegistry';
-import { decodeMenuRight, findRightByName, type MenuRight } from './MenuRight';
 import {
   accountRoleFlags,
   menuTargetFor,

@@ -1,9 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
-import { AppColors } from './AppColors';
-import { AppFonts, fontStyle } from './AppFonts';
 import type { ChoiceKind } from './menuDispatcher';
 
 interface ChoiceTile {
