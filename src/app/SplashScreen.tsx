@@ -6,12 +6,13 @@ import { checkConnectivity, handleUnauthorized, showSnackBar } from '../base/App
 import { AppStrings } from '../base/AppStrings';
 import { useFlavorConfig } from '../base/FlavorConfig';
 import { findRightByName } from '../base/MenuRight';
+import { roleFlagsOfType } from '../base/roleFlags';
 import { signOutStore } from '../base/signOut';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { loadScreen, openScreen, prefetchScreens } from '../navigation/screenRegistry';
-import { roleFlagsOfType, useOpenMenu } from '../widgets/menuDispatcher';
+import { useOpenMenu } from '../widgets/menuDispatcher';
 import { useScreenInit } from '../widgets/useScreen';
 import { dropEarlyRequests } from './earlyRequests';
 import {

@@ -61,11 +61,6 @@ export class AppSession {
     return this.accounts.find((a) => a.userId === this.userId);
   }
 
-  /** User type of the current account, lower-cased ("" when unknown). */
-  userType(): string {
-    return (this.currentAccount()?.userType ?? '').toLowerCase();
-  }
-
   /** Switches the current account: token, user id and institute code always change together. */
   setCurrentAccount(fields: { token: string; userId: number | null; instituteCode: string }) {
     this.token = fields.token;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { RoleFlags } from '../base/roleFlags';
 import { TblUserDetail } from '../data/TblUserDetail';
-import type { RoleFlags } from '../widgets/menuDispatcher';
 import { routePush } from './dashboardPushRouting';
 
 const row = (tblUserId: number, userId: number, userType: string, current: boolean) =>

@@ -1,8 +1,7 @@
 import { getLogger } from '../base/logger';
+import { type RoleFlags, roleFlagsOfType } from '../base/roleFlags';
 import type { TblUserDetail } from '../data/TblUserDetail';
 import type { NavigationRequest } from '../notifications/NotificationBus';
-import type { RoleFlags } from '../widgets/menuDispatcher';
-import { roleFlagsOfType } from '../widgets/menuDispatcher';
 
 const log = getLogger('dashboard');
 

@@ -17,13 +17,14 @@ import { AppStrings } from '../base/AppStrings';
 import { useFlavorConfig } from '../base/FlavorConfig';
 import { getLogger } from '../base/logger';
 import { LOGOUT_RIGHT } from '../base/MenuRight';
+import { accountRoleFlags } from '../base/roleFlags';
 import { NARROW_PAGE } from '../base/theme';
 import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
 import { HelloGreeting } from './HelloGreeting';
 import { ListRow } from './ListRow';
-import { accountRoleFlags, useOpenMenu } from './menuDispatcher';
+import { useOpenMenu } from './menuDispatcher';
 import type { AppDrawerProps } from './ScreenFrameParts';
 
 const log = getLogger('drawer');

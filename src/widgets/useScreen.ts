@@ -20,6 +20,7 @@ import { type AppSession, useSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
 import { getLogger } from '../base/logger';
 import { findRightByName, type MenuRight } from '../base/MenuRight';
+import { accountRoleFlags } from '../base/roleFlags';
 import { signOutStore } from '../base/signOut';
 import {
   type NavigatorApi,
@@ -96,22 +97,6 @@ export function replyText(reply: Pick<ApiReply, 'error'>): string {
   }
 }
 
-/** Role flags from the stored accounts that carry the session's user id. */
-export function roleFlags(session: Pick<AppSession, 'accounts' | 'userId'>): {
-  isAdmin: boolean;
-  isStudentOrParent: boolean;
-} {
-  let isAdmin = false;
-  let isStudentOrParent = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin) isAdmin = true;
-    else if (type !== AppStrings.userTypeStaff) isStudentOrParent = true;
-  }
-  return { isAdmin, isStudentOrParent };
-}
-
 /** The body every request starts with. */
 export function requestBody(
   session: Pick<AppSession, 'userId' | 'instituteCode'>,
@@ -186,7 +171,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
 
   const { rightName } = options;
   const right = rightName ? findRightByName(session.rights, rightName) : null;
-  const flags = roleFlags(session);
+  const flags = accountRoleFlags(session.accounts, session.userId);
 
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
@@ -272,8 +257,8 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
     return {
       session,
       right,
-      isAdmin: flags.isAdmin,
-      isStudentOrParent: flags.isStudentOrParent,
+      isAdmin: flags.admin,
+      isStudentOrParent: flags.student,
       api,
       navigator,
       dialogs,
@@ -301,17 +286,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         return mb;
       },
     };
-  }, [
-    session,
-    right,
-    flags.isAdmin,
-    flags.isStudentOrParent,
-    api,
-    navigator,
-    dialogs,
-    runRequest,
-    setDrawerOpen,
-  ]);
+  }, [session, right, flags.admin, flags.student, api, navigator, dialogs, runRequest, setDrawerOpen]);
 }
 
 /** Runs the screen's init once, after its first render (never again, whatever re-renders). */
