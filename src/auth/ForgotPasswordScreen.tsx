@@ -9,8 +9,8 @@ import {
   showNoInternetSnackBar,
   showSnackBar,
 } from '../base/AppHelpers';
-import { useSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
 import { getLogger } from '../base/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';

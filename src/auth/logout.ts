@@ -10,8 +10,9 @@ import {
   showNoInternetSnackBar,
   showSnackBar,
 } from '../base/AppHelpers';
-import { type AppSession, type StoredAccount, useSession } from '../base/AppSession';
+import type { AppSession, StoredAccount } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';

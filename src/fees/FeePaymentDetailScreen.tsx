@@ -10,10 +10,16 @@ import { confirmThen, type OverlayHandle } from '../widgets/DialogHelper';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
-import { FeeColors, formatFeeDate, offlineModeLabel, paymentModeText, transactionLabel } from './FeeCards';
+import {
+  FeeButton,
+  FeeColors,
+  formatFeeDate,
+  offlineModeLabel,
+  paymentModeText,
+  transactionLabel,
+} from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
 import { type ChequeStatus, chequeStatusWire, type FeePaymentRecord } from './feeRecords';
-import { FeeButton } from './MyFeePaymentsScreen';
 
 export type PaymentAction = 'cancel' | 'updateStatus' | null;
 

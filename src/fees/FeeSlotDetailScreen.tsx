@@ -11,7 +11,7 @@ import { signOutStore } from '../base/signOut';
 import type { OverlayHandle } from '../widgets/DialogHelper';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useReloadOnReturn, useScreen } from '../widgets/useScreen';
-import { FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
+import { FeeButton, FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
 import { pickFeeDate } from './FeeDatePicker';
 import { CloseControl } from './FeeHeaderControls';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
@@ -22,7 +22,6 @@ import {
   type FeeSlotRecord,
   StudentFeeDetailResponse,
 } from './feeRecords';
-import { FeeButton } from './MyFeePaymentsScreen';
 import { PayOfflineSheet } from './PayOfflineSheet';
 import {
   emptyPayOfflineForm,

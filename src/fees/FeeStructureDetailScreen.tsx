@@ -4,8 +4,8 @@ import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
+import { structureStatus } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
-import { structureStatus } from './FeeStructureListScreen';
 import type { FeeStructureRecord } from './feeRecords';
 
 function ValueField({

@@ -16,8 +16,9 @@ import {
   showSnackBar,
   startWriteMessages,
 } from '../base/AppHelpers';
-import { type AppSession, useSession } from '../base/AppSession';
+import type { AppSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
 import { getLogger } from '../base/logger';
 import { findRightByName, type MenuRight } from '../base/MenuRight';
 import { accountRoleFlags } from '../base/roleFlags';
