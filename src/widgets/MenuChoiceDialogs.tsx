@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
-import type { ChoiceKind } from './menuDispatcher';
 
 interface ChoiceTile {
   screen: string;
@@ -26,6 +25,9 @@ interface ChoiceLook {
 const ACCENT = '#4c4299';
 
 /** Each choice's tiles, in order (the screens are the ones the dispatcher offers), and its look. */
+/** The features whose tile asks which of two screens to open. */
+export type ChoiceKind = 'attendance' | 'fee';
+
 const LOOKS: Record<ChoiceKind, ChoiceLook> = {
   attendance: {
     title: 'Attendance',

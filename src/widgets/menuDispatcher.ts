@@ -6,9 +6,7 @@ import type { RoleFlags } from '../base/roleFlags';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { RouteNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
-import { showChoiceDialog } from './MenuChoiceDialogs';
-
-export type ChoiceKind = 'attendance' | 'fee';
+import { type ChoiceKind, showChoiceDialog } from './MenuChoiceDialogs';
 
 export type MenuTarget =
   | { kind: 'screen'; screen: string; props?: Record<string, unknown>; routeName?: string }
