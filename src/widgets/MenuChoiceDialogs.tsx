@@ -24,10 +24,10 @@ interface ChoiceLook {
 
 const ACCENT = '#4c4299';
 
-/** Each choice's tiles, in order (the screens are the ones the dispatcher offers), and its look. */
 /** The features whose tile asks which of two screens to open. */
 export type ChoiceKind = 'attendance' | 'fee';
 
+/** Each choice's tiles, in order (the screens are the ones the dispatcher offers), and its look. */
 const LOOKS: Record<ChoiceKind, ChoiceLook> = {
   attendance: {
     title: 'Attendance',
