@@ -272,8 +272,10 @@ test('back with the drawer open closes the drawer, however many backs came befor
   await expect(menu(page)).toBeVisible();
   // Closing the drawer did not leave the app (no new start of the page).
   expect(await sameDocument()).toBe(true);
-  // And again, on a screen's own drawer.
+  // And again, on a screen's own drawer (once the screen stands: until then the dashboard's menu is
+  // the one on view, and a click would be held by it as it goes under).
   await tile(page, 'Leave').click();
+  await expect(heading(page, 'Leaves')).toBeVisible();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(drawer).toBeVisible();
   await page.goBack();
