@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/screens';
-import { createDefaultSession, createFlavorConfig } from './app/FlavorConfig';
 import { installNativePorts, installWebPorts } from './app/platformSetup';
 import { RootApp, startEarly } from './app/RootApp';
+import { createDefaultSession, createFlavorConfig } from './base/FlavorConfig';
 import { PushNotificationService } from './notifications/PushNotificationService';
 
 /** The app's start, once its code is here (the entry has already started the database's worker). */

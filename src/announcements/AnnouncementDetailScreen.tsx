@@ -5,13 +5,14 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type MouseEvent, useMemo, useState } from 'react';
 import { SeenUpdateResponse } from '../api/seenStatusRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
-import { SCREEN_READER_ONLY } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openLink } from '../base/AppHelpers';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
+import { sessionUserKinds } from '../base/roleFlags';
+import { SCREEN_READER_ONLY } from '../base/theme';
 import { MenuIconTile } from '../widgets/FormWidgets';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -27,15 +28,13 @@ export function detailAccountFlags(session: Pick<AppSession, 'accounts' | 'userI
 } {
   let admin = false;
   let hideSeenCounts = false;
-  for (const account of session.accounts) {
-    if (account.userId !== session.userId) continue;
-    const type = String(account.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin) {
+  for (const kind of sessionUserKinds(session)) {
+    if (kind === 'admin') {
       admin = true;
       hideSeenCounts = false;
-    } else if (type === AppStrings.userTypeStaff) {
+    } else if (kind === 'staff') {
       hideSeenCounts = false;
-    } else if (type === AppStrings.userTypeParent || type === AppStrings.userTypeStudent) {
+    } else if (kind === 'parent' || kind === 'student') {
       hideSeenCounts = true;
     }
   }

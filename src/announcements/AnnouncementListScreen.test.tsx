@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../app/AppHelpers';
-import { decodeMenuRight } from '../app/MenuRight';
+import { pageRoute } from '../base/AppHelpers';
+import { decodeMenuRight } from '../base/MenuRight';
 import {
   createTestApp,
   type FakeHandler,

@@ -3,10 +3,10 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 import {
   bodyTextRules,
   classSheet,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../app/AppHelpers';
+import { pageRoute } from '../base/AppHelpers';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import { AnnouncementSeenStatusScreen } from './AnnouncementSeenStatusScreen';
 

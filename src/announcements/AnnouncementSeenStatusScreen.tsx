@@ -1,5 +1,5 @@
 import { isFlagSet, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import {
   type SeenPerson,
   type SeenRowStyle,

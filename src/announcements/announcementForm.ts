@@ -1,8 +1,8 @@
 import type { JsonObject } from '../api/json';
 import type { BatchRecord, ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupRecords';
-import type { FieldProblem } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import type { FieldProblem } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
 import type { Base64Content } from '../widgets/attachments/base64';
 
 // The audience of a new announcement and the rules by which one choice empties the levels

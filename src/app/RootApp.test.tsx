@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiService } from '../api/ApiService';
+import { createDefaultSession, createFlavorConfig } from '../base/FlavorConfig';
 import type { AppDatabase } from '../data/AppDatabase';
 import { setDevicePort } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
 import { setOrientationPort } from '../platform/orientation';
 import { FakeOrientation } from '../platform/orientation/fake';
-import { createDefaultSession, createFlavorConfig } from './FlavorConfig';
 import { RootApp } from './RootApp';
 
 describe('RootApp', () => {

@@ -2,17 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
 import type { JsonObject } from '../api/json';
 import { yieldToUi } from '../api/timeSlicer';
+import { checkConnectivity, handleUnauthorized, showSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { useFlavorConfig } from '../base/FlavorConfig';
+import { findRightByName } from '../base/MenuRight';
+import { roleFlagsOfType } from '../base/roleFlags';
+import { signOutStore } from '../base/signOut';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { loadScreen, openScreen, prefetchScreens } from '../navigation/screenRegistry';
+import { useOpenMenu } from '../widgets/menuDispatcher';
 import { useScreenInit } from '../widgets/useScreen';
-import { checkConnectivity, handleUnauthorized, showSnackBar } from './AppHelpers';
-import { AppStrings } from './AppStrings';
 import { dropEarlyRequests } from './earlyRequests';
-import { useFlavorConfig } from './FlavorConfig';
-import { findRightByName } from './MenuRight';
-import { roleFlagsOfType, useOpenMenu } from './menuDispatcher';
 import {
   type BegunSplash,
   beginSplash as beginSplashWork,
@@ -22,7 +24,6 @@ import {
   takeBegunSplash,
 } from './SplashScreenFlow';
 import { SplashView } from './SplashView';
-import { signOutStore } from './signOut';
 
 /** The screen that most likely follows the splash, for these stored accounts. */
 const followingScreen = (accounts: readonly unknown[]) =>

@@ -2,10 +2,10 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
+import { AppSession } from '../base/AppSession';
 import { createMemoryAppDatabase } from '../data/memoryDatabase';
 import { TbInstituteData } from '../data/TbInstituteData';
 import { TblUserDetail } from '../data/TblUserDetail';
-import { AppSession } from './AppSession';
 import {
   BRANDING_INSTITUTE_ID,
   beginSplash,

@@ -13,13 +13,13 @@ import {
 import type { JsonObject } from '../api/json';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
 import { RightsResponse } from '../api/rightsRecords';
+import { AppColors } from '../base/AppColors';
+import type { AppSession } from '../base/AppSession';
+import type { MenuRight } from '../base/MenuRight';
 import type { AppDatabase } from '../data/AppDatabase';
 import { TbInstituteData } from '../data/TbInstituteData';
 import type { TblUserDetail } from '../data/TblUserDetail';
-import { AppColors } from './AppColors';
-import type { AppSession } from './AppSession';
 import { takeEarlyBranding, takeEarlyRights } from './earlyRequests';
-import type { MenuRight } from './MenuRight';
 
 /** The institute id of the one branding row. */
 export const BRANDING_INSTITUTE_ID = 9999;

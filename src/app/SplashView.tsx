@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
+import { AppStrings } from '../base/AppStrings';
+import { SCREEN_READER_ONLY } from '../base/theme';
 import { usePageHeading } from '../navigation/Navigator';
 import { NoDataView } from '../widgets/NoDataView';
-import { AppStrings } from './AppStrings';
-import { SCREEN_READER_ONLY } from './theme';
 
 export interface SplashViewProps {
   appTitle: string;

@@ -1,8 +1,8 @@
 import { ApiConnectionError, type ApiReply } from '../api/ApiReply';
 import { httpLog, JSON_CONTENT_TYPE, logReply, logRequest, READ_TIMEOUT_MS, replyOf } from '../api/wire';
+import { API_PATH_ROOT, DEFAULT_FLAVOUR, SERVER_URL } from '../base/flavour';
 import type { StartSignIn } from '../data/browser/startRights';
 import type { WorkerSqlDriver } from '../data/browser/WorkerSqlDriver';
-import { API_PATH_ROOT, DEFAULT_FLAVOUR, SERVER_URL } from './flavour';
 
 // The start's two requests, sent while the app's code is still on its way: the branding request
 // by the page's entry, as it needs only the build's constants, and the rights request by the

@@ -1,3 +1,4 @@
+import { getLogger } from '../base/logger';
 import { setAppInfoPort } from '../platform/appInfo';
 import { setConnectivityPort } from '../platform/connectivity';
 import { setCrashReporter } from '../platform/crash';
@@ -6,7 +7,6 @@ import { setDevicePort } from '../platform/device';
 import { setLauncherPort } from '../platform/launcher';
 import { setOrientationPort } from '../platform/orientation';
 import { setStatusBarPort } from '../platform/statusBar';
-import { getLogger } from './logger';
 
 const crashLog = getLogger('crash');
 const writeCrash = (line: string) => crashLog.error(line);

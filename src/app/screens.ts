@@ -1,9 +1,9 @@
+import { AppStrings } from '../base/AppStrings';
+import { FeatureScreens } from '../base/featureScreens';
 import { ScreenNames } from '../navigation/routeNames';
 import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenStandIn';
 import { registerScreen, type ScreenLoader } from '../navigation/screenRegistry';
 import { ScreenLoadPanel } from '../widgets/ScreenLoadPanel';
-import { AppStrings } from './AppStrings';
-import { FeatureScreens } from './featureScreens';
 import { loadStartupCode } from './startupCode';
 
 // The one place that knows every feature: shared screens are registered here by name, each in a

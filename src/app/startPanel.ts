@@ -1,5 +1,5 @@
+import { StartTexts } from '../base/startTexts';
 import { type MissingCode, startPageAgain } from '../navigation/codeFetch';
-import { StartTexts } from './startTexts';
 
 // The page's own splash (index.html) when the app's code could not be fetched before any of it
 // ran, so that nothing of the app can draw: the panel the app's splash draws in that case, made of

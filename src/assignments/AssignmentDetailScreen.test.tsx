@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
+import { decodeMenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import AssignmentDetailScreen from './AssignmentDetailScreen';

@@ -5,10 +5,11 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { SeenUpdateResponse } from '../api/seenStatusRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
+import { sessionUserKinds } from '../base/roleFlags';
 import { RouteNames } from '../navigation/routeNames';
 import { CardButton } from '../widgets/CardButton';
 import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
@@ -33,12 +34,8 @@ export function detailRole(
   userId: number | null,
 ): DetailRole {
   let role: DetailRole = 'none';
-  for (const a of accounts) {
-    if (a.userId !== userId) continue;
-    const t = String(a.userType ?? '').toLowerCase();
-    role =
-      t === AppStrings.userTypeAdmin ? 'admin' : t === AppStrings.userTypeStaff ? 'staff' : 'studentOrParent';
-  }
+  for (const kind of sessionUserKinds({ accounts, userId }))
+    role = kind === 'admin' || kind === 'staff' ? kind : 'studentOrParent';
   return role;
 }
 

@@ -15,9 +15,10 @@ import {
   UserListResponse,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
+import { accountRoleFlags } from '../base/roleFlags';
 import { RouteNames } from '../navigation/routeNames';
 import type { Base64Content } from '../widgets/attachments/base64';
 import { useAttachments } from '../widgets/attachments/useAttachments';
@@ -27,7 +28,7 @@ import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { usePickListLoad } from '../widgets/usePickListLoad';
-import { roleFlags, useScreen, useScreenInit } from '../widgets/useScreen';
+import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import {
   AttachFilesField,
@@ -221,7 +222,7 @@ export default function AssignmentFormScreen({
 }) {
   const screen = useScreen();
   const edit = isEdit && !!assignment;
-  const isAdmin = roleFlags(screen.session).isAdmin;
+  const isAdmin = accountRoleFlags(screen.session.accounts, screen.session.userId).admin;
   const varnot = isVarnotEdition(screen.session);
   const values = useRef<FormValues>(initialValues(edit ? assignment : undefined, new Date()));
   const [, setVersion] = useState(0);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
+import { decodeMenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import {
   createTestApp,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../app/AppHelpers';
+import { pageRoute } from '../base/AppHelpers';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import AssignmentSeenStatusScreen from './AssignmentSeenStatusScreen';

@@ -1,7 +1,8 @@
 import { isFlagSet, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
+import { accountRoleFlags } from '../base/roleFlags';
 import { type SeenPerson, type SeenRowStyle, SeenStatusScreen } from '../widgets/SeenStatusScreen';
-import { roleFlags, useScreen } from '../widgets/useScreen';
+import { useScreen } from '../widgets/useScreen';
 
 const detail = (label: string, value: string) => (value === '' ? '' : `${label}: ${value}`);
 
@@ -31,7 +32,7 @@ export default function AssignmentSeenStatusScreen({ assignmentId }: { assignmen
       title={AppStrings.viewStatus}
       operation={(api, token, body) => api.getSeenStatusForAssignment(token, body)}
       body={{ assignment_id: assignmentId }}
-      showEmployees={roleFlags(screen.session).isAdmin}
+      showEmployees={accountRoleFlags(screen.session.accounts, screen.session.userId).admin}
       header="back"
       style={ROW_STYLE}
       studentRow={assignmentStudentRow}

@@ -1,8 +1,8 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import { usePage } from '../navigation/Navigator';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { AppTextField } from '../widgets/FormWidgets';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { DivisionRecord, UserListRecord } from '../api/lookupRecords';
 import { UserListResponse } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { FieldError, ReadOnlyField } from '../widgets/FormWidgets';
 import { SelectionDialog } from '../widgets/SelectionDialog';

@@ -1,5 +1,5 @@
 import { format, isValid, parse, startOfDay } from 'date-fns';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 // The time lists, date reading and checks shared by the assignment and clone forms.
 

@@ -1,4 +1,4 @@
-import type { AppSession } from '../app/AppSession';
+import type { AppSession } from '../base/AppSession';
 
 /**
  * Package id of the customer edition whose assignment screens say "Class Work" and "Works".

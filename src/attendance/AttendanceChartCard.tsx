@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useState } from 'react';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import type { DayWisePoint, SubjectWisePoint } from './attendanceRecords';
 
 export const PRESENT_SERIES_COLOR = '#4CAF50';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { pickDate as pickCalendarDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { pickTime as pickClockTime } from '../widgets/TimePickerDialog';

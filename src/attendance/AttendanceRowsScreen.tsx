@@ -1,9 +1,9 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { Box, ButtonBase } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
-import { FeatureScreens } from '../app/menuDispatcher';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
+import { FeatureScreens } from '../base/featureScreens';
 import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';

@@ -3,12 +3,13 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ClassRecord } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { initials } from '../app/AppHelpers';
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats, type WeekDayRecord } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { initials } from '../base/AppHelpers';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats, type WeekDayRecord } from '../base/DateFormats';
+import { sessionUserKinds } from '../base/roleFlags';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
@@ -26,12 +27,7 @@ import { summaryTimes } from './staffPunch';
 
 /** Staff accounts get the list without the filter; administrators, students and parents keep it. */
 export function hidesFilter(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
-  let hide = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    if (String(a.userType ?? '').toLowerCase() === AppStrings.userTypeStaff) hide = true;
-  }
-  return hide;
+  return sessionUserKinds(session).includes('staff');
 }
 
 const label = (d: Date) => DateFormats.formatMillis(d.getTime(), 'd MMM yyyy');

@@ -3,9 +3,9 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, Typography
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import type { Envelope } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { showListLoad } from '../widgets/showListLoad';
 import type { Operation, ScreenCommon } from '../widgets/useScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '../app/SnackBars';
+import { snackBars } from '../base/SnackBars';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import TakeAttendanceScreen, { type TakeAttendanceScreenProps } from './TakeAttendanceScreen';
 

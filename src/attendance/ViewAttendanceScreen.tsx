@@ -1,10 +1,10 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
 import { ClassListResponse } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';

@@ -1,4 +1,4 @@
-import { AppColors } from '../app/AppColors';
+import { AppColors } from '../base/AppColors';
 
 // The two colours of an attendance mark, used by the tiles, the counters, the chips and the
 // health dialog's switch.

@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import type { JsonMap } from '../api/json';
-import { DateFormats } from '../app/DateFormats';
+import { DateFormats } from '../base/DateFormats';
 import type { AttendanceStudentRecord } from './attendanceRecords';
 
 /** Reads a server or caller date-time text ("yyyy-MM-dd HH:mm:ss", ISO 8601); null when it is none. */

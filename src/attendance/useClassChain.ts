@@ -6,7 +6,7 @@ import {
   type DivisionBatchesRecord,
   DivisionRecord,
 } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import type { ScreenCommon } from '../widgets/useScreen';

@@ -1,8 +1,8 @@
 import { Box, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { type KeyboardEvent, useRef, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import type { MobileUserRecord } from './authRecords';
 
 export interface AccountChooserDialogProps {

@@ -2,11 +2,12 @@
 
 import { Avatar, Box, List, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { type AppSession, type StoredAccount, useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { clearCurrentFlags } from '../app/accountFlags';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import type { AppSession, StoredAccount } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { clearCurrentFlags } from '../base/accountFlags';
+import { useSession } from '../base/FlavorConfig';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';

@@ -1,17 +1,17 @@
 import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
-import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import {
   checkConnectivity,
   hideKeyboard,
   showFieldMessage,
   showNoInternetSnackBar,
   showSnackBar,
-} from '../app/AppHelpers';
-import { useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
+} from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
+import { getLogger } from '../base/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { hideKeyboard, showFieldMessage, showSnackBar } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { hideKeyboard, showFieldMessage, showSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import {
   ForgotPasswordLink,

@@ -6,9 +6,9 @@ import {
   showFieldMessage,
   showNoInternetSnackBar,
   showSnackBar,
-} from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
+} from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { getLogger } from '../base/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';

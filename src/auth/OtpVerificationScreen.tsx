@@ -5,8 +5,8 @@ import {
   showFieldMessage,
   showNoInternetSnackBar,
   showSnackBar,
-} from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+} from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';

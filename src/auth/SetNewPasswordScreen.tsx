@@ -1,16 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import {
   checkConnectivity,
   hideKeyboard,
   showFieldMessage,
   showNoInternetSnackBar,
   showSnackBar,
-} from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+} from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';

@@ -4,11 +4,10 @@
 import { Box, ButtonBase, InputAdornment, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { useFlavorConfig } from '../app/FlavorConfig';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import { useFlavorConfig, useSession } from '../base/FlavorConfig';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';

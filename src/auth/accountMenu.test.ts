@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
+import { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
 import { createMemoryAppDatabase } from '../data/memoryDatabase';
 import { freshPictureLink, switchTo } from './AccountSwitcher';
 import { logoutRequest } from './logout';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 // Which accounts may live side by side on one device: at most three student accounts, at most
 // one account of each other user type, and never the same account twice. The password and the

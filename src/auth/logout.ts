@@ -9,9 +9,10 @@ import {
   handleUnauthorized,
   showNoInternetSnackBar,
   showSnackBar,
-} from '../app/AppHelpers';
-import { type AppSession, type StoredAccount, useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
+} from '../base/AppHelpers';
+import type { AppSession, StoredAccount } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';

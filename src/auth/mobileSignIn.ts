@@ -3,7 +3,7 @@
 
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { keepDigits } from '../widgets/textFilters';
 import { mobileSignInRefusal } from './accountRules';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { newPasswordProblem, setNewPassword, verifyResetOtp } from './passwordReset';
 
 const ok = (json: unknown): ApiReply => ({

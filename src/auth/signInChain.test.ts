@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConnectionError } from '../api/ApiReply';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { completeSignIn, passwordSignIn } from './signInChain';
 import { loginOf, ok, profileOf, rightsOk, setup, status } from './signInFakes';
 

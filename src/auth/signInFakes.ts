@@ -2,7 +2,7 @@
 
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
-import type { MenuRight } from '../app/MenuRight';
+import type { MenuRight } from '../base/MenuRight';
 import type { AppDatabase } from '../data/AppDatabase';
 import { createMemoryAppDatabase } from '../data/memoryDatabase';
 import { TblUserDetail, type TblUserDetailFields } from '../data/TblUserDetail';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../app/AppColors';
+import { AppColors } from '../base/AppColors';
 
 export const RESEND_SECONDS = 60;
 

@@ -4,10 +4,10 @@
 import { useMemo } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { useApiService } from '../api/ApiServiceContext';
-import { checkConnectivity, handleUnauthorized, showSnackBar } from '../app/AppHelpers';
-import { useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
+import { checkConnectivity, handleUnauthorized, showSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
+import { getLogger } from '../base/logger';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { pageRoute } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { pageRoute } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';

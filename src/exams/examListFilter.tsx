@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { FilterButton } from '../widgets/HeaderButtons';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { ScreenNames } from '../navigation/routeNames';
 import { registerScreen } from '../navigation/screenRegistry';
 import type { AttachmentLimits } from '../widgets/attachments/attachFlow';

@@ -2,12 +2,13 @@ import DownloadIcon from '@mui/icons-material/Download';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openLink } from '../base/AppHelpers';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
+import { lastOwnView } from '../base/roleFlags';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { fileNameOfLink } from './examFields';
@@ -18,14 +19,7 @@ import { fileNameOfLink } from './examFields';
  * four leaves the flag as it was, so an unknown type gets the staff view.
  */
 export function studentViewOf(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
-  let student = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin || type === AppStrings.userTypeStaff) student = false;
-    else if (type === AppStrings.userTypeParent || type === AppStrings.userTypeStudent) student = true;
-  }
-  return student;
+  return lastOwnView(session);
 }
 
 export const accentCss = AppColors.css(AppColors.brandPurple);

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
+import { decodeMenuRight } from '../base/MenuRight';
 import { FeePaymentCard, FeeSlotCard, offlineModeLabel, slotPeriod } from './FeeCards';
 import { paymentAction } from './FeePaymentDetailScreen';
 import { canPayOffline, isReducedPayment } from './FeeSlotDetailScreen';

@@ -1,9 +1,9 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats, parseDateText } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats, parseDateText } from '../base/DateFormats';
 import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { centsOf, numberText } from './feeAmounts';
@@ -253,5 +253,31 @@ export function FeeListCard({ onOpen, children }: { onOpen: () => void; children
     <Box role="listitem" sx={{ mb: 1.5 }}>
       <FeeCardButton onOpen={onOpen}>{children}</FeeCardButton>
     </Box>
+  );
+}
+
+/** The state of a fee structure as its card and its detail show it. */
+export const structureStatus = (active: boolean | null) =>
+  active === true
+    ? { text: AppStrings.active, color: FeeColors.active }
+    : { text: AppStrings.inActive, color: FeeColors.inactive };
+
+export function FeeButton({ text, onClick, color }: { text: string; onClick: () => void; color?: string }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{
+        borderRadius: '25px',
+        textTransform: 'none',
+        color: '#FFFFFF',
+        backgroundColor: color ?? FeeColors.accent,
+        ...fontStyle(AppFonts.avenirNextDemi, 18),
+        ml: 1,
+      }}
+    >
+      {text}
+    </Button>
   );
 }

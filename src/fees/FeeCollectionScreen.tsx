@@ -8,8 +8,8 @@ import {
   DivisionListResponse,
   DivisionRecord,
 } from '../api/lookupRecords';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { classSheet } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { IconButton } from '@mui/material';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { FeeColors } from './FeeCards';
 
 /** The close control at the end of a fee page's header. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
-import { snackBars } from '../app/SnackBars';
+import { decodeMenuRight } from '../base/MenuRight';
+import { snackBars } from '../base/SnackBars';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
 import { FeePaymentRecord } from './feeRecords';

@@ -1,19 +1,25 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, showNoInternetSnackBar } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { checkConnectivity, showNoInternetSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 import { confirmThen, type OverlayHandle } from '../widgets/DialogHelper';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
-import { FeeColors, formatFeeDate, offlineModeLabel, paymentModeText, transactionLabel } from './FeeCards';
+import {
+  FeeButton,
+  FeeColors,
+  formatFeeDate,
+  offlineModeLabel,
+  paymentModeText,
+  transactionLabel,
+} from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
 import { type ChequeStatus, chequeStatusWire, type FeePaymentRecord } from './feeRecords';
-import { FeeButton } from './MyFeePaymentsScreen';
 
 export type PaymentAction = 'cancel' | 'updateStatus' | null;
 

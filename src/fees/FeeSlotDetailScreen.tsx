@@ -2,16 +2,16 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { ApiReply } from '../api/ApiReply';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { checkConnectivity, handleUnauthorized } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
-import type { MenuRight } from '../app/MenuRight';
-import { signOutStore } from '../app/signOut';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { checkConnectivity, handleUnauthorized } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
+import type { MenuRight } from '../base/MenuRight';
+import { signOutStore } from '../base/signOut';
 import type { OverlayHandle } from '../widgets/DialogHelper';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useReloadOnReturn, useScreen } from '../widgets/useScreen';
-import { FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
+import { FeeButton, FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
 import { pickFeeDate } from './FeeDatePicker';
 import { CloseControl } from './FeeHeaderControls';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
@@ -22,7 +22,6 @@ import {
   type FeeSlotRecord,
   StudentFeeDetailResponse,
 } from './feeRecords';
-import { FeeButton } from './MyFeePaymentsScreen';
 import { PayOfflineSheet } from './PayOfflineSheet';
 import {
   emptyPayOfflineForm,

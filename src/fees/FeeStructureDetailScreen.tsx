@@ -1,11 +1,11 @@
 import { Box, TextField } from '@mui/material';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
+import { structureStatus } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
-import { structureStatus } from './FeeStructureListScreen';
 import type { FeeStructureRecord } from './feeRecords';
 
 function ValueField({

@@ -1,22 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { ClassListResponse, type ClassRecord } from '../api/lookupRecords';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { FeeColors, FeeListCard } from './FeeCards';
+import { FeeColors, FeeListCard, structureStatus } from './FeeCards';
 import { FeeFilterSheets, type FeeStructureHolders } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
 import FeeStructureDetailScreen from './FeeStructureDetailScreen';
 import { FeeStructureListResponse, type FeeStructureRecord } from './feeRecords';
-
-export const structureStatus = (active: boolean | null) =>
-  active === true
-    ? { text: AppStrings.active, color: FeeColors.active }
-    : { text: AppStrings.inActive, color: FeeColors.inactive };
 
 export function StructureCard({ structure, onOpen }: { structure: FeeStructureRecord; onOpen: () => void }) {
   const status = structureStatus(structure.status);

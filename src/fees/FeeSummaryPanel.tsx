@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
 import { FeeColors, FeeSlotCard } from './FeeCards';
 import type { FeeParticularRecord, FeeSlotRecord } from './feeRecords';

@@ -1,10 +1,10 @@
-import { Box, Button, Typography } from '@mui/material';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { Box, Typography } from '@mui/material';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
-import { FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
+import { FeeButton, FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
 import type { FeePaymentRecord, FeeSlotRecord } from './feeRecords';
@@ -64,26 +64,6 @@ export function MyFeePaymentsView({
         </Box>
       )}
     </Box>
-  );
-}
-
-export function FeeButton({ text, onClick, color }: { text: string; onClick: () => void; color?: string }) {
-  return (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onClick}
-      sx={{
-        borderRadius: '25px',
-        textTransform: 'none',
-        color: '#FFFFFF',
-        backgroundColor: color ?? FeeColors.accent,
-        ...fontStyle(AppFonts.avenirNextDemi, 18),
-        ml: 1,
-      }}
-    >
-      {text}
-    </Button>
   );
 }
 

@@ -12,9 +12,9 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { InfoRows } from '../widgets/InfoRows';
 import { FeeColors, slotPeriod } from './FeeCards';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { keepDigits } from '../widgets/textFilters';
 import { centsOf, centsToNumber, filterAmountInput } from './feeAmounts';
 import { type FeeSlotRecord, type OfflineMode, offlineModeWire } from './feeRecords';

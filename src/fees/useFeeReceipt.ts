@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { openUrl } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { openUrl } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { type ScreenCommon, useAction } from '../widgets/useScreen';
 import { FeeReceiptResponse, type FeeSlotRecord } from './feeRecords';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 import {
   type FeeParticularRecord,

@@ -10,8 +10,8 @@ import {
   InstituteListResponse,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { MultiSelectDialog } from '../widgets/MultiSelectDialog';
 import { ScreenFrame } from '../widgets/ScreenFrame';

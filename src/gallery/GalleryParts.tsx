@@ -1,8 +1,8 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box, Button, Checkbox, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import { isWebLink } from './galleryRecords';
 
 /** The stand-in picture of an album or image without a loadable link. */

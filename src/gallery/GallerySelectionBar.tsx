@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { confirmThen } from '../widgets/DialogHelper';
 import { SelectionBar } from '../widgets/SelectionBar';
 import type { ScreenCommon } from '../widgets/useScreen';

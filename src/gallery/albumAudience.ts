@@ -9,7 +9,7 @@ import type {
   InstituteDepartmentsRecord,
   InstituteRecord,
 } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { MultiSelectGroup, MultiSelectItem } from '../widgets/MultiSelectDialog';
 import type { AlbumRecord } from './galleryRecords';
 

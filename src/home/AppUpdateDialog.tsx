@@ -1,11 +1,11 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
-import { type AppVersionStatus, VERSION } from '../app/versionCheck';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { getLogger } from '../base/logger';
+import { type AppVersionStatus, VERSION } from '../base/versionCheck';
 import type { OverlayHandle, OverlayOptions } from '../navigation/OverlayStack';
 import { launcher } from '../platform/launcher/index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuRight } from '../app/MenuRight';
+import type { MenuRight } from '../base/MenuRight';
 import { placeTiles, sharedRows, tileLabel } from './dashboardGrid';
 
 const right = (name: string, isView = true, menuText = name): MenuRight => ({

@@ -1,6 +1,6 @@
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
-import type { RoleFlags } from '../app/menuDispatcher';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
+import type { RoleFlags } from '../base/roleFlags';
 
 export interface PlacedTile {
   right: MenuRight;

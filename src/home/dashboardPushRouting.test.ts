@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RoleFlags } from '../app/menuDispatcher';
+import type { RoleFlags } from '../base/roleFlags';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { routePush } from './dashboardPushRouting';
 

@@ -1,8 +1,7 @@
-import { getLogger } from '../app/logger';
-import type { RoleFlags } from '../app/menuDispatcher';
-import { roleFlagsOfType } from '../app/menuDispatcher';
+import { getLogger } from '../base/logger';
+import type { NavigationRequest } from '../base/NotificationBus';
+import { type RoleFlags, roleFlagsOfType } from '../base/roleFlags';
 import type { TblUserDetail } from '../data/TblUserDetail';
-import type { NavigationRequest } from '../notifications/NotificationBus';
 
 const log = getLogger('dashboard');
 

@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { type UserListRecord, UserListResponse } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import LeaveArrangementScreen from './LeaveArrangementScreen';

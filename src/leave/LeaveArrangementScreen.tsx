@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { leaveText } from './LeaveWidgets';

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { DaysRow, LeaveCard, leaveLine } from './LeaveWidgets';

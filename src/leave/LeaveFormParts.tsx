@@ -1,7 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { HintedButton } from '../widgets/HintedButton';

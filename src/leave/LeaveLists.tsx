@@ -1,8 +1,8 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { type Key, type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
 import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
+import { decodeMenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import LeaveScreen from './LeaveScreen';

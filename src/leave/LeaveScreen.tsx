@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { type LeaveBodyProps, StudentLeaveListBody, TwoTabLeaveBody } from './LeaveLists';

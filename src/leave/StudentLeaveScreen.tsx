@@ -9,9 +9,9 @@ import {
   type UserListRecord,
   UserListResponse,
 } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { SelectionDialog } from '../widgets/SelectionDialog';

@@ -1,5 +1,5 @@
-import type { FieldProblem } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import type { FieldProblem } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 
 // The checks "Apply" runs before a leave goes out, in the order the user reads the form. A choice
 // whose id cannot be read counts as not made, so no application goes out with an id missing.

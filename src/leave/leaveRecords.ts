@@ -11,8 +11,8 @@ import {
   wholeNumber,
 } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 
 // The records of the leave screens. Replies are untrusted and read tolerantly: a key that is
 // absent or of another JSON type leaves its field empty (null; undefined for a list).

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
-import { DateFormats } from '../app/DateFormats';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
 import type { ScreenCommon } from '../widgets/useScreen';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay } from './leaveDates';

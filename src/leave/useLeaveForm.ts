@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
-import { checkConnectivity } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { checkConnectivity } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import {
   type Operation,

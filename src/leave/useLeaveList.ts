@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import type { Envelope } from '../api/replyEnvelope';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { Operation, ScreenCommon } from '../widgets/useScreen';
 
 export interface LeaveListState<T> {

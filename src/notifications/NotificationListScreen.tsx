@@ -3,11 +3,10 @@ import { Button } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { fieldOf } from '../api/codec';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import type { MenuRight } from '../app/MenuRight';
-import { useOpenMenu } from '../app/menuDispatcher';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 import {
   bodyTextRules,
   classSheet,
@@ -19,6 +18,7 @@ import { confirmThen } from '../widgets/DialogHelper';
 import { StatusChip } from '../widgets/InfoRows';
 import { preloadSpriteImages } from '../widgets/imageSprite';
 import { MenuIconTile } from '../widgets/MenuIconTile';
+import { useOpenMenu } from '../widgets/menuDispatcher';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppSession } from '../app/AppSession';
+import { AppSession } from '../base/AppSession';
+import { type NavigationRequest, NotificationBus } from '../base/NotificationBus';
 import { FakePushPort } from '../platform/push/fake';
 import { MAIN_CHANNEL } from '../platform/push/index';
-import { type NavigationRequest, NotificationBus } from './NotificationBus';
 import { PushNotificationService } from './PushNotificationService';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
-import type { AppSession } from '../app/AppSession';
-import { getLogger } from '../app/logger';
+import type { AppSession } from '../base/AppSession';
+import { getLogger } from '../base/logger';
+import { NotificationBus } from '../base/NotificationBus';
 import { MAIN_CHANNEL, type PushPort, type PushTap, pushPort } from '../platform/push/index';
-import { NotificationBus } from './NotificationBus';
 
 const log = getLogger('push');
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeMenuRight } from '../app/MenuRight';
+import { decodeMenuRight } from '../base/MenuRight';
 import { isUnseen, NotificationListResponse, rightsByModule } from './notificationRecords';
 
 const right = (name: string, colour: string) =>

@@ -1,6 +1,6 @@
 import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { findRightByName, type MenuRight } from '../app/MenuRight';
+import { findRightByName, type MenuRight } from '../base/MenuRight';
 
 const notificationFields = {
   notificationId: int('notification_id'),

@@ -1,4 +1,4 @@
-import { parseDateText } from '../app/DateFormats';
+import { parseDateText } from '../base/DateFormats';
 import { pickDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { pickTime } from '../widgets/TimePickerDialog';

@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase, CircularProgress, Link, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { confirmThen, type DialogHelper } from '../widgets/DialogHelper';
 
 /** The exam screens' confirmation sheet: `title`, "Confirm" and "Cancel"; "Confirm" runs `onConfirm`. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
-import { pageRoute } from '../app/AppHelpers';
+import { pageRoute } from '../base/AppHelpers';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { registerScreen } from '../navigation/screenRegistry';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 // The checks and the request body of the online exam form, apart from the screen so they can be
 // tested on their own.

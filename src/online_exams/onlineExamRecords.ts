@@ -1,7 +1,8 @@
 import { type Field, int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
 import type { JsonValue } from '../api/json';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
+import { sessionUserKinds } from '../base/roleFlags';
 
 // Online exams as "/getOnlineExamList" sends them. Records are read tolerantly: a value of the
 // wrong type is left empty rather than failing the whole reply.
@@ -121,13 +122,11 @@ export function viewerOf(session: {
 }): { adminOrStaff: boolean; studentOrParent: boolean } {
   let adminOrStaff = false;
   let studentOrParent = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin || type === AppStrings.userTypeStaff) {
+  for (const kind of sessionUserKinds(session)) {
+    if (kind === 'admin' || kind === 'staff') {
       adminOrStaff = true;
       studentOrParent = false;
-    } else if (type === AppStrings.userTypeParent || type === AppStrings.userTypeStudent) {
+    } else if (kind === 'parent' || kind === 'student') {
       studentOrParent = true;
     }
   }

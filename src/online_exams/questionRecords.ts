@@ -1,6 +1,6 @@
 import { asObject, markUnreadable } from '../api/codec';
 import type { JsonMap, JsonValue } from '../api/json';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 // The question bank of an online exam: the reply of "/getQuestionList", the editing state the
 // question form works on in place, and the body of "/addQuestion" and "/updateQuestion".

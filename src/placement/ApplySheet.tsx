@@ -4,10 +4,10 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import { Box, Button, Drawer, IconButton, TextField, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { showSnackBar } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { showSnackBar } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { filePicker } from '../platform/filePicker';
 import { imagePicker } from '../platform/imagePicker';
 import type { AttachmentFile } from '../widgets/attachments/AttachmentFile';

@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { ClassRecord } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 import { pickFieldDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { FilterScreen } from '../widgets/FilterScreen';

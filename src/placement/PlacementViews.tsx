@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { hasRound } from './placementRecords';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */

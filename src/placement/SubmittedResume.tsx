@@ -1,8 +1,8 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { ButtonBase } from '@mui/material';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openLink } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import type { ScreenCommon } from '../widgets/useScreen';
 import { PLACEMENT_TEAL } from './PlacementViews';
 import { PlacementAttachmentResponse } from './placementRecords';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { PlacementRecord } from './placementRecords';
 
 /** A row's status text and colour; a student who applied sees "Applied" whatever the status. */

@@ -1,9 +1,9 @@
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { List, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import type { ImageSource } from '../platform/imagePicker';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { ListRow } from '../widgets/ListRow';

@@ -2,10 +2,15 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { checkConnectivity, showFieldMessage, showNoInternetSnackBar, showSnackBar } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
+import { AppColors } from '../base/AppColors';
+import {
+  checkConnectivity,
+  showFieldMessage,
+  showNoInternetSnackBar,
+  showSnackBar,
+} from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { getLogger } from '../base/logger';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { currentCrashReporter } from '../platform/crash';

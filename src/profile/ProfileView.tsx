@@ -1,9 +1,9 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Avatar, Box, Button, Link, Switch, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { TitleRow } from '../widgets/InfoRows';

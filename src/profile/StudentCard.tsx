@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { initials } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { initials } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';

@@ -1,10 +1,10 @@
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { Avatar, Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { initials } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { initials } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { CustomFieldViews } from '../widgets/CustomFieldViews';

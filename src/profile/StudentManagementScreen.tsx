@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';

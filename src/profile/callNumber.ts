@@ -1,4 +1,4 @@
-export { callNumber } from '../app/AppHelpers';
+export { callNumber } from '../base/AppHelpers';
 
 /** The right that opens student management. */
 export const STUDENT_RIGHT = 'studentDetails';

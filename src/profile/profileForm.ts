@@ -3,6 +3,7 @@
 
 import { format, isValid, parse } from 'date-fns';
 import type { JsonObject } from '../api/json';
+import { sessionUserKinds } from '../base/roleFlags';
 import { genderLabel, type UserDetailsRecord } from './profileRecords';
 
 /** What the form shows for a value the server left empty (keeps the field's height in view mode). */
@@ -222,9 +223,7 @@ export function profileUserKind(
   userId: number | null,
 ): ProfileUserKind {
   const kind = { isAdmin: false, isStaff: false, isStudentOrParent: false };
-  for (const a of accounts) {
-    if (a.userId !== userId) continue;
-    const type = (a.userType ?? '').toLowerCase();
+  for (const type of sessionUserKinds({ accounts, userId })) {
     if (type === 'admin') kind.isAdmin = true;
     else if (type === 'staff') kind.isStaff = true;
     else kind.isStudentOrParent = true;

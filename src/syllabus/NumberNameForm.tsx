@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type Operation, type ScreenCommon, useAction } from '../widgets/useScreen';

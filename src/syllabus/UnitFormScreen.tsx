@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { useScreen } from '../widgets/useScreen';
 import { NumberNameFormFrame, useNumberNameForm } from './NumberNameForm';
 import { SYLLABUS_RIGHT } from './syllabusAccess';

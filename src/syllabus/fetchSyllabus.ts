@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { ScreenCommon } from '../widgets/useScreen';
 import { SyllabusListResponse, type SyllabusRecord } from './syllabusRecords';
 

@@ -1,5 +1,5 @@
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
+import type { AppSession } from '../base/AppSession';
+import { lastOwnView } from '../base/roleFlags';
 
 export const SYLLABUS_RIGHT = 'syllabus';
 
@@ -8,12 +8,5 @@ export const SYLLABUS_RIGHT = 'syllabus';
  * decides; "admin"/"staff" clear it, "student"/"parent" set it, any other type leaves it.
  */
 export function isStudentMode(session: Pick<AppSession, 'accounts' | 'userId'>): boolean {
-  let student = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin || type === AppStrings.userTypeStaff) student = false;
-    else if (type === AppStrings.userTypeStudent || type === AppStrings.userTypeParent) student = true;
-  }
-  return student;
+  return lastOwnView(session);
 }

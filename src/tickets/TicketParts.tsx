@@ -1,9 +1,9 @@
 import { Avatar } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { initials } from '../app/AppHelpers';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { initials } from '../base/AppHelpers';
+import type { MenuRight } from '../base/MenuRight';
 
 export const TICKET_RIGHT = 'ticket';
 

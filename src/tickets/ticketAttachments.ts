@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { type AttachmentLimits, ONE_FILE_MESSAGES } from '../widgets/attachments/attachFlow';
 
 /** What a ticket's message may carry: one document or picture of at most 2 MB. */

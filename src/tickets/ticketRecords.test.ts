@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../app/AppColors';
+import { AppColors } from '../base/AppColors';
 import { ticketDraftError } from './CreateTicketScreen';
 import {
   defaultQueryType,

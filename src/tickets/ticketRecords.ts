@@ -1,7 +1,7 @@
 import { int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
 import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 
 // Support tickets: the fixed status and priority vocabulary with its colours, and the records
 // of the ticket list, the query types and a ticket's conversation.

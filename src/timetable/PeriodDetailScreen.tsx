@@ -1,11 +1,11 @@
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { FeatureScreens } from '../app/menuDispatcher';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openLink } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { FeatureScreens } from '../base/featureScreens';
 import { RouteNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { device } from '../platform/device';

@@ -1,7 +1,8 @@
 import { isValid, parse } from 'date-fns';
-import { AppColors } from '../app/AppColors';
-import type { AppSession } from '../app/AppSession';
-import { DateFormats } from '../app/DateFormats';
+import { AppColors } from '../base/AppColors';
+import type { AppSession } from '../base/AppSession';
+import { DateFormats } from '../base/DateFormats';
+import { sessionUserKinds } from '../base/roleFlags';
 import type { TimetableEntryRecord } from './timetableRecords';
 
 export type PeriodIcon = 'lesson' | 'break' | 'custom' | 'event';
@@ -72,11 +73,9 @@ export interface TimetableView {
 /** The view of the signed-in account; with no stored account of the session's user, the administrator's. */
 export function timetableView(session: Pick<AppSession, 'accounts' | 'userId'>): TimetableView {
   const view = { staff: false, student: false };
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === 'admin') continue;
-    if (type === 'staff') view.staff = true;
+  for (const kind of sessionUserKinds(session)) {
+    if (kind === 'admin') continue;
+    if (kind === 'staff') view.staff = true;
     else view.student = true;
   }
   return view;

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { MenuRight } from '../app/MenuRight';
+import type { MenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { AppDrawer, registerDrawerLogout } from './AppDrawer';
 import { createTestApp, fakeApi, signedInSession } from './useScreenTestHarness';

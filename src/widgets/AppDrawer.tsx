@@ -9,21 +9,22 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openUrl } from '../app/AppHelpers';
-import type { AppSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { useFlavorConfig } from '../app/FlavorConfig';
-import { getLogger } from '../app/logger';
-import { LOGOUT_RIGHT } from '../app/MenuRight';
-import { accountRoleFlags, useOpenMenu } from '../app/menuDispatcher';
-import { NARROW_PAGE } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openUrl } from '../base/AppHelpers';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { useFlavorConfig } from '../base/FlavorConfig';
+import { getLogger } from '../base/logger';
+import { LOGOUT_RIGHT } from '../base/MenuRight';
+import { accountRoleFlags } from '../base/roleFlags';
+import { NARROW_PAGE } from '../base/theme';
 import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
 import { HelloGreeting } from './HelloGreeting';
 import { ListRow } from './ListRow';
+import { useOpenMenu } from './menuDispatcher';
 import type { AppDrawerProps } from './ScreenFrameParts';
 
 const log = getLogger('drawer');

@@ -1,7 +1,7 @@
 import AppsRoundedIcon from '@mui/icons-material/AppsRounded';
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../app/AppColors';
+import { AppColors } from '../base/AppColors';
 import { isLoadableImage } from './AppDrawerAvatar';
 import { isSpriteLink, useSpriteSymbol } from './imageSprite';
 

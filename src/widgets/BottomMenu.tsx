@@ -5,10 +5,10 @@ import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
 import { Badge, Box, ButtonBase, useTheme } from '@mui/material';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useApiService } from '../api/ApiServiceContext';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { useFlavorConfig } from '../app/FlavorConfig';
-import { FORCED_COLORS } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { useFlavorConfig } from '../base/FlavorConfig';
+import { FORCED_COLORS } from '../base/theme';
 import { badgeLabel, badgeTextFromReply } from './BottomMenuBadge';
 import type { BottomMenuProps } from './ScreenFrameParts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDivisionsRecord, DivisionBatchesRecord } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import {
   bodyInOrder,
   type CloneSource,

@@ -11,9 +11,9 @@ import {
   DivisionRecord,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError, ReadOnlyField } from './FormWidgets';
 import { LabelValueRow } from './InfoRows';
 import { ScreenFrame } from './ScreenFrame';

@@ -1,8 +1,8 @@
 import { Box, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { openLink } from '../app/AppHelpers';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { openLink } from '../base/AppHelpers';
 import { TitleRow } from './InfoRows';
 
 /** What the views read of an institute's custom field. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
+import { pageRoute } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
 import { confirmThen, type DialogHelper, LOADER_IMAGE, useDialogHelper } from './DialogHelper';
 import { createTestApp, fakeApi } from './useScreenTestHarness';
 

@@ -1,10 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, Dialog, Drawer, List, ListItem, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
-import { FORCED_COLORS } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
+import { FORCED_COLORS } from '../base/theme';
 import { type OverlayHandle, type OverlayOptions, useOverlays } from '../navigation/Navigator';
 import { LOADER_IMAGE } from './loaderImage';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { pickFieldDate } from './DatePickerDialog';
 import type { DialogHelper } from './DialogHelper';
 import { AppTextField, ReadOnlyField } from './FormWidgets';

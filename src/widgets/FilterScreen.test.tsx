@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClassRecord } from '../api/lookupRecords';
-import { snackBars } from '../app/SnackBars';
+import { snackBars } from '../base/SnackBars';
 import { NavigatorProvider, OverlayStack } from '../navigation/Navigator';
 import { FilterScreen, type FilterScreenOptions } from './FilterScreen';
 import type { FilterLookups } from './FilterScreenModel';

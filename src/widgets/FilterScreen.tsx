@@ -13,11 +13,11 @@ import {
   SubjectListResponse,
   SubjectRecord,
 } from '../api/lookupRecords';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { handleUnauthorized, showFieldMessage } from '../app/AppHelpers';
-import { AppStrings } from '../app/AppStrings';
-import { signOutStore } from '../app/signOut';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { handleUnauthorized, showFieldMessage } from '../base/AppHelpers';
+import { AppStrings } from '../base/AppStrings';
+import { signOutStore } from '../base/signOut';
 import { BottomSheet, type OverlayHandle } from './DialogHelper';
 import {
   type FilterLookups,

@@ -6,7 +6,7 @@ import {
   DivisionRecord,
   SubjectRecord,
 } from '../api/lookupRecords';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 
 export type { ClassDivisionsRecord, DivisionBatchesRecord };
 

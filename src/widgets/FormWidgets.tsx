@@ -12,8 +12,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import { describedBy, useFieldMessage, useInlineFieldMessage } from './fieldMessage';
 import { MenuIconTile } from './MenuIconTile';
 import { keepDigits } from './textFilters';

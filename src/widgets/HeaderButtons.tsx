@@ -1,8 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { IconButton } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppStrings } from '../base/AppStrings';
 
 const headerIconSx = { color: AppColors.css(AppColors.textPrimary) };
 

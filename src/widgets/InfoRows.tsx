@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import {
   bodyTextRules,
   classSheet,

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import type { MenuRight } from '../app/MenuRight';
+import { AppColors } from '../base/AppColors';
+import type { MenuRight } from '../base/MenuRight';
 import { classSheet } from './classSheet';
 import { isSpriteLink, spriteSymbol } from './imageSprite';
 

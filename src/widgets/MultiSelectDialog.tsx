@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import {
   HeaderTextButton,

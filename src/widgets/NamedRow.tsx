@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from 'react';
-import { NO_BOX } from '../app/theme';
+import { NO_BOX } from '../base/theme';
 
 /**
  * A row that is one button, named by its title as the row shows it: the button takes its name

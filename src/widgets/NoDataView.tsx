@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 // Inlined into the code by the build: offline, when most panels show, there is no file to fetch.
 import noDataPicture from './noDataPicture.png?inline';
 

@@ -1,6 +1,6 @@
 import { Typography, type TypographyProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SCREEN_READER_ONLY } from '../app/theme';
+import { SCREEN_READER_ONLY } from '../base/theme';
 import { useAppTitle, usePageHeading } from '../navigation/Navigator';
 
 export interface PageHeadingProps {

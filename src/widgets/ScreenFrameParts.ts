@@ -1,5 +1,5 @@
 import { type ComponentType, memo } from 'react';
-import type { AppSession } from '../app/AppSession';
+import type { AppSession } from '../base/AppSession';
 
 // The frame's bottom menu and drawer are built elsewhere and plugged in once at start-up
 // (src/app/screens.ts), so the frame does not import them.

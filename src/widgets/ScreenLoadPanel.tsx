@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { ScreenCodeState, ScreenLoadFrameProps } from '../navigation/ScreenStandIn';
 import { LOADER_IMAGE } from './loaderImage';
 import { NoDataView } from './NoDataView';

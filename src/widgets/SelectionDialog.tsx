@@ -1,9 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import { AppStrings } from '../app/AppStrings';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
 
 /** A value of the caller's kind (a class record, a text ...) with the label a row shows. */

@@ -3,7 +3,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { isValid } from 'date-fns';
 import { useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import { PickerBody } from './PickerBody';

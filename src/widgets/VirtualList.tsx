@@ -26,7 +26,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { NARROW_PAGE } from '../app/theme';
+import { NARROW_PAGE } from '../base/theme';
 import { classSheet } from './classSheet';
 import { useNarrowPage } from './narrowPage';
 

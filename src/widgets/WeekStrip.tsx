@@ -1,8 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AppColors } from '../app/AppColors';
-import { AppFonts, fontStyle } from '../app/AppFonts';
-import type { WeekDayRecord } from '../app/DateFormats';
-import { FORCED_COLORS, SCREEN_READER_ONLY } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
+import type { WeekDayRecord } from '../base/DateFormats';
+import { FORCED_COLORS, SCREEN_READER_ONLY } from '../base/theme';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;

@@ -3,8 +3,8 @@
 // for each row at each render, while these are written into the page once, when their module
 // loads, and a row only names them. Values that differ per row go in `style`.
 
-import { AppColors } from '../app/AppColors';
-import { FOCUS_RING_RULES, NARROW_PAGE } from '../app/theme';
+import { AppColors } from '../base/AppColors';
+import { FOCUS_RING_RULES, NARROW_PAGE } from '../base/theme';
 
 /**
  * CSS declarations by camel-case property; a number is a length in px unless it is unitless. A key

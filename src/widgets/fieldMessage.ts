@@ -1,5 +1,5 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
-import { snackBarMessageFor, snackBars } from '../app/SnackBars';
+import { snackBarMessageFor, snackBars } from '../base/SnackBars';
 import { usePage } from '../navigation/Navigator';
 
 /** What an input carries while a message about it shows. */

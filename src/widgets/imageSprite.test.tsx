@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SERVER_URL } from '../app/FlavorConfig';
+import { SERVER_URL } from '../base/FlavorConfig';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { MenuIconTile } from './MenuIconTile';
 import { svgSymbolContent } from './spriteSvg';

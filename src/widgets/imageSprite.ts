@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { connectAllows } from '../app/contentSecurityPolicy';
-import { SERVER_URL } from '../app/FlavorConfig';
+import { connectAllows } from '../base/contentSecurityPolicy';
+import { SERVER_URL } from '../base/FlavorConfig';
 import { classSheet } from './classSheet';
 
 // Pictures from the institute's server that many rows show at once (a menu right's icon), drawn

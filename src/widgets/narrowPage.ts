@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { NARROW_PAGE_QUERY } from '../app/theme';
+import { NARROW_PAGE_QUERY } from '../base/theme';
 
 // One query for the page: a long list asks it at every render of every list, and each
 // `matchMedia` call would make and evaluate a new one.

@@ -1,4 +1,4 @@
-import { NARROW_PAGE } from '../app/theme';
+import { NARROW_PAGE } from '../base/theme';
 
 // How the calendar and the clock dialogs fit a narrow page: a phone 320 pixels wide, or any phone
 // zoomed to 200 % (a 195-pixel page). The toolkit draws its calendar 320 pixels wide and its

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppStrings } from '../app/AppStrings';
-import { decodeMenuRight } from '../app/MenuRight';
+import { AppStrings } from '../base/AppStrings';
+import { decodeMenuRight } from '../base/MenuRight';
 import { useNavigator } from '../navigation/Navigator';
 import { setLauncherPort } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { RequestOutcome } from './useScreen';
 
 /** Where a list screen shows a load that brought nothing: its panel, and maybe the snack bar. */

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { AppStrings } from '../app/AppStrings';
+import { AppStrings } from '../base/AppStrings';
 import type { PickListFailure } from './SelectionDialog';
 import type { RequestOutcome } from './useScreen';
 

@@ -15,12 +15,14 @@ import {
   showOutcomeSnackBar,
   showSnackBar,
   startWriteMessages,
-} from '../app/AppHelpers';
-import { type AppSession, useSession } from '../app/AppSession';
-import { AppStrings } from '../app/AppStrings';
-import { getLogger } from '../app/logger';
-import { findRightByName, type MenuRight } from '../app/MenuRight';
-import { signOutStore } from '../app/signOut';
+} from '../base/AppHelpers';
+import type { AppSession } from '../base/AppSession';
+import { AppStrings } from '../base/AppStrings';
+import { useSession } from '../base/FlavorConfig';
+import { getLogger } from '../base/logger';
+import { findRightByName, type MenuRight } from '../base/MenuRight';
+import { accountRoleFlags } from '../base/roleFlags';
+import { signOutStore } from '../base/signOut';
 import {
   type NavigatorApi,
   type Route,
@@ -94,22 +96,6 @@ export function replyText(reply: Pick<ApiReply, 'error'>): string {
   } catch {
     return text.length > 300 ? `${text.slice(0, 300)}…` : text;
   }
-}
-
-/** Role flags from the stored accounts that carry the session's user id. */
-export function roleFlags(session: Pick<AppSession, 'accounts' | 'userId'>): {
-  isAdmin: boolean;
-  isStudentOrParent: boolean;
-} {
-  let isAdmin = false;
-  let isStudentOrParent = false;
-  for (const a of session.accounts) {
-    if (a.userId !== session.userId) continue;
-    const type = String(a.userType ?? '').toLowerCase();
-    if (type === AppStrings.userTypeAdmin) isAdmin = true;
-    else if (type !== AppStrings.userTypeStaff) isStudentOrParent = true;
-  }
-  return { isAdmin, isStudentOrParent };
 }
 
 /** The body every request starts with. */
@@ -186,7 +172,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
 
   const { rightName } = options;
   const right = rightName ? findRightByName(session.rights, rightName) : null;
-  const flags = roleFlags(session);
+  const flags = accountRoleFlags(session.accounts, session.userId);
 
   const runRequest = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
@@ -272,8 +258,8 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
     return {
       session,
       right,
-      isAdmin: flags.isAdmin,
-      isStudentOrParent: flags.isStudentOrParent,
+      isAdmin: flags.admin,
+      isStudentOrParent: flags.student,
       api,
       navigator,
       dialogs,
@@ -301,17 +287,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         return mb;
       },
     };
-  }, [
-    session,
-    right,
-    flags.isAdmin,
-    flags.isStudentOrParent,
-    api,
-    navigator,
-    dialogs,
-    runRequest,
-    setDrawerOpen,
-  ]);
+  }, [session, right, flags.admin, flags.student, api, navigator, dialogs, runRequest, setDrawerOpen]);
 }
 
 /** Runs the screen's init once, after its first render (never again, whatever re-renders). */

@@ -1,4 +1,4 @@
-import { AppStrings } from '../../app/AppStrings';
+import { AppStrings } from '../../base/AppStrings';
 import { openOwnOfflineResult } from '../OfflineExamDetailScreen';
 import OfflineResultDetailScreen, { RESULT_RIGHT } from './OfflineResultDetailScreen';
 import { ResultExamListScreen } from './ResultExamList';

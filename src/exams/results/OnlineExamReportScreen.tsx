@@ -1,6 +1,6 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { AppFonts, fontStyle } from '../../app/AppFonts';
-import { AppStrings } from '../../app/AppStrings';
+import { AppFonts, fontStyle } from '../../base/AppFonts';
+import { AppStrings } from '../../base/AppStrings';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';

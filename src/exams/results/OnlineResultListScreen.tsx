@@ -1,4 +1,4 @@
-import { AppStrings } from '../../app/AppStrings';
+import { AppStrings } from '../../base/AppStrings';
 import { RouteNames } from '../../navigation/routeNames';
 import type { ActionState, ScreenCommon } from '../../widgets/useScreen';
 import OnlineExamReportScreen from './OnlineExamReportScreen';

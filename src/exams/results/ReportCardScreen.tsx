@@ -1,8 +1,8 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { AppColors } from '../../app/AppColors';
-import { AppFonts, fontStyle } from '../../app/AppFonts';
-import { openLink } from '../../app/AppHelpers';
-import { AppStrings } from '../../app/AppStrings';
+import { AppColors } from '../../base/AppColors';
+import { AppFonts, fontStyle } from '../../base/AppFonts';
+import { openLink } from '../../base/AppHelpers';
+import { AppStrings } from '../../base/AppStrings';
 import { BottomSheet } from '../../widgets/DialogHelper';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { MenuRight } from '../../app/MenuRight';
+import type { MenuRight } from '../../base/MenuRight';
 import { RouteNames } from '../../navigation/routeNames';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { AppStrings } from '../../app/AppStrings';
+import { AppStrings } from '../../base/AppStrings';
 import { type Operation, type ScreenCommon, useScreenInit } from '../../widgets/useScreen';
 import type { ClassResultHeader } from './ClassResultView';
 

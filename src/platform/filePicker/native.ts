@@ -1,5 +1,6 @@
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
-import { type FilePickerPort, type LocalFile, mimeTypesFor, type PickFilesOptions } from './index';
+import type { FilePickerPort, LocalFile, PickFilesOptions } from './index';
+import { mimeTypesFor } from './mimeTypes';
 import { phoneLocalFile } from './phoneFile';
 
 function isCancel(e: unknown): boolean {

@@ -26,7 +26,4 @@ export async function launcher(): Promise<LauncherPort> {
   return port;
 }
 
-export const playStoreUrl = (packageId: string) =>
-  `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageId)}`;
-export const appStoreUrl = (appStoreId: string) =>
-  `https://apps.apple.com/app/id${encodeURIComponent(appStoreId)}`;
+export { appStoreUrl, playStoreUrl } from './storeUrls';

@@ -1,7 +1,8 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { appStoreUrl, type LauncherPort, playStoreUrl } from './index';
+import type { LauncherPort } from './index';
+import { appStoreUrl, playStoreUrl } from './storeUrls';
 
 async function launch(url: string) {
   const { completed } = await AppLauncher.openUrl({ url });

@@ -1,4 +1,5 @@
-import { type LauncherPort, playStoreUrl } from './index';
+import type { LauncherPort } from './index';
+import { playStoreUrl } from './storeUrls';
 
 function open(url: string) {
   // "noopener": the opened page gets no handle back on the app.

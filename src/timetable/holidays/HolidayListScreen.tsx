@@ -1,11 +1,11 @@
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { AppColors } from '../../app/AppColors';
-import { AppFonts, fontStyle } from '../../app/AppFonts';
-import { AppStrings } from '../../app/AppStrings';
-import { MONTH_NAMES, monthNumberOf } from '../../app/DateFormats';
-import type { MenuRight } from '../../app/MenuRight';
+import { AppColors } from '../../base/AppColors';
+import { AppFonts, fontStyle } from '../../base/AppFonts';
+import { AppStrings } from '../../base/AppStrings';
+import { MONTH_NAMES, monthNumberOf } from '../../base/DateFormats';
+import type { MenuRight } from '../../base/MenuRight';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widgets/DialogHelper';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { FilterButton } from '../../widgets/HeaderButtons';

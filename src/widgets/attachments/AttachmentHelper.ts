@@ -1,5 +1,5 @@
 import { TextBytes } from '../../api/json';
-import { getLogger } from '../../app/logger';
+import { getLogger } from '../../base/logger';
 import type { AttachmentFile } from './AttachmentFile';
 import type { Base64Content } from './base64';
 

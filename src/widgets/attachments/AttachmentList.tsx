@@ -2,8 +2,8 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { ButtonBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../app/AppColors';
-import { AppFonts, fontStyle } from '../../app/AppFonts';
+import { AppColors } from '../../base/AppColors';
+import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { useNavigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/routeNames';
 import { openScreen } from '../../navigation/screenRegistry';

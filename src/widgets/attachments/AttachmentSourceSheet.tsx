@@ -1,7 +1,7 @@
 import { List, ListItemText, Typography } from '@mui/material';
-import { AppColors } from '../../app/AppColors';
-import { AppFonts, fontStyle } from '../../app/AppFonts';
-import { AppStrings } from '../../app/AppStrings';
+import { AppColors } from '../../base/AppColors';
+import { AppFonts, fontStyle } from '../../base/AppFonts';
+import { AppStrings } from '../../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../DialogHelper';
 import { ListRow } from '../ListRow';
 import { AttachmentType } from './AttachmentType';

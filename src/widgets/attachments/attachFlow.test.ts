@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextBytes } from '../../api/json';
-import { installLogger } from '../../app/logger';
+import { installLogger } from '../../base/logger';
 import { FakeFilePicker, fakeLocalFile } from '../../platform/filePicker/fake';
 import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { AttachmentFile } from './AttachmentFile';

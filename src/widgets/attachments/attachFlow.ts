@@ -1,6 +1,6 @@
-import { fileSizeInMb } from '../../app/AppHelpers';
-import { AppStrings } from '../../app/AppStrings';
-import { getLogger } from '../../app/logger';
+import { fileSizeInMb } from '../../base/AppHelpers';
+import { AppStrings } from '../../base/AppStrings';
+import { getLogger } from '../../base/logger';
 import { extensionOf, type FilePickerPort, type LocalFile } from '../../platform/filePicker';
 import type { ImagePickerPort, ImageSource } from '../../platform/imagePicker';
 import { AttachmentFile } from './AttachmentFile';

@@ -1,6 +1,6 @@
 import { TextBytes } from '../../api/json';
 import { timeSlicer, yieldToUi } from '../../api/timeSlicer';
-import { getLogger } from '../../app/logger';
+import { getLogger } from '../../base/logger';
 import { bytesToBase64 } from './base64Bytes';
 
 export { bytesToBase64 };

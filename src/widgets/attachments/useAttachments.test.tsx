@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackBars } from '../../app/SnackBars';
+import { snackBars } from '../../base/SnackBars';
 import { NavigatorProvider } from '../../navigation/Navigator';
 import { setFilePickerPort } from '../../platform/filePicker';
 import { FakeFilePicker, fakeLocalFile } from '../../platform/filePicker/fake';

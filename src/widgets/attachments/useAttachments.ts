@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { showSnackBar } from '../../app/AppHelpers';
+import { showSnackBar } from '../../base/AppHelpers';
 import { nextTask } from '../../navigation/nextTask';
 import { filePicker } from '../../platform/filePicker';
 import { imagePicker } from '../../platform/imagePicker';

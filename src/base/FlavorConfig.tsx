@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { AppColors } from './AppColors';
-import { AppSession } from './AppSession';
+import { AppSession, useSessionChanges } from './AppSession';
 import { AppStrings } from './AppStrings';
 import { API_PATH_ROOT, DEFAULT_FLAVOUR, SERVER_URL } from './flavour';
 
@@ -64,4 +64,11 @@ export function useFlavorConfig(): FlavorConfigValue {
   const config = useContext(FlavorConfigContext);
   if (!config) throw new Error('useFlavorConfig outside FlavorConfigProvider');
   return config;
+}
+
+/** The session of the run; the calling component redraws whenever `session.notify()` runs. */
+export function useSession(): AppSession {
+  const { session } = useFlavorConfig();
+  useSessionChanges(session);
+  return session;
 }

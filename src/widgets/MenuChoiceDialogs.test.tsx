@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useOverlays } from '../navigation/Navigator';
-import { createTestApp, fakeApi } from '../widgets/useScreenTestHarness';
+import type { ChoiceKind } from './MenuChoiceDialogs';
 import { showChoiceDialog } from './MenuChoiceDialogs';
-import type { ChoiceKind } from './menuDispatcher';
+import { createTestApp, fakeApi } from './useScreenTestHarness';
 
 function Opener({
   kind,

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FeatureScreens as S } from '../base/featureScreens';
+import { decodeMenuRight, findRightByName, type MenuRight } from '../base/MenuRight';
+import type { RoleFlags } from '../base/roleFlags';
 import { loadScreen, registerScreen } from '../navigation/screenRegistry';
-import { decodeMenuRight, findRightByName, type MenuRight } from './MenuRight';
-import {
-  accountRoleFlags,
-  menuTargetFor,
-  openMenu,
-  type RoleFlags,
-  roleFlagsOfType,
-  FeatureScreens as S,
-} from './menuDispatcher';
+import { menuTargetFor, openMenu } from './menuDispatcher';
 
 const staff: RoleFlags = { student: false, admin: false };
 const admin: RoleFlags = { student: false, admin: true };
@@ -23,32 +18,6 @@ describe("a screen's right", () => {
     ];
     expect(findRightByName(rights, 'gallery')?.isAdd).toBe(false);
     expect(findRightByName(rights, 'fee')).toBeNull();
-  });
-});
-
-describe('role flags', () => {
-  it.each([
-    ['admin', admin],
-    ['ADMIN', admin],
-    ['Admin', admin],
-    ['staff', staff],
-    ['Staff', staff],
-    ['student', student],
-    ['Student', student],
-    ['parent', student],
-    ['', student],
-  ])('user type %j gives %j', (type, flags) => {
-    expect(roleFlagsOfType(type)).toEqual(flags);
-  });
-
-  it('reads the account with the session user id; with none, staff behaviour', () => {
-    const accounts = [
-      { userId: 101, userType: 'admin' },
-      { userId: 401, userType: 'parent' },
-    ];
-    expect(accountRoleFlags(accounts, 401)).toEqual(student);
-    expect(accountRoleFlags(accounts, 101)).toEqual(admin);
-    expect(accountRoleFlags(accounts, 999)).toEqual(staff);
   });
 });
 

@@ -1,55 +1,12 @@
 import { useCallback } from 'react';
+import { useFlavorConfig } from '../base/FlavorConfig';
+import { FeatureScreens } from '../base/featureScreens';
+import { findRightByName, type MenuRight } from '../base/MenuRight';
+import type { RoleFlags } from '../base/roleFlags';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { RouteNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
-import { useFlavorConfig } from './FlavorConfig';
-import { FeatureScreens } from './featureScreens';
-import { showChoiceDialog } from './MenuChoiceDialogs';
-import { findRightByName, type MenuRight } from './MenuRight';
-
-export { FeatureScreens };
-
-/** Who the account is, as the dispatcher tells features apart. */
-export interface RoleFlags {
-  /** The student's (or parent's) own view of a feature. */
-  student: boolean;
-  admin: boolean;
-}
-
-/**
- * Flags of one user type, compared without regard to case: "admin" is the admin, "staff" is
- * staff, any other type (student, parent) gets the student's own view.
- */
-export function roleFlagsOfType(userType: string | null | undefined): RoleFlags {
-  const type = String(userType ?? '').toLowerCase();
-  return { admin: type === 'admin', student: type !== 'admin' && type !== 'staff' };
-}
-
-/**
- * Flags of the session's account: every stored account with the session's user id adds its
- * flags. With no such account neither is set, which is the staff behaviour.
- */
-export function accountRoleFlags(
-  accounts: ReadonlyArray<{ userId: number | null; userType: string | null }>,
-  userId: number | null,
-): RoleFlags {
-  const flags: RoleFlags = { student: false, admin: false };
-  for (const account of accounts) {
-    if (account.userId !== userId) continue;
-    const f = roleFlagsOfType(account.userType);
-    flags.admin ||= f.admin;
-    flags.student ||= f.student;
-  }
-  return flags;
-}
-
-/**
- * Flags of an account a push message names. A parent, like a student, gets the own view:
- * the attendance and fee choices lead to staff screens.
- */
-export const targetRoleFlags = roleFlagsOfType;
-
-export type ChoiceKind = 'attendance' | 'fee';
+import { type ChoiceKind, showChoiceDialog } from './MenuChoiceDialogs';
 
 export type MenuTarget =
   | { kind: 'screen'; screen: string; props?: Record<string, unknown>; routeName?: string }

@@ -1,10 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, Dialog, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../base/AppColors';
+import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
-import { AppColors } from './AppColors';
-import { AppFonts, fontStyle } from './AppFonts';
-import type { ChoiceKind } from './menuDispatcher';
 
 interface ChoiceTile {
   screen: string;
@@ -24,6 +23,9 @@ interface ChoiceLook {
 }
 
 const ACCENT = '#4c4299';
+
+/** The features whose tile asks which of two screens to open. */
+export type ChoiceKind = 'attendance' | 'fee';
 
 /** Each choice's tiles, in order (the screens are the ones the dispatcher offers), and its look. */
 const LOOKS: Record<ChoiceKind, ChoiceLook> = {

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import type { TblUserDetail } from '../data/TblUserDetail';
-import { useFlavorConfig } from './FlavorConfig';
 import type { MenuRight } from './MenuRight';
 
 /** An account stored on this device, as the session last read it. */
@@ -61,11 +60,6 @@ export class AppSession {
     return this.accounts.find((a) => a.userId === this.userId);
   }
 
-  /** User type of the current account, lower-cased ("" when unknown). */
-  userType(): string {
-    return (this.currentAccount()?.userType ?? '').toLowerCase();
-  }
-
   /** Switches the current account: token, user id and institute code always change together. */
   setCurrentAccount(fields: { token: string; userId: number | null; instituteCode: string }) {
     this.token = fields.token;
@@ -88,13 +82,6 @@ export class AppSession {
   };
 
   getVersion = (): number => this.version;
-}
-
-/** The session of the run; the calling component redraws whenever `session.notify()` runs. */
-export function useSession(): AppSession {
-  const { session } = useFlavorConfig();
-  useSessionChanges(session);
-  return session;
 }
 
 /** Redraws the calling component whenever `session.notify()` runs (a session given as a prop). */
