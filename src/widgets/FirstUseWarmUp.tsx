@@ -1,6 +1,6 @@
 import { ButtonBase, type ButtonBaseActions } from '@mui/material';
 import { Activity, memo, useEffect, useRef } from 'react';
-import type { AppSession } from '../app/AppSession';
+import type { AppSession } from '../base/AppSession';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { type NavigatorApi, OutsidePage } from '../navigation/Navigator';
 import { LoaderDialog } from './DialogHelper';
