@@ -33,8 +33,9 @@ const sampleKey = (row: number) => row;
 const sampleRow = () => null;
 
 /**
- * Draws a screen's frame (with a header control, the selection bar and a long list), the loader and a press ripple
- * once, hidden, after the caller's first frame is on the screen and the page is idle. Draw it on a
+ * Draws a screen's frame (with a header control, the selection bar and a long list), the loader
+ * and a press ripple once, hidden, after the caller's first frame is on the screen and the page is
+ * idle, and takes them away again at the next idle moment (the style rules stay). Draw it on a
  * page that opens screens (the dashboard); it takes no focus, names no page and is never seen or
  * read.
  */
@@ -46,7 +47,10 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
   navigator: NavigatorApi;
 }) {
   const prepared = usePreparedAtIdle();
-  if (!prepared) return null;
+  // Drawn hidden, its parts are drawn after everything shown, while the page is idle: the next
+  // idle moment comes after them.
+  const done = usePreparedAtIdle(prepared);
+  if (!prepared || done) return null;
   const screen: FrameScreen = {
     session,
     right: null,
