@@ -1,5 +1,6 @@
 import { ButtonBase, type ButtonBaseActions } from '@mui/material';
-import { Activity, memo, useEffect, useRef } from 'react';
+import { Activity, memo, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { AppSession } from '../base/AppSession';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { type NavigatorApi, OutsidePage } from '../navigation/Navigator';
@@ -50,6 +51,8 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
   // Drawn hidden, its parts are drawn after everything shown, while the page is idle: the next
   // idle moment comes after them.
   const done = usePreparedAtIdle(prepared);
+  // Drawn into an element outside the document: no test, screen reader or layout ever meets it.
+  const [host] = useState(() => document.createElement('div'));
   if (!prepared || done) return null;
   const screen: FrameScreen = {
     session,
@@ -60,7 +63,7 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
     goToNotifications: nothing,
     goToProfile: nothing,
   };
-  return (
+  return createPortal(
     <OutsidePage>
       <div hidden aria-hidden="true" inert>
         {/* Drawn and never committed as shown: no effect of the frame or the loader runs. */}
@@ -94,6 +97,7 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
         </Activity>
         <RippleSample />
       </div>
-    </OutsidePage>
+    </OutsidePage>,
+    host,
   );
 });
