@@ -25,6 +25,7 @@ import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDra
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
 import { classSheet } from '../widgets/classSheet';
+import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
 import { PageHeading } from '../widgets/PageHeading';
@@ -440,6 +441,8 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         showAccounts={showAccountSwitcher}
         prepare={tilesStand}
       />
+      {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
+      {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
     </Box>
   );
 }
