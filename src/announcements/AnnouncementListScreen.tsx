@@ -54,8 +54,8 @@ const decodeBase = (json: Record<string, unknown>) => {
 const ROW_HEIGHT = 70;
 
 const text = `${rows.bodyText} ${rows.ellipsis}`;
-const classes: Readonly<Record<string, string>> = {
-  ...own,
+// The row's own classes combined with the shared ones they build on.
+const classes = {
   row: `${rows.knownHeight} ${own.row}`,
   button: `${rows.plainButton} ${rows.pressed} ${rows.knownHeight} ${own.button}`,
   title: `${text} ${own.title}`,
@@ -93,7 +93,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       )}
       <button type="button" onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
         {right && <MenuIconTile right={right} />}
-        <span className={classes.text}>
+        <span className={own.text}>
           <span className={classes.title}>{title}</span>
           <span className={classes.line} {...named.detailsOf(0)}>
             <span className={classes.creator}>{announcement.createdBy ?? ''}</span>

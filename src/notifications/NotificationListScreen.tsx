@@ -48,8 +48,8 @@ const TILE_HEIGHT = 68;
 const NEW_TILE_HEIGHT = 88;
 const TILE_GAP = 10;
 
-const classes: Readonly<Record<string, string>> = {
-  ...own,
+// The row's own classes combined with the shared ones they build on.
+const classes = {
   tile: `${rows.plainButton} ${rows.knownHeight} ${own.tile}`,
   title: `${rows.bodyText} ${rows.ellipsis} ${own.title}`,
   date: `${rows.bodyText} ${rows.ellipsis} ${own.date}`,
@@ -86,18 +86,18 @@ export const NotificationTile = memo(function NotificationTile({
       {right ? (
         <MenuIconTile right={right} width={18} height={18} />
       ) : (
-        <span className={classes.neutralIcon}>
+        <span className={own.neutralIcon}>
           <NotificationsNoneOutlinedIcon fontSize="small" />
         </span>
       )}
-      <span className={classes.text}>
+      <span className={own.text}>
         <span className={classes.title}>{notification.title ?? ''}</span>
         {named.details(
           0,
           <>
             <span className={classes.date}>{notification.createdDate ?? ''}</span>
             {unseen && (
-              <span className={classes.chip}>
+              <span className={own.chip}>
                 <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
               </span>
             )}

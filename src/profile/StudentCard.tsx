@@ -16,8 +16,8 @@ const CALL_ICON =
 /** A card's height when none of its texts wraps (most cards at phone width), px. */
 export const STUDENT_CARD_HEIGHT = 211;
 
-const classes: Readonly<Record<string, string>> = {
-  ...own,
+// The row's own classes combined with the shared ones they build on.
+const classes = {
   open: `${rows.plainButton} ${rows.pressed} ${own.open}`,
   call: `${rows.plainButton} ${own.call}`,
 };
@@ -33,14 +33,9 @@ function StudentPhoto({
   const [failed, setFailed] = useState(false);
   const link = student.profilePic ?? '';
   return (
-    <span className={classes.photo} {...hidden}>
+    <span className={own.photo} {...hidden}>
       {link && !failed ? (
-        <img
-          className={classes.picture}
-          src={link}
-          alt={student.name ?? ''}
-          onError={() => setFailed(true)}
-        />
+        <img className={own.picture} src={link} alt={student.name ?? ''} onError={() => setFailed(true)} />
       ) : (
         initials(student.name ?? '')
       )}
@@ -67,11 +62,11 @@ export const StudentCard = memo(function StudentCard({
   );
   const named = useNamedRow(2);
   return (
-    <div className={classes.card}>
+    <div className={own.card}>
       <button type="button" onClick={() => onOpen(student)} className={classes.open} {...named.button}>
-        <span className={classes.head}>
+        <span className={own.head}>
           <StudentPhoto student={student} hidden={named.detailsOf(0)} />
-          <span className={classes.name}>
+          <span className={own.name}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
           </span>
         </span>
@@ -92,7 +87,7 @@ export const StudentCard = memo(function StudentCard({
         onClick={() => onCall(student)}
         className={classes.call}
       >
-        <PathIcon path={CALL_ICON} className={classes.callIcon} />
+        <PathIcon path={CALL_ICON} className={own.callIcon} />
       </button>
     </div>
   );

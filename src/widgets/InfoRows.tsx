@@ -12,8 +12,8 @@ const DEFAULT_INSET = 5;
 const DEFAULT_SIZE = 15;
 const TITLE_SIZE = 17;
 
-const classes: Readonly<Record<string, string>> = {
-  ...own,
+// The row's own classes combined with the shared ones they build on.
+const classes = {
   row: `${rows.partsLine} ${own.row}`,
   label: `${rows.bodyText} ${rows.part} ${own.label}`,
   value: `${rows.bodyText} ${rows.part} ${own.value}`,
@@ -77,7 +77,7 @@ export const LabelValueRow = memo(function LabelValueRow({
       )}
       <span
         title={value}
-        className={`${classes.value} ${boldValue ? classes.demi : classes.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
+        className={`${classes.value} ${boldValue ? own.demi : own.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
         style={ownStyle(fontSize, valueColor)}
       >
         {value}
@@ -143,9 +143,9 @@ export const StatusChip = memo(function StatusChip({
   compact = false,
 }: StatusChipProps) {
   return (
-    <span className={classes.chipRow}>
+    <span className={own.chipRow}>
       <span
-        className={`${classes.chip} ${compact ? classes.chipCompact : ''} ${regularFont ? classes.regular : classes.bold}`}
+        className={`${own.chip} ${compact ? own.chipCompact : ''} ${regularFont ? own.regular : own.bold}`}
         style={{ fontSize, backgroundColor: color }}
       >
         {text}

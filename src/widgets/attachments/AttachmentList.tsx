@@ -10,8 +10,8 @@ import rows from '../rows.module.css';
 import type { AttachmentFile } from './AttachmentFile';
 import own from './AttachmentList.module.css';
 
-const classes: Readonly<Record<string, string>> = {
-  ...own,
+// The row's own classes combined with the shared ones they build on.
+const classes = {
   name: `${rows.bodyText} ${rows.ellipsis} ${own.name}`,
   remove: `${rows.plainButton} ${own.remove}`,
 };
@@ -33,7 +33,7 @@ export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile;
   if (file.isImage && src && !failed) {
     return (
       <img
-        className={classes.thumbnail}
+        className={own.thumbnail}
         src={src}
         alt=""
         width={size}
@@ -44,7 +44,7 @@ export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile;
   }
   const Icon =
     file.extension.toLowerCase() === 'pdf' ? PictureAsPdfOutlinedIcon : InsertDriveFileOutlinedIcon;
-  return <Icon aria-hidden className={classes.icon} style={{ width: size, height: size }} />;
+  return <Icon aria-hidden className={own.icon} style={{ width: size, height: size }} />;
 }
 
 /**
@@ -82,21 +82,21 @@ export function AttachmentList({
     onRemove(f);
   };
   return (
-    <ul ref={list} aria-label="Picked files" className={classes.list}>
+    <ul ref={list} aria-label="Picked files" className={own.list}>
       {files.map((f, at) => (
-        <li key={f.key} className={classes.item}>
+        <li key={f.key} className={own.item}>
           {f.isImage ? (
             <ButtonBase
               aria-label={`Preview ${f.fileName}`}
               onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
-              className={classes.open}
+              className={own.open}
             >
               <AttachmentThumbnail file={f} />
               <p className={classes.name}>{f.fileName}</p>
             </ButtonBase>
           ) : (
             // A document has no preview: its row is only its name.
-            <div className={classes.open}>
+            <div className={own.open}>
               <AttachmentThumbnail file={f} />
               <p className={classes.name}>{f.fileName}</p>
             </div>
@@ -107,7 +107,7 @@ export function AttachmentList({
             onClick={(e) => remove(f, at, e.currentTarget)}
             className={classes.remove}
           >
-            <PathIcon path={CLOSE_ICON} className={classes.removeIcon} />
+            <PathIcon path={CLOSE_ICON} className={own.removeIcon} />
           </button>
         </li>
       ))}
