@@ -100,6 +100,14 @@ export default defineConfig({
     entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
+  resolve: {
+    alias: [
+      // The UI library calls Emotion's `styled` only as a function: its entry without the ready-made
+      // component of every HTML and SVG tag (some 135 of them, built while the start's code is
+      // evaluated) does the same.
+      { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
+    ],
+  },
   worker: { format: 'es' },
   test: {
     // A time-out catches a test that hangs; it is not a speed limit. On a busy machine (CI, or
