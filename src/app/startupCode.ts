@@ -12,6 +12,10 @@ let startupCode: {
 /** Fetches the splash's code (once; again after a failed fetch). */
 export function loadStartupCode() {
   if (!startupCode) {
+    // The UI library's code, which the splash's code and the root's both import, is asked for on
+    // its own: it arrives first and is evaluated in a task of its own, not in one with the code of
+    // whichever of the two arrives first.
+    import('../base/theme').catch(() => {});
     const code = { services: import('./services'), splash: import('./SplashScreen') };
     // The splash checks the connection first: its web port comes along. The stored account's
     // token is read as soon as the database gives the account: its store opens now.

@@ -93,4 +93,26 @@ describe('code that arrives later', () => {
     // Anything else that failed to load counts as not arrived.
     expect(missingCodeReason(new TypeError('Failed to fetch dynamically imported module'))).toBe('offline');
   });
+
+  it('code that arrives together is imported one module at a time, a failed import holding none back', async () => {
+    server({});
+    const events: string[] = [];
+    const importing =
+      (name: string, fail = false) =>
+      async () => {
+        events.push(`start ${name}`);
+        // An import's evaluation ends before its promise settles: a task of work runs in between.
+        await new Promise((r) => setTimeout(r, 0));
+        events.push(`end ${name}`);
+        if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+        return name;
+      };
+    const loads = [
+      loadCode(importing('ui'), ['./ui-2.js'], IMPORTER),
+      loadCode(importing('splash', true), ['./splash-2.js', './ui-2.js'], IMPORTER).catch(() => 'refused'),
+      loadCode(importing('root'), ['./root-2.js', './ui-2.js'], IMPORTER),
+    ];
+    expect(await Promise.all(loads)).toEqual(['ui', 'refused', 'root']);
+    expect(events).toEqual(['start ui', 'end ui', 'start splash', 'end splash', 'start root', 'end root']);
+  });
 });

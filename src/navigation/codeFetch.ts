@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { nextTask } from './nextTask';
 
 // How the web build loads code it did not need at the start: a screen's, the start's own and
 // every module a screen pulls in with it (pickers, charts, shared pieces). The build hands each
@@ -10,7 +11,10 @@ import { Capacitor } from '@capacitor/core';
 // - a fetch that fails never reaches the browser's module map. Some browsers (Chromium 150) keep
 //   a failed import failed for the life of the page, and a retry under another address would
 //   reach that one file but not the files it imports; a file that was never imported can simply
-//   be fetched again on the next try.
+//   be fetched again on the next try;
+// - modules whose files have all arrived are imported one after the other, each in a task of its
+//   own: code that arrives together (the start's: the UI library's, the splash's, the root's) is
+//   then evaluated in a few shorter tasks, between which the page can draw and answer, not in one.
 // A failure says why: no network (or a server that did not answer, so a later try may work), or
 // the server no longer has the file (it answered 404: the app was updated while the page ran).
 
@@ -145,6 +149,24 @@ function applyStyleSheet(url: string): Promise<void> {
   });
 }
 
+/** The import under way (until it has settled), which the next one waits for. */
+let importing: Promise<void> | null = null;
+
+/** Imports a module once the import under way has settled, in a task after it. */
+function importInTurn<T>(importModule: () => Promise<T>): Promise<T> {
+  const before = importing;
+  const mine = before ? before.then(nextTask).then(importModule) : importModule();
+  const settled = mine.then(
+    () => {},
+    () => {},
+  );
+  importing = settled;
+  void settled.then(() => {
+    if (importing === settled) importing = null;
+  });
+  return mine;
+}
+
 /**
  * Loads a module of the build (`importModule` imports it) once every file it needs (`files`,
  * from the build) has arrived. Rejects with a `CodeLoadError` saying why, without having let the
@@ -168,7 +190,7 @@ export async function loadCode<T>(
     await Promise.all(missing.filter(isStyleSheet).map(applyStyleSheet));
   }
   try {
-    const module = await importModule();
+    const module = await importInTurn(importModule);
     for (const url of missing) {
       arrived.add(url);
       fetches.delete(url);
