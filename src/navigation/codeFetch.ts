@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { nextTask } from './nextTask';
 
 // How the web build loads code it did not need at the start: a screen's, the start's own and
 // every module a screen pulls in with it (pickers, charts, shared pieces). The build hands each
@@ -149,13 +148,28 @@ function applyStyleSheet(url: string): Promise<void> {
   });
 }
 
+/**
+ * Resolves in a task after this one. (The page's entry holds this module: it has a step of its own
+ * rather than `nextTask`'s, which would add a file to what the page loads before its splash.)
+ */
+function afterThisTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** The import under way (until it has settled), which the next one waits for. */
 let importing: Promise<void> | null = null;
 
 /** Imports a module once the import under way has settled, in a task after it. */
 function importInTurn<T>(importModule: () => Promise<T>): Promise<T> {
   const before = importing;
-  const mine = before ? before.then(nextTask).then(importModule) : importModule();
+  const mine = before ? before.then(afterThisTask).then(importModule) : importModule();
   const settled = mine.then(
     () => {},
     () => {},
