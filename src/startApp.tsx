@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/screens';
 import { installNativePorts, installWebPorts } from './app/platformSetup';
@@ -20,9 +20,14 @@ export async function start() {
   const push = PushNotificationService.instance;
   const container = document.getElementById('root');
   if (!container) return;
-  createRoot(container).render(
-    <StrictMode>
-      <RootApp config={config} push={push} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Rendered as a transition: React draws the root (the UI library's styles, the splash) in slices,
+  // between which the page answers and the database's replies are read, not in one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootApp config={config} push={push} />
+      </StrictMode>,
+    ),
   );
 }
