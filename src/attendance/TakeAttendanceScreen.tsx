@@ -13,6 +13,7 @@ import { ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, useClassChain } from '../widgets/useClassChain';
 import { type ScreenCommon, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { pickDate, pickTime } from './AttendancePickers';
@@ -28,7 +29,6 @@ import {
   timeOfDayText,
 } from './attendanceRules';
 import { StudentHealthDialog } from './StudentHealthDialog';
-import { type ClassChainSelection, useClassChain } from './useClassChain';
 
 /** How the screen is opened: not prefilled from the attendance choice, prefilled by the others. */
 export interface TakeAttendanceScreenProps {
@@ -258,21 +258,23 @@ export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {
 
   const tapClass = () => {
     if (prefilled) return;
-    chain.pickClass((c) => {
-      setSel({ subject: null });
-      void loadSubjects(c.classId);
-      patchBody({ showInfo: true, error: false, loaded: false, infoText: INFO });
+    chain.pickClass({
+      onChanged: (c) => {
+        setSel({ subject: null });
+        void loadSubjects(c.classId);
+        patchBody({ showInfo: true, error: false, loaded: false, infoText: INFO });
+      },
     });
   };
 
   const tapDivision = () => {
     if (prefilled) return;
-    chain.pickDivision(() => void loadStudents());
+    chain.pickDivision({ onChanged: () => void loadStudents() });
   };
 
   const tapBatch = () => {
     if (prefilled) return;
-    chain.pickBatch(() => void loadStudents());
+    chain.pickBatch({ onChanged: () => void loadStudents() });
   };
 
   const tapSubject = () => {
