@@ -8,7 +8,7 @@ import { classSheet } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type ClassChainSelection, useClassChain } from '../widgets/useClassChain';
+import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
@@ -88,20 +88,13 @@ export default function FeeCollectionScreen() {
     {
       divisionLoader: false,
       batches: false,
-      readDivisions: (outcome) => {
-        // A retry brings the divisions and the students back together, so the panel does not stay.
-        const retry = () => {
+      // A retry brings the divisions and the students back together, so the panel does not stay.
+      readDivisions: readGroupsOrFail((text) =>
+        failed(text, true, () => {
           void chain.loadDivisions();
           void loadStudents();
-        };
-        if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
-        else if (outcome.kind === 'serverIssue') failed(AppStrings.serverIssue, true, retry);
-        else if (outcome.kind === 'ok') {
-          const r = outcome.record;
-          if (r.success === true && (r.data?.length ?? 0) > 0) return r.data ?? [];
-        }
-        return null;
-      },
+        }),
+      ),
     },
   );
   const [students, setStudents] = useState<FeeCollectionStudentRecord[]>([]);

@@ -59,6 +59,25 @@ export const readBatchGroups: ChainListReader<BatchListResponse, DivisionBatches
   return r.data && r.success === true && r.data.length > 0 ? r.data : null;
 };
 
+/**
+ * The reader of a screen whose panel stands in for its content when a list fails: offline or a
+ * server issue names the failure to `onFailed`; the groups count when the server says success
+ * and sends some.
+ */
+export function readGroupsOrFail<G>(
+  onFailed: (text: string) => void,
+): ChainListReader<{ success: boolean | null; data?: G[] }, G> {
+  return (outcome) => {
+    if (outcome.kind === 'offline') onFailed(AppStrings.noInternet);
+    else if (outcome.kind === 'serverIssue') onFailed(AppStrings.serverIssue);
+    else if (outcome.kind === 'ok') {
+      const r = outcome.record;
+      if (r.success === true && (r.data?.length ?? 0) > 0) return r.data ?? [];
+    }
+    return null;
+  };
+}
+
 const sameBatch = (a: BatchRecord, b: BatchRecord) => a.id === b.id && a.name === b.name;
 
 /**
