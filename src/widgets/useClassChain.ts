@@ -33,6 +33,10 @@ export interface ClassChainOptions {
   divisionLoader?: boolean;
   /** The chain ends at the division: no batch list is asked for (default true). */
   batches?: boolean;
+  /** A class whose id cannot be read asks for no divisions (default: it asks with a null id). */
+  skipWithoutId?: boolean;
+  /** A new class leaves the batch chosen and its list; they go when the next division is picked. */
+  classKeepsBatch?: boolean;
 }
 
 export interface PickOptions<T> {
@@ -58,6 +62,19 @@ export const readBatchGroups: ChainListReader<BatchListResponse, DivisionBatches
   const r = outcome.record;
   return r.data && r.success === true && r.data.length > 0 ? r.data : null;
 };
+
+/** The groups when the server says success and sends them; else its message in the snack bar. */
+export function readGroupsOrMessage<G>(
+  screen: Pick<ScreenCommon, 'showSnackBar'>,
+): ChainListReader<{ success: boolean | null; message: string | null; data?: G[] }, G> {
+  return (outcome) => {
+    if (outcome.kind !== 'ok') return null;
+    const r = outcome.record;
+    if (r.success === true && r.data) return r.data;
+    if (r.message) screen.showSnackBar(r.message);
+    return null;
+  };
+}
 
 /**
  * The reader of a screen whose panel stands in for its content when a list fails: offline or a
@@ -109,9 +126,11 @@ export function useClassChain<S extends ClassChainSelection>(
   /** The divisions of the class chosen now. */
   const loadDivisions = async () => {
     const mine = ++divisionsGen.current;
+    const classId = selRef.current.classRecord?.classId ?? null;
+    if (classId === null && options.skipWithoutId) return;
     const outcome = await screen.runRequest({
       operation: (api, token, b) => api.getDivisionListByClass(token, b),
-      body: { class_id: selRef.current.classRecord?.classId ?? null },
+      body: { class_id: classId },
       decode: DivisionListReply.decode,
       loader: options.divisionLoader,
     });
@@ -156,7 +175,11 @@ export function useClassChain<S extends ClassChainSelection>(
       initialValue: selRef.current.classRecord,
       equals: ClassRecord.equals,
       onChanged: (c) => {
-        clear({ classRecord: c });
+        if (options.classKeepsBatch) {
+          divisionsGen.current++;
+          setSel({ classRecord: c, division: null });
+          setDivisionGroups([]);
+        } else clear({ classRecord: c });
         onChanged?.(c);
         void loadDivisions();
       },
