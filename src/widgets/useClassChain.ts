@@ -1,13 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import {
-  BatchListResponse as BatchListReply,
-  type BatchListResponse,
-  type BatchRecord,
+  BatchListResponse,
+  BatchRecord,
   type ClassDivisionsRecord,
   ClassRecord,
   type DivisionBatchesRecord,
-  DivisionListResponse as DivisionListReply,
-  type DivisionListResponse,
+  DivisionListResponse,
   DivisionRecord,
 } from '../api/lookupRecords';
 import { AppStrings } from '../base/AppStrings';
@@ -48,8 +46,6 @@ export interface DivisionPickOptions extends PickOptions<DivisionRecord> {
   /** "Done" with nothing chosen clears the division (its batch too); `onCleared` runs after. */
   allowClear?: boolean;
   onCleared?: () => void;
-  /** With no class chosen, the dialog opens on an empty list instead of naming the missing class. */
-  withoutClass?: 'message' | 'open';
 }
 
 export const readDivisionGroups: ChainListReader<DivisionListResponse, ClassDivisionsRecord> = (outcome) => {
@@ -95,7 +91,81 @@ export function readGroupsOrFail<G>(
   };
 }
 
-const sameBatch = (a: BatchRecord, b: BatchRecord) => a.id === b.id && a.name === b.name;
+type Dialogs = ScreenCommon['dialogs'];
+
+const untitled = <G extends { title: string }>(groups: G[], drop = false) =>
+  drop ? groups.map((g) => ({ ...g, title: '' })) : groups;
+
+/**
+ * The three pick dialogs of the chain, for a screen that keeps the chain's state itself (a
+ * model of its own, a prefilled edit); `useClassChain` shows them too.
+ */
+export const ClassChainPickers = {
+  /** The class list, each class by its "class_name". */
+  classes(
+    dialogs: Dialogs,
+    p: {
+      classes: readonly ClassRecord[];
+      current: ClassRecord | null;
+      onChanged: (c: ClassRecord) => void;
+      title?: string;
+    },
+  ) {
+    return SelectionDialog.show(dialogs, {
+      title: p.title ?? AppStrings.class,
+      items: p.classes.map((c) => ({ value: c, label: c.className ?? '' })),
+      initialValue: p.current,
+      equals: ClassRecord.equals,
+      onChanged: p.onChanged,
+    });
+  },
+  /** The divisions, one group per class. */
+  divisions(
+    dialogs: Dialogs,
+    p: {
+      groups: readonly ClassDivisionsRecord[];
+      current: DivisionRecord | null;
+      onChanged: (d: DivisionRecord) => void;
+      allowClear?: boolean;
+      onCleared?: () => void;
+      title?: string;
+      /** The groups without their class's name (a list of one class's divisions). */
+      untitled?: boolean;
+    },
+  ) {
+    return SelectionDialog.show(dialogs, {
+      title: p.title ?? AppStrings.division,
+      groups: untitled(divisionPickGroups(p.groups), p.untitled),
+      initialValue: p.current,
+      equals: DivisionRecord.equals,
+      allowClear: p.allowClear,
+      onChanged: p.onChanged,
+      onCleared: p.onCleared,
+    });
+  },
+  /** The batches, one group per division; "Done" with none chosen clears the batch. */
+  batches(
+    dialogs: Dialogs,
+    p: {
+      groups: readonly DivisionBatchesRecord[];
+      current: BatchRecord | null;
+      onChanged: (b: BatchRecord) => void;
+      onCleared: () => void;
+      /** The groups without their division's name. */
+      untitled?: boolean;
+    },
+  ) {
+    return SelectionDialog.show(dialogs, {
+      title: AppStrings.selectBatch,
+      groups: untitled(batchPickGroups(p.groups), p.untitled),
+      initialValue: p.current,
+      equals: BatchRecord.equals,
+      allowClear: true,
+      onChanged: p.onChanged,
+      onCleared: p.onCleared,
+    });
+  },
+};
 
 /**
  * The class, division and batch choice of a screen and its pick lists. A new class clears the
@@ -131,7 +201,7 @@ export function useClassChain<S extends ClassChainSelection>(
     const outcome = await screen.runRequest({
       operation: (api, token, b) => api.getDivisionListByClass(token, b),
       body: { class_id: classId },
-      decode: DivisionListReply.decode,
+      decode: DivisionListResponse.decode,
       loader: options.divisionLoader,
     });
     if (mine !== divisionsGen.current) return;
@@ -146,7 +216,7 @@ export function useClassChain<S extends ClassChainSelection>(
     const outcome = await screen.runRequest({
       operation: (api, token, b) => api.getBatchListByDivision(token, b),
       body: { division_id: selRef.current.division?.id ?? null },
-      decode: BatchListReply.decode,
+      decode: BatchListResponse.decode,
     });
     if (mine !== batchesGen.current) return;
     const groups = readBatches(outcome);
@@ -169,11 +239,9 @@ export function useClassChain<S extends ClassChainSelection>(
 
   /** The class list; a new class clears the chain, then `onChanged`, then its divisions load. */
   const pickClass = ({ onChanged }: PickOptions<ClassRecord> = {}) =>
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: selRef.current.classRecord,
-      equals: ClassRecord.equals,
+    void ClassChainPickers.classes(screen.dialogs, {
+      classes,
+      current: selRef.current.classRecord,
       onChanged: (c) => {
         if (options.classKeepsBatch) {
           divisionsGen.current++;
@@ -186,16 +254,14 @@ export function useClassChain<S extends ClassChainSelection>(
     });
 
   /** The class's divisions; a new one clears the batch, then `onChanged`, then its batches load. */
-  const pickDivision = ({ onChanged, allowClear, onCleared, withoutClass }: DivisionPickOptions = {}) => {
-    if (!selRef.current.classRecord && withoutClass !== 'open') {
+  const pickDivision = ({ onChanged, allowClear, onCleared }: DivisionPickOptions = {}) => {
+    if (!selRef.current.classRecord) {
       screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
       return;
     }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(divisionGroups),
-      initialValue: selRef.current.division,
-      equals: DivisionRecord.equals,
+    void ClassChainPickers.divisions(screen.dialogs, {
+      groups: divisionGroups,
+      current: selRef.current.division,
       allowClear,
       onChanged: (d) => {
         dropBatches();
@@ -217,12 +283,9 @@ export function useClassChain<S extends ClassChainSelection>(
       screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.selectBatch,
-      groups: batchPickGroups(batchGroups),
-      initialValue: selRef.current.batch,
-      equals: sameBatch,
-      allowClear: true,
+    void ClassChainPickers.batches(screen.dialogs, {
+      groups: batchGroups,
+      current: selRef.current.batch,
       onChanged: (b) => {
         setSel({ batch: b });
         onChanged?.(b);
