@@ -48,12 +48,8 @@ export interface DivisionPickOptions extends PickOptions<DivisionRecord> {
   onCleared?: () => void;
 }
 
-export const readDivisionGroups: ChainListReader<DivisionListResponse, ClassDivisionsRecord> = (outcome) => {
-  if (outcome.kind !== 'ok') return null;
-  return outcome.record.data ?? null;
-};
-
-export const readBatchGroups: ChainListReader<BatchListResponse, DivisionBatchesRecord> = (outcome) => {
+/** The batch groups when the server says success and sends some. */
+const readBatchGroups: ChainListReader<BatchListResponse, DivisionBatchesRecord> = (outcome) => {
   if (outcome.kind !== 'ok') return null;
   const r = outcome.record;
   return r.data && r.success === true && r.data.length > 0 ? r.data : null;
