@@ -8,8 +8,8 @@ import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import { partRules, partsLineRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import { LinkChip } from './AssignmentWidgets';
 import type { AssignmentRecord } from './assignmentRecords';
 
@@ -172,7 +172,7 @@ export function AssignmentCard({
               ))}
             </Box>
           )}
-          <Box sx={{ ...partsLineRules, alignItems: 'center', mt: 0.5 }}>
+          <Box className={rows.partsLine} sx={{ alignItems: 'center', mt: 0.5 }}>
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
               {!isStudentOrParent && (
                 <SeenChip
@@ -214,6 +214,8 @@ export function AssignmentCard({
               )}
             </Box>
             <Typography
+              // On a narrow page the name goes under the marks rather than beside them, whole.
+              className={rows.part}
               sx={{
                 ...fontStyle(AppFonts.avenirNextRegular, 12),
                 color: AppColors.css(AppColors.textMuted),
@@ -223,8 +225,6 @@ export function AssignmentCard({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                // On a narrow page the name goes under the marks rather than beside them, whole.
-                ...partRules,
                 marginInlineStart: 'auto',
               }}
             >

@@ -392,6 +392,18 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
   return useCallback((el: HTMLElement | null) => focus?.setHeading(el), [focus]);
 }
 
+/**
+ * A part of a page's tree that belongs to no page: its heading names no page and takes no focus,
+ * it is never on top, and its back handlers never answer (a sample drawn ahead, out of sight).
+ */
+export function OutsidePage({ children }: { children: ReactNode }) {
+  return (
+    <PageContext.Provider value={null}>
+      <PageTopContext.Provider value={false}>{children}</PageTopContext.Provider>
+    </PageContext.Provider>
+  );
+}
+
 /** The app's title the navigator was given ("" outside it). */
 export function useAppTitle(): string {
   return useContext(ServicesContext)?.appTitle ?? '';
