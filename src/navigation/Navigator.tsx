@@ -376,6 +376,15 @@ export function usePage(): { key: string; name?: string; isTop: boolean } {
 }
 
 /**
+ * The key of the page that holds the caller ("" outside a page). Unlike `usePage`, the caller
+ * does not draw again when its page stops being the top one: a page that leaves is drawn away
+ * without its fields (a multi-line one measures itself each time it draws) drawing again.
+ */
+export function usePageKey(): string {
+  return useContext(PageContext)?.key ?? '';
+}
+
+/**
  * Makes an element the heading of the calling page (its h1) and names the page: while the page
  * is on top the window's title is this title, an en dash and the app's title. The heading takes
  * the focus when its page opens (see `PageFocus`); give it `tabIndex={-1}` so that it can.
