@@ -23,6 +23,7 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
@@ -332,47 +333,28 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
   const screen = useScreen({ rightName: ASSIGNMENT_RIGHT });
   const deleteAction = useAction(screen);
   const [assignments, setAssignments] = useState<AssignmentRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [selectionMode, setSelectionMode] = useState(false);
   const creators = useRef<CreatedByRecord[]>([]);
   const filter = useRef<ListFilter>(NO_FILTER);
-  const generation = useRef(0);
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getAssignmentList(token, body),
-      body: listBody(filter.current),
-      decode: AssignmentListResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
+    await run(
+      {
+        operation: (api, token, body) => api.getAssignmentList(token, body),
+        body: listBody(filter.current),
+        decode: AssignmentListResponse.decode,
+      },
+      (r) => {
         const data = r.data ?? [];
-        if (r.success === true && data.length > 0) {
-          setError(false);
-          setAssignments(data.map((a) => ({ ...a, isSelected: false })));
-          setSelectionMode(false);
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
-  }, [screen]);
+        if (r.success !== true || data.length === 0) return false;
+        setAssignments(data.map((a) => ({ ...a, isSelected: false })));
+        setSelectionMode(false);
+        return true;
+      },
+    );
+  }, [run]);
 
   const loadCreatedBy = useCallback(async () => {
     const outcome = await screen.runRequest({
@@ -478,7 +460,7 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
       decode: BaseResponse.decode,
     });
     if (outcome.kind === 'offline') {
-      setMessage(AppStrings.noInternet);
+      list.setMessage(AppStrings.noInternet);
       return;
     }
     if (outcome.kind !== 'ok') return;
@@ -530,7 +512,7 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
     >
       {screen.right?.isDelete && (
         <SelectionBar
-          rowCount={error ? 0 : assignments.length}
+          rowCount={list.failed ? 0 : assignments.length}
           selecting={selectionMode}
           selectAllLabel={AppStrings.selectAll}
           align="end"
@@ -547,9 +529,9 @@ export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: {
           onDelete={confirmDelete}
         />
       )}
-      {error ? (
+      {list.failed ? (
         <NoDataView
-          message={message}
+          message={list.message}
           buttonText={AppStrings.pleaseTryAgain}
           onRetry={() => void load()}
           showButton

@@ -35,6 +35,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { currentCrashReporter } from '../platform/crash';
 import { type DialogHelper, type OverlayHandle, useDialogHelper } from './DialogHelper';
+import { useListLoad } from './useListLoad';
 
 const logger = getLogger('screen');
 
@@ -349,54 +350,33 @@ export interface LoadState<T> {
  * bar); any other failure: "Server issue, please try again later.".
  */
 export function useLoad<T extends ReplyRecord>(screen: ScreenCommon, spec: LoadSpec<T>): LoadState<T> {
-  const [state, setState] = useState<{ record: T | null; error: boolean; message: string; loading: boolean }>(
-    {
-      record: null,
-      error: false,
-      message: spec.initialMessage ?? '',
-      loading: false,
-    },
-  );
+  const [record, setRecord] = useState<T | null>(null);
+  const [loading, setLoading] = useState(false);
   const specRef = useRef(spec);
   specRef.current = spec;
-  const generation = useRef(0);
-  const { runRequest } = screen;
+  const list = useListLoad(screen, spec.initialMessage);
+  const { run, clear } = list;
 
   const load = useCallback(async () => {
     const s = specRef.current;
-    const mine = ++generation.current;
-    setState((p) => ({ ...p, loading: true }));
-    const outcome = await runRequest({ operation: s.operation, body: s.body?.(), decode: s.decode });
-    if (mine !== generation.current || outcome.kind === 'stale') return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true && (s.hasData ?? hasData)(r)) {
-          setState({ record: r, error: false, message: '', loading: false });
-        } else {
-          const message = r.message ?? '';
-          if (message) showSnackBar(message);
-          setState((p) => ({ ...p, error: true, message, loading: false }));
-        }
-        return;
-      }
-      case 'offline':
-        setState((p) => ({ ...p, error: true, message: AppStrings.noInternet, loading: false }));
-        return;
-      case 'serverIssue':
-        setState((p) => ({ ...p, error: true, message: AppStrings.serverIssue, loading: false }));
-        return;
-      default:
-        setState((p) => ({ ...p, loading: false }));
-    }
-  }, [runRequest]);
+    setLoading(true);
+    let shown = false;
+    const outcome = await run({ operation: s.operation, body: s.body?.(), decode: s.decode }, (r) => {
+      shown = r.success === true && (s.hasData ?? hasData)(r);
+      if (shown) setRecord(r);
+      return shown;
+    });
+    if (outcome.kind === 'stale') return;
+    if (shown) clear();
+    setLoading(false);
+  }, [run, clear]);
 
   useScreenInit(() => {
     if (specRef.current.auto !== false) return load();
   });
   useRouteReturn(() => void load(), spec.reloadOnReturn === true);
 
-  return { ...state, load };
+  return { record, error: list.failed, message: list.message, loading, load };
 }
 
 export interface ActionState {
