@@ -1,7 +1,7 @@
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -207,9 +207,8 @@ export default function GalleryScreen() {
   const deleteSelected = async () => {
     const ids = selectedIds(albums, (a) => a.id);
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteAlbum(token, body),
+      endpoint: Endpoints.deleteAlbum,
       body: { album_id: ids },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');

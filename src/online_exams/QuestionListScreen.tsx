@@ -1,7 +1,7 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -143,9 +143,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
 
   const deleteQuestion = async (id: number | null) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteQuestion(token, body),
+      endpoint: Endpoints.deleteQuestion,
       body: { question_id: id },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void load();

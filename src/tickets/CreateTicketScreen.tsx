@@ -1,7 +1,7 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -128,7 +128,7 @@ export default function CreateTicketScreen() {
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.createTicket(token, body),
+      endpoint: Endpoints.createTicket,
       body: {
         query_type_id: draft.queryType?.id ?? null,
         priority: draft.priority?.priority ?? '',
@@ -136,7 +136,6 @@ export default function CreateTicketScreen() {
         message: draft.message.trim(),
         attachment: attachments.joinBase64(),
       },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');

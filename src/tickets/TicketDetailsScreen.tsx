@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Chip, InputBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -136,9 +136,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.addReply(token, body),
+      endpoint: Endpoints.addReply,
       body: { ticket_id: ticket.id, message: text, attachment: attachments.joinBase64() },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
