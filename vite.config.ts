@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks';
-import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy';
+import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks.ts';
+import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy.ts';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
 

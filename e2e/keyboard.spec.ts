@@ -119,6 +119,8 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
 }) => {
   await startAs(page, 'admin');
   await openTile(page, 'Announcement');
+  // The screen's own menu button, once the screen stands (until then the dashboard's is the one on view).
+  await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toBeVisible();
   const menu = page.getByRole('navigation', { name: 'Bottom menu' }).getByRole('button', { name: 'Menu' });
   await menu.focus();
   await page.keyboard.press('Enter');

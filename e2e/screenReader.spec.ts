@@ -5,12 +5,6 @@ import { expect, startAs, test, type USERS } from './support';
 const openTile = (page: Page, name: string) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
 
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    return el ? `${el.tagName.toLowerCase()}:${el.textContent?.trim().slice(0, 40)}` : '';
-  });
-
 test('the window title and the focus follow the screen on top, there and back', async ({ page }) => {
   await startAs(page, 'admin');
   await expect(page).toHaveTitle('Dashboard – Scolvia');
@@ -21,7 +15,6 @@ test('the window title and the focus follow the screen on top, there and back', 
   const heading = page.getByRole('heading', { level: 1, name: 'Announcement', exact: true });
   await expect(heading).toBeFocused();
   await expect(page).toHaveTitle('Announcement – Scolvia');
-  console.log(await focused(page));
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveTitle('Dashboard – Scolvia');
