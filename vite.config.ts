@@ -107,6 +107,9 @@ export default defineConfig({
     // more than Vitest's default five.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // The app's style sheets are drawn in component tests too: a row's parts laid out as blocks
+    // are what separates their texts in its accessible name.
+    css: { include: [/\.module\.css$/] },
     projects: [
       {
         extends: true,

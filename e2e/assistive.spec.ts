@@ -687,6 +687,25 @@ test.describe('the keyboard focus ring on filled controls', () => {
     await showsOnBoth(page, 'another day', strip.getByRole('tab', { selected: false }).first());
   });
 
+  test("list rows draw the theme's ring", async ({ page }) => {
+    await startAs(page, 'admin');
+    await page
+      .getByRole('navigation', { name: 'Bottom menu' })
+      .getByRole('button', { name: /^Notifications/ })
+      .click();
+    const notifications = page.getByRole('list', { name: 'Notifications' }).getByRole('button');
+    await expect(notifications.first()).toBeVisible();
+    await showsOnBoth(page, 'a notification tile', notifications.first());
+    await page
+      .getByRole('navigation', { name: 'Bottom menu' })
+      .getByRole('button', { name: /^Dashboard/ })
+      .click();
+    await openTile(page, 'Announcement');
+    const announcements = page.getByRole('list', { name: 'Announcement', exact: true }).getByRole('button');
+    await expect(announcements.first()).toBeVisible();
+    await showsOnBoth(page, 'an announcement row', announcements.first());
+  });
+
   test("the time picker's clock face shows the keyboard's focus", async ({ page }) => {
     await openTakeAttendance(page);
     await tabTo(page, field(page, 'Start Time'));

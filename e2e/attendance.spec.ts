@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, fake, lastBody, lastSent, screenshot, setOffline, startAs, test } from './support';
+import {
+  expect,
+  fake,
+  lastBody,
+  lastSent,
+  pauseClock,
+  screenshot,
+  setOffline,
+  startAs,
+  test,
+} from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -442,7 +452,7 @@ test('what a save did is still seen when the user goes back before the screen cl
   await startAs(page, 'staff');
   const message = page.getByRole('status');
   // The screen's own clock stands still from here: it closes itself only when told.
-  const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const pause = () => pauseClock(page);
 
   // Taken: the message shows, and going back at once keeps it on the screen below.
   await openTile(page, 'Attendance');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, lastSent, pasteInto, screenshot, setOffline, test } from './support';
+import { expect, fake, lastSent, pasteInto, pauseClock, screenshot, setOffline, test } from './support';
 
 const snack = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 const next = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -236,7 +236,7 @@ test('mobile sign-in: the account chooser and the one-time password with its cou
 
   await next(page, 'Next');
   // From here on time moves only when the test says so: in small steps until the screen shows.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClock(page);
   await page.getByRole('dialog', { name: 'Users' }).getByText('Arjun Nair (student)').click();
   const resend = page.getByRole('button', { name: 'Resend' });
   for (let i = 0; i < 100 && !(await resend.isVisible()); i++) await page.clock.runFor(50);

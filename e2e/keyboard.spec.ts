@@ -119,8 +119,10 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
 }) => {
   await startAs(page, 'admin');
   await openTile(page, 'Announcement');
-  // The screen's own menu button, once the screen stands (until then the dashboard's is the one on view).
-  await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toBeVisible();
+  // The screen's own menu button, once the screen stands with its list (until then the dashboard's
+  // menu is the one on view, and the loader over the list gives the focus back to the heading as it goes).
+  await expect(page.getByRole('list', { name: 'Announcement' }).getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toBeFocused();
   const menu = page.getByRole('navigation', { name: 'Bottom menu' }).getByRole('button', { name: 'Menu' });
   await menu.focus();
   await page.keyboard.press('Enter');
@@ -128,7 +130,7 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'Logout' })).toBeVisible();
   // The focus is in the drawer, and the screen under it is out of reach.
-  expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect.poll(() => drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await expect(page.getByRole('heading', { level: 1, name: 'Announcement' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);

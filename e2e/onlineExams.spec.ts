@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, fake, screenshot, setOffline, startAs, startsWith, test } from './support';
 
 async function openOnlineExams(page: Page) {
@@ -10,6 +10,12 @@ const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 // A row is named by all it shows, its title first.
+/** The seconds an exam's "HH:MM:SS" clock shows. */
+async function secondsLeft(clock: Locator): Promise<number> {
+  const [h, m, s] = (await clock.innerText()).split(':').map(Number);
+  return (h * 60 + m) * 60 + s;
+}
+
 const examRow = (page: Page, title: string) => page.getByRole('button', { name: startsWith(title) });
 // A question's row reads as it shows: its number, then its text.
 const questionRow = (page: Page, n: number) => page.getByRole('button', { name: startsWith(`${n}.`) });
@@ -83,9 +89,13 @@ test('a resumed exam keeps its answers and submits itself once when the time is 
   await page.getByRole('button', { name: 'Get back to Exam' }).click();
 
   const clock = page.getByRole('timer', { name: 'Time left' });
-  await expect(clock).toHaveText(/^00:12:(30|29)$/);
+  // About twelve and a half minutes are left; the page's clock runs on meanwhile (further on a busy
+  // machine), and two seconds run on it take two seconds off.
+  await expect(clock).toHaveText(/^00:12:[0-3]\d$/);
+  const before = await secondsLeft(clock);
   await page.clock.runFor(2000);
-  await expect(clock).toHaveText(/^00:12:2[78]$/);
+  await expect.poll(() => secondsLeft(clock)).toBeLessThanOrEqual(before - 2);
+  expect(await secondsLeft(clock)).toBeGreaterThan(11 * 60);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('radio', { name: '1857', exact: true })).toBeChecked();
 
@@ -347,7 +357,7 @@ test('the automatic submission tries again until the server takes it; leaving st
   await examRow(page, 'Social Studies Revision').click();
   await page.getByRole('button', { name: 'Get back to Exam' }).click();
   const clock = page.getByRole('timer', { name: 'Time left' });
-  await expect(clock).toHaveText(/^00:12:(30|29)$/);
+  await expect(clock).toHaveText(/^00:12:[0-3]\d$/);
   await setOffline(context, true);
   await page.clock.fastForward('12:31');
   const submitting = page

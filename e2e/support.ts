@@ -52,6 +52,22 @@ export const fake = {
   },
 };
 
+/**
+ * Stops the page's installed clock a moment ahead of where it stands, so time moves from then on only
+ * when the test runs it. The moment is read in the page; on a busy machine the page's clock may pass it
+ * before the pause arrives, and then a later moment is taken.
+ */
+export async function pauseClock(page: Page) {
+  for (let ahead = 100; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (err) {
+      if (ahead > 10_000 || !String(err).includes('fast-forward to the past')) throw err;
+    }
+  }
+}
+
 export async function setOffline(context: BrowserContext, offline: boolean) {
   await context.setOffline(offline);
 }

@@ -5,6 +5,7 @@ import {
   fake,
   lastBody,
   lastSent,
+  pauseClock,
   screenshot,
   setOffline,
   startAs,
@@ -172,7 +173,7 @@ test('a ticket raised, then back before the form closes: its message is seen on 
   await page.getByRole('textbox', { name: 'Subject' }).fill('Attendance app freezes');
   await page.getByRole('textbox', { name: 'Message' }).fill('The attendance screen freezes after saving.');
   // The form's clock stands still: it closes itself only when told.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   await button(page, 'Submit').click();
   await expect(page.getByRole('status')).toHaveText('Ticket created successfully.');
   await page.getByRole('button', { name: 'Back' }).click();

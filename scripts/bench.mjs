@@ -212,12 +212,32 @@ try {
   out(
     `Machine factor ${factor.toFixed(2)} (a fixed piece of work took ${Math.round(measured)} ms; time goals are scaled by it)`,
   );
+  // The machine's load moves while the bench runs: each timed section is judged by the factor
+  // measured right before it (the first, by the one above).
+  let fresh = true;
+  const factorNow = async (name) => {
+    if (fresh) {
+      fresh = false;
+      return factor;
+    }
+    const now = await machineFactor(browser);
+    out(`  machine factor before ${name}: ${now.factor.toFixed(2)} (${Math.round(now.measured)} ms)`);
+    return now.factor;
+  };
   const sections = {
-    start: () => benchStart({ browser, appUrl, fakeUrl, build: build_, factor }),
-    taps: () => benchInteractions({ browser, appUrl, fakeUrl, factor }),
-    attachment: () => benchAttachment({ browser, appUrl, fakeUrl, factor }),
+    start: async () =>
+      benchStart({ browser, appUrl, fakeUrl, build: build_, factor: await factorNow('the start') }),
+    taps: async () => benchInteractions({ browser, appUrl, fakeUrl, factor: await factorNow('the taps') }),
+    attachment: async () =>
+      benchAttachment({ browser, appUrl, fakeUrl, factor: await factorNow('the attachment') }),
     lists: async () =>
-      (await import('./benchLists.mjs')).benchLists({ browser, appUrl, fakeUrl, factor, ...listOptions }),
+      (await import('./benchLists.mjs')).benchLists({
+        browser,
+        appUrl,
+        fakeUrl,
+        factor: await factorNow('the lists'),
+        ...listOptions,
+      }),
     lighthouse: () => benchLighthouse({ fakeUrl, serveRelease }),
   };
   // `npm run bench -- start` runs only the named sections (the sizes are always printed).

@@ -4,31 +4,22 @@ import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRec
 import type { JsonObject } from '../api/json';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
-import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
-import {
-  bodyTextRules,
-  classSheet,
-  ellipsisRules,
-  focusRingRules,
-  partRules,
-  partsLineRules,
-  plainButtonRules,
-  pressedRules,
-} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen, useScreenInit } from '../widgets/useScreen';
-import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
+import { VirtualList } from '../widgets/VirtualList';
 import { AnnouncementDetailScreen } from './AnnouncementDetailScreen';
 import { AnnouncementDialogs, type AnnouncementFilterFields, emptyFilterFields } from './AnnouncementDialogs';
 import { AnnouncementFormScreen } from './AnnouncementFormScreen';
+import own from './AnnouncementListScreen.module.css';
 import type { SendToMode } from './announcementForm';
 import { AnnouncementListResponse, type AnnouncementRecord } from './announcementRecords';
 
@@ -58,62 +49,20 @@ const decodeBase = (json: Record<string, unknown>) => {
   return { success: r.success === true, message: r.message ?? '' };
 };
 
-const MUTED = AppColors.css(AppColors.textMuted);
-
 // A row's height is known (its texts are one line each): the list places the rows by it and
 // never measures them, except on a narrow page, where they wrap.
 const ROW_HEIGHT = 70;
 
-// Rows are drawn a screenful at a time while the list scrolls: their styles are shared class
-// names rather than styles worked out again for every row.
-const classes = classSheet('announcement', {
-  row: { display: 'flex', alignItems: 'center', gap: 4, ...knownRowHeightRules(ROW_HEIGHT) },
-  button: {
-    ...plainButtonRules,
-    ...knownRowHeightRules(ROW_HEIGHT),
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    justifyContent: 'flex-start',
-    alignItems: 'center',
-    gap: 12,
-    padding: 10,
-    textAlign: 'start',
-    borderRadius: 12,
-    border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
-  },
-  'button:focus-visible': focusRingRules,
-  'button:active': pressedRules,
-  text: { display: 'block', flex: 1, minWidth: 0 },
-  title: {
-    display: 'block',
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextDemi, 16),
-    ...ellipsisRules,
-    color: AppColors.css(AppColors.textPrimary),
-  },
-  line: { ...partsLineRules, alignItems: 'baseline', columnGap: 8, marginTop: 4 },
-  creator: {
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextBold, 13),
-    ...ellipsisRules,
-    flex: 1,
-    minWidth: 0,
-    color: MUTED,
-    ...partRules,
-  },
-  published: {
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextRegular, 12),
-    flexShrink: 0,
-    maxWidth: '60%',
-    ...ellipsisRules,
-    color: MUTED,
-    ...partRules,
-  },
-});
+const text = `${rows.bodyText} ${rows.ellipsis}`;
+// The row's own classes combined with the shared ones they build on.
+const classes = {
+  row: `${rows.knownHeight} ${own.row}`,
+  button: `${rows.plainButton} ${rows.pressed} ${rows.knownHeight} ${own.button}`,
+  title: `${text} ${own.title}`,
+  line: `${rows.partsLine} ${own.line}`,
+  creator: `${text} ${rows.part} ${own.creator}`,
+  published: `${text} ${rows.part} ${own.published}`,
+};
 
 /** One announcement row: the right's tile, the title, the creator and the publish time. */
 export const AnnouncementRow = memo(function AnnouncementRow({
@@ -144,7 +93,7 @@ export const AnnouncementRow = memo(function AnnouncementRow({
       )}
       <button type="button" onClick={() => onTap(announcement)} className={classes.button} {...named.button}>
         {right && <MenuIconTile right={right} />}
-        <span className={classes.text}>
+        <span className={own.text}>
           <span className={classes.title}>{title}</span>
           <span className={classes.line} {...named.detailsOf(0)}>
             <span className={classes.creator}>{announcement.createdBy ?? ''}</span>

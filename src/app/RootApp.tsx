@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ApiService } from '../api/ApiService';
 import { ApiServiceProvider } from '../api/ApiServiceContext';
@@ -236,44 +236,48 @@ export function RootApp({
 
   return (
     <FlavorConfigProvider config={config}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <CrashBoundary>
-          {started ? (
-            <AppDatabaseProvider database={started.services.database}>
-              <ApiServiceProvider service={started.services.api}>
-                <NavigatorProvider initialRoute={started.first} appTitle={config.appTitle}>
-                  <BackButtonListeners />
-                  <SnackBarPageScope />
-                </NavigatorProvider>
-                <SnackBarHost />
-              </ApiServiceProvider>
-            </AppDatabaseProvider>
-          ) : pageSplash?.isConnected && !startFailed ? null : (
-            // The splash as it first looks, drawn before its code has arrived: in a frame of the
-            // screen's height, as the navigator's pages are.
-            <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-              <SplashView
-                appTitle={config.appTitle}
-                logoAsset={config.session.logoAsset}
-                loadingText={config.loadingText}
-                isLoading={!startFailed}
-                showProgress={!startFailed}
-                message={startFailed === 'updated' ? AppStrings.appUpdated : AppStrings.noInternet}
-                onRetry={() => {
-                  // Code gone from the server, or refused by this page: a new start of the page.
-                  if (startFailed === 'updated' || startFailed === 'refused') {
-                    startPageAgain();
-                    return;
-                  }
-                  setStartFailed(null);
-                  setAttempt((n) => n + 1);
-                }}
-              />
-            </div>
-          )}
-        </CrashBoundary>
-      </ThemeProvider>
+      {/* The UI library's styles sit in a cascade layer of their own, below the app's style
+          sheets: a class of the app's wins over the library's with one class name. */}
+      <StyledEngineProvider enableCssLayer>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <CrashBoundary>
+            {started ? (
+              <AppDatabaseProvider database={started.services.database}>
+                <ApiServiceProvider service={started.services.api}>
+                  <NavigatorProvider initialRoute={started.first} appTitle={config.appTitle}>
+                    <BackButtonListeners />
+                    <SnackBarPageScope />
+                  </NavigatorProvider>
+                  <SnackBarHost />
+                </ApiServiceProvider>
+              </AppDatabaseProvider>
+            ) : pageSplash?.isConnected && !startFailed ? null : (
+              // The splash as it first looks, drawn before its code has arrived: in a frame of the
+              // screen's height, as the navigator's pages are.
+              <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+                <SplashView
+                  appTitle={config.appTitle}
+                  logoAsset={config.session.logoAsset}
+                  loadingText={config.loadingText}
+                  isLoading={!startFailed}
+                  showProgress={!startFailed}
+                  message={startFailed === 'updated' ? AppStrings.appUpdated : AppStrings.noInternet}
+                  onRetry={() => {
+                    // Code gone from the server, or refused by this page: a new start of the page.
+                    if (startFailed === 'updated' || startFailed === 'refused') {
+                      startPageAgain();
+                      return;
+                    }
+                    setStartFailed(null);
+                    setAttempt((n) => n + 1);
+                  }}
+                />
+              </div>
+            )}
+          </CrashBoundary>
+        </ThemeProvider>
+      </StyledEngineProvider>
     </FlavorConfigProvider>
   );
 }

@@ -14,13 +14,13 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
-import { partRules, partsLineRules } from '../widgets/classSheet';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { FilterDateField } from '../widgets/FilterFields';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
 import { useListLoad } from '../widgets/useListLoad';
@@ -198,7 +198,7 @@ export function AssignmentCard({
               ))}
             </Box>
           )}
-          <Box sx={{ ...partsLineRules, alignItems: 'center', mt: 0.5 }}>
+          <Box className={rows.partsLine} sx={{ alignItems: 'center', mt: 0.5 }}>
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
               {!isStudentOrParent && (
                 <SeenChip
@@ -240,6 +240,8 @@ export function AssignmentCard({
               )}
             </Box>
             <Typography
+              // On a narrow page the name goes under the marks rather than beside them, whole.
+              className={rows.part}
               sx={{
                 ...fontStyle(AppFonts.avenirNextRegular, 12),
                 color: AppColors.css(AppColors.textMuted),
@@ -249,8 +251,6 @@ export function AssignmentCard({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                // On a narrow page the name goes under the marks rather than beside them, whole.
-                ...partRules,
                 marginInlineStart: 'auto',
               }}
             >

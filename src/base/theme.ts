@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material';
 import { AppColors } from './AppColors';
 import { AppFonts, fontStyle } from './AppFonts';
 import type { FlavorConfigValue } from './FlavorConfig';
+import { styleVariables } from './styleVariables';
 
 /**
  * Class of a text that only assistive technology reads: the whole of what an abbreviated text on
@@ -143,6 +144,8 @@ export function createAppTheme(
         styleOverrides: {
           // The user's font-size setting does not scale the app.
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+          // The palette and the fonts that the app's style sheets draw with.
+          ':root': styleVariables(),
           body: { backgroundColor: '#FFFFFF', overscrollBehavior: 'none' },
           // A checkbox, radio or switch takes the focus in its hidden input: its round box,
           // which the toolkit marks while the keyboard focus is in it, draws the ring.

@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats, parseDateText } from '../base/DateFormats';
-import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
+import own from './FeeCards.module.css';
 import { centsOf, numberText } from './feeAmounts';
 import { type FeePaymentRecord, type FeeSlotRecord, isOnlinePayment, offlineModeWire } from './feeRecords';
 
@@ -212,19 +212,7 @@ export function FeePageTitle({ text }: { text: string }) {
   );
 }
 
-const classes = classSheet('fee-card', {
-  button: {
-    ...plainButtonRules,
-    display: 'block',
-    width: '100%',
-    textAlign: 'start',
-    border: `1px solid ${AppColors.css(AppColors.divider)}`,
-    borderRadius: 12,
-    padding: 8,
-  },
-  'button:focus-visible': focusRingRules,
-  'button:active': pressedRules,
-});
+const classes = { button: `${rows.plainButton} ${rows.pressed} ${own.button}` };
 
 /** A bordered card that opens its item wherever it is tapped; `className` adds to its look. */
 export function FeeCardButton({

@@ -10,16 +10,17 @@ import {
 } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import { classSheet } from '../widgets/classSheet';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { divisionPickGroups } from '../widgets/pickGroups';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
+import { VirtualList } from '../widgets/VirtualList';
 import { FeeCardButton, FeeColors } from './FeeCards';
+import own from './FeeCollectionScreen.module.css';
 import { FeeFilterSheets, type TextHolder } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
 import { FeeCollectionListResponse, type FeeCollectionStudentRecord } from './feeRecords';
@@ -33,9 +34,7 @@ export type CollectionView =
 // A card's every line is one line, cut with an ellipsis: the card's height is known, and the
 // list places the cards by it without measuring them.
 const CARD_HEIGHT = 216;
-const cardClasses = classSheet('fee-collection', {
-  card: { ...knownRowHeightRules(CARD_HEIGHT), boxSizing: 'border-box', overflow: 'hidden' },
-});
+const cardClass = `${rows.knownHeight} ${own.card}`;
 
 export const StudentCard = memo(function StudentCard({
   student,
@@ -45,7 +44,7 @@ export const StudentCard = memo(function StudentCard({
   onOpen: (student: FeeCollectionStudentRecord) => void;
 }) {
   return (
-    <FeeCardButton onOpen={() => onOpen(student)} className={cardClasses.card}>
+    <FeeCardButton onOpen={() => onOpen(student)} className={cardClass}>
       <InfoRows.titleRow text={student.name ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.class} value={student.className ?? ''} />
       <InfoRows.labelValueRow label={AppStrings.division} value={student.division ?? ''} />

@@ -24,7 +24,7 @@ import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
-import { classSheet } from '../widgets/classSheet';
+import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
 import { PageHeading } from '../widgets/PageHeading';
@@ -32,6 +32,7 @@ import { usePageChrome } from '../widgets/ScreenFrame';
 import { Staggered } from '../widgets/Staggered';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { showAppUpdateDialog } from './AppUpdateDialog';
+import gridClasses from './DashboardScreen.module.css';
 import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
 
@@ -95,32 +96,6 @@ const tileLabelSx = {
 // cells and the n - 1 gaps between them, so a cell and a gap below it take `UNIT` and every tile
 // leaves the 10 px gap below it empty.
 const UNIT = '(100cqw + 10px) / 4';
-
-const gridClasses = classSheet('menu-grid', {
-  // The list's width, which the cells follow.
-  frame: { containerType: 'inline-size' },
-  list: {
-    display: 'grid',
-    gridTemplateColumns: '1fr 1fr',
-    gridTemplateRows: 'var(--menu-rows)',
-    columnGap: 10,
-    listStyle: 'none',
-    margin: 0,
-    // The gap below the last tiles is not the list's.
-    marginBottom: -10,
-    padding: 0,
-    // A narrow page (a phone zoomed in) has no room for two tiles side by side: one column, in
-    // the same order, so that the labels keep their words whole.
-    [NARROW_PAGE]: { gridTemplateColumns: '1fr', gridTemplateRows: 'none', rowGap: 10, marginBottom: 0 },
-  },
-  item: {
-    display: 'flex',
-    gridColumn: 'var(--menu-column)',
-    gridRow: 'var(--menu-row)',
-    paddingBottom: 10,
-    [NARROW_PAGE]: { gridColumn: 'auto', gridRow: 'auto', paddingBottom: 0 },
-  },
-});
 
 function MenuTile({
   tile,
@@ -440,6 +415,8 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
         showAccounts={showAccountSwitcher}
         prepare={tilesStand}
       />
+      {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
+      {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
     </Box>
   );
 }

@@ -376,6 +376,15 @@ export function usePage(): { key: string; name?: string; isTop: boolean } {
 }
 
 /**
+ * The key of the page that holds the caller ("" outside a page). Unlike `usePage`, the caller
+ * does not draw again when its page stops being the top one: a page that leaves is drawn away
+ * without its fields (a multi-line one measures itself each time it draws) drawing again.
+ */
+export function usePageKey(): string {
+  return useContext(PageContext)?.key ?? '';
+}
+
+/**
  * Makes an element the heading of the calling page (its h1) and names the page: while the page
  * is on top the window's title is this title, an en dash and the app's title. The heading takes
  * the focus when its page opens (see `PageFocus`); give it `tabIndex={-1}` so that it can.
@@ -390,6 +399,18 @@ export function usePageHeading(title: string): RefCallback<HTMLElement> {
     if (isTop && appTitle) document.title = pageTitle(title, appTitle);
   }, [focus, isTop, title, appTitle]);
   return useCallback((el: HTMLElement | null) => focus?.setHeading(el), [focus]);
+}
+
+/**
+ * A part of a page's tree that belongs to no page: its heading names no page and takes no focus,
+ * it is never on top, and its back handlers never answer (a sample drawn ahead, out of sight).
+ */
+export function OutsidePage({ children }: { children: ReactNode }) {
+  return (
+    <PageContext.Provider value={null}>
+      <PageTopContext.Provider value={false}>{children}</PageTopContext.Provider>
+    </PageContext.Provider>
+  );
 }
 
 /** The app's title the navigator was given ("" outside it). */

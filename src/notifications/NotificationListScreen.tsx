@@ -7,23 +7,18 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
-import {
-  bodyTextRules,
-  classSheet,
-  ellipsisRules,
-  focusRingRules,
-  plainButtonRules,
-} from '../widgets/classSheet';
 import { confirmThen } from '../widgets/DialogHelper';
 import { StatusChip } from '../widgets/InfoRows';
 import { preloadSpriteImages } from '../widgets/imageSprite';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useOpenMenu } from '../widgets/menuDispatcher';
 import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
-import { knownRowHeightRules, VirtualList } from '../widgets/VirtualList';
+import { VirtualList } from '../widgets/VirtualList';
+import own from './NotificationListScreen.module.css';
 import {
   isUnseen,
   NotificationListResponse,
@@ -53,56 +48,12 @@ const TILE_HEIGHT = 68;
 const NEW_TILE_HEIGHT = 88;
 const TILE_GAP = 10;
 
-// A screenful of tiles is drawn at each scrolled frame: their styles are shared class names,
-// and only the feature's colours differ per tile.
-const classes = classSheet('notification', {
-  tile: {
-    ...plainButtonRules,
-    width: '100%',
-    ...knownRowHeightRules(TILE_HEIGHT),
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-    gap: 12,
-    textAlign: 'start',
-    padding: 12,
-    borderRadius: 12,
-  },
-  'tile:focus-visible': focusRingRules,
-  'tile:active': { filter: 'brightness(0.96)' },
-  'tile:disabled': { cursor: 'default', filter: 'none' },
-  newTile: knownRowHeightRules(NEW_TILE_HEIGHT),
-  neutralIcon: {
-    width: 38,
-    height: 38,
-    flexShrink: 0,
-    borderRadius: 13,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: NEUTRAL,
-    color: '#FFFFFF',
-  },
-  text: { display: 'block', flex: 1, minWidth: 0 },
-  title: {
-    display: 'block',
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextDemi, 15),
-    ...ellipsisRules,
-    color: AppColors.css(AppColors.textPrimary),
-  },
-  date: {
-    display: 'block',
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextRegular, 13),
-    ...ellipsisRules,
-    color: AppColors.css(AppColors.textMuted),
-    minHeight: 18,
-  },
-  chip: { display: 'block', marginTop: 4 },
-});
+// The row's own classes combined with the shared ones they build on.
+const classes = {
+  tile: `${rows.plainButton} ${rows.knownHeight} ${own.tile}`,
+  title: `${rows.bodyText} ${rows.ellipsis} ${own.title}`,
+  date: `${rows.bodyText} ${rows.ellipsis} ${own.date}`,
+};
 
 const NEW_COLOR = AppColors.css(AppColors.green);
 
@@ -125,7 +76,7 @@ export const NotificationTile = memo(function NotificationTile({
       type="button"
       onClick={() => onOpen(notification)}
       disabled={notification.notificationId === null}
-      className={unseen ? `${classes.tile} ${classes.newTile}` : classes.tile}
+      className={classes.tile}
       style={{
         backgroundColor: AppColors.hexToCss(`1A${colour}`),
         border: `1px solid ${AppColors.hexToCss(`66${colour}`)}`,
@@ -135,18 +86,18 @@ export const NotificationTile = memo(function NotificationTile({
       {right ? (
         <MenuIconTile right={right} width={18} height={18} />
       ) : (
-        <span className={classes.neutralIcon}>
+        <span className={own.neutralIcon}>
           <NotificationsNoneOutlinedIcon fontSize="small" />
         </span>
       )}
-      <span className={classes.text}>
+      <span className={own.text}>
         <span className={classes.title}>{notification.title ?? ''}</span>
         {named.details(
           0,
           <>
             <span className={classes.date}>{notification.createdDate ?? ''}</span>
             {unseen && (
-              <span className={classes.chip}>
+              <span className={own.chip}>
                 <StatusChip text={AppStrings.new} color={NEW_COLOR} fontSize={11} compact />
               </span>
             )}

@@ -2,71 +2,25 @@ import { memo, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { initials } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
-import { classSheet, focusRingRules, plainButtonRules, pressedRules } from '../widgets/classSheet';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { PathIcon } from '../widgets/PathIcon';
+import rows from '../widgets/rows.module.css';
+import own from './StudentCard.module.css';
 import type { StudentRecord } from './studentRecords';
 
 const accent = AppColors.css(AppColors.brandPurple);
 /** Material's "Call" icon, drawn as a plain path: a long list draws one per card. */
 const CALL_ICON =
   'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99';
-const CALL_SIZE = 48;
 /** A card's height when none of its texts wraps (most cards at phone width), px. */
 export const STUDENT_CARD_HEIGHT = 211;
-const PHOTO_SIZE = 48;
 
-// A long list draws a screenful of cards at each scrolled frame: their styles are shared class
-// names rather than styles worked out again for every card.
-const classes = classSheet('student-card', {
-  card: {
-    position: 'relative',
-    border: `1px solid ${AppColors.css(AppColors.brandPurple40)}`,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  open: { ...plainButtonRules, width: '100%', display: 'block', padding: 12 },
-  'open:focus-visible': { ...focusRingRules, outlineOffset: -2 },
-  'open:active': pressedRules,
-  // The name keeps clear of the call button at the card's top right.
-  head: { display: 'flex', alignItems: 'center', gap: 12, paddingRight: CALL_SIZE + 4, marginBottom: 4 },
-  name: { display: 'block', flex: 1, minWidth: 0 },
-  photo: {
-    position: 'relative',
-    width: PHOTO_SIZE,
-    height: PHOTO_SIZE,
-    flexShrink: 0,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 20,
-    lineHeight: 1,
-    userSelect: 'none',
-    backgroundColor: AppColors.css(AppColors.paleLilac),
-    color: accent,
-  },
-  picture: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
-  call: {
-    ...plainButtonRules,
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: CALL_SIZE,
-    height: CALL_SIZE,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.css(AppColors.paleViolet),
-    color: accent,
-  },
-  'call:focus-visible': focusRingRules,
-  'call:active': { filter: 'brightness(0.94)' },
-  callIcon: { width: 24, height: 24, fill: 'currentColor' },
-});
+// The row's own classes combined with the shared ones they build on.
+const classes = {
+  open: `${rows.plainButton} ${rows.pressed} ${own.open}`,
+  call: `${rows.plainButton} ${own.call}`,
+};
 
 /** The student's photo, or their initials where there is none or it does not load. */
 function StudentPhoto({
@@ -79,14 +33,9 @@ function StudentPhoto({
   const [failed, setFailed] = useState(false);
   const link = student.profilePic ?? '';
   return (
-    <span className={classes.photo} {...hidden}>
+    <span className={own.photo} {...hidden}>
       {link && !failed ? (
-        <img
-          className={classes.picture}
-          src={link}
-          alt={student.name ?? ''}
-          onError={() => setFailed(true)}
-        />
+        <img className={own.picture} src={link} alt={student.name ?? ''} onError={() => setFailed(true)} />
       ) : (
         initials(student.name ?? '')
       )}
@@ -113,11 +62,11 @@ export const StudentCard = memo(function StudentCard({
   );
   const named = useNamedRow(2);
   return (
-    <div className={classes.card}>
+    <div className={own.card}>
       <button type="button" onClick={() => onOpen(student)} className={classes.open} {...named.button}>
-        <span className={classes.head}>
+        <span className={own.head}>
           <StudentPhoto student={student} hidden={named.detailsOf(0)} />
-          <span className={classes.name}>
+          <span className={own.name}>
             <TitleRow text={student.name ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} wrap />
           </span>
         </span>
@@ -138,7 +87,7 @@ export const StudentCard = memo(function StudentCard({
         onClick={() => onCall(student)}
         className={classes.call}
       >
-        <PathIcon path={CALL_ICON} className={classes.callIcon} />
+        <PathIcon path={CALL_ICON} className={own.callIcon} />
       </button>
     </div>
   );

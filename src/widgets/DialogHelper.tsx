@@ -124,10 +124,12 @@ export function BottomSheet({
   );
 }
 
-export function LoaderDialog({ text }: { text: string }) {
+/** The loader; `inPlace` draws it where it stands rather than over the page (a sample drawn ahead). */
+export function LoaderDialog({ text, inPlace = false }: { text: string; inPlace?: boolean }) {
   return (
     <Dialog
       open
+      disablePortal={inPlace}
       onClose={() => {
         // Only the code that opened the loader closes it.
       }}

@@ -1,14 +1,7 @@
 import { memo } from 'react';
 import { AppColors } from '../base/AppColors';
-import { AppFonts, fontStyle } from '../base/AppFonts';
-import {
-  bodyTextRules,
-  classSheet,
-  ellipsisRules,
-  partRules,
-  partsLineRules,
-  wrappingRules,
-} from './classSheet';
+import own from './InfoRows.module.css';
+import rows from './rows.module.css';
 
 // These rows make up the cards of many long lists, so their styles are shared class names and
 // only what a caller sets differently goes in `style`. They are spans, laid out as blocks: a card
@@ -18,39 +11,16 @@ const DEFAULT_INSET = 5;
 
 const DEFAULT_SIZE = 15;
 const TITLE_SIZE = 17;
-const TITLE_COLOR = AppColors.css(AppColors.textTitle);
 
-const classes = classSheet('info', {
-  row: { ...partsLineRules, alignItems: 'baseline', padding: DEFAULT_INSET, minWidth: 0 },
-  // The usual size and colour are the classes' own: most rows set no style of their own.
-  label: {
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextDemi),
-    flexShrink: 0,
-    whiteSpace: 'pre',
-    fontSize: DEFAULT_SIZE,
-    color: GREY,
-    ...partRules,
-  },
-  value: { ...bodyTextRules, flex: 1, minWidth: 0, fontSize: DEFAULT_SIZE, color: GREY, ...partRules },
-  demi: fontStyle(AppFonts.avenirNextDemi),
-  regular: fontStyle(AppFonts.avenirRegular),
-  ellipsis: ellipsisRules,
-  wrap: wrappingRules,
-  title: {
-    display: 'block',
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextBold),
-    padding: DEFAULT_INSET,
-    fontSize: TITLE_SIZE,
-    color: TITLE_COLOR,
-    textAlign: 'start',
-  },
-  chipRow: { display: 'flex', justifyContent: 'flex-start' },
-  chip: { color: '#FFFFFF', textAlign: 'center', borderRadius: 14, padding: '4px 12px', margin: 4 },
-  chipCompact: { borderRadius: 6, padding: '2px 8px', margin: 0 },
-  bold: fontStyle(AppFonts.avenirNextBold),
-});
+// The row's own classes combined with the shared ones they build on.
+const classes = {
+  row: `${rows.partsLine} ${own.row}`,
+  label: `${rows.bodyText} ${rows.part} ${own.label}`,
+  value: `${rows.bodyText} ${rows.part} ${own.value}`,
+  title: `${rows.bodyText} ${own.title}`,
+  ellipsis: rows.ellipsis,
+  wrap: rows.wrap,
+};
 
 const insetStyle = (inset: number) => (inset === DEFAULT_INSET ? undefined : `${inset}px`);
 
@@ -107,7 +77,7 @@ export const LabelValueRow = memo(function LabelValueRow({
       )}
       <span
         title={value}
-        className={`${classes.value} ${boldValue ? classes.demi : classes.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
+        className={`${classes.value} ${boldValue ? own.demi : own.regular} ${wrap ? classes.wrap : classes.ellipsis}`}
         style={ownStyle(fontSize, valueColor)}
       >
         {value}
@@ -173,9 +143,9 @@ export const StatusChip = memo(function StatusChip({
   compact = false,
 }: StatusChipProps) {
   return (
-    <span className={classes.chipRow}>
+    <span className={own.chipRow}>
       <span
-        className={`${classes.chip} ${compact ? classes.chipCompact : ''} ${regularFont ? classes.regular : classes.bold}`}
+        className={`${own.chip} ${compact ? own.chipCompact : ''} ${regularFont ? own.regular : own.bold}`}
         style={{ fontSize, backgroundColor: color }}
       >
         {text}

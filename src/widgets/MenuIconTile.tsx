@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import type { MenuRight } from '../base/MenuRight';
-import { classSheet } from './classSheet';
 import { isSpriteLink, spriteSymbol } from './imageSprite';
+import tileClasses from './MenuIconTile.module.css';
 
 export interface MenuIconTileProps {
   right: Pick<MenuRight, 'menuBgColor' | 'menuIcon' | 'menuText' | 'name'>;
@@ -10,19 +10,8 @@ export interface MenuIconTileProps {
   height?: number;
 }
 
+// The tile's padding, px (MenuIconTile.module.css draws it).
 const PADDING = 10;
-
-const tileClasses = classSheet('menu-tile', {
-  tile: {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 13,
-    padding: PADDING,
-  },
-  // The sprite's tile is one element: the rounded box is the picture's own frame.
-  spriteTile: { display: 'inline-block', verticalAlign: 'middle', flexShrink: 0, borderRadius: 13 },
-});
 
 /** A link that is not the server's (a picture written into the data) drawn as it always was. */
 function LinkedImage({ link, width, height }: { link: string; width: number; height: number }) {

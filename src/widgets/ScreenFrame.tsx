@@ -17,8 +17,14 @@ import { PageHeading } from './PageHeading';
 import { frameParts } from './ScreenFrameParts';
 import type { ScreenCommon } from './useScreen';
 
+/** What the frame reads of its screen. */
+export type FrameScreen = Pick<
+  ScreenCommon,
+  'session' | 'right' | 'navigator' | 'openDrawer' | 'goToDashboard' | 'goToNotifications' | 'goToProfile'
+>;
+
 export interface ScreenFrameProps {
-  screen: ScreenCommon;
+  screen: FrameScreen;
   title: string;
   /** Shown with the right's "is_add". */
   onAdd?: () => void;

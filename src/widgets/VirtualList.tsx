@@ -26,9 +26,8 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { NARROW_PAGE } from '../base/theme';
-import { classSheet } from './classSheet';
 import { useNarrowPage } from './narrowPage';
+import classes from './VirtualList.module.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -44,7 +43,8 @@ export interface VirtualListProps<T> {
   estimateSize: number;
   /**
    * Rows of known height: each row's height in px (the same for all, or by its index), which its
-   * content keeps to (`knownRowHeightRules`). Such rows are placed by it and never measured, and
+   * content keeps to (the `knownHeight` class of rows.module.css, by the `--row-height` the list
+   * sets on each row). Such rows are placed by it and never measured, and
    * their items are not read until they are drawn. On a narrow page, where their texts wrap, the
    * height is a first guess and every drawn row is measured.
    */
@@ -81,22 +81,6 @@ export interface VirtualListProps<T> {
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
 // find rows already drawn.
 const OVERSCAN = 4;
-
-const classes = classSheet('virtual-list', {
-  // The virtualizer keeps the view in place as rows are measured; the browser's own scroll
-  // anchoring would move it a second time.
-  list: { position: 'relative', flexShrink: 0, overflowAnchor: 'none' },
-  plain: { flexShrink: 0 },
-  row: { position: 'absolute', top: 0, left: 0, width: '100%' },
-  cell: { minWidth: 0 },
-});
-
-/**
- * The height of a row that a list places by `rowHeight`: kept to, except on a narrow page, where
- * the row's texts wrap and it grows to hold them (the list measures it there).
- */
-export const knownRowHeightRules = (height: number) =>
-  ({ height, [NARROW_PAGE]: { height: 'auto', minHeight: height } }) as const;
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
@@ -490,8 +474,16 @@ export function VirtualList<T>({
       })
     );
 
-  const rowStyle: CSSProperties =
-    lanes > 1 ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap } : {};
+  const rowStyle = (row: number): CSSProperties => {
+    const style: CSSProperties & { '--row-height'?: string } =
+      lanes > 1
+        ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, minmax(0, 1fr))`, columnGap }
+        : {};
+    // The height a row's content keeps to (rows.module.css, `knownHeight`).
+    if (rowHeight !== undefined)
+      style['--row-height'] = `${typeof rowHeight === 'function' ? rowHeight(row) : rowHeight}px`;
+    return style;
+  };
   // The rows of the last commit, for a render that only moves them.
   const drawnRows = useRef<readonly number[]>([]);
   const virtualRows = !measurable
@@ -538,7 +530,7 @@ export function VirtualList<T>({
               {...rowRole(v.index)}
               className={classes.row}
               style={{
-                ...rowStyle,
+                ...rowStyle(v.index),
                 height: knownHeight ? v.size : undefined,
                 transform: `translateY(${v.start - offset}px)`,
               }}
@@ -551,7 +543,7 @@ export function VirtualList<T>({
               key={keyOf(row * lanes)}
               data-row={row}
               {...rowRole(row)}
-              style={{ ...rowStyle, marginBottom: row < rowCount - 1 ? gap : 0 }}
+              style={{ ...rowStyle(row), marginBottom: row < rowCount - 1 ? gap : 0 }}
             >
               {cells(row)}
             </div>

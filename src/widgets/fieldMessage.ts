@@ -1,6 +1,6 @@
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { snackBarMessageFor, snackBars } from '../base/SnackBars';
-import { usePage } from '../navigation/Navigator';
+import { usePageKey } from '../navigation/Navigator';
 
 /** What an input carries while a message about it shows. */
 export interface FieldMessageProps {
@@ -63,7 +63,7 @@ const subscribeBoth = (listener: () => void) => {
  * message is about the field. A field draws again only when that changes.
  */
 export function useFieldMessage(name: string | undefined): FieldMessageProps | undefined {
-  const { key } = usePage();
+  const key = usePageKey();
   const id = useSyncExternalStore(
     subscribeBoth,
     () => snackBarMessageFor(snackBars, name, key) || (name ? inline.get(key, name) : ''),
@@ -77,7 +77,7 @@ export function useFieldMessage(name: string | undefined): FieldMessageProps | u
  * the field is described by it while the message shows.
  */
 export function useInlineFieldMessage(field: string | undefined, shown: boolean): string {
-  const { key } = usePage();
+  const key = usePageKey();
   const id = useId();
   useEffect(() => {
     if (!field || !shown) return;

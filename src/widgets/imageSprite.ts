@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { connectAllows } from '../base/contentSecurityPolicy';
 import { SERVER_URL } from '../base/FlavorConfig';
-import { classSheet } from './classSheet';
+import classes from './imageSprite.module.css';
 
 // Pictures from the institute's server that many rows show at once (a menu right's icon), drawn
 // inline. Such a picture is often an SVG file; drawn as <img>, every row's picture is an image
@@ -14,10 +14,6 @@ import { classSheet } from './classSheet';
 // a host that the page's policy does not let it fetch from: asking would only be refused.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-
-const classes = classSheet('image-sprite', {
-  sprite: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
-});
 
 /** Symbol ids by picture link. */
 const symbols = new Map<string, string>();

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../base/AppStrings';
 import { decodeMenuRight } from '../base/MenuRight';
@@ -217,5 +217,24 @@ describe('ScreenFrame', () => {
     render(createTestApp(fakeApi().api, { render: () => <GatedScreen /> }).ui);
     expect(await screen.findByRole('heading', { name: 'Leave' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: AppStrings.add })).toBeNull();
+  });
+});
+
+describe('AppTextField', () => {
+  it('does not draw again when another page covers its page', async () => {
+    let draws = 0;
+    const app = createTestApp(fakeApi().api, {
+      render: () => (
+        <Profiler id="fields" onRender={() => draws++}>
+          <AppTextField label="Description" value="Typed" onChange={() => {}} keyboardType="multiline" />
+        </Profiler>
+      ),
+    });
+    render(app.ui);
+    expect(await screen.findByRole('textbox', { name: 'Description' })).toHaveValue('Typed');
+    draws = 0;
+    void app.stack.push({ render: () => <p>Next page</p> });
+    expect(await screen.findByText('Next page')).toBeInTheDocument();
+    expect(draws).toBe(0);
   });
 });

@@ -2,51 +2,19 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import PictureAsPdfOutlinedIcon from '@mui/icons-material/PictureAsPdfOutlined';
 import { ButtonBase } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../base/AppColors';
-import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { useNavigator } from '../../navigation/Navigator';
 import { ScreenNames } from '../../navigation/routeNames';
 import { openScreen } from '../../navigation/screenRegistry';
-import { bodyTextRules, classSheet, ellipsisRules, focusRingRules, plainButtonRules } from '../classSheet';
 import { PathIcon } from '../PathIcon';
+import rows from '../rows.module.css';
 import type { AttachmentFile } from './AttachmentFile';
+import own from './AttachmentList.module.css';
 
-// The list's styles are written into the page when the form's code loads: a file picked under a
-// slow phone's loader then draws its row without styles being made and inserted on the spot.
-const classes = classSheet('attachment-list', {
-  list: { listStyle: 'none', margin: 0, padding: 0 },
-  item: { display: 'flex', alignItems: 'center', gap: 12, paddingBlock: 6 },
-  open: {
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    justifyContent: 'flex-start',
-  },
-  name: {
-    ...bodyTextRules,
-    ...fontStyle(AppFonts.avenirNextRegular, 15),
-    ...ellipsisRules,
-    textAlign: 'start',
-  },
-  thumbnail: { flexShrink: 0, borderRadius: 4, objectFit: 'cover' },
-  icon: { flexShrink: 0, borderRadius: 4, color: AppColors.css(AppColors.rose) },
-  remove: {
-    ...plainButtonRules,
-    flexShrink: 0,
-    width: 34,
-    height: 34,
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: AppColors.css(AppColors.iconTint),
-  },
-  'remove:focus-visible': focusRingRules,
-  'remove:active': { backgroundColor: AppColors.css(AppColors.darkSlate10) },
-  removeIcon: { width: 20, height: 20, fill: 'currentColor' },
-});
+// The row's own classes combined with the shared ones they build on.
+const classes = {
+  name: `${rows.bodyText} ${rows.ellipsis} ${own.name}`,
+  remove: `${rows.plainButton} ${own.remove}`,
+};
 
 /** Material's "Close" icon as a plain path. */
 const CLOSE_ICON =
@@ -65,7 +33,7 @@ export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile;
   if (file.isImage && src && !failed) {
     return (
       <img
-        className={classes.thumbnail}
+        className={own.thumbnail}
         src={src}
         alt=""
         width={size}
@@ -76,7 +44,7 @@ export function AttachmentThumbnail({ file, size = 30 }: { file: AttachmentFile;
   }
   const Icon =
     file.extension.toLowerCase() === 'pdf' ? PictureAsPdfOutlinedIcon : InsertDriveFileOutlinedIcon;
-  return <Icon aria-hidden className={classes.icon} style={{ width: size, height: size }} />;
+  return <Icon aria-hidden className={own.icon} style={{ width: size, height: size }} />;
 }
 
 /**
@@ -101,7 +69,7 @@ export function AttachmentList({
     const at = removedAt.current;
     if (at === null) return;
     removedAt.current = null;
-    const removes = list.current?.querySelectorAll<HTMLElement>(`.${classes.remove}`) ?? [];
+    const removes = list.current?.querySelectorAll<HTMLElement>(`.${own.remove}`) ?? [];
     const next = removes[Math.min(at, removes.length - 1)] ?? before.current;
     if (next?.isConnected) next.focus({ preventScroll: true });
   }, [files]);
@@ -114,21 +82,21 @@ export function AttachmentList({
     onRemove(f);
   };
   return (
-    <ul ref={list} aria-label="Picked files" className={classes.list}>
+    <ul ref={list} aria-label="Picked files" className={own.list}>
       {files.map((f, at) => (
-        <li key={f.key} className={classes.item}>
+        <li key={f.key} className={own.item}>
           {f.isImage ? (
             <ButtonBase
               aria-label={`Preview ${f.fileName}`}
               onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
-              className={classes.open}
+              className={own.open}
             >
               <AttachmentThumbnail file={f} />
               <p className={classes.name}>{f.fileName}</p>
             </ButtonBase>
           ) : (
             // A document has no preview: its row is only its name.
-            <div className={classes.open}>
+            <div className={own.open}>
               <AttachmentThumbnail file={f} />
               <p className={classes.name}>{f.fileName}</p>
             </div>
@@ -139,7 +107,7 @@ export function AttachmentList({
             onClick={(e) => remove(f, at, e.currentTarget)}
             className={classes.remove}
           >
-            <PathIcon path={CLOSE_ICON} className={classes.removeIcon} />
+            <PathIcon path={CLOSE_ICON} className={own.removeIcon} />
           </button>
         </li>
       ))}
