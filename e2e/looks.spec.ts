@@ -55,7 +55,8 @@ async function headerParts(page: Page): Promise<string[]> {
 async function headerIs(page: Page, title: string, parts: string[], size = '18px') {
   const heading = header(page).getByRole('heading', { name: title, exact: true });
   await expect(heading).toHaveCSS('font-size', size);
-  expect(await headerParts(page), `the header of ${title}`).toEqual(parts);
+  // Polled: parts drawn from the screen's first reply (a date, a filter) join the row as it arrives.
+  await expect.poll(() => headerParts(page), { message: `the header of ${title}` }).toEqual(parts);
 }
 
 const backOf = (page: Page): Locator => header(page).getByRole('button', { name: 'Back', exact: true });

@@ -7,8 +7,8 @@ import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm
 import { FieldError, ReadOnlyField } from '../widgets/FormWidgets';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useScreen } from '../widgets/useScreen';
-import { DUE_TIME_OPTIONS, LATE_TIME_OPTIONS } from './AssignmentFormScreen';
 import { pickDate, SwitchRow } from './AssignmentWidgets';
+import { DUE_TIME_OPTIONS, LATE_TIME_OPTIONS } from './assignmentFormValues';
 import type { AssignmentRecord } from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
 import { defaultDueTime, LAST_PICKABLE_DAY, validateCloneDates } from './assignmentRules';

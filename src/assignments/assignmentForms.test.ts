@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDivisionsRecord, DivisionBatchesRecord } from '../api/lookupRecords';
 import { cloneBatchChoices, cloneDivisionChoices } from '../widgets/CloneForm';
-import { assignmentBody, keptAttachmentIds } from './AssignmentFormScreen';
+import { assignmentBody, keptAttachmentIds } from './assignmentFormValues';
 import { AssignmentRecord } from './assignmentRecords';
 import { assignmentClone } from './CloneAssignmentScreen';
 

@@ -7,12 +7,12 @@ import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { type ClassChainSelection, useClassChain } from '../widgets/useClassChain';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickDate } from './AttendancePickers';
 import AttendanceRowsScreen from './AttendanceRowsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
 import { AttendanceListResponse } from './attendanceRecords';
-import { type ClassChainSelection, useClassChain } from './useClassChain';
 
 /** Picks a date, class, division and batch, and opens the lectures recorded for them. */
 export default function ViewAttendanceScreen() {

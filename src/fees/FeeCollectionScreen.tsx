@@ -1,21 +1,14 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
-import {
-  type ClassDivisionsRecord,
-  ClassListResponse,
-  ClassRecord,
-  DivisionListResponse,
-  DivisionRecord,
-} from '../api/lookupRecords';
+import { ClassListResponse } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
-import { divisionPickGroups } from '../widgets/pickGroups';
 import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
@@ -87,20 +80,28 @@ function Tab({
 /** The students of a class whose fees staff collect, filtered by division, name and GR number. */
 export default function FeeCollectionScreen() {
   const screen = useScreen({ rightName: 'fee' });
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [divisions, setDivisions] = useState<ClassDivisionsRecord[]>([]);
+  // The loads read the choices of the moment they run, also when started from a callback.
+  const chain = useClassChain<ClassChainSelection>(
+    screen,
+    { classRecord: null, division: null, batch: null },
+    {
+      divisionLoader: false,
+      batches: false,
+      // A retry brings the divisions and the students back together, so the panel does not stay.
+      readDivisions: readGroupsOrFail((text) =>
+        failed(text, true, () => {
+          void chain.loadDivisions();
+          void loadStudents();
+        }),
+      ),
+    },
+  );
   const [students, setStudents] = useState<FeeCollectionStudentRecord[]>([]);
   const [tab, setTab] = useState<'class' | 'division' | null>(null);
   const [view, setView] = useState<CollectionView>({ kind: 'prompt', text: '' });
-  // The loads read the choices of the moment they run, also when started from a callback.
-  const choice = useRef<{ classRecord: ClassRecord | null; division: DivisionRecord | null }>({
-    classRecord: null,
-    division: null,
-  });
   const nameFilter = useRef<TextHolder>({ value: '' }).current;
   const grFilter = useRef<TextHolder>({ value: '' }).current;
   const studentGeneration = useRef(0);
-  const divisionGeneration = useRef(0);
   const { runRequest, showSnackBar } = screen;
 
   const failed = useCallback(
@@ -120,18 +121,18 @@ export default function FeeCollectionScreen() {
     else if (outcome.kind === 'ok') {
       const r = outcome.record;
       if (r.success === true && (r.data?.length ?? 0) > 0) {
-        setClasses(r.data ?? []);
+        chain.setClasses(r.data ?? []);
         setView({ kind: 'prompt', text: AppStrings.selectClassToViewFeesCollection });
       } else {
         failed(r.message ?? '', false, null);
         if (r.message) showSnackBar(r.message);
       }
     }
-  }, [runRequest, showSnackBar, failed]);
+  }, [runRequest, showSnackBar, failed, chain.setClasses]);
 
   const loadStudents = useCallback(async (): Promise<void> => {
     const mine = ++studentGeneration.current;
-    const { classRecord, division } = choice.current;
+    const { classRecord, division } = chain.current();
     const outcome = await runRequest({
       operation: (api, token, body) => api.getFeeCollectionList(token, body),
       body: {
@@ -156,64 +157,22 @@ export default function FeeCollectionScreen() {
         failed(r.message ?? '', false, null);
       }
     }
-  }, [runRequest, showSnackBar, grFilter, nameFilter, failed]);
-
-  const loadDivisions = useCallback(async (): Promise<void> => {
-    const mine = ++divisionGeneration.current;
-    const outcome = await runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
-      body: { class_id: choice.current.classRecord?.classId ?? null },
-      decode: DivisionListResponse.decode,
-      loader: false,
-    });
-    if (mine !== divisionGeneration.current) return;
-    // A retry brings the divisions and the students back together, so the panel does not stay.
-    const retry = () => {
-      void loadDivisions();
-      void loadStudents();
-    };
-    if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
-    else if (outcome.kind === 'serverIssue') failed(AppStrings.serverIssue, true, retry);
-    else if (outcome.kind === 'ok') {
-      const r = outcome.record;
-      if (r.success === true && (r.data?.length ?? 0) > 0) setDivisions(r.data ?? []);
-    }
-  }, [runRequest, loadStudents, failed]);
+  }, [runRequest, showSnackBar, grFilter, nameFilter, failed, chain.current]);
 
   useScreenInit(loadClassList);
   useReloadOnReturn(() => void loadStudents());
 
   const openClassPicker = () => {
     setTab('class');
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: choice.current.classRecord,
-      equals: (a, b) => ClassRecord.equals(a, b),
-      onChanged: (picked) => {
-        choice.current = { classRecord: picked, division: null };
-        // The previous class's divisions must not be offered for the new one.
-        setDivisions([]);
-        void loadStudents();
-        void loadDivisions();
-      },
-    });
+    chain.pickClass({ onChanged: () => void loadStudents() });
   };
 
   const openDivisionPicker = () => {
     setTab('division');
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(divisions),
-      initialValue: choice.current.division,
+    chain.pickDivision({
       allowClear: true,
-      equals: (a, b) => DivisionRecord.equals(a, b),
-      onChanged: (picked) => {
-        choice.current = { ...choice.current, division: picked };
-        void loadStudents();
-      },
+      onChanged: () => void loadStudents(),
       onCleared: () => {
-        choice.current = { ...choice.current, division: null };
         setTab('class');
         void loadStudents();
       },
@@ -257,7 +216,7 @@ export default function FeeCollectionScreen() {
       {headerShown && (
         <Box sx={{ display: 'flex', borderBottom: '1px solid #EEEEEE', flexShrink: 0 }}>
           <Tab label={AppStrings.class} active={tab === 'class'} onClick={openClassPicker} iconSize={20} />
-          {divisions.length > 0 && (
+          {chain.divisionGroups.length > 0 && (
             <Tab
               label={AppStrings.division}
               active={tab === 'division'}

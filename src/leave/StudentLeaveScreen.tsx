@@ -1,11 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
-  type ClassDivisionsRecord,
   ClassListResponse,
-  ClassRecord,
-  DivisionListResponse,
-  DivisionRecord,
+  type ClassRecord,
+  type DivisionRecord,
   type UserListRecord,
   UserListResponse,
 } from '../api/lookupRecords';
@@ -15,6 +13,7 @@ import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, readGroupsOrMessage, useClassChain } from '../widgets/useClassChain';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { LabelLine, LeaveButton } from './LeaveFormParts';
 import { LeaveFormView } from './LeaveFormView';
@@ -95,14 +94,14 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const [notifyName, setNotifyName] = useState(saved?.notifyTo ?? '');
   const [notifyId, setNotifyId] = useState<number | null>(null);
 
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [divisionGroups, setDivisionGroups] = useState<ClassDivisionsRecord[]>([]);
+  const chain = useClassChain<ClassChainSelection>(
+    screen,
+    { classRecord: null, division: null, batch: null },
+    { batches: false, skipWithoutId: true, readDivisions: readGroupsOrMessage(screen) },
+  );
   const [students, setStudents] = useState<UserListRecord[]>([]);
-  const [pickedClass, setPickedClass] = useState<ClassRecord | null>(null);
-  const [pickedDivision, setPickedDivision] = useState<DivisionRecord | null>(null);
+  const { classRecord: pickedClass, division: pickedDivision } = chain.sel;
   const [pickedStudent, setPickedStudent] = useState<UserListRecord | null>(null);
-  const pickedClassRef = useRef<ClassRecord | null>(null);
-  pickedClassRef.current = pickedClass;
   /** The student's own class, once the profile gave it. */
   const ownClass = useRef(isOwnLeave ? ownClassId(screen.session.userDetails) : null);
 
@@ -161,21 +160,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
     );
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
-    if (r.success === true && r.data && r.data.length > 0) setClasses(r.data);
-    else if (r.message) screen.showSnackBar(r.message);
-  };
-
-  const loadDivisions = async (cls: ClassRecord) => {
-    // A class whose id cannot be read has no divisions to ask for.
-    if (cls.classId === null) return;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
-      body: { class_id: cls.classId },
-      decode: DivisionListResponse.decode,
-    });
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.data && r.success === true) setDivisionGroups(r.data);
+    if (r.success === true && r.data && r.data.length > 0) chain.setClasses(r.data);
     else if (r.message) screen.showSnackBar(r.message);
   };
 
@@ -214,42 +199,16 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
     setNotifyId(null);
   };
 
-  const pickClass = () =>
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: pickedClass,
-      equals: ClassRecord.equals,
-      onChanged: (c) => {
-        clearStudent();
-        setPickedClass(c);
-        setPickedDivision(null);
-        setDivisionGroups([]);
-        void loadDivisions(c);
-      },
-    });
+  const pickClass = () => chain.pickClass({ onChanged: clearStudent });
 
-  const pickDivision = () => {
-    const cls = pickedClassRef.current;
-    if (!cls) {
-      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
-      return;
-    }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionGroups.map((g) => ({
-        title: g.className ?? '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
-      initialValue: pickedDivision,
-      equals: DivisionRecord.equals,
+  const pickDivision = () =>
+    chain.pickDivision({
       onChanged: (d) => {
         clearStudent();
-        setPickedDivision(d);
-        void loadStudents(cls, d);
+        const cls = chain.current().classRecord;
+        if (cls) void loadStudents(cls, d);
       },
     });
-  };
 
   const pickStudent = () =>
     void SelectionDialog.show(screen.dialogs, {
@@ -259,7 +218,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       equals: (a, b) => a.id === b.id,
       onChanged: (s) => {
         setPickedStudent(s);
-        const classId = pickedClassRef.current?.classId ?? null;
+        const classId = chain.current().classRecord?.classId ?? null;
         if (classId !== null) void loadLeaveData(classId);
       },
     });

@@ -1,25 +1,15 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import {
-  BatchListResponse,
-  type BatchRecord,
-  type ClassDivisionsRecord,
-  ClassListResponse,
-  ClassRecord,
-  type DivisionBatchesRecord,
-  DivisionListResponse,
-  type DivisionRecord,
-} from '../api/lookupRecords';
+import { ClassListResponse } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { AppTextField, FieldError, ReadOnlyField } from '../widgets/FormWidgets';
-import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, readGroupsOrMessage, useClassChain } from '../widgets/useClassChain';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { parseDay, pickExamDate, pickExamTime } from './ExamPickers';
 import { FormButtons } from './ExamWidgets';
@@ -32,9 +22,6 @@ import {
   validateExamForm,
 } from './examForm';
 import type { OnlineExamRecord } from './onlineExamRecords';
-
-const sameLookup = <T extends { id: number | null; name: string | null }>(a: T, b: T) =>
-  a.id === b.id && a.name === b.name;
 
 export interface OnlineExamFormScreenProps {
   examToEdit?: OnlineExamRecord | null;
@@ -86,16 +73,8 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
   const [errors, setErrors] = useState<ExamFormErrors>({});
   const [loadFailed, setLoadFailed] = useState(false);
   const [failureText, setFailureText] = useState('');
-  const lists = useRef<{
-    classes: ClassRecord[];
-    divisionGroups: ClassDivisionsRecord[];
-    batchGroups: DivisionBatchesRecord[];
-  }>({ classes: [], divisionGroups: [], batchGroups: [] });
-  const chosen = useRef<{
-    classRecord: ClassRecord | null;
-    division: DivisionRecord | null;
-    batch: BatchRecord | null;
-  }>(
+  const chain = useClassChain<ClassChainSelection>(
+    screen,
     editing && examToEdit
       ? {
           classRecord: {
@@ -108,6 +87,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
           batch: examToEdit.batchId !== null ? { id: examToEdit.batchId, name: examToEdit.batchName } : null,
         }
       : { classRecord: null, division: null, batch: null },
+    { classKeepsBatch: true, readDivisions: readGroupsOrMessage(screen) },
   );
   const textsRef = useRef(texts);
   textsRef.current = texts;
@@ -134,7 +114,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
       case 'ok': {
         const r = outcome.record;
         setLoadFailed(false);
-        if (r.success === true && r.data && r.data.length > 0) lists.current.classes = r.data;
+        if (r.success === true && r.data && r.data.length > 0) chain.setClasses(r.data);
         else if (r.message) screen.showSnackBar(r.message);
         return;
       }
@@ -154,90 +134,19 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
     if (!editing) return loadClasses();
   });
 
-  const loadDivisions = async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
-      body: { class_id: chosen.current.classRecord?.classId ?? null },
-      decode: DivisionListResponse.decode,
-    });
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.success === true && r.data) lists.current.divisionGroups = r.data;
-    else if (r.message) screen.showSnackBar(r.message);
-  };
-
-  const loadBatches = async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getBatchListByDivision(token, body),
-      body: { division_id: chosen.current.division?.id ?? null },
-      decode: BatchListResponse.decode,
-    });
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.success === true && r.data) lists.current.batchGroups = r.data;
-  };
-
-  const clearBatch = (alsoChoices: boolean) => {
-    chosen.current.batch = null;
-    update({ batchName: '' });
-    if (alsoChoices) lists.current.batchGroups = [];
-  };
-
   const openClassPicker = () => {
     if (editing) return;
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: lists.current.classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: chosen.current.classRecord,
-      equals: (a, b) => ClassRecord.equals(a, b),
-      onChanged: (c) => {
-        chosen.current.classRecord = c;
-        chosen.current.division = null;
-        lists.current.divisionGroups = [];
-        update({ className: c.name ?? '', divisionName: '' });
-        void loadDivisions();
-      },
-    });
+    chain.pickClass({ onChanged: (c) => update({ className: c.name ?? '', divisionName: '' }) });
   };
 
   const openDivisionPicker = () => {
     if (editing) return;
-    if (!chosen.current.classRecord) {
-      screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
-      return;
-    }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(lists.current.divisionGroups),
-      initialValue: chosen.current.division,
-      equals: sameLookup,
-      onChanged: (d) => {
-        clearBatch(true);
-        chosen.current.division = d;
-        update({ divisionName: d.name ?? '' });
-        void loadBatches();
-      },
-    });
+    chain.pickDivision({ onChanged: (d) => update({ batchName: '', divisionName: d.name ?? '' }) });
   };
 
   const openBatchPicker = () => {
     if (editing) return;
-    if (!chosen.current.division) {
-      screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
-      return;
-    }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.selectBatch,
-      groups: batchPickGroups(lists.current.batchGroups),
-      initialValue: chosen.current.batch,
-      equals: sameLookup,
-      allowClear: true,
-      onChanged: (b) => {
-        chosen.current.batch = b;
-        update({ batchName: b.name ?? '' });
-      },
-      onCleared: () => clearBatch(false),
-    });
+    chain.pickBatch({ onChanged: (b) => update({ batchName: b?.name ?? '' }) });
   };
 
   const pickStartDate = async () => {
@@ -283,9 +192,9 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
       startTimeText: t.startTime,
       hours: t.hours,
       minutes: t.minutes,
-      classId: chosen.current.classRecord?.classId ?? null,
-      divisionId: chosen.current.division?.id ?? null,
-      batchId: chosen.current.batch?.id ?? null,
+      classId: chain.current().classRecord?.classId ?? null,
+      divisionId: chain.current().division?.id ?? null,
+      batchId: chain.current().batch?.id ?? null,
       enableGrade,
       examId: editing ? (examToEdit?.examId ?? null) : null,
     });

@@ -1,22 +1,14 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import {
-  type ClassDivisionsRecord,
-  ClassListResponse,
-  ClassRecord,
-  DivisionListResponse,
-  DivisionRecord,
-  SubjectListResponse,
-  SubjectRecord,
-} from '../api/lookupRecords';
+import { ClassListResponse, SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { FieldError, ReadOnlyField } from '../widgets/FormWidgets';
 import { NoDataView } from '../widgets/NoDataView';
-import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, useClassChain } from '../widgets/useClassChain';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { FormButtons } from './SyllabusParts';
 
@@ -26,18 +18,27 @@ type VideoLevel = 'Lesson' | 'Unit';
 export default function AddSyllabusScreen() {
   const screen = useScreen();
   const action = useAction(screen);
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [groups, setGroups] = useState<ClassDivisionsRecord[]>([]);
+  const chain = useClassChain<ClassChainSelection>(
+    screen,
+    { classRecord: null, division: null, batch: null },
+    {
+      batches: false,
+      readDivisions: (outcome) => {
+        if (outcome.kind !== 'ok') return null;
+        const r = outcome.record;
+        if (r.success === true && r.data) return r.data;
+        screen.showSnackBar(r.message ?? '');
+        return null;
+      },
+    },
+  );
   const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
-  const [chosenClass, setChosenClass] = useState<ClassRecord | null>(null);
-  const [division, setDivision] = useState<DivisionRecord | null>(null);
+  const { classRecord: chosenClass, division } = chain.sel;
   const [subject, setSubject] = useState<SubjectRecord | null>(null);
   const [level, setLevel] = useState<VideoLevel>('Lesson');
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
-  const classRef = useRef<ClassRecord | null>(null);
   const subjectGeneration = useRef(0);
-  const divisionGeneration = useRef(0);
 
   const loadClasses = useCallback(async () => {
     const outcome = await screen.runRequest({
@@ -49,18 +50,18 @@ export default function AddSyllabusScreen() {
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     if ((r.data?.length ?? 0) > 0) {
-      setClasses(r.data ?? []);
+      chain.setClasses(r.data ?? []);
       setError(null);
     } else {
       setError(r.message ?? '');
       if (r.message) screen.showSnackBar(r.message);
     }
-  }, [screen]);
+  }, [screen, chain.setClasses]);
 
   const loadSubjects = useCallback(async () => {
     const mine = ++subjectGeneration.current;
     // The subjects are a class's: with no class (or one without an id) there are none to ask for.
-    const classId = classRef.current?.classId;
+    const classId = chain.current().classRecord?.classId;
     if (classId === null || classId === undefined) return;
     const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getSubjectList(token, body),
@@ -73,20 +74,7 @@ export default function AddSyllabusScreen() {
     if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {
       setSubjects(outcome.record.data);
     }
-  }, [screen]);
-
-  const loadDivisions = useCallback(async () => {
-    const mine = ++divisionGeneration.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
-      body: { class_id: classRef.current?.classId ?? null },
-      decode: DivisionListResponse.decode,
-    });
-    if (mine !== divisionGeneration.current || outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.success === true && r.data) setGroups(r.data);
-    else screen.showSnackBar(r.message ?? '');
-  }, [screen]);
+  }, [screen, chain.current]);
 
   useScreenInit(() => loadClasses());
 
@@ -96,21 +84,12 @@ export default function AddSyllabusScreen() {
   };
 
   const showClassDialog = () =>
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: chosenClass,
-      equals: ClassRecord.equals,
-      onChanged: (c) => {
-        classRef.current = c;
-        setChosenClass(c);
+    chain.pickClass({
+      onChanged: () => {
         // The subjects of the class picked before are not offered for this one.
         setSubject(null);
         setSubjects([]);
         void loadSubjects();
-        setDivision(null);
-        setGroups([]);
-        void loadDivisions();
       },
     });
 
@@ -120,16 +99,7 @@ export default function AddSyllabusScreen() {
     return true;
   };
 
-  const showDivisionDialog = () => {
-    if (needClass()) return;
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(groups),
-      initialValue: division,
-      equals: DivisionRecord.equals,
-      onChanged: setDivision,
-    });
-  };
+  const showDivisionDialog = () => chain.pickDivision();
 
   const showSubjectDialog = () => {
     if (needClass()) return;

@@ -1,13 +1,7 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import {
-  type ClassDivisionsRecord,
-  ClassListResponse,
-  ClassRecord,
-  DivisionListResponse,
-  DivisionRecord,
-} from '../api/lookupRecords';
+import { ClassListResponse } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -15,9 +9,8 @@ import { LabelValueRow } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
-import { divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { SelectionDialog } from '../widgets/SelectionDialog';
+import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import AddSyllabusScreen from './AddSyllabusScreen';
 import SyllabusDetailScreen from './SyllabusDetailScreen';
@@ -154,16 +147,20 @@ function PickerTab({
 export default function SyllabusListScreen() {
   const screen = useScreen({ rightName: SYLLABUS_RIGHT });
   const [studentMode] = useState(() => isStudentMode(screen.session));
-  const [classes, setClasses] = useState<ClassRecord[]>([]);
-  const [groups, setGroups] = useState<ClassDivisionsRecord[]>([]);
+  // The current choice is read by loads started from callbacks.
+  const chain = useClassChain<ClassChainSelection>(
+    screen,
+    { classRecord: null, division: null, batch: null },
+    {
+      divisionLoader: false,
+      batches: false,
+      readDivisions: readGroupsOrFail((text) => errorState(text, 'divisions')),
+    },
+  );
   const [syllabi, setSyllabi] = useState<SyllabusRecord[]>([]);
   const [view, setView] = useState<ViewState>(WAITING);
   const [highlight, setHighlight] = useState<'class' | 'division' | null>(null);
-  // The current choice is read by loads started from callbacks, so it lives in refs.
-  const chosenClass = useRef<ClassRecord | null>(null);
-  const chosenDivision = useRef<DivisionRecord | null>(null);
   const syllabusGeneration = useRef(0);
-  const divisionGeneration = useRef(0);
 
   const errorState = useCallback(
     (message: string, retry: Retry | null) =>
@@ -181,7 +178,7 @@ export default function SyllabusListScreen() {
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     if (r.success === true && (r.data?.length ?? 0) > 0) {
-      setClasses(r.data ?? []);
+      chain.setClasses(r.data ?? []);
       setView({
         prompt: true,
         error: false,
@@ -193,33 +190,15 @@ export default function SyllabusListScreen() {
       errorState(r.message ?? '', null);
       if (r.message) screen.showSnackBar(r.message);
     }
-  }, [screen, errorState]);
-
-  const loadDivisions = useCallback(async () => {
-    const mine = ++divisionGeneration.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
-      body: { class_id: chosenClass.current?.classId ?? null },
-      decode: DivisionListResponse.decode,
-      loader: false,
-    });
-    if (mine !== divisionGeneration.current) return;
-    if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'divisions');
-    if (outcome.kind === 'serverIssue') return errorState(AppStrings.serverIssue, 'divisions');
-    if (outcome.kind !== 'ok') return;
-    const r = outcome.record;
-    if (r.success === true && (r.data?.length ?? 0) > 0) {
-      setGroups(r.data ?? []);
-    }
-  }, [screen, errorState]);
+  }, [screen, errorState, chain.setClasses]);
 
   const loadSyllabi = useCallback(async () => {
     const mine = ++syllabusGeneration.current;
     const outcome = await screen.runRequest({
       operation: (api, token, body) => api.getSyllabusList(token, body),
       body: {
-        class_id: chosenClass.current?.classId ?? null,
-        division_id: chosenDivision.current?.id ?? null,
+        class_id: chain.current().classRecord?.classId ?? null,
+        division_id: chain.current().division?.id ?? null,
       },
       decode: SyllabusListResponse.decode,
     });
@@ -236,11 +215,11 @@ export default function SyllabusListScreen() {
       setSyllabi([]);
       errorState(r.message ?? '', null);
     }
-  }, [screen, errorState]);
+  }, [screen, errorState, chain.current]);
 
   useScreenInit(() => (studentMode ? loadSyllabi() : loadClasses()));
   useReloadOnReturn(() => {
-    if (chosenClass.current?.classId != null) void loadSyllabi();
+    if (chain.current().classRecord?.classId != null) void loadSyllabi();
   });
 
   const retry = () => {
@@ -248,41 +227,21 @@ export default function SyllabusListScreen() {
     else if (view.retry === 'divisions') {
       // The error panel stands in for the list too, so the list of the current choice comes back with it.
       void loadSyllabi();
-      void loadDivisions();
+      void chain.loadDivisions();
     } else if (view.retry === 'syllabi') void loadSyllabi();
   };
 
   const showClassDialog = () => {
     setHighlight('class');
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.class,
-      items: classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: chosenClass.current,
-      equals: ClassRecord.equals,
-      onChanged: (c) => {
-        chosenClass.current = c;
-        chosenDivision.current = null;
-        setGroups([]);
-        void loadSyllabi();
-        void loadDivisions();
-      },
-    });
+    chain.pickClass({ onChanged: () => void loadSyllabi() });
   };
 
   const showDivisionDialog = () => {
     setHighlight('division');
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisionPickGroups(groups),
-      initialValue: chosenDivision.current,
-      equals: DivisionRecord.equals,
+    chain.pickDivision({
       allowClear: true,
-      onChanged: (d) => {
-        chosenDivision.current = d;
-        void loadSyllabi();
-      },
+      onChanged: () => void loadSyllabi(),
       onCleared: () => {
-        chosenDivision.current = null;
         setHighlight('class');
         void loadSyllabi();
       },
@@ -314,7 +273,7 @@ export default function SyllabusListScreen() {
           }}
         >
           <PickerTab label={AppStrings.class} highlighted={highlight === 'class'} onTap={showClassDialog} />
-          {groups.length > 0 && (
+          {chain.divisionGroups.length > 0 && (
             <PickerTab
               label={AppStrings.division}
               highlighted={highlight === 'division'}

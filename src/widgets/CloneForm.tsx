@@ -4,11 +4,11 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { BodyValue, JsonObject } from '../api/json';
 import {
   BatchListResponse,
-  BatchRecord,
+  type BatchRecord,
   type ClassDivisionsRecord,
   type DivisionBatchesRecord,
   DivisionListResponse,
-  DivisionRecord,
+  type DivisionRecord,
 } from '../api/lookupRecords';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
@@ -17,7 +17,7 @@ import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError, ReadOnlyField } from './FormWidgets';
 import { LabelValueRow } from './InfoRows';
 import { ScreenFrame } from './ScreenFrame';
-import { SelectionDialog } from './SelectionDialog';
+import { ClassChainPickers } from './useClassChain';
 import {
   type FailedStatusNotice,
   type Operation,
@@ -156,14 +156,10 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
   };
 
   const pickDivision = () =>
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.division,
-      groups: divisions.map((g) => ({
-        title: '',
-        items: (g.division ?? []).map((d) => ({ value: d, label: d.name ?? '' })),
-      })),
-      initialValue: division,
-      equals: DivisionRecord.equals,
+    void ClassChainPickers.divisions(screen.dialogs, {
+      groups: divisions,
+      current: division,
+      untitled: true,
       onChanged: (d) => {
         setBatch(null);
         setBatches([]);
@@ -179,15 +175,10 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
       screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
       return;
     }
-    void SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.selectBatch,
-      groups: batches.map((g) => ({
-        title: '',
-        items: (g.batch ?? []).map((b) => ({ value: b, label: b.name ?? '' })),
-      })),
-      initialValue: batch,
-      equals: BatchRecord.equals,
-      allowClear: true,
+    void ClassChainPickers.batches(screen.dialogs, {
+      groups: batches,
+      current: batch,
+      untitled: true,
       onChanged: setBatch,
       onCleared: () => setBatch(null),
     });

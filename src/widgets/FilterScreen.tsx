@@ -5,11 +5,8 @@ import type { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
 import {
   BatchListResponse,
-  BatchRecord,
   ClassListResponse,
-  ClassRecord,
   DivisionListResponse,
-  DivisionRecord,
   SubjectListResponse,
   SubjectRecord,
 } from '../api/lookupRecords';
@@ -27,8 +24,8 @@ import {
   type LookupReply,
 } from './FilterScreenModel';
 import { ReadOnlyField } from './FormWidgets';
-import { batchPickGroups, divisionPickGroups } from './pickGroups';
 import { SelectionDialog } from './SelectionDialog';
+import { ClassChainPickers } from './useClassChain';
 import type { ScreenCommon } from './useScreen';
 
 export type { FilterResult };
@@ -128,21 +125,19 @@ function FilterSheet({
   };
 
   const pickClass = () =>
-    SelectionDialog.show(screen.dialogs, {
+    ClassChainPickers.classes(screen.dialogs, {
       title: FILTER_CLASS_LABEL,
-      items: state.classes.map((c) => ({ value: c, label: c.className ?? '' })),
-      initialValue: state.classRecord,
-      equals: ClassRecord.equals,
+      classes: state.classes,
+      current: state.classRecord,
       onChanged: (c) => void model.pickClass(c),
     });
 
   const pickDivision = () => {
     if (refused('division')) return;
-    return SelectionDialog.show(screen.dialogs, {
+    return ClassChainPickers.divisions(screen.dialogs, {
       title: FILTER_DIVISION_LABEL,
-      groups: divisionPickGroups(state.divisionGroups),
-      initialValue: state.division,
-      equals: DivisionRecord.equals,
+      groups: state.divisionGroups,
+      current: state.division,
       allowClear: !options.divisionRequired,
       onChanged: (d) => void model.pickDivision(d),
       onCleared: () => model.clearDivision(),
@@ -151,12 +146,9 @@ function FilterSheet({
 
   const pickBatch = () => {
     if (refused('batch')) return;
-    return SelectionDialog.show(screen.dialogs, {
-      title: AppStrings.selectBatch,
-      groups: batchPickGroups(state.batchGroups),
-      initialValue: state.batch,
-      equals: BatchRecord.equals,
-      allowClear: true,
+    return ClassChainPickers.batches(screen.dialogs, {
+      groups: state.batchGroups,
+      current: state.batch,
       onChanged: (b) => model.pickBatch(b),
       onCleared: () => model.clearBatch(),
     });

@@ -1,0 +1,465 @@
+import { useRef, useState } from 'react';
+import {
+  BatchListResponse,
+  ClassListResponse,
+  type ClassRecord,
+  DivisionListResponse,
+  type DivisionRecord,
+  SubjectListResponse,
+  SubjectRecord,
+  type UserListRecord,
+  UserListResponse,
+} from '../api/lookupRecords';
+import { BaseResponse } from '../api/replyEnvelope';
+import { AppStrings } from '../base/AppStrings';
+import { DateFormats } from '../base/DateFormats';
+import { accountRoleFlags } from '../base/roleFlags';
+import { RouteNames } from '../navigation/routeNames';
+import { useAttachments } from '../widgets/attachments/useAttachments';
+import type { OverlayHandle } from '../widgets/DialogHelper';
+import { SelectionDialog } from '../widgets/SelectionDialog';
+import { ClassChainPickers } from '../widgets/useClassChain';
+import { usePickListLoad } from '../widgets/usePickListLoad';
+import { type ScreenCommon, useScreenInit } from '../widgets/useScreen';
+import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
+import { pickDate } from './AssignmentWidgets';
+import {
+  assignmentBody,
+  DUE_TIME_OPTIONS,
+  type FormValues,
+  fieldOfFailure,
+  initialValues,
+  keptAttachmentIds,
+  LATE_TIME_OPTIONS,
+  MAX_FILES,
+  MAX_MB,
+  sameType,
+  sameUser,
+} from './assignmentFormValues';
+import {
+  type AssignmentAttachmentLink,
+  type AssignmentRecord,
+  AssignmentTypeResponse,
+} from './assignmentRecords';
+import { runAssignmentRequest } from './assignmentRequest';
+import { LAST_PICKABLE_DAY, validateAssignmentForm } from './assignmentRules';
+import { isVarnotEdition } from './edition';
+
+/**
+ * The assignment form's data wiring: its pick lists (and, when editing, the chain that fills
+ * them from the assignment), the pickers, the attachments and the save.
+ */
+export function useAssignmentForm(
+  screen: ScreenCommon,
+  assignment: AssignmentRecord | undefined,
+  isEdit: boolean,
+) {
+  const edit = isEdit && !!assignment;
+  const isAdmin = accountRoleFlags(screen.session.accounts, screen.session.userId).admin;
+  const varnot = isVarnotEdition(screen.session);
+  const values = useRef<FormValues>(initialValues(edit ? assignment : undefined, new Date()));
+  const [, setVersion] = useState(0);
+  const attachments = useAttachments(
+    { maxCount: MAX_FILES, maxSizeMb: MAX_MB, extensions: ASSIGNMENT_FILE_EXTENSIONS, multiple: true },
+    AppStrings.attachFilesFrom,
+  );
+  /** The assignment's files that stay; removing one edits this copy only. */
+  const [existing, setExisting] = useState<AssignmentAttachmentLink[]>(() =>
+    edit ? [...(assignment?.attachment ?? [])] : [],
+  );
+  const staffList = usePickListLoad();
+  // The edit chain keeps one loader up from the type list to the subject list.
+  const chainLoader = useRef<OverlayHandle<void> | null>(null);
+  const saving = useRef(false);
+
+  const v = values.current;
+  const update = (patch: Partial<FormValues>) => {
+    values.current = { ...values.current, ...patch };
+    setVersion((n) => n + 1);
+  };
+  const prefilling = () => chainLoader.current !== null;
+  const endChain = () => {
+    chainLoader.current?.close();
+    chainLoader.current = null;
+  };
+
+  // --- loads -------------------------------------------------------------------------------
+
+  const loadClasses = async () => {
+    const outcome = await runAssignmentRequest(screen, {
+      operation: (api, token, body) => api.getClassList(token, body),
+      decode: ClassListResponse.decode,
+      onFailedStatus: 'silent',
+    });
+    if (outcome.kind !== 'ok') return;
+    void loadTypes();
+    const r = outcome.record;
+    if (r.success === true && r.data) update({ classes: r.data });
+    else if (r.message) screen.showSnackBar(r.message);
+  };
+
+  const loadTypes = async () => {
+    const outcome = await runAssignmentRequest(screen, {
+      operation: (api, token, body) => api.getAssignmentType(token, body),
+      decode: AssignmentTypeResponse.decode,
+      offline: 'silent',
+      loader: !prefilling(),
+      onFailedStatus: 'silent',
+    });
+    if (outcome.kind !== 'ok' || outcome.record.success !== true) {
+      endChain();
+      return;
+    }
+    const types = outcome.record.data ?? [];
+    update({ types });
+    if (!edit || !assignment) return;
+    const type = types.find((t) => t.key === assignment.type) ?? null;
+    if (type) update({ type, typeText: type.value ?? '' });
+    void loadDivisions(values.current.classRecord);
+  };
+
+  const loadDivisions = async (classRecord: ClassRecord | null) => {
+    const outcome = await runAssignmentRequest(screen, {
+      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      body: { class_id: classRecord?.classId ?? null },
+      decode: DivisionListResponse.decode,
+      loader: !prefilling(),
+      onFailedStatus: 'silent',
+    });
+    if (outcome.kind !== 'ok') return endChain();
+    const r = outcome.record;
+    if (!r.data || r.success !== true) {
+      endChain();
+      if (r.message) screen.showSnackBar(r.message);
+      return;
+    }
+    update({ divisionGroups: r.data });
+    if (!prefilling() || !assignment) return;
+    const classId = String(assignment.classId);
+    for (const g of r.data) {
+      if (g.classId !== classId) continue;
+      const division = (g.division ?? []).find((d) => d.id === assignment.divisionId);
+      if (division) update({ division, divisionText: division.name ?? '' });
+    }
+    void loadBatches(values.current.division);
+  };
+
+  const loadBatches = async (division: DivisionRecord | null) => {
+    const inChain = prefilling();
+    const outcome = await runAssignmentRequest(screen, {
+      operation: (api, token, body) => api.getBatchListByDivision(token, body),
+      body: { division_id: division?.id ?? null },
+      decode: BatchListResponse.decode,
+      loader: !inChain,
+    });
+    if (outcome.kind !== 'ok') return endChain();
+    const r = outcome.record;
+    const ok = r.success === true && !!r.data;
+    if (ok) update({ batchGroups: r.data ?? [] });
+    if (!inChain || !assignment) return;
+    // A division without batches still goes on to its staff and subjects, or the edit could
+    // never choose them.
+    void loadStaff(values.current.classRecord, values.current.division);
+    if (!ok || assignment.batchId === null) return;
+    const divisionId = String(assignment.divisionId);
+    for (const g of r.data ?? []) {
+      if (g.divisionId !== divisionId) continue;
+      const batch = (g.batch ?? []).find((b) => b.id === assignment.batchId);
+      if (batch) update({ batch, batchText: batch.name ?? '' });
+    }
+  };
+
+  const selectEmployee = (staff: readonly UserListRecord[]) => {
+    const match =
+      isAdmin && edit && assignment
+        ? staff.find((s) => s.typeId === assignment.employeeId)
+        : staff.find((s) => s.id === screen.session.userId);
+    if (match) update({ employee: match, employeeText: match.name ?? '' });
+  };
+
+  /**
+   * The division's staff, from which the employee is chosen (or, for staff, found). A failed load
+   * is shown under the Employee field, whose picker then offers to load it again; in the edit
+   * chain the subjects follow once it has arrived, whenever that is.
+   */
+  const loadStaff = async (
+    classRecord: ClassRecord | null,
+    division: DivisionRecord | null,
+    resumeChain = prefilling(),
+  ): Promise<boolean> => {
+    const outcome = await screen.runRequest({
+      operation: (api, token, body) => api.getUserListByClass(token, body),
+      body: {
+        class_id: classRecord?.classId === null || !classRecord ? null : String(classRecord.classId),
+        division_id: division?.id === null || !division ? null : String(division.id),
+        batch_id: null,
+        subject_id: null,
+        user_type: AppStrings.userTypeStaff,
+      },
+      decode: UserListResponse.decode,
+      loader: !prefilling(),
+    });
+    staffList.settle(outcome);
+    if (outcome.kind !== 'ok') {
+      endChain();
+      return false;
+    }
+    const r = outcome.record;
+    if (!r.data) {
+      endChain();
+      if (r.message) screen.showSnackBar(r.message);
+      return false;
+    }
+    update({ staff: r.data });
+    selectEmployee(r.data);
+    void loadSubjects(values.current.classRecord, values.current.employee, resumeChain);
+    return true;
+  };
+
+  const loadSubjects = async (
+    classRecord: ClassRecord | null,
+    employee: UserListRecord | null,
+    prefill = prefilling(),
+  ) => {
+    const inChain = prefilling();
+    const outcome = await runAssignmentRequest(screen, {
+      operation: (api, token, body) => api.getSubjectList(token, body),
+      body: { class_id: classRecord?.classId ?? null, employee_id: employee?.typeId ?? null },
+      decode: SubjectListResponse.decode,
+      loader: !inChain,
+      onFailedStatus: 'silent',
+    });
+    endChain();
+    if (outcome.kind !== 'ok' || outcome.record.success !== true) return;
+    const subjects = outcome.record.data ?? [];
+    update({ subjects });
+    if (prefill && edit && assignment) {
+      const subject = subjects.find((s) => s.id === assignment.subjectId);
+      if (subject) update({ subject, subjectText: subject.name ?? '' });
+    }
+  };
+
+  useScreenInit(() => {
+    if (edit) {
+      chainLoader.current = screen.showLoader();
+      void loadTypes();
+    } else {
+      void loadClasses();
+    }
+  });
+
+  // --- pick lists --------------------------------------------------------------------------
+
+  const clearSubject = { subject: null, subjectText: '', subjects: [] };
+  const clearEmployees = { staff: [], employee: null, employeeText: '' };
+  const clearBatchWithGroups = { batch: null, batchText: '', batchGroups: [] };
+
+  const pickType = () =>
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.assignmentType,
+      items: v.types.map((t) => ({ value: t, label: t.value ?? '' })),
+      initialValue: v.type,
+      equals: sameType,
+      onChanged: (type) => update({ type, typeText: type.value ?? '' }),
+    });
+
+  const pickClass = () => {
+    if (edit) return;
+    void ClassChainPickers.classes(screen.dialogs, {
+      classes: v.classes,
+      current: v.classRecord,
+      onChanged: (classRecord) => {
+        update({
+          classRecord,
+          classText: classRecord.name ?? '',
+          ...clearSubject,
+          ...clearEmployees,
+          division: null,
+          divisionText: '',
+          divisionGroups: [],
+          ...clearBatchWithGroups,
+        });
+        void loadDivisions(classRecord);
+      },
+    });
+  };
+
+  const pickDivision = () => {
+    if (edit) return;
+    if (!v.classRecord) return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
+    void ClassChainPickers.divisions(screen.dialogs, {
+      groups: v.divisionGroups,
+      current: v.division,
+      onChanged: (division) => {
+        update({ ...clearBatchWithGroups, ...clearEmployees, division, divisionText: division.name ?? '' });
+        void loadStaff(values.current.classRecord, division);
+        void loadBatches(division);
+      },
+    });
+  };
+
+  const pickBatch = () => {
+    if (edit) return;
+    if (!v.division) return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
+    void ClassChainPickers.batches(screen.dialogs, {
+      groups: v.batchGroups,
+      current: v.batch,
+      onChanged: (batch) => update({ batch, batchText: batch.name ?? '' }),
+      onCleared: () => update({ batch: null, batchText: '' }),
+    });
+  };
+
+  const retryStaff = staffList.retryIn(
+    () => loadStaff(values.current.classRecord, values.current.division, edit),
+    () => {
+      if (isAdmin) pickEmployee();
+    },
+  );
+  const pickEmployee = () => {
+    // Read at the tap: a retry opens the picker again from the render that offered it.
+    const cur = values.current;
+    if (retryStaff && cur.staff.length === 0) {
+      void SelectionDialog.show(screen.dialogs, {
+        title: AppStrings.employee,
+        items: [],
+        loadFailure: retryStaff,
+        onChanged: () => {},
+      });
+      return;
+    }
+    if (!isAdmin) return;
+    if (cur.classRecord?.classId == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectAClass, AppStrings.class);
+    if (cur.division?.id == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectADivision, AppStrings.division);
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.employee,
+      items: cur.staff.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: cur.employee,
+      equals: sameUser,
+      onChanged: (employee) => {
+        update({ employee, employeeText: employee.name ?? '', ...clearSubject });
+        void loadSubjects(values.current.classRecord, employee);
+      },
+    });
+  };
+
+  const pickSubject = () => {
+    if (v.employee?.typeId == null)
+      return screen.showFieldMessage(AppStrings.pleaseSelectEmployee, AppStrings.employee);
+    void SelectionDialog.show(screen.dialogs, {
+      title: AppStrings.selectSubject,
+      items: v.subjects.map((s) => ({ value: s, label: s.name ?? '' })),
+      initialValue: v.subject,
+      equals: SubjectRecord.equals,
+      onChanged: (subject) => update({ subject, subjectText: subject.name ?? '' }),
+    });
+  };
+
+  const pickTime = (late: boolean) =>
+    void SelectionDialog.show(screen.dialogs, {
+      title: late ? AppStrings.lateSubmissionTime : AppStrings.dueTime,
+      items: (late ? LATE_TIME_OPTIONS : DUE_TIME_OPTIONS).map((t) => ({ value: t, label: t })),
+      initialValue: late ? v.lateTime : v.dueTime,
+      onChanged: (t) => update(late ? { lateTime: t } : { dueTime: t }),
+    });
+
+  const pickDay = async (which: 'assignment' | 'due' | 'late', label: string) => {
+    if (which === 'assignment' && edit) return;
+    const current = which === 'assignment' ? v.assignmentDate : which === 'due' ? v.dueDate : v.lateDate;
+    const picked = await pickDate(screen.dialogs, {
+      initial: current,
+      first: new Date(),
+      last: LAST_PICKABLE_DAY,
+      label,
+    });
+    if (!picked || DateFormats.formatDate(picked.getTime()) === DateFormats.formatDate(current.getTime()))
+      return;
+    const text = DateFormats.formatDate(picked.getTime());
+    if (which === 'assignment') update({ assignmentDate: picked, assignmentDateText: text });
+    else if (which === 'due') update({ dueDate: picked, dueDateText: text });
+    else update({ lateDate: picked, lateDateText: text });
+  };
+
+  // --- attachments of the assignment -------------------------------------------------------
+
+  const confirmRemoveAttachment = (link: AssignmentAttachmentLink) =>
+    screen.dialogs.showConfirmDialog({
+      title: AppStrings.delete,
+      message: AppStrings.confirmDeleteAssignmentAttachment,
+      confirmText: AppStrings.delete,
+      cancelText: AppStrings.cancel,
+      onConfirm: (sheet) => {
+        // The form's own copy: the details keep the file until an update has removed it.
+        setExisting((list) => list.filter((l) => l !== link));
+        sheet.close();
+      },
+      onCancel: (sheet) => sheet.close(),
+    });
+
+  // --- save --------------------------------------------------------------------------------
+
+  const save = async () => {
+    screen.hideKeyboard();
+    if (saving.current) return;
+    const current = values.current;
+    const failure = validateAssignmentForm(current);
+    if (failure) {
+      screen.showFieldMessage(failure, fieldOfFailure(failure, varnot));
+      return;
+    }
+    const body = assignmentBody(
+      current,
+      attachments.joinBase64(),
+      edit && assignment
+        ? { assignmentId: assignment.id, keptAttachmentIds: keptAttachmentIds(existing) }
+        : null,
+    );
+    saving.current = true;
+    try {
+      const outcome = await runAssignmentRequest(screen, {
+        operation: (api, token, b) => (edit ? api.updateAssignment(token, b) : api.addAssignment(token, b)),
+        body,
+        decode: BaseResponse.decode,
+        write: true,
+      });
+      if (outcome.kind !== 'ok') return;
+      const r = outcome.record;
+      if (r.success !== true) {
+        if (r.message) screen.showOutcome(r.message);
+        return;
+      }
+      if (edit) {
+        if (r.message) screen.showOutcome(r.message);
+        screen.navigator.popUntil(RouteNames.dashBoardAssignment);
+      } else {
+        screen.popRoute({
+          [AppStrings.isAssignmentAdded]: true,
+          [AppStrings.isAssignmentMSG]: r.message ?? '',
+        });
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return {
+    values: v,
+    edit,
+    varnot,
+    employeeError: v.staff.length === 0 ? (staffList.failure ?? undefined) : undefined,
+    existing,
+    attachments,
+    onChange: update,
+    onPickType: pickType,
+    onPickDay: (which: 'assignment' | 'due' | 'late', label: string) => void pickDay(which, label),
+    onPickTime: pickTime,
+    onPickClass: pickClass,
+    onPickDivision: pickDivision,
+    onPickBatch: pickBatch,
+    onPickEmployee: pickEmployee,
+    onPickSubject: pickSubject,
+    onRemoveAttachment: confirmRemoveAttachment,
+    onSave: () => void save(),
+  };
+}
