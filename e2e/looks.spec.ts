@@ -29,15 +29,26 @@ const header = (page: Page) => top(page).locator('main > header');
 /** The header's parts from start to end: "title" for the heading, the others by their names. */
 async function headerParts(page: Page): Promise<string[]> {
   await expect(header(page).getByRole('heading', { level: 1 })).toBeVisible();
-  return header(page).evaluate((row) =>
-    Array.from(row.children)
-      .filter((el) => (el as HTMLElement).offsetParent !== null)
-      .map((el) =>
-        el.tagName === 'H1'
-          ? 'title'
-          : (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ')),
-      ),
-  );
+  const read = () =>
+    header(page).evaluate((row) =>
+      Array.from(row.children)
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .map((el) =>
+          el.tagName === 'H1'
+            ? 'title'
+            : (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ')),
+        ),
+    );
+  // A screen whose code arrives late takes over from its stand-in frame: the row read in between
+  // belongs to a page on its way out and shows nothing. Read it once a page shows its title.
+  let parts: string[] = [];
+  await expect
+    .poll(async () => {
+      parts = await read();
+      return parts.includes('title');
+    })
+    .toBe(true);
+  return parts;
 }
 
 /** The screen's title is drawn at `size` pixels, and its header holds `parts` in that order. */

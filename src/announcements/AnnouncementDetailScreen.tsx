@@ -4,7 +4,8 @@ import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type MouseEvent, useMemo, useState } from 'react';
-import { SeenUpdateResponse } from '../api/seenStatusRecords';
+import { Endpoints } from '../api/endpoints';
+import type { SeenUpdateResponse } from '../api/seenStatusRecords';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -235,9 +236,8 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
   useScreenInit(async () => {
     if (flags.admin || announcement.id === null) return;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.updateSeenTime(token, body),
+      endpoint: Endpoints.updateSeenTime,
       body: { announcement_id: announcement.id },
-      decode: (json) => SeenUpdateResponse.decode(json),
       loader: false,
     });
     if (outcome.kind === 'ok' && outcome.record.success === true) {

@@ -1,6 +1,6 @@
 import type { KyInstance } from 'ky';
 import { ApiConnectionError, type ApiReply } from './ApiReply';
-import { ENDPOINTS, type Endpoint } from './endpoints';
+import { ENDPOINTS, type Endpoint, type EndpointRow } from './endpoints';
 import { createHttpClient, READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS, sendJson } from './httpClient';
 import type { JsonObject } from './json';
 
@@ -73,6 +73,20 @@ export class ApiService {
       timeoutMs: endpoint.read ? Math.min(READ_TIMEOUT_MS, this.timeoutMs) : this.timeoutMs,
     });
   }
+}
+
+/**
+ * Sends a row through its method on `api`, so that a service standing in for the real one
+ * (tests) answers it as it answers a call by name.
+ */
+export function sendOperation(
+  api: ApiService,
+  endpoint: Pick<EndpointRow, 'name' | 'token'>,
+  token: string,
+  body: JsonObject,
+): Promise<ApiReply> {
+  const method = (api as unknown as Record<string, (...args: unknown[]) => Promise<ApiReply>>)[endpoint.name];
+  return endpoint.token ? method.call(api, token, body) : method.call(api, body);
 }
 
 for (const endpoint of ENDPOINTS) {

@@ -1,5 +1,23 @@
+import { CreatedByListResponse } from './createdByRecords';
+import {
+  BatchListResponse,
+  ClassListResponse,
+  DivisionListResponse,
+  SubjectListResponse,
+  UserListResponse,
+} from './lookupRecords';
+import { BaseResponse } from './replyEnvelope';
+import { SeenStatusResponse, SeenUpdateResponse } from './seenStatusRecords';
+
 // The server's operations as data. ApiService installs one method per row, so adding an
-// operation is one line here and no request is ever built by hand elsewhere.
+// operation is one line here and no request is ever built by hand elsewhere. A row that names
+// its reply's decoder is sent by the request runner as it is (`{ endpoint: Endpoints.x }`), and
+// its reply comes back as that record: no caller pairs the operation with a decoder.
+
+/** Reads a reply's JSON into its record; tolerant, it never throws (see `codec.ts`). */
+export interface ReplyDecoder<T> {
+  decode(json: unknown): T;
+}
 
 export interface EndpointRow {
   /** Method name on ApiService. */
@@ -17,6 +35,8 @@ export interface EndpointRow {
    * sooner than a write, which the server may be recording while the user waits.
    */
   readonly read: boolean;
+  /** The decoder of the operation's reply, when the row has one. */
+  readonly reply?: ReplyDecoder<unknown>;
 }
 
 /** Reads whose names do not start with "get" or "check". */
@@ -32,11 +52,11 @@ const OTHER_READS = new Set([
 
 const isRead = (name: string) => /^(get|check)[A-Z]/.test(name) || OTHER_READS.has(name);
 
-const op = <N extends string, T extends boolean>(
+const op = <N extends string, T extends boolean, R extends ReplyDecoder<unknown> | undefined = undefined>(
   name: N,
   path: string,
   token: T,
-  extra: { method?: 'Post'; rootBase?: true } = {},
+  extra: { method?: 'Post'; rootBase?: true; reply?: R } = {},
 ) => ({
   name,
   path,
@@ -44,23 +64,30 @@ const op = <N extends string, T extends boolean>(
   method: extra.method ?? ('POST' as const),
   rootBase: extra.rootBase ?? false,
   read: isRead(name),
+  reply: extra.reply as R,
 });
 
+/** A row whose reply decodes to `T`. */
+export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
+  readonly name: OperationName;
+  readonly reply: ReplyDecoder<T>;
+};
+
 export const ENDPOINTS = [
-  op('getClassList', '/getClassList', true),
-  op('getDivisionListByClass', '/getDivisionListByClass', true),
-  op('getBatchListByDivision', '/getBatchListByDivision', true),
-  op('getSubjectList', '/getSubjectList', true),
-  op('getUserListByClass', '/getUserListByClass', true),
-  op('getCreatedbyList', '/getCreatedbyList', true),
+  op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
+  op('getDivisionListByClass', '/getDivisionListByClass', true, { reply: DivisionListResponse }),
+  op('getBatchListByDivision', '/getBatchListByDivision', true, { reply: BatchListResponse }),
+  op('getSubjectList', '/getSubjectList', true, { reply: SubjectListResponse }),
+  op('getUserListByClass', '/getUserListByClass', true, { reply: UserListResponse }),
+  op('getCreatedbyList', '/getCreatedbyList', true, { reply: CreatedByListResponse }),
   op('getWhitelabelInfo', '/getWhitelabelInfo', false),
   op('getRights', '/getRights', true),
   op('checkAppVersionStatus', '/checkAppVersionStatus', true, { rootBase: true }),
   op('getProfileDetail', '/getProfileDetail', true),
   op('getNotificationsBadgeCount', '/getNotificationsBadgeCount', true),
   op('getNotificationsListing', '/getNotificationsListing', true),
-  op('updateSeenStatusUserNotification', '/updateSeenStatusUserNotification', true),
-  op('notificationClearAll', '/notificationClearAll', true),
+  op('updateSeenStatusUserNotification', '/updateSeenStatusUserNotification', true, { reply: BaseResponse }),
+  op('notificationClearAll', '/notificationClearAll', true, { reply: BaseResponse }),
   op('login', '/login', false),
   op('loginMobile', '/login_mobile', false),
   op('sendOtp', '/send_otp', false),
@@ -72,7 +99,7 @@ export const ENDPOINTS = [
   op('getStudentList', '/getStudentList', true),
   op('getAttendanceList', '/getAttendanceList', true),
   op('getClasswiseStudents', '/getClasswiseStudents', true, { method: 'Post' }),
-  op('addAttendance', '/addAttendance', true),
+  op('addAttendance', '/addAttendance', true, { reply: BaseResponse }),
   op('getStudentAttendanceFromDate', '/getStudentAttendanceFromDate', true),
   op('attendanceDayWiseChart', '/attendanceDayWiseChart', true),
   op('attendanceStatastics', '/attendanceStatastics', true),
@@ -81,22 +108,22 @@ export const ENDPOINTS = [
   op('getStaffInOutListForAdmin', '/getStaffInOutListForAdmin', true),
   op('getAssignmentList', '/getAssignmentList', true),
   op('getAssignmentType', '/getAssignmentType', true),
-  op('addAssignment', '/addAssignment', true),
-  op('updateAssignment', '/updateAssignment', true),
-  op('cloneAssignment', '/cloneAssignment', true),
-  op('deleteAssignment', '/deleteAssignment', true),
-  op('addStudentSubmission', '/addStudentSubmission', true),
-  op('getSeenStatusForAssignment', '/getSeenStatusForAssignment', true),
-  op('updateSeenStatusForAssignment', '/updateSeenStatusForAssignment', true),
+  op('addAssignment', '/addAssignment', true, { reply: BaseResponse }),
+  op('updateAssignment', '/updateAssignment', true, { reply: BaseResponse }),
+  op('cloneAssignment', '/cloneAssignment', true, { reply: BaseResponse }),
+  op('deleteAssignment', '/deleteAssignment', true, { reply: BaseResponse }),
+  op('addStudentSubmission', '/addStudentSubmission', true, { reply: BaseResponse }),
+  op('getSeenStatusForAssignment', '/getSeenStatusForAssignment', true, { reply: SeenStatusResponse }),
+  op('updateSeenStatusForAssignment', '/updateSeenStatusForAssignment', true, { reply: SeenUpdateResponse }),
   op('getAnnouncementList', '/getAnnouncementList', true),
-  op('addAnnouncement', '/addAnnouncement', true),
-  op('deleteAnnouncements', '/deleteAnnouncements', true),
-  op('getSeenStatusForAnnouncement', '/getSeenStatusForAnnouncement', true),
-  op('updateSeenTime', '/updateSeenTime', true),
+  op('addAnnouncement', '/addAnnouncement', true, { reply: BaseResponse }),
+  op('deleteAnnouncements', '/deleteAnnouncements', true, { reply: BaseResponse }),
+  op('getSeenStatusForAnnouncement', '/getSeenStatusForAnnouncement', true, { reply: SeenStatusResponse }),
+  op('updateSeenTime', '/updateSeenTime', true, { reply: SeenUpdateResponse }),
   op('getExamList', '/getExamList', true),
   op('startExam', '/startExam', true),
-  op('submitExam', '/submitExam', true),
-  op('cloneOfflineExam', '/cloneOfflineExam', true),
+  op('submitExam', '/submitExam', true, { reply: BaseResponse }),
+  op('cloneOfflineExam', '/cloneOfflineExam', true, { reply: BaseResponse }),
   op('getResultList', '/getResultList', true),
   op('getResultDetail', '/getResultDetail', true),
   op('getResultDetailsList', '/getResultDetailsList', true),
@@ -105,24 +132,24 @@ export const ENDPOINTS = [
   op('generateReport', '/generateReport', true),
   op('getOnlineExamReport', '/getOnlineExamReport', true),
   op('getOnlineExamList', '/getOnlineExamList', true),
-  op('createOnlineExam', '/createOnlineExam', true),
-  op('updateOnlineExam', '/updateOnlineExam', true),
-  op('cloneOnlineExam', '/cloneOnlineExam', true),
-  op('deleteOnlineExam', '/deleteOnlineExam', true),
-  op('addExamPublishDate', '/addExamPublishDate', true),
+  op('createOnlineExam', '/createOnlineExam', true, { reply: BaseResponse }),
+  op('updateOnlineExam', '/updateOnlineExam', true, { reply: BaseResponse }),
+  op('cloneOnlineExam', '/cloneOnlineExam', true, { reply: BaseResponse }),
+  op('deleteOnlineExam', '/deleteOnlineExam', true, { reply: BaseResponse }),
+  op('addExamPublishDate', '/addExamPublishDate', true, { reply: BaseResponse }),
   op('getQuestionList', '/getQuestionList', true),
-  op('addQuestion', '/addQuestion', true),
-  op('updateQuestion', '/updateQuestion', true),
-  op('deleteQuestion', '/deleteQuestion', true),
+  op('addQuestion', '/addQuestion', true, { reply: BaseResponse }),
+  op('updateQuestion', '/updateQuestion', true, { reply: BaseResponse }),
+  op('deleteQuestion', '/deleteQuestion', true, { reply: BaseResponse }),
   op('startOnlineExam', '/startOnlineExam', true),
-  op('submitAnswer', '/submitAnswer', true),
+  op('submitAnswer', '/submitAnswer', true, { reply: BaseResponse }),
   op('getFeeStructureList', '/getFeeStructureList', true),
   op('getFeeCollectionList', '/getFeeCollectionList', true),
   op('getStudentFeeCollectionDetail', '/getStudentFeeCollectionDetail', true),
   op('getStudentPaymentHistory', '/getStudentPaymentHistory', true),
   op('addOfflinePayment', '/addOfflinePayment', true),
-  op('updateFeeStatus', '/updateFeeStatus', true),
-  op('cancelFeePayment', '/cancelFeePayment', true),
+  op('updateFeeStatus', '/updateFeeStatus', true, { reply: BaseResponse }),
+  op('cancelFeePayment', '/cancelFeePayment', true, { reply: BaseResponse }),
   op('generateFeeReceipt', '/generateFeeReceipt', true),
   op('getLeaveData', '/getLeaveData', true),
   op('getStudentLeaveList', '/getStudentLeaveList', true),
@@ -134,39 +161,44 @@ export const ENDPOINTS = [
   op('getEmployeeList', '/getEmployeeList', true),
   op('getSyllabusList', '/getSyllabusList', true),
   op('getSyllabusListbyId', '/getSyllabusListbyId', true),
-  op('syllabusAddUpdate', '/syllabusAddUpdate', true),
-  op('syllabusPublish', '/syllabusPublish', true),
-  op('syllabusClone', '/syllabusClone', true),
-  op('syllabusDelete', '/syllabusDelete', true),
+  op('syllabusAddUpdate', '/syllabusAddUpdate', true, { reply: BaseResponse }),
+  op('syllabusPublish', '/syllabusPublish', true, { reply: BaseResponse }),
+  op('syllabusClone', '/syllabusClone', true, { reply: BaseResponse }),
+  op('syllabusDelete', '/syllabusDelete', true, { reply: BaseResponse }),
   op('downloadSyllabus', '/downloadSyllabus', true),
   op('unitAddUpdate', '/unitAddUpdate', true),
-  op('unitDelete', '/unitDelete', true),
+  op('unitDelete', '/unitDelete', true, { reply: BaseResponse }),
   op('lessonAddUpdate', '/lessonAddUpdate', true),
-  op('lessonDelete', '/lessonDelete', true),
-  op('lessonMarkAsComplete', '/lessonMarkAsComplete', true),
+  op('lessonDelete', '/lessonDelete', true, { reply: BaseResponse }),
+  op('lessonMarkAsComplete', '/lessonMarkAsComplete', true, { reply: BaseResponse }),
   op('getTimetable', '/getTimetable', true),
   op('getHolidays', '/getHolidays', true),
   op('getGallery', '/getGallery', true),
-  op('addUpdateAlbum', '/addUpdateAlbum', true),
-  op('deleteAlbum', '/deleteAlbum', true),
-  op('addAlbumFiles', '/addAlbumFiles', true),
-  op('deleteAlbumFiles', '/deleteAlbumFiles', true),
+  op('addUpdateAlbum', '/addUpdateAlbum', true, { reply: BaseResponse }),
+  op('deleteAlbum', '/deleteAlbum', true, { reply: BaseResponse }),
+  op('addAlbumFiles', '/addAlbumFiles', true, { reply: BaseResponse }),
+  op('deleteAlbumFiles', '/deleteAlbumFiles', true, { reply: BaseResponse }),
   op('getInstituteList', '/getInstituteList', true),
   op('getDepartmentList', '/getDepartmentList', true),
   op('getClassListByDepartment', '/getClassListByDepartment', true),
   op('ticketList', '/ticketList', true),
   op('getTicketQueryTypeList', '/getTicketQueryTypeList', true),
-  op('createTicket', '/createTicket', true),
+  op('createTicket', '/createTicket', true, { reply: BaseResponse }),
   op('ticketMessageList', '/ticketMessageList', true),
-  op('addReply', '/addReply', true),
+  op('addReply', '/addReply', true, { reply: BaseResponse }),
   op('getPlacementList', '/getPlacementList', true),
   op('getStudentPlacementList', '/getStudentPlacementList', true),
   op('getPlacementDetails', '/getPlacementDetails', true),
-  op('applyPlacement', '/applyPlacement', true),
+  op('applyPlacement', '/applyPlacement', true, { reply: BaseResponse }),
   op('getAttachment', '/getAttachment', true),
 ] as const satisfies readonly EndpointRow[];
 
 export type Endpoint = (typeof ENDPOINTS)[number];
+
+/** The rows by operation name: `Endpoints.getClassList`. */
+export const Endpoints = Object.fromEntries(ENDPOINTS.map((e) => [e.name, e])) as {
+  readonly [E in Endpoint as E['name']]: E;
+};
 export type OperationName = Endpoint['name'];
 /** Operations that take (body) only. */
 export type TokenlessOperationName = Extract<Endpoint, { token: false }>['name'];

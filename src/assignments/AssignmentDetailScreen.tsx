@@ -4,7 +4,7 @@ import PeopleAltOutlinedIcon from '@mui/icons-material/PeopleAltOutlined';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { SeenUpdateResponse } from '../api/seenStatusRecords';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -281,9 +281,8 @@ export default function AssignmentDetailScreen({
   useScreenInit(async () => {
     if (role !== 'staff' && role !== 'studentOrParent') return;
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.updateSeenStatusForAssignment(token, body),
+      endpoint: Endpoints.updateSeenStatusForAssignment,
       body: { assignment_id: assignment.id },
-      decode: SeenUpdateResponse.decode,
       loader: false,
       onFailedStatus: 'silent',
     });

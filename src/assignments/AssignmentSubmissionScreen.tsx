@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { usePage } from '../navigation/Navigator';
@@ -47,13 +47,12 @@ export default function AssignmentSubmissionScreen({ assignment }: { assignment:
     busy.current = true;
     try {
       const outcome = await runAssignmentRequest(screen, {
-        operation: (api, token, body) => api.addStudentSubmission(token, body),
+        endpoint: Endpoints.addStudentSubmission,
         body: {
           assignment_id: assignment.id,
           description: description.trim(),
           attachment_files: attachments.joinBase64(),
         },
-        decode: BaseResponse.decode,
         onFailedStatus: 'silent',
         write: true,
       });

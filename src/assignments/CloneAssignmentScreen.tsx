@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { DivisionRecord, UserListRecord } from '../api/lookupRecords';
-import { UserListResponse } from '../api/lookupRecords';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
@@ -61,7 +61,7 @@ export default function CloneAssignmentScreen({
 
   const loadStaff = async (d: DivisionRecord) => {
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getUserListByClass(token, body),
+      endpoint: Endpoints.getUserListByClass,
       body: {
         class_id: String(source.classId),
         division_id: d.id === null ? null : String(d.id),
@@ -69,7 +69,6 @@ export default function CloneAssignmentScreen({
         subject_id: assignment.subjectId,
         user_type: AppStrings.userTypeStaff,
       },
-      decode: UserListResponse.decode,
       onFailedStatus: 'silent',
     });
     if (outcome.kind !== 'ok') return;

@@ -5,6 +5,7 @@ import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { FilterDateField } from '../widgets/FilterFields';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
@@ -19,47 +20,28 @@ export function useAssignmentList(rightName: string) {
   const screen = useScreen({ rightName: ASSIGNMENT_RIGHT });
   const deleteAction = useAction(screen);
   const [assignments, setAssignments] = useState<AssignmentRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [selectionMode, setSelectionMode] = useState(false);
   const creators = useRef<CreatedByRecord[]>([]);
   const filter = useRef<ListFilter>(NO_FILTER);
-  const generation = useRef(0);
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getAssignmentList(token, body),
-      body: listBody(filter.current),
-      decode: AssignmentListResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
+    await run(
+      {
+        operation: (api, token, body) => api.getAssignmentList(token, body),
+        body: listBody(filter.current),
+        decode: AssignmentListResponse.decode,
+      },
+      (r) => {
         const data = r.data ?? [];
-        if (r.success === true && data.length > 0) {
-          setError(false);
-          setAssignments(data.map((a) => ({ ...a, isSelected: false })));
-          setSelectionMode(false);
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
-  }, [screen]);
+        if (r.success !== true || data.length === 0) return false;
+        setAssignments(data.map((a) => ({ ...a, isSelected: false })));
+        setSelectionMode(false);
+        return true;
+      },
+    );
+  }, [run]);
 
   const loadCreatedBy = useCallback(async () => {
     const outcome = await screen.runRequest({
@@ -165,7 +147,7 @@ export function useAssignmentList(rightName: string) {
       decode: BaseResponse.decode,
     });
     if (outcome.kind === 'offline') {
-      setMessage(AppStrings.noInternet);
+      list.setMessage(AppStrings.noInternet);
       return;
     }
     if (outcome.kind !== 'ok') return;
@@ -202,8 +184,8 @@ export function useAssignmentList(rightName: string) {
   return {
     screen,
     assignments,
-    error,
-    message,
+    error: list.failed,
+    message: list.message,
     selectionMode,
     setSelectionMode,
     load,

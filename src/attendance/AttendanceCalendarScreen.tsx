@@ -10,6 +10,7 @@ import { DateFormats } from '../base/DateFormats';
 import { SCREEN_READER_ONLY } from '../base/theme';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { loadFailureOf } from '../widgets/useListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import AttendanceStatisticsScreen from './AttendanceStatisticsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
@@ -42,25 +43,19 @@ export default function AttendanceCalendarScreen() {
     });
     // A reply for a month that is no longer shown is dropped.
     if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'offline':
-        setPanel({ error: true, hideMonthBar: true, message: AppStrings.noInternet });
-        return;
-      case 'serverIssue':
-        setPanel({ error: true, hideMonthBar: true, message: AppStrings.serverIssue });
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true) {
-          setPanel({ error: false, hideMonthBar: false, message: '' });
-          setCells((c) => markCells(c, r.data, month.getMonth() + 1));
-        } else if (r.success === false) {
-          setPanel({ error: true, hideMonthBar: false, message: r.message ?? '' });
-          if (r.message) screen.showSnackBar(r.message);
-        }
-        return;
-      }
-      default:
+    const failure = loadFailureOf(outcome);
+    if (failure !== null) {
+      setPanel({ error: true, hideMonthBar: true, message: failure });
+      return;
+    }
+    if (outcome.kind !== 'ok') return;
+    const r = outcome.record;
+    if (r.success === true) {
+      setPanel({ error: false, hideMonthBar: false, message: '' });
+      setCells((c) => markCells(c, r.data, month.getMonth() + 1));
+    } else if (r.success === false) {
+      setPanel({ error: true, hideMonthBar: false, message: r.message ?? '' });
+      if (r.message) screen.showSnackBar(r.message);
     }
   };
 

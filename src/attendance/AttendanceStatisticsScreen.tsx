@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import { SubjectRecord } from '../api/lookupRecords';
 import type { Envelope } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { checkConnectivity } from '../base/AppHelpers';
@@ -82,9 +83,8 @@ export default function AttendanceStatisticsScreen() {
 
   const loadSubjects = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getSubjectList(token, b),
+      endpoint: Endpoints.getSubjectList,
       body: { employee_id: null, class_id: null },
-      decode: SubjectListResponse.decode,
     });
     if (showFailure('subjectEmpty', outcome)) return;
     if (outcome.kind === 'ok' && outcome.record.success === true && outcome.record.data) {

@@ -7,7 +7,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { useNamedRow } from '../widgets/NamedRow';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import type { Operation, ScreenCommon } from '../widgets/useScreen';
 import type { StaffPunchRecord } from './attendanceRecords';
 import { pairInOut, pairRows, shownTime } from './staffPunch';
@@ -178,31 +178,29 @@ export function usePunchList<T>(
   },
 ): PunchListState<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [built, setBuilt] = useState(0);
   const [expanded, setExpandedKeys] = useState<{ built: number; keys: ReadonlySet<string> }>({
     built: 0,
     keys: new Set(),
   });
-  const generation = useRef(0);
   const specRef = useRef(spec);
   specRef.current = spec;
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
     const s = specRef.current;
-    const outcome = await screen.runRequest({ operation: s.operation, body: s.body(), decode: s.decode });
-    if (mine !== generation.current) return;
-    if (outcome.kind === 'ok' || outcome.kind === 'serverIssue') setItems([]);
-    const panel = { setFailed: setError, setMessage, snack: (m: string) => m && screen.showSnackBar(m) };
-    showListLoad(outcome, panel, (r) => {
-      if (r.success !== true || !r.data || r.data.length === 0) return false;
+    const outcome = await run({ operation: s.operation, body: s.body(), decode: s.decode }, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) {
+        setItems([]);
+        return false;
+      }
       setBuilt((n) => n + 1);
       setItems(r.data);
       return true;
     });
-  }, [screen]);
+    if (outcome.kind === 'serverIssue') setItems([]);
+  }, [run]);
 
   const isExpanded = (key: string) => expanded.built === built && expanded.keys.has(key);
   const setExpanded = useCallback(
@@ -216,5 +214,5 @@ export function usePunchList<T>(
     [built],
   );
 
-  return { items, error, message, built, isExpanded, setExpanded, load };
+  return { items, error: list.failed, message: list.message, built, isExpanded, setExpanded, load };
 }

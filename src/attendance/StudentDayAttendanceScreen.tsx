@@ -1,11 +1,12 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { LabelValueRow, StatusChip, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useListLoad } from '../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { ABSENT_COLOR, PRESENT_COLOR } from './attendanceColors';
 import { StudentDayAttendanceResponse, type StudentLectureRecord } from './attendanceRecords';
@@ -46,40 +47,21 @@ export function LectureCard({ lecture }: { lecture: StudentLectureRecord }) {
 export default function StudentDayAttendanceScreen({ attendanceDate }: { attendanceDate: string }) {
   const screen = useScreen({ rightName: 'attendance' });
   const [rows, setRows] = useState<StudentLectureRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
-  const generation = useRef(0);
+  const list = useListLoad(screen);
 
   const load = async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getStudentAttendanceFromDate(token, b),
-      body: { attendance_date: attendanceDate },
-      decode: StudentDayAttendanceResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      case 'ok': {
-        const r = outcome.record;
-        const list = r.data ?? [];
-        setRows(list);
-        if (list.length === 0) {
-          setError(true);
-          setMessage(r.message ?? '');
-          if (r.message) screen.showSnackBar(r.message);
-        } else setError(false);
-        return;
-      }
-      default:
-    }
+    await list.run(
+      {
+        operation: (api, token, b) => api.getStudentAttendanceFromDate(token, b),
+        body: { attendance_date: attendanceDate },
+        decode: StudentDayAttendanceResponse.decode,
+      },
+      (r) => {
+        const lectures = r.data ?? [];
+        setRows(lectures);
+        return lectures.length > 0;
+      },
+    );
   };
 
   useScreenInit(load);
@@ -88,8 +70,8 @@ export default function StudentDayAttendanceScreen({ attendanceDate }: { attenda
     <ScreenFrame
       screen={screen}
       title={AppStrings.attendanceDash + attendanceDate}
-      error={error}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void load()}
     >
       <Box component="ul" sx={{ m: 0, px: 2, py: 1 }}>

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useRef, useState } from 'react';
-import { ClassListResponse } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -27,8 +27,7 @@ export default function ViewAttendanceScreen() {
 
   const loadClasses = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getClassList(token, b),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

@@ -1,6 +1,6 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { Box, Button, Typography } from '@mui/material';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
@@ -49,9 +49,8 @@ export default function AnswerSheetUploadScreen({
 
   const submit = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.submitExam(token, body),
+      endpoint: Endpoints.submitExam,
       body: { detail_id: paperId, attachment_files: attachments.joinBase64() },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) {

@@ -5,6 +5,7 @@ import { AppStrings } from '../base/AppStrings';
 import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { FilterButton } from '../widgets/HeaderButtons';
+import { useListLoad } from '../widgets/useListLoad';
 import { type Operation, type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 
 /** The filter of the exam and result lists; it lives as long as its list screen. */
@@ -118,47 +119,25 @@ export function useExamList<R extends { success: boolean | null; message: string
   },
 ): ExamListState<T> {
   const [rows, setRows] = useState<readonly T[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const generation = useRef(0);
-  const { runRequest, showSnackBar } = screen;
+  const list = useListLoad(screen);
+  const { run } = list;
 
   const load = useCallback(async () => {
     const s = optionsRef.current;
-    const mine = ++generation.current;
-    const outcome = await runRequest({ operation: s.operation, body: s.body(), decode: s.decode });
-    if (mine !== generation.current) return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const record = outcome.record;
-        const list = s.rowsOf(record) ?? [];
-        if (list.length > 0 && (!s.requireSuccess || record.success === true)) {
-          setRows(list);
-          setError(false);
-        } else {
-          const text = record.message ?? '';
-          setRows([]);
-          setError(true);
-          setMessage(text);
-          if (text) showSnackBar(text);
-        }
-        return;
+    await run({ operation: s.operation, body: s.body(), decode: s.decode }, (record) => {
+      const found = s.rowsOf(record) ?? [];
+      if (found.length > 0 && (!s.requireSuccess || record.success === true)) {
+        setRows(found);
+        return true;
       }
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
-  }, [runRequest, showSnackBar]);
+      setRows([]);
+      return false;
+    });
+  }, [run]);
 
   useScreenInit(load);
   useReloadOnReturn(() => void load());
-  return { rows, error, message, load };
+  return { rows, error: list.failed, message: list.message, load };
 }

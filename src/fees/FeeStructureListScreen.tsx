@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { ClassListResponse, type ClassRecord } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import type { ClassRecord } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -71,8 +72,7 @@ export default function FeeStructureListScreen() {
 
   const loadClassList = useCallback(async () => {
     const outcome = await runRequest({
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../base/AppStrings';
+import { loadFailureOf } from '../widgets/useListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 import {
   type FeeParticularRecord,
@@ -53,13 +53,12 @@ export function useStudentFeeDetail(screen: ScreenCommon, body: () => JsonObject
       decode: StudentFeeDetailResponse.decode,
     });
     if (mine !== generation.current) return;
+    const failure = loadFailureOf(outcome);
+    if (failure !== null) {
+      setState((s) => ({ ...s, failed: true, message: failure, showRetry: true }));
+      return;
+    }
     switch (outcome.kind) {
-      case 'offline':
-        setState((s) => ({ ...s, failed: true, message: AppStrings.noInternet, showRetry: true }));
-        return;
-      case 'serverIssue':
-        setState((s) => ({ ...s, failed: true, message: AppStrings.serverIssue, showRetry: true }));
-        return;
       case 'ok': {
         const r = outcome.record;
         const data = r.data;

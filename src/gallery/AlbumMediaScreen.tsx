@@ -2,7 +2,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
@@ -121,9 +121,8 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
 
   const deleteSelected = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteAlbumFiles(token, body),
+      endpoint: Endpoints.deleteAlbumFiles,
       body: { album_id: album.id, media_id: selectedIds(media, (m) => m.fileId) },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');

@@ -1,6 +1,6 @@
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { Box, Typography } from '@mui/material';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -47,9 +47,8 @@ export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreen
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.addAlbumFiles(token, body),
+      endpoint: Endpoints.addAlbumFiles,
       body: { album_id: albumId, attachment_files: attachments.joinBase64() },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

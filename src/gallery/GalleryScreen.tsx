@@ -1,14 +1,14 @@
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { type AlbumFilterTexts, showAlbumFilterSheet } from './AlbumFilterSheet';
@@ -156,39 +156,35 @@ export default function GalleryScreen() {
   const screen = useScreen({ rightName: GALLERY_RIGHT });
   const action = useAction(screen);
   const [albums, setAlbums] = useState<AlbumRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [selecting, setSelecting] = useState(false);
   const filter = useRef<AlbumFilterTexts>({ albumName: '', startDate: '', endDate: '' });
   // The sheet's fields; they keep what was typed until "Search" copies them into the filter.
   const sheetTexts = useRef<AlbumFilterTexts>({ albumName: '', startDate: '', endDate: '' });
   const limits = useRef<UploadLimits>({ maxSizeMb: null, maxCount: null });
-  const generation = useRef(0);
   const right = screen.right;
 
   const loadAlbums = useCallback(async () => {
     setSelecting(false);
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getGallery(token, body),
-      body: galleryBody(filter.current, ''),
-      decode: GalleryResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    const snack = (m: string) => {
-      if (m) screen.showSnackBar(m);
-    };
-    showListLoad(outcome, { setFailed: setError, setMessage, snack }, (r) => {
-      if (r.success === true) limits.current = keptLimits(limits.current, r.data);
-      const list = r.data?.list ?? [];
-      if (r.success === true && list.length > 0) {
-        setAlbums(list);
-        return true;
-      }
-      setAlbums([]);
-      return false;
-    });
-  }, [screen]);
+    await run(
+      {
+        operation: (api, token, body) => api.getGallery(token, body),
+        body: galleryBody(filter.current, ''),
+        decode: GalleryResponse.decode,
+      },
+      (r) => {
+        if (r.success === true) limits.current = keptLimits(limits.current, r.data);
+        const albums = r.data?.list ?? [];
+        if (r.success === true && albums.length > 0) {
+          setAlbums(albums);
+          return true;
+        }
+        setAlbums([]);
+        return false;
+      },
+    );
+  }, [run]);
 
   useScreenInit(() => loadAlbums());
 
@@ -211,9 +207,8 @@ export default function GalleryScreen() {
   const deleteSelected = async () => {
     const ids = selectedIds(albums, (a) => a.id);
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteAlbum(token, body),
+      endpoint: Endpoints.deleteAlbum,
       body: { album_id: ids },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
@@ -240,8 +235,8 @@ export default function GalleryScreen() {
           />
         )
       }
-      error={error}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void loadAlbums()}
     >
       {right?.isDelete && (

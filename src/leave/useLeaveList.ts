@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { JsonObject } from '../api/json';
 import type { Envelope } from '../api/replyEnvelope';
-import { AppStrings } from '../base/AppStrings';
+import { useListLoad } from '../widgets/useListLoad';
 import type { Operation, ScreenCommon } from '../widgets/useScreen';
 
 export interface LeaveListState<T> {
@@ -28,45 +28,23 @@ export function useLeaveList<T>(
     decode: (json: Record<string, unknown>) => Envelope<T[] | undefined>;
   },
 ): LeaveListState<T> {
-  const [state, setState] = useState<{ items: readonly T[]; failed: boolean; message: string }>({
-    items: [],
-    failed: false,
-    message: '',
-  });
+  const [items, setItems] = useState<readonly T[]>([]);
   const specRef = useRef(spec);
   specRef.current = spec;
-  const generation = useRef(0);
-  const { runRequest, showSnackBar } = screen;
+  const list = useListLoad(screen);
+  const { run, fail } = list;
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
     const s = specRef.current;
-    const outcome = await runRequest({ operation: s.operation, body: s.body(), decode: s.decode });
-    if (mine !== generation.current) return false;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true && r.data && r.data.length > 0) {
-          setState({ items: r.data, failed: false, message: '' });
-          return true;
-        }
-        const message = r.message ?? '';
-        if (message) showSnackBar(message);
-        setState((p) => ({ ...p, failed: true, message }));
-        return false;
-      }
-      case 'offline':
-        setState((p) => ({ ...p, failed: true, message: AppStrings.noInternet }));
-        return false;
-      case 'serverIssue':
-        setState((p) => ({ ...p, failed: true, message: AppStrings.serverIssue }));
-        return false;
-      default:
-        return false;
-    }
-  }, [runRequest, showSnackBar]);
+    let arrived = false;
+    await run({ operation: s.operation, body: s.body(), decode: s.decode }, (r) => {
+      if (r.success !== true || !r.data || r.data.length === 0) return false;
+      setItems(r.data);
+      arrived = true;
+      return true;
+    });
+    return arrived;
+  }, [run]);
 
-  const fail = useCallback((message: string) => setState((p) => ({ ...p, failed: true, message })), []);
-
-  return { ...state, load, fail };
+  return { items, failed: list.failed, message: list.message, load, fail };
 }

@@ -3,7 +3,8 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Radio, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import type { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -151,9 +152,8 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
       const question = questions[pageRef.current];
       if (!question) return { kind: 'stale' };
       const spec: RequestSpec<BaseResponse> = {
-        operation: (api, token, body) => api.submitAnswer(token, body),
+        endpoint: Endpoints.submitAnswer,
         body: answerBody(question, submit),
-        decode: BaseResponse.decode,
       };
       const out = auto ? screen.runRequest(spec) : action.run(spec);
       inFlight.current = out;

@@ -3,7 +3,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { Box, Button, IconButton, Link, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { pageRoute } from '../base/AppHelpers';
@@ -305,9 +305,8 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
 
   const deleteExam = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteOnlineExam(token, body),
+      endpoint: Endpoints.deleteOnlineExam,
       body: { exam_id: examId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
@@ -319,9 +318,8 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
 
   const publish = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.addExamPublishDate(token, body),
+      endpoint: Endpoints.addExamPublishDate,
       body: { exam_id: examId, publish_date: DateFormats.formatDate(publishPick.current.getTime()) },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) await reloadExam();

@@ -15,7 +15,7 @@ import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import OnlineExamDetailScreen from './OnlineExamDetailScreen';
@@ -177,37 +177,33 @@ export default function OnlineExamListScreen() {
   const screen = useScreen({ rightName: ONLINE_EXAM_RIGHT });
   const viewer = viewerOf(screen.session);
   const [exams, setExams] = useState<OnlineExamRecord[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const filter = useRef<ExamFilter>({ ...EMPTY_FILTER });
-  const generation = useRef(0);
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
     const f = filter.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getOnlineExamList(token, body),
-      body: {
-        class_id: f.classRecord?.classId ?? null,
-        status: f.statusValue,
-        title: f.title.trim(),
-        division_id: f.division?.id ?? null,
-        date_from: f.startDate,
-        date_to: f.endDate,
-        exam_id: '',
+    await run(
+      {
+        operation: (api, token, body) => api.getOnlineExamList(token, body),
+        body: {
+          class_id: f.classRecord?.classId ?? null,
+          status: f.statusValue,
+          title: f.title.trim(),
+          division_id: f.division?.id ?? null,
+          date_from: f.startDate,
+          date_to: f.endDate,
+          exam_id: '',
+        },
+        decode: OnlineExamListResponse.decode,
       },
-      decode: OnlineExamListResponse.decode,
-    });
-    if (mine !== generation.current) return;
-    const snack = (m: string) => {
-      if (m) screen.showSnackBar(m);
-    };
-    showListLoad(outcome, { setFailed, setMessage, snack }, (r) => {
-      if (!r.data || r.data.length === 0 || r.success !== true) return false;
-      setExams(r.data);
-      return true;
-    });
-  }, [screen]);
+      (r) => {
+        if (!r.data || r.data.length === 0 || r.success !== true) return false;
+        setExams(r.data);
+        return true;
+      },
+    );
+  }, [run]);
 
   useScreenInit(load);
   useReloadOnReturn(() => void load());
@@ -260,8 +256,8 @@ export default function OnlineExamListScreen() {
           <FilterListIcon />
         </IconButton>
       }
-      error={failed}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void load()}
     >
       <VirtualList

@@ -1,7 +1,7 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { useCallback, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -10,7 +10,7 @@ import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { confirmExamStep, ExamImage } from './ExamWidgets';
 import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
@@ -109,27 +109,27 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
   const screen = useScreen({ rightName: ONLINE_EXAM_RIGHT });
   const action = useAction(screen);
   const [questions, setQuestions] = useState<QuestionRecord[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState('');
-  const generation = useRef(0);
+  const list = useListLoad(screen);
+  const { run } = list;
   const right = screen.right;
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getQuestionList(token, body),
-      body: { exam_id: examId },
-      decode: decodeQuestionListResponse,
-    });
-    if (mine !== generation.current) return;
-    // The panel alone says why there are no questions.
-    showListLoad(outcome, { setFailed, setMessage }, (r) => {
-      const list = r.data?.questions ?? [];
-      if (r.success !== true || list.length === 0) return false;
-      setQuestions(list);
-      return true;
-    });
-  }, [screen, examId]);
+    await run(
+      {
+        operation: (api, token, body) => api.getQuestionList(token, body),
+        body: { exam_id: examId },
+        decode: decodeQuestionListResponse,
+      },
+      (r) => {
+        const rows = r.data?.questions ?? [];
+        if (r.success !== true || rows.length === 0) return false;
+        setQuestions(rows);
+        return true;
+      },
+      // The panel alone says why there are no questions.
+      'none',
+    );
+  }, [run, examId]);
 
   useScreenInit(load);
   useReloadOnReturn(() => void load());
@@ -143,9 +143,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
 
   const deleteQuestion = async (id: number | null) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteQuestion(token, body),
+      endpoint: Endpoints.deleteQuestion,
       body: { question_id: id },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void load();
@@ -160,8 +159,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
       screen={screen}
       title={AppStrings.questionDetails}
       onAdd={editable ? () => void openForm(blankQuestion(), false) : undefined}
-      error={failed}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void load()}
     >
       <Box component="ul" aria-label={AppStrings.questionDetails} sx={{ m: 0, p: 2 }}>

@@ -1,6 +1,6 @@
 import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -185,13 +185,12 @@ export default function PlacementDetailsScreen({
 
   const sendApplication = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.applyPlacement(token, body),
+      endpoint: Endpoints.applyPlacement,
       body: {
         placement_id: placement.id,
         description: draft.description.trim(),
         attachment: draft.resume.joinBase64(),
       },
-      decode: (json) => BaseResponse.decode(json),
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

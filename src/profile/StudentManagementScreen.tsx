@@ -5,8 +5,8 @@ import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
 import { useLatestCallback } from '../widgets/useLatestCallback';
+import { useListLoad } from '../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
@@ -42,8 +42,8 @@ function FilterText({
 export default function StudentManagementScreen() {
   const screen = useScreen({ rightName: STUDENT_RIGHT });
   const [students, setStudents] = useState<StudentRecord[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const filter = useRef<{
     classRecord: ClassRecord | null;
     division: DivisionRecord | null;
@@ -56,37 +56,37 @@ export default function StudentManagementScreen() {
   // The filter sheet edits these directly, like text controllers: what is typed stays.
   const nameText = useRef('');
   const numberText = useRef('');
-  const generation = useRef(0);
 
   const load = useCallback(async () => {
-    const mine = ++generation.current;
     const f = filter.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getStudentList(token, body),
-      body: {
-        class_id: f.classRecord?.classId ?? null,
-        division_id: f.division?.id ?? null,
-        batch_id: f.batch?.id ?? null,
-        name: nameText.current.trim(),
-        gr_number: numberText.current.trim(),
+    await run(
+      {
+        operation: (api, token, body) => api.getStudentList(token, body),
+        body: {
+          class_id: f.classRecord?.classId ?? null,
+          division_id: f.division?.id ?? null,
+          batch_id: f.batch?.id ?? null,
+          name: nameText.current.trim(),
+          gr_number: numberText.current.trim(),
+        },
+        decode: decodeStudentListResponse,
       },
-      decode: decodeStudentListResponse,
-    });
-    if (mine !== generation.current) return;
-    showListLoad(outcome, { setFailed, setMessage, snack: screen.showSnackBar }, (r) => {
-      const list = r.data?.studentData ?? [];
-      setStudents([]);
-      if (!r.success || !r.data || list.length === 0) return false;
-      const d = r.data;
-      filter.current = {
-        ...filter.current,
-        classRecord: { classId: d.classId, className: d.className, name: d.className, childName: null },
-        division: { id: d.divisionId, name: d.division },
-      };
-      setStudents(list);
-      return true;
-    });
-  }, [screen]);
+      (r) => {
+        const rows = r.data?.studentData ?? [];
+        setStudents([]);
+        if (!r.success || !r.data || rows.length === 0) return false;
+        const d = r.data;
+        filter.current = {
+          ...filter.current,
+          classRecord: { classId: d.classId, className: d.className, name: d.className, childName: null },
+          division: { id: d.divisionId, name: d.division },
+        };
+        setStudents(rows);
+        return true;
+      },
+      'always',
+    );
+  }, [run]);
 
   useScreenInit(load);
 
@@ -148,8 +148,8 @@ export default function StudentManagementScreen() {
       screen={screen}
       title={AppStrings.studentManagement}
       headerActions={<FilterButton onClick={openFilter} />}
-      error={failed}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void load()}
       bottomMenu={{ selectedKey: '' }}
     >

@@ -2,7 +2,7 @@ import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutl
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -192,9 +192,8 @@ export default function LessonListScreen({
 
   const markComplete = async (lesson: LessonRecord) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.lessonMarkAsComplete(token, body),
+      endpoint: Endpoints.lessonMarkAsComplete,
       body: { lesson_id: lesson.lmId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
@@ -210,9 +209,8 @@ export default function LessonListScreen({
 
   const deleteLesson = async (lessonId: number | null) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.lessonDelete(token, body),
+      endpoint: Endpoints.lessonDelete,
       body: { lesson_id: lessonId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');

@@ -3,7 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -163,9 +163,8 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
 
   const publish = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.syllabusPublish(token, body),
+      endpoint: Endpoints.syllabusPublish,
       body: { syllabus_id: syllabus.symId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void reloadSyllabus();
@@ -174,9 +173,8 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
 
   const deleteSyllabus = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.syllabusDelete(token, body),
+      endpoint: Endpoints.syllabusDelete,
       body: { syllabus_id: syllabus.symId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
@@ -185,9 +183,8 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
 
   const deleteUnit = async (unitId: number | null) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.unitDelete(token, body),
+      endpoint: Endpoints.unitDelete,
       body: { unit_id: unitId },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');

@@ -1,7 +1,7 @@
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -11,7 +11,7 @@ import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { HintedButton } from '../widgets/HintedButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { CREATE_TICKET_LIMITS, TICKET_MAX_FILES, TICKET_MAX_SIZE_MB } from './ticketAttachments';
 import {
@@ -61,8 +61,8 @@ export default function CreateTicketScreen() {
   const action = useAction(screen);
   const [queryTypes, setQueryTypes] = useState<TicketQueryTypeRecord[]>([]);
   const [priorities] = useState(() => TicketLists.priorities());
-  const [error, setError] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [draft, setDraft] = useState<TicketDraft>({
     queryType: null,
     priority: null,
@@ -83,22 +83,21 @@ export default function CreateTicketScreen() {
   );
 
   const loadQueryTypes = useCallback(async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getTicketQueryTypeList(token, body),
-      decode: TicketQueryTypeResponse.decode,
-    });
-    showListLoad(
-      outcome,
-      { setFailed: setError, setMessage: setErrorMessage, snack: screen.showSnackBar },
+    await run(
+      {
+        operation: (api, token, body) => api.getTicketQueryTypeList(token, body),
+        decode: TicketQueryTypeResponse.decode,
+      },
       (r) => {
         if (r.success !== true || !r.data || r.data.length === 0) return false;
-        const list = r.data;
-        setQueryTypes(list);
-        setDraft((d) => ({ ...d, queryType: defaultQueryType(list) }));
+        const types = r.data;
+        setQueryTypes(types);
+        setDraft((d) => ({ ...d, queryType: defaultQueryType(types) }));
         return true;
       },
+      'always',
     );
-  }, [screen]);
+  }, [run]);
 
   useScreenInit(() => loadQueryTypes());
 
@@ -129,7 +128,7 @@ export default function CreateTicketScreen() {
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.createTicket(token, body),
+      endpoint: Endpoints.createTicket,
       body: {
         query_type_id: draft.queryType?.id ?? null,
         priority: draft.priority?.priority ?? '',
@@ -137,7 +136,6 @@ export default function CreateTicketScreen() {
         message: draft.message.trim(),
         attachment: attachments.joinBase64(),
       },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
@@ -154,8 +152,8 @@ export default function CreateTicketScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.createTicket}
-      error={error}
-      message={errorMessage}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void loadQueryTypes()}
     >
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>

@@ -1,7 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -12,7 +12,7 @@ import { StatusChip } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import CreateTicketScreen from './CreateTicketScreen';
@@ -137,27 +137,27 @@ export function TicketRow({
 export default function MyTicketsScreen() {
   const screen = useScreen({ rightName: TICKET_RIGHT });
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
-  const [error, setError] = useState(false);
+  const list = useListLoad(screen, AppStrings.noRecordFound);
+  const { run } = list;
   const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string>(AppStrings.noRecordFound);
   const [filter, setFilter] = useState<TicketStatusItem | null>(null);
   const [statuses] = useState(() => TicketLists.statuses());
-  const generation = useRef(0);
 
   const loadTickets = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.ticketList(token, body),
-      decode: TicketListResponse.decode,
-    });
-    if (mine !== generation.current || outcome.kind === 'stale') return;
-    if (outcome.kind !== 'offline') setLoading(false);
-    showListLoad(outcome, { setFailed: setError, setMessage, snack: screen.showSnackBar }, (r) => {
-      if (r.success !== true || !r.data || r.data.length === 0) return false;
-      setTickets(r.data);
-      return true;
-    });
-  }, [screen]);
+    const outcome = await run(
+      {
+        operation: (api, token, body) => api.ticketList(token, body),
+        decode: TicketListResponse.decode,
+      },
+      (r) => {
+        if (r.success !== true || !r.data || r.data.length === 0) return false;
+        setTickets(r.data);
+        return true;
+      },
+      'always',
+    );
+    if (outcome.kind !== 'offline' && outcome.kind !== 'stale') setLoading(false);
+  }, [run]);
 
   useScreenInit(() => loadTickets());
   useReloadOnReturn(() => void loadTickets());
@@ -191,8 +191,8 @@ export default function MyTicketsScreen() {
           <FilterButton onClick={() => void openFilter()} />
         </>
       }
-      error={error || (shown.length === 0 && !loading)}
-      message={message}
+      error={list.failed || (shown.length === 0 && !loading)}
+      message={list.message}
       onRetry={() => void loadTickets()}
     >
       <VirtualList

@@ -1,14 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Chip, InputBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { showListLoad } from '../widgets/showListLoad';
+import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { SenderAvatar, TICKET_RIGHT } from './TicketParts';
 import { REPLY_LIMITS } from './ticketAttachments';
@@ -88,8 +88,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
   const screen = useScreen({ rightName: TICKET_RIGHT });
   const action = useAction(screen);
   const [messages, setMessages] = useState<TicketMessageRecord[]>([]);
-  const [error, setError] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
+  const list = useListLoad(screen);
+  const { run } = list;
   const [reply, setReply] = useState('');
   const [scrollTick, setScrollTick] = useState(0);
   const attachments = useAttachments(REPLY_LIMITS);
@@ -105,23 +105,22 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
   }, [scrollTick]);
 
   const loadMessages = useCallback(async () => {
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.ticketMessageList(token, body),
-      body: { ticket_id: ticket.id },
-      decode: TicketConversationResponse.decode,
-    });
-    showListLoad(
-      outcome,
-      { setFailed: setError, setMessage: setErrorMessage, snack: screen.showSnackBar },
+    await run(
+      {
+        operation: (api, token, body) => api.ticketMessageList(token, body),
+        body: { ticket_id: ticket.id },
+        decode: TicketConversationResponse.decode,
+      },
       (r) => {
-        const list = r.data?.messages;
-        if (r.success !== true || !list || list.length === 0) return false;
-        setMessages(list);
+        const rows = r.data?.messages;
+        if (r.success !== true || !rows || rows.length === 0) return false;
+        setMessages(rows);
         setScrollTick((n) => n + 1);
         return true;
       },
+      'always',
     );
-  }, [screen, ticket.id]);
+  }, [run, ticket.id]);
 
   useScreenInit(() => loadMessages());
 
@@ -137,9 +136,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.addReply(token, body),
+      endpoint: Endpoints.addReply,
       body: { ticket_id: ticket.id, message: text, attachment: attachments.joinBase64() },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
@@ -161,8 +159,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
     <ScreenFrame
       screen={screen}
       title={`#${ticket.code ?? ''}`}
-      error={error}
-      message={errorMessage}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void loadMessages()}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>

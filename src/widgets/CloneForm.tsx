@@ -20,7 +20,8 @@ import { ScreenFrame } from './ScreenFrame';
 import { ClassChainPickers } from './useClassChain';
 import {
   type FailedStatusNotice,
-  type RequestSpec,
+  type Operation,
+  type RequestOptions,
   type ScreenCommon,
   useAction,
   useScreenInit,
@@ -112,7 +113,7 @@ export interface SubmitOptions {
   otherFieldsValid?: boolean;
   /** Further checks after the field checks: the first failure's message, or null. */
   check?: () => string | null;
-  request: (target: CloneTarget) => Omit<RequestSpec<BaseResponse>, 'decode'>;
+  request: (target: CloneTarget) => RequestOptions & { operation: Operation };
 }
 
 /** The clone form's state: name, division and batch with their pickers, and the one-at-a-time send. */

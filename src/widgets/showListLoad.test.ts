@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '../base/AppStrings';
-import { showListLoad } from './showListLoad';
+import { showListLoad } from './useListLoad';
 import type { RequestOutcome } from './useScreen';
 
 type Reply = { success: boolean; message: string | null; rows: number[] };

@@ -52,6 +52,7 @@ function Chain({ options }: { options: ClassChainOptions }) {
       <output>{[classRecord?.name, division?.name, batch?.name].map((n) => n ?? '-').join(' / ')}</output>
       <p>offered: {chain.divisionGroups.map((g) => g.className).join(',')}</p>
       <p>batch lists: {chain.batchGroups.length}</p>
+      <p>classes: {chain.classes.length}</p>
     </>
   );
 }
@@ -60,7 +61,8 @@ async function open(options: ClassChainOptions, handlers: Record<string, FakeHan
   const fake = fakeApi(handlers);
   const app = createTestApp(fake.api, { render: () => <Chain options={options} /> });
   render(app.ui);
-  await screen.findByRole('button', { name: 'class' });
+  // The classes are handed over once the screen is up, which may come after its first frame.
+  await screen.findByText(`classes: ${CLASSES.length}`);
   return fake.calls;
 }
 

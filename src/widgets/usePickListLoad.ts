@@ -1,14 +1,7 @@
 import { useCallback, useState } from 'react';
-import { AppStrings } from '../base/AppStrings';
 import type { PickListFailure } from './SelectionDialog';
+import { loadFailureOf } from './useListLoad';
 import type { RequestOutcome } from './useScreen';
-
-/** Why a list's load left nothing to pick: no network or a server issue; null for anything else. */
-export function loadFailureOf(outcome: RequestOutcome<unknown>): string | null {
-  if (outcome.kind === 'offline') return AppStrings.noInternet;
-  if (outcome.kind === 'serverIssue') return AppStrings.serverIssue;
-  return null;
-}
 
 export interface PickListLoad {
   /** The message of the last failed load; null once a load has answered. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
 import { list, recordCodec, text } from '../api/codec';
+import { Endpoints } from '../api/endpoints';
 import { envelopeCodec } from '../api/replyEnvelope';
 import { AppStrings } from '../base/AppStrings';
 import { snackBars } from '../base/SnackBars';
@@ -103,6 +104,26 @@ function LeaveListScreen() {
       <ul>
         {list.record?.data?.map((l) => (
           <li key={l.title}>{l.title}</li>
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}
+
+function ClassListScreen() {
+  const s = useScreen();
+  const classes = useLoad(s, { endpoint: Endpoints.getClassList });
+  return (
+    <ScreenFrame
+      screen={s}
+      title="Classes"
+      error={classes.error}
+      message={classes.message}
+      bottomMenu={false}
+    >
+      <ul>
+        {classes.record?.data?.map((c) => (
+          <li key={c.classId}>{c.className}</li>
         ))}
       </ul>
     </ScreenFrame>
@@ -256,6 +277,32 @@ describe('loading a list', () => {
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getByText('Newest')).toBeInTheDocument();
     expect(app.overlays.getEntries()).toHaveLength(0);
+  });
+});
+
+describe('an endpoint with its decoder', () => {
+  const open = (data: unknown) => {
+    const fake = fakeApi({ getClassList: () => fakeReply.ok({ success: true, message: 'Found', data }) });
+    render(createTestApp(fake.api, { render: () => <ClassListScreen /> }).ui);
+    return fake.calls;
+  };
+
+  it("comes back as the row's record, sent with the token and the common body", async () => {
+    const calls = open([{ class_id: '7', class_name: 'Seventh' }]);
+    expect(await screen.findByText('Seventh')).toBeInTheDocument();
+    expect(calls).toEqual([
+      {
+        operation: 'getClassList',
+        token: 'tok-staff-2b8c44',
+        body: expect.objectContaining({ user_id: 201 }),
+      },
+    ]);
+    expect(Object.keys(calls[0].body).slice(0, 2)).toEqual(['user_id', 'institute_code']);
+  });
+
+  it('keeps the damage check: a list that is not a list is a server issue', async () => {
+    open('oops');
+    expect(await screen.findByText(AppStrings.serverIssue, { selector: 'p' })).toBeInTheDocument();
   });
 });
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiReply } from '../api/ApiReply';
-import type { ApiService } from '../api/ApiService';
+import { type ApiService, sendOperation } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { decodeChecked } from '../api/codec';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import {
   checkConnectivity,
@@ -35,6 +36,7 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { currentCrashReporter } from '../platform/crash';
 import { type DialogHelper, type OverlayHandle, useDialogHelper } from './DialogHelper';
+import { useListLoad } from './useListLoad';
 
 const logger = getLogger('screen');
 
@@ -62,12 +64,26 @@ export type RequestOutcome<T> =
   /** The same action is already running: nothing was sent. */
   | { kind: 'busy' };
 
-export interface RequestSpec<T> {
-  operation: Operation;
+/** What a request sends and how its reply reads: an endpoint with its decoder, or both by hand. */
+export type RequestTarget<T> =
+  | {
+      /** The operation's row; its reply comes back as the row's record. */
+      endpoint: DecodedEndpoint<T>;
+      operation?: never;
+      decode?: never;
+    }
+  | {
+      endpoint?: never;
+      operation: Operation;
+      /** Tolerant decoder of the reply's JSON object. */
+      decode: (json: Record<string, unknown>) => T;
+    };
+
+export type RequestSpec<T> = RequestTarget<T> & RequestOptions;
+
+export interface RequestOptions {
   /** The operation's own keys; "user_id" and "institute_code" come first. */
   body?: JsonObject;
-  /** Tolerant decoder of the reply's JSON object. */
-  decode: (json: Record<string, unknown>) => T;
   /** Show the loader while the request is out (default true). */
   loader?: boolean;
   /** Offline: the no-internet snack bar (default) or nothing. */
@@ -192,7 +208,12 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       // The request leaves at once; the loader opens in the next task, so that drawing it is not
       // part of the task of the tap (or of the page change) that asked. A reply that is back by
       // then needs no loader.
-      const pending = spec.operation(api, session.token, requestBody(session, spec.body));
+      const body = requestBody(session, spec.body);
+      const { endpoint } = spec;
+      const pending = endpoint
+        ? sendOperation(api, endpoint, session.token, body)
+        : spec.operation(api, session.token, body);
+      const decode = endpoint ? (json: Record<string, unknown>) => endpoint.reply.decode(json) : spec.decode;
       let settled = false;
       const settle = () => {
         settled = true;
@@ -237,7 +258,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       let record: T;
       let unreadable: boolean;
       try {
-        ({ value: record, unreadable } = decodeChecked(() => spec.decode(json as Record<string, unknown>)));
+        ({ value: record, unreadable } = decodeChecked(() => decode(json as Record<string, unknown>)));
       } catch (e) {
         currentCrashReporter()?.recordError(e, 'reply decoder');
         return failed(reply.statusCode);
@@ -316,11 +337,9 @@ export function hasData(record: ReplyRecord): boolean {
   return !Array.isArray(d) || d.length > 0;
 }
 
-export interface LoadSpec<T extends ReplyRecord> {
-  operation: Operation;
+export type LoadSpec<T extends ReplyRecord> = RequestTarget<T> & {
   /** The operation's own keys, read at each load. */
   body?: () => JsonObject;
-  decode: (json: Record<string, unknown>) => T;
   /** Whether the reply carries data to show (default: `hasData`). */
   hasData?: (record: T) => boolean;
   /** Load once when the screen opens (default true). */
@@ -329,7 +348,7 @@ export interface LoadSpec<T extends ReplyRecord> {
   reloadOnReturn?: boolean;
   /** The message shown before the first reply (default ""). */
   initialMessage?: string;
-}
+};
 
 export interface LoadState<T> {
   /** The last reply that carried data; it stays while a later load fails. */
@@ -349,54 +368,36 @@ export interface LoadState<T> {
  * bar); any other failure: "Server issue, please try again later.".
  */
 export function useLoad<T extends ReplyRecord>(screen: ScreenCommon, spec: LoadSpec<T>): LoadState<T> {
-  const [state, setState] = useState<{ record: T | null; error: boolean; message: string; loading: boolean }>(
-    {
-      record: null,
-      error: false,
-      message: spec.initialMessage ?? '',
-      loading: false,
-    },
-  );
+  const [record, setRecord] = useState<T | null>(null);
+  const [loading, setLoading] = useState(false);
   const specRef = useRef(spec);
   specRef.current = spec;
-  const generation = useRef(0);
-  const { runRequest } = screen;
+  const list = useListLoad(screen, spec.initialMessage);
+  const { run, clear } = list;
 
   const load = useCallback(async () => {
     const s = specRef.current;
-    const mine = ++generation.current;
-    setState((p) => ({ ...p, loading: true }));
-    const outcome = await runRequest({ operation: s.operation, body: s.body?.(), decode: s.decode });
-    if (mine !== generation.current || outcome.kind === 'stale') return;
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true && (s.hasData ?? hasData)(r)) {
-          setState({ record: r, error: false, message: '', loading: false });
-        } else {
-          const message = r.message ?? '';
-          if (message) showSnackBar(message);
-          setState((p) => ({ ...p, error: true, message, loading: false }));
-        }
-        return;
-      }
-      case 'offline':
-        setState((p) => ({ ...p, error: true, message: AppStrings.noInternet, loading: false }));
-        return;
-      case 'serverIssue':
-        setState((p) => ({ ...p, error: true, message: AppStrings.serverIssue, loading: false }));
-        return;
-      default:
-        setState((p) => ({ ...p, loading: false }));
-    }
-  }, [runRequest]);
+    setLoading(true);
+    let shown = false;
+    const target = (
+      s.endpoint ? { endpoint: s.endpoint } : { operation: s.operation, decode: s.decode }
+    ) as RequestTarget<T>;
+    const outcome = await run({ ...target, body: s.body?.() }, (r) => {
+      shown = r.success === true && (s.hasData ?? hasData)(r);
+      if (shown) setRecord(r);
+      return shown;
+    });
+    if (outcome.kind === 'stale') return;
+    if (shown) clear();
+    setLoading(false);
+  }, [run, clear]);
 
   useScreenInit(() => {
     if (specRef.current.auto !== false) return load();
   });
   useRouteReturn(() => void load(), spec.reloadOnReturn === true);
 
-  return { ...state, load };
+  return { record, error: list.failed, message: list.message, loading, load };
 }
 
 export interface ActionState {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { AppStrings } from '../../base/AppStrings';
+import { useListLoad } from '../../widgets/useListLoad';
 import { type Operation, type ScreenCommon, useScreenInit } from '../../widgets/useScreen';
 import type { ClassResultHeader } from './ClassResultView';
 
@@ -41,57 +41,41 @@ export function useClassResults<D extends ClassResultData<unknown>>(
 ) {
   const [header, setHeader] = useState(emptyHeader);
   const [students, setStudents] = useState<readonly ResultRow<D>[]>([]);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
   /** The last exam the server sent, for what the header does not hold. */
   const exam = useRef<D | null>(null);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const { runRequest, showSnackBar } = screen;
+  const list = useListLoad(screen);
+  const { run } = list;
 
   const load = useCallback(async () => {
-    const outcome = await runRequest({
-      operation: optionsRef.current.operation,
-      body: { exam_id: examId },
-      decode: optionsRef.current.decode,
-    });
-    switch (outcome.kind) {
-      case 'ok': {
-        const r = outcome.record;
-        if (r.success === true) {
-          setError(false);
-          const d = r.data;
-          if (d) {
-            setHeader({
-              title: d.title ?? '',
-              publishedDate: d.publishedDate ?? '',
-              className: d.className ?? '',
-              divisionName: d.divisionName ?? '',
-              batchName: d.batchName ?? '',
-            });
-            exam.current = d;
-            // A retry follows only a failed load, so the rows are never doubled.
-            setStudents(d.resultDetails ?? []);
-          }
-        } else {
-          setError(true);
-          setMessage(r.message ?? '');
-          showSnackBar(r.message ?? '');
+    await run(
+      {
+        operation: optionsRef.current.operation,
+        body: { exam_id: examId },
+        decode: optionsRef.current.decode,
+      },
+      (r) => {
+        if (r.success !== true) return false;
+        const d = r.data;
+        if (d) {
+          setHeader({
+            title: d.title ?? '',
+            publishedDate: d.publishedDate ?? '',
+            className: d.className ?? '',
+            divisionName: d.divisionName ?? '',
+            batchName: d.batchName ?? '',
+          });
+          exam.current = d;
+          // A retry follows only a failed load, so the rows are never doubled.
+          setStudents(d.resultDetails ?? []);
         }
-        return;
-      }
-      case 'offline':
-        setError(true);
-        setMessage(AppStrings.noInternet);
-        return;
-      case 'serverIssue':
-        setError(true);
-        setMessage(AppStrings.serverIssue);
-        return;
-      default:
-    }
-  }, [runRequest, showSnackBar, examId]);
+        return true;
+      },
+      'always',
+    );
+  }, [run, examId]);
 
   useScreenInit(load);
-  return { header, students, exam, error, message, load };
+  return { header, students, exam, error: list.failed, message: list.message, load };
 }

@@ -11,7 +11,7 @@ import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { FilterButton } from '../../widgets/HeaderButtons';
 import { MenuIconTile } from '../../widgets/MenuIconTile';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { showListLoad } from '../../widgets/showListLoad';
+import { useListLoad } from '../../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
 import { VirtualList } from '../../widgets/VirtualList';
 import { HolidayListResponse, type HolidayRecord, holidayCardLook, holidayDateLine } from './holidayRecords';
@@ -151,31 +151,27 @@ function HolidayFilterSheet({
 export default function HolidayListScreen() {
   const screen = useScreen({ rightName: HOLIDAY_RIGHT });
   const [holidays, setHolidays] = useState<HolidayRecord[]>([]);
-  const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState('');
+  const list = useListLoad(screen);
   const holidayMonth = useRef<number | null>(null);
   const monthText = useRef('');
-  const generation = useRef(0);
 
+  const { run } = list;
   const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getHolidays(token, body),
-      body: { holiday_month: holidayMonth.current },
-      decode: (json) => HolidayListResponse.decode(json),
-    });
-    if (mine !== generation.current) return;
-    const snack = (m: string) => {
-      if (m) screen.showSnackBar(m);
-    };
-    showListLoad(outcome, { setFailed, setMessage, snack }, (r) => {
-      setHolidays([]);
-      // The list is shown whenever it has holidays; "success" is not consulted.
-      if (!r.data || r.data.length === 0) return false;
-      setHolidays(r.data);
-      return true;
-    });
-  }, [screen]);
+    await run(
+      {
+        operation: (api, token, body) => api.getHolidays(token, body),
+        body: { holiday_month: holidayMonth.current },
+        decode: (json) => HolidayListResponse.decode(json),
+      },
+      (r) => {
+        setHolidays([]);
+        // The list is shown whenever it has holidays; "success" is not consulted.
+        if (!r.data || r.data.length === 0) return false;
+        setHolidays(r.data);
+        return true;
+      },
+    );
+  }, [run]);
 
   useScreenInit(load);
 
@@ -208,8 +204,8 @@ export default function HolidayListScreen() {
       screen={screen}
       title={AppStrings.holidays}
       headerActions={<FilterButton onClick={openFilter} />}
-      error={failed}
-      message={message}
+      error={list.failed}
+      message={list.message}
       onRetry={() => void load()}
       bottomMenu={{ selectedKey: '' }}
     >
