@@ -119,3 +119,22 @@ test('under StrictMode a screen names the window and takes the focus once, and a
   await page.keyboard.press('Escape');
   await expect(sheet.getByRole('textbox', { name: 'Start Date' })).toBeFocused();
 });
+
+test("under StrictMode the class chain asks for a class's divisions once and lists them once", async ({
+  page,
+}) => {
+  await startAs(page, 'staff');
+  await menuTile(page, 'Attendance').click();
+  await page.getByRole('button', { name: 'Take Attendance' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Take Attendance' })).toBeFocused();
+  await fake.reset();
+  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
+  await page.getByRole('option', { name: 'Class 8', exact: true }).click();
+  await button(page, 'Done').click();
+  await expect.poll(() => fake.requests('/getDivisionListByClass')).toHaveLength(1);
+  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
+  const divisions = page.getByRole('dialog', { name: 'Division' });
+  await expect(divisions.getByRole('option', { name: 'A', exact: true })).toHaveCount(1);
+  await screenshot(page, 'dev-server-take-attendance-divisions');
+  expect(await fake.requests('/getDivisionListByClass')).toHaveLength(1);
+});
