@@ -19,6 +19,27 @@ export interface ReplyDecoder<T> {
   decode(json: unknown): T;
 }
 
+/**
+ * A decoder that lives with its feature's records and is loaded, through the app's code fetch,
+ * alongside the request: the table is start code, a feature's records are not. A load that fails
+ * is tried again on the next request.
+ */
+export type ReplyLoader<T> = () => Promise<ReplyDecoder<T>>;
+
+/** A row's reply decoder: at hand (the start's and the shared lookups'), or loaded with its request. */
+export type ReplySource<T> = ReplyDecoder<T> | ReplyLoader<T>;
+
+/** The decoder of `source`, loading it when it is not at hand. */
+export function replyDecoder<T>(source: ReplySource<T>): Promise<ReplyDecoder<T>> {
+  return typeof source === 'function' ? source() : Promise.resolve(source);
+}
+
+/** The decoder that `pick` names in the records module that `load` brings. */
+const from =
+  <M, T>(load: () => Promise<M>, pick: (records: M) => ReplyDecoder<T>): ReplyLoader<T> =>
+  () =>
+    load().then(pick);
+
 export interface EndpointRow {
   /** Method name on ApiService. */
   readonly name: string;
@@ -36,7 +57,7 @@ export interface EndpointRow {
    */
   readonly read: boolean;
   /** The decoder of the operation's reply, when the row has one. */
-  readonly reply?: ReplyDecoder<unknown>;
+  readonly reply?: ReplySource<unknown>;
 }
 
 /** Reads whose names do not start with "get" or "check". */
@@ -52,7 +73,7 @@ const OTHER_READS = new Set([
 
 const isRead = (name: string) => /^(get|check)[A-Z]/.test(name) || OTHER_READS.has(name);
 
-const op = <N extends string, T extends boolean, R extends ReplyDecoder<unknown> | undefined = undefined>(
+const op = <N extends string, T extends boolean, R extends ReplySource<unknown> | undefined = undefined>(
   name: N,
   path: string,
   token: T,
@@ -70,8 +91,12 @@ const op = <N extends string, T extends boolean, R extends ReplyDecoder<unknown>
 /** A row whose reply decodes to `T`. */
 export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
   readonly name: OperationName;
-  readonly reply: ReplyDecoder<T>;
+  readonly reply: ReplySource<T>;
 };
+
+// The features' records, each loaded with the first request that needs it.
+const holidays = () => import('./records/holidays');
+const timetable = () => import('./records/timetable');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -171,8 +196,8 @@ export const ENDPOINTS = [
   op('lessonAddUpdate', '/lessonAddUpdate', true),
   op('lessonDelete', '/lessonDelete', true, { reply: BaseResponse }),
   op('lessonMarkAsComplete', '/lessonMarkAsComplete', true, { reply: BaseResponse }),
-  op('getTimetable', '/getTimetable', true),
-  op('getHolidays', '/getHolidays', true),
+  op('getTimetable', '/getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),
+  op('getHolidays', '/getHolidays', true, { reply: from(holidays, (m) => m.HolidayListResponse) }),
   op('getGallery', '/getGallery', true),
   op('addUpdateAlbum', '/addUpdateAlbum', true, { reply: BaseResponse }),
   op('deleteAlbum', '/deleteAlbum', true, { reply: BaseResponse }),

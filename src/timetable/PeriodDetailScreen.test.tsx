@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { TimetableEntryRecord } from '../api/records/timetable';
 import { PeriodDetailBody } from './PeriodDetailScreen';
-import { TimetableEntryRecord } from './timetableRecords';
 
 const fieldNames = () => Array.from(document.querySelectorAll('label'), (l) => l.textContent);
 

@@ -1,6 +1,7 @@
 import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
+import type { TimetableEntryRecord } from '../api/records/timetable';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -16,7 +17,6 @@ import { TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { MEETING_BASE_URL } from './meetingConfig';
-import type { TimetableEntryRecord } from './timetableRecords';
 import {
   canTakeAttendance,
   detailTitle,

@@ -6,7 +6,9 @@ import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
+import type { TimetableEntryRecord } from '../api/records/timetable';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -20,7 +22,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLoad, useScreen } from '../widgets/useScreen';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
 import PeriodDetailScreen from './PeriodDetailScreen';
-import { type TimetableEntryRecord, TimetableResponse } from './timetableRecords';
 import {
   type PeriodIcon,
   periodLook,
@@ -150,14 +151,13 @@ export default function TimetableScreen() {
   const filters = useRef<Filters>({ classRecord: null, division: null, batch: null });
 
   const list = useLoad(screen, {
-    operation: (api, token, body) => api.getTimetable(token, body),
+    endpoint: Endpoints.getTimetable,
     body: () => ({
       timetable_date: DateFormats.formatDate(selectedMillis.current ?? Date.now()),
       class: filters.current.classRecord?.classId ?? null,
       division_id: filters.current.division?.id ?? null,
       batch_id: filters.current.batch?.id ?? null,
     }),
-    decode: (json) => TimetableResponse.decode(json),
   });
 
   const selectWeekDay = (k: number) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimetableEntryRecord } from './timetableRecords';
+import { TimetableEntryRecord } from '../api/records/timetable';
 import {
   canTakeAttendance,
   detailTitle,

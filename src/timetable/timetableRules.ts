@@ -1,9 +1,9 @@
 import { isValid, parse } from 'date-fns';
+import type { TimetableEntryRecord } from '../api/records/timetable';
 import { AppColors } from '../base/AppColors';
 import type { AppSession } from '../base/AppSession';
 import { DateFormats } from '../base/DateFormats';
 import { sessionUserKinds } from '../base/roleFlags';
-import type { TimetableEntryRecord } from './timetableRecords';
 
 export type PeriodIcon = 'lesson' | 'break' | 'custom' | 'event';
 

@@ -3,7 +3,7 @@ import type { ApiReply } from '../api/ApiReply';
 import { type ApiService, sendOperation } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { decodeChecked } from '../api/codec';
-import type { DecodedEndpoint } from '../api/endpoints';
+import { type DecodedEndpoint, type ReplyDecoder, replyDecoder } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import {
   checkConnectivity,
@@ -210,10 +210,14 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       // then needs no loader.
       const body = requestBody(session, spec.body);
       const { endpoint } = spec;
-      const pending = endpoint
+      const sent = endpoint
         ? sendOperation(api, endpoint, session.token, body)
         : spec.operation(api, session.token, body);
-      const decode = endpoint ? (json: Record<string, unknown>) => endpoint.reply.decode(json) : spec.decode;
+      // A feature's decoder comes with its records' code, fetched while the request is out.
+      const decoding: Promise<ReplyDecoder<T>> = endpoint
+        ? replyDecoder(endpoint.reply)
+        : Promise.resolve({ decode: (json) => spec.decode(json as Record<string, unknown>) });
+      const pending = Promise.all([sent, decoding]);
       let settled = false;
       const settle = () => {
         settled = true;
@@ -225,13 +229,15 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         if (!settled && mounted.current) loader = dialogs.showLoader();
       }
       let reply: ApiReply;
+      let decoder: ReplyDecoder<T>;
       try {
-        reply = await pending;
+        [reply, decoder] = await pending;
       } catch (e) {
         loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
-        // No status at all: the network may have gone while the request was out.
+        // No status at all, or the decoder's code did not arrive: the network may have gone
+        // while the request was out.
         const stillOnline = await checkConnectivity(() => {
           if (mounted.current && spec.offline !== 'silent') showNoInternetSnackBar();
         });
@@ -258,7 +264,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       let record: T;
       let unreadable: boolean;
       try {
-        ({ value: record, unreadable } = decodeChecked(() => decode(json as Record<string, unknown>)));
+        ({ value: record, unreadable } = decodeChecked(() => decoder.decode(json)));
       } catch (e) {
         currentCrashReporter()?.recordError(e, 'reply decoder');
         return failed(reply.statusCode);

@@ -1,6 +1,8 @@
 import EventOutlinedIcon from '@mui/icons-material/EventOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../../api/endpoints';
+import type { HolidayRecord } from '../../api/records/holidays';
 import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
@@ -14,7 +16,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useListLoad } from '../../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
 import { VirtualList } from '../../widgets/VirtualList';
-import { HolidayListResponse, type HolidayRecord, holidayCardLook, holidayDateLine } from './holidayRecords';
+import { holidayCardLook, holidayDateLine } from './holidayCards';
 
 export const HOLIDAY_RIGHT = 'holidayMaster';
 
@@ -159,9 +161,8 @@ export default function HolidayListScreen() {
   const load = useCallback(async () => {
     await run(
       {
-        operation: (api, token, body) => api.getHolidays(token, body),
+        endpoint: Endpoints.getHolidays,
         body: { holiday_month: holidayMonth.current },
-        decode: (json) => HolidayListResponse.decode(json),
       },
       (r) => {
         setHolidays([]);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TimetableEntryRecord, TimetableResponse } from './timetableRecords';
+import { TimetableEntryRecord, TimetableResponse } from './timetable';
 
 describe('TimetableResponse', () => {
   it('keeps an absent data list apart from an empty one', () => {

@@ -7,9 +7,9 @@ import {
   recordCodec,
   recordCodecWithout,
   text,
-} from '../api/codec';
-import { CustomFieldValueRecord } from '../api/customFieldRecords';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import { CustomFieldValueRecord } from '../customFieldRecords';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The day schedule of "/getTimetable". Absent or mistyped fields stay empty (null; an absent
 // list stays undefined, apart from an empty one): the screens test for absence where they use
