@@ -97,6 +97,7 @@ export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
 // The features' records, each loaded with the first request that needs it.
 const holidays = () => import('./records/holidays');
 const timetable = () => import('./records/timetable');
+const placement = () => import('./records/placement');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -211,11 +212,19 @@ export const ENDPOINTS = [
   op('createTicket', '/createTicket', true, { reply: BaseResponse }),
   op('ticketMessageList', '/ticketMessageList', true),
   op('addReply', '/addReply', true, { reply: BaseResponse }),
-  op('getPlacementList', '/getPlacementList', true),
-  op('getStudentPlacementList', '/getStudentPlacementList', true),
-  op('getPlacementDetails', '/getPlacementDetails', true),
+  op('getPlacementList', '/getPlacementList', true, {
+    reply: from(placement, (m) => m.PlacementListResponse),
+  }),
+  op('getStudentPlacementList', '/getStudentPlacementList', true, {
+    reply: from(placement, (m) => m.PlacementListResponse),
+  }),
+  op('getPlacementDetails', '/getPlacementDetails', true, {
+    reply: from(placement, (m) => m.PlacementDetailsResponse),
+  }),
   op('applyPlacement', '/applyPlacement', true, { reply: BaseResponse }),
-  op('getAttachment', '/getAttachment', true),
+  op('getAttachment', '/getAttachment', true, {
+    reply: from(placement, (m) => m.PlacementAttachmentResponse),
+  }),
 ] as const satisfies readonly EndpointRow[];
 
 export type Endpoint = (typeof ENDPOINTS)[number];

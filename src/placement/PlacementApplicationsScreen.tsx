@@ -1,4 +1,6 @@
 import { Box, Link, Typography } from '@mui/material';
+import { Endpoints } from '../api/endpoints';
+import type { PlacementApplicationRecord } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -7,7 +9,6 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
 import { ResultChip, RoundRow } from './PlacementViews';
-import { type PlacementApplicationRecord, PlacementDetailsResponse } from './placementRecords';
 import { AttachedResumeButton, openSubmittedResume } from './SubmittedResume';
 
 const grey = AppColors.css(AppColors.slateGray);
@@ -71,9 +72,8 @@ export default function PlacementApplicationsScreen({ placementId }: { placement
   const screen = useScreen();
   const action = useAction(screen);
   const list = useLoad(screen, {
-    operation: (api, token, body) => api.getPlacementDetails(token, body),
+    endpoint: Endpoints.getPlacementDetails,
     body: () => ({ placement_id: placementId }),
-    decode: (json) => PlacementDetailsResponse.decode(json),
   });
 
   const showProfileDescription = (text: string) => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PlacementRecord } from '../api/records/placement';
 import { PlacementDetailsView } from './PlacementDetailsScreen';
-import { PlacementRecord } from './placementRecords';
 
 const drive = (round: unknown) =>
   PlacementRecord.decode({

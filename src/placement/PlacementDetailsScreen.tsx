@@ -1,6 +1,7 @@
 import { Avatar, Box, Button, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import { classNamesOf, type PlacementRecord } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -14,7 +15,6 @@ import { useAction, useScreen } from '../widgets/useScreen';
 import { ApplyDraft, ApplySheet } from './ApplySheet';
 import PlacementApplicationsScreen from './PlacementApplicationsScreen';
 import { PLACEMENT_HIGHLIGHT, RoundChip } from './PlacementViews';
-import { classNamesOf, type PlacementRecord } from './placementRecords';
 import { showsActionButton } from './placementRules';
 import { AttachedResumeButton, openSubmittedResume } from './SubmittedResume';
 

@@ -1,6 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { ClassRecord } from '../api/lookupRecords';
+import type { PlacementRecord } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { pickFieldDate } from '../widgets/DatePickerDialog';
@@ -14,7 +16,6 @@ import { useLoad, useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import PlacementDetailsScreen from './PlacementDetailsScreen';
 import { PLACEMENT_HIGHLIGHT, ResultChip, RoundRow } from './PlacementViews';
-import { PlacementListResponse, type PlacementRecord } from './placementRecords';
 import { placementStatus, staffListBody } from './placementRules';
 
 export const PLACEMENT_RIGHT = 'placement';
@@ -145,14 +146,12 @@ export default function PlacementListScreen() {
   const filter = useRef<PlacementFilter>(EMPTY_FILTER);
 
   const list = useLoad(screen, {
-    operation: (api, token, body) =>
-      studentSide ? api.getStudentPlacementList(token, body) : api.getPlacementList(token, body),
+    endpoint: studentSide ? Endpoints.getStudentPlacementList : Endpoints.getPlacementList,
     body: () => {
       if (studentSide) return {};
       const f = filter.current;
       return staffListBody({ ...f, classId: f.classRecord?.classId ?? null });
     },
-    decode: (json) => PlacementListResponse.decode(json),
   });
 
   const openFilter = () => {

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
+import { hasRound } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import { hasRound } from './placementRecords';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */
 export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.highlight);

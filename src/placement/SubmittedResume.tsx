@@ -1,11 +1,11 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { ButtonBase } from '@mui/material';
+import { Endpoints } from '../api/endpoints';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import type { ScreenCommon } from '../widgets/useScreen';
 import { PLACEMENT_TEAL } from './PlacementViews';
-import { PlacementAttachmentResponse } from './placementRecords';
 
 /** The small teal button that opens a submitted resume. */
 export function AttachedResumeButton({ onOpen }: { onOpen: () => void }) {
@@ -39,9 +39,8 @@ export async function openSubmittedResume(
   studentPlacementId: number | null,
 ) {
   const outcome = await run({
-    operation: (api, token, body) => api.getAttachment(token, body),
+    endpoint: Endpoints.getAttachment,
     body: { placement_id: placementId, student_placement_id: studentPlacementId },
-    decode: (json) => PlacementAttachmentResponse.decode(json),
   });
   if (outcome.kind !== 'ok') return;
   const r = outcome.record;

@@ -1,5 +1,5 @@
+import type { PlacementRecord } from '../api/records/placement';
 import { AppStrings } from '../base/AppStrings';
-import type { PlacementRecord } from './placementRecords';
 
 /** A row's status text and colour; a student who applied sees "Applied" whatever the status. */
 export function placementStatus(

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { placementStatus, showsActionButton, staffListBody } from '../../placement/placementRules';
 import {
   classNamesOf,
   hasRound,
@@ -7,8 +8,7 @@ import {
   PlacementAttachmentResponse,
   PlacementListResponse,
   PlacementRecord,
-} from './placementRecords';
-import { placementStatus, showsActionButton, staffListBody } from './placementRules';
+} from './placement';
 
 describe('placement records', () => {
   it('fills the defaults the server leaves out', () => {

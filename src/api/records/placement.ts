@@ -8,9 +8,9 @@ import {
   recordCodec,
   recordCodecWithout,
   text,
-} from '../api/codec';
-import { CustomFieldValueRecord } from '../api/customFieldRecords';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import { CustomFieldValueRecord } from '../customFieldRecords';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // Placement drives, their applications and the resume link. Missing or mistyped fields stay
 // empty (null) unless the server's record fixes a default for them.
