@@ -98,6 +98,7 @@ export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
 const holidays = () => import('./records/holidays');
 const timetable = () => import('./records/timetable');
 const placement = () => import('./records/placement');
+const tickets = () => import('./records/tickets');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -207,10 +208,14 @@ export const ENDPOINTS = [
   op('getInstituteList', '/getInstituteList', true),
   op('getDepartmentList', '/getDepartmentList', true),
   op('getClassListByDepartment', '/getClassListByDepartment', true),
-  op('ticketList', '/ticketList', true),
-  op('getTicketQueryTypeList', '/getTicketQueryTypeList', true),
+  op('ticketList', '/ticketList', true, { reply: from(tickets, (m) => m.TicketListResponse) }),
+  op('getTicketQueryTypeList', '/getTicketQueryTypeList', true, {
+    reply: from(tickets, (m) => m.TicketQueryTypeResponse),
+  }),
   op('createTicket', '/createTicket', true, { reply: BaseResponse }),
-  op('ticketMessageList', '/ticketMessageList', true),
+  op('ticketMessageList', '/ticketMessageList', true, {
+    reply: from(tickets, (m) => m.TicketConversationResponse),
+  }),
   op('addReply', '/addReply', true, { reply: BaseResponse }),
   op('getPlacementList', '/getPlacementList', true, {
     reply: from(placement, (m) => m.PlacementListResponse),

@@ -2,6 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import type { TicketQueryTypeRecord } from '../api/records/tickets';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -14,14 +15,7 @@ import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { CREATE_TICKET_LIMITS, TICKET_MAX_FILES, TICKET_MAX_SIZE_MB } from './ticketAttachments';
-import {
-  defaultQueryType,
-  isWordCountInvalid,
-  TicketLists,
-  type TicketPriorityItem,
-  type TicketQueryTypeRecord,
-  TicketQueryTypeResponse,
-} from './ticketRecords';
+import { defaultQueryType, isWordCountInvalid, TicketLists, type TicketPriorityItem } from './ticketRules';
 
 const SUBJECT_LIMIT = 255;
 /** How long the success message shows before the form closes itself. */
@@ -85,8 +79,7 @@ export default function CreateTicketScreen() {
   const loadQueryTypes = useCallback(async () => {
     await run(
       {
-        operation: (api, token, body) => api.getTicketQueryTypeList(token, body),
-        decode: TicketQueryTypeResponse.decode,
+        endpoint: Endpoints.getTicketQueryTypeList,
       },
       (r) => {
         if (r.success !== true || !r.data || r.data.length === 0) return false;

@@ -2,6 +2,8 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlined';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { TicketRecord } from '../api/records/tickets';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -18,13 +20,7 @@ import { VirtualList } from '../widgets/VirtualList';
 import CreateTicketScreen from './CreateTicketScreen';
 import TicketDetailsScreen from './TicketDetailsScreen';
 import { rightTint, TICKET_RIGHT } from './TicketParts';
-import {
-  filterTickets,
-  TicketListResponse,
-  TicketLists,
-  type TicketRecord,
-  type TicketStatusItem,
-} from './ticketRecords';
+import { filterTickets, TicketLists, type TicketStatusItem } from './ticketRules';
 
 const log = getLogger('tickets');
 
@@ -146,8 +142,7 @@ export default function MyTicketsScreen() {
   const loadTickets = useCallback(async () => {
     const outcome = await run(
       {
-        operation: (api, token, body) => api.ticketList(token, body),
-        decode: TicketListResponse.decode,
+        endpoint: Endpoints.ticketList,
       },
       (r) => {
         if (r.success !== true || !r.data || r.data.length === 0) return false;

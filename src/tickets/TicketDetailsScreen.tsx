@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Chip, InputBase, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import type { TicketMessageRecord, TicketRecord } from '../api/records/tickets';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -12,15 +13,7 @@ import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { SenderAvatar, TICKET_RIGHT } from './TicketParts';
 import { REPLY_LIMITS } from './ticketAttachments';
-import {
-  CLOSED_STATUS_ID,
-  isWordCountInvalid,
-  statusLineText,
-  TicketConversationResponse,
-  TicketLists,
-  type TicketMessageRecord,
-  type TicketRecord,
-} from './ticketRecords';
+import { CLOSED_STATUS_ID, isWordCountInvalid, statusLineText, TicketLists } from './ticketRules';
 
 const ACCENT = '#4c4299';
 
@@ -107,9 +100,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
   const loadMessages = useCallback(async () => {
     await run(
       {
-        operation: (api, token, body) => api.ticketMessageList(token, body),
+        endpoint: Endpoints.ticketMessageList,
         body: { ticket_id: ticket.id },
-        decode: TicketConversationResponse.decode,
       },
       (r) => {
         const rows = r.data?.messages;
