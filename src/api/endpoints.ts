@@ -99,6 +99,7 @@ const holidays = () => import('./records/holidays');
 const timetable = () => import('./records/timetable');
 const placement = () => import('./records/placement');
 const tickets = () => import('./records/tickets');
+const syllabus = () => import('./records/syllabus');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -186,16 +187,18 @@ export const ENDPOINTS = [
   op('getEmployeeLeaveList', '/getEmployeeLeaveList', true),
   op('applyEmployeeLeave', '/applyEmployeeLeave', true),
   op('getEmployeeList', '/getEmployeeList', true),
-  op('getSyllabusList', '/getSyllabusList', true),
-  op('getSyllabusListbyId', '/getSyllabusListbyId', true),
+  op('getSyllabusList', '/getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
+  op('getSyllabusListbyId', '/getSyllabusListbyId', true, {
+    reply: from(syllabus, (m) => m.SyllabusListResponse),
+  }),
   op('syllabusAddUpdate', '/syllabusAddUpdate', true, { reply: BaseResponse }),
   op('syllabusPublish', '/syllabusPublish', true, { reply: BaseResponse }),
   op('syllabusClone', '/syllabusClone', true, { reply: BaseResponse }),
   op('syllabusDelete', '/syllabusDelete', true, { reply: BaseResponse }),
-  op('downloadSyllabus', '/downloadSyllabus', true),
-  op('unitAddUpdate', '/unitAddUpdate', true),
+  op('downloadSyllabus', '/downloadSyllabus', true, { reply: from(syllabus, (m) => m.SyllabusFileResponse) }),
+  op('unitAddUpdate', '/unitAddUpdate', true, { reply: BaseResponse }),
   op('unitDelete', '/unitDelete', true, { reply: BaseResponse }),
-  op('lessonAddUpdate', '/lessonAddUpdate', true),
+  op('lessonAddUpdate', '/lessonAddUpdate', true, { reply: BaseResponse }),
   op('lessonDelete', '/lessonDelete', true, { reply: BaseResponse }),
   op('lessonMarkAsComplete', '/lessonMarkAsComplete', true, { reply: BaseResponse }),
   op('getTimetable', '/getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),

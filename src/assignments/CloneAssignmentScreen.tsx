@@ -135,7 +135,7 @@ export default function CloneAssignmentScreen({
       otherFieldsValid: !missingEmployee,
       check: () => validateCloneDates({ dueDate, dueTime, lateOn, lateDate, lateDateText, lateTime }),
       request: (t) => ({
-        operation: (api, token, body) => api.cloneAssignment(token, body),
+        endpoint: Endpoints.cloneAssignment,
         body: {
           assignment_id: assignmentId,
           class_id: source.classId,

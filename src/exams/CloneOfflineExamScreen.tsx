@@ -1,3 +1,4 @@
+import { Endpoints } from '../api/endpoints';
 import { AppStrings } from '../base/AppStrings';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { useScreen } from '../widgets/useScreen';
@@ -31,7 +32,7 @@ export default function CloneOfflineExamScreen({ source, examId }: CloneOfflineE
   const submit = () =>
     void form.submit({
       request: (t) => ({
-        operation: (api, token, body) => api.cloneOfflineExam(token, body),
+        endpoint: Endpoints.cloneOfflineExam,
         // The server takes the exam's id as text here, the division and batch as numbers.
         body: { exam_title: t.name, exam_id: String(examId), division_id: t.divisionId, batch_id: t.batchId },
       }),

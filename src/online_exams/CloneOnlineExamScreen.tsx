@@ -1,3 +1,4 @@
+import { Endpoints } from '../api/endpoints';
 import { AppStrings } from '../base/AppStrings';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { useScreen } from '../widgets/useScreen';
@@ -35,7 +36,7 @@ export default function CloneOnlineExamScreen({ source, examId }: CloneOnlineExa
   const submit = () =>
     void form.submit({
       request: (t) => ({
-        operation: (api, token, body) => api.cloneOnlineExam(token, body),
+        endpoint: Endpoints.cloneOnlineExam,
         // The server takes the exam's and the class's ids as text here.
         body: {
           exam_title: t.name,

@@ -1,7 +1,7 @@
 import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { ClassListResponse, SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import { SubjectRecord } from '../api/lookupRecords';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { FieldError, ReadOnlyField } from '../widgets/FormWidgets';
@@ -42,8 +42,7 @@ export default function AddSyllabusScreen() {
 
   const loadClasses = useCallback(async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     if (outcome.kind === 'offline') return setError(AppStrings.noInternet);
     if (outcome.kind === 'serverIssue') return setError(AppStrings.serverIssue);
@@ -64,9 +63,8 @@ export default function AddSyllabusScreen() {
     const classId = chain.current().classRecord?.classId;
     if (classId === null || classId === undefined) return;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getSubjectList(token, body),
+      endpoint: Endpoints.getSubjectList,
       body: { employee_id: null, class_id: String(classId) },
-      decode: SubjectListResponse.decode,
     });
     if (mine !== subjectGeneration.current) return;
     if (outcome.kind === 'offline') return setError(AppStrings.noInternet);
@@ -128,7 +126,7 @@ export default function AddSyllabusScreen() {
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.syllabusAddUpdate(token, body),
+      endpoint: Endpoints.syllabusAddUpdate,
       body: {
         class_id: chosenClass?.classId ?? null,
         division_id: division?.id ?? null,
@@ -136,7 +134,6 @@ export default function AddSyllabusScreen() {
         syllabus_id: null,
         is_lesson_video_url: level === 'Lesson',
       },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

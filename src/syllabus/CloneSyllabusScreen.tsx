@@ -1,8 +1,9 @@
+import { Endpoints } from '../api/endpoints';
+import type { SyllabusRecord } from '../api/records/syllabus';
 import { AppStrings } from '../base/AppStrings';
-import { bodyInOrder, CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
+import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { useScreen } from '../widgets/useScreen';
 import { decimal } from './SyllabusParts';
-import type { SyllabusRecord } from './syllabusRecords';
 
 // "/syllabusClone" takes its keys in this order.
 const CLONE_KEYS = ['user_id', 'class_id', 'institute_code', 'syllabus_id', 'division_id'] as const;
@@ -36,8 +37,9 @@ export default function CloneSyllabusScreen({ source, syllabus, syllabusId }: Cl
   const submit = () =>
     void form.submit({
       request: (t) => ({
-        operation: (api, token, body) => api.syllabusClone(token, bodyInOrder(body, CLONE_KEYS)),
+        endpoint: Endpoints.syllabusClone,
         body: { class_id: source.classId, syllabus_id: syllabusId, division_id: t.divisionId },
+        keyOrder: CLONE_KEYS,
       }),
     });
   return (

@@ -3,6 +3,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import { attachmentName, type LessonAttachmentRecord, type LessonRecord } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -12,7 +14,6 @@ import { HintedButton } from '../widgets/HintedButton';
 import { useScreen } from '../widgets/useScreen';
 import { NumberNameFormFrame, useNumberNameForm } from './NumberNameForm';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
-import { attachmentName, type LessonAttachmentRecord, type LessonRecord } from './syllabusRecords';
 
 export interface LessonFormScreenProps {
   isEdit: boolean;
@@ -106,7 +107,7 @@ export default function LessonFormScreen({
       ...kept.map((a) => ({ id: a.id === null ? '' : String(a.id), file: a.file ?? '' })),
       ...files.files.map((f) => ({ id: '', file: f.base64 })),
     ];
-    await form.save((api, token, body) => api.lessonAddUpdate(token, body), {
+    await form.save(Endpoints.lessonAddUpdate, {
       lesson_name: form.name.trim(),
       lesson_no: form.number.trim(),
       syllabus_id: syllabusId,

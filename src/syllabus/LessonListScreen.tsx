@@ -3,6 +3,12 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import {
+  attachmentName,
+  isLessonComplete,
+  type LessonRecord,
+  type SyllabusUnitRecord,
+} from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -17,12 +23,6 @@ import { fetchSyllabus } from './fetchSyllabus';
 import LessonFormScreen from './LessonFormScreen';
 import { AddPillButton, CardButtons, progressColour, progressText } from './SyllabusParts';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
-import {
-  attachmentName,
-  isLessonComplete,
-  type LessonRecord,
-  type SyllabusUnitRecord,
-} from './syllabusRecords';
 import VideoLinksScreen from './VideoLinksScreen';
 
 export interface LessonListScreenProps {

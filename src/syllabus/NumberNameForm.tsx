@@ -1,14 +1,15 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
-import { BaseResponse } from '../api/replyEnvelope';
+import { VideoLinkRecord } from '../api/records/syllabus';
+import type { BaseResponse } from '../api/replyEnvelope';
 import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { type Operation, type ScreenCommon, useAction } from '../widgets/useScreen';
+import { type ScreenCommon, useAction } from '../widgets/useScreen';
 import { filterNumberText, NAME_MAX, nameFieldError, numberFieldError } from './numberField';
 import { FormButtons, LengthCounter } from './SyllabusParts';
-import { VideoLinkRecord } from './syllabusRecords';
 import { isLinkRowValid, VideoLinksEditor } from './VideoLinksEditor';
 
 export interface NumberNameTexts {
@@ -41,7 +42,7 @@ export interface NumberNameForm {
    * Sends `body` and the video links ("video_url", last), one save at a time; a success pops
    * with the server's message, a refusal shows it.
    */
-  save(operation: Operation, body: JsonObject): Promise<void>;
+  save(endpoint: DecodedEndpoint<BaseResponse>, body: JsonObject): Promise<void>;
 }
 
 /**
@@ -79,11 +80,10 @@ export function useNumberNameForm(
     return true;
   };
 
-  const save = async (operation: Operation, body: JsonObject) => {
+  const save = async (endpoint: DecodedEndpoint<BaseResponse>, body: JsonObject) => {
     const outcome = await action.run({
-      operation,
+      endpoint,
       body: { ...body, video_url: links.map((l) => VideoLinkRecord.encode(l)) },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

@@ -4,6 +4,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import { isUnpublished, type SyllabusRecord, SyllabusUnitRecord } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
@@ -28,12 +29,6 @@ import {
   SyllabusStatusChip,
 } from './SyllabusParts';
 import { isStudentMode, SYLLABUS_RIGHT } from './syllabusAccess';
-import {
-  isUnpublished,
-  SyllabusFileResponse,
-  type SyllabusRecord,
-  SyllabusUnitRecord,
-} from './syllabusRecords';
 import UnitFormScreen from './UnitFormScreen';
 import VideoLinksScreen from './VideoLinksScreen';
 
@@ -193,9 +188,8 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
 
   const download = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.downloadSyllabus(token, body),
+      endpoint: Endpoints.downloadSyllabus,
       body: { sym_id: syllabus.symId },
-      decode: SyllabusFileResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

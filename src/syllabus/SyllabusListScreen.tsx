@@ -1,7 +1,8 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import { ClassListResponse } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import type { SyllabusRecord } from '../api/records/syllabus';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -16,7 +17,6 @@ import AddSyllabusScreen from './AddSyllabusScreen';
 import SyllabusDetailScreen from './SyllabusDetailScreen';
 import { CARD_BORDER, decimal, SYLLABUS_ACCENT, SyllabusStatusChip, TwoToneText } from './SyllabusParts';
 import { isStudentMode, SYLLABUS_RIGHT } from './syllabusAccess';
-import { SyllabusListResponse, type SyllabusRecord } from './syllabusRecords';
 
 type Retry = 'classes' | 'divisions' | 'syllabi';
 
@@ -170,8 +170,7 @@ export default function SyllabusListScreen() {
 
   const loadClasses = useCallback(async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'classes');
     if (outcome.kind === 'serverIssue') return errorState(AppStrings.serverIssue, 'classes');
@@ -195,12 +194,11 @@ export default function SyllabusListScreen() {
   const loadSyllabi = useCallback(async () => {
     const mine = ++syllabusGeneration.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getSyllabusList(token, body),
+      endpoint: Endpoints.getSyllabusList,
       body: {
         class_id: chain.current().classRecord?.classId ?? null,
         division_id: chain.current().division?.id ?? null,
       },
-      decode: SyllabusListResponse.decode,
     });
     if (mine !== syllabusGeneration.current) return;
     if (outcome.kind === 'offline') return errorState(AppStrings.noInternet, 'syllabi');

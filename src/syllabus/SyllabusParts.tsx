@@ -2,10 +2,10 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, IconButton, Typography } from '@mui/material';
+import { type ProgressState, progressState } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import { type ProgressState, progressState } from './syllabusRecords';
 
 export const SYLLABUS_ACCENT = '#4C4299';
 export const CARD_BORDER = '#D9E4E5';

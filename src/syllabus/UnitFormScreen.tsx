@@ -1,8 +1,9 @@
+import { Endpoints } from '../api/endpoints';
+import type { SyllabusUnitRecord } from '../api/records/syllabus';
 import { AppStrings } from '../base/AppStrings';
 import { useScreen } from '../widgets/useScreen';
 import { NumberNameFormFrame, useNumberNameForm } from './NumberNameForm';
 import { SYLLABUS_RIGHT } from './syllabusAccess';
-import type { SyllabusUnitRecord } from './syllabusRecords';
 
 export interface UnitFormScreenProps {
   isEdit: boolean;
@@ -40,7 +41,7 @@ export default function UnitFormScreen({ isEdit, syllabusId, unit, unitVideos }:
 
   const submit = async () => {
     if (!form.check()) return;
-    await form.save((api, token, body) => api.unitAddUpdate(token, body), {
+    await form.save(Endpoints.unitAddUpdate, {
       unit_name: form.name.trim(),
       unit_number: form.number.trim(),
       syllabus_id: syllabusId,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { VideoLinkRecord } from './syllabusRecords';
+import { VideoLinkRecord } from '../api/records/syllabus';
 import { VideoLinksEditor } from './VideoLinksEditor';
 
 const link = (n: number) => VideoLinkRecord.fromEntry(`caption ${n}`, 'youtu.be/dQw4w9WgXcQ');

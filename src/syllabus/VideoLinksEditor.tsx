@@ -3,13 +3,13 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import { useState } from 'react';
+import { VideoLinkRecord } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { hideKeyboard } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError } from '../widgets/FormWidgets';
 import { AddPillButton, circleIcon, LengthCounter } from './SyllabusParts';
-import { VideoLinkRecord } from './syllabusRecords';
 import { CAPTION_MAX, MAX_VIDEO_LINKS, videoLinkError } from './videoLinks';
 
 const LINK_MESSAGES = {

@@ -1,13 +1,13 @@
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { VideoLinkRecord } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { aboveCardButton, CardButton } from '../widgets/CardButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
-import type { VideoLinkRecord } from './syllabusRecords';
 import VideoPlayerScreen from './VideoPlayerScreen';
 
 const ACCENT = '#4c4299';

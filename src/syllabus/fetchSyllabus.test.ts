@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SyllabusListResponse } from '../api/records/syllabus';
 import { AppStrings } from '../base/AppStrings';
 import type { RequestOutcome } from '../widgets/useScreen';
 import { fetchSyllabus } from './fetchSyllabus';
-import { SyllabusListResponse } from './syllabusRecords';
 
 const reply = (json: Record<string, unknown>): RequestOutcome<SyllabusListResponse> => ({
   kind: 'ok',

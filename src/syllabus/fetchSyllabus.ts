@@ -1,6 +1,7 @@
+import { Endpoints } from '../api/endpoints';
+import type { SyllabusRecord } from '../api/records/syllabus';
 import { AppStrings } from '../base/AppStrings';
 import type { ScreenCommon } from '../widgets/useScreen';
-import { SyllabusListResponse, type SyllabusRecord } from './syllabusRecords';
 
 /**
  * One syllabus as the server has it now, for a page that refreshes what it shows. A refresh that
@@ -12,9 +13,8 @@ export async function fetchSyllabus(
   syllabusId: number | null,
 ): Promise<SyllabusRecord | null> {
   const outcome = await screen.runRequest({
-    operation: (api, token, body) => api.getSyllabusListbyId(token, body),
+    endpoint: Endpoints.getSyllabusListbyId,
     body: { syllabus_id: syllabusId },
-    decode: SyllabusListResponse.decode,
   });
   if (outcome.kind === 'serverIssue') screen.showSnackBar(AppStrings.failedToFetchNewData);
   if (outcome.kind !== 'ok') return null;

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDivisionsRecord, DivisionBatchesRecord } from '../api/lookupRecords';
 import { AppStrings } from '../base/AppStrings';
-import {
-  bodyInOrder,
-  type CloneSource,
-  cloneBatchChoices,
-  cloneDivisionChoices,
-  cloneNameError,
-} from './CloneForm';
+import { type CloneSource, cloneBatchChoices, cloneDivisionChoices, cloneNameError } from './CloneForm';
+import { bodyInOrder } from './useScreen';
 
 const groups = [
   ClassDivisionsRecord.decode({

@@ -1,16 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import type { BodyValue, JsonObject } from '../api/json';
-import {
-  BatchListResponse,
-  type BatchRecord,
-  type ClassDivisionsRecord,
-  type DivisionBatchesRecord,
-  DivisionListResponse,
-  type DivisionRecord,
+import { type DecodedEndpoint, Endpoints } from '../api/endpoints';
+import type {
+  BatchRecord,
+  ClassDivisionsRecord,
+  DivisionBatchesRecord,
+  DivisionRecord,
 } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import type { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -20,7 +18,6 @@ import { ScreenFrame } from './ScreenFrame';
 import { ClassChainPickers } from './useClassChain';
 import {
   type FailedStatusNotice,
-  type Operation,
   type RequestOptions,
   type ScreenCommon,
   useAction,
@@ -77,14 +74,6 @@ export function cloneNameError(name: string): string | undefined {
   return undefined;
 }
 
-/** The body in the key order the operation takes (keys not named keep their place after them). */
-export function bodyInOrder(body: JsonObject, keys: readonly string[]): JsonObject {
-  const out: Record<string, BodyValue | undefined> = {};
-  for (const k of keys) if (k in body) out[k] = body[k];
-  for (const [k, v] of Object.entries(body)) if (!(k in out)) out[k] = v;
-  return out;
-}
-
 /** Where the copy goes, as the user picked it. */
 export interface CloneTarget {
   /** The new name, trimmed ("" when the form has no name field). */
@@ -113,7 +102,7 @@ export interface SubmitOptions {
   otherFieldsValid?: boolean;
   /** Further checks after the field checks: the first failure's message, or null. */
   check?: () => string | null;
-  request: (target: CloneTarget) => RequestOptions & { operation: Operation };
+  request: (target: CloneTarget) => RequestOptions & { endpoint: DecodedEndpoint<BaseResponse> };
 }
 
 /** The clone form's state: name, division and batch with their pickers, and the one-at-a-time send. */
@@ -132,9 +121,8 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
 
   useScreenInit(async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      endpoint: Endpoints.getDivisionListByClass,
       body: { class_id: options.classIdAsText ? String(source.classId) : source.classId },
-      decode: DivisionListResponse.decode,
       onFailedStatus: optionsRef.current.divisionLoadFailure ?? 'silent',
     });
     if (outcome.kind !== 'ok') return;
@@ -146,9 +134,8 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
   const loadBatches = async (picked: DivisionRecord) => {
     const mine = ++batchLoad.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getBatchListByDivision(token, body),
+      endpoint: Endpoints.getBatchListByDivision,
       body: { division_id: picked.id },
-      decode: BatchListResponse.decode,
     });
     if (outcome.kind !== 'ok' || mine !== batchLoad.current) return;
     const r = outcome.record;
@@ -200,7 +187,7 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
       return;
     }
     const spec = request({ name: name.trim(), divisionId, batchId: batch?.id ?? null });
-    const outcome = await action.run({ ...spec, decode: BaseResponse.decode });
+    const outcome = await action.run(spec);
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
     else if (outcome.record.message) screen.showOutcome(outcome.record.message);

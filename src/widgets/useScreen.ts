@@ -84,6 +84,8 @@ export type RequestSpec<T> = RequestTarget<T> & RequestOptions;
 export interface RequestOptions {
   /** The operation's own keys; "user_id" and "institute_code" come first. */
   body?: JsonObject;
+  /** The body's keys in the order the operation takes them, where it is not the usual one. */
+  keyOrder?: readonly string[];
   /** Show the loader while the request is out (default true). */
   loader?: boolean;
   /** Offline: the no-internet snack bar (default) or nothing. */
@@ -112,6 +114,14 @@ export function replyText(reply: Pick<ApiReply, 'error'>): string {
   } catch {
     return text.length > 300 ? `${text.slice(0, 300)}…` : text;
   }
+}
+
+/** The body in the key order the operation takes (keys not named keep their place after them). */
+export function bodyInOrder(body: JsonObject, keys: readonly string[]): JsonObject {
+  const out: Record<string, JsonObject[string] | undefined> = {};
+  for (const k of keys) if (k in body) out[k] = body[k];
+  for (const [k, v] of Object.entries(body)) if (!(k in out)) out[k] = v;
+  return out as JsonObject;
 }
 
 /** The body every request starts with. */
@@ -208,7 +218,8 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       // The request leaves at once; the loader opens in the next task, so that drawing it is not
       // part of the task of the tap (or of the page change) that asked. A reply that is back by
       // then needs no loader.
-      const body = requestBody(session, spec.body);
+      const full = requestBody(session, spec.body);
+      const body = spec.keyOrder ? bodyInOrder(full, spec.keyOrder) : full;
       const { endpoint } = spec;
       const sent = endpoint
         ? sendOperation(api, endpoint, session.token, body)

@@ -7,8 +7,8 @@ import {
   type RecordOf,
   recordCodec,
   text,
-} from '../api/codec';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The replies of "/getSyllabusList", "/getSyllabusListbyId" and "/downloadSyllabus": a syllabus
 // of one subject for a class and division, its units, their lessons, stored files and video links.
