@@ -100,6 +100,7 @@ const timetable = () => import('./records/timetable');
 const placement = () => import('./records/placement');
 const tickets = () => import('./records/tickets');
 const syllabus = () => import('./records/syllabus');
+const fees = () => import('./records/fees');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -171,14 +172,22 @@ export const ENDPOINTS = [
   op('deleteQuestion', '/deleteQuestion', true, { reply: BaseResponse }),
   op('startOnlineExam', '/startOnlineExam', true),
   op('submitAnswer', '/submitAnswer', true, { reply: BaseResponse }),
-  op('getFeeStructureList', '/getFeeStructureList', true),
-  op('getFeeCollectionList', '/getFeeCollectionList', true),
-  op('getStudentFeeCollectionDetail', '/getStudentFeeCollectionDetail', true),
-  op('getStudentPaymentHistory', '/getStudentPaymentHistory', true),
-  op('addOfflinePayment', '/addOfflinePayment', true),
+  op('getFeeStructureList', '/getFeeStructureList', true, {
+    reply: from(fees, (m) => m.FeeStructureListResponse),
+  }),
+  op('getFeeCollectionList', '/getFeeCollectionList', true, {
+    reply: from(fees, (m) => m.FeeCollectionListResponse),
+  }),
+  op('getStudentFeeCollectionDetail', '/getStudentFeeCollectionDetail', true, {
+    reply: from(fees, (m) => m.StudentFeeDetailResponse),
+  }),
+  op('getStudentPaymentHistory', '/getStudentPaymentHistory', true, {
+    reply: from(fees, (m) => m.PaymentHistoryResponse),
+  }),
+  op('addOfflinePayment', '/addOfflinePayment', true, { reply: BaseResponse }),
   op('updateFeeStatus', '/updateFeeStatus', true, { reply: BaseResponse }),
   op('cancelFeePayment', '/cancelFeePayment', true, { reply: BaseResponse }),
-  op('generateFeeReceipt', '/generateFeeReceipt', true),
+  op('generateFeeReceipt', '/generateFeeReceipt', true, { reply: from(fees, (m) => m.FeeReceiptResponse) }),
   op('getLeaveData', '/getLeaveData', true),
   op('getStudentLeaveList', '/getStudentLeaveList', true),
   op('applyStudentLeave', '/applyStudentLeave', true),

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FeePaymentRecord, FeeSlotRecord } from '../api/records/fees';
 import { decodeMenuRight } from '../base/MenuRight';
 import { FeePaymentCard, FeeSlotCard, offlineModeLabel, slotPeriod } from './FeeCards';
 import { paymentAction } from './FeePaymentDetailScreen';
 import { canPayOffline, isReducedPayment } from './FeeSlotDetailScreen';
-import { FeePaymentRecord, FeeSlotRecord } from './feeRecords';
 import { statusBanner } from './MyFeePaymentsScreen';
 
 const payment = (json: Record<string, unknown>) => FeePaymentRecord.decode(json);

@@ -1,5 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import {
+  type FeePaymentRecord,
+  type FeeSlotRecord,
+  isOnlinePayment,
+  offlineModeWire,
+} from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats, parseDateText } from '../base/DateFormats';
@@ -7,7 +13,6 @@ import { InfoRows } from '../widgets/InfoRows';
 import rows from '../widgets/rows.module.css';
 import own from './FeeCards.module.css';
 import { centsOf, numberText } from './feeAmounts';
-import { type FeePaymentRecord, type FeeSlotRecord, isOnlinePayment, offlineModeWire } from './feeRecords';
 
 // The fee builders: the slot card, the payment card and the label of an offline document
 // number, drawn the same way on every fee screen. They only draw; the screens own the taps.

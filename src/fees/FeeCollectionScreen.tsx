@@ -1,7 +1,8 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
-import { ClassListResponse } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import type { FeeCollectionStudentRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -16,7 +17,6 @@ import { FeeCardButton, FeeColors } from './FeeCards';
 import own from './FeeCollectionScreen.module.css';
 import { FeeFilterSheets, type TextHolder } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
-import { FeeCollectionListResponse, type FeeCollectionStudentRecord } from './feeRecords';
 import StudentFeeDetailScreen from './StudentFeeDetailScreen';
 
 export type CollectionView =
@@ -112,8 +112,7 @@ export default function FeeCollectionScreen() {
 
   const loadClassList = useCallback(async (): Promise<void> => {
     const outcome = await runRequest({
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     const retry = () => void loadClassList();
     if (outcome.kind === 'offline') failed(AppStrings.noInternet, true, retry);
@@ -134,14 +133,13 @@ export default function FeeCollectionScreen() {
     const mine = ++studentGeneration.current;
     const { classRecord, division } = chain.current();
     const outcome = await runRequest({
-      operation: (api, token, body) => api.getFeeCollectionList(token, body),
+      endpoint: Endpoints.getFeeCollectionList,
       body: {
         class_id: classRecord?.classId ?? null,
         division_id: division?.id ?? null,
         gr_number: grFilter.value.trim(),
         student_name: nameFilter.value.trim(),
       },
-      decode: FeeCollectionListResponse.decode,
     });
     if (mine !== studentGeneration.current) return;
     const retry = () => void loadStudents();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FeePaymentRecord } from '../api/records/fees';
 import { decodeMenuRight } from '../base/MenuRight';
 import { snackBars } from '../base/SnackBars';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
-import { FeePaymentRecord } from './feeRecords';
 
 const pending = FeePaymentRecord.decode({
   payment_date: '2027-01-04',

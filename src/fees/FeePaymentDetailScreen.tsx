@@ -1,6 +1,7 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import { type ChequeStatus, chequeStatusWire, type FeePaymentRecord } from '../api/records/fees';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { checkConnectivity, showNoInternetSnackBar } from '../base/AppHelpers';
@@ -19,7 +20,6 @@ import {
   transactionLabel,
 } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
-import { type ChequeStatus, chequeStatusWire, type FeePaymentRecord } from './feeRecords';
 
 export type PaymentAction = 'cancel' | 'updateStatus' | null;
 
@@ -158,9 +158,8 @@ async function settle(
   cancel: boolean,
 ) {
   const outcome = await run({
-    operation: (api, token, b) => (cancel ? api.cancelFeePayment(token, b) : api.updateFeeStatus(token, b)),
+    endpoint: cancel ? Endpoints.cancelFeePayment : Endpoints.updateFeeStatus,
     body,
-    decode: BaseResponse.decode,
   });
   if (outcome.kind !== 'ok') return;
   if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

@@ -1,6 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import type { ApiReply } from '../api/ApiReply';
+import { Endpoints } from '../api/endpoints';
+import { decodePaymentError, type FeePaymentRecord, type FeeSlotRecord } from '../api/records/fees';
 import { BaseResponse } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { checkConnectivity, handleUnauthorized } from '../base/AppHelpers';
@@ -16,12 +18,6 @@ import { pickFeeDate } from './FeeDatePicker';
 import { CloseControl } from './FeeHeaderControls';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
 import { centsOf } from './feeAmounts';
-import {
-  decodePaymentError,
-  type FeePaymentRecord,
-  type FeeSlotRecord,
-  StudentFeeDetailResponse,
-} from './feeRecords';
 import { PayOfflineSheet } from './PayOfflineSheet';
 import {
   emptyPayOfflineForm,
@@ -116,9 +112,8 @@ export default function FeeSlotDetailScreen(props: FeeSlotDetailScreenProps) {
     async (quiet = false): Promise<FeeSlotRecord | null> => {
       const mine = ++generation.current;
       const outcome = await runRequest({
-        operation: (api, token, body) => api.getStudentFeeCollectionDetail(token, body),
+        endpoint: Endpoints.getStudentFeeCollectionDetail,
         body: { class_id: props.classId, student_id: props.studentId },
-        decode: StudentFeeDetailResponse.decode,
         ...(quiet && { offline: 'silent', onFailedStatus: 'silent' }),
       });
       if (mine !== generation.current || outcome.kind !== 'ok') return null;

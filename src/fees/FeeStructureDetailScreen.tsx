@@ -1,4 +1,5 @@
 import { Box, TextField } from '@mui/material';
+import type { FeeStructureRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -6,7 +7,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { structureStatus } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
-import type { FeeStructureRecord } from './feeRecords';
 
 function ValueField({
   label,

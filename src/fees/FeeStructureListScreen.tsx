@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { ClassRecord } from '../api/lookupRecords';
+import type { FeeStructureRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -12,7 +13,6 @@ import { FeeColors, FeeListCard, structureStatus } from './FeeCards';
 import { FeeFilterSheets, type FeeStructureHolders } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
 import FeeStructureDetailScreen from './FeeStructureDetailScreen';
-import { FeeStructureListResponse, type FeeStructureRecord } from './feeRecords';
 
 export function StructureCard({ structure, onOpen }: { structure: FeeStructureRecord; onOpen: () => void }) {
   const status = structureStatus(structure.status);
@@ -83,9 +83,8 @@ export default function FeeStructureListScreen() {
   const loadStructures = useCallback(async () => {
     const mine = ++generation.current;
     const outcome = await runRequest({
-      operation: (api, token, body) => api.getFeeStructureList(token, body),
+      endpoint: Endpoints.getFeeStructureList,
       body: { created_date: applied.current.createdDate, class_id: applied.current.classId },
-      decode: FeeStructureListResponse.decode,
     });
     if (mine !== generation.current) return;
     if (outcome.kind === 'offline') setFailure(AppStrings.noInternet);

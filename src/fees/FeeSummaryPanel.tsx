@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { FeeParticularRecord, FeeSlotRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
 import { FeeColors, FeeSlotCard } from './FeeCards';
-import type { FeeParticularRecord, FeeSlotRecord } from './feeRecords';
 import type { StudentFeeDetailState } from './useStudentFeeDetail';
 
 const white = '#FFFFFF';

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { FeePaymentRecord, FeeSlotRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -7,7 +8,6 @@ import { useScreen } from '../widgets/useScreen';
 import { FeeButton, FeeColors, SlotAmountRows, SlotPaymentList, slotPeriod } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
 import FeePaymentDetailScreen from './FeePaymentDetailScreen';
-import type { FeePaymentRecord, FeeSlotRecord } from './feeRecords';
 import { useFeeReceipt } from './useFeeReceipt';
 
 export function statusBanner(slot: Pick<FeeSlotRecord, 'isPaid' | 'isPending'>): {

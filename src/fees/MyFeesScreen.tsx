@@ -1,8 +1,8 @@
+import type { FeeSlotRecord } from '../api/records/fees';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { FeeSlotsOrRetry, FeeSummaryPanel } from './FeeSummaryPanel';
-import type { FeeSlotRecord } from './feeRecords';
 import MyFeePaymentsScreen from './MyFeePaymentsScreen';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 import { type StudentFeeDetailState, useStudentFeeDetail } from './useStudentFeeDetail';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FeeSlotRecord } from './feeRecords';
+import { FeeSlotRecord } from '../api/records/fees';
 import { PayOfflineSheet } from './PayOfflineSheet';
 import { emptyPayOfflineForm } from './payOffline';
 

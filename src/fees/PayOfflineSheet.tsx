@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { type FeeSlotRecord, OFFLINE_MODES, type OfflineMode } from '../api/records/fees';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -19,7 +20,6 @@ import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets'
 import { InfoRows } from '../widgets/InfoRows';
 import { FeeColors, slotPeriod } from './FeeCards';
 import { numberText, remainingAfter } from './feeAmounts';
-import { type FeeSlotRecord, OFFLINE_MODES, type OfflineMode } from './feeRecords';
 import {
   inputFilters,
   modeNumberLabel,

@@ -1,5 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { PaymentHistoryRecord } from '../api/records/fees';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet } from '../widgets/DialogHelper';
@@ -10,7 +12,6 @@ import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { FeeColors, formatFeeDate, offlineModeLabel, paymentModeText, transactionLabel } from './FeeCards';
 import { CloseControl } from './FeeHeaderControls';
-import { type PaymentHistoryRecord, PaymentHistoryResponse } from './feeRecords';
 
 export function HistoryCard({ record, onComment }: { record: PaymentHistoryRecord; onComment: () => void }) {
   const row = (label: string, value: string, extra?: { color?: string; bold?: boolean }) => (
@@ -55,9 +56,8 @@ export default function PaymentHistoryScreen({ studentId, classId }: PaymentHist
   const loadHistory = useCallback(async () => {
     const mine = ++generation.current;
     const outcome = await runRequest({
-      operation: (api, token, body) => api.getStudentPaymentHistory(token, body),
+      endpoint: Endpoints.getStudentPaymentHistory,
       body: { student_id: studentId, class_id: classId },
-      decode: PaymentHistoryResponse.decode,
     });
     if (mine !== generation.current) return;
     if (outcome.kind === 'offline') setError(AppStrings.noInternet);

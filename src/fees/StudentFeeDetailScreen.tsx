@@ -1,10 +1,10 @@
+import type { FeeSlotRecord } from '../api/records/fees';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import FeeSlotDetailScreen from './FeeSlotDetailScreen';
 import { FeeSlotsOrRetry, FeeSummaryPanel, FeeSummaryRow, FeeSummaryTitle } from './FeeSummaryPanel';
-import type { FeeSlotRecord } from './feeRecords';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 import { type StudentFeeDetailState, useStudentFeeDetail } from './useStudentFeeDetail';
 

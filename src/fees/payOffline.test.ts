@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeeSlotRecord } from './feeRecords';
+import { FeeSlotRecord } from '../api/records/fees';
 import {
   emptyPayOfflineForm,
   offlinePaymentBody,

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../api/json';
+import { type FeeSlotRecord, type OfflineMode, offlineModeWire } from '../api/records/fees';
 import { AppStrings } from '../base/AppStrings';
 import { keepDigits } from '../widgets/textFilters';
 import { centsOf, centsToNumber, filterAmountInput } from './feeAmounts';
-import { type FeeSlotRecord, type OfflineMode, offlineModeWire } from './feeRecords';
 
 // The Pay Offline form's rules: what each field keeps of what is typed, how the form is
 // checked, and the body of "/addOfflinePayment".

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { FeeSlotRecord } from '../api/records/fees';
 import { openUrl } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { type ScreenCommon, useAction } from '../widgets/useScreen';
-import { FeeReceiptResponse, type FeeSlotRecord } from './feeRecords';
 
 /** "Download Receipt": asks for the slot's receipt link and opens it outside the app. */
 export function useFeeReceipt(screen: ScreenCommon, studentId: number | null, feeStructureId: number | null) {
@@ -11,9 +12,8 @@ export function useFeeReceipt(screen: ScreenCommon, studentId: number | null, fe
   const download = useCallback(
     async (slot: FeeSlotRecord) => {
       const outcome = await action.run({
-        operation: (api, token, body) => api.generateFeeReceipt(token, body),
+        endpoint: Endpoints.generateFeeReceipt,
         body: { student_id: studentId, fee_structure_id: feeStructureId, request_id: slot.feeRequestId },
-        decode: FeeReceiptResponse.decode,
       });
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;

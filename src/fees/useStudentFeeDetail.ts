@@ -1,13 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
+import type { FeeParticularRecord, FeeSlotRecord, StudentFeeStructureRecord } from '../api/records/fees';
 import { loadFailureOf } from '../widgets/useListLoad';
 import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
-import {
-  type FeeParticularRecord,
-  type FeeSlotRecord,
-  StudentFeeDetailResponse,
-  type StudentFeeStructureRecord,
-} from './feeRecords';
 
 export interface StudentFeeDetailState {
   slots: FeeSlotRecord[];
@@ -48,9 +44,8 @@ export function useStudentFeeDetail(screen: ScreenCommon, body: () => JsonObject
   const load = useCallback(async () => {
     const mine = ++generation.current;
     const outcome = await runRequest({
-      operation: (api, token, b) => api.getStudentFeeCollectionDetail(token, b),
+      endpoint: Endpoints.getStudentFeeCollectionDetail,
       body: bodyRef.current(),
-      decode: StudentFeeDetailResponse.decode,
     });
     if (mine !== generation.current) return;
     const failure = loadFailureOf(outcome);

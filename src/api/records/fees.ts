@@ -8,8 +8,8 @@ import {
   type RecordOf,
   recordCodec,
   text,
-} from '../api/codec';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The records of the fee screens. Replies are untrusted and read tolerantly: a key that is
 // absent or of another JSON type leaves its field empty (null; undefined for a list).

@@ -7,7 +7,7 @@ import {
   FeeStructureListResponse,
   PaymentHistoryResponse,
   StudentFeeDetailResponse,
-} from './feeRecords';
+} from './fees';
 
 const slot = (status: unknown, extra: Record<string, unknown> = {}) => ({
   fee_request_id: 7,
