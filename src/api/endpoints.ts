@@ -101,6 +101,7 @@ const placement = () => import('./records/placement');
 const tickets = () => import('./records/tickets');
 const syllabus = () => import('./records/syllabus');
 const fees = () => import('./records/fees');
+const attendance = () => import('./records/attendance');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -126,15 +127,32 @@ export const ENDPOINTS = [
   op('logout', '/logout', true),
   op('updateProfileDetail', '/updateProfileDetail', true),
   op('getStudentList', '/getStudentList', true),
-  op('getAttendanceList', '/getAttendanceList', true),
-  op('getClasswiseStudents', '/getClasswiseStudents', true, { method: 'Post' }),
+  op('getAttendanceList', '/getAttendanceList', true, {
+    reply: from(attendance, (m) => m.AttendanceListResponse),
+  }),
+  op('getClasswiseStudents', '/getClasswiseStudents', true, {
+    method: 'Post',
+    reply: from(attendance, (m) => m.ClasswiseStudentsResponse),
+  }),
   op('addAttendance', '/addAttendance', true, { reply: BaseResponse }),
-  op('getStudentAttendanceFromDate', '/getStudentAttendanceFromDate', true),
-  op('attendanceDayWiseChart', '/attendanceDayWiseChart', true),
-  op('attendanceStatastics', '/attendanceStatastics', true),
-  op('getMonthWiseDetails', '/getMonthWiseDetails', true),
-  op('getStaffInOutList', '/getStaffInOutList', true),
-  op('getStaffInOutListForAdmin', '/getStaffInOutListForAdmin', true),
+  op('getStudentAttendanceFromDate', '/getStudentAttendanceFromDate', true, {
+    reply: from(attendance, (m) => m.StudentDayAttendanceResponse),
+  }),
+  op('attendanceDayWiseChart', '/attendanceDayWiseChart', true, {
+    reply: from(attendance, (m) => m.DayWiseChartResponse),
+  }),
+  op('attendanceStatastics', '/attendanceStatastics', true, {
+    reply: from(attendance, (m) => m.SubjectWiseStatsResponse),
+  }),
+  op('getMonthWiseDetails', '/getMonthWiseDetails', true, {
+    reply: from(attendance, (m) => m.GenericResponse),
+  }),
+  op('getStaffInOutList', '/getStaffInOutList', true, {
+    reply: from(attendance, (m) => m.StaffInOutResponse),
+  }),
+  op('getStaffInOutListForAdmin', '/getStaffInOutListForAdmin', true, {
+    reply: from(attendance, (m) => m.StaffInOutAdminResponse),
+  }),
   op('getAssignmentList', '/getAssignmentList', true),
   op('getAssignmentType', '/getAssignmentType', true),
   op('addAssignment', '/addAssignment', true, { reply: BaseResponse }),

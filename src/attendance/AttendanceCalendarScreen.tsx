@@ -3,6 +3,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -14,7 +15,6 @@ import { loadFailureOf } from '../widgets/useListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import AttendanceStatisticsScreen from './AttendanceStatisticsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
-import { GenericResponse } from './attendanceRecords';
 import { buildMonthGrid, type CalendarCell, markCells, monthFrom } from './calendarGrid';
 import StudentDayAttendanceScreen from './StudentDayAttendanceScreen';
 
@@ -37,9 +37,8 @@ export default function AttendanceCalendarScreen() {
     const mine = ++generation.current;
     const month = shownRef.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getMonthWiseDetails(token, b),
+      endpoint: Endpoints.getMonthWiseDetails,
       body: { month: month.getMonth() + 1, year: month.getFullYear() },
-      decode: GenericResponse.decode,
     });
     // A reply for a month that is no longer shown is dropped.
     if (mine !== generation.current) return;

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useState } from 'react';
+import type { DayWisePoint, SubjectWisePoint } from '../api/records/attendance';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import type { DayWisePoint, SubjectWisePoint } from './attendanceRecords';
 
 export const PRESENT_SERIES_COLOR = '#4CAF50';
 export const ABSENT_SERIES_COLOR = '#F44336';

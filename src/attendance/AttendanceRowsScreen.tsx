@@ -1,5 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { Box, ButtonBase } from '@mui/material';
+import type { AttendanceEntryRecord } from '../api/records/attendance';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
@@ -10,7 +11,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { ACCENT_COLOR } from './attendanceColors';
-import type { AttendanceEntryRecord } from './attendanceRecords';
 import { parseDateTime } from './attendanceRules';
 import type { TakeAttendanceScreenProps } from './TakeAttendanceScreen';
 

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import { SubjectRecord } from '../api/lookupRecords';
+import type { DayWisePoint, SubjectWisePoint } from '../api/records/attendance';
 import type { Envelope } from '../api/replyEnvelope';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { checkConnectivity } from '../base/AppHelpers';
@@ -13,12 +14,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { type RequestOutcome, useScreen, useScreenInit } from '../widgets/useScreen';
 import { DayWiseChartCard, SubjectWiseChartCard } from './AttendanceChartCard';
-import {
-  DayWiseChartResponse,
-  type DayWisePoint,
-  type SubjectWisePoint,
-  SubjectWiseStatsResponse,
-} from './attendanceRecords';
 
 type Chart = 'subject' | 'day';
 
@@ -97,9 +92,8 @@ export default function AttendanceStatisticsScreen() {
     const mine = ++subjectGen.current;
     replyEmpty.current = { subject: false, day: false };
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.attendanceStatastics(token, b),
+      endpoint: Endpoints.attendanceStatastics,
       body: { month: monthNumberOf(monthRef.current), subject_id: subjectRef.current?.id ?? null },
-      decode: SubjectWiseStatsResponse.decode,
     });
     if (mine !== subjectGen.current) return;
     if (showChart('subject', outcome, setSubjectPoints) && subjectsRef.current.length === 0) {
@@ -111,9 +105,8 @@ export default function AttendanceStatisticsScreen() {
     const mine = ++dayGen.current;
     replyEmpty.current = { subject: false, day: false };
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.attendanceDayWiseChart(token, b),
+      endpoint: Endpoints.attendanceDayWiseChart,
       body: { month: monthNumberOf(monthRef.current) },
-      decode: DayWiseChartResponse.decode,
     });
     if (mine !== dayGen.current) return;
     showChart('day', outcome, setDayPoints);

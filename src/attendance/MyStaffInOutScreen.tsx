@@ -2,6 +2,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { subDays } from 'date-fns';
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { StaffInOutDayRecord } from '../api/records/attendance';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -13,7 +15,6 @@ import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
-import { type StaffInOutDayRecord, StaffInOutResponse } from './attendanceRecords';
 import { parseDateTime } from './attendanceRules';
 import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
 import { summaryTimes } from './staffPunch';
@@ -119,12 +120,11 @@ export default function MyStaffInOutScreen() {
   );
   const [range, setRange] = useState(rangeRef.current);
   const list = usePunchList(screen, {
-    operation: (api, token, b) => api.getStaffInOutList(token, b),
+    endpoint: Endpoints.getStaffInOutList,
     body: () => ({
       from_date: DateFormats.formatDate(rangeRef.current.from.getTime()),
       to_date: DateFormats.formatDate(rangeRef.current.to.getTime()),
     }),
-    decode: StaffInOutResponse.decode,
   });
   const { load } = list;
 

@@ -2,7 +2,9 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { ClassRecord } from '../api/lookupRecords';
+import type { StaffInOutEmployeeRecord } from '../api/records/attendance';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { initials } from '../base/AppHelpers';
@@ -21,7 +23,6 @@ import { VirtualList } from '../widgets/VirtualList';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
-import { StaffInOutAdminResponse, type StaffInOutEmployeeRecord } from './attendanceRecords';
 import { PunchCard, usePunchList } from './StaffPunchViews';
 import { summaryTimes } from './staffPunch';
 
@@ -165,14 +166,13 @@ export default function StaffInOutAdminScreen() {
   const employeeId = useRef('');
   const [hideFilter] = useState(() => hidesFilter(screen.session));
   const list = usePunchList(screen, {
-    operation: (api, token, b) => api.getStaffInOutListForAdmin(token, b),
+    endpoint: Endpoints.getStaffInOutListForAdmin,
     body: () => ({
       date: DateFormats.formatDate((selected.current ?? new Date()).getTime()),
       class_id: chosenClass.current?.classId ?? null,
       employee_id: employeeId.current.trim(),
       employee_name: employeeName.current.trim(),
     }),
-    decode: StaffInOutAdminResponse.decode,
   });
   const { load } = list;
 

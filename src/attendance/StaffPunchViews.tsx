@@ -1,15 +1,16 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
+import type { StaffPunchRecord } from '../api/records/attendance';
 import type { Envelope } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { useListLoad } from '../widgets/useListLoad';
-import type { Operation, ScreenCommon } from '../widgets/useScreen';
-import type { StaffPunchRecord } from './attendanceRecords';
+import type { ScreenCommon } from '../widgets/useScreen';
 import { pairInOut, pairRows, shownTime } from './staffPunch';
 
 const LAVENDER = AppColors.css(AppColors.paleLavender);
@@ -171,10 +172,9 @@ export interface PunchListState<T> {
 export function usePunchList<T>(
   screen: ScreenCommon,
   spec: {
-    operation: Operation;
+    endpoint: DecodedEndpoint<Envelope<T[] | undefined>>;
     /** The operation's own keys, read at each load. */
     body: () => JsonObject;
-    decode: (json: Record<string, unknown>) => Envelope<T[] | undefined>;
   },
 ): PunchListState<T> {
   const [items, setItems] = useState<T[]>([]);
@@ -190,7 +190,7 @@ export function usePunchList<T>(
 
   const load = useCallback(async () => {
     const s = specRef.current;
-    const outcome = await run({ operation: s.operation, body: s.body(), decode: s.decode }, (r) => {
+    const outcome = await run({ endpoint: s.endpoint, body: s.body() }, (r) => {
       if (r.success !== true || !r.data || r.data.length === 0) {
         setItems([]);
         return false;

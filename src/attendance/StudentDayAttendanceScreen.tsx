@@ -1,6 +1,8 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { StudentLectureRecord } from '../api/records/attendance';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
@@ -9,7 +11,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useListLoad } from '../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { ABSENT_COLOR, PRESENT_COLOR } from './attendanceColors';
-import { StudentDayAttendanceResponse, type StudentLectureRecord } from './attendanceRecords';
 import { parseDateTime } from './attendanceRules';
 
 export function LectureCard({ lecture }: { lecture: StudentLectureRecord }) {
@@ -52,9 +53,8 @@ export default function StudentDayAttendanceScreen({ attendanceDate }: { attenda
   const load = async () => {
     await list.run(
       {
-        operation: (api, token, b) => api.getStudentAttendanceFromDate(token, b),
+        endpoint: Endpoints.getStudentAttendanceFromDate,
         body: { attendance_date: attendanceDate },
-        decode: StudentDayAttendanceResponse.decode,
       },
       (r) => {
         const lectures = r.data ?? [];

@@ -12,7 +12,6 @@ import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickDate } from './AttendancePickers';
 import AttendanceRowsScreen from './AttendanceRowsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
-import { AttendanceListResponse } from './attendanceRecords';
 
 /** Picks a date, class, division and batch, and opens the lectures recorded for them. */
 export default function ViewAttendanceScreen() {
@@ -58,14 +57,13 @@ export default function ViewAttendanceScreen() {
       return;
     }
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getAttendanceList(token, b),
+      endpoint: Endpoints.getAttendanceList,
       body: {
         attendance_date: DateFormats.formatDate(selectedDate.current.getTime()),
         class_id: s.classRecord.classId,
         division_id: s.division.id,
         batch_id: s.batch?.id ?? null,
       },
-      decode: AttendanceListResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

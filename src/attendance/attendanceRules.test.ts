@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { weekStripFlags } from '../widgets/WeekStrip';
-import { percentOf, percentText } from './AttendanceChartCard';
-import { updatePropsOf } from './AttendanceRowsScreen';
 import {
   AttendanceEntryRecord,
   AttendanceStudentRecord,
   ClasswiseStudentsResponse,
   GenericResponse,
   isHealthOff,
-} from './attendanceRecords';
+} from '../api/records/attendance';
+import { weekStripFlags } from '../widgets/WeekStrip';
+import { percentOf, percentText } from './AttendanceChartCard';
+import { updatePropsOf } from './AttendanceRowsScreen';
 import { filterReading, lectureDateTime, parseDateTime, rowsOf, submissionOf } from './attendanceRules';
 import { rangeAfterPick } from './MyStaffInOutScreen';
 

@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
 import type { JsonMap } from '../api/json';
+import type { AttendanceStudentRecord } from '../api/records/attendance';
 import { DateFormats } from '../base/DateFormats';
-import type { AttendanceStudentRecord } from './attendanceRecords';
 
 /** Reads a server or caller date-time text ("yyyy-MM-dd HH:mm:ss", ISO 8601); null when it is none. */
 export function parseDateTime(text: string | null | undefined): Date | null {

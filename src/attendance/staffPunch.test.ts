@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StaffPunchRecord } from './attendanceRecords';
+import type { StaffPunchRecord } from '../api/records/attendance';
 import { pairInOut, pairRows, pairSummary, summaryTimes } from './staffPunch';
 
 const p = (action: string, datetime: string): StaffPunchRecord => ({

@@ -1,4 +1,4 @@
-import type { StaffPunchRecord } from './attendanceRecords';
+import type { StaffPunchRecord } from '../api/records/attendance';
 
 /** The time a missing side of a pair shows. */
 export const PLACEHOLDER_TIME = '-';

@@ -1,14 +1,14 @@
 import { isSameDay } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { ClassListResponse, SubjectListResponse, SubjectRecord } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import { SubjectRecord } from '../api/lookupRecords';
+import { isHealthOff } from '../api/records/attendance';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useClassChain } from '../widgets/useClassChain';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickDate, pickTime } from './AttendancePickers';
-import { ClasswiseStudentsResponse, isHealthOff } from './attendanceRecords';
 import {
   type AttendanceRow,
   lectureDateTime,
@@ -114,7 +114,7 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
     const mine = ++studentsGen.current;
     const s = chain.current();
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getClasswiseStudents(token, b),
+      endpoint: Endpoints.getClasswiseStudents,
       body: {
         attendance_date: attendanceDate(),
         class_id: s.classRecord?.classId ?? null,
@@ -122,7 +122,6 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
         batch_id: s.batch?.id ?? null,
         division_id: s.division?.id ?? null,
       },
-      decode: ClasswiseStudentsResponse.decode,
     });
     if (mine !== studentsGen.current) return;
     switch (outcome.kind) {
@@ -162,8 +161,7 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
 
   const loadClasses = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getClassList(token, b),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     if (outcome.kind === 'ok') {
       const list = outcome.record.data ?? [];
@@ -182,9 +180,8 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
   const loadSubjects = async (classId: number | null) => {
     const mine = ++subjectsGen.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getSubjectList(token, b),
+      endpoint: Endpoints.getSubjectList,
       body: { employee_id: null, class_id: classId },
-      decode: SubjectListResponse.decode,
     });
     if (mine !== subjectsGen.current || outcome.kind !== 'ok') return;
     const r = outcome.record;
@@ -315,7 +312,7 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
     setConfirmOff(true);
     const s = chain.current();
     const outcome = await action.run({
-      operation: (api, token, b) => api.addAttendance(token, b),
+      endpoint: Endpoints.addAttendance,
       body: {
         attendance_date: attendanceDate(),
         class_id: s.classRecord?.classId ?? null,
@@ -324,7 +321,6 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
         batch_id: s.batch?.id ?? null,
         ...submissionOf(rows),
       },
-      decode: BaseResponse.decode,
     });
     const accepted = outcome.kind === 'ok' && outcome.record.success === true;
     if (outcome.kind === 'ok' && outcome.record.message) screen.showOutcome(outcome.record.message);

@@ -8,8 +8,8 @@ import {
   type RecordOf,
   recordCodec,
   text,
-} from '../api/codec';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // Reply records of the attendance operations. Like every reply record they are tolerant: a
 // missing key, a JSON null or a value of another type gives the empty value (null, or
