@@ -2,7 +2,10 @@ import { CreatedByListResponse } from './createdByRecords';
 import {
   BatchListResponse,
   ClassListResponse,
+  DepartmentClassListResponse,
+  DepartmentListResponse,
   DivisionListResponse,
+  InstituteListResponse,
   SubjectListResponse,
   UserListResponse,
 } from './lookupRecords';
@@ -102,6 +105,7 @@ const tickets = () => import('./records/tickets');
 const syllabus = () => import('./records/syllabus');
 const fees = () => import('./records/fees');
 const attendance = () => import('./records/attendance');
+const gallery = () => import('./records/gallery');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -213,7 +217,7 @@ export const ENDPOINTS = [
   op('updateStudentLeaveStatus', '/UpdateStudentLeaveStatus', true),
   op('getEmployeeLeaveList', '/getEmployeeLeaveList', true),
   op('applyEmployeeLeave', '/applyEmployeeLeave', true),
-  op('getEmployeeList', '/getEmployeeList', true),
+  op('getEmployeeList', '/getEmployeeList', true, { reply: UserListResponse }),
   op('getSyllabusList', '/getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
   op('getSyllabusListbyId', '/getSyllabusListbyId', true, {
     reply: from(syllabus, (m) => m.SyllabusListResponse),
@@ -230,14 +234,14 @@ export const ENDPOINTS = [
   op('lessonMarkAsComplete', '/lessonMarkAsComplete', true, { reply: BaseResponse }),
   op('getTimetable', '/getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),
   op('getHolidays', '/getHolidays', true, { reply: from(holidays, (m) => m.HolidayListResponse) }),
-  op('getGallery', '/getGallery', true),
+  op('getGallery', '/getGallery', true, { reply: from(gallery, (m) => m.GalleryResponse) }),
   op('addUpdateAlbum', '/addUpdateAlbum', true, { reply: BaseResponse }),
   op('deleteAlbum', '/deleteAlbum', true, { reply: BaseResponse }),
   op('addAlbumFiles', '/addAlbumFiles', true, { reply: BaseResponse }),
   op('deleteAlbumFiles', '/deleteAlbumFiles', true, { reply: BaseResponse }),
-  op('getInstituteList', '/getInstituteList', true),
-  op('getDepartmentList', '/getDepartmentList', true),
-  op('getClassListByDepartment', '/getClassListByDepartment', true),
+  op('getInstituteList', '/getInstituteList', true, { reply: InstituteListResponse }),
+  op('getDepartmentList', '/getDepartmentList', true, { reply: DepartmentListResponse }),
+  op('getClassListByDepartment', '/getClassListByDepartment', true, { reply: DepartmentClassListResponse }),
   op('ticketList', '/ticketList', true, { reply: from(tickets, (m) => m.TicketListResponse) }),
   op('getTicketQueryTypeList', '/getTicketQueryTypeList', true, {
     reply: from(tickets, (m) => m.TicketQueryTypeResponse),

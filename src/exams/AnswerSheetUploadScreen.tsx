@@ -1,12 +1,13 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { Box, Button, Typography } from '@mui/material';
 import { Endpoints } from '../api/endpoints';
+import { readUploadBounds } from '../api/uploadBounds';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { AttachmentList } from '../widgets/attachments/AttachmentList';
-import { type AttachmentLimits, readUploadBounds } from '../widgets/attachments/attachFlow';
+import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { confirmThen } from '../widgets/DialogHelper';
 import { HintedButton } from '../widgets/HintedButton';

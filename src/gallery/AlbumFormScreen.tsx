@@ -1,15 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
-import type { ApiService } from '../api/ApiService';
-import {
-  BatchListResponse,
-  DepartmentClassListResponse,
-  DepartmentListResponse,
-  DivisionListResponse,
-  InstituteListResponse,
-} from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import { type DecodedEndpoint, Endpoints } from '../api/endpoints';
+import type { AlbumRecord } from '../api/records/gallery';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
@@ -38,7 +31,6 @@ import {
   withChoice,
 } from './albumAudience';
 import { FormButtons } from './GalleryParts';
-import type { AlbumRecord } from './galleryRecords';
 
 export interface AlbumFormScreenProps {
   edit: boolean;
@@ -46,37 +38,28 @@ export interface AlbumFormScreenProps {
 }
 
 interface LevelRequest {
-  operation: (
-    api: ApiService,
-    token: string,
-    body: Record<string, string>,
-  ) => ReturnType<ApiService['getGallery']>;
+  endpoint: DecodedEndpoint<{ success: boolean | null; data: unknown[] | undefined; message: string | null }>;
   /** The body key that carries the id text of the level above. */
   key?: string;
-  decode: (json: Record<string, unknown>) => { data: unknown[] | undefined; message: string | null };
 }
 
 const REQUESTS: Record<Level, LevelRequest> = {
-  institute: { operation: (a, t, b) => a.getInstituteList(t, b), decode: InstituteListResponse.decode },
+  institute: { endpoint: Endpoints.getInstituteList },
   department: {
-    operation: (a, t, b) => a.getDepartmentList(t, b),
+    endpoint: Endpoints.getDepartmentList,
     key: 'institute_id',
-    decode: DepartmentListResponse.decode,
   },
   class: {
-    operation: (a, t, b) => a.getClassListByDepartment(t, b),
+    endpoint: Endpoints.getClassListByDepartment,
     key: 'department_id',
-    decode: DepartmentClassListResponse.decode,
   },
   division: {
-    operation: (a, t, b) => a.getDivisionListByClass(t, b),
+    endpoint: Endpoints.getDivisionListByClass,
     key: 'class_id',
-    decode: DivisionListResponse.decode,
   },
   batch: {
-    operation: (a, t, b) => a.getBatchListByDivision(t, b),
+    endpoint: Endpoints.getBatchListByDivision,
     key: 'division_id',
-    decode: BatchListResponse.decode,
   },
 };
 
@@ -111,9 +94,8 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
       const body: Record<string, string> = {};
       if (request.key && above) body[request.key] = idsOf(above, audienceRef.current);
       const outcome = await screen.runRequest({
-        operation: (api, token, full) => request.operation(api, token, full as Record<string, string>),
+        endpoint: request.endpoint,
         body,
-        decode: request.decode,
       });
       // Only the newest reply of a level is kept: an older one would offer another parent's children.
       if (outcome.kind !== 'ok' || mine !== generations.current[level]) return;
@@ -176,7 +158,7 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
     }
     const a = audienceRef.current;
     const outcome = await save.run({
-      operation: (api, token, body) => api.addUpdateAlbum(token, body),
+      endpoint: Endpoints.addUpdateAlbum,
       body: {
         album_name: name.trim(),
         album_id: edit && album ? album.id : '',
@@ -187,7 +169,6 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
         batch_id: idsOf('batch', a),
         division_id: idsOf('division', a),
       },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

@@ -3,6 +3,14 @@ import VideocamOutlinedIcon from '@mui/icons-material/VideocamOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import {
+  type AlbumMediaRecord,
+  type AlbumRecord,
+  keptLimits,
+  paletteColor,
+  type UploadLimits,
+  uploadBounds,
+} from '../api/records/gallery';
 import { AppColors } from '../base/AppColors';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
@@ -15,15 +23,6 @@ import { VirtualList } from '../widgets/VirtualList';
 import AlbumUploadScreen from './AlbumUploadScreen';
 import { DefaultGalleryImage, NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
-import {
-  type AlbumMediaRecord,
-  type AlbumRecord,
-  GalleryResponse,
-  keptLimits,
-  paletteColor,
-  type UploadLimits,
-  uploadBounds,
-} from './galleryRecords';
 import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
 
 export interface AlbumMediaScreenProps {
@@ -101,9 +100,8 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
   const loadMedia = useCallback(async () => {
     setSelecting(false);
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getGallery(token, body),
+      endpoint: Endpoints.getGallery,
       body: galleryBody({ albumName: '', startDate: '', endDate: '' }, album.id),
-      decode: GalleryResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

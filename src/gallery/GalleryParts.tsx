@@ -1,9 +1,9 @@
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import { Box, Button, Checkbox, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { isWebLink } from '../api/records/gallery';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
-import { isWebLink } from './galleryRecords';
 
 /** The stand-in picture of an album or image without a loadable link. */
 export function DefaultGalleryImage() {

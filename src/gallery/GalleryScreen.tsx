@@ -2,6 +2,13 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import {
+  type AlbumRecord,
+  albumThumbnail,
+  keptLimits,
+  paletteColor,
+  type UploadLimits,
+} from '../api/records/gallery';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -16,14 +23,6 @@ import AlbumFormScreen from './AlbumFormScreen';
 import AlbumMediaScreen from './AlbumMediaScreen';
 import { NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
-import {
-  type AlbumRecord,
-  albumThumbnail,
-  GalleryResponse,
-  keptLimits,
-  paletteColor,
-  type UploadLimits,
-} from './galleryRecords';
 import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
 
 export interface GalleryViewProps {
@@ -169,9 +168,8 @@ export default function GalleryScreen() {
     setSelecting(false);
     await run(
       {
-        operation: (api, token, body) => api.getGallery(token, body),
+        endpoint: Endpoints.getGallery,
         body: galleryBody(filter.current, ''),
-        decode: GalleryResponse.decode,
       },
       (r) => {
         if (r.success === true) limits.current = keptLimits(limits.current, r.data);

@@ -9,9 +9,9 @@ import type {
   InstituteDepartmentsRecord,
   InstituteRecord,
 } from '../api/lookupRecords';
+import type { AlbumRecord } from '../api/records/gallery';
 import { AppStrings } from '../base/AppStrings';
 import type { MultiSelectGroup, MultiSelectItem } from '../widgets/MultiSelectDialog';
-import type { AlbumRecord } from './galleryRecords';
 
 // The audience of a restricted album: five levels, each chosen among the children of the
 // level above. A new choice at one level empties every level below it.

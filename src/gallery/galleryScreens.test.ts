@@ -1,5 +1,5 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { AlbumRecord, GalleryDataRecord, keptLimits, uploadBounds } from '../api/records/gallery';
 import {
   albumNameError,
   clearFrom,
@@ -12,16 +12,6 @@ import {
   summaryOf,
   withChoice,
 } from './albumAudience';
-import {
-  AlbumMediaRecord,
-  AlbumRecord,
-  albumThumbnail,
-  GalleryDataRecord,
-  GalleryResponse,
-  keptLimits,
-  paletteColor,
-  uploadBounds,
-} from './galleryRecords';
 import { galleryBody, selectedIds } from './galleryRequests';
 
 const restricted = {
@@ -50,83 +40,6 @@ const restricted = {
   division: [{ class_id: '8', class_name: 'Class 8', division: [{ id: 81, name: 'A' }] }],
   media: [],
 };
-
-describe('gallery reply', () => {
-  it('keeps absent audience lists absent and writes them back only when present', () => {
-    const album = AlbumRecord.decode({
-      id: 4,
-      album_name: 'Annual',
-      is_public: 1,
-      institute: null,
-      media: [],
-    });
-    expect(album.institute).toBeUndefined();
-    expect(album.media).toEqual([]);
-    expect(album.selected).toBe(false);
-    const written = AlbumRecord.encode(album);
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'album_name',
-      'created_by',
-      'created_date',
-      'is_public',
-      'media',
-    ]);
-    const again = AlbumRecord.decode(AlbumRecord.encode(AlbumRecord.decode(restricted)));
-    expect(again.department).toEqual(AlbumRecord.decode(restricted).department);
-  });
-
-  it("never writes a medium's id", () => {
-    const m = AlbumMediaRecord.decode({ file_path: 'http://h/a.png', file_type: 'image', file_id: 12 });
-    expect(m.fileId).toBe(12);
-    expect(AlbumMediaRecord.encode(m)).toEqual({ file_path: 'http://h/a.png', file_type: 'image' });
-  });
-
-  it('carries the limits also when the list is empty', () => {
-    const r = GalleryResponse.decode({
-      success: true,
-      data: { list: [], upload_file_max_size: 2, upload_file_max_count: 5 },
-    });
-    expect(r.data).toMatchObject({ list: [], uploadFileMaxSize: 2, uploadFileMaxCount: 5 });
-  });
-
-  it('never throws on any JSON', () => {
-    void fc.assert(fc.property(fc.jsonValue(), (json) => void GalleryResponse.decode(json)));
-  });
-
-  it.each([
-    [
-      'two photos then a video: the second photo',
-      [
-        ['a', 'image'],
-        ['b', 'image'],
-        ['v', 'video'],
-      ],
-      'b',
-    ],
-    ['only videos', [['v', 'video']], null],
-    ['no media', [], null],
-    [
-      'the last image has no path',
-      [
-        ['a', 'image'],
-        ['', 'image'],
-      ],
-      null,
-    ],
-  ])('thumbnail: %s', (_, media, expected) => {
-    const album = AlbumRecord.decode({
-      media: (media as string[][]).map(([file_path, file_type]) => ({ file_path, file_type })),
-    });
-    expect(albumThumbnail(album)).toBe(expected);
-  });
-
-  it('colours cards by position, the seventh like the first', () => {
-    expect(paletteColor(0)).toBe('#4c4299');
-    expect(paletteColor(6)).toBe('#4c4299');
-    expect(paletteColor(5)).toBe('#41A1B1');
-  });
-});
 
 describe('gallery requests', () => {
   it('trims only the album name and joins selected ids without blanks', () => {

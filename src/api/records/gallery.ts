@@ -1,13 +1,13 @@
-import { int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
+import { int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
 import {
   ClassDivisionsRecord,
   DepartmentClassesRecord,
   DivisionBatchesRecord,
   InstituteDepartmentsRecord,
   InstituteRecord,
-} from '../api/lookupRecords';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { readUploadBounds, type UploadBounds } from '../widgets/attachments/attachFlow';
+} from '../lookupRecords';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
+import { readUploadBounds, type UploadBounds } from '../uploadBounds';
 
 // The reply of "/getGallery": albums with their audience and media, and the upload limits the
 // server sets for the institute.

@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { AlbumMediaRecord, AlbumRecord, albumThumbnail, GalleryResponse, paletteColor } from './gallery';
+
+const restricted = {
+  id: 9,
+  album_name: 'Sports Day',
+  is_public: 0,
+  institute: [{ id: 1, name: 'Public School', code: 'P' }],
+  department: [
+    {
+      institute_id: '1',
+      institute_name: 'Public School',
+      department: [
+        { id: 11, name: 'Primary' },
+        { id: 12, name: 'Secondary' },
+      ],
+    },
+    { institute_id: '2', institute_name: 'College', department: [{ id: 21, name: 'Science' }] },
+  ],
+  class: [
+    {
+      department_id: '12',
+      department_name: 'Secondary',
+      class: [{ class_id: 8, class_name: 'Class 8', child_name: 'Std 8' }],
+    },
+  ],
+  division: [{ class_id: '8', class_name: 'Class 8', division: [{ id: 81, name: 'A' }] }],
+  media: [],
+};
+
+describe('gallery reply', () => {
+  it('keeps absent audience lists absent and writes them back only when present', () => {
+    const album = AlbumRecord.decode({
+      id: 4,
+      album_name: 'Annual',
+      is_public: 1,
+      institute: null,
+      media: [],
+    });
+    expect(album.institute).toBeUndefined();
+    expect(album.media).toEqual([]);
+    expect(album.selected).toBe(false);
+    const written = AlbumRecord.encode(album);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'album_name',
+      'created_by',
+      'created_date',
+      'is_public',
+      'media',
+    ]);
+    const again = AlbumRecord.decode(AlbumRecord.encode(AlbumRecord.decode(restricted)));
+    expect(again.department).toEqual(AlbumRecord.decode(restricted).department);
+  });
+
+  it("never writes a medium's id", () => {
+    const m = AlbumMediaRecord.decode({ file_path: 'http://h/a.png', file_type: 'image', file_id: 12 });
+    expect(m.fileId).toBe(12);
+    expect(AlbumMediaRecord.encode(m)).toEqual({ file_path: 'http://h/a.png', file_type: 'image' });
+  });
+
+  it('carries the limits also when the list is empty', () => {
+    const r = GalleryResponse.decode({
+      success: true,
+      data: { list: [], upload_file_max_size: 2, upload_file_max_count: 5 },
+    });
+    expect(r.data).toMatchObject({ list: [], uploadFileMaxSize: 2, uploadFileMaxCount: 5 });
+  });
+
+  it('never throws on any JSON', () => {
+    void fc.assert(fc.property(fc.jsonValue(), (json) => void GalleryResponse.decode(json)));
+  });
+
+  it.each([
+    [
+      'two photos then a video: the second photo',
+      [
+        ['a', 'image'],
+        ['b', 'image'],
+        ['v', 'video'],
+      ],
+      'b',
+    ],
+    ['only videos', [['v', 'video']], null],
+    ['no media', [], null],
+    [
+      'the last image has no path',
+      [
+        ['a', 'image'],
+        ['', 'image'],
+      ],
+      null,
+    ],
+  ])('thumbnail: %s', (_, media, expected) => {
+    const album = AlbumRecord.decode({
+      media: (media as string[][]).map(([file_path, file_type]) => ({ file_path, file_type })),
+    });
+    expect(albumThumbnail(album)).toBe(expected);
+  });
+
+  it('colours cards by position, the seventh like the first', () => {
+    expect(paletteColor(0)).toBe('#4c4299');
+    expect(paletteColor(6)).toBe('#4c4299');
+    expect(paletteColor(5)).toBe('#41A1B1');
+  });
+});
