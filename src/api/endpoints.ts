@@ -106,6 +106,7 @@ const syllabus = () => import('./records/syllabus');
 const fees = () => import('./records/fees');
 const attendance = () => import('./records/attendance');
 const gallery = () => import('./records/gallery');
+const leave = () => import('./records/leave');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -210,13 +211,17 @@ export const ENDPOINTS = [
   op('updateFeeStatus', '/updateFeeStatus', true, { reply: BaseResponse }),
   op('cancelFeePayment', '/cancelFeePayment', true, { reply: BaseResponse }),
   op('generateFeeReceipt', '/generateFeeReceipt', true, { reply: from(fees, (m) => m.FeeReceiptResponse) }),
-  op('getLeaveData', '/getLeaveData', true),
-  op('getStudentLeaveList', '/getStudentLeaveList', true),
-  op('applyStudentLeave', '/applyStudentLeave', true),
-  op('deleteStudentLeave', '/deleteStudentLeave', true),
-  op('updateStudentLeaveStatus', '/UpdateStudentLeaveStatus', true),
-  op('getEmployeeLeaveList', '/getEmployeeLeaveList', true),
-  op('applyEmployeeLeave', '/applyEmployeeLeave', true),
+  op('getLeaveData', '/getLeaveData', true, { reply: from(leave, (m) => m.LeaveDataResponse) }),
+  op('getStudentLeaveList', '/getStudentLeaveList', true, {
+    reply: from(leave, (m) => m.StudentLeaveListResponse),
+  }),
+  op('applyStudentLeave', '/applyStudentLeave', true, { reply: BaseResponse }),
+  op('deleteStudentLeave', '/deleteStudentLeave', true, { reply: BaseResponse }),
+  op('updateStudentLeaveStatus', '/UpdateStudentLeaveStatus', true, { reply: BaseResponse }),
+  op('getEmployeeLeaveList', '/getEmployeeLeaveList', true, {
+    reply: from(leave, (m) => m.EmployeeLeaveListResponse),
+  }),
+  op('applyEmployeeLeave', '/applyEmployeeLeave', true, { reply: BaseResponse }),
   op('getEmployeeList', '/getEmployeeList', true, { reply: UserListResponse }),
   op('getSyllabusList', '/getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
   op('getSyllabusListbyId', '/getSyllabusListbyId', true, {

@@ -1,6 +1,8 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { type UserListRecord, UserListResponse } from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import type { UserListRecord } from '../api/lookupRecords';
+import type { EmployeeLeaveRecord, LeaveTypeRecord, NotifyToRecord } from '../api/records/leave';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { ReadOnlyField } from '../widgets/FormWidgets';
@@ -10,14 +12,7 @@ import { EmployeeLeaveCard } from './LeaveCards';
 import { LeaveFormView } from './LeaveFormView';
 import { LeaveStatusChip, leaveText } from './LeaveWidgets';
 import { durationCode, employeeLeaveProblem } from './leaveApply';
-import {
-  EmployeeLeaveListResponse,
-  type EmployeeLeaveRecord,
-  LeaveColors,
-  LeaveDataResponse,
-  type LeaveTypeRecord,
-  type NotifyToRecord,
-} from './leaveRecords';
+import { LeaveColors } from './leaveLook';
 import { type SavedLeave, useLeaveForm } from './useLeaveForm';
 
 export interface EmployeeLeaveScreenProps {
@@ -71,9 +66,8 @@ export default function EmployeeLeaveScreen({
     const mine = ++leaveDataGeneration.current;
     const outcome = await form.loadWithPanel(
       {
-        operation: (api, token, body) => api.getLeaveData(token, body),
+        endpoint: Endpoints.getLeaveData,
         body: { class_id: null, type: 'staff', staff_user_id: staffUserId },
-        decode: LeaveDataResponse.decode,
       },
       () => void loadLeaveData(staffUserId),
     );
@@ -87,7 +81,7 @@ export default function EmployeeLeaveScreen({
 
   const loadEmployees = async () => {
     const outcome = await form.loadWithPanel(
-      { operation: (api, token, body) => api.getEmployeeList(token, body), decode: UserListResponse.decode },
+      { endpoint: Endpoints.getEmployeeList },
       () => void loadEmployees(),
     );
     if (outcome.kind !== 'ok') return;
@@ -99,7 +93,7 @@ export default function EmployeeLeaveScreen({
   const loadHistory = async (staffUserId: number | null) => {
     const mine = ++historyGeneration.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getEmployeeLeaveList(token, body),
+      endpoint: Endpoints.getEmployeeLeaveList,
       body: {
         leave_status: '',
         leave_type: '',
@@ -108,7 +102,6 @@ export default function EmployeeLeaveScreen({
         employee_name: '',
         staff_user_id: staffUserId,
       },
-      decode: EmployeeLeaveListResponse.decode,
     });
     if (mine !== historyGeneration.current || outcome.kind !== 'ok') return;
     if (outcome.record.success === true) setHistory(outcome.record.data ?? []);
@@ -169,7 +162,7 @@ export default function EmployeeLeaveScreen({
           note: form.note,
           notifyId,
         }),
-      (api, token, body) => api.applyEmployeeLeave(token, body),
+      Endpoints.applyEmployeeLeave,
       () => ({
         employee_id: employeeKey,
         notify_id: notifyId,

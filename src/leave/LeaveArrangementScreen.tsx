@@ -1,9 +1,10 @@
 import { Box, Typography } from '@mui/material';
+import type { LeaveArrangementRecord } from '../api/records/leave';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { leaveText } from './LeaveWidgets';
-import { type LeaveArrangementRecord, periodText } from './leaveRecords';
+import { periodText } from './leaveLook';
 
 function ArrangementRow({ label, value }: { label: string; value: string }) {
   return (

@@ -1,10 +1,11 @@
 import { Typography } from '@mui/material';
+import type { EmployeeLeaveRecord, StudentLeaveRecord } from '../api/records/leave';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { LabelValueRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { DaysRow, LeaveCard, leaveLine } from './LeaveWidgets';
-import { type EmployeeLeaveRecord, periodText, type StudentLeaveRecord } from './leaveRecords';
+import { periodText } from './leaveLook';
 
 /** A student leave card; `withStudent` adds the student's name, class and division. */
 export function StudentLeaveCard(props: {

@@ -2,6 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import EventIcon from '@mui/icons-material/Event';
 import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import type { LeaveTypeRecord } from '../api/records/leave';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -10,7 +11,7 @@ import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/D
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay, parseDay } from './leaveDates';
-import { LeaveColors, type LeaveTypeRecord } from './leaveRecords';
+import { LeaveColors } from './leaveLook';
 
 /**
  * The texts of one list's filter. The sheet edits them in place, so what was typed or picked

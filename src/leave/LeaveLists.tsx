@@ -1,6 +1,8 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import { type Key, type ReactNode, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { EmployeeLeaveRecord, LeaveTypeRecord, StudentLeaveRecord } from '../api/records/leave';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
@@ -9,16 +11,7 @@ import { VirtualList } from '../widgets/VirtualList';
 import EmployeeLeaveScreen from './EmployeeLeaveScreen';
 import { EmployeeLeaveCard, StudentLeaveCard } from './LeaveCards';
 import { emptyFilterTexts, LeaveFilterSheets, type LeaveFilterTexts } from './LeaveFilterSheets';
-import {
-  EmployeeLeaveListResponse,
-  type EmployeeLeaveRecord,
-  LEAVE_STATUS_CHOICES,
-  LeaveDataResponse,
-  LeaveStatus,
-  type LeaveTypeRecord,
-  StudentLeaveListResponse,
-  type StudentLeaveRecord,
-} from './leaveRecords';
+import { LEAVE_STATUS_CHOICES, LeaveStatus } from './leaveLook';
 import StudentLeaveScreen from './StudentLeaveScreen';
 import { type LeaveListState, useLeaveList } from './useLeaveList';
 
@@ -98,14 +91,13 @@ export function StudentLeaveListBody({ screen, frame }: LeaveBodyProps) {
   const texts = useRef<LeaveFilterTexts>(emptyFilterTexts());
   const applied = useRef<AppliedFilter>(noFilter());
   const list = useLeaveList<StudentLeaveRecord>(screen, {
-    operation: (api, token, body) => api.getStudentLeaveList(token, body),
+    endpoint: Endpoints.getStudentLeaveList,
     body: () => ({
       leave_status: applied.current.statusCode,
       start_date: applied.current.startDate,
       end_date: applied.current.endDate,
       student_name: '',
     }),
-    decode: StudentLeaveListResponse.decode,
   });
   const load = () => void list.load();
   useScreenInit(load);
@@ -170,17 +162,16 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
   const staffUserId = ownLeaves ? screen.session.userId : null;
 
   const students = useLeaveList<StudentLeaveRecord>(screen, {
-    operation: (api, token, body) => api.getStudentLeaveList(token, body),
+    endpoint: Endpoints.getStudentLeaveList,
     body: () => ({
       leave_status: studentApplied.current.statusCode,
       start_date: studentApplied.current.startDate,
       end_date: studentApplied.current.endDate,
       student_name: studentApplied.current.name.trim(),
     }),
-    decode: StudentLeaveListResponse.decode,
   });
   const employees = useLeaveList<EmployeeLeaveRecord>(screen, {
-    operation: (api, token, body) => api.getEmployeeLeaveList(token, body),
+    endpoint: Endpoints.getEmployeeLeaveList,
     body: () => ({
       leave_status: employeeApplied.current.statusCode,
       leave_type: employeeApplied.current.leaveTypeId,
@@ -189,14 +180,12 @@ export function TwoTabLeaveBody({ screen, frame, ownLeaves }: LeaveBodyProps & {
       employee_name: ownLeaves ? '' : employeeApplied.current.name.trim(),
       staff_user_id: staffUserId,
     }),
-    decode: EmployeeLeaveListResponse.decode,
   });
 
   const loadLeaveTypes = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getLeaveData(token, body),
+      endpoint: Endpoints.getLeaveData,
       body: { class_id: null, type: 'staff', staff_user_id: staffUserId },
-      decode: LeaveDataResponse.decode,
     });
     if (outcome.kind === 'serverIssue') employees.fail(AppStrings.serverIssue);
     if (outcome.kind !== 'ok') return;

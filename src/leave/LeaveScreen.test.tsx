@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { StudentLeaveRecord } from '../api/records/leave';
 import { decodeMenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import LeaveScreen from './LeaveScreen';
-import { StudentLeaveRecord } from './leaveRecords';
 import StudentLeaveScreen from './StudentLeaveScreen';
 
 const account = (userId: number, userType: string | null) =>

@@ -11,7 +11,7 @@ import type { DialogHelper } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { dateOnly } from './leaveDates';
-import { LeaveStatus, linkName } from './leaveRecords';
+import { LeaveStatus, linkName } from './leaveLook';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 export const leaveText = (size: number, demi = false) => ({

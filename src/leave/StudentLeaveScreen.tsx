@@ -1,12 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import {
-  ClassListResponse,
-  type ClassRecord,
-  type DivisionRecord,
-  type UserListRecord,
-  UserListResponse,
-} from '../api/lookupRecords';
+import { Endpoints } from '../api/endpoints';
+import type { ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupRecords';
+import type { StudentLeaveRecord } from '../api/records/leave';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -18,7 +14,7 @@ import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { LabelLine, LeaveButton } from './LeaveFormParts';
 import { LeaveFormView } from './LeaveFormView';
 import { ownClassId, studentLeaveProblem } from './leaveApply';
-import { LeaveColors, LeaveDataResponse, type StudentLeaveRecord } from './leaveRecords';
+import { LeaveColors } from './leaveLook';
 import { type SavedLeave, useLeaveForm } from './useLeaveForm';
 
 export interface StudentLeaveScreenProps {
@@ -108,9 +104,8 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const loadLeaveData = async (classId: number) => {
     const outcome = await form.loadWithPanel(
       {
-        operation: (api, token, body) => api.getLeaveData(token, body),
+        endpoint: Endpoints.getLeaveData,
         body: { class_id: classId, type: 'student', staff_user_id: null },
-        decode: LeaveDataResponse.decode,
       },
       () => void loadLeaveData(classId),
     );
@@ -154,10 +149,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   };
 
   const loadClasses = async () => {
-    const outcome = await form.loadWithPanel(
-      { operation: (api, token, body) => api.getClassList(token, body), decode: ClassListResponse.decode },
-      () => void loadClasses(),
-    );
+    const outcome = await form.loadWithPanel({ endpoint: Endpoints.getClassList }, () => void loadClasses());
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     if (r.success === true && r.data && r.data.length > 0) chain.setClasses(r.data);
@@ -168,7 +160,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
     if (cls.classId === null || division.id === null) return;
     const outcome = await form.loadWithPanel(
       {
-        operation: (api, token, body) => api.getUserListByClass(token, body),
+        endpoint: Endpoints.getUserListByClass,
         body: {
           class_id: String(cls.classId),
           division_id: String(division.id),
@@ -176,7 +168,6 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
           subject_id: null,
           user_type: 'student',
         },
-        decode: UserListResponse.decode,
       },
       () => void loadStudents(cls, division),
     );
@@ -228,7 +219,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
     const studentId = isOwnLeave ? screen.session.userId : (pickedStudent?.id ?? null);
     return form.apply(
       () => studentLeaveProblem({ isOwnLeave, classId, studentId, note: form.note }),
-      (api, token, body) => api.applyStudentLeave(token, body),
+      Endpoints.applyStudentLeave,
       () => ({
         class_id: classId,
         student_id: studentId,
@@ -244,7 +235,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const leaveId = saved?.leaveId ?? null;
   const updateStatus = (kind: StatusAction) => {
     if (leaveId === null) return;
-    void form.send((api, token, body) => api.updateStudentLeaveStatus(token, body), {
+    void form.send(Endpoints.updateStudentLeaveStatus, {
       leave_status: kind === 'approve' ? 1 : kind === 'reject' ? 2 : 0,
       leave_id: leaveId,
       mark_as_present: kind === 'present' ? 1 : 0,
@@ -274,7 +265,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
       onConfirm: (sheet) => {
         sheet.close();
         if (leaveId === null) return;
-        void form.send((api, token, body) => api.deleteStudentLeave(token, body), { leave_id: leaveId });
+        void form.send(Endpoints.deleteStudentLeave, { leave_id: leaveId });
       },
     });
 

@@ -1,16 +1,11 @@
 import { useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
-import { BaseResponse } from '../api/replyEnvelope';
+import type { BaseResponse } from '../api/replyEnvelope';
 import { checkConnectivity } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { useAttachments } from '../widgets/attachments/useAttachments';
-import {
-  type Operation,
-  type RequestOutcome,
-  type RequestSpec,
-  type ScreenCommon,
-  useAction,
-} from '../widgets/useScreen';
+import { type RequestOutcome, type RequestSpec, type ScreenCommon, useAction } from '../widgets/useScreen';
 import { LEAVE_ATTACHMENT_LIMITS } from './LeaveFormParts';
 import type { LeaveProblem } from './leaveApply';
 import { leaveDayCount } from './leaveDates';
@@ -59,8 +54,8 @@ export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
   };
 
   /** Runs an action and closes the page with the server's message when it succeeds. */
-  const send = async (operation: Operation, body: JsonObject) => {
-    const outcome = await action.run({ operation, body, decode: BaseResponse.decode });
+  const send = async (endpoint: DecodedEndpoint<BaseResponse>, body: JsonObject) => {
+    const outcome = await action.run({ endpoint, body });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
     else if (outcome.record.message) screen.showOutcome(outcome.record.message);
@@ -72,7 +67,7 @@ export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
    */
   const apply = async (
     firstProblem: () => LeaveProblem | null,
-    operation: Operation,
+    endpoint: DecodedEndpoint<BaseResponse>,
     body: () => JsonObject,
   ) => {
     if (!(await checkConnectivity(screen.showNoInternetSnackBar))) return;
@@ -82,7 +77,7 @@ export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
       else screen.showSnackBar(problem.text);
       return;
     }
-    await send(operation, body());
+    await send(endpoint, body());
   };
 
   return {

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import type { Envelope } from '../api/replyEnvelope';
 import { useListLoad } from '../widgets/useListLoad';
-import type { Operation, ScreenCommon } from '../widgets/useScreen';
+import type { ScreenCommon } from '../widgets/useScreen';
 
 export interface LeaveListState<T> {
   /** The last non-empty list; it stays (hidden behind the panel) when a later load fails. */
@@ -23,9 +24,8 @@ export interface LeaveListState<T> {
 export function useLeaveList<T>(
   screen: ScreenCommon,
   spec: {
-    operation: Operation;
+    endpoint: DecodedEndpoint<Envelope<T[] | undefined>>;
     body: () => JsonObject;
-    decode: (json: Record<string, unknown>) => Envelope<T[] | undefined>;
   },
 ): LeaveListState<T> {
   const [items, setItems] = useState<readonly T[]>([]);
@@ -37,7 +37,7 @@ export function useLeaveList<T>(
   const load = useCallback(async () => {
     const s = specRef.current;
     let arrived = false;
-    await run({ operation: s.operation, body: s.body(), decode: s.decode }, (r) => {
+    await run({ endpoint: s.endpoint, body: s.body() }, (r) => {
       if (r.success !== true || !r.data || r.data.length === 0) return false;
       setItems(r.data);
       arrived = true;

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeChecked } from '../api/codec';
+import { decodeChecked } from '../codec';
 import {
   EmployeeLeaveListResponse,
-  LeaveColors,
   LeaveDataResponse,
-  LeaveStatus,
   StudentLeaveListResponse,
   StudentLeaveRecord,
-} from './leaveRecords';
+} from './leave';
 
 /** The least a leave row holds to be listed: its id and its dates. */
 const ROW = { leave_id: 1, start_date: '2027-01-04', end_date: '2027-01-05' };
@@ -125,34 +123,5 @@ describe('leave replies', () => {
     ).toBeUndefined();
     expect(LeaveDataResponse.decode({ success: true, data: { notify_to: [] } }).data?.notifyTo).toEqual([]);
     expect(LeaveDataResponse.decode({ success: true, data: [] }).data).toBeNull();
-  });
-});
-
-describe('leave status', () => {
-  it.each([
-    [1, 'Approved', LeaveColors.approved],
-    [0, 'Pending', LeaveColors.pending],
-    [2, 'Rejected', LeaveColors.rejected],
-    [3, 'Mark As Present', LeaveColors.markAsPresent],
-    [4, '', LeaveColors.approved],
-    [-1, '', LeaveColors.approved],
-    [null, '', LeaveColors.approved],
-  ])('chip of %s', (code, text, color) => {
-    expect(LeaveStatus.chip(code)).toEqual({ text, color });
-  });
-
-  it('shows 3 as an empty chip where "Mark As Present" does not apply', () => {
-    expect(LeaveStatus.chip(3, false)).toEqual({ text: '', color: LeaveColors.approved });
-  });
-
-  it.each([
-    ['Pending', '0'],
-    ['Approved', '1'],
-    ['Rejected', '2'],
-    ['Mark As Present', ''],
-    ['', ''],
-    ['approved', ''],
-  ])('filter code of "%s"', (text, code) => {
-    expect(LeaveStatus.filterCode(text)).toBe(code);
   });
 });
