@@ -107,6 +107,9 @@ const fees = () => import('./records/fees');
 const attendance = () => import('./records/attendance');
 const gallery = () => import('./records/gallery');
 const leave = () => import('./records/leave');
+const exams = () => import('./records/exams');
+const results = () => import('./records/results');
+const onlineResults = () => import('./records/onlineResults');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -172,17 +175,27 @@ export const ENDPOINTS = [
   op('deleteAnnouncements', '/deleteAnnouncements', true, { reply: BaseResponse }),
   op('getSeenStatusForAnnouncement', '/getSeenStatusForAnnouncement', true, { reply: SeenStatusResponse }),
   op('updateSeenTime', '/updateSeenTime', true, { reply: SeenUpdateResponse }),
-  op('getExamList', '/getExamList', true),
-  op('startExam', '/startExam', true),
+  op('getExamList', '/getExamList', true, { reply: from(exams, (m) => m.OfflineExamListResponse) }),
+  op('startExam', '/startExam', true, { reply: from(exams, (m) => m.StartExamResponse) }),
   op('submitExam', '/submitExam', true, { reply: BaseResponse }),
   op('cloneOfflineExam', '/cloneOfflineExam', true, { reply: BaseResponse }),
-  op('getResultList', '/getResultList', true),
-  op('getResultDetail', '/getResultDetail', true),
-  op('getResultDetailsList', '/getResultDetailsList', true),
-  op('getStudentResultList', '/getStudentResultList', true),
-  op('getOnlineResults', '/getOnlineResults', true),
-  op('generateReport', '/generateReport', true),
-  op('getOnlineExamReport', '/getOnlineExamReport', true),
+  op('getResultList', '/getResultList', true, { reply: from(results, (m) => m.ResultListResponse) }),
+  op('getResultDetail', '/getResultDetail', true, {
+    reply: from(onlineResults, (m) => m.ResultDetailResponse),
+  }),
+  op('getResultDetailsList', '/getResultDetailsList', true, {
+    reply: from(results, (m) => m.ResultDetailsListResponse),
+  }),
+  op('getStudentResultList', '/getStudentResultList', true, {
+    reply: from(onlineResults, (m) => m.StudentResultListResponse),
+  }),
+  op('getOnlineResults', '/getOnlineResults', true, {
+    reply: from(onlineResults, (m) => m.OnlineResultListResponse),
+  }),
+  op('generateReport', '/generateReport', true, { reply: from(results, (m) => m.ReportCardResponse) }),
+  op('getOnlineExamReport', '/getOnlineExamReport', true, {
+    reply: from(results, (m) => m.ReportCardResponse),
+  }),
   op('getOnlineExamList', '/getOnlineExamList', true),
   op('createOnlineExam', '/createOnlineExam', true, { reply: BaseResponse }),
   op('updateOnlineExam', '/updateOnlineExam', true, { reply: BaseResponse }),

@@ -1,6 +1,7 @@
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import { Box, Button, Typography } from '@mui/material';
 import { Endpoints } from '../api/endpoints';
+import type { StartExamData } from '../api/records/exams';
 import { readUploadBounds } from '../api/uploadBounds';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -13,7 +14,6 @@ import { confirmThen } from '../widgets/DialogHelper';
 import { HintedButton } from '../widgets/HintedButton';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
-import type { StartExamData } from './examRecords';
 import { accentCss, LinkChips, mutedCss, SectionTitle, textCss } from './examViews';
 
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png'] as const;

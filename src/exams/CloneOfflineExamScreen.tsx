@@ -1,8 +1,8 @@
 import { Endpoints } from '../api/endpoints';
+import type { OfflineExamRecord } from '../api/records/exams';
 import { AppStrings } from '../base/AppStrings';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { useScreen } from '../widgets/useScreen';
-import type { OfflineExamRecord } from './examRecords';
 
 export interface CloneOfflineExamScreenProps {
   source: CloneSource;

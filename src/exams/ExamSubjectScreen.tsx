@@ -1,4 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
+import { Endpoints } from '../api/endpoints';
+import type { ExamSubjectRecord } from '../api/records/exams';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { pageRoute } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
@@ -7,7 +9,6 @@ import { ReadOnlyField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
-import { type ExamSubjectRecord, StartExamResponse } from './examRecords';
 import { accentCss, LinkChips, mutedCss, SectionTitle, studentViewOf } from './examViews';
 
 export interface ExamSubjectScreenProps {
@@ -43,9 +44,8 @@ export default function ExamSubjectScreen(props: ExamSubjectScreenProps) {
 
   const start = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.startExam(token, body),
+      endpoint: Endpoints.startExam,
       body: { detail_id: paper.id },
-      decode: StartExamResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

@@ -1,5 +1,7 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Endpoints } from '../api/endpoints';
+import type { ExamSubjectRecord, OfflineExamRecord } from '../api/records/exams';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
@@ -9,7 +11,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ActionState, type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
 import CloneOfflineExamScreen, { offlineExamClone } from './CloneOfflineExamScreen';
 import ExamSubjectScreen from './ExamSubjectScreen';
-import type { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import {
   accentCss,
   ExamSummary,
@@ -21,7 +22,6 @@ import {
 } from './examViews';
 import OfflineResultDetailScreen from './results/OfflineResultDetailScreen';
 import ReportCardScreen from './results/ReportCardScreen';
-import { ResultDetailsListResponse } from './results/resultRecords';
 
 /**
  * A student's own result of an exam: the first result of "/getResultDetailsList" opens the
@@ -33,9 +33,8 @@ export async function openOwnOfflineResult(
   examId: number,
 ): Promise<void> {
   const outcome = await run({
-    operation: (api, token, body) => api.getResultDetailsList(token, body),
+    endpoint: Endpoints.getResultDetailsList,
     body: { exam_id: examId },
-    decode: ResultDetailsListResponse.decode,
   });
   if (outcome.kind !== 'ok') return;
   const r = outcome.record;

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
+import { Endpoints } from '../api/endpoints';
+import type { OfflineExamRecord } from '../api/records/exams';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { ExamListFilterButton, emptyExamListFilter, examListFilterBody, useExamList } from './examListFilter';
-import { OfflineExamListResponse, type OfflineExamRecord } from './examRecords';
 import { ExamCardButton, PublishStatus, studentViewOf } from './examViews';
 import OfflineExamDetailScreen from './OfflineExamDetailScreen';
 
@@ -17,9 +18,8 @@ export default function OfflineExamListScreen() {
   const studentView = studentViewOf(screen.session);
   const filter = useRef(emptyExamListFilter());
   const list = useExamList(screen, {
-    operation: (api, token, body) => api.getExamList(token, body),
+    endpoint: Endpoints.getExamList,
     body: () => examListFilterBody(filter.current),
-    decode: OfflineExamListResponse.decode,
     rowsOf: (r) => r.data,
     requireSuccess: true,
   });

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
 import { AppStrings } from '../base/AppStrings';
@@ -6,7 +7,7 @@ import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { useListLoad } from '../widgets/useListLoad';
-import { type Operation, type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
+import { type ScreenCommon, useReloadOnReturn, useScreenInit } from '../widgets/useScreen';
 
 /** The filter of the exam and result lists; it lives as long as its list screen. */
 export interface ExamListFilter {
@@ -111,9 +112,8 @@ export interface ExamListState<T> {
 export function useExamList<R extends { success: boolean | null; message: string | null }, T>(
   screen: ScreenCommon,
   options: {
-    operation: Operation;
+    endpoint: DecodedEndpoint<R>;
     body: () => JsonObject;
-    decode: (json: Record<string, unknown>) => R;
     rowsOf: (record: R) => readonly T[] | undefined;
     requireSuccess: boolean;
   },
@@ -126,7 +126,7 @@ export function useExamList<R extends { success: boolean | null; message: string
 
   const load = useCallback(async () => {
     const s = optionsRef.current;
-    await run({ operation: s.operation, body: s.body(), decode: s.decode }, (record) => {
+    await run({ endpoint: s.endpoint, body: s.body() }, (record) => {
       const found = s.rowsOf(record) ?? [];
       if (found.length > 0 && (!s.requireSuccess || record.success === true)) {
         setRows(found);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ExamSubjectRecord, OfflineExamRecord } from '../api/records/exams';
+import { OnlineResultExamRecord } from '../api/records/onlineResults';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { answerSheetLimits } from './AnswerSheetUploadScreen';
 import { offlineExamClone } from './CloneOfflineExamScreen';
 import { subjectScreenParts } from './ExamSubjectScreen';
 import { emptyExamListFilter, examListFilterBody } from './examListFilter';
-import { ExamSubjectRecord, OfflineExamRecord } from './examRecords';
 import { studentViewOf } from './examViews';
 import { answerState, optionColor, REVIEW_COLORS } from './results/AnswerReviewScreen';
 import { onlineReportLines } from './results/OnlineExamReportScreen';
-import { OnlineResultExamRecord } from './results/onlineResultRecords';
 import { subjectScore } from './results/ReportCardScreen';
 import { marksOutOf, percentText } from './results/resultText';
 import { matchesStudentSearch } from './results/studentSearch';

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { StartExamData } from '../api/records/exams';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenNames } from '../navigation/routeNames';
 import { registerScreen } from '../navigation/screenRegistry';
 import type { AttachmentLimits } from '../widgets/attachments/attachFlow';
 import { createTestApp, type FakeCall, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
 import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
-import type { StartExamData } from './examRecords';
 import OfflineExamListScreen from './OfflineExamListScreen';
 import OnlineExamReportScreen from './results/OnlineExamReportScreen';
 import OnlineResultListScreen from './results/OnlineResultListScreen';

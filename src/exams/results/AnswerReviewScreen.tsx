@@ -5,6 +5,11 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HelpIcon from '@mui/icons-material/Help';
 import { Box, Button, ButtonBase, CircularProgress, Divider, Radio, Typography } from '@mui/material';
 import { useState } from 'react';
+import type {
+  ResultDetailExamRecord,
+  ResultOptionRecord,
+  ResultQuestionRecord,
+} from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import { ScreenNames } from '../../navigation/routeNames';
@@ -12,7 +17,6 @@ import { openScreen } from '../../navigation/screenRegistry';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useScreen } from '../../widgets/useScreen';
 import { textCss } from '../examViews';
-import type { ResultDetailExamRecord, ResultOptionRecord, ResultQuestionRecord } from './onlineResultRecords';
 
 export const REVIEW_COLORS = {
   right: '#4CAF50',

@@ -8,13 +8,13 @@ import type { MenuRight } from '../../base/MenuRight';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { useNamedRow } from '../../widgets/NamedRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import { type Operation, type ScreenCommon, useScreen } from '../../widgets/useScreen';
+import { type ScreenCommon, useScreen } from '../../widgets/useScreen';
 import { VirtualList } from '../../widgets/VirtualList';
 import { accentCss, ExamSummary, mutedCss, textCss } from '../examViews';
 import { matchesStudentSearch } from './studentSearch';
 import {
   type ClassResultData,
-  type ClassResultDecoder,
+  type ClassResultEndpoint,
   type ResultRow,
   useClassResults,
 } from './useClassResults';
@@ -195,21 +195,18 @@ export function ClassResultView<T extends StudentRow>({
 export function ClassResultScreen<D extends ClassResultData<StudentRow>>({
   rightName,
   examId,
-  operation,
-  decode,
+  endpoint,
   onOpen,
 }: {
   rightName: string;
   examId: number;
-  operation: Operation;
-  decode: ClassResultDecoder<D>;
+  endpoint: ClassResultEndpoint<D>;
   /** The tapped student, with the exam as the server last sent it. */
   onOpen: (screen: ScreenCommon, student: ResultRow<D>, exam: D | null) => void;
 }) {
   const screen = useScreen({ rightName });
   const { header, students, exam, error, message, load } = useClassResults(screen, examId, {
-    operation,
-    decode,
+    endpoint,
   });
   return (
     <ScreenFrame

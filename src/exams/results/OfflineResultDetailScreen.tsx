@@ -1,6 +1,6 @@
+import { Endpoints } from '../../api/endpoints';
 import { ClassResultScreen } from './ClassResultView';
 import ReportCardScreen from './ReportCardScreen';
-import { ResultDetailsListResponse } from './resultRecords';
 
 export const RESULT_RIGHT = 'result';
 
@@ -10,8 +10,7 @@ export default function OfflineResultDetailScreen({ examId }: { examId: number }
     <ClassResultScreen
       rightName={RESULT_RIGHT}
       examId={examId}
-      operation={(api, token, body) => api.getResultDetailsList(token, body)}
-      decode={ResultDetailsListResponse.decode}
+      endpoint={Endpoints.getResultDetailsList}
       onOpen={(screen, student) =>
         void screen.pushScreen(<ReportCardScreen student={student} examId={examId} />)
       }

@@ -1,8 +1,8 @@
+import { Endpoints } from '../../api/endpoints';
 import { AppStrings } from '../../base/AppStrings';
 import { openOwnOfflineResult } from '../OfflineExamDetailScreen';
 import OfflineResultDetailScreen, { RESULT_RIGHT } from './OfflineResultDetailScreen';
 import { ResultExamListScreen } from './ResultExamList';
-import { ResultListResponse } from './resultRecords';
 
 /** The offline exams with results; a student opens the own report, staff the class's results. */
 export default function OfflineResultListScreen() {
@@ -11,8 +11,7 @@ export default function OfflineResultListScreen() {
       rightName={RESULT_RIGHT}
       title={AppStrings.offlineResults}
       filterTitle={AppStrings.examFilter}
-      operation={(api, token, body) => api.getResultList(token, body)}
-      decode={ResultListResponse.decode}
+      endpoint={Endpoints.getResultList}
       rowsOf={(r) => r.data}
       openOwnResult={openOwnOfflineResult}
       classResult={(examId) => <OfflineResultDetailScreen examId={examId} />}

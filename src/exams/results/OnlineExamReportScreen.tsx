@@ -1,11 +1,12 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Endpoints } from '../../api/endpoints';
+import { asOnlineResultExam } from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
 import AnswerReviewScreen from './AnswerReviewScreen';
-import { asOnlineResultExam, ResultDetailResponse } from './onlineResultRecords';
 import { openReportCard } from './ReportCardScreen';
 import { marksOutOf, percentText } from './resultText';
 
@@ -51,9 +52,8 @@ export default function OnlineExamReportScreen({
   const viewResultDetail = async () => {
     if (!body) return;
     const outcome = await action.run({
-      operation: (api, token, b) => api.getResultDetail(token, b),
+      endpoint: Endpoints.getResultDetail,
       body,
-      decode: ResultDetailResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

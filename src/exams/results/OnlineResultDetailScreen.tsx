@@ -1,6 +1,7 @@
+import { Endpoints } from '../../api/endpoints';
+import type { OnlineResultExamRecord } from '../../api/records/onlineResults';
 import { ClassResultScreen } from './ClassResultView';
 import OnlineExamReportScreen from './OnlineExamReportScreen';
-import { type OnlineResultExamRecord, StudentResultListResponse } from './onlineResultRecords';
 
 export const ONLINE_RESULT_RIGHT = 'onlineResult';
 
@@ -10,8 +11,7 @@ export default function OnlineResultDetailScreen({ examId }: { examId: number })
     <ClassResultScreen
       rightName={ONLINE_RESULT_RIGHT}
       examId={examId}
-      operation={(api, token, body) => api.getStudentResultList(token, body)}
-      decode={StudentResultListResponse.decode}
+      endpoint={Endpoints.getStudentResultList}
       onOpen={(screen, student, exam) => {
         // The report reads the exam's title, totals and its one student.
         const record: OnlineResultExamRecord = {

@@ -1,17 +1,16 @@
+import { Endpoints } from '../../api/endpoints';
 import { AppStrings } from '../../base/AppStrings';
 import { RouteNames } from '../../navigation/routeNames';
 import type { ActionState, ScreenCommon } from '../../widgets/useScreen';
 import OnlineExamReportScreen from './OnlineExamReportScreen';
 import OnlineResultDetailScreen, { ONLINE_RESULT_RIGHT } from './OnlineResultDetailScreen';
-import { OnlineResultListResponse, StudentResultListResponse } from './onlineResultRecords';
 import { ResultExamListScreen } from './ResultExamList';
 
 /** A student's own online result of an exam: the report of the first result row. */
 async function openOwnOnlineResult(screen: ScreenCommon, run: ActionState['run'], examId: number) {
   const outcome = await run({
-    operation: (api, token, body) => api.getStudentResultList(token, body),
+    endpoint: Endpoints.getStudentResultList,
     body: { exam_id: examId },
-    decode: StudentResultListResponse.decode,
   });
   if (outcome.kind !== 'ok') return;
   const r = outcome.record;
@@ -34,8 +33,7 @@ export default function OnlineResultListScreen() {
       title={AppStrings.onlineResults}
       filterTitle={AppStrings.resultFilter}
       showBack={false}
-      operation={(api, token, body) => api.getOnlineResults(token, body)}
-      decode={OnlineResultListResponse.decode}
+      endpoint={Endpoints.getOnlineResults}
       rowsOf={(r) => r.data}
       openOwnResult={openOwnOnlineResult}
       classResult={(examId) => <OnlineResultDetailScreen examId={examId} />}

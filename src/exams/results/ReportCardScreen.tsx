@@ -1,4 +1,10 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Endpoints } from '../../api/endpoints';
+import {
+  type OfflineStudentResultRecord,
+  reportCardLink,
+  type SubjectResultRecord,
+} from '../../api/records/results';
 import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { openLink } from '../../base/AppHelpers';
@@ -7,12 +13,6 @@ import { BottomSheet } from '../../widgets/DialogHelper';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, LinkChips, mutedCss, studentViewOf, textCss } from '../examViews';
-import {
-  type OfflineStudentResultRecord,
-  ReportCardResponse,
-  reportCardLink,
-  type SubjectResultRecord,
-} from './resultRecords';
 import { marksOutOf, percentText } from './resultText';
 
 /** A subject's score: "A" (absent) alone, else marks "/" total. */
@@ -32,12 +32,8 @@ export async function openReportCard(
   body: { exam_id: number; student_id: number },
 ): Promise<void> {
   const outcome = await run({
-    operation:
-      request === 'offline'
-        ? (api, token, b) => api.generateReport(token, b)
-        : (api, token, b) => api.getOnlineExamReport(token, b),
+    endpoint: request === 'offline' ? Endpoints.generateReport : Endpoints.getOnlineExamReport,
     body,
-    decode: ReportCardResponse.decode,
   });
   if (outcome.kind !== 'ok') return;
   const r = outcome.record;

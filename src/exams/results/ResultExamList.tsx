@@ -1,14 +1,9 @@
 import { useRef } from 'react';
+import type { DecodedEndpoint } from '../../api/endpoints';
 import type { MenuRight } from '../../base/MenuRight';
 import { RouteNames } from '../../navigation/routeNames';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-import {
-  type ActionState,
-  type Operation,
-  type ScreenCommon,
-  useAction,
-  useScreen,
-} from '../../widgets/useScreen';
+import { type ActionState, type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';
 import { VirtualList } from '../../widgets/VirtualList';
 import {
   ExamListFilterButton,
@@ -78,8 +73,7 @@ export interface ResultExamListScreenProps<R extends { success: boolean | null; 
   title: string;
   filterTitle: string;
   showBack?: boolean;
-  operation: Operation;
-  decode: (json: Record<string, unknown>) => R;
+  endpoint: DecodedEndpoint<R>;
   rowsOf: (record: R) => readonly T[] | undefined;
   /** A student's or parent's tap: the own result. */
   openOwnResult: (screen: ScreenCommon, run: ActionState['run'], examId: number) => Promise<void>;
@@ -100,9 +94,8 @@ export function ResultExamListScreen<
   const studentView = studentViewOf(screen.session);
   const filter = useRef(emptyExamListFilter());
   const list = useExamList(screen, {
-    operation: props.operation,
+    endpoint: props.endpoint,
     body: () => examListFilterBody(filter.current),
-    decode: props.decode,
     rowsOf: props.rowsOf,
     requireSuccess: false,
   });

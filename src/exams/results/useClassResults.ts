@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
+import type { DecodedEndpoint } from '../../api/endpoints';
 import { useListLoad } from '../../widgets/useListLoad';
-import { type Operation, type ScreenCommon, useScreenInit } from '../../widgets/useScreen';
+import { type ScreenCommon, useScreenInit } from '../../widgets/useScreen';
 import type { ClassResultHeader } from './ClassResultView';
 
 /** The part of a class's exam results that the results screen shows. */
@@ -13,11 +14,11 @@ export interface ClassResultData<S> {
   resultDetails?: S[];
 }
 
-export type ClassResultDecoder<D> = (json: Record<string, unknown>) => {
+export type ClassResultEndpoint<D> = DecodedEndpoint<{
   success: boolean | null;
   message: string | null;
   data: D | null;
-};
+}>;
 
 /** One student's row of a class's results. */
 export type ResultRow<D extends ClassResultData<unknown>> = NonNullable<D['resultDetails']>[number];
@@ -37,7 +38,7 @@ const emptyHeader: ClassResultHeader = {
 export function useClassResults<D extends ClassResultData<unknown>>(
   screen: ScreenCommon,
   examId: number,
-  options: { operation: Operation; decode: ClassResultDecoder<D> },
+  options: { endpoint: ClassResultEndpoint<D> },
 ) {
   const [header, setHeader] = useState(emptyHeader);
   const [students, setStudents] = useState<readonly ResultRow<D>[]>([]);
@@ -51,9 +52,8 @@ export function useClassResults<D extends ClassResultData<unknown>>(
   const load = useCallback(async () => {
     await run(
       {
-        operation: optionsRef.current.operation,
+        endpoint: optionsRef.current.endpoint,
         body: { exam_id: examId },
-        decode: optionsRef.current.decode,
       },
       (r) => {
         if (r.success !== true) return false;

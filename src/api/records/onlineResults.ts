@@ -1,15 +1,7 @@
-import {
-  int,
-  list,
-  optionalNested,
-  type RecordCodec,
-  type RecordOf,
-  recordCodec,
-  text,
-} from '../../api/codec';
-import { envelopeCodec } from '../../api/replyEnvelope';
-import { textForm } from '../examFields';
-import { resultExamHeadFields } from './resultRecords';
+import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { envelopeCodec } from '../replyEnvelope';
+import { textForm } from './examFields';
+import { resultExamHeadFields } from './results';
 
 // Online results: "/getOnlineResults", "/getStudentResultList" and one student's answers
 // ("/getResultDetail").

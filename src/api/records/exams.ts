@@ -1,5 +1,5 @@
-import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
-import { envelopeCodec } from '../api/replyEnvelope';
+import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { envelopeCodec } from '../replyEnvelope';
 import { textList } from './examFields';
 
 // Offline exams as "/getExamList" sends them, and the reply of "/startExam".

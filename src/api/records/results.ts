@@ -1,14 +1,6 @@
-import {
-  int,
-  list,
-  optionalNested,
-  type RecordCodec,
-  type RecordOf,
-  recordCodec,
-  text,
-} from '../../api/codec';
-import { envelopeCodec } from '../../api/replyEnvelope';
-import { scalar, textList } from '../examFields';
+import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { envelopeCodec } from '../replyEnvelope';
+import { scalar, textList } from './examFields';
 
 // Offline results ("/getResultList", "/getResultDetailsList") and the report card link
 // ("/generateReport", "/getOnlineExamReport").

@@ -1,19 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { OfflineExamListResponse, OfflineExamRecord, StartExamResponse } from './examRecords';
+import { OfflineExamListResponse, OfflineExamRecord, StartExamResponse } from './exams';
 import {
   OnlineResultExamRecord,
   OnlineResultListResponse,
   ResultDetailResponse,
   StudentResultListResponse,
-} from './results/onlineResultRecords';
+} from './onlineResults';
 import {
   OfflineStudentResultRecord,
   ReportCardResponse,
   ResultDetailsListResponse,
   ResultListResponse,
   reportCardLink,
-} from './results/resultRecords';
+} from './results';
 
 describe('offline exam replies', () => {
   it('keeps an absent list absent and an empty one empty', () => {
