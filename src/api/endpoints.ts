@@ -110,6 +110,9 @@ const leave = () => import('./records/leave');
 const exams = () => import('./records/exams');
 const results = () => import('./records/results');
 const onlineResults = () => import('./records/onlineResults');
+const onlineExams = () => import('./records/onlineExams');
+const questions = () => import('./records/questions');
+const attempts = () => import('./records/attempts');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -196,17 +199,21 @@ export const ENDPOINTS = [
   op('getOnlineExamReport', '/getOnlineExamReport', true, {
     reply: from(results, (m) => m.ReportCardResponse),
   }),
-  op('getOnlineExamList', '/getOnlineExamList', true),
+  op('getOnlineExamList', '/getOnlineExamList', true, {
+    reply: from(onlineExams, (m) => m.OnlineExamListResponse),
+  }),
   op('createOnlineExam', '/createOnlineExam', true, { reply: BaseResponse }),
   op('updateOnlineExam', '/updateOnlineExam', true, { reply: BaseResponse }),
   op('cloneOnlineExam', '/cloneOnlineExam', true, { reply: BaseResponse }),
   op('deleteOnlineExam', '/deleteOnlineExam', true, { reply: BaseResponse }),
   op('addExamPublishDate', '/addExamPublishDate', true, { reply: BaseResponse }),
-  op('getQuestionList', '/getQuestionList', true),
+  op('getQuestionList', '/getQuestionList', true, { reply: from(questions, (m) => m.QuestionListResponse) }),
   op('addQuestion', '/addQuestion', true, { reply: BaseResponse }),
   op('updateQuestion', '/updateQuestion', true, { reply: BaseResponse }),
   op('deleteQuestion', '/deleteQuestion', true, { reply: BaseResponse }),
-  op('startOnlineExam', '/startOnlineExam', true),
+  op('startOnlineExam', '/startOnlineExam', true, {
+    reply: from(attempts, (m) => m.StartOnlineExamResponse),
+  }),
   op('submitAnswer', '/submitAnswer', true, { reply: BaseResponse }),
   op('getFeeStructureList', '/getFeeStructureList', true, {
     reply: from(fees, (m) => m.FeeStructureListResponse),

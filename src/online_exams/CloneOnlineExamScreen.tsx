@@ -1,8 +1,8 @@
 import { Endpoints } from '../api/endpoints';
+import type { OnlineExamRecord } from '../api/records/onlineExams';
 import { AppStrings } from '../base/AppStrings';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
 import { useScreen } from '../widgets/useScreen';
-import type { OnlineExamRecord } from './onlineExamRecords';
 
 export interface CloneOnlineExamScreenProps {
   source: CloneSource;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply } from '../api/ApiReply';
+import { decodeStartOnlineExamData } from '../api/records/attempts';
 import { pageRoute } from '../base/AppHelpers';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { registerScreen } from '../navigation/screenRegistry';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
-import { decodeStartOnlineExamData } from './attemptRecords';
 import OnlineExamAttemptScreen, { type OnlineExamAttemptScreenProps } from './OnlineExamAttemptScreen';
 
 registerScreen(ScreenNames.examSubmitted, async () => ({ default: () => <p>Submitted page</p> }));

@@ -4,6 +4,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Radio, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import {
+  answerOf,
+  type ExamQuestionRecord,
+  type StartOnlineExamData,
+  toggleOption,
+} from '../api/records/attempts';
 import type { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
@@ -12,7 +18,6 @@ import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type RequestOutcome, type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
-import { answerOf, type ExamQuestionRecord, type StartOnlineExamData, toggleOption } from './attemptRecords';
 import { AUTO_SUBMIT_RETRY_MS, autoSubmitStep, waitFor, waitForConnection } from './autoSubmit';
 import { confirmExamStep, ExamImage, ExpandableText } from './ExamWidgets';
 import { useExamCountdown } from './useExamCountdown';

@@ -4,6 +4,8 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import { Box, Button, IconButton, Link, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import { isTakeable } from '../api/records/attempts';
+import { decodeStudentResultListResponse, type OnlineExamRecord } from '../api/records/onlineExams';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { pageRoute } from '../base/AppHelpers';
@@ -17,22 +19,12 @@ import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
-import { decodeStartOnlineExamResponse, isTakeable } from './attemptRecords';
 import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
 import { parseDay, pickExamDate } from './ExamPickers';
 import { confirmExamStep } from './ExamWidgets';
 import OnlineExamAttemptScreen from './OnlineExamAttemptScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
-import {
-  decodeStudentResultListResponse,
-  examStatus,
-  ONLINE_EXAM_RIGHT,
-  OnlineExamListResponse,
-  type OnlineExamRecord,
-  studentControls,
-  timingText,
-  viewerOf,
-} from './onlineExamRecords';
+import { examStatus, ONLINE_EXAM_RIGHT, studentControls, timingText, viewerOf } from './onlineExamRules';
 import QuestionListScreen from './QuestionListScreen';
 
 const startOfToday = () => {
@@ -266,7 +258,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   const reloadExam = useCallback(async () => {
     if (examId === null) return;
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getOnlineExamList(token, body),
+      endpoint: Endpoints.getOnlineExamList,
       body: {
         class_id: '',
         division_id: '',
@@ -276,7 +268,6 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
         date_to: '',
         exam_id: examId,
       },
-      decode: OnlineExamListResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
@@ -384,9 +375,8 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   const startExam = async () => {
     if (examId === null) return;
     const outcome = await action.run({
-      operation: (api, token, body) => api.startOnlineExam(token, body),
+      endpoint: Endpoints.startOnlineExam,
       body: { exam_id: examId },
-      decode: decodeStartOnlineExamResponse,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

@@ -1,8 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { ClassListResponse } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import type { OnlineExamRecord } from '../api/records/onlineExams';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -21,7 +21,6 @@ import {
   timeOnDay,
   validateExamForm,
 } from './examForm';
-import type { OnlineExamRecord } from './onlineExamRecords';
 
 export interface OnlineExamFormScreenProps {
   examToEdit?: OnlineExamRecord | null;
@@ -107,8 +106,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
 
   const loadClasses = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
     });
     switch (outcome.kind) {
       case 'ok': {
@@ -199,11 +197,8 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
       examId: editing ? (examToEdit?.examId ?? null) : null,
     });
     const outcome = await action.run({
-      operation: editing
-        ? (api, token, b) => api.updateOnlineExam(token, b)
-        : (api, token, b) => api.createOnlineExam(token, b),
+      endpoint: editing ? Endpoints.updateOnlineExam : Endpoints.createOnlineExam,
       body,
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

@@ -1,7 +1,9 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
+import type { OnlineExamRecord } from '../api/records/onlineExams';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -20,15 +22,7 @@ import { type ScreenCommon, useReloadOnReturn, useScreen, useScreenInit } from '
 import { VirtualList } from '../widgets/VirtualList';
 import OnlineExamDetailScreen from './OnlineExamDetailScreen';
 import OnlineExamFormScreen from './OnlineExamFormScreen';
-import {
-  examStatus,
-  ONLINE_EXAM_RIGHT,
-  OnlineExamListResponse,
-  type OnlineExamRecord,
-  statusChoices,
-  statusValueOf,
-  viewerOf,
-} from './onlineExamRecords';
+import { examStatus, ONLINE_EXAM_RIGHT, statusChoices, statusValueOf, viewerOf } from './onlineExamRules';
 
 /** One exam of the list: its right's tile, title and status, class and start. */
 export function OnlineExamRow({
@@ -185,7 +179,7 @@ export default function OnlineExamListScreen() {
     const f = filter.current;
     await run(
       {
-        operation: (api, token, body) => api.getOnlineExamList(token, body),
+        endpoint: Endpoints.getOnlineExamList,
         body: {
           class_id: f.classRecord?.classId ?? null,
           status: f.statusValue,
@@ -195,7 +189,6 @@ export default function OnlineExamListScreen() {
           date_to: f.endDate,
           exam_id: '',
         },
-        decode: OnlineExamListResponse.decode,
       },
       (r) => {
         if (!r.data || r.data.length === 0 || r.success !== true) return false;

@@ -11,7 +11,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import { type QuestionRecord, QuestionType, trueOptionAt } from '../api/records/questions';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -28,7 +29,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import { ExamImage, FormButtons, isWebImage } from './ExamWidgets';
 import { isAllowedPicture } from './examForm';
-import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
+import { ONLINE_EXAM_RIGHT } from './onlineExamRules';
 import {
   checkQuestion,
   chooseOptionCount,
@@ -38,11 +39,8 @@ import {
   markCorrect,
   marksError,
   offeredOptions,
-  type QuestionRecord,
-  QuestionType,
   switchedValue,
-  trueOptionAt,
-} from './questionRecords';
+} from './questionRules';
 
 /** A picture picked on this device is held by reference until it is sent as base64. */
 const LOCAL_PREFIX = 'local-image:';
@@ -317,11 +315,8 @@ export default function QuestionFormScreen({
       ),
     });
     const outcome = await action.run({
-      operation: existing
-        ? (api, token, b) => api.updateQuestion(token, b)
-        : (api, token, b) => api.addQuestion(token, b),
+      endpoint: existing ? Endpoints.updateQuestion : Endpoints.addQuestion,
       body,
-      decode: BaseResponse.decode,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');

@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import type { QuestionRecord } from '../api/records/questions';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -13,9 +14,9 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
 import { confirmExamStep, ExamImage } from './ExamWidgets';
-import { ONLINE_EXAM_RIGHT } from './onlineExamRecords';
+import { ONLINE_EXAM_RIGHT } from './onlineExamRules';
 import QuestionFormScreen from './QuestionFormScreen';
-import { blankQuestion, decodeQuestionListResponse, type QuestionRecord } from './questionRecords';
+import { blankQuestion } from './questionRules';
 
 export function QuestionCard({
   question,
@@ -116,9 +117,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
   const load = useCallback(async () => {
     await run(
       {
-        operation: (api, token, body) => api.getQuestionList(token, body),
+        endpoint: Endpoints.getQuestionList,
         body: { exam_id: examId },
-        decode: decodeQuestionListResponse,
       },
       (r) => {
         const rows = r.data?.questions ?? [];

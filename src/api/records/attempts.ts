@@ -1,5 +1,5 @@
-import { asObject } from '../api/codec';
-import type { JsonMap } from '../api/json';
+import { asObject } from '../codec';
+import type { JsonMap } from '../json';
 
 // An online exam as the student takes it: the reply of "/startOnlineExam". The same reply serves
 // a first start and a resume; on a resume each question names the option already sent, which
@@ -128,3 +128,8 @@ export function toggleOption(question: ExamQuestionRecord, optionIndex: number):
     o.isSelected = i === optionIndex ? !o.isSelected : false;
   });
 }
+
+/** The reader of "/startOnlineExam"'s reply. */
+export const StartOnlineExamResponse: { decode(json: unknown): StartOnlineExamResponse } = {
+  decode: decodeStartOnlineExamResponse,
+};

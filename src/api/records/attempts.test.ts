@@ -6,7 +6,7 @@ import {
   encodeStartOnlineExamResponse,
   isTakeable,
   toggleOption,
-} from './attemptRecords';
+} from './attempts';
 
 const options = [15, 16, 17].map((id) => ({ option_id: id, option: `o${id}`, type: 'text' }));
 
