@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AnnouncementRecord } from '../api/records/announcements';
 import { pageRoute } from '../base/AppHelpers';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import { AnnouncementDetailScreen, detailAccountFlags } from './AnnouncementDetailScreen';
-import { AnnouncementRecord } from './announcementRecords';
 
 const announcement = AnnouncementRecord.decode({
   id: 7,

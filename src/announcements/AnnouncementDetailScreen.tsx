@@ -5,6 +5,7 @@ import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { type MouseEvent, useMemo, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import { type AnnouncementRecord, attachmentName } from '../api/records/announcements';
 import type { SeenUpdateResponse } from '../api/seenStatusRecords';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
@@ -20,7 +21,6 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { AnnouncementSeenStatusScreen, type SeenStatusTab } from './AnnouncementSeenStatusScreen';
 import { sanitizeAnnouncementHtml } from './announcementHtml';
-import { type AnnouncementRecord, attachmentName } from './announcementRecords';
 
 /** Who is looking: an administrator sends no "seen"; students and parents see no counts. */
 export function detailAccountFlags(session: Pick<AppSession, 'accounts' | 'userId'>): {

@@ -1,19 +1,15 @@
 import { Box, Button, Checkbox, FormControlLabel, Link } from '@mui/material';
 import { useRef, useState } from 'react';
+import { type DecodedEndpoint, Endpoints } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import {
-  BatchListResponse,
   BatchRecord,
   type ClassDivisionsRecord,
-  ClassListResponse,
   ClassRecord,
   type DivisionBatchesRecord,
-  DivisionListResponse,
   DivisionRecord,
   type UserListRecord,
-  UserListResponse,
 } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -28,13 +24,7 @@ import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { usePickListLoad } from '../widgets/usePickListLoad';
-import {
-  type Operation,
-  type RequestOutcome,
-  useAction,
-  useScreen,
-  useScreenInit,
-} from '../widgets/useScreen';
+import { type RequestOutcome, useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import { pickTime } from './AnnouncementDialogs';
 import {
   ANNOUNCEMENT_EXTENSIONS,
@@ -53,11 +43,6 @@ import {
   validateDraft,
   withPickedTime,
 } from './announcementForm';
-
-const decodeBase = (json: Record<string, unknown>) => {
-  const r = BaseResponse.decode(json);
-  return { success: r.success === true, message: r.message ?? '' };
-};
 
 const sameUser = (a: UserListRecord, b: UserListRecord) => a.id === b.id && a.name === b.name;
 
@@ -93,12 +78,11 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
 
   /** A pick-list request; its list is used whenever the reply carries one. */
   const loadList = async <T,>(
-    operation: Operation,
+    endpoint: DecodedEndpoint<{ success: boolean | null; data: T[] | undefined; message: string | null }>,
     body: JsonObject,
-    decode: (json: unknown) => { data: T[] | undefined; message: string | null },
     use: (data: T[]) => void,
   ): Promise<RequestOutcome<unknown>> => {
-    const outcome = await screen.runRequest({ operation, body, decode });
+    const outcome = await screen.runRequest({ endpoint, body });
     if (outcome.kind !== 'ok') return outcome;
     const { data, message } = outcome.record;
     if (data === undefined) screen.showSnackBar(message ?? '');
@@ -107,33 +91,18 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
   };
 
   const loadDivisions = (a: Audience) =>
-    loadList(
-      (api, token, body) => api.getDivisionListByClass(token, body),
-      { class_id: audienceText.classIds(a) },
-      (json) => DivisionListResponse.decode(json),
-      (data) => {
-        options.current.divisionGroups = data;
-      },
-    );
+    loadList(Endpoints.getDivisionListByClass, { class_id: audienceText.classIds(a) }, (data) => {
+      options.current.divisionGroups = data;
+    });
   const loadBatches = (a: Audience) =>
-    loadList(
-      (api, token, body) => api.getBatchListByDivision(token, body),
-      { division_id: audienceText.divisionIds(a) },
-      (json) => BatchListResponse.decode(json),
-      (data) => {
-        options.current.batchGroups = data;
-      },
-    );
+    loadList(Endpoints.getBatchListByDivision, { division_id: audienceText.divisionIds(a) }, (data) => {
+      options.current.batchGroups = data;
+    });
   const loadUsers = (a: Audience) =>
-    loadList(
-      (api, token, body) => api.getUserListByClass(token, body),
-      userListBody(a),
-      (json) => UserListResponse.decode(json),
-      (data) => {
-        options.current.users = data;
-        apply({ kind: 'userListArrived' });
-      },
-    );
+    loadList(Endpoints.getUserListByClass, userListBody(a), (data) => {
+      options.current.users = data;
+      apply({ kind: 'userListArrived' });
+    });
 
   const apply = (event: AudienceEvent) => {
     const { audience: next, loads } = nextAudience(audienceRef.current, event);
@@ -148,14 +117,9 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
   const classList = usePickListLoad();
   const loadClasses = async () =>
     classList.settle(
-      await loadList(
-        (api, token, body) => api.getClassList(token, body),
-        {},
-        (json) => ClassListResponse.decode(json),
-        (data) => {
-          options.current.classes = data;
-        },
-      ),
+      await loadList(Endpoints.getClassList, {}, (data) => {
+        options.current.classes = data;
+      }),
     );
   useScreenInit(async () => {
     await loadClasses();
@@ -267,18 +231,17 @@ export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.addAnnouncement(token, body),
+      endpoint: Endpoints.addAnnouncement,
       body: addAnnouncementBody(draft),
-      decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success) {
       screen.popRoute({
         [AppStrings.isAnnouncementAdded]: true,
-        [AppStrings.isAnnouncementAddedMSG]: outcome.record.message,
+        [AppStrings.isAnnouncementAddedMSG]: outcome.record.message ?? '',
       });
     } else {
-      screen.showOutcome(outcome.record.message);
+      screen.showOutcome(outcome.record.message ?? '');
     }
   };
 

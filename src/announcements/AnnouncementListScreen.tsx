@@ -1,8 +1,9 @@
 import { Checkbox } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
-import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
+import type { CreatedByRecord } from '../api/createdByRecords';
+import { Endpoints } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
-import { BaseResponse } from '../api/replyEnvelope';
+import type { AnnouncementRecord } from '../api/records/announcements';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -21,7 +22,6 @@ import { AnnouncementDialogs, type AnnouncementFilterFields, emptyFilterFields }
 import { AnnouncementFormScreen } from './AnnouncementFormScreen';
 import own from './AnnouncementListScreen.module.css';
 import type { SendToMode } from './announcementForm';
-import { AnnouncementListResponse, type AnnouncementRecord } from './announcementRecords';
 
 export const ANNOUNCEMENT_RIGHT = 'announcement';
 
@@ -37,17 +37,6 @@ export function announcementListBody(f: AnnouncementFilterFields): JsonObject {
     end_date: f.endDate,
   };
 }
-
-// The list is decided by its "data" alone: the server's "success" flag is not read.
-const decodeList = (json: Record<string, unknown>) => {
-  const r = AnnouncementListResponse.decode(json);
-  return { success: true, message: r.message ?? '', data: r.data };
-};
-
-const decodeBase = (json: Record<string, unknown>) => {
-  const r = BaseResponse.decode(json);
-  return { success: r.success === true, message: r.message ?? '' };
-};
 
 // A row's height is known (its texts are one line each): the list places the rows by it and
 // never measures them, except on a narrow page, where they wrap.
@@ -121,16 +110,14 @@ export default function AnnouncementListScreen() {
   const action = useAction(screen);
 
   const list = useLoad(screen, {
-    operation: (api, token, body) => api.getAnnouncementList(token, body),
+    endpoint: Endpoints.getAnnouncementList,
     body: () => announcementListBody(applied.current),
-    decode: decodeList,
   });
   const announcements = list.error ? [] : (list.record?.data ?? []);
 
   const loadCreators = async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getCreatedbyList(token, body),
-      decode: (json) => CreatedByListResponse.decode(json),
+      endpoint: Endpoints.getCreatedbyList,
       loader: false,
     });
     if (outcome.kind !== 'ok') return;
@@ -213,9 +200,8 @@ export default function AnnouncementListScreen() {
 
   const deleteAnnouncements = async (ids: number[]) => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.deleteAnnouncements(token, body),
+      endpoint: Endpoints.deleteAnnouncements,
       body: { announcement_ids: ids },
-      decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success) {
@@ -223,7 +209,7 @@ export default function AnnouncementListScreen() {
       setSelected(new Set());
       void list.load();
     } else {
-      screen.showOutcome(outcome.record.message);
+      screen.showOutcome(outcome.record.message ?? '');
     }
   };
 

@@ -113,6 +113,8 @@ const onlineResults = () => import('./records/onlineResults');
 const onlineExams = () => import('./records/onlineExams');
 const questions = () => import('./records/questions');
 const attempts = () => import('./records/attempts');
+const assignments = () => import('./records/assignments');
+const announcements = () => import('./records/announcements');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -164,8 +166,12 @@ export const ENDPOINTS = [
   op('getStaffInOutListForAdmin', '/getStaffInOutListForAdmin', true, {
     reply: from(attendance, (m) => m.StaffInOutAdminResponse),
   }),
-  op('getAssignmentList', '/getAssignmentList', true),
-  op('getAssignmentType', '/getAssignmentType', true),
+  op('getAssignmentList', '/getAssignmentList', true, {
+    reply: from(assignments, (m) => m.AssignmentListResponse),
+  }),
+  op('getAssignmentType', '/getAssignmentType', true, {
+    reply: from(assignments, (m) => m.AssignmentTypeResponse),
+  }),
   op('addAssignment', '/addAssignment', true, { reply: BaseResponse }),
   op('updateAssignment', '/updateAssignment', true, { reply: BaseResponse }),
   op('cloneAssignment', '/cloneAssignment', true, { reply: BaseResponse }),
@@ -173,7 +179,9 @@ export const ENDPOINTS = [
   op('addStudentSubmission', '/addStudentSubmission', true, { reply: BaseResponse }),
   op('getSeenStatusForAssignment', '/getSeenStatusForAssignment', true, { reply: SeenStatusResponse }),
   op('updateSeenStatusForAssignment', '/updateSeenStatusForAssignment', true, { reply: SeenUpdateResponse }),
-  op('getAnnouncementList', '/getAnnouncementList', true),
+  op('getAnnouncementList', '/getAnnouncementList', true, {
+    reply: from(announcements, (m) => m.AnnouncementListReply),
+  }),
   op('addAnnouncement', '/addAnnouncement', true, { reply: BaseResponse }),
   op('deleteAnnouncements', '/deleteAnnouncements', true, { reply: BaseResponse }),
   op('getSeenStatusForAnnouncement', '/getSeenStatusForAnnouncement', true, { reply: SeenStatusResponse }),

@@ -5,13 +5,13 @@ import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
+import type { AssignmentRecord } from '../api/records/assignments';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import rows from '../widgets/rows.module.css';
 import { LinkChip } from './AssignmentWidgets';
-import type { AssignmentRecord } from './assignmentRecords';
 
 const accent = AppColors.css(AppColors.brandPurple);
 

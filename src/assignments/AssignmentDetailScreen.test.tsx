@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AssignmentRecord } from '../api/records/assignments';
 import { decodeMenuRight } from '../base/MenuRight';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { createTestApp, fakeApi, fakeReply, signedInSession } from '../widgets/useScreenTestHarness';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
-import { AssignmentRecord } from './assignmentRecords';
 
 const RECORD = {
   id: 501,

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AssignmentRecord } from '../api/records/assignments';
 import { TblUserDetail } from '../data/TblUserDetail';
 import {
   createTestApp,
@@ -9,7 +10,6 @@ import {
   signedInSession,
 } from '../widgets/useScreenTestHarness';
 import AssignmentFormScreen from './AssignmentFormScreen';
-import { AssignmentRecord } from './assignmentRecords';
 
 const ASSIGNMENT = AssignmentRecord.decode({
   id: 501,

@@ -1,9 +1,9 @@
+import type { AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { AssignmentFormView } from './AssignmentFormView';
 import { CloseButton } from './AssignmentWidgets';
-import type { AssignmentRecord } from './assignmentRecords';
 import { useAssignmentForm } from './useAssignmentForm';
 
 /** Adding an assignment, or editing one (`isEdit` with its record). */

@@ -1,11 +1,11 @@
 import { Box, Button, Divider } from '@mui/material';
+import type { AssignmentAttachmentLink } from '../api/records/assignments';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import type { AttachmentsState } from '../widgets/attachments/useAttachments';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { AttachFilesField, LinkChip, SectionTitle, SwitchRow } from './AssignmentWidgets';
 import { type FormValues, MAX_FILES, MAX_MB } from './assignmentFormValues';
-import type { AssignmentAttachmentLink } from './assignmentRecords';
 
 export interface AssignmentFormViewProps {
   values: FormValues;

@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import type { AssignmentRecord } from '../api/records/assignments';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { usePage } from '../navigation/Navigator';
@@ -9,7 +10,6 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { AttachFilesField, CloseButton } from './AssignmentWidgets';
-import type { AssignmentRecord } from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
 import { isVarnotEdition } from './edition';
 

@@ -2,6 +2,7 @@ import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
 import { startOfDay } from 'date-fns';
+import { lastSegment } from '../api/records/assignments';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { hideKeyboard, openLink } from '../base/AppHelpers';
@@ -11,7 +12,6 @@ import type { AttachmentsState } from '../widgets/attachments/useAttachments';
 import { pickDate as pickCalendarDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { HintedButton } from '../widgets/HintedButton';
-import { lastSegment } from './assignmentRecords';
 
 /**
  * The calendar date picker; resolves with the picked day or null when cancelled. The initial

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { DivisionRecord, UserListRecord } from '../api/lookupRecords';
+import type { AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { CloneFrame, type CloneSource, useCloneForm } from '../widgets/CloneForm';
@@ -9,7 +10,6 @@ import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useScreen } from '../widgets/useScreen';
 import { pickDate, SwitchRow } from './AssignmentWidgets';
 import { DUE_TIME_OPTIONS, LATE_TIME_OPTIONS } from './assignmentFormValues';
-import type { AssignmentRecord } from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
 import { defaultDueTime, LAST_PICKABLE_DAY, validateCloneDates } from './assignmentRules';
 

@@ -7,10 +7,14 @@ import type {
   SubjectRecord,
   UserListRecord,
 } from '../api/lookupRecords';
+import type {
+  AssignmentAttachmentLink,
+  AssignmentRecord,
+  AssignmentTypeRecord,
+} from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import type { Base64Content } from '../widgets/attachments/base64';
-import type { AssignmentAttachmentLink, AssignmentRecord, AssignmentTypeRecord } from './assignmentRecords';
 import { buildTimeOptions, defaultDueTime, parseDay } from './assignmentRules';
 
 export const DUE_TIME_OPTIONS = buildTimeOptions(5);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ClassDivisionsRecord, DivisionBatchesRecord } from '../api/lookupRecords';
+import { AssignmentRecord } from '../api/records/assignments';
 import { cloneBatchChoices, cloneDivisionChoices } from '../widgets/CloneForm';
 import { assignmentBody, keptAttachmentIds } from './assignmentFormValues';
-import { AssignmentRecord } from './assignmentRecords';
 import { assignmentClone } from './CloneAssignmentScreen';
 
 type Values = Parameters<typeof assignmentBody>[0];

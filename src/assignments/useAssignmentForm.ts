@@ -1,16 +1,12 @@
 import { useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import {
-  BatchListResponse,
-  ClassListResponse,
   type ClassRecord,
-  DivisionListResponse,
   type DivisionRecord,
-  SubjectListResponse,
   SubjectRecord,
   type UserListRecord,
-  UserListResponse,
 } from '../api/lookupRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import type { AssignmentAttachmentLink, AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { accountRoleFlags } from '../base/roleFlags';
@@ -36,11 +32,6 @@ import {
   sameType,
   sameUser,
 } from './assignmentFormValues';
-import {
-  type AssignmentAttachmentLink,
-  type AssignmentRecord,
-  AssignmentTypeResponse,
-} from './assignmentRecords';
 import { runAssignmentRequest } from './assignmentRequest';
 import { LAST_PICKABLE_DAY, validateAssignmentForm } from './assignmentRules';
 import { isVarnotEdition } from './edition';
@@ -87,8 +78,7 @@ export function useAssignmentForm(
 
   const loadClasses = async () => {
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getClassList(token, body),
-      decode: ClassListResponse.decode,
+      endpoint: Endpoints.getClassList,
       onFailedStatus: 'silent',
     });
     if (outcome.kind !== 'ok') return;
@@ -100,8 +90,7 @@ export function useAssignmentForm(
 
   const loadTypes = async () => {
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getAssignmentType(token, body),
-      decode: AssignmentTypeResponse.decode,
+      endpoint: Endpoints.getAssignmentType,
       offline: 'silent',
       loader: !prefilling(),
       onFailedStatus: 'silent',
@@ -120,9 +109,8 @@ export function useAssignmentForm(
 
   const loadDivisions = async (classRecord: ClassRecord | null) => {
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getDivisionListByClass(token, body),
+      endpoint: Endpoints.getDivisionListByClass,
       body: { class_id: classRecord?.classId ?? null },
-      decode: DivisionListResponse.decode,
       loader: !prefilling(),
       onFailedStatus: 'silent',
     });
@@ -147,9 +135,8 @@ export function useAssignmentForm(
   const loadBatches = async (division: DivisionRecord | null) => {
     const inChain = prefilling();
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getBatchListByDivision(token, body),
+      endpoint: Endpoints.getBatchListByDivision,
       body: { division_id: division?.id ?? null },
-      decode: BatchListResponse.decode,
       loader: !inChain,
     });
     if (outcome.kind !== 'ok') return endChain();
@@ -188,7 +175,7 @@ export function useAssignmentForm(
     resumeChain = prefilling(),
   ): Promise<boolean> => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getUserListByClass(token, body),
+      endpoint: Endpoints.getUserListByClass,
       body: {
         class_id: classRecord?.classId === null || !classRecord ? null : String(classRecord.classId),
         division_id: division?.id === null || !division ? null : String(division.id),
@@ -196,7 +183,6 @@ export function useAssignmentForm(
         subject_id: null,
         user_type: AppStrings.userTypeStaff,
       },
-      decode: UserListResponse.decode,
       loader: !prefilling(),
     });
     staffList.settle(outcome);
@@ -223,9 +209,8 @@ export function useAssignmentForm(
   ) => {
     const inChain = prefilling();
     const outcome = await runAssignmentRequest(screen, {
-      operation: (api, token, body) => api.getSubjectList(token, body),
+      endpoint: Endpoints.getSubjectList,
       body: { class_id: classRecord?.classId ?? null, employee_id: employee?.typeId ?? null },
-      decode: SubjectListResponse.decode,
       loader: !inChain,
       onFailedStatus: 'silent',
     });
@@ -418,9 +403,8 @@ export function useAssignmentForm(
     saving.current = true;
     try {
       const outcome = await runAssignmentRequest(screen, {
-        operation: (api, token, b) => (edit ? api.updateAssignment(token, b) : api.addAssignment(token, b)),
+        endpoint: edit ? Endpoints.updateAssignment : Endpoints.addAssignment,
         body,
-        decode: BaseResponse.decode,
         write: true,
       });
       if (outcome.kind !== 'ok') return;

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { CreatedByListResponse, type CreatedByRecord } from '../api/createdByRecords';
-import { BaseResponse } from '../api/replyEnvelope';
+import type { CreatedByRecord } from '../api/createdByRecords';
+import { Endpoints } from '../api/endpoints';
+import type { AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { FilterDateField } from '../widgets/FilterFields';
@@ -10,7 +11,6 @@ import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
 import AssignmentDetailScreen from './AssignmentDetailScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
 import { FilterCreatedByField, type ListFilter, listBody, NO_FILTER } from './assignmentListFilter';
-import { AssignmentListResponse, type AssignmentRecord } from './assignmentRecords';
 
 /** The right every assignment screen follows, whichever menu name opened the list. */
 export const ASSIGNMENT_RIGHT = 'assignment';
@@ -29,9 +29,8 @@ export function useAssignmentList(rightName: string) {
   const load = useCallback(async () => {
     await run(
       {
-        operation: (api, token, body) => api.getAssignmentList(token, body),
+        endpoint: Endpoints.getAssignmentList,
         body: listBody(filter.current),
-        decode: AssignmentListResponse.decode,
       },
       (r) => {
         const data = r.data ?? [];
@@ -45,8 +44,7 @@ export function useAssignmentList(rightName: string) {
 
   const loadCreatedBy = useCallback(async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getCreatedbyList(token, body),
-      decode: CreatedByListResponse.decode,
+      endpoint: Endpoints.getCreatedbyList,
       loader: false,
     });
     if (outcome.kind !== 'ok') return;
@@ -142,9 +140,8 @@ export function useAssignmentList(rightName: string) {
 
   const deleteAssignments = async (ids: number[]) => {
     const outcome = await deleteAction.run({
-      operation: (api, token, body) => api.deleteAssignment(token, body),
+      endpoint: Endpoints.deleteAssignment,
       body: { assignment_ids: ids },
-      decode: BaseResponse.decode,
     });
     if (outcome.kind === 'offline') {
       list.setMessage(AppStrings.noInternet);

@@ -8,9 +8,9 @@ import {
   type RecordOf,
   recordCodec,
   text,
-} from '../api/codec';
-import type { JsonMap } from '../api/json';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+} from '../codec';
+import type { JsonMap } from '../json';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // Records of "/getAssignmentList" and "/getAssignmentType". Read tolerantly like every reply:
 // a missing key or a value of another type gives the field's empty value.

@@ -1,11 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  AssignmentListResponse,
-  AssignmentRecord,
-  AssignmentTypeResponse,
-  lastSegment,
-} from './assignmentRecords';
+import { AssignmentListResponse, AssignmentRecord, AssignmentTypeResponse, lastSegment } from './assignments';
 
 describe('assignment records', () => {
   it.each([

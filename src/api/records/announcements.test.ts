@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AnnouncementListResponse, AnnouncementRecord, attachmentName } from './announcementRecords';
+import { AnnouncementListResponse, AnnouncementRecord, attachmentName } from './announcements';
 
 const winterBreak = {
   id: 7,

@@ -1,15 +1,6 @@
-import {
-  type Field,
-  int,
-  list,
-  nested,
-  type RecordCodec,
-  type RecordOf,
-  recordCodec,
-  text,
-} from '../api/codec';
-import type { JsonValue } from '../api/json';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+import { type Field, int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import type { JsonValue } from '../json';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The reply of "/getAnnouncementList". Like every reply it is read tolerantly: a wrong or
 // missing value gives the field's empty value, so one odd announcement never hides the list.
@@ -86,3 +77,14 @@ export const AnnouncementListResponse: RecordCodec<AnnouncementListResponse> = e
 export function attachmentName(link: string): string {
   return link.slice(link.lastIndexOf('/') + 1);
 }
+
+/**
+ * "/getAnnouncementList" as the list reads it: decided by its "data" alone, the server's
+ * "success" flag is not read.
+ */
+export const AnnouncementListReply = {
+  decode(json: unknown): { success: true; message: string; data: AnnouncementRecord[] | undefined } {
+    const r = AnnouncementListResponse.decode(json);
+    return { success: true, message: r.message ?? '', data: r.data };
+  },
+};
