@@ -115,6 +115,7 @@ const questions = () => import('./records/questions');
 const attempts = () => import('./records/attempts');
 const assignments = () => import('./records/assignments');
 const announcements = () => import('./records/announcements');
+const notifications = () => import('./records/notifications');
 
 export const ENDPOINTS = [
   op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
@@ -128,7 +129,9 @@ export const ENDPOINTS = [
   op('checkAppVersionStatus', '/checkAppVersionStatus', true, { rootBase: true }),
   op('getProfileDetail', '/getProfileDetail', true),
   op('getNotificationsBadgeCount', '/getNotificationsBadgeCount', true),
-  op('getNotificationsListing', '/getNotificationsListing', true),
+  op('getNotificationsListing', '/getNotificationsListing', true, {
+    reply: from(notifications, (m) => m.NotificationListReply),
+  }),
   op('updateSeenStatusUserNotification', '/updateSeenStatusUserNotification', true, { reply: BaseResponse }),
   op('notificationClearAll', '/notificationClearAll', true, { reply: BaseResponse }),
   op('login', '/login', false),

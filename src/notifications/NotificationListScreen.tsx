@@ -2,7 +2,8 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import { Button } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { fieldOf } from '../api/codec';
-import { BaseResponse } from '../api/replyEnvelope';
+import { Endpoints } from '../api/endpoints';
+import type { NotificationRecord } from '../api/records/notifications';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -19,28 +20,13 @@ import { useLatestCallback } from '../widgets/useLatestCallback';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import own from './NotificationListScreen.module.css';
-import {
-  isUnseen,
-  NotificationListResponse,
-  type NotificationRecord,
-  rightsByModule,
-} from './notificationRecords';
+import { isUnseen, rightsByModule } from './notificationRules';
 
 /** Key of the bottom menu's notifications tab. */
 export const NOTIFICATIONS_TAB = 'bottomMenuNotification';
 
 const CLEAR_ALL_COLOR = AppColors.css(AppColors.actionText);
 const NEUTRAL = '#8688A5';
-
-const decodeList = (json: Record<string, unknown>) => {
-  const r = NotificationListResponse.decode(json);
-  return { success: r.success === true, message: r.message ?? '', data: r.data };
-};
-
-const decodeBase = (json: Record<string, unknown>) => {
-  const r = BaseResponse.decode(json);
-  return { success: r.success === true, message: r.message ?? '' };
-};
 
 // A tile's height is fixed (with the "New" chip, and without): the list places the tiles by it
 // and never measures them.
@@ -118,8 +104,7 @@ export default function NotificationListScreen() {
   const screen = useScreen();
   const openMenu = useOpenMenu();
   const list = useLoad(screen, {
-    operation: (api, token, body) => api.getNotificationsListing(token, body),
-    decode: decodeList,
+    endpoint: Endpoints.getNotificationsListing,
     reloadOnReturn: true,
   });
   const action = useAction(screen);
@@ -136,17 +121,17 @@ export default function NotificationListScreen() {
     // A notification whose id cannot be read cannot be marked seen: its tile takes no tap.
     if (n.notificationId === null) return;
     const outcome = await action.run({
-      operation: (api, token, body) => api.updateSeenStatusUserNotification(token, body),
+      endpoint: Endpoints.updateSeenStatusUserNotification,
       body: { notification_id: String(n.notificationId) },
-      decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;
     const reply = outcome.record;
-    if (!reply.success) {
-      screen.showSnackBar(reply.message);
+    const message = reply.message ?? '';
+    if (reply.success !== true) {
+      screen.showSnackBar(message);
       return;
     }
-    if (reply.message.toLowerCase() === AppStrings.notificationLogUpdated.toLowerCase()) {
+    if (message.toLowerCase() === AppStrings.notificationLogUpdated.toLowerCase()) {
       // The feature opens only for a right the session holds; the reload on return shows the seen state.
       openMenu(n.module ?? '', { student: screen.isStudentOrParent, admin: screen.isAdmin }, true);
     }
@@ -162,8 +147,7 @@ export default function NotificationListScreen() {
 
   const clearAll = async () => {
     const outcome = await action.run({
-      operation: (api, token, body) => api.notificationClearAll(token, body),
-      decode: decodeBase,
+      endpoint: Endpoints.notificationClearAll,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.message) screen.showOutcome(outcome.record.message);

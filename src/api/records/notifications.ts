@@ -1,6 +1,5 @@
-import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../api/codec';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
-import { findRightByName, type MenuRight } from '../base/MenuRight';
+import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 const notificationFields = {
   notificationId: int('notification_id'),
@@ -26,22 +25,13 @@ export const NotificationListResponse: RecordCodec<NotificationListResponse> = e
   list('data', NotificationRecord),
 );
 
-/** Whether the row shows "New". */
-export const isUnseen = (n: Pick<NotificationRecord, 'seenStatus'>): boolean => n.seenStatus === 0;
-
 /**
- * The session's right of a notification's module (the last of that name), or none. Thousands of
- * notifications name a handful of modules: each module is looked up once.
+ * "/getNotificationsListing" as the list reads it: "success" is true only when the server says
+ * so, and a missing message is "".
  */
-export function rightsByModule(rights: readonly MenuRight[]): (module: string | null) => MenuRight | null {
-  const byModule = new Map<string, MenuRight | null>();
-  return (module) => {
-    if (!module) return null;
-    let right = byModule.get(module);
-    if (right === undefined) {
-      right = findRightByName(rights, module);
-      byModule.set(module, right);
-    }
-    return right;
-  };
-}
+export const NotificationListReply = {
+  decode(json: unknown): { success: boolean; message: string; data: NotificationRecord[] | undefined } {
+    const r = NotificationListResponse.decode(json);
+    return { success: r.success === true, message: r.message ?? '', data: r.data };
+  },
+};

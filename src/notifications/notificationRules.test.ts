@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { NotificationListResponse } from '../api/records/notifications';
 import { decodeMenuRight } from '../base/MenuRight';
-import { isUnseen, NotificationListResponse, rightsByModule } from './notificationRecords';
+import { isUnseen, rightsByModule } from './notificationRules';
 
 const right = (name: string, colour: string) =>
   decodeMenuRight({ name, menu_bg_color: colour, menu_icon: '' });
