@@ -1,3 +1,4 @@
+import { Endpoints } from '../api/endpoints';
 import { isFlagSet, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
 import { AppStrings } from '../base/AppStrings';
 import {
@@ -40,7 +41,7 @@ export function AnnouncementSeenStatusScreen({
   return (
     <SeenStatusScreen
       title={AppStrings.announcementSeenStatus}
-      operation={(api, token, body) => api.getSeenStatusForAnnouncement(token, body)}
+      endpoint={Endpoints.getSeenStatusForAnnouncement}
       body={{ announcement_id: announcementId }}
       showEmployees
       initialTab={initialTab}

@@ -1,3 +1,4 @@
+import { Endpoints } from '../api/endpoints';
 import { isFlagSet, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
 import { AppStrings } from '../base/AppStrings';
 import { accountRoleFlags } from '../base/roleFlags';
@@ -30,7 +31,7 @@ export default function AssignmentSeenStatusScreen({ assignmentId }: { assignmen
   return (
     <SeenStatusScreen
       title={AppStrings.viewStatus}
-      operation={(api, token, body) => api.getSeenStatusForAssignment(token, body)}
+      endpoint={Endpoints.getSeenStatusForAssignment}
       body={{ assignment_id: assignmentId }}
       showEmployees={accountRoleFlags(screen.session.accounts, screen.session.userId).admin}
       header="back"

@@ -1,15 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ApiReply } from '../api/ApiReply';
-import type { ApiService } from '../api/ApiService';
+import { sendOperation } from '../api/ApiService';
+import { type DecodedEndpoint, Endpoints, type ReplyDecoder, replyDecoder } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
-import {
-  BatchListResponse,
-  ClassListResponse,
-  DivisionListResponse,
-  SubjectListResponse,
-  SubjectRecord,
-} from '../api/lookupRecords';
+import { SubjectRecord } from '../api/lookupRecords';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { handleUnauthorized, showFieldMessage } from '../base/AppHelpers';
@@ -47,7 +42,7 @@ export interface FilterScreenOptions extends FilterPreselection {
 export const FILTER_CLASS_LABEL = AppStrings.selectClass;
 export const FILTER_DIVISION_LABEL = AppStrings.selectDivision;
 
-type Decoder<T> = { decode(json: unknown): { success: boolean | null; data: T[] | undefined } };
+type LookupEndpoint<T> = DecodedEndpoint<{ success: boolean | null; data: T[] | undefined }>;
 
 /**
  * The lookups through the opener's service and session. Like the rest of the sheet they are
@@ -56,14 +51,14 @@ type Decoder<T> = { decode(json: unknown): { success: boolean | null; data: T[] 
 export function screenLookups(
   screen: Pick<ScreenCommon, 'api' | 'session' | 'body' | 'navigator'>,
 ): FilterLookups {
-  const call = async <T,>(
-    send: (api: ApiService, token: string, body: JsonObject) => Promise<ApiReply>,
-    decoder: Decoder<T>,
-    extra: JsonObject = {},
-  ): Promise<LookupReply<T>> => {
+  const call = async <T,>(endpoint: LookupEndpoint<T>, extra: JsonObject = {}): Promise<LookupReply<T>> => {
     let reply: ApiReply;
+    let decoder: ReplyDecoder<{ success: boolean | null; data: T[] | undefined }>;
     try {
-      reply = await send(screen.api, screen.session.token, screen.body(extra));
+      [reply, decoder] = await Promise.all([
+        sendOperation(screen.api, endpoint, screen.session.token, screen.body(extra)),
+        replyDecoder(endpoint.reply),
+      ]);
     } catch {
       return { kind: 'failed' };
     }
@@ -79,16 +74,10 @@ export function screenLookups(
     return { kind: 'ok', success: record.success === true, data: record.data };
   };
   return {
-    classes: () => call((api, t, b) => api.getClassList(t, b), ClassListResponse),
-    divisions: (classId) =>
-      call((api, t, b) => api.getDivisionListByClass(t, b), DivisionListResponse, { class_id: classId }),
-    batches: (divisionId) =>
-      call((api, t, b) => api.getBatchListByDivision(t, b), BatchListResponse, { division_id: divisionId }),
-    subjects: (classId) =>
-      call((api, t, b) => api.getSubjectList(t, b), SubjectListResponse, {
-        class_id: classId,
-        employee_id: null,
-      }),
+    classes: () => call(Endpoints.getClassList),
+    divisions: (classId) => call(Endpoints.getDivisionListByClass, { class_id: classId }),
+    batches: (divisionId) => call(Endpoints.getBatchListByDivision, { division_id: divisionId }),
+    subjects: (classId) => call(Endpoints.getSubjectList, { class_id: classId, employee_id: null }),
   };
 }
 

@@ -1,8 +1,9 @@
 import CallIcon from '@mui/icons-material/Call';
 import { Box, ButtonBase, Divider, Tab, Tabs, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type { JsonObject } from '../api/json';
-import { SeenStatusResponse, type StaffSeenRecord, type StudentSeenRecord } from '../api/seenStatusRecords';
+import type { SeenStatusResponse, StaffSeenRecord, StudentSeenRecord } from '../api/seenStatusRecords';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { callNumber, telLink } from '../base/AppHelpers';
@@ -11,7 +12,7 @@ import { CloseButton } from './HeaderButtons';
 import { useNamedRow } from './NamedRow';
 import { NoDataView } from './NoDataView';
 import { ScreenFrame } from './ScreenFrame';
-import { type Operation, useScreen, useScreenInit } from './useScreen';
+import { useScreen, useScreenInit } from './useScreen';
 
 /** 0: the students' tab, 1: the employees'. */
 export type SeenStatusTab = 0 | 1;
@@ -196,7 +197,7 @@ export function SeenPeopleTab({
 export interface SeenStatusScreenProps {
   title: string;
   /** The operation that answers with `SeenStatusResponse`, and its own body keys. */
-  operation: Operation;
+  endpoint: DecodedEndpoint<SeenStatusResponse>;
   body: JsonObject;
   /** The employees' tab is shown (the students' tab always is). */
   showEmployees: boolean;
@@ -224,7 +225,7 @@ interface SeenState {
  */
 export function SeenStatusScreen({
   title,
-  operation,
+  endpoint,
   body,
   showEmployees,
   initialTab = 0,
@@ -242,16 +243,15 @@ export function SeenStatusScreen({
     employees: [],
   });
   const generation = useRef(0);
-  const request = useRef({ operation, body });
-  request.current = { operation, body };
+  const request = useRef({ endpoint, body });
+  request.current = { endpoint, body };
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
     const outcome = await screen.runRequest({
-      operation: request.current.operation,
+      endpoint: request.current.endpoint,
       body: request.current.body,
-      decode: SeenStatusResponse.decode,
       offline: 'silent',
       onFailedStatus: 'replyText',
     });

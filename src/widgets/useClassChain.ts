@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import {
-  BatchListResponse,
+  type BatchListResponse,
   BatchRecord,
   type ClassDivisionsRecord,
   ClassRecord,
   type DivisionBatchesRecord,
-  DivisionListResponse,
+  type DivisionListResponse,
   DivisionRecord,
 } from '../api/lookupRecords';
 import { AppStrings } from '../base/AppStrings';
@@ -195,9 +196,8 @@ export function useClassChain<S extends ClassChainSelection>(
     const classId = selRef.current.classRecord?.classId ?? null;
     if (classId === null && options.skipWithoutId) return;
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getDivisionListByClass(token, b),
+      endpoint: Endpoints.getDivisionListByClass,
       body: { class_id: classId },
-      decode: DivisionListResponse.decode,
       loader: options.divisionLoader,
     });
     if (mine !== divisionsGen.current) return;
@@ -210,9 +210,8 @@ export function useClassChain<S extends ClassChainSelection>(
   const loadBatches = async () => {
     const mine = ++batchesGen.current;
     const outcome = await screen.runRequest({
-      operation: (api, token, b) => api.getBatchListByDivision(token, b),
+      endpoint: Endpoints.getBatchListByDivision,
       body: { division_id: selRef.current.division?.id ?? null },
-      decode: BatchListResponse.decode,
     });
     if (mine !== batchesGen.current) return;
     const groups = readBatches(outcome);
