@@ -89,7 +89,18 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: startChunks(source),
+          groups: [
+            ...startChunks(source),
+            // The features' reply decoders, which the endpoint table loads with a feature's first
+            // request: one file for all of them, so that the table (start code) names one file
+            // and each screen's list of files gains one entry. What the start itself reads stays
+            // in the start's files (their groups come first).
+            {
+              name: 'records',
+              test: /[\\/]src[\\/]api[\\/](records[\\/]|\w+Records\.ts$|uploadBounds\.ts$)/,
+              priority: 0,
+            },
+          ],
         },
       },
     },

@@ -1,16 +1,12 @@
-import { CreatedByListResponse } from './createdByRecords';
 import {
-  BatchListResponse,
-  ClassListResponse,
-  DepartmentClassListResponse,
-  DepartmentListResponse,
-  DivisionListResponse,
-  InstituteListResponse,
-  SubjectListResponse,
-  UserListResponse,
-} from './lookupRecords';
+  decodeChangePasswordResponse,
+  decodeForgotPasswordResponse,
+  decodeLoginResponse,
+  decodeLogoutResponse,
+  decodeMobileLoginResponse,
+  decodeSendOtpResponse,
+} from './records/auth';
 import { BaseResponse } from './replyEnvelope';
-import { SeenStatusResponse, SeenUpdateResponse } from './seenStatusRecords';
 
 // The server's operations as data. ApiService installs one method per row, so adding an
 // operation is one line here and no request is ever built by hand elsewhere. A row that names
@@ -76,14 +72,14 @@ const OTHER_READS = new Set([
 
 const isRead = (name: string) => /^(get|check)[A-Z]/.test(name) || OTHER_READS.has(name);
 
+/** A row; its path is "/" and its name unless `extra.path` gives another. */
 const op = <N extends string, T extends boolean, R extends ReplySource<unknown> | undefined = undefined>(
   name: N,
-  path: string,
   token: T,
-  extra: { method?: 'Post'; rootBase?: true; reply?: R } = {},
+  extra: { path?: string; method?: 'Post'; rootBase?: true; reply?: R } = {},
 ) => ({
   name,
-  path,
+  path: extra.path ?? `/${name}`,
   token,
   method: extra.method ?? ('POST' as const),
   rootBase: extra.rootBase ?? false,
@@ -98,6 +94,9 @@ export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
 };
 
 // The features' records, each loaded with the first request that needs it.
+const lookups = () => import('./lookupRecords');
+const createdBy = () => import('./createdByRecords');
+const seen = () => import('./seenStatusRecords');
 const holidays = () => import('./records/holidays');
 const timetable = () => import('./records/timetable');
 const placement = () => import('./records/placement');
@@ -116,188 +115,209 @@ const attempts = () => import('./records/attempts');
 const assignments = () => import('./records/assignments');
 const announcements = () => import('./records/announcements');
 const notifications = () => import('./records/notifications');
+const profile = () => import('./records/profile');
+const students = () => import('./records/students');
 
 export const ENDPOINTS = [
-  op('getClassList', '/getClassList', true, { reply: ClassListResponse }),
-  op('getDivisionListByClass', '/getDivisionListByClass', true, { reply: DivisionListResponse }),
-  op('getBatchListByDivision', '/getBatchListByDivision', true, { reply: BatchListResponse }),
-  op('getSubjectList', '/getSubjectList', true, { reply: SubjectListResponse }),
-  op('getUserListByClass', '/getUserListByClass', true, { reply: UserListResponse }),
-  op('getCreatedbyList', '/getCreatedbyList', true, { reply: CreatedByListResponse }),
-  op('getWhitelabelInfo', '/getWhitelabelInfo', false),
-  op('getRights', '/getRights', true),
-  op('checkAppVersionStatus', '/checkAppVersionStatus', true, { rootBase: true }),
-  op('getProfileDetail', '/getProfileDetail', true),
-  op('getNotificationsBadgeCount', '/getNotificationsBadgeCount', true),
-  op('getNotificationsListing', '/getNotificationsListing', true, {
+  op('getClassList', true, { reply: from(lookups, (m) => m.ClassListResponse) }),
+  op('getDivisionListByClass', true, {
+    reply: from(lookups, (m) => m.DivisionListResponse),
+  }),
+  op('getBatchListByDivision', true, {
+    reply: from(lookups, (m) => m.BatchListResponse),
+  }),
+  op('getSubjectList', true, { reply: from(lookups, (m) => m.SubjectListResponse) }),
+  op('getUserListByClass', true, { reply: from(lookups, (m) => m.UserListResponse) }),
+  op('getCreatedbyList', true, {
+    reply: from(createdBy, (m) => m.CreatedByListResponse),
+  }),
+  op('getWhitelabelInfo', false),
+  op('getRights', true),
+  op('checkAppVersionStatus', true, { rootBase: true }),
+  op('getProfileDetail', true, { reply: from(profile, (m) => m.ProfileDetailResponse) }),
+  op('getNotificationsBadgeCount', true),
+  op('getNotificationsListing', true, {
     reply: from(notifications, (m) => m.NotificationListReply),
   }),
-  op('updateSeenStatusUserNotification', '/updateSeenStatusUserNotification', true, { reply: BaseResponse }),
-  op('notificationClearAll', '/notificationClearAll', true, { reply: BaseResponse }),
-  op('login', '/login', false),
-  op('loginMobile', '/login_mobile', false),
-  op('sendOtp', '/send_otp', false),
-  op('verifyOtp', '/verify_otp', false),
-  op('forgotPasswordRequest', '/forgot_password_request', false),
-  op('changePassword', '/change_password', false),
-  op('logout', '/logout', true),
-  op('updateProfileDetail', '/updateProfileDetail', true),
-  op('getStudentList', '/getStudentList', true),
-  op('getAttendanceList', '/getAttendanceList', true, {
+  op('updateSeenStatusUserNotification', true, { reply: BaseResponse }),
+  op('notificationClearAll', true, { reply: BaseResponse }),
+  op('login', false, { reply: { decode: decodeLoginResponse } }),
+  op('loginMobile', false, { path: '/login_mobile', reply: { decode: decodeMobileLoginResponse } }),
+  op('sendOtp', false, { path: '/send_otp', reply: { decode: decodeSendOtpResponse } }),
+  op('verifyOtp', false, { path: '/verify_otp' }),
+  op('forgotPasswordRequest', false, {
+    path: '/forgot_password_request',
+    reply: { decode: decodeForgotPasswordResponse },
+  }),
+  op('changePassword', false, { path: '/change_password', reply: { decode: decodeChangePasswordResponse } }),
+  op('logout', true, { reply: { decode: decodeLogoutResponse } }),
+  op('updateProfileDetail', true, { reply: BaseResponse }),
+  op('getStudentList', true, { reply: from(students, (m) => m.StudentListResponse) }),
+  op('getAttendanceList', true, {
     reply: from(attendance, (m) => m.AttendanceListResponse),
   }),
-  op('getClasswiseStudents', '/getClasswiseStudents', true, {
+  op('getClasswiseStudents', true, {
     method: 'Post',
     reply: from(attendance, (m) => m.ClasswiseStudentsResponse),
   }),
-  op('addAttendance', '/addAttendance', true, { reply: BaseResponse }),
-  op('getStudentAttendanceFromDate', '/getStudentAttendanceFromDate', true, {
+  op('addAttendance', true, { reply: BaseResponse }),
+  op('getStudentAttendanceFromDate', true, {
     reply: from(attendance, (m) => m.StudentDayAttendanceResponse),
   }),
-  op('attendanceDayWiseChart', '/attendanceDayWiseChart', true, {
+  op('attendanceDayWiseChart', true, {
     reply: from(attendance, (m) => m.DayWiseChartResponse),
   }),
-  op('attendanceStatastics', '/attendanceStatastics', true, {
+  op('attendanceStatastics', true, {
     reply: from(attendance, (m) => m.SubjectWiseStatsResponse),
   }),
-  op('getMonthWiseDetails', '/getMonthWiseDetails', true, {
+  op('getMonthWiseDetails', true, {
     reply: from(attendance, (m) => m.GenericResponse),
   }),
-  op('getStaffInOutList', '/getStaffInOutList', true, {
+  op('getStaffInOutList', true, {
     reply: from(attendance, (m) => m.StaffInOutResponse),
   }),
-  op('getStaffInOutListForAdmin', '/getStaffInOutListForAdmin', true, {
+  op('getStaffInOutListForAdmin', true, {
     reply: from(attendance, (m) => m.StaffInOutAdminResponse),
   }),
-  op('getAssignmentList', '/getAssignmentList', true, {
+  op('getAssignmentList', true, {
     reply: from(assignments, (m) => m.AssignmentListResponse),
   }),
-  op('getAssignmentType', '/getAssignmentType', true, {
+  op('getAssignmentType', true, {
     reply: from(assignments, (m) => m.AssignmentTypeResponse),
   }),
-  op('addAssignment', '/addAssignment', true, { reply: BaseResponse }),
-  op('updateAssignment', '/updateAssignment', true, { reply: BaseResponse }),
-  op('cloneAssignment', '/cloneAssignment', true, { reply: BaseResponse }),
-  op('deleteAssignment', '/deleteAssignment', true, { reply: BaseResponse }),
-  op('addStudentSubmission', '/addStudentSubmission', true, { reply: BaseResponse }),
-  op('getSeenStatusForAssignment', '/getSeenStatusForAssignment', true, { reply: SeenStatusResponse }),
-  op('updateSeenStatusForAssignment', '/updateSeenStatusForAssignment', true, { reply: SeenUpdateResponse }),
-  op('getAnnouncementList', '/getAnnouncementList', true, {
+  op('addAssignment', true, { reply: BaseResponse }),
+  op('updateAssignment', true, { reply: BaseResponse }),
+  op('cloneAssignment', true, { reply: BaseResponse }),
+  op('deleteAssignment', true, { reply: BaseResponse }),
+  op('addStudentSubmission', true, { reply: BaseResponse }),
+  op('getSeenStatusForAssignment', true, {
+    reply: from(seen, (m) => m.SeenStatusResponse),
+  }),
+  op('updateSeenStatusForAssignment', true, {
+    reply: from(seen, (m) => m.SeenUpdateResponse),
+  }),
+  op('getAnnouncementList', true, {
     reply: from(announcements, (m) => m.AnnouncementListReply),
   }),
-  op('addAnnouncement', '/addAnnouncement', true, { reply: BaseResponse }),
-  op('deleteAnnouncements', '/deleteAnnouncements', true, { reply: BaseResponse }),
-  op('getSeenStatusForAnnouncement', '/getSeenStatusForAnnouncement', true, { reply: SeenStatusResponse }),
-  op('updateSeenTime', '/updateSeenTime', true, { reply: SeenUpdateResponse }),
-  op('getExamList', '/getExamList', true, { reply: from(exams, (m) => m.OfflineExamListResponse) }),
-  op('startExam', '/startExam', true, { reply: from(exams, (m) => m.StartExamResponse) }),
-  op('submitExam', '/submitExam', true, { reply: BaseResponse }),
-  op('cloneOfflineExam', '/cloneOfflineExam', true, { reply: BaseResponse }),
-  op('getResultList', '/getResultList', true, { reply: from(results, (m) => m.ResultListResponse) }),
-  op('getResultDetail', '/getResultDetail', true, {
+  op('addAnnouncement', true, { reply: BaseResponse }),
+  op('deleteAnnouncements', true, { reply: BaseResponse }),
+  op('getSeenStatusForAnnouncement', true, {
+    reply: from(seen, (m) => m.SeenStatusResponse),
+  }),
+  op('updateSeenTime', true, { reply: from(seen, (m) => m.SeenUpdateResponse) }),
+  op('getExamList', true, { reply: from(exams, (m) => m.OfflineExamListResponse) }),
+  op('startExam', true, { reply: from(exams, (m) => m.StartExamResponse) }),
+  op('submitExam', true, { reply: BaseResponse }),
+  op('cloneOfflineExam', true, { reply: BaseResponse }),
+  op('getResultList', true, { reply: from(results, (m) => m.ResultListResponse) }),
+  op('getResultDetail', true, {
     reply: from(onlineResults, (m) => m.ResultDetailResponse),
   }),
-  op('getResultDetailsList', '/getResultDetailsList', true, {
+  op('getResultDetailsList', true, {
     reply: from(results, (m) => m.ResultDetailsListResponse),
   }),
-  op('getStudentResultList', '/getStudentResultList', true, {
+  op('getStudentResultList', true, {
     reply: from(onlineResults, (m) => m.StudentResultListResponse),
   }),
-  op('getOnlineResults', '/getOnlineResults', true, {
+  op('getOnlineResults', true, {
     reply: from(onlineResults, (m) => m.OnlineResultListResponse),
   }),
-  op('generateReport', '/generateReport', true, { reply: from(results, (m) => m.ReportCardResponse) }),
-  op('getOnlineExamReport', '/getOnlineExamReport', true, {
+  op('generateReport', true, { reply: from(results, (m) => m.ReportCardResponse) }),
+  op('getOnlineExamReport', true, {
     reply: from(results, (m) => m.ReportCardResponse),
   }),
-  op('getOnlineExamList', '/getOnlineExamList', true, {
+  op('getOnlineExamList', true, {
     reply: from(onlineExams, (m) => m.OnlineExamListResponse),
   }),
-  op('createOnlineExam', '/createOnlineExam', true, { reply: BaseResponse }),
-  op('updateOnlineExam', '/updateOnlineExam', true, { reply: BaseResponse }),
-  op('cloneOnlineExam', '/cloneOnlineExam', true, { reply: BaseResponse }),
-  op('deleteOnlineExam', '/deleteOnlineExam', true, { reply: BaseResponse }),
-  op('addExamPublishDate', '/addExamPublishDate', true, { reply: BaseResponse }),
-  op('getQuestionList', '/getQuestionList', true, { reply: from(questions, (m) => m.QuestionListResponse) }),
-  op('addQuestion', '/addQuestion', true, { reply: BaseResponse }),
-  op('updateQuestion', '/updateQuestion', true, { reply: BaseResponse }),
-  op('deleteQuestion', '/deleteQuestion', true, { reply: BaseResponse }),
-  op('startOnlineExam', '/startOnlineExam', true, {
+  op('createOnlineExam', true, { reply: BaseResponse }),
+  op('updateOnlineExam', true, { reply: BaseResponse }),
+  op('cloneOnlineExam', true, { reply: BaseResponse }),
+  op('deleteOnlineExam', true, { reply: BaseResponse }),
+  op('addExamPublishDate', true, { reply: BaseResponse }),
+  op('getQuestionList', true, { reply: from(questions, (m) => m.QuestionListResponse) }),
+  op('addQuestion', true, { reply: BaseResponse }),
+  op('updateQuestion', true, { reply: BaseResponse }),
+  op('deleteQuestion', true, { reply: BaseResponse }),
+  op('startOnlineExam', true, {
     reply: from(attempts, (m) => m.StartOnlineExamResponse),
   }),
-  op('submitAnswer', '/submitAnswer', true, { reply: BaseResponse }),
-  op('getFeeStructureList', '/getFeeStructureList', true, {
+  op('submitAnswer', true, { reply: BaseResponse }),
+  op('getFeeStructureList', true, {
     reply: from(fees, (m) => m.FeeStructureListResponse),
   }),
-  op('getFeeCollectionList', '/getFeeCollectionList', true, {
+  op('getFeeCollectionList', true, {
     reply: from(fees, (m) => m.FeeCollectionListResponse),
   }),
-  op('getStudentFeeCollectionDetail', '/getStudentFeeCollectionDetail', true, {
+  op('getStudentFeeCollectionDetail', true, {
     reply: from(fees, (m) => m.StudentFeeDetailResponse),
   }),
-  op('getStudentPaymentHistory', '/getStudentPaymentHistory', true, {
+  op('getStudentPaymentHistory', true, {
     reply: from(fees, (m) => m.PaymentHistoryResponse),
   }),
-  op('addOfflinePayment', '/addOfflinePayment', true, { reply: BaseResponse }),
-  op('updateFeeStatus', '/updateFeeStatus', true, { reply: BaseResponse }),
-  op('cancelFeePayment', '/cancelFeePayment', true, { reply: BaseResponse }),
-  op('generateFeeReceipt', '/generateFeeReceipt', true, { reply: from(fees, (m) => m.FeeReceiptResponse) }),
-  op('getLeaveData', '/getLeaveData', true, { reply: from(leave, (m) => m.LeaveDataResponse) }),
-  op('getStudentLeaveList', '/getStudentLeaveList', true, {
+  op('addOfflinePayment', true, { reply: BaseResponse }),
+  op('updateFeeStatus', true, { reply: BaseResponse }),
+  op('cancelFeePayment', true, { reply: BaseResponse }),
+  op('generateFeeReceipt', true, { reply: from(fees, (m) => m.FeeReceiptResponse) }),
+  op('getLeaveData', true, { reply: from(leave, (m) => m.LeaveDataResponse) }),
+  op('getStudentLeaveList', true, {
     reply: from(leave, (m) => m.StudentLeaveListResponse),
   }),
-  op('applyStudentLeave', '/applyStudentLeave', true, { reply: BaseResponse }),
-  op('deleteStudentLeave', '/deleteStudentLeave', true, { reply: BaseResponse }),
-  op('updateStudentLeaveStatus', '/UpdateStudentLeaveStatus', true, { reply: BaseResponse }),
-  op('getEmployeeLeaveList', '/getEmployeeLeaveList', true, {
+  op('applyStudentLeave', true, { reply: BaseResponse }),
+  op('deleteStudentLeave', true, { reply: BaseResponse }),
+  op('updateStudentLeaveStatus', true, { path: '/UpdateStudentLeaveStatus', reply: BaseResponse }),
+  op('getEmployeeLeaveList', true, {
     reply: from(leave, (m) => m.EmployeeLeaveListResponse),
   }),
-  op('applyEmployeeLeave', '/applyEmployeeLeave', true, { reply: BaseResponse }),
-  op('getEmployeeList', '/getEmployeeList', true, { reply: UserListResponse }),
-  op('getSyllabusList', '/getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
-  op('getSyllabusListbyId', '/getSyllabusListbyId', true, {
+  op('applyEmployeeLeave', true, { reply: BaseResponse }),
+  op('getEmployeeList', true, { reply: from(lookups, (m) => m.UserListResponse) }),
+  op('getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
+  op('getSyllabusListbyId', true, {
     reply: from(syllabus, (m) => m.SyllabusListResponse),
   }),
-  op('syllabusAddUpdate', '/syllabusAddUpdate', true, { reply: BaseResponse }),
-  op('syllabusPublish', '/syllabusPublish', true, { reply: BaseResponse }),
-  op('syllabusClone', '/syllabusClone', true, { reply: BaseResponse }),
-  op('syllabusDelete', '/syllabusDelete', true, { reply: BaseResponse }),
-  op('downloadSyllabus', '/downloadSyllabus', true, { reply: from(syllabus, (m) => m.SyllabusFileResponse) }),
-  op('unitAddUpdate', '/unitAddUpdate', true, { reply: BaseResponse }),
-  op('unitDelete', '/unitDelete', true, { reply: BaseResponse }),
-  op('lessonAddUpdate', '/lessonAddUpdate', true, { reply: BaseResponse }),
-  op('lessonDelete', '/lessonDelete', true, { reply: BaseResponse }),
-  op('lessonMarkAsComplete', '/lessonMarkAsComplete', true, { reply: BaseResponse }),
-  op('getTimetable', '/getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),
-  op('getHolidays', '/getHolidays', true, { reply: from(holidays, (m) => m.HolidayListResponse) }),
-  op('getGallery', '/getGallery', true, { reply: from(gallery, (m) => m.GalleryResponse) }),
-  op('addUpdateAlbum', '/addUpdateAlbum', true, { reply: BaseResponse }),
-  op('deleteAlbum', '/deleteAlbum', true, { reply: BaseResponse }),
-  op('addAlbumFiles', '/addAlbumFiles', true, { reply: BaseResponse }),
-  op('deleteAlbumFiles', '/deleteAlbumFiles', true, { reply: BaseResponse }),
-  op('getInstituteList', '/getInstituteList', true, { reply: InstituteListResponse }),
-  op('getDepartmentList', '/getDepartmentList', true, { reply: DepartmentListResponse }),
-  op('getClassListByDepartment', '/getClassListByDepartment', true, { reply: DepartmentClassListResponse }),
-  op('ticketList', '/ticketList', true, { reply: from(tickets, (m) => m.TicketListResponse) }),
-  op('getTicketQueryTypeList', '/getTicketQueryTypeList', true, {
+  op('syllabusAddUpdate', true, { reply: BaseResponse }),
+  op('syllabusPublish', true, { reply: BaseResponse }),
+  op('syllabusClone', true, { reply: BaseResponse }),
+  op('syllabusDelete', true, { reply: BaseResponse }),
+  op('downloadSyllabus', true, { reply: from(syllabus, (m) => m.SyllabusFileResponse) }),
+  op('unitAddUpdate', true, { reply: BaseResponse }),
+  op('unitDelete', true, { reply: BaseResponse }),
+  op('lessonAddUpdate', true, { reply: BaseResponse }),
+  op('lessonDelete', true, { reply: BaseResponse }),
+  op('lessonMarkAsComplete', true, { reply: BaseResponse }),
+  op('getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),
+  op('getHolidays', true, { reply: from(holidays, (m) => m.HolidayListResponse) }),
+  op('getGallery', true, { reply: from(gallery, (m) => m.GalleryResponse) }),
+  op('addUpdateAlbum', true, { reply: BaseResponse }),
+  op('deleteAlbum', true, { reply: BaseResponse }),
+  op('addAlbumFiles', true, { reply: BaseResponse }),
+  op('deleteAlbumFiles', true, { reply: BaseResponse }),
+  op('getInstituteList', true, { reply: from(lookups, (m) => m.InstituteListResponse) }),
+  op('getDepartmentList', true, {
+    reply: from(lookups, (m) => m.DepartmentListResponse),
+  }),
+  op('getClassListByDepartment', true, {
+    reply: from(lookups, (m) => m.DepartmentClassListResponse),
+  }),
+  op('ticketList', true, { reply: from(tickets, (m) => m.TicketListResponse) }),
+  op('getTicketQueryTypeList', true, {
     reply: from(tickets, (m) => m.TicketQueryTypeResponse),
   }),
-  op('createTicket', '/createTicket', true, { reply: BaseResponse }),
-  op('ticketMessageList', '/ticketMessageList', true, {
+  op('createTicket', true, { reply: BaseResponse }),
+  op('ticketMessageList', true, {
     reply: from(tickets, (m) => m.TicketConversationResponse),
   }),
-  op('addReply', '/addReply', true, { reply: BaseResponse }),
-  op('getPlacementList', '/getPlacementList', true, {
+  op('addReply', true, { reply: BaseResponse }),
+  op('getPlacementList', true, {
     reply: from(placement, (m) => m.PlacementListResponse),
   }),
-  op('getStudentPlacementList', '/getStudentPlacementList', true, {
+  op('getStudentPlacementList', true, {
     reply: from(placement, (m) => m.PlacementListResponse),
   }),
-  op('getPlacementDetails', '/getPlacementDetails', true, {
+  op('getPlacementDetails', true, {
     reply: from(placement, (m) => m.PlacementDetailsResponse),
   }),
-  op('applyPlacement', '/applyPlacement', true, { reply: BaseResponse }),
-  op('getAttachment', '/getAttachment', true, {
+  op('applyPlacement', true, { reply: BaseResponse }),
+  op('getAttachment', true, {
     reply: from(placement, (m) => m.PlacementAttachmentResponse),
   }),
 ] as const satisfies readonly EndpointRow[];

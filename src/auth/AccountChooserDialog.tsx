@@ -1,9 +1,9 @@
 import { Box, Dialog, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { type KeyboardEvent, useRef, useState } from 'react';
+import type { MobileUserRecord } from '../api/records/auth';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
-import type { MobileUserRecord } from './authRecords';
 
 export interface AccountChooserDialogProps {
   users: readonly MobileUserRecord[];

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
+import type { MobileUserRecord } from '../api/records/auth';
 import {
   checkConnectivity,
   hideKeyboard,
@@ -15,7 +16,6 @@ import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { AccountChooserDialog } from './AccountChooserDialog';
-import type { MobileUserRecord } from './authRecords';
 import {
   chosenUserRefusal,
   cleanMobileInput,

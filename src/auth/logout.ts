@@ -4,6 +4,7 @@
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
+import { decodeLogoutResponse } from '../api/records/auth';
 import {
   checkConnectivity,
   handleUnauthorized,
@@ -20,7 +21,6 @@ import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
-import { decodeLogoutResponse } from './authRecords';
 import { attempt, isReadable } from './signInChain';
 
 /** The accounts a sign-out removes: the current one, and any stored without a user name. */

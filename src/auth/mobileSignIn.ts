@@ -3,15 +3,15 @@
 
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../base/AppStrings';
-import { keepDigits } from '../widgets/textFilters';
-import { mobileSignInRefusal } from './accountRules';
 import {
   decodeLoginResponse,
   decodeMobileLoginResponse,
   decodeSendOtpResponse,
   type MobileUserRecord,
-} from './authRecords';
+} from '../api/records/auth';
+import { AppStrings } from '../base/AppStrings';
+import { keepDigits } from '../widgets/textFilters';
+import { mobileSignInRefusal } from './accountRules';
 import { attempt, completeSignIn, isReadable, type SignInDeps, type SignInOutcome } from './signInChain';
 
 export const MOBILE_NUMBER_LENGTH = 10;

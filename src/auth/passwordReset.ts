@@ -3,12 +3,12 @@
 
 import type { ApiReply } from '../api/ApiReply';
 import type { JsonObject } from '../api/json';
-import { AppStrings } from '../base/AppStrings';
 import {
   decodeChangePasswordResponse,
   decodeForgotPasswordResponse,
   decodeVerifyOtpResponse,
-} from './authRecords';
+} from '../api/records/auth';
+import { AppStrings } from '../base/AppStrings';
 import { attempt, isReadable } from './signInChain';
 
 type Send = (body: JsonObject) => Promise<ApiReply>;

@@ -8,6 +8,11 @@
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
 import type { JsonObject } from '../api/json';
+import {
+  decodeLoginResponse,
+  decodeProfileSummaryResponse,
+  type ProfileSummaryData,
+} from '../api/records/auth';
 import { isSuccess } from '../api/replyEnvelope';
 import { RightsResponse } from '../api/rightsRecords';
 import { AppStrings } from '../base/AppStrings';
@@ -15,7 +20,6 @@ import type { MenuRight } from '../base/MenuRight';
 import type { AppDatabase } from '../data/AppDatabase';
 import { TblUserDetail } from '../data/TblUserDetail';
 import { alreadyAddedByUserName, passwordSignInRefusal, type SignInPurpose } from './accountRules';
-import { decodeLoginResponse, decodeProfileSummaryResponse, type ProfileSummaryData } from './authRecords';
 
 /** The accounts table, as far as sign-in needs it. */
 export type AccountStore = Pick<AppDatabase, 'getAllUsers' | 'insertUser' | 'replaceUser' | 'deleteUser'>;

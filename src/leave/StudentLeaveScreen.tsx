@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupRecords';
 import type { StudentLeaveRecord } from '../api/records/leave';
+import { sessionUserDetails } from '../api/records/profile';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -99,7 +100,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const { classRecord: pickedClass, division: pickedDivision } = chain.sel;
   const [pickedStudent, setPickedStudent] = useState<UserListRecord | null>(null);
   /** The student's own class, once the profile gave it. */
-  const ownClass = useRef(isOwnLeave ? ownClassId(screen.session.userDetails) : null);
+  const ownClass = useRef(isOwnLeave ? ownClassId(sessionUserDetails(screen.session.userDetails)) : null);
 
   const loadLeaveData = async (classId: number) => {
     const outcome = await form.loadWithPanel(
@@ -127,19 +128,12 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
   const loadOwnLeaveData = async (): Promise<void> => {
     if (ownClass.current === null) {
       const outcome = await form.loadWithPanel(
-        {
-          operation: (api, token, body) => api.getProfileDetail(token, body),
-          decode: (json) => json,
-        },
+        { endpoint: Endpoints.getProfileDetail },
         () => void loadOwnLeaveData(),
       );
       if (outcome.kind !== 'ok') return;
       const data = outcome.record.data;
-      ownClass.current = ownClassId(
-        outcome.record.success === true && data && typeof data === 'object' && !Array.isArray(data)
-          ? (data as Record<string, unknown>)
-          : null,
-      );
+      ownClass.current = ownClassId(outcome.record.success === true ? data : null);
       if (ownClass.current === null) {
         form.setPanel({ message: AppStrings.studentClassUnknown, retry: () => void loadOwnLeaveData() });
         return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionUserDetails } from '../api/records/profile';
 import {
   durationCode,
   type EmployeeLeaveInput,
@@ -69,6 +70,6 @@ describe('a student leave goes out only with its class', () => {
     ['academic details of the wrong shape', { academic_details: [8] }, null],
     ['no profile', null, null],
   ])('the own class of %s', (_, details, classId) => {
-    expect(ownClassId(details as Record<string, unknown> | null)).toBe(classId);
+    expect(ownClassId(sessionUserDetails(details))).toBe(classId);
   });
 });

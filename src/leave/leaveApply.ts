@@ -1,3 +1,4 @@
+import type { UserDetailsRecord } from '../api/records/profile';
 import type { FieldProblem } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 
@@ -63,9 +64,7 @@ export function studentLeaveProblem(i: StudentLeaveInput): LeaveProblem | null {
 }
 
 /** The own class of a signed-in student, from the profile details; null when they hold none. */
-export function ownClassId(details: Record<string, unknown> | null): number | null {
-  const academic = details?.academic_details;
-  if (!academic || typeof academic !== 'object') return null;
-  const id = (academic as Record<string, unknown>).class_id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+export function ownClassId(details: Pick<UserDetailsRecord, 'academicDetails'> | null): number | null {
+  const id = details?.academicDetails?.classId ?? null;
+  return id !== null && Number.isInteger(id) ? id : null;
 }

@@ -2,6 +2,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { IconButton } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
+import { encodeUserDetailsRecord, type ProfileDetailResponse } from '../api/records/profile';
 import { AppColors } from '../base/AppColors';
 import {
   checkConnectivity,
@@ -43,11 +45,6 @@ import {
   validateProfile,
   wantsPasswordChange,
 } from './profileForm';
-import {
-  decodeProfileDetailResponse,
-  encodeUserDetailsRecord,
-  type ProfileDetailResponse,
-} from './profileRecords';
 
 const logger = getLogger('profile');
 
@@ -108,26 +105,8 @@ function passwordField(problem: string, p: { newPassword: string }): string {
   return AppStrings.confirmNewPassword;
 }
 
-/** The reply of the signed-in password change, as far as this screen reads it. */
-type PasswordChangeReply = { success: boolean; passwordChanged: boolean | null; message: string };
-function decodePasswordChangeReply(json: Record<string, unknown>): PasswordChangeReply {
-  const data = json.data;
-  const changed =
-    data !== null && typeof data === 'object' && !Array.isArray(data)
-      ? (data as Record<string, unknown>).passwordChanged === true
-      : null;
-  return {
-    success: json.success === true,
-    passwordChanged: changed,
-    message: typeof json.message === 'string' ? json.message : '',
-  };
-}
-
-type BaseReply = { success: boolean; message: string };
-const decodeBaseReply = (json: Record<string, unknown>): BaseReply => ({
-  success: json.success === true,
-  message: typeof json.message === 'string' ? json.message : '',
-});
+/** The password change's keys in the order the operation takes them. */
+const PASSWORD_KEYS = ['user_id', 'password', 'old_password', 'is_old_password', 'institute_code'];
 
 type PickedPhoto = { previewUrl: string; release: () => void; base64: string };
 
@@ -175,8 +154,7 @@ export default function ProfileScreen() {
 
   const loadProfile = useCallback(async () => {
     const outcome = await screen.runRequest({
-      operation: (api, token, body) => api.getProfileDetail(token, body),
-      decode: decodeProfileDetailResponse,
+      endpoint: Endpoints.getProfileDetail,
     });
     if (outcome.kind !== 'ok') return;
     const reply = outcome.record;
@@ -248,12 +226,10 @@ export default function ProfileScreen() {
       photoBase64: photoRef.current?.base64 ?? '',
       flags,
     });
-    const outcome = await action.run({
-      operation: (api, token) => api.updateProfileDetail(token, body),
-      decode: decodeBaseReply,
-    });
+    // The body is the update's own, "user_id" and "institute_code" first as every body has them.
+    const outcome = await action.run({ endpoint: Endpoints.updateProfileDetail, body });
     if (outcome.kind !== 'ok') return;
-    showSnackBar(outcome.record.message);
+    showSnackBar(outcome.record.message ?? '');
     if (outcome.record.success) leaveEditMode();
   }, [action, birthDate, fields, flags, kind.isStaff, leaveEditMode, session]);
 
@@ -269,19 +245,18 @@ export default function ProfileScreen() {
       return;
     }
     const body = buildPasswordChangeBody(session.userId, session.instituteCode, passwords);
-    const outcome = await action.run({
-      // Sent without the token, as every password change is: the old password is the proof.
-      operation: (api) => api.changePassword(body),
-      decode: decodePasswordChangeReply,
-    });
+    // Sent without the token, as every password change is (the endpoint's row says so): the old
+    // password is the proof.
+    const outcome = await action.run({ endpoint: Endpoints.changePassword, body, keyOrder: PASSWORD_KEYS });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
-    if (r.success && r.passwordChanged === true) {
+    const passwordChanged = r.data?.passwordChanged ?? null;
+    if (r.success && passwordChanged === true) {
       showSnackBar(AppStrings.passwordChangedSuccessfully);
       setPasswords(NO_PASSWORDS);
       setPasswordOpen(false);
       await saveProfile();
-    } else if (r.success && r.passwordChanged === false) {
+    } else if (r.success && passwordChanged === false) {
       // Not changed (a wrong old password): say so instead of leaving the user guessing.
       if (r.message) showSnackBar(r.message);
     } else {

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import type { StudentRecord } from '../api/records/students';
 import { AppColors } from '../base/AppColors';
 import { initials } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
@@ -7,7 +8,6 @@ import { useNamedRow } from '../widgets/NamedRow';
 import { PathIcon } from '../widgets/PathIcon';
 import rows from '../widgets/rows.module.css';
 import own from './StudentCard.module.css';
-import type { StudentRecord } from './studentRecords';
 
 const accent = AppColors.css(AppColors.brandPurple);
 /** Material's "Call" icon, drawn as a plain path: a long list draws one per card. */

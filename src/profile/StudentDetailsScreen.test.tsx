@@ -1,8 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { StudentRecord } from '../api/records/students';
 import { createTestApp, fakeApi } from '../widgets/useScreenTestHarness';
 import StudentDetailsScreen from './StudentDetailsScreen';
-import { StudentRecord } from './studentRecords';
 
 function show(json: Record<string, unknown>) {
   const student = StudentRecord.decode(json);

@@ -1,6 +1,7 @@
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { Avatar, Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useState } from 'react';
+import { isActiveStudent, type StudentRecord } from '../api/records/students';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { initials } from '../base/AppHelpers';
@@ -12,7 +13,6 @@ import { TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
-import { isActiveStudent, type StudentRecord } from './studentRecords';
 
 const valueSx = { ...fontStyle(AppFonts.avenirNextRegular, 16), color: AppColors.css(AppColors.slateGray) };
 const sectionColor = AppColors.css(AppColors.teal);

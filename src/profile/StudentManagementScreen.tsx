@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
+import { Endpoints } from '../api/endpoints';
 import type { BatchRecord, ClassRecord, DivisionRecord } from '../api/lookupRecords';
+import type { StudentRecord } from '../api/records/students';
 import { AppStrings } from '../base/AppStrings';
 import { type FilterResult, FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField } from '../widgets/FormWidgets';
@@ -12,7 +14,6 @@ import { VirtualList } from '../widgets/VirtualList';
 import { callNumber, STUDENT_RIGHT } from './callNumber';
 import { STUDENT_CARD_HEIGHT, StudentCard } from './StudentCard';
 import StudentDetailsScreen from './StudentDetailsScreen';
-import { decodeStudentListResponse, type StudentRecord } from './studentRecords';
 
 /** A text field of the filter sheet that keeps its own text and reports each change. */
 function FilterText({
@@ -61,7 +62,7 @@ export default function StudentManagementScreen() {
     const f = filter.current;
     await run(
       {
-        operation: (api, token, body) => api.getStudentList(token, body),
+        endpoint: Endpoints.getStudentList,
         body: {
           class_id: f.classRecord?.classId ?? null,
           division_id: f.division?.id ?? null,
@@ -69,7 +70,6 @@ export default function StudentManagementScreen() {
           name: nameText.current.trim(),
           gr_number: numberText.current.trim(),
         },
-        decode: decodeStudentListResponse,
       },
       (r) => {
         const rows = r.data?.studentData ?? [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeUserDetailsRecord } from '../api/records/profile';
 import {
   BLANK_VALUE,
   buildPasswordChangeBody,
@@ -14,7 +15,6 @@ import {
   validateProfile,
   wantsPasswordChange,
 } from './profileForm';
-import { decodeUserDetailsRecord } from './profileRecords';
 
 const T = {
   enterFirstName: 'first',

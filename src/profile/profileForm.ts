@@ -3,8 +3,8 @@
 
 import { format, isValid, parse } from 'date-fns';
 import type { JsonObject } from '../api/json';
+import { genderLabel, type UserDetailsRecord } from '../api/records/profile';
 import { sessionUserKinds } from '../base/roleFlags';
-import { genderLabel, type UserDetailsRecord } from './profileRecords';
 
 /** What the form shows for a value the server left empty (keeps the field's height in view mode). */
 export const BLANK_VALUE = '   ';

@@ -208,3 +208,8 @@ export function genderLabel(gender: number): '' | 'Male' | 'Female' {
 export function sessionUserDetails(map: unknown): UserDetailsRecord | null {
   return asObject(map) ? decodeUserDetailsRecord(map) : null;
 }
+
+/** The reader of "/getProfileDetail"'s reply. */
+export const ProfileDetailResponse: { decode(json: unknown): ProfileDetailResponse } = {
+  decode: decodeProfileDetailResponse,
+};

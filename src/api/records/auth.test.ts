@@ -10,7 +10,7 @@ import {
   decodeSendOtpResponse,
   decodeVerifyOtpResponse,
   messageOfErrorText,
-} from './authRecords';
+} from './auth';
 
 const decoders = [
   decodeLoginResponse,

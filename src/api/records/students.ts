@@ -1,19 +1,10 @@
 // Records of "/getStudentList": one class and division with its students. Read tolerantly with
 // the shared codec (missing or wrongly typed fields are empty, nothing throws).
 
-import {
-  asObject,
-  int,
-  list,
-  nested,
-  type RecordCodec,
-  type RecordOf,
-  recordCodec,
-  text,
-} from '../api/codec';
-import { CustomFieldValueRecord } from '../api/customFieldRecords';
-import type { JsonMap } from '../api/json';
-import { envelopeCodec } from '../api/replyEnvelope';
+import { asObject, int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { CustomFieldValueRecord } from '../customFieldRecords';
+import type { JsonMap } from '../json';
+import { envelopeCodec } from '../replyEnvelope';
 
 const studentFields = {
   studentId: int('student_id'),
@@ -105,3 +96,8 @@ export function decodeStudentListResponse(json: unknown): StudentListResponse {
 
 /** What a detail row shows for a student's status. */
 export const isActiveStudent = (s: Pick<StudentRecord, 'status'>) => s.status === 1;
+
+/** The reader of "/getStudentList"'s reply. */
+export const StudentListResponse: { decode(json: unknown): StudentListResponse } = {
+  decode: decodeStudentListResponse,
+};

@@ -5,7 +5,7 @@ import {
   decodeUserDetailsRecord,
   encodeProfileDetailResponse,
   encodeUserDetailsRecord,
-} from './profileRecords';
+} from './profile';
 
 const student = {
   userId: 301,

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeStudentListResponse, StudentGroupRecord, StudentRecord } from './studentRecords';
+import { decodeStudentListResponse, StudentGroupRecord, StudentRecord } from './students';
 
 const KEYS = [
   'student_id',
