@@ -6,7 +6,11 @@ import {
   decodeMobileLoginResponse,
   decodeSendOtpResponse,
 } from './records/auth';
+import { decodeNotificationBadgeResponse } from './records/badge';
+import { WhitelabelInfoResponse } from './records/branding';
+import { decodeAppVersionResponse } from './records/version';
 import { BaseResponse } from './replyEnvelope';
+import { RightsResponse } from './rightsRecords';
 
 // The server's operations as data. ApiService installs one method per row, so adding an
 // operation is one line here and no request is ever built by hand elsewhere. A row that names
@@ -131,11 +135,11 @@ export const ENDPOINTS = [
   op('getCreatedbyList', true, {
     reply: from(createdBy, (m) => m.CreatedByListResponse),
   }),
-  op('getWhitelabelInfo', false),
-  op('getRights', true),
-  op('checkAppVersionStatus', true, { rootBase: true }),
+  op('getWhitelabelInfo', false, { reply: WhitelabelInfoResponse }),
+  op('getRights', true, { reply: RightsResponse }),
+  op('checkAppVersionStatus', true, { rootBase: true, reply: { decode: decodeAppVersionResponse } }),
   op('getProfileDetail', true, { reply: from(profile, (m) => m.ProfileDetailResponse) }),
-  op('getNotificationsBadgeCount', true),
+  op('getNotificationsBadgeCount', true, { reply: { decode: decodeNotificationBadgeResponse } }),
   op('getNotificationsListing', true, {
     reply: from(notifications, (m) => m.NotificationListReply),
   }),

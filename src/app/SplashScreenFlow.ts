@@ -1,17 +1,9 @@
 import { firstValueFrom } from 'rxjs';
 import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
-import {
-  asObject,
-  isUnreadable,
-  nested,
-  type RecordCodec,
-  type RecordOf,
-  recordCodec,
-  text,
-} from '../api/codec';
+import { asObject, isUnreadable } from '../api/codec';
 import type { JsonObject } from '../api/json';
-import { type Envelope, envelopeCodec } from '../api/replyEnvelope';
+import { WhitelabelInfoResponse } from '../api/records/branding';
 import { RightsResponse } from '../api/rightsRecords';
 import { AppColors } from '../base/AppColors';
 import type { AppSession } from '../base/AppSession';
@@ -23,14 +15,6 @@ import { takeEarlyBranding, takeEarlyRights } from './earlyRequests';
 
 /** The institute id of the one branding row. */
 export const BRANDING_INSTITUTE_ID = 9999;
-
-const whitelabelFields = { logoApp: text('logo_app'), tagLine: text('tag_line') };
-export type WhitelabelInfoData = RecordOf<typeof whitelabelFields>;
-export const WhitelabelInfoData: RecordCodec<WhitelabelInfoData> = recordCodec(whitelabelFields);
-
-/** Reply of "/getWhitelabelInfo". */
-export type WhitelabelInfoResponse = Envelope<WhitelabelInfoData | null>;
-export const WhitelabelInfoResponse = envelopeCodec(nested('data', WhitelabelInfoData));
 
 /** A colour as the branding row keeps it: lower-case hex ARGB digits, no "#", no leading zeros. */
 export function brandingColorText(cssColor: string): string {

@@ -5,7 +5,7 @@ import { Box, Button, IconButton, Link, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import { isTakeable } from '../api/records/attempts';
-import { decodeStudentResultListResponse, type OnlineExamRecord } from '../api/records/onlineExams';
+import { type OnlineExamRecord, StudentResultListReading } from '../api/records/onlineExams';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { pageRoute } from '../base/AppHelpers';
@@ -352,9 +352,10 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
       return;
     }
     const outcome = await action.run({
-      operation: (api, token, body) => api.getStudentResultList(token, body),
+      sends: Endpoints.getStudentResultList,
+      // The detail reads only whether rows came back, and hands "data" on unchanged.
+      reading: StudentResultListReading,
       body: { exam_id: examId },
-      decode: decodeStudentResultListResponse,
     });
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;

@@ -1,37 +1,6 @@
+import { decodeNotificationBadgeResponse } from '../api/records/badge';
 // The notification badge of the bottom menu: the reply of "/getNotificationsBadgeCount" and the
 // text the badge shows.
-
-export interface NotificationBadgeResponse {
-  success: boolean;
-  message: string;
-  action: string;
-  /** Absent when the reply has no "data" object; `count` is null when missing. */
-  data?: { count: number | null };
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-export function decodeNotificationBadgeResponse(json: unknown): NotificationBadgeResponse {
-  const o = isObject(json) ? json : {};
-  const reply: NotificationBadgeResponse = {
-    success: o.success === true,
-    message: text(o.message),
-    action: text(o.action),
-  };
-  if (isObject(o.data)) {
-    const c = o.data.count;
-    reply.data = { count: typeof c === 'number' && Number.isInteger(c) ? c : null };
-  }
-  return reply;
-}
-
-export function encodeNotificationBadgeResponse(r: NotificationBadgeResponse): Record<string, unknown> {
-  const out: Record<string, unknown> = { success: r.success, message: r.message, action: r.action };
-  if (r.data) out.data = { count: r.data.count };
-  return out;
-}
 
 /** The badge text of a count: "" (no badge) for none or zero, else the count in decimal. */
 export function badgeTextOf(count: number | null | undefined): string {

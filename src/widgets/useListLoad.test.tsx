@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Endpoints } from '../api/endpoints';
 import { AppStrings } from '../base/AppStrings';
 import { type ListLoadSnack, useListLoad } from './useListLoad';
 import type { RequestOutcome, RequestSpec } from './useScreen';
@@ -26,8 +27,9 @@ function fakeScreen() {
 }
 
 const request: RequestSpec<Reply> = {
-  operation: () => Promise.reject(new Error('not sent in this test')),
-  decode: () => ({ success: true, message: null, rows: [] }),
+  // Not sent in this test.
+  sends: Endpoints.getStudentList,
+  reading: { decode: () => ({ success: true, message: null, rows: [] }) },
 };
 
 function setup() {

@@ -42,9 +42,9 @@ function ApplyForm() {
   const apply = useAction(s);
   const submit = async () => {
     const outcome = await apply.run({
-      operation: (api, token, body) => api.applyStudentLeave(token, body),
+      sends: Endpoints.applyStudentLeave,
+      reading: { decode: decodeBase },
       body: { leave_note: 'Fever' },
-      decode: decodeBase,
     });
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success) s.popRoute(outcome.record.message);
@@ -62,9 +62,9 @@ function ApplyForm() {
 function LeaveListScreen() {
   const s = useScreen({ rightName: 'leave' });
   const list = useLoad(s, {
-    operation: (api, token, body) => api.getStudentLeaveList(token, body),
+    sends: Endpoints.getStudentLeaveList,
+    reading: { decode: decodeLeaves },
     body: () => ({ student_id: s.session.userId }),
-    decode: decodeLeaves,
     reloadOnReturn: true,
   });
   const openForm = async () => {

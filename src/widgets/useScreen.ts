@@ -3,7 +3,13 @@ import type { ApiReply } from '../api/ApiReply';
 import { type ApiService, sendOperation } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { decodeChecked } from '../api/codec';
-import { type DecodedEndpoint, type ReplyDecoder, replyDecoder } from '../api/endpoints';
+import {
+  type DecodedEndpoint,
+  type EndpointRow,
+  type ReplyDecoder,
+  type ReplySource,
+  replyDecoder,
+} from '../api/endpoints';
 import type { JsonObject } from '../api/json';
 import {
   checkConnectivity,
@@ -47,9 +53,6 @@ export interface ReplyRecord {
   data?: unknown;
 }
 
-/** One server operation as a screen calls it: with the session's token and the full body. */
-export type Operation = (api: ApiService, token: string, body: JsonObject) => Promise<ApiReply>;
-
 export type RequestOutcome<T> =
   /** A 2xx reply that decoded; `record.success` may still be false. */
   | { kind: 'ok'; record: T }
@@ -64,19 +67,23 @@ export type RequestOutcome<T> =
   /** The same action is already running: nothing was sent. */
   | { kind: 'busy' };
 
-/** What a request sends and how its reply reads: an endpoint with its decoder, or both by hand. */
+/** What a request sends and how its reply reads. */
 export type RequestTarget<T> =
   | {
       /** The operation's row; its reply comes back as the row's record. */
       endpoint: DecodedEndpoint<T>;
-      operation?: never;
-      decode?: never;
+      sends?: never;
+      reading?: never;
     }
   | {
       endpoint?: never;
-      operation: Operation;
-      /** Tolerant decoder of the reply's JSON object. */
-      decode: (json: Record<string, unknown>) => T;
+      /** The operation's row. */
+      sends: Pick<EndpointRow, 'name' | 'token'>;
+      /**
+       * A reading of the reply of the request's own, in place of the row's decoder: for a screen
+       * that reads an operation's reply otherwise than its other callers (and for tests).
+       */
+      reading: ReplySource<T>;
     };
 
 export type RequestSpec<T> = RequestTarget<T> & RequestOptions;
@@ -220,14 +227,9 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
       // then needs no loader.
       const full = requestBody(session, spec.body);
       const body = spec.keyOrder ? bodyInOrder(full, spec.keyOrder) : full;
-      const { endpoint } = spec;
-      const sent = endpoint
-        ? sendOperation(api, endpoint, session.token, body)
-        : spec.operation(api, session.token, body);
+      const sent = sendOperation(api, spec.endpoint ?? spec.sends, session.token, body);
       // A feature's decoder comes with its records' code, fetched while the request is out.
-      const decoding: Promise<ReplyDecoder<T>> = endpoint
-        ? replyDecoder(endpoint.reply)
-        : Promise.resolve({ decode: (json) => spec.decode(json as Record<string, unknown>) });
+      const decoding = replyDecoder(spec.endpoint ? spec.endpoint.reply : spec.reading);
       const pending = Promise.all([sent, decoding]);
       let settled = false;
       const settle = () => {
@@ -397,7 +399,7 @@ export function useLoad<T extends ReplyRecord>(screen: ScreenCommon, spec: LoadS
     setLoading(true);
     let shown = false;
     const target = (
-      s.endpoint ? { endpoint: s.endpoint } : { operation: s.operation, decode: s.decode }
+      s.endpoint ? { endpoint: s.endpoint } : { sends: s.sends, reading: s.reading }
     ) as RequestTarget<T>;
     const outcome = await run({ ...target, body: s.body?.() }, (r) => {
       shown = r.success === true && (s.hasData ?? hasData)(r);

@@ -75,3 +75,13 @@ export function decodeStudentResultListResponse(json: Record<string, unknown>): 
     hasResults: Array.isArray(rows) && rows.length > 0,
   };
 }
+
+/** The online exams' own reading of "/getStudentResultList": whether any result rows came back. */
+export const StudentResultListReading: { decode(json: unknown): StudentResultListResponse } = {
+  decode: (json) =>
+    decodeStudentResultListResponse(
+      json !== null && typeof json === 'object' && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : {},
+    ),
+};
