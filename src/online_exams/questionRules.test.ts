@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { questionOption as option } from '../api/records/fixtures';
 import { decodeQuestion } from '../api/records/questions';
 import { questionFormMode } from './QuestionFormScreen';
 import {
@@ -11,14 +12,6 @@ import {
   marksError,
   switchedValue,
 } from './questionRules';
-
-const option = (id: number, isCorrect = 0, answerType = 'text') => ({
-  id,
-  qm_id: 3,
-  option: `Option ${id}`,
-  is_correct: isCorrect,
-  answer_type: answerType,
-});
 
 describe('editing', () => {
   it('starts a new question as text with four empty options and no answer', () => {

@@ -1,33 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { restrictedAlbum as restricted } from './fixtures';
 import { AlbumMediaRecord, AlbumRecord, albumThumbnail, GalleryResponse, paletteColor } from './gallery';
-
-const restricted = {
-  id: 9,
-  album_name: 'Sports Day',
-  is_public: 0,
-  institute: [{ id: 1, name: 'Public School', code: 'P' }],
-  department: [
-    {
-      institute_id: '1',
-      institute_name: 'Public School',
-      department: [
-        { id: 11, name: 'Primary' },
-        { id: 12, name: 'Secondary' },
-      ],
-    },
-    { institute_id: '2', institute_name: 'College', department: [{ id: 21, name: 'Science' }] },
-  ],
-  class: [
-    {
-      department_id: '12',
-      department_name: 'Secondary',
-      class: [{ class_id: 8, class_name: 'Class 8', child_name: 'Std 8' }],
-    },
-  ],
-  division: [{ class_id: '8', class_name: 'Class 8', division: [{ id: 81, name: 'A' }] }],
-  media: [],
-};
 
 describe('gallery reply', () => {
   it('keeps absent audience lists absent and writes them back only when present', () => {

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { questionOption as option } from './fixtures';
 import { decodeQuestion, decodeQuestionListResponse, encodeQuestion } from './questions';
-
-const option = (id: number, isCorrect = 0, answerType = 'text') => ({
-  id,
-  qm_id: 3,
-  option: `Option ${id}`,
-  is_correct: isCorrect,
-  answer_type: answerType,
-});
 
 describe('reading the bank', () => {
   it('marks correct options by position, later ones as the fourth', () => {
