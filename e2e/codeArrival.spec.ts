@@ -125,6 +125,25 @@ test.describe('a file screens share', () => {
   }
 });
 
+test("a list whose replies' decoders did not arrive says so, and the next try fetches them", async ({
+  page,
+}) => {
+  // The features' decoders are one file, fetched with the first request that needs one; the
+  // holidays screen imports none of it, so it is asked for beside the first "/getHolidays".
+  const restore = await cutOffCode(page, 'records');
+  await startAs(page, 'parent');
+  await menu(page).getByRole('button', { name: 'Holidays' }).click();
+  await expect(heading(page, 'Holidays')).toBeVisible();
+  await expect(panel(page, 'Server issue, please try again later.')).toBeVisible();
+  expect(await fake.requests('/getHolidays')).toHaveLength(1);
+  restore();
+  const sameDocument = await markDocument(page);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('list', { name: 'Holidays' }).getByRole('listitem')).toHaveCount(7);
+  expect(await fake.requests('/getHolidays')).toHaveLength(2);
+  expect(await sameDocument()).toBe(true);
+});
+
 test('a screen whose code is on its way draws its frame with the loader, then the screen', async ({
   page,
 }) => {
