@@ -7,7 +7,6 @@ import {
   type AlbumMediaRecord,
   type AlbumRecord,
   keptLimits,
-  paletteColor,
   type UploadLimits,
   uploadBounds,
 } from '../api/records/gallery';
@@ -23,6 +22,7 @@ import { VirtualList } from '../widgets/VirtualList';
 import AlbumUploadScreen from './AlbumUploadScreen';
 import { DefaultGalleryImage, NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
+import { paletteColor } from './galleryLook';
 import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
 
 export interface AlbumMediaScreenProps {

@@ -2,13 +2,7 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
-import {
-  type AlbumRecord,
-  albumThumbnail,
-  keptLimits,
-  paletteColor,
-  type UploadLimits,
-} from '../api/records/gallery';
+import { type AlbumRecord, albumThumbnail, keptLimits, type UploadLimits } from '../api/records/gallery';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -23,6 +17,7 @@ import AlbumFormScreen from './AlbumFormScreen';
 import AlbumMediaScreen from './AlbumMediaScreen';
 import { NetworkPicture, SelectableTile } from './GalleryParts';
 import { confirmDeleteSelected, GallerySelectionBar } from './GallerySelectionBar';
+import { paletteColor } from './galleryLook';
 import { GALLERY_RIGHT, galleryBody, selectedIds } from './galleryRequests';
 
 export interface GalleryViewProps {

@@ -13,6 +13,7 @@ import {
   summaryOf,
   withChoice,
 } from './albumAudience';
+import { paletteColor } from './galleryLook';
 import { galleryBody, selectedIds } from './galleryRequests';
 
 describe('gallery requests', () => {
@@ -121,5 +122,13 @@ describe('album audience', () => {
     expect(missingLevelMessage(a)).toBeNull();
     expect(missingLevelMessage(clearFrom(a, 'division'))).toBe('Please select a division');
     expect(missingLevelMessage(emptyAudience())).toBe('Please select a Institute');
+  });
+});
+
+describe('gallery cards', () => {
+  it('colours cards by position, the seventh like the first', () => {
+    expect(paletteColor(0)).toBe('#4c4299');
+    expect(paletteColor(6)).toBe('#4c4299');
+    expect(paletteColor(5)).toBe('#41A1B1');
   });
 });

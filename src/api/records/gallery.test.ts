@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { restrictedAlbum as restricted } from './fixtures';
-import { AlbumMediaRecord, AlbumRecord, albumThumbnail, GalleryResponse, paletteColor } from './gallery';
+import { AlbumMediaRecord, AlbumRecord, albumThumbnail, GalleryResponse } from './gallery';
 
 describe('gallery reply', () => {
   it('keeps absent audience lists absent and writes them back only when present', () => {
@@ -71,11 +71,5 @@ describe('gallery reply', () => {
       media: (media as string[][]).map(([file_path, file_type]) => ({ file_path, file_type })),
     });
     expect(albumThumbnail(album)).toBe(expected);
-  });
-
-  it('colours cards by position, the seventh like the first', () => {
-    expect(paletteColor(0)).toBe('#4c4299');
-    expect(paletteColor(6)).toBe('#4c4299');
-    expect(paletteColor(5)).toBe('#41A1B1');
   });
 });
