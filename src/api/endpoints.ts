@@ -97,51 +97,29 @@ export type DecodedEndpoint<T> = Omit<EndpointRow, 'reply'> & {
   readonly reply: ReplySource<T>;
 };
 
-// The features' records, each loaded with the first request that needs it.
-const lookups = () => import('./lookupRecords');
-const createdBy = () => import('./createdByRecords');
-const seen = () => import('./seenStatusRecords');
-const holidays = () => import('./records/holidays');
-const timetable = () => import('./records/timetable');
-const placement = () => import('./records/placement');
-const tickets = () => import('./records/tickets');
-const syllabus = () => import('./records/syllabus');
-const fees = () => import('./records/fees');
-const attendance = () => import('./records/attendance');
-const gallery = () => import('./records/gallery');
-const leave = () => import('./records/leave');
-const exams = () => import('./records/exams');
-const results = () => import('./records/results');
-const onlineResults = () => import('./records/onlineResults');
-const onlineExams = () => import('./records/onlineExams');
-const questions = () => import('./records/questions');
-const attempts = () => import('./records/attempts');
-const assignments = () => import('./records/assignments');
-const announcements = () => import('./records/announcements');
-const notifications = () => import('./records/notifications');
-const profile = () => import('./records/profile');
-const students = () => import('./records/students');
+// The features' decoders, loaded with the first request that needs one of them.
+const records = () => import('./records/replies');
 
 export const ENDPOINTS = [
-  op('getClassList', true, { reply: from(lookups, (m) => m.ClassListResponse) }),
+  op('getClassList', true, { reply: from(records, (m) => m.ClassListResponse) }),
   op('getDivisionListByClass', true, {
-    reply: from(lookups, (m) => m.DivisionListResponse),
+    reply: from(records, (m) => m.DivisionListResponse),
   }),
   op('getBatchListByDivision', true, {
-    reply: from(lookups, (m) => m.BatchListResponse),
+    reply: from(records, (m) => m.BatchListResponse),
   }),
-  op('getSubjectList', true, { reply: from(lookups, (m) => m.SubjectListResponse) }),
-  op('getUserListByClass', true, { reply: from(lookups, (m) => m.UserListResponse) }),
+  op('getSubjectList', true, { reply: from(records, (m) => m.SubjectListResponse) }),
+  op('getUserListByClass', true, { reply: from(records, (m) => m.UserListResponse) }),
   op('getCreatedbyList', true, {
-    reply: from(createdBy, (m) => m.CreatedByListResponse),
+    reply: from(records, (m) => m.CreatedByListResponse),
   }),
   op('getWhitelabelInfo', false, { reply: WhitelabelInfoResponse }),
   op('getRights', true, { reply: RightsResponse }),
   op('checkAppVersionStatus', true, { rootBase: true, reply: { decode: decodeAppVersionResponse } }),
-  op('getProfileDetail', true, { reply: from(profile, (m) => m.ProfileDetailResponse) }),
+  op('getProfileDetail', true, { reply: from(records, (m) => m.ProfileDetailResponse) }),
   op('getNotificationsBadgeCount', true, { reply: { decode: decodeNotificationBadgeResponse } }),
   op('getNotificationsListing', true, {
-    reply: from(notifications, (m) => m.NotificationListReply),
+    reply: from(records, (m) => m.NotificationListReply),
   }),
   op('updateSeenStatusUserNotification', true, { reply: BaseResponse }),
   op('notificationClearAll', true, { reply: BaseResponse }),
@@ -156,38 +134,38 @@ export const ENDPOINTS = [
   op('changePassword', false, { path: '/change_password', reply: { decode: decodeChangePasswordResponse } }),
   op('logout', true, { reply: { decode: decodeLogoutResponse } }),
   op('updateProfileDetail', true, { reply: BaseResponse }),
-  op('getStudentList', true, { reply: from(students, (m) => m.StudentListResponse) }),
+  op('getStudentList', true, { reply: from(records, (m) => m.StudentListResponse) }),
   op('getAttendanceList', true, {
-    reply: from(attendance, (m) => m.AttendanceListResponse),
+    reply: from(records, (m) => m.AttendanceListResponse),
   }),
   op('getClasswiseStudents', true, {
     method: 'Post',
-    reply: from(attendance, (m) => m.ClasswiseStudentsResponse),
+    reply: from(records, (m) => m.ClasswiseStudentsResponse),
   }),
   op('addAttendance', true, { reply: BaseResponse }),
   op('getStudentAttendanceFromDate', true, {
-    reply: from(attendance, (m) => m.StudentDayAttendanceResponse),
+    reply: from(records, (m) => m.StudentDayAttendanceResponse),
   }),
   op('attendanceDayWiseChart', true, {
-    reply: from(attendance, (m) => m.DayWiseChartResponse),
+    reply: from(records, (m) => m.DayWiseChartResponse),
   }),
   op('attendanceStatastics', true, {
-    reply: from(attendance, (m) => m.SubjectWiseStatsResponse),
+    reply: from(records, (m) => m.SubjectWiseStatsResponse),
   }),
   op('getMonthWiseDetails', true, {
-    reply: from(attendance, (m) => m.GenericResponse),
+    reply: from(records, (m) => m.GenericResponse),
   }),
   op('getStaffInOutList', true, {
-    reply: from(attendance, (m) => m.StaffInOutResponse),
+    reply: from(records, (m) => m.StaffInOutResponse),
   }),
   op('getStaffInOutListForAdmin', true, {
-    reply: from(attendance, (m) => m.StaffInOutAdminResponse),
+    reply: from(records, (m) => m.StaffInOutAdminResponse),
   }),
   op('getAssignmentList', true, {
-    reply: from(assignments, (m) => m.AssignmentListResponse),
+    reply: from(records, (m) => m.AssignmentListResponse),
   }),
   op('getAssignmentType', true, {
-    reply: from(assignments, (m) => m.AssignmentTypeResponse),
+    reply: from(records, (m) => m.AssignmentTypeResponse),
   }),
   op('addAssignment', true, { reply: BaseResponse }),
   op('updateAssignment', true, { reply: BaseResponse }),
@@ -195,134 +173,134 @@ export const ENDPOINTS = [
   op('deleteAssignment', true, { reply: BaseResponse }),
   op('addStudentSubmission', true, { reply: BaseResponse }),
   op('getSeenStatusForAssignment', true, {
-    reply: from(seen, (m) => m.SeenStatusResponse),
+    reply: from(records, (m) => m.SeenStatusResponse),
   }),
   op('updateSeenStatusForAssignment', true, {
-    reply: from(seen, (m) => m.SeenUpdateResponse),
+    reply: from(records, (m) => m.SeenUpdateResponse),
   }),
   op('getAnnouncementList', true, {
-    reply: from(announcements, (m) => m.AnnouncementListReply),
+    reply: from(records, (m) => m.AnnouncementListReply),
   }),
   op('addAnnouncement', true, { reply: BaseResponse }),
   op('deleteAnnouncements', true, { reply: BaseResponse }),
   op('getSeenStatusForAnnouncement', true, {
-    reply: from(seen, (m) => m.SeenStatusResponse),
+    reply: from(records, (m) => m.SeenStatusResponse),
   }),
-  op('updateSeenTime', true, { reply: from(seen, (m) => m.SeenUpdateResponse) }),
-  op('getExamList', true, { reply: from(exams, (m) => m.OfflineExamListResponse) }),
-  op('startExam', true, { reply: from(exams, (m) => m.StartExamResponse) }),
+  op('updateSeenTime', true, { reply: from(records, (m) => m.SeenUpdateResponse) }),
+  op('getExamList', true, { reply: from(records, (m) => m.OfflineExamListResponse) }),
+  op('startExam', true, { reply: from(records, (m) => m.StartExamResponse) }),
   op('submitExam', true, { reply: BaseResponse }),
   op('cloneOfflineExam', true, { reply: BaseResponse }),
-  op('getResultList', true, { reply: from(results, (m) => m.ResultListResponse) }),
+  op('getResultList', true, { reply: from(records, (m) => m.ResultListResponse) }),
   op('getResultDetail', true, {
-    reply: from(onlineResults, (m) => m.ResultDetailResponse),
+    reply: from(records, (m) => m.ResultDetailResponse),
   }),
   op('getResultDetailsList', true, {
-    reply: from(results, (m) => m.ResultDetailsListResponse),
+    reply: from(records, (m) => m.ResultDetailsListResponse),
   }),
   op('getStudentResultList', true, {
-    reply: from(onlineResults, (m) => m.StudentResultListResponse),
+    reply: from(records, (m) => m.StudentResultListResponse),
   }),
   op('getOnlineResults', true, {
-    reply: from(onlineResults, (m) => m.OnlineResultListResponse),
+    reply: from(records, (m) => m.OnlineResultListResponse),
   }),
-  op('generateReport', true, { reply: from(results, (m) => m.ReportCardResponse) }),
+  op('generateReport', true, { reply: from(records, (m) => m.ReportCardResponse) }),
   op('getOnlineExamReport', true, {
-    reply: from(results, (m) => m.ReportCardResponse),
+    reply: from(records, (m) => m.ReportCardResponse),
   }),
   op('getOnlineExamList', true, {
-    reply: from(onlineExams, (m) => m.OnlineExamListResponse),
+    reply: from(records, (m) => m.OnlineExamListResponse),
   }),
   op('createOnlineExam', true, { reply: BaseResponse }),
   op('updateOnlineExam', true, { reply: BaseResponse }),
   op('cloneOnlineExam', true, { reply: BaseResponse }),
   op('deleteOnlineExam', true, { reply: BaseResponse }),
   op('addExamPublishDate', true, { reply: BaseResponse }),
-  op('getQuestionList', true, { reply: from(questions, (m) => m.QuestionListResponse) }),
+  op('getQuestionList', true, { reply: from(records, (m) => m.QuestionListResponse) }),
   op('addQuestion', true, { reply: BaseResponse }),
   op('updateQuestion', true, { reply: BaseResponse }),
   op('deleteQuestion', true, { reply: BaseResponse }),
   op('startOnlineExam', true, {
-    reply: from(attempts, (m) => m.StartOnlineExamResponse),
+    reply: from(records, (m) => m.StartOnlineExamResponse),
   }),
   op('submitAnswer', true, { reply: BaseResponse }),
   op('getFeeStructureList', true, {
-    reply: from(fees, (m) => m.FeeStructureListResponse),
+    reply: from(records, (m) => m.FeeStructureListResponse),
   }),
   op('getFeeCollectionList', true, {
-    reply: from(fees, (m) => m.FeeCollectionListResponse),
+    reply: from(records, (m) => m.FeeCollectionListResponse),
   }),
   op('getStudentFeeCollectionDetail', true, {
-    reply: from(fees, (m) => m.StudentFeeDetailResponse),
+    reply: from(records, (m) => m.StudentFeeDetailResponse),
   }),
   op('getStudentPaymentHistory', true, {
-    reply: from(fees, (m) => m.PaymentHistoryResponse),
+    reply: from(records, (m) => m.PaymentHistoryResponse),
   }),
   op('addOfflinePayment', true, { reply: BaseResponse }),
   op('updateFeeStatus', true, { reply: BaseResponse }),
   op('cancelFeePayment', true, { reply: BaseResponse }),
-  op('generateFeeReceipt', true, { reply: from(fees, (m) => m.FeeReceiptResponse) }),
-  op('getLeaveData', true, { reply: from(leave, (m) => m.LeaveDataResponse) }),
+  op('generateFeeReceipt', true, { reply: from(records, (m) => m.FeeReceiptResponse) }),
+  op('getLeaveData', true, { reply: from(records, (m) => m.LeaveDataResponse) }),
   op('getStudentLeaveList', true, {
-    reply: from(leave, (m) => m.StudentLeaveListResponse),
+    reply: from(records, (m) => m.StudentLeaveListResponse),
   }),
   op('applyStudentLeave', true, { reply: BaseResponse }),
   op('deleteStudentLeave', true, { reply: BaseResponse }),
   op('updateStudentLeaveStatus', true, { path: '/UpdateStudentLeaveStatus', reply: BaseResponse }),
   op('getEmployeeLeaveList', true, {
-    reply: from(leave, (m) => m.EmployeeLeaveListResponse),
+    reply: from(records, (m) => m.EmployeeLeaveListResponse),
   }),
   op('applyEmployeeLeave', true, { reply: BaseResponse }),
-  op('getEmployeeList', true, { reply: from(lookups, (m) => m.UserListResponse) }),
-  op('getSyllabusList', true, { reply: from(syllabus, (m) => m.SyllabusListResponse) }),
+  op('getEmployeeList', true, { reply: from(records, (m) => m.UserListResponse) }),
+  op('getSyllabusList', true, { reply: from(records, (m) => m.SyllabusListResponse) }),
   op('getSyllabusListbyId', true, {
-    reply: from(syllabus, (m) => m.SyllabusListResponse),
+    reply: from(records, (m) => m.SyllabusListResponse),
   }),
   op('syllabusAddUpdate', true, { reply: BaseResponse }),
   op('syllabusPublish', true, { reply: BaseResponse }),
   op('syllabusClone', true, { reply: BaseResponse }),
   op('syllabusDelete', true, { reply: BaseResponse }),
-  op('downloadSyllabus', true, { reply: from(syllabus, (m) => m.SyllabusFileResponse) }),
+  op('downloadSyllabus', true, { reply: from(records, (m) => m.SyllabusFileResponse) }),
   op('unitAddUpdate', true, { reply: BaseResponse }),
   op('unitDelete', true, { reply: BaseResponse }),
   op('lessonAddUpdate', true, { reply: BaseResponse }),
   op('lessonDelete', true, { reply: BaseResponse }),
   op('lessonMarkAsComplete', true, { reply: BaseResponse }),
-  op('getTimetable', true, { reply: from(timetable, (m) => m.TimetableResponse) }),
-  op('getHolidays', true, { reply: from(holidays, (m) => m.HolidayListResponse) }),
-  op('getGallery', true, { reply: from(gallery, (m) => m.GalleryResponse) }),
+  op('getTimetable', true, { reply: from(records, (m) => m.TimetableResponse) }),
+  op('getHolidays', true, { reply: from(records, (m) => m.HolidayListResponse) }),
+  op('getGallery', true, { reply: from(records, (m) => m.GalleryResponse) }),
   op('addUpdateAlbum', true, { reply: BaseResponse }),
   op('deleteAlbum', true, { reply: BaseResponse }),
   op('addAlbumFiles', true, { reply: BaseResponse }),
   op('deleteAlbumFiles', true, { reply: BaseResponse }),
-  op('getInstituteList', true, { reply: from(lookups, (m) => m.InstituteListResponse) }),
+  op('getInstituteList', true, { reply: from(records, (m) => m.InstituteListResponse) }),
   op('getDepartmentList', true, {
-    reply: from(lookups, (m) => m.DepartmentListResponse),
+    reply: from(records, (m) => m.DepartmentListResponse),
   }),
   op('getClassListByDepartment', true, {
-    reply: from(lookups, (m) => m.DepartmentClassListResponse),
+    reply: from(records, (m) => m.DepartmentClassListResponse),
   }),
-  op('ticketList', true, { reply: from(tickets, (m) => m.TicketListResponse) }),
+  op('ticketList', true, { reply: from(records, (m) => m.TicketListResponse) }),
   op('getTicketQueryTypeList', true, {
-    reply: from(tickets, (m) => m.TicketQueryTypeResponse),
+    reply: from(records, (m) => m.TicketQueryTypeResponse),
   }),
   op('createTicket', true, { reply: BaseResponse }),
   op('ticketMessageList', true, {
-    reply: from(tickets, (m) => m.TicketConversationResponse),
+    reply: from(records, (m) => m.TicketConversationResponse),
   }),
   op('addReply', true, { reply: BaseResponse }),
   op('getPlacementList', true, {
-    reply: from(placement, (m) => m.PlacementListResponse),
+    reply: from(records, (m) => m.PlacementListResponse),
   }),
   op('getStudentPlacementList', true, {
-    reply: from(placement, (m) => m.PlacementListResponse),
+    reply: from(records, (m) => m.PlacementListResponse),
   }),
   op('getPlacementDetails', true, {
-    reply: from(placement, (m) => m.PlacementDetailsResponse),
+    reply: from(records, (m) => m.PlacementDetailsResponse),
   }),
   op('applyPlacement', true, { reply: BaseResponse }),
   op('getAttachment', true, {
-    reply: from(placement, (m) => m.PlacementAttachmentResponse),
+    reply: from(records, (m) => m.PlacementAttachmentResponse),
   }),
 ] as const satisfies readonly EndpointRow[];
 
