@@ -204,9 +204,12 @@ function useDrawnView(stack: PageStack): PageView {
         const next = stack.getView().pages;
         const pending = rendering.current;
         if (pending) {
-          // A page that leaves while another renders goes once that one is drawn; a page brought
-          // meanwhile draws at once, the rendering one with it.
-          if (next.every((p) => pending.awaits.includes(p))) return;
+          // A page on view that leaves while another renders goes once that one is drawn; a page
+          // brought meanwhile, or the rendering one gone again, draws at once.
+          const onlyShownGo =
+            next.every((p) => pending.awaits.includes(p)) &&
+            pending.awaits.every((p) => next.includes(p) || pending.kept.pages.includes(p));
+          if (onlyShownGo) return;
           rendering.current = null;
         }
         const bringsPage = shown.length > 0 && next.some((p) => !shown.includes(p));
@@ -240,6 +243,7 @@ function useDrawnView(stack: PageStack): PageView {
       return () => {
         cancel();
         off();
+        if (takeNow.current === take) takeNow.current = () => {};
       };
     },
     [stack],
