@@ -4,6 +4,7 @@ import {
   button,
   expect,
   fake,
+  holdRequests,
   lastBody,
   lastSent,
   launched,
@@ -322,13 +323,13 @@ test('Pay Offline dropped offline while sending says so once, in the sheet, clea
   await receipt.fill('R9002');
 
   // The connection goes while the payment is out.
-  await page.route('**/addOfflinePayment', async (route) => {
-    await setOffline(context, true);
-    await route.abort('internetdisconnected');
-  });
+  const payment = await holdRequests(page, '/addOfflinePayment');
   const reloadsBefore = (await fake.requests('/getStudentFeeCollectionDetail')).length;
   await recordMessages(page);
   await button(page, 'Confirm').click();
+  await expect.poll(payment.count).toBe(1);
+  await setOffline(context, true);
+  await payment.fail();
   const notice = sheet.getByText('Internet Connection Not Available', { exact: true });
   await expect(notice).toBeVisible();
   await expect(sheet.getByText('Server issue, please try again later.')).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   lastBody,
   lastSent,
   messagesShown,
+  passOn,
   recordMessages,
   screenshot,
   setOffline,
@@ -297,7 +298,7 @@ for (const limits of [
   test(`upload limits that cannot be limits are unreadable: ${JSON.stringify(limits)}`, async ({ page }) => {
     await startAs(page, 'admin');
     await page.route('**/vix/api/v56/getGallery', async (route) => {
-      const response = await route.fetch();
+      const response = await passOn(route);
       const reply = (await response.json()) as { data: Record<string, unknown> };
       await route.fulfill({ response, json: { ...reply, data: { ...reply.data, ...limits } } });
     });

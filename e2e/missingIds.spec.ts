@@ -4,6 +4,7 @@ import {
   expect,
   fake,
   launched,
+  passOn,
   type RecordedRequest,
   recordLaunches,
   screenshot,
@@ -192,7 +193,7 @@ async function withoutIds(page: Page, path: string, key: string) {
   await page.route(
     `**${path}`,
     async (route) => {
-      const response = await route.fetch();
+      const response = await passOn(route);
       const json = (await response.json()) as { data?: Record<string, unknown>[] };
       for (const row of json.data ?? []) row[key] = null;
       await route.fulfill({ response, json });

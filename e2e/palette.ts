@@ -193,11 +193,14 @@ function readDrawnColours(): DrawnColour[] {
 export async function offPaletteColours(page: Page): Promise<string[]> {
   const allowed = allowedColours();
   // Colours on their way from one to another are read once they have arrived.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const end = a.effect?.getComputedTiming().endTime;
-      return a.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
-    }),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        const end = a.effect?.getComputedTiming().endTime;
+        return a.playState !== 'running' || typeof end !== 'number' || !Number.isFinite(end);
+      }),
+    undefined,
+    { timeout: 10_000 },
   );
   const drawn = await page.evaluate(readDrawnColours);
   const lines = drawn

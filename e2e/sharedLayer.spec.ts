@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   bottomMenu,
   bottomMenuScreensFetched,
@@ -6,6 +6,7 @@ import {
   expect,
   fake,
   heading,
+  holdRequests,
   loader,
   markDocument,
   menu,
@@ -32,32 +33,6 @@ async function messageEndsAbove(page: Page, below: ReturnType<Page['locator']>) 
       return !!bar && !!box && bar.y + bar.height <= box.y + 1;
     })
     .toBe(true);
-}
-
-/**
- * Holds every request to `path` until the returned release is called (or the test ends). The
- * route stays after it (letting the requests through): a route taken away while requests are
- * out may leave them unanswered.
- */
-async function hold(page: Page, path: string) {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(`**${path}`, (route) => {
-    if (holding) held.push(route);
-    else return route.fallback();
-  });
-  return {
-    count: () => held.length,
-    // A request the page gave up on (its time-out, the network gone) is handled already.
-    release: async () => {
-      holding = false;
-      for (const r of held.splice(0)) await r.fallback().catch(() => {});
-    },
-    fail: async () => {
-      holding = false;
-      for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
-    },
-  };
 }
 
 test.describe('messages', () => {
@@ -376,7 +351,7 @@ test.describe('requests with no reply', () => {
   test('a read with no reply is given up after 30 seconds; the retry loads it', async ({ page }) => {
     await page.clock.install();
     await startAs(page, 'admin');
-    const listing = await hold(page, '/getNotificationsListing');
+    const listing = await holdRequests(page, '/getNotificationsListing');
     await page.getByRole('button', { name: /^Notifications/ }).click();
     // The request is out (the screen's code may still be on its way when the loader shows).
     await expect.poll(listing.count).toBe(1);
@@ -396,7 +371,7 @@ test.describe('requests with no reply', () => {
     await startAs(page, 'admin');
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect(page.getByText('Leave request from Rahul Verma (2 days)')).toBeVisible();
-    const clear = await hold(page, '/notificationClearAll');
+    const clear = await holdRequests(page, '/notificationClearAll');
     await page.getByRole('button', { name: 'Clear all' }).click();
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
     await expect(loader(page)).toBeVisible();
@@ -412,7 +387,7 @@ test.describe('requests with no reply', () => {
 
   test('a request that loses the network on the way says so', async ({ page, context }) => {
     await startAs(page, 'admin');
-    const listing = await hold(page, '/getNotificationsListing');
+    const listing = await holdRequests(page, '/getNotificationsListing');
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await expect.poll(listing.count).toBe(1);
     await setOffline(context, true);

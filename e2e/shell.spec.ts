@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, FAKE_URL, fake, screenshot, setOffline, test } from './support';
+import { expect, FAKE_URL, fake, passOn, screenshot, setOffline, test } from './support';
 
 // The start of the app (splash, branding, a stored account's sign-in from its token), the
 // dashboard with its grid, drawer and bottom menu, and the version check's dialogs.
@@ -237,11 +237,11 @@ test('a failed branding keeps the stored account, whatever its rights answer mea
     rightsAnswered = resolve;
   });
   await page.route('**/getRights', async (route) => {
-    await route.fulfill({ response: await route.fetch() });
+    await route.fulfill({ response: await passOn(route) });
     rightsAnswered();
   });
   await page.route('**/getWhitelabelInfo', async (route) => {
-    const response = await route.fetch();
+    const response = await passOn(route);
     await answered;
     await route.fulfill({ response, status: 500, body: '' });
   });

@@ -1,4 +1,12 @@
-import { type BrowserContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIResponse,
+  type BrowserContext,
+  test as base,
+  expect,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { describeFindings, type ScreenScanner, scanScreensOf } from './a11y';
 import { oneFakeServer, workerFakeServerUrl } from './fakeServers';
 
@@ -22,19 +30,38 @@ export type Fault =
   /** The operation is carried out, then the connection drops before the answer. */
   | { kind: 'dropAfter' };
 
+/**
+ * One call of the fake server's test-control route. A call that gets no answer within a bound is
+ * made once more, and then fails naming itself: a journey never waits on it without end.
+ */
+async function control(path: string, init?: RequestInit): Promise<Response> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const reply = await fetch(`${FAKE_URL}/__control${path}`, {
+        ...init,
+        signal: AbortSignal.timeout(10_000),
+      });
+      if (!reply.ok) throw new Error(`status ${reply.status}`);
+      return reply;
+    } catch (err) {
+      if (attempt >= 2) throw new Error(`the fake server's ${path} did not answer: ${String(err)}`);
+    }
+  }
+}
+
 /** Handle on the fake institute server's test-control route. */
 export const fake = {
   /** Back to the seeds; with `rows`, every long list holds that many rows (numbered copies). */
   async reset(options: { rows?: number } = {}) {
     const query = options.rows ? `?rows=${options.rows}` : '';
-    await fetch(`${FAKE_URL}/__control/reset${query}`, { method: 'POST' });
+    await control(`/reset${query}`, { method: 'POST' });
   },
   async requests(path?: string): Promise<RecordedRequest[]> {
-    const all = (await (await fetch(`${FAKE_URL}/__control/requests`)).json()) as RecordedRequest[];
+    const all = (await (await control('/requests')).json()) as RecordedRequest[];
     return path ? all.filter((r) => r.path === path) : all;
   },
   async arm(path: string, fault: Fault) {
-    await fetch(`${FAKE_URL}/__control/fault`, { method: 'POST', body: JSON.stringify({ path, fault }) });
+    await control('/fault', { method: 'POST', body: JSON.stringify({ path, fault }) });
   },
   /**
    * The next request to `path` waits for its answer until the returned release (which also takes
@@ -43,7 +70,7 @@ export const fake = {
   async hold(path: string): Promise<() => Promise<void>> {
     await fake.arm(path, { kind: 'hold' });
     return async () => {
-      await fetch(`${FAKE_URL}/__control/release`, { method: 'POST', body: JSON.stringify({ path }) });
+      await control('/release', { method: 'POST', body: JSON.stringify({ path }) });
     };
   },
   /** The next request to `path` is answered with a successful reply carrying `data`. */
@@ -51,6 +78,45 @@ export const fake = {
     await fake.arm(path, { kind: 'status', status: 200, body: { success: true, message, data } });
   },
 };
+
+/**
+ * The real answer to a request a journey's route looks at or changes: the fetch is bounded and
+ * made once more if it gets no answer, so a route never holds the page's request without end.
+ */
+export async function passOn(route: Route): Promise<APIResponse> {
+  try {
+    return await route.fetch({ timeout: 10_000 });
+  } catch {
+    return route.fetch({ timeout: 10_000 });
+  }
+}
+
+/**
+ * Holds every request to `path` until the returned release or failure (or the test ends). The
+ * route stays after it (letting the requests through): a route taken away while requests are
+ * out may leave them unanswered. The journey changes the world (the network) between the hold
+ * and the failure itself, never inside the route's handler.
+ */
+export async function holdRequests(page: Page, path: string) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`**${path}`, (route) => {
+    if (holding) held.push(route);
+    else return route.fallback();
+  });
+  return {
+    count: () => held.length,
+    // A request the page gave up on (its time-out, the network gone) is handled already.
+    release: async () => {
+      holding = false;
+      for (const r of held.splice(0)) await r.fallback().catch(() => {});
+    },
+    fail: async () => {
+      holding = false;
+      for (const r of held.splice(0)) await r.abort('internetdisconnected').catch(() => {});
+    },
+  };
+}
 
 /**
  * Stops the page's installed clock a moment ahead of where it stands, so time moves from then on only

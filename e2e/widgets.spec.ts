@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, screenshot, startAs, startsWith, test } from './support';
+import { expect, fake, passOn, screenshot, startAs, startsWith, test } from './support';
 
 async function signIn(page: Page, userName: string, password: string) {
   await page.goto('/');
@@ -179,7 +179,7 @@ test('menu icons from the server are drawn inline, and one on another host as it
     });
   });
   await page.route('**/vix/api/v56/getRights', async (route) => {
-    const response = await route.fetch();
+    const response = await passOn(route);
     const reply = await response.json();
     for (const right of reply.data.rights) if (right.name === 'leave') right.menu_icon = elsewhere;
     await route.fulfill({ response, json: reply });
