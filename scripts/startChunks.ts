@@ -7,7 +7,9 @@
 //   start's requests (no UI code, so they are evaluated first);
 // - "ui": what the root and the splash both import: React, the UI library's core, the app's shared
 //   layers;
-// - "root": the rest of what the root imports (React's DOM renderer, the root, the navigator);
+// - "dom": React's DOM renderer (and its scheduler), which only the root imports: evaluated in a
+//   task of its own, asked for on its own as the UI library's code is, before the root's code;
+// - "root": the rest of what the root imports (the root, the navigator);
 // - "SplashScreen": the rest of what the splash imports, and what the dashboard and the login
 //   screen share; without this file (it could not be fetched) the root shows its panel;
 // - "dashboard" and "login": the first screen after the splash, one or the other, with the frame
@@ -137,7 +139,7 @@ function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
 }
 
 /** The start files' groups, in the order they take their modules. */
-const GROUPS = ['services', 'ui', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
+const GROUPS = ['services', 'ui', 'dom', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
 
 /**
  * The source files the groups are planned from. The plan names them by path: a file renamed or
@@ -207,6 +209,12 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
     assign(
       'ui',
       [...root].filter((id) => splash.has(id)),
+    );
+    // React's DOM renderer, which only the root imports, is a file of its own: it is evaluated
+    // in a task of its own, before the root's code, not in one with it.
+    assign(
+      'dom',
+      [...root].filter((id) => /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/.test(id)),
     );
     assign('root', root);
     const dashboard = staticClosure(ctx, [source(START_FILES.dashboard), source(START_FILES.shell)]);

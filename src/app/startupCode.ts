@@ -16,6 +16,8 @@ export function loadStartupCode() {
     // its own: it arrives first and is evaluated in a task of its own, not in one with the code of
     // whichever of the two arrives first.
     import('../base/theme').catch(() => {});
+    // React's DOM renderer likewise, before the root's code that imports it.
+    import('react-dom/client').catch(() => {});
     const code = { services: import('./services'), splash: import('./SplashScreen') };
     // The splash checks the connection first: its web port comes along. The stored account's
     // token is read as soon as the database gives the account: its store opens now.

@@ -3,6 +3,7 @@ import {
   type ReactNode,
   type RefCallback,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -152,21 +153,38 @@ function duringInput(): boolean {
  * The stack's view as drawn. A page that a tap or a key brings (a push, a replace) is drawn once
  * the frame the tap paints is on the screen: the tap answers first with its own press (the row or
  * tile as pressed), and the new screen, often of many parts, renders just after that paint, at
- * once and whole, instead of inside the tap. Every other change is drawn at once: the first page
- * (in the place of the splash the page drew itself), a page the app opens by itself (the
- * dashboard after the splash), a page popped or going; a change that brings another page while
- * a tapped one waits brings that one along too.
+ * once and whole, instead of inside the tap. A page the app brings by itself over pages already
+ * drawn (the dashboard in the place of the splash) renders as a transition: React renders it in
+ * slices, between which the browser paints and answers, and commits it at once when done; the
+ * pages before it stay on view until then. Every other change is drawn at once: the first page
+ * (in the place of the splash the page drew itself), a page popped or going; a change that brings
+ * another page while a tapped or rendering one waits brings that one along too.
  */
 function useDrawnView(stack: PageStack): PageView {
   const committed = useRef<PageView | null>(null);
   /** The view kept on the screen while a tapped page waits for the tap's frame. */
   const held = useRef<PageView | null>(null);
+  /** The stack's view as last taken: what the store hands React. */
+  const taken = useRef<PageView | null>(null);
+  taken.current ??= stack.getView();
+  /** A page rendering as a transition: the view kept meanwhile and the pages awaited. */
+  const rendering = useRef<{ id: number; kept: PageView; awaits: readonly PageEntry[] } | null>(null);
+  const transitions = useRef(0);
+  /** The last transition whose render may draw its page. */
+  const [released, setReleased] = useState(0);
+  /** Takes the stack's view now (set by the subscription). */
+  const takeNow = useRef<() => void>(() => {});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const subscribe = useCallback(
     (onChange: () => void) => {
       let frame = 0;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let fallback: ReturnType<typeof setTimeout> | undefined;
+      const take = () => {
+        taken.current = stack.getView();
+        onChange();
+      };
+      takeNow.current = take;
       const cancel = () => {
         cancelAnimationFrame(frame);
         clearTimeout(timer);
@@ -184,6 +202,16 @@ function useDrawnView(stack: PageStack): PageView {
       const off = stack.subscribe(() => {
         const shown = committed.current?.pages ?? [];
         const next = stack.getView().pages;
+        const pending = rendering.current;
+        if (pending) {
+          // A page on view that leaves while another renders goes once that one is drawn; a page
+          // brought meanwhile, or the rendering one gone again, draws at once.
+          const onlyShownGo =
+            next.every((p) => pending.awaits.includes(p)) &&
+            pending.awaits.every((p) => next.includes(p) || pending.kept.pages.includes(p));
+          if (onlyShownGo) return;
+          rendering.current = null;
+        }
         const bringsPage = shown.length > 0 && next.some((p) => !shown.includes(p));
         if (bringsPage && duringInput()) {
           held.current ??= committed.current;
@@ -195,26 +223,43 @@ function useDrawnView(stack: PageStack): PageView {
             // A page not on view paints no frames: it draws the new page in a task of its own.
             if (document.visibilityState !== 'visible') fallback = setTimeout(release, 0);
           }
+        } else if (bringsPage && !held.current && !pending && committed.current) {
+          const id = ++transitions.current;
+          rendering.current = { id, kept: committed.current, awaits: next };
+          // The store's new view is read by the transition's render; no render of its own now.
+          taken.current = stack.getView();
+          startTransition(() => setReleased(id));
+          return;
         } else if (!held.current || next.some((p) => !shown.includes(p) && !waiting.includes(p))) {
           // Anything else that brings a page draws at once, and the waiting page with it; a change
           // that brings none (a page that left going away) waits with it.
           cancel();
           held.current = null;
         }
-        onChange();
+        take();
       });
+      // The stack may have changed between the first render and this subscription.
+      if (taken.current !== stack.getView() && !rendering.current) take();
       return () => {
         cancel();
         off();
+        if (takeNow.current === take) takeNow.current = () => {};
       };
     },
     [stack],
   );
-  const latest = useSyncExternalStore(subscribe, stack.getView, stack.getView);
-  const view = held.current ?? latest;
+  const snapshot = useCallback(() => taken.current ?? stack.getView(), [stack]);
+  const latest = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const pending = rendering.current;
+  const view = held.current ?? (pending && released !== pending.id ? pending.kept : latest);
   useLayoutEffect(() => {
     committed.current = view;
-  }, [view]);
+    const done = rendering.current;
+    if (!done || released !== done.id || view === done.kept) return;
+    rendering.current = null;
+    // What changed while the page rendered (the page it replaced going) is drawn in a task of its own.
+    if (taken.current !== stack.getView()) setTimeout(() => takeNow.current(), 0);
+  }, [view, released, stack]);
   return view;
 }
 

@@ -116,6 +116,10 @@ describe('opening a screen by name', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(screen.getByRole('region', { name: 'Stand-in' })).toHaveTextContent('loading');
+    // Its heading takes the focus in the frame after it is drawn.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     expect(screen.getByRole('heading', { name: 'Leaves' })).toHaveFocus();
     await act(async () => held.latest().arrive());
     expect(screen.getByRole('main', { name: 'Leaves' })).toBeInTheDocument();
