@@ -10,6 +10,7 @@ import { clearCurrentFlags } from '../base/accountFlags';
 import { useSession } from '../base/FlavorConfig';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
+import { nextPaint } from '../navigation/afterPaint';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import { openScreen } from '../navigation/screenRegistry';
@@ -67,6 +68,8 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
 
   const onSwitch = (account: StoredAccount) =>
     once(async () => {
+      // The tap paints its press first: the switch redraws every screen that reads the session.
+      await nextPaint();
       try {
         await switchTo(store, session, account);
       } catch {

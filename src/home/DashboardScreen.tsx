@@ -1,6 +1,15 @@
 import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
-import { type CSSProperties, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../base/AppColors';
@@ -301,10 +310,13 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     else openMenu(right.name, flags);
   });
 
+  // The account panel opens as the drawer does, in a transition: the tap paints its press first.
   const openAccountSwitcher = () => {
     if (!AccountSwitcher) return;
-    setShowAccountSwitcher(true);
-    setDrawerOpen(true);
+    startTransition(() => {
+      setShowAccountSwitcher(true);
+      setDrawerOpen(true);
+    });
   };
   const openMenuDrawer = () => {
     setShowAccountSwitcher(false);

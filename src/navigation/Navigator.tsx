@@ -278,13 +278,20 @@ function PagesView() {
 
 function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const { appTitle, topFocus } = useServices();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerShown] = useState(false);
+  // A drawer opens in a transition: the tap that opens it paints its press at once, and the
+  // drawer (its panel, the toolkit's modal and the page's layout that its slide measures) is
+  // drawn after that paint, in slices that yield to the next tap. It closes at once.
+  const setDrawerOpen = useCallback((open: boolean) => {
+    if (open) startTransition(() => setDrawerShown(true));
+    else setDrawerShown(false);
+  }, []);
   const [focus] = useState(() => new PageFocus());
   const topRef = useRef(isTop);
   topRef.current = isTop;
   const scope = useMemo<PageScope>(
     () => ({ key: entry.key, name: entry.name, setDrawerOpen, focus, topRef }),
-    [entry.key, entry.name, focus],
+    [entry.key, entry.name, focus, setDrawerOpen],
   );
   // Rendered once per mount, so the page's component identity is stable across stack changes.
   const [content] = useState(() => entry.render());

@@ -1,21 +1,37 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * Runs `work` once the frame being drawn is on the screen and the UI thread is idle (within two
- * seconds at the latest). Returns the cancel.
+ * Runs `work` in a task of its own once the frame being drawn is on the screen: what a tap asked
+ * for first is painted, then `work` runs. Returns the cancel.
  */
-export function whenIdleAfterPaint(work: () => void): () => void {
+export function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
-      else work();
-    }, 0);
+    timer = setTimeout(work, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/** Resolves once the frame being drawn is on the screen (see afterNextPaint). */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/**
+ * Runs `work` once the frame being drawn is on the screen and the UI thread is idle (within two
+ * seconds at the latest). Returns the cancel.
+ */
+export function whenIdleAfterPaint(work: () => void): () => void {
+  let idle: number | undefined;
+  const cancel = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  });
+  return () => {
+    cancel();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
@@ -43,14 +59,7 @@ export function useShownAfterPaint(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setShown(true)));
   }, [shown]);
   return shown;
 }

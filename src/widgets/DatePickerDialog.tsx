@@ -1,12 +1,12 @@
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { Button, DialogActions } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../base/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { PickerBody } from './PickerBody';
-import { FLUID_CALENDAR_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
+import { PickerBody, PickerDialog } from './PickerBody';
+import { FLUID_CALENDAR_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
 export const FIRST_PICKABLE_DATE = new Date(1947, 0, 1);
@@ -51,11 +51,7 @@ export function DatePickerDialog({
 }: DatePickOptions & { handle: OverlayHandle<Date | null> }) {
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
-    <Dialog
-      open
-      onClose={() => handle.close(null)}
-      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
-    >
+    <PickerDialog label={label} onClose={() => handle.close(null)}>
       <PickerBody name="date-picker" size={CALENDAR_SIZE}>
         <StaticDatePicker
           value={value}
@@ -70,7 +66,7 @@ export function DatePickerDialog({
       </PickerBody>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
       <PickerButtons handle={handle} value={value} />
-    </Dialog>
+    </PickerDialog>
   );
 }
 

@@ -1,3 +1,4 @@
+import { Dialog } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import {
   LocalizationProvider,
@@ -6,7 +7,33 @@ import {
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
+import { useShownAfterPaint } from '../navigation/afterPaint';
 import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
+import { PICKER_PAPER_SX } from './pickerDialogLayout';
+
+/**
+ * A picker's dialog, named `label`. It opens once the frame of the tap that asks for it is on the
+ * screen, in a transition: the tap paints its own answer (the field it pressed) at once, and the
+ * dialog's frame, the toolkit's modal, its focus trap and the page's layout that its fade-in
+ * measures, follows in the next frames, in slices that yield to another tap. Until then nothing
+ * of it is in the page.
+ */
+export function PickerDialog({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const open = useShownAfterPaint();
+  return (
+    <Dialog open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}>
+      {children}
+    </Dialog>
+  );
+}
 
 /**
  * A picker in its dialog, in the app's dates (date-fns, en-US). The tap that opens the dialog

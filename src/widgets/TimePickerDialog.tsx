@@ -1,4 +1,4 @@
-import { Dialog, useMediaQuery } from '@mui/material';
+import { useMediaQuery } from '@mui/material';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { isValid } from 'date-fns';
@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { PickerBody } from './PickerBody';
-import { FLUID_CLOCK_SX, PICKER_PAPER_SX } from './pickerDialogLayout';
+import { PickerBody, PickerDialog } from './PickerBody';
+import { FLUID_CLOCK_SX } from './pickerDialogLayout';
 
 // The clock face is 220 pixels wide, with its margins some 260: on a narrower page (a phone zoomed
 // in) the time is picked from a column of hours, one of minutes and one of AM and PM.
@@ -41,11 +41,7 @@ export function TimePickerDialog({
   const [value, setValue] = useState<Date | null>(initial);
   const narrow = useMediaQuery(NO_ROOM_FOR_CLOCK);
   return (
-    <Dialog
-      open
-      onClose={() => handle.close(null)}
-      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
-    >
+    <PickerDialog label={label} onClose={() => handle.close(null)}>
       <PickerBody name="time-picker" size={CLOCK_SIZE} localeText={narrow ? NARROW_TIME_TEXTS : undefined}>
         {narrow ? (
           <>
@@ -69,7 +65,7 @@ export function TimePickerDialog({
           />
         )}
       </PickerBody>
-    </Dialog>
+    </PickerDialog>
   );
 }
 
