@@ -133,10 +133,6 @@ export function createAppTheme(
       fontSize: 14,
     },
     components: {
-      // The page never scrolls (the navigator holds it to the screen's height, each screen
-      // scrolls inside), so a dialog, sheet or drawer leaves the page's overflow alone: locking
-      // it would only make the whole page lay itself out again inside the tap that opens one.
-      MuiModal: { defaultProps: { disableScrollLock: true } },
       // The toolkit's shade behind dialogs, sheets and the drawer, in the palette's.
       MuiBackdrop: {
         styleOverrides: {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../base/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { PickerBody, PickerDialog } from './PickerBody';
+import { openPicker, PickerBody, PickerDialog } from './PickerBody';
 import { FLUID_CALENDAR_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
@@ -75,8 +75,7 @@ export async function pickDate(
   dialogs: Pick<DialogHelper, 'open'>,
   options: DatePickOptions,
 ): Promise<Date | null> {
-  const handle = dialogs.open<Date | null>((h) => <DatePickerDialog handle={h} {...options} />);
-  return (await handle.closed) ?? null;
+  return openPicker<Date>(dialogs, (h) => <DatePickerDialog handle={h} {...options} />);
 }
 
 /** The day a "yyyy-MM-dd" field holds, or today when it holds none, kept inside the default range. */

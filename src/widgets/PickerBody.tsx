@@ -8,8 +8,29 @@ import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '../navigation/afterPaint';
+import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
 import { PICKER_PAPER_SX } from './pickerDialogLayout';
+
+let pickerOpen = false;
+
+/**
+ * Opens a picker's dialog (drawn by `render`) and resolves with what it closes with, or null.
+ * One picker at a time: as its dialog comes a frame after the tap, a second tap meanwhile (a
+ * double tap, or a tap on the next field) opens no second one and resolves null.
+ */
+export async function openPicker<T>(
+  dialogs: Pick<DialogHelper, 'open'>,
+  render: (handle: OverlayHandle<T | null>) => ReactNode,
+): Promise<T | null> {
+  if (pickerOpen) return null;
+  pickerOpen = true;
+  try {
+    return (await dialogs.open<T | null>(render).closed) ?? null;
+  } finally {
+    pickerOpen = false;
+  }
+}
 
 /**
  * A picker's dialog, named `label`. It opens once the frame of the tap that asks for it is on the

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { PickerBody, PickerDialog } from './PickerBody';
+import { openPicker, PickerBody, PickerDialog } from './PickerBody';
 import { FLUID_CLOCK_SX } from './pickerDialogLayout';
 
 // The clock face is 220 pixels wide, with its margins some 260: on a narrower page (a phone zoomed
@@ -74,6 +74,5 @@ export async function pickTime(
   dialogs: Pick<DialogHelper, 'open'>,
   options: TimePickOptions,
 ): Promise<Date | null> {
-  const handle = dialogs.open<Date | null>((h) => <TimePickerDialog handle={h} {...options} />);
-  return (await handle.closed) ?? null;
+  return openPicker<Date>(dialogs, (h) => <TimePickerDialog handle={h} {...options} />);
 }
