@@ -388,6 +388,12 @@ test('leave dates: the to-date follows a later from-date, an earlier one is refu
   await openLeave(page);
   await expect(cards(page, 'My Leaves')).toHaveCount(2);
   await button(page, 'Add').click();
+  // A double tap on a date field opens one calendar; cancelled, none stays.
+  await page.getByRole('textbox', { name: 'From Date' }).dblclick();
+  await expect(page.getByRole('dialog', { name: 'From Date' })).toHaveCount(1);
+  await page.getByRole('dialog', { name: 'From Date' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'From Date' })).toBeFocused();
   await pickNextMonthDay('From Date', '15');
   await expect(page.getByRole('textbox', { name: 'To Date' })).toHaveValue(`${month}-15`);
   await expect(page.getByText('No. of days:  1')).toBeVisible();
