@@ -323,13 +323,13 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
           </div>
         </header>
         <div className={classes.tiles}>
-          {/* The header first, then the tiles, then the bottom menu, each in a short task. */}
-          <Staggered after={1}>
-            <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
-          </Staggered>
+          {/* The header and the first tiles are drawn with the page (itself drawn in slices, see
+              the navigator's `useDrawnView`); the other tiles and the bottom menu follow, each
+              in a short task. */}
+          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
         </div>
         <div className={classes.bottom}>
-          <Staggered after={2}>
+          <Staggered after={1}>
             <BottomMenu
               selectedKey="bottomMenuDashBoard"
               onDrawer={openMenuDrawer}
