@@ -13,7 +13,8 @@ const chunk = (name: string, paths: string[], isEntry = false): BuiltChunk => ({
 const planned = [
   chunk('index', ['src/main.tsx'], true),
   chunk('services', ['src/app/services.ts']),
-  chunk('ui', ['node_modules/react/index.js']),
+  chunk('library', ['node_modules/react/index.js']),
+  chunk('ui', ['src/base/theme.ts']),
   chunk('dom', ['node_modules/react-dom/client.js']),
   chunk('root', ['src/startApp.tsx']),
   chunk('SplashScreen', ['src/app/SplashScreen.tsx', 'src/app/shell.ts']),
@@ -76,7 +77,17 @@ describe('the start files compiled as they stream in', () => {
           c.code.startsWith('//# allFunctionsCalledOnLoad\nconst __vite__mapDeps'),
       )
       .map((c) => c.name);
-    expect(marked).toEqual(['index', 'services', 'ui', 'dom', 'root', 'SplashScreen', 'dashboard', 'login']);
+    expect(marked).toEqual([
+      'index',
+      'services',
+      'library',
+      'ui',
+      'dom',
+      'root',
+      'SplashScreen',
+      'dashboard',
+      'login',
+    ]);
     const leave = Object.values(bundle).find((c) => c.name === 'LeaveScreen') as { code: string };
     expect(leave.code).toBe(code);
   });

@@ -5,8 +5,11 @@
 // nothing that a later screen alone needs:
 // - "services": the endpoint service, the database and the platform's web ports, which send the
 //   start's requests (no UI code, so they are evaluated first);
-// - "ui": what the root and the splash both import: React, the UI library's core, the app's shared
-//   layers;
+// - "library": the packages that the root and the splash both import: React, the UI library's core
+//   and its style engine;
+// - "ui": the rest of what the root and the splash both import, the app's shared layers: the
+//   library's file and this one are each asked for on their own and evaluated in a task of their
+//   own, so that neither is one long task that the database's worker and the page wait behind;
 // - "dom": React's DOM renderer (and its scheduler), which only the root imports: evaluated in a
 //   task of its own, asked for on its own as the UI library's code is, before the root's code;
 // - "root": the rest of what the root imports (the root, the navigator);
@@ -139,7 +142,7 @@ function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
 }
 
 /** The start files' groups, in the order they take their modules. */
-const GROUPS = ['services', 'ui', 'dom', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
+const GROUPS = ['services', 'library', 'ui', 'dom', 'root', 'SplashScreen', 'dashboard', 'login'] as const;
 
 /**
  * The source files the groups are planned from. The plan names them by path: a file renamed or
@@ -206,10 +209,12 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
     }
     assign('services', staticClosure(ctx, [source(START_FILES.services), ...ports]));
     const splash = staticClosure(ctx, [source(START_FILES.splash)]);
+    const shared = [...root].filter((id) => splash.has(id));
     assign(
-      'ui',
-      [...root].filter((id) => splash.has(id)),
+      'library',
+      shared.filter((id) => /[\\/]node_modules[\\/]/.test(id)),
     );
+    assign('ui', shared);
     // React's DOM renderer, which only the root imports, is a file of its own: it is evaluated
     // in a task of its own, before the root's code, not in one with it.
     assign(

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { sendEarlyRequests } from './app/earlyRequests';
+import { earlyRightsUrl, sendEarlyRequests } from './app/earlyRequests';
 import { showStartPanel } from './app/startPanel';
 import { loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
@@ -55,7 +55,7 @@ afterSplashDrawn(() => {
   // In a browser only: the phone shells open the database through their plugin, and their
   // platform services are put in place by the app before the splash's code asks for them.
   if (!Capacitor.isNativePlatform()) {
-    const database = WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH);
+    const database = WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH, earlyRightsUrl());
     // The start's requests leave now, not once the app's code has arrived and run.
     sendEarlyRequests(database);
   } else sendEarlyRequests(null);

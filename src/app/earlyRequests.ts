@@ -46,6 +46,19 @@ async function post(path: string, body: Record<string, unknown>, token?: string)
   }
 }
 
+const RIGHTS_PATH = '/getRights';
+
+/** Whether the start's requests are sent early: not offline, where the splash says so instead. */
+const sendsEarly = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/**
+ * Where the database's worker, started before the app's code, asks the stored account's rights as
+ * soon as it has opened the file (`WorkerSqlDriver.startEarly`); null: it asks nothing.
+ */
+export function earlyRightsUrl(): string | null {
+  return sendsEarly() ? `${serverBase()}${RIGHTS_PATH}` : null;
+}
+
 /**
  * The rights request the database's worker sent for the account it read (see startRights), as
  * the endpoint service would give its reply; null when it asked nothing.
@@ -53,7 +66,7 @@ async function post(path: string, body: Record<string, unknown>, token?: string)
 async function askRights(
   driver: WorkerSqlDriver,
 ): Promise<{ signIn: EarlySignIn; reply: Promise<ApiReply> } | null> {
-  const path = '/getRights';
+  const path = RIGHTS_PATH;
   const url = `${serverBase()}${path}`;
   const answer = await driver.startRights(url);
   if (!answer) return null;
@@ -80,7 +93,7 @@ async function askRights(
  * offline: the splash then says so and sends them itself.
  */
 export function sendEarlyRequests(driver: WorkerSqlDriver | null): void {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
+  if (!sendsEarly()) return;
   const body = { institute_id: null, institute_code: DEFAULT_FLAVOUR.flavourInstituteCode };
   const reply = post('/getWhitelabelInfo', body);
   reply.catch(() => {});

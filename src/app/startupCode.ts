@@ -12,9 +12,11 @@ let startupCode: {
 /** Fetches the splash's code (once; again after a failed fetch). */
 export function loadStartupCode() {
   if (!startupCode) {
-    // The UI library's code, which the splash's code and the root's both import, is asked for on
-    // its own: it arrives first and is evaluated in a task of its own, not in one with the code of
-    // whichever of the two arrives first.
+    // What the splash's code and the root's both import is asked for on its own, in two files that
+    // arrive first and are each evaluated in a task of their own, not in one with the code of
+    // whichever of the two arrives first: React with the UI library's core, then the app's shared
+    // layers.
+    import('react').catch(() => {});
     import('../base/theme').catch(() => {});
     // React's DOM renderer likewise, before the root's code that imports it.
     import('react-dom/client').catch(() => {});

@@ -1,5 +1,4 @@
-import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
-import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { Drawer } from '@mui/material';
 import {
   type CSSProperties,
   memo,
@@ -13,7 +12,6 @@ import {
 import type { ApiService } from '../api/ApiService';
 import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../base/AppColors';
-import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { AppSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
 import { clearCurrentFlags } from '../base/accountFlags';
@@ -22,7 +20,6 @@ import { getLogger } from '../base/logger';
 import { LOGOUT_RIGHT, type MenuRight } from '../base/MenuRight';
 import { NotificationBus } from '../base/NotificationBus';
 import { accountRoleFlags, type RoleFlags } from '../base/roleFlags';
-import { NARROW_PAGE } from '../base/theme';
 import { type AppVersionStatus, checkAppVersion, versionCheckDeps } from '../base/versionCheck';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
@@ -37,11 +34,12 @@ import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
 import { PageHeading } from '../widgets/PageHeading';
+import { PathIcon } from '../widgets/PathIcon';
 import { usePageChrome } from '../widgets/ScreenFrame';
 import { Staggered } from '../widgets/Staggered';
 import { useLatestCallback } from '../widgets/useLatestCallback';
 import { showAppUpdateDialog } from './AppUpdateDialog';
-import gridClasses from './DashboardScreen.module.css';
+import classes from './DashboardScreen.module.css';
 import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardGrid';
 import { routePush } from './dashboardPushRouting';
 
@@ -75,29 +73,9 @@ async function refreshProfile(api: ApiService, session: AppSession): Promise<voi
   session.notify();
 }
 
-// One style for every tile: what differs between tiles (height, colour) goes on the element
-// itself, so the tiles share a single generated class instead of one each.
-const tileSx = {
-  width: '100%',
-  borderRadius: '18px',
-  flexDirection: 'column',
-  gap: '15px',
-  px: 1,
-  py: 1,
-  boxShadow: '0 6px 14px -8px rgba(59, 45, 135, 0.45)',
-  overflow: 'hidden',
-} as const;
-
-const tileLabelSx = {
-  ...fontStyle(AppFonts.gilroyExtraBold, 18),
-  fontWeight: 800,
-  lineHeight: 1.2,
-  color: AppColors.css(AppColors.white),
-  textAlign: 'center',
-  textShadow: '0 1px 2px rgba(0,0,0,0.15)',
-  hyphens: 'auto',
-  maxWidth: '100%',
-} as const;
+/** The toolkit's rounded "expand more" icon: the greeting opens the account panel. */
+const EXPAND_MORE_ICON =
+  'M15.88 9.29 12 13.17 8.12 9.29a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.59 4.59c.39.39 1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41-.39-.38-1.03-.39-1.42 0';
 
 // The grid is one list in the server's order, so that Tab and a screen reader meet the tiles as
 // the server gives them; the grid lines put each tile in its half. A cell is as tall as a grid
@@ -119,10 +97,11 @@ function MenuTile({
   const label = tileLabel(right, flags);
   const color = AppColors.hexToCss(right.menuBgColor);
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => onOpen(right)}
       aria-label={label}
-      sx={tileSx}
+      className={`${classes.button} ${classes.tile}`}
       style={{
         // A label that wraps onto more lines (a zoomed page) makes its tile taller.
         minHeight: `calc(${cells} * ${UNIT} - 10px)`,
@@ -130,8 +109,8 @@ function MenuTile({
       }}
     >
       <AppDrawerMenuIcon link={right.menuIcon} size={60} color={color} />
-      <Typography sx={tileLabelSx}>{label}</Typography>
-    </ButtonBase>
+      <p className={classes.tileLabel}>{label}</p>
+    </button>
   );
 }
 
@@ -168,12 +147,12 @@ export function MenuGrid({
   // A row grows where a wrapped label needs more room than its cells give.
   const template = rows.map((r) => `minmax(calc(${r} * ${UNIT}), auto)`).join(' ');
   return (
-    <div className={gridClasses.frame}>
+    <div className={classes.frame}>
       <ul
         // biome-ignore lint/a11y/noRedundantRoles: WebKit (the iOS shell) drops the list role of a list drawn without markers unless it is given
         role="list"
         aria-label="Menu"
-        className={gridClasses.list}
+        className={classes.list}
         style={{ '--menu-rows': template } as CSSProperties}
       >
         {tiles
@@ -181,7 +160,7 @@ export function MenuGrid({
           .map((t, i) => (
             <li
               key={`${t.right.name}-${t.index}`}
-              className={gridClasses.item}
+              className={classes.item}
               style={
                 {
                   '--menu-column': t.half === 'left' ? 1 : 2,
@@ -331,86 +310,38 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
   const logoSrc = useMemo(() => (logo && isLoadableImage(logo) ? cacheBusted(logo) : ''), [logo]);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#FFFFFF',
-        pt: 'env(safe-area-inset-top)',
-      }}
-    >
-      <Box
-        component="main"
-        aria-label="Dashboard"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <div className={classes.screen}>
+      <main aria-label="Dashboard" className={classes.main}>
         <PageHeading title={AppStrings.dashboard} hidden />
-        <Box
-          component="header"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            pt: 1.5,
-            pb: 1,
-            // On a narrow page the logo goes under the greeting rather than squeeze it.
-            [NARROW_PAGE]: { flexWrap: 'wrap' },
-          }}
-        >
+        <header className={classes.header}>
           <AppDrawerAvatar link={session.profilePicture} />
-          <ButtonBase
+          <button
+            type="button"
             onClick={openAccountSwitcher}
             // The name starts with what the button shows, then says what it does.
             aria-label={
               `${AppStrings.helloComma}${session.firstName}`.trim() + AppStrings.switchAccountSuffix
             }
             aria-haspopup="dialog"
-            sx={{
-              flex: 7,
-              minWidth: 0,
-              justifyContent: 'flex-start',
-              borderRadius: '10px',
-              py: 0.5,
-              [NARROW_PAGE]: { flexBasis: '6em' },
-            }}
+            className={`${classes.button} ${classes.account}`}
           >
-            <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+            <div className={classes.greeting}>
               <HelloGreeting firstName={session.firstName} />
-              <ExpandMoreRoundedIcon
-                sx={{ fontSize: 18, color: AppColors.css(AppColors.textGray), display: 'block' }}
-              />
-            </Box>
-          </ButtonBase>
-          <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
-            {logoSrc && (
-              <Box
-                component="img"
-                src={logoSrc}
-                alt="Institute logo"
-                sx={{ width: 70, height: 70, objectFit: 'contain' }}
-              />
-            )}
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
-          {/* The header first, then the tiles, then the bottom menu, each in a short task. */}
+              <PathIcon path={EXPAND_MORE_ICON} className={classes.expand} />
+            </div>
+          </button>
+          <div className={classes.logoSlot}>
+            {logoSrc && <img src={logoSrc} alt="Institute logo" className={classes.logo} />}
+          </div>
+        </header>
+        <div className={classes.tiles}>
+          {/* The header and the first tiles are drawn with the page (itself drawn in slices, see
+              the navigator's `useDrawnView`); the other tiles and the bottom menu follow, each
+              in a short task. */}
+          <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
+        </div>
+        <div className={classes.bottom}>
           <Staggered after={1}>
-            <MenuGrid rights={session.rights} flags={flags} onOpen={openRight} onDrawn={onTilesDrawn} />
-          </Staggered>
-        </Box>
-        <Box
-          sx={{
-            height: 60,
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <Staggered after={2}>
             <BottomMenu
               selectedKey="bottomMenuDashBoard"
               onDrawer={openMenuDrawer}
@@ -419,8 +350,8 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
               onProfile={() => goTo(ScreenNames.profile)}
             />
           </Staggered>
-        </Box>
-      </Box>
+        </div>
+      </main>
       <DashboardDrawers
         session={session}
         flags={flags}
@@ -429,7 +360,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       />
       {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
       {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import { useMemo, useState } from 'react';
+import classes from './AppDrawerAvatar.module.css';
 
 export const USER_PLACEHOLDER = 'images/ic_user_place_holder.webp';
 
@@ -29,38 +29,21 @@ export function AppDrawerAvatar({ link, size = 40, label }: { link: string; size
   const busted = useMemo(() => (link && isLoadableImage(link) ? cacheBusted(link) : ''), [link]);
   const src = failed ? '' : busted;
   return (
-    <Box
+    <div
       role="img"
       aria-label={label ?? 'Profile picture'}
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        backgroundImage: `url(${USER_PLACEHOLDER})`,
-        backgroundSize: 'cover',
-      }}
+      className={classes.avatar}
+      style={{ width: size, height: size, backgroundImage: `url(${USER_PLACEHOLDER})` }}
     >
       {src && (
-        <Box
-          component="img"
+        <img
           src={src}
           alt=""
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: loaded ? 1 : 0,
-            transition: 'opacity 300ms',
-          }}
+          className={loaded ? `${classes.picture} ${classes.loaded}` : classes.picture}
         />
       )}
-    </Box>
+    </div>
   );
 }

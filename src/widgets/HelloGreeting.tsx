@@ -1,19 +1,12 @@
-import { Box, Typography } from '@mui/material';
-import { AppColors } from '../base/AppColors';
-import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import classes from './HelloGreeting.module.css';
 
 /** "Hello, " and the account's first name in bold, on one line. */
 export function HelloGreeting({ firstName }: { firstName: string }) {
   return (
-    <Typography
-      noWrap
-      sx={{ ...fontStyle(AppFonts.avenirRegular, 16), color: AppColors.css(AppColors.textGray) }}
-    >
+    <p className={classes.greeting}>
       {AppStrings.helloComma}
-      <Box component="span" sx={{ fontWeight: 700, color: AppColors.css(AppColors.textPrimary) }}>
-        {firstName}
-      </Box>
-    </Typography>
+      <span className={classes.name}>{firstName}</span>
+    </p>
   );
 }

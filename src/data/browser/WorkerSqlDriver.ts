@@ -2,7 +2,7 @@ import log from 'loglevel';
 import type { SqlValue } from '../rowRecord';
 import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../SqlDriver';
 import type { StartRights } from './startRights';
-import type { WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
+import { type WorkerLog, type WorkerReply, type WorkerRequest, workerName } from './workerProtocol';
 
 /** Where the SQLite library's own output goes: the app's log, which the debug switch turns on. */
 const sqliteLog = log.getLogger('sqlite');
@@ -66,17 +66,19 @@ export class WorkerSqlDriver implements SqlDriver {
 
   /**
    * Starts the worker and the opening of the file before anything asks for them (at start-up,
-   * before the first screen is drawn), so that SQLite loads while the page gets ready.
+   * before the first screen is drawn), so that SQLite loads while the page gets ready. Given
+   * `rightsUrl`, the worker asks the stored account's rights from there as soon as the file is
+   * open (see `startRights`), without waiting for the page to say so.
    */
-  static startEarly(filename: string): WorkerSqlDriver {
-    early = { filename, driver: WorkerSqlDriver.spawn(filename) };
+  static startEarly(filename: string, rightsUrl: string | null = null): WorkerSqlDriver {
+    early = { filename, driver: WorkerSqlDriver.spawn(filename, rightsUrl) };
     return early.driver;
   }
 
-  private static spawn(filename: string): WorkerSqlDriver {
+  private static spawn(filename: string, rightsUrl: string | null = null): WorkerSqlDriver {
     const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
       type: 'module',
-      name: 'sqlite',
+      name: workerName({ open: filename, rights: rightsUrl }),
     });
     const driver = new WorkerSqlDriver(worker);
     driver.opened = driver.call({ type: 'open', filename });

@@ -8,8 +8,15 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlRow } from '../rowRecord';
+import type { StartRights } from './startRights';
 import { ACCOUNTS_SQL, askStartRights } from './startRights';
-import type { LogLevel, WorkerLog, WorkerReply, WorkerRequest } from './workerProtocol';
+import {
+  type LogLevel,
+  type WorkerLog,
+  type WorkerReply,
+  type WorkerRequest,
+  workerStartOf,
+} from './workerProtocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -97,6 +104,53 @@ function current(): Database {
   return db;
 }
 
+/** The stored accounts, for the start's rights request; none before the table is made. */
+function storedAccounts(): SqlRow[] {
+  try {
+    return current().exec({
+      sql: ACCOUNTS_SQL,
+      rowMode: 'object',
+      returnValue: 'resultRows',
+    }) as unknown as SqlRow[];
+  } catch {
+    // No table yet (a first start): nothing to ask.
+    return [];
+  }
+}
+
+// What this worker's name asks it to begin at once (see `WorkerStart`): the opening, then the
+// rights request, taken over by the page's messages for the same file and address when they come.
+const start = workerStartOf(scope.name);
+let begunOpen: { filename: string; done: Promise<void> } | null = null;
+let begunRights: { url: string; answer: Promise<StartRights | null> } | null = null;
+if (start) {
+  const done = open(start.open);
+  done.catch(() => {});
+  begunOpen = { filename: start.open, done };
+  const url = start.rights;
+  if (url !== null) {
+    const answer = done.then(
+      () => askStartRights(storedAccounts(), url),
+      () => null,
+    );
+    begunRights = { url, answer: answer.catch(() => null) };
+  }
+}
+
+/** The opening of `name`: the one begun at once for it, or a new one. */
+function opening(name: string): Promise<void> {
+  const begun = begunOpen;
+  begunOpen = null;
+  return begun?.filename === name ? begun.done : open(name);
+}
+
+/** The start's rights asked from `url`: the request begun at once for it, or a new one. */
+function startRights(url: string): Promise<StartRights | null> {
+  const begun = begunRights;
+  begunRights = null;
+  return begun?.url === url ? begun.answer : askStartRights(storedAccounts(), url);
+}
+
 // Requests are handled one at a time, in the order they came: the page sends its first statements
 // right behind the opening of the file, without waiting for it.
 let handled: Promise<void> = Promise.resolve();
@@ -109,7 +163,7 @@ async function handle(msg: WorkerRequest) {
   try {
     switch (msg.type) {
       case 'open':
-        await open(msg.filename);
+        await opening(msg.filename);
         reply({ id: msg.id, ok: true });
         return;
       case 'execute': {
@@ -139,20 +193,10 @@ async function handle(msg: WorkerRequest) {
         reply({ id: msg.id, ok: true });
         return;
       case 'startRights': {
-        // The accounts are read in turn; the token and the request go on beside the statements
-        // that follow, which do not wait for the server.
-        let rows: SqlRow[] = [];
-        try {
-          rows = current().exec({
-            sql: ACCOUNTS_SQL,
-            rowMode: 'object',
-            returnValue: 'resultRows',
-          }) as unknown as SqlRow[];
-        } catch {
-          // No table yet (a first start): nothing to ask.
-        }
+        // The accounts are read in turn (or were, right after the opening); the token and the
+        // request go on beside the statements that follow, which do not wait for the server.
         const id = msg.id;
-        askStartRights(rows, msg.url).then(
+        startRights(msg.url).then(
           (result) =>
             reply(
               { id, ok: true, result },
