@@ -1,9 +1,12 @@
 import type { JsonMap, JsonValue } from './json';
+import { readNumeral, readWhole } from './numbers';
 
 // Tolerant reading of server JSON. A reply is untrusted: a missing key, a JSON null or a value of
 // another type than the field's gives the field's empty value (null; undefined for a list, which
 // callers tell apart from an empty list). Nothing here throws, and nothing is trimmed; the one
-// conversion is an id written as text ("77"), which reads as that number.
+// conversion is between a number and its text: a whole number (an id, a count, a flag, a status
+// code) written as text ("77") reads as that number, and a number the record keeps as text (an
+// amount, a count of days) sent as a JSON number reads as its text.
 //
 // Tolerance never turns damage into data: a list field that holds something other than a list,
 // or a record field that holds something other than an object, marks the decoded record (and
@@ -29,39 +32,28 @@ export function asObject(json: unknown): Record<string, unknown> | null {
     : null;
 }
 
-const INTEGER_TEXT = /^-?\d{1,15}$/;
-const ID_KEY = /(^|_)id$/i;
-
-/** A whole JSON number: 1.5 and "12" are not. A "-0" reads as 0. */
-export function readInt(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v + 0 : null;
-}
-
 /**
  * An id: a whole JSON number, or one written as text ("77", as some servers send ids). "1.5",
  * " 7", "" and "null" are no id.
  */
-export function readId(v: unknown): number | null {
-  if (typeof v === 'string') return INTEGER_TEXT.test(v) ? Number(v) + 0 : null;
-  return readInt(v);
-}
+export const readId = readWhole;
 
 /**
- * A whole number. Under an id's key ("id", "class_id", "notification_id"...) a number written as
- * text counts too; other numbers (counts, flags, marks) must be JSON numbers.
+ * A whole number (an id, a count, a flag, a status code): a JSON number or a text of digits, as
+ * servers send either.
  */
 export const int = (key: string): Field<number | null> => ({
   key,
   kind: 'int',
-  read: ID_KEY.test(key) ? readId : readInt,
+  read: readWhole,
   write: (v) => v,
 });
 
-/** A whole number that a server may also write as text ("3"): read as ids are. */
-export const wholeNumber = (key: string): Field<number | null> => ({
+/** A number the record keeps as the text it shows (an amount, marks, a count): see `readNumeral`. */
+export const numeral = (key: string): Field<string | null> => ({
   key,
-  kind: 'int',
-  read: readId,
+  kind: 'text',
+  read: readNumeral,
   write: (v) => v,
 });
 

@@ -1,4 +1,4 @@
-import { int, list, type RecordCodec, type RecordOf, recordCodec, text } from './codec';
+import { int, list, numeral, type RecordCodec, type RecordOf, recordCodec, text } from './codec';
 import { type Envelope, envelopeCodec } from './replyEnvelope';
 
 // The lookup records many screens share: classes, divisions, batches, subjects, users,
@@ -35,7 +35,7 @@ export const DivisionRecord: RecordCodec<DivisionRecord> & Equality<DivisionReco
 };
 
 const classDivisionsFields = {
-  classId: text('class_id'),
+  classId: numeral('class_id'),
   className: text('class_name'),
   division: list('division', DivisionRecord),
 };
@@ -50,7 +50,7 @@ export const BatchRecord: RecordCodec<BatchRecord> & Equality<BatchRecord> = {
 };
 
 const divisionBatchesFields = {
-  divisionId: text('division_id'),
+  divisionId: numeral('division_id'),
   divisionName: text('division_name'),
   batch: list('batch', BatchRecord),
 };
@@ -87,7 +87,7 @@ export type DepartmentRecord = RecordOf<typeof codeFields>;
 export const DepartmentRecord: RecordCodec<DepartmentRecord> = recordCodec(codeFields);
 
 const instituteDepartmentsFields = {
-  instituteId: text('institute_id'),
+  instituteId: numeral('institute_id'),
   instituteName: text('institute_name'),
   department: list('department', DepartmentRecord),
 };
@@ -105,7 +105,7 @@ export type DepartmentClassRecord = RecordOf<typeof departmentClassFields>;
 export const DepartmentClassRecord: RecordCodec<DepartmentClassRecord> = recordCodec(departmentClassFields);
 
 const departmentClassesFields = {
-  departmentId: text('department_id'),
+  departmentId: numeral('department_id'),
   departmentName: text('department_name'),
   departmentCode: text('department_code'),
   class: list('class', DepartmentClassRecord),

@@ -215,7 +215,7 @@ describe('reply records', () => {
     expect(seen.StudentSeenRecord.decode({ seen: true }).seen).toBeNull();
     expect(seen.isFlagSet(seen.StudentSeenRecord.decode({ seen: 2 }).seen)).toBe(false);
     expect(seen.SeenCountRecord.decode({ total_count: 12, seen_count: '3' })).toEqual({
-      totalCount: null,
+      totalCount: '12',
       seenCount: '3',
     });
     const counts = seen.SeenUpdateResponse.decode({ data: { student: { total_count: '9' } } });

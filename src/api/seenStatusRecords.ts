@@ -1,4 +1,4 @@
-import { int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from './codec';
+import { int, list, nested, numeral, type RecordCodec, type RecordOf, recordCodec, text } from './codec';
 import { type Envelope, envelopeCodec } from './replyEnvelope';
 
 // Who has seen an announcement or an assignment, and the counts a "seen" update returns.
@@ -40,7 +40,7 @@ export const SeenStatusData: RecordCodec<SeenStatusData> = recordCodec(seenStatu
 export type SeenStatusResponse = Envelope<SeenStatusData | null>;
 export const SeenStatusResponse = envelopeCodec(nested('data', SeenStatusData));
 
-const seenCountFields = { totalCount: text('total_count'), seenCount: text('seen_count') };
+const seenCountFields = { totalCount: numeral('total_count'), seenCount: numeral('seen_count') };
 /** The counts arrive as texts. */
 export type SeenCountRecord = RecordOf<typeof seenCountFields>;
 export const SeenCountRecord: RecordCodec<SeenCountRecord> = recordCodec(seenCountFields);

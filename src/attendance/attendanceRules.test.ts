@@ -56,7 +56,8 @@ describe('the lecture of a students load and a submission', () => {
     [{ body_temperature_enable: 0 }, true],
     [{ body_temperature_enable: 1 }, false],
     [{}, false],
-    [{ body_temperature_enable: '0' }, false],
+    [{ body_temperature_enable: '0' }, true],
+    [{ body_temperature_enable: 'off' }, false],
   ])('health dialog off for %j: %s', (data, off) => {
     expect(isHealthOff(ClasswiseStudentsResponse.decode({ success: true, data }).data)).toBe(off);
   });

@@ -42,6 +42,7 @@ describe('checkAppVersion', () => {
     [0, VERSION.CURRENT],
     [1, VERSION.DEPRECATED],
     [1.0, VERSION.DEPRECATED],
+    ['1', VERSION.DEPRECATED],
     [2, VERSION.TERMINATED],
     [7, VERSION.TERMINATED],
     [1.5, VERSION.TERMINATED],
@@ -59,7 +60,7 @@ describe('checkAppVersion', () => {
     ['a status 500', { statusCode: 500, isSuccessful: false, body: undefined, error: 'oops' } as ApiReply],
     ['"success" false', ok({ success: false, message: 'no', data: { appStatus: 2 } })],
     ['no data', ok({ success: true, message: 'x' })],
-    ['an appStatus that is not a number', ok({ success: true, data: { appStatus: '2' } })],
+    ['an appStatus that is not a number', ok({ success: true, data: { appStatus: 'two' } })],
     ['a body that is not JSON', ok('<html>')],
     ['no reply at all', new ApiConnectionError('network', '/checkAppVersionStatus')],
   ])('fails on %s, showing no dialog', async (_label, reply) => {

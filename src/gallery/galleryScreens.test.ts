@@ -45,7 +45,7 @@ describe('gallery requests', () => {
     [
       'a size of the wrong type',
       { maxCount: 3, maxSizeMb: 1 },
-      { upload_file_max_size: '2' },
+      { upload_file_max_size: '2 MB' },
       { maxCount: 3, maxSizeMb: 1 },
     ],
     ['none sent, none known', { maxCount: null, maxSizeMb: null }, {}, { maxCount: null, maxSizeMb: null }],

@@ -18,9 +18,10 @@ describe('notification badge', () => {
   it.each([
     ['a count', { statusCode: 200, isSuccessful: true, body: { success: true, data: { count: 42 } } }, '42'],
     ['no count', { statusCode: 200, isSuccessful: true, body: { success: true, data: {} } }, ''],
+    ['a count sent as text', { isSuccessful: true, body: { success: true, data: { count: '5' } } }, '5'],
     [
       'a count that is not a number',
-      { isSuccessful: true, body: { success: true, data: { count: '5' } } },
+      { isSuccessful: true, body: { success: true, data: { count: 'five' } } },
       '',
     ],
     ['"success" false', { isSuccessful: true, body: { success: false, data: { count: 3 } } }, null],

@@ -50,15 +50,15 @@ describe('AnnouncementListResponse', () => {
     ['"class" not a list', { class: 'x', attachment: null }, { classIds: [], attachment: [] }],
     [
       'wrong element types dropped',
-      { class: [1, '2', 3.5], attachment: ['a', 4] },
-      { classIds: [1], attachment: ['a'] },
+      { class: [1, '2', 3.5, '4a'], attachment: ['a', 4] },
+      { classIds: [1, 2], attachment: ['a'] },
     ],
     ['"id" as a number in a text', { id: '7' }, { id: 7 }],
     ['"id" as a text that is no number', { id: '7a' }, { id: null }],
     [
-      'numbers in texts',
+      'a number in a title, counts as numbers',
       { title: 5, seen_status: { student: { seen: 3 } } },
-      { title: null, seenStatus: { student: { seen: null, total: null }, staff: null } },
+      { title: null, seenStatus: { student: { seen: '3', total: null }, staff: null } },
     ],
     [
       'only the students side',

@@ -1,5 +1,16 @@
-import { type Field, int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import {
+  type Field,
+  int,
+  list,
+  nested,
+  numeral,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../codec';
 import type { JsonValue } from '../json';
+import { readWhole } from '../numbers';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The reply of "/getAnnouncementList". Like every reply it is read tolerantly: a wrong or
@@ -15,10 +26,19 @@ function valueList<T extends JsonValue>(key: string, accept: (v: unknown) => v i
   };
 }
 
-const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** A list of whole numbers (class ids), each a number or a text of digits; anything else is dropped. */
+function wholeList(key: string): Field<number[]> {
+  return {
+    key,
+    kind: 'other',
+    read: (v) => (Array.isArray(v) ? v.map(readWhole).filter((n): n is number => n !== null) : []),
+    write: (v) => v,
+  };
+}
+
 const isText = (v: unknown): v is string => typeof v === 'string';
 
-const seenTotalsFields = { total: text('total'), seen: text('seen') };
+const seenTotalsFields = { total: numeral('total'), seen: numeral('seen') };
 /** How many may see an announcement and how many have; texts, shown as sent. */
 export type SeenTotals = RecordOf<typeof seenTotalsFields>;
 export const SeenTotals: RecordCodec<SeenTotals> = recordCodec(seenTotalsFields);
@@ -56,7 +76,7 @@ const announcementFields = {
   sendTo: text('send_to'),
   smsEnable: int('sms_enable'),
   publishDateTime: text('publish_date_time'),
-  classIds: valueList('class', isInteger),
+  classIds: wholeList('class'),
   seenStatus: nested('seen_status', AnnouncementSeenCounts),
   attachment: valueList('attachment', isText),
 };

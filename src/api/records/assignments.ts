@@ -4,6 +4,7 @@ import {
   int,
   list,
   nested,
+  numeral,
   type RecordCodec,
   type RecordOf,
   recordCodec,
@@ -31,7 +32,7 @@ const textList = (key: string): Field<string[]> => ({
   write: (v) => v,
 });
 
-const seenCountFields = { total: text('total'), seen: text('seen') };
+const seenCountFields = { total: numeral('total'), seen: numeral('seen') };
 export type AssignmentSeenCount = RecordOf<typeof seenCountFields>;
 export const AssignmentSeenCount: RecordCodec<AssignmentSeenCount> = recordCodec(seenCountFields);
 
@@ -56,7 +57,7 @@ export type AssignmentAttachmentLink = RecordOf<typeof linkFields>;
 export const AssignmentAttachmentLink: RecordCodec<AssignmentAttachmentLink> = recordCodec(linkFields);
 
 const verificationFields = {
-  obtainMarks: text('obtain_marks'),
+  obtainMarks: numeral('obtain_marks'),
   attachments: textList('attachments'),
   staffNote: text('staff_note'),
   submissionStatus: text('submission_status'),
@@ -95,7 +96,7 @@ const writtenFields = {
   subjectId: int('subject_id'),
   subjectName: text('subject_name'),
   enableMarking: int('enable_marking'),
-  totalMarks: text('total_marks'),
+  totalMarks: numeral('total_marks'),
   divisionId: int('division_id'),
   divisionName: text('division_name'),
   batchName: text('batch_name'),

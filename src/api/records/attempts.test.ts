@@ -23,7 +23,8 @@ describe('start reply', () => {
   it.each([
     [45, 45],
     [0.5, 0.5],
-    ['45', null],
+    ['45', 45],
+    ['45 min', null],
   ])('reads remaining_time %j as %j', (value, minutes) => {
     expect(
       decodeStartOnlineExamResponse({ success: true, data: { remaining_time: value } }).data?.remainingTime,

@@ -1,5 +1,6 @@
 import { asObject } from '../codec';
 import type { JsonMap } from '../json';
+import { readNumber, readNumeral, readWhole } from '../numbers';
 
 // An online exam as the student takes it: the reply of "/startOnlineExam". The same reply serves
 // a first start and a resume; on a resume each question names the option already sent, which
@@ -35,7 +36,7 @@ export interface StartOnlineExamResponse {
   action: string | null;
 }
 
-const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null);
+const intOf = readWhole;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
 const objects = (v: unknown) =>
   Array.isArray(v) ? v.map(asObject).filter((o): o is Record<string, unknown> => o !== null) : undefined;
@@ -57,7 +58,7 @@ export function decodeExamQuestion(json: unknown): ExamQuestionRecord {
     questionId: intOf(o.question_id),
     question: textOf(o.question),
     options,
-    marks: textOf(o.marks),
+    marks: readNumeral(o.marks),
     selectedOption,
     type: textOf(o.type),
   };
@@ -67,7 +68,7 @@ export function decodeStartOnlineExamData(json: unknown): StartOnlineExamData {
   const o = asObject(json) ?? {};
   const r = o.remaining_time;
   return {
-    remainingTime: typeof r === 'number' && Number.isFinite(r) ? r : null,
+    remainingTime: readNumber(r),
     questions: objects(o.questions)?.map(decodeExamQuestion),
   };
 }

@@ -4,6 +4,7 @@ import {
   int,
   list,
   nested,
+  numeral,
   type RecordCodec,
   type RecordOf,
   recordCodec,
@@ -23,8 +24,8 @@ const studentFields = {
   studentName: text('student_name'),
   mobileNumber: text('mobile_number'),
   present: int('present'),
-  bodyTemperature: text('body_temperature'),
-  oxygenLevel: text('oxygen_level'),
+  bodyTemperature: numeral('body_temperature'),
+  oxygenLevel: numeral('oxygen_level'),
 };
 /** One student of a lecture as the server sends it. */
 export type AttendanceStudentRecord = RecordOf<typeof studentFields>;
@@ -85,13 +86,13 @@ export const GenericResponse = envelopeCodec(anyValue('data'));
 
 const subjectPointFields = {
   subjectName: text('subject_name'),
-  present: text('present'),
-  absent: text('absent'),
+  present: numeral('present'),
+  absent: numeral('absent'),
 };
 export type SubjectWisePoint = RecordOf<typeof subjectPointFields>;
 export const SubjectWisePoint: RecordCodec<SubjectWisePoint> = recordCodec(subjectPointFields);
 
-const dayPointFields = { day: text('day'), present: text('present'), absent: text('absent') };
+const dayPointFields = { day: text('day'), present: numeral('present'), absent: numeral('absent') };
 export type DayWisePoint = RecordOf<typeof dayPointFields>;
 export const DayWisePoint: RecordCodec<DayWisePoint> = recordCodec(dayPointFields);
 

@@ -4,13 +4,15 @@
 // value ("" or false, ids null); "data" that is absent or not of its shape gives null, so "no
 // data" stays distinguishable from "empty data". Nothing here throws.
 
+import { readNumber, readWhole } from '../numbers';
+
 type Json = Record<string, unknown>;
 
 const asObject = (v: unknown): Json | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const id = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null);
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const id = readWhole;
+const int = (v: unknown): number => readNumber(v) ?? 0;
 
 /** The envelope every reply shares. */
 export interface ReplyEnvelope<D> {

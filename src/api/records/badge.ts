@@ -1,3 +1,5 @@
+import { readWhole } from '../numbers';
+
 // The reply of "/getNotificationsBadgeCount", read by key.
 
 export interface NotificationBadgeResponse {
@@ -21,7 +23,7 @@ export function decodeNotificationBadgeResponse(json: unknown): NotificationBadg
   };
   if (isObject(o.data)) {
     const c = o.data.count;
-    reply.data = { count: typeof c === 'number' && Number.isInteger(c) ? c : null };
+    reply.data = { count: readWhole(c) };
   }
   return reply;
 }

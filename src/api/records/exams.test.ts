@@ -23,7 +23,7 @@ describe('offline exam replies', () => {
     expect(OnlineResultListResponse.decode({ success: true }).data).toBeUndefined();
   });
 
-  it('reads a paper: link lists default to empty, marks stay text, a wrong type empties the field', () => {
+  it('reads a paper: link lists default to empty, marks stay text, a number reads as its text', () => {
     const exam = OfflineExamRecord.decode({
       exam_id: 7,
       title: 'Mid Term',
@@ -41,7 +41,7 @@ describe('offline exam replies', () => {
     expect(a.totalMarks).toBe('100');
     expect(a.answersheets).toEqual([]);
     expect(a.subjectAnswerSheets).toEqual([]);
-    expect(b.totalMarks).toBeNull();
+    expect(b.totalMarks).toBe('100');
     expect(b.answersheets).toEqual(['http://h/a.pdf']);
   });
 

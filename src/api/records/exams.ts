@@ -1,4 +1,13 @@
-import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import {
+  int,
+  list,
+  numeral,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../codec';
 import { envelopeCodec } from '../replyEnvelope';
 import { textList } from './examFields';
 
@@ -10,8 +19,8 @@ const subjectFields = {
   startTime: text('start_time'),
   endTime: text('end_time'),
   subjectId: int('subject_id'),
-  totalMarks: text('total_marks'),
-  passingMarks: text('passing_marks'),
+  totalMarks: numeral('total_marks'),
+  passingMarks: numeral('passing_marks'),
   comment: text('comment'),
   subjectName: text('subject_name'),
   examStarted: int('exam_started'),

@@ -62,9 +62,9 @@ describe('student fee detail records', () => {
     }
     const r = StudentFeeDetailResponse.decode({
       success: true,
-      data: { student_id: '30.1', total_fee: 31500, fee_slot: [slot('1', { paid_fee: '10' })] },
+      data: { student_id: '30.1', total_fee: 31500, fee_slot: [slot('1x', { paid_fee: '10 Rs' })] },
     });
-    expect(r.data).toMatchObject({ studentId: null, totalFee: null });
+    expect(r.data).toMatchObject({ studentId: null, totalFee: '31500' });
     expect(r.data?.feeSlot?.[0]).toMatchObject({ paymentStatus: null, isPaid: false, paidFee: null });
   });
 

@@ -4,11 +4,13 @@ import {
   int,
   list,
   nested,
+  numeral,
   type RecordCodec,
   type RecordOf,
   recordCodec,
   text,
 } from '../codec';
+import { readNumber } from '../numbers';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // The records of the fee screens. Replies are untrusted and read tolerantly: a key that is
@@ -18,7 +20,7 @@ import { type Envelope, envelopeCodec } from '../replyEnvelope';
 const num = (key: string): Field<number | null> => ({
   key,
   kind: 'other',
-  read: (v) => (typeof v === 'number' && Number.isFinite(v) ? v : null),
+  read: readNumber,
   write: (v) => v,
 });
 
@@ -41,7 +43,7 @@ function withStatusFlags<T extends { paymentStatus: number | null } & StatusFlag
 const noFlags = (): StatusFlags => ({ isPaid: false, isPending: false });
 
 const paymentFields = {
-  feeAmount: text('fee_amount'),
+  feeAmount: numeral('fee_amount'),
   paymentDate: text('payment_date'),
   paymentMode: text('payment_mode'),
   paymentStatus: int('payment_status'),
@@ -60,10 +62,10 @@ const slotFields = {
   feeRequestId: int('fee_request_id'),
   startDate: text('start_date'),
   endDate: text('end_date'),
-  fee: text('fee'),
-  discount: text('discount'),
-  lateFine: text('late_fine'),
-  totalFee: text('total_fee'),
+  fee: numeral('fee'),
+  discount: numeral('discount'),
+  lateFine: numeral('late_fine'),
+  totalFee: numeral('total_fee'),
   paidFee: num('paid_fee'),
   unpaidFee: num('unpaid_fee'),
   paymentStatus: int('payment_status'),
@@ -75,7 +77,7 @@ const slotFields = {
 export type FeeSlotRecord = RecordOf<typeof slotFields, StatusFlags>;
 export const FeeSlotRecord = withStatusFlags(recordCodec(slotFields, noFlags));
 
-const particularFields = { id: int('id'), name: text('name'), amount: text('amount') };
+const particularFields = { id: int('id'), name: text('name'), amount: numeral('amount') };
 /** One head of a fee (tuition, transport...). */
 export type FeeParticularRecord = RecordOf<typeof particularFields>;
 export const FeeParticularRecord = recordCodec(particularFields);
@@ -89,8 +91,8 @@ const structureFields = {
   feeStructureId: int('fee_structure_id'),
   paymentFrequency: text('payment_frequency'),
   feeParticulars: list('fee_particulars', FeeParticularRecord),
-  totalFee: text('total_fee'),
-  specialDiscount: text('special_discount'),
+  totalFee: numeral('total_fee'),
+  specialDiscount: numeral('special_discount'),
   feeSlot: list('fee_slot', FeeSlotRecord),
 };
 /** One student's fee structure with its particulars and slots. */
@@ -123,16 +125,16 @@ export function decodePaymentError(raw: string | undefined): PaymentErrorRecord 
 }
 
 const historyFields = {
-  fee: text('fee'),
-  lateFine: text('late_fine'),
-  discount: text('discount'),
-  totalFee: text('total_fee'),
+  fee: numeral('fee'),
+  lateFine: numeral('late_fine'),
+  discount: numeral('discount'),
+  totalFee: numeral('total_fee'),
   feeRequestId: int('fee_request_id'),
   startDate: text('start_date'),
   endDate: text('end_date'),
   paymentDate: text('payment_date'),
   paymentMode: text('payment_mode'),
-  paymentStatus: text('payment_status'),
+  paymentStatus: numeral('payment_status'),
   documentNo: text('document_no'),
   transactionNo: text('transaction_no'),
   paymentModeDescription: text('payment_mode_description'),
@@ -154,8 +156,8 @@ const collectionStudentFields = {
   name: text('name'),
   classId: int('class_id'),
   lastPaymentDate: text('last_payment_date'),
-  lateFeeAmount: text('late_fee_amount'),
-  amountPaid: text('amount_paid'),
+  lateFeeAmount: numeral('late_fee_amount'),
+  amountPaid: numeral('amount_paid'),
   paymentFrequency: text('payment_frequency'),
 };
 /** One student of the fee collection list. */
@@ -164,7 +166,7 @@ export const FeeCollectionStudentRecord = recordCodec(collectionStudentFields);
 export type FeeCollectionListResponse = Envelope<FeeCollectionStudentRecord[] | undefined>;
 export const FeeCollectionListResponse = envelopeCodec(list('data', FeeCollectionStudentRecord));
 
-const structureParticularFields = { id: int('id'), name: text('name'), amount: text('amount') };
+const structureParticularFields = { id: int('id'), name: text('name'), amount: numeral('amount') };
 export type FeeStructureParticularRecord = RecordOf<typeof structureParticularFields>;
 export const FeeStructureParticularRecord = recordCodec(structureParticularFields);
 
@@ -176,8 +178,8 @@ const feeStructureFields = {
   paymentFrequency: text('payment_frequency'),
   lateFineId: int('late_fine_id'),
   lateFineName: text('late_fine_name'),
-  lateFineAmount: text('late_fine_amount'),
-  totalFees: text('total_fees'),
+  lateFineAmount: numeral('late_fine_amount'),
+  totalFees: numeral('total_fees'),
   status: bool('status'),
   feeParticulars: list('fee_particulars', FeeStructureParticularRecord),
 };

@@ -58,7 +58,7 @@ describe('leave replies', () => {
     [
       'employee days as number',
       () => EmployeeLeaveListResponse.decode({ data: [{ ...ROW, days: 3 }] }).data?.[0].days,
-      null,
+      '3',
     ],
     [
       'employee days as text',
@@ -70,7 +70,7 @@ describe('leave replies', () => {
       () =>
         LeaveDataResponse.decode({ data: { leave_types: [{ available_count: 4 }] } }).data?.leaveTypes?.[0]
           .availableCount,
-      null,
+      '4',
     ],
     [
       'balance as text',

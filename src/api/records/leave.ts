@@ -3,12 +3,12 @@ import {
   type Field,
   int,
   list,
+  numeral,
   optionalNested,
   type RecordOf,
   readableList,
   recordCodec,
   text,
-  wholeNumber,
 } from '../codec';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
@@ -33,8 +33,8 @@ const leaveTypeFields = {
   type: text('type'),
   code: text('code'),
   availableFor: text('available_for'),
-  totalCount: text('total_count'),
-  availableCount: text('available_count'),
+  totalCount: numeral('total_count'),
+  availableCount: numeral('available_count'),
   isApplyDisable: bool('is_apply_disable'),
 };
 /** One leave type with its balance; the counts stay texts. */
@@ -62,7 +62,7 @@ const studentLeaveFields = {
   studentName: text('student_name'),
   classId: int('class_id'),
   className: text('class_name'),
-  days: wholeNumber('days'),
+  days: int('days'),
   markAsPresent: int('mark_as_present'),
   remarks: text('remarks'),
   attachments: textList('attachments'),
@@ -122,7 +122,7 @@ const employeeLeaveFields = {
   staffName: text('staff_name'),
   notifyTo: text('notify_to'),
   leaveType: text('leave_type'),
-  days: text('days'),
+  days: numeral('days'),
   duration: text('duration'),
   attachments: textList('attachments'),
   // Spelt so on the wire.

@@ -17,7 +17,7 @@ describe('list reply', () => {
         success: true,
         data: [{ exam_id: '12a', title: 'T', total_marks: 20 }],
       }).data ?? [];
-    expect(e).toMatchObject({ examId: null, title: 'T', totalMarks: null });
+    expect(e).toMatchObject({ examId: null, title: 'T', totalMarks: '20' });
   });
 
   it('decoders never throw on any JSON', () => {

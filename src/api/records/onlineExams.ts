@@ -1,4 +1,4 @@
-import { type Field, int, list, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { type Field, int, list, numeral, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
 import type { JsonValue } from '../json';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
@@ -37,7 +37,7 @@ const examFields = {
   divisionName: text('division_name'),
   batchName: text('batch_name'),
   batchId: int('batch_id'),
-  totalMarks: text('total_marks'),
+  totalMarks: numeral('total_marks'),
   isResultPublished: int('is_result_published'),
   enableGrade: int('enable_grade'),
   totalQuestions: anyAsText('total_questions'),

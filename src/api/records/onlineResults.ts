@@ -1,4 +1,13 @@
-import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import {
+  int,
+  list,
+  numeral,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../codec';
 import { envelopeCodec } from '../replyEnvelope';
 import { textForm } from './examFields';
 import { resultExamHeadFields } from './results';
@@ -26,7 +35,7 @@ const studentFields = {
   totalRight: int('total_right'),
   totalWrong: int('total_wrong'),
   marks: int('marks'),
-  percentage: text('percentage'),
+  percentage: numeral('percentage'),
   grade: text('grade'),
   appreciation: text('appreciation'),
 };
@@ -35,7 +44,7 @@ export const OnlineStudentResultRecord: RecordCodec<OnlineStudentResultRecord> =
 
 /** An online exam's totals, as the server writes them. */
 const totalsFields = {
-  totalMarks: text('total_marks'),
+  totalMarks: numeral('total_marks'),
   totalQuestions: textForm('total_questions'),
 };
 
@@ -75,7 +84,7 @@ const optionCodec = recordCodec(optionFields, () => ({ given: false, correct: fa
 const questionFields = {
   questionId: int('question_id'),
   question: text('question'),
-  assignedMarks: text('assigned_marks'),
+  assignedMarks: numeral('assigned_marks'),
   type: text('type'),
   options: list('options', optionCodec),
   correctAnswer: int('correct_answer'),

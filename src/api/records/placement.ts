@@ -10,6 +10,7 @@ import {
   text,
 } from '../codec';
 import { CustomFieldValueRecord } from '../customFieldRecords';
+import { readWhole } from '../numbers';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 // Placement drives, their applications and the resume link. Missing or mistyped fields stay
@@ -25,7 +26,7 @@ function intOr(key: string, fallback: number): Field<number> {
   return {
     key,
     kind: 'int',
-    read: (v) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : fallback),
+    read: (v) => readWhole(v) ?? fallback,
     write: (v) => v,
   };
 }

@@ -62,7 +62,7 @@ describe('profile records', () => {
   it('gives empty values for wrongly typed fields instead of failing the reply', () => {
     const reply = decodeProfileDetailResponse({
       success: 'yes',
-      data: { userId: '301', first_name: 5, gender: '1', employee_class: [{ id: 'x', name: 2 }, 7, null] },
+      data: { userId: '301a', first_name: 5, gender: 'm', employee_class: [{ id: 'x', name: 2 }, 7, null] },
       message: null,
     });
     expect(reply.success).toBe(false);

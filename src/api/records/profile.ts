@@ -5,13 +5,15 @@
 // its empty value ("" or 0, ids null); a nested object or list that is absent, null or of the
 // wrong type stays null, so "not sent" remains distinguishable from "sent empty". Nothing throws.
 
+import { readNumber } from '../numbers';
+
 type Json = Record<string, unknown>;
 
 const asObject = (v: unknown): Json | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : null;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const id = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const int = (v: unknown): number => readNumber(v) ?? 0;
+const id = readNumber;
 const bool = (v: unknown): boolean => v === true;
 /** Elements that are not objects are skipped; an absent or non-list value gives null. */
 function list<T>(v: unknown, read: (o: Json) => T): T[] | null {

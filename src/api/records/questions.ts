@@ -1,5 +1,6 @@
 import { asObject, markUnreadable } from '../codec';
 import type { JsonMap } from '../json';
+import { readNumeral, readWhole } from '../numbers';
 
 // The question bank of an online exam: the reply of "/getQuestionList", the editing state the
 // question form works on in place, and the body of "/addQuestion" and "/updateQuestion".
@@ -47,7 +48,7 @@ export interface QuestionListResponse {
   action: string | null;
 }
 
-const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v + 0 : null);
+const intOf = readWhole;
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
 const objects = (v: unknown) =>
   Array.isArray(v) ? v.map(asObject).filter((o): o is Record<string, unknown> => o !== null) : undefined;
@@ -71,7 +72,7 @@ export function decodeQuestionOption(json: unknown): QuestionOptionRecord {
 export function decodeQuestion(json: unknown): QuestionRecord {
   const o = asObject(json) ?? {};
   const question = textOf(o.question);
-  const assignMarks = textOf(o.assign_marks);
+  const assignMarks = readNumeral(o.assign_marks);
   const questionType = textOf(o.question_type);
   const options = objects(o.options)?.map(decodeQuestionOption);
   options?.forEach((option, i) => {

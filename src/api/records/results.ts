@@ -1,4 +1,13 @@
-import { int, list, optionalNested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import {
+  int,
+  list,
+  numeral,
+  optionalNested,
+  type RecordCodec,
+  type RecordOf,
+  recordCodec,
+  text,
+} from '../codec';
 import { envelopeCodec } from '../replyEnvelope';
 import { scalar, textList } from './examFields';
 
@@ -24,8 +33,8 @@ export type ResultListResponse = ReturnType<typeof ResultListResponse.decode>;
 const subjectResultFields = {
   name: text('name'),
   id: int('id'),
-  totalMarks: text('total_marks'),
-  marks: text('marks'),
+  totalMarks: numeral('total_marks'),
+  marks: numeral('marks'),
   studentAnswerSheet: textList('student_answer_sheet'),
   subjectAnswerSheets: textList('subject_answer_sheets'),
 };

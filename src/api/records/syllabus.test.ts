@@ -46,16 +46,16 @@ describe('syllabus records', () => {
   });
 
   it.each([
-    ['is_published as text', { is_published: '1' }, 'isPublished', null],
+    ['is_published as a word', { is_published: 'yes' }, 'isPublished', null],
     ['is_lesson_video_url as 1', { is_lesson_video_url: 1 }, 'isLessonVideoUrl', null],
     ['a fractional id', { sym_id: 1.5 }, 'symId', null],
   ] as const)('gives the empty value for %s', (_, json, field, expected) => {
     expect(SyllabusRecord.decode(json)[field]).toBe(expected);
   });
 
-  it('reads a unit number given as a number as absent, never as text', () => {
+  it('reads a unit number given as a number as its text', () => {
     const r = SyllabusListResponse.decode({ data: [{ units: [{ unit_number: 3 }] }] });
-    expect(r.data?.[0].units?.[0].unitNumber).toBeNull();
+    expect(r.data?.[0].units?.[0].unitNumber).toBe('3');
   });
 
   it('writes a link made in the editor with null thumbnail and id, and no editing state', () => {

@@ -2,6 +2,7 @@ import {
   bool,
   int,
   list,
+  numeral,
   optionalNested,
   type RecordCodec,
   type RecordOf,
@@ -21,7 +22,7 @@ export const LessonAttachmentRecord: RecordCodec<LessonAttachmentRecord> = recor
 const videoFields = {
   thumbUrl: text('thumb_url'),
   url: text('url'),
-  urlId: text('url_id'),
+  urlId: numeral('url_id'),
   desc: text('desc'),
 };
 let nextVideoKey = 1;
@@ -49,7 +50,7 @@ export const VideoLinkRecord: RecordCodec<VideoLinkRecord> & {
 const lessonFields = {
   lmId: int('lm_id'),
   createdBy: int('created_by'),
-  lessonNumber: text('lesson_number'),
+  lessonNumber: numeral('lesson_number'),
   name: text('name'),
   completionDate: text('completion_date'),
   attachments: list('attachments', LessonAttachmentRecord),
@@ -60,7 +61,7 @@ export const LessonRecord: RecordCodec<LessonRecord> = recordCodec(lessonFields)
 
 const unitFields = {
   unitId: int('unit_id'),
-  unitNumber: text('unit_number'),
+  unitNumber: numeral('unit_number'),
   name: text('name'),
   noOfLessons: int('no_of_lessons'),
   progress: int('progress'),

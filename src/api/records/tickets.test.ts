@@ -14,7 +14,7 @@ describe('ticket replies', () => {
     const written = TicketRecord.encode(t);
     expect(written).not.toHaveProperty('status_id');
     expect(written).not.toHaveProperty('priority_id');
-    expect(TicketRecord.decode({ status_id: 2 }).statusId).toBeNull();
+    expect(TicketRecord.decode({ status_id: 2 }).statusId).toBe('2');
   });
 
   it('leaves the sender picture out of a written message', () => {

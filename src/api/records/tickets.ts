@@ -1,4 +1,4 @@
-import { int, list, nested, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
+import { int, list, nested, numeral, type RecordCodec, type RecordOf, recordCodec, text } from '../codec';
 import { type Envelope, envelopeCodec } from '../replyEnvelope';
 
 const ticketFields = {
@@ -7,8 +7,8 @@ const ticketFields = {
   subject: text('subject'),
   priority: text('priority'),
   status: text('status'),
-  statusId: text('status_id'),
-  priorityId: text('priority_id'),
+  statusId: numeral('status_id'),
+  priorityId: numeral('priority_id'),
   modifiedDatetime: text('modified_datetime'),
 };
 export type TicketRecord = RecordOf<typeof ticketFields>;
@@ -39,7 +39,7 @@ export const TicketQueryTypeResponse: RecordCodec<TicketQueryTypeResponse> = env
 const messageFields = {
   messageId: int('message_id'),
   messageBy: text('message_by'),
-  messageById: text('message_by_id'),
+  messageById: numeral('message_by_id'),
   messageByName: text('message_by_name'),
   messageText: text('message_text'),
   messageAttachment: text('message_attachment'),

@@ -41,11 +41,11 @@ describe('TimetableResponse', () => {
       division_id: 4,
       division_name: 'A',
       batch_name: 'B1',
-      status: '2',
+      status: 'two',
     });
     expect(p.divisionId).toBe(4);
     expect(p.divisionName).toBe('A');
-    // A status sent as text is not a number.
+    // A status that is no number is no status.
     expect(p.status).toBeNull();
     const json = TimetableEntryRecord.encode(p);
     expect(Object.keys(json)).toEqual([

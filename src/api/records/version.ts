@@ -1,5 +1,7 @@
 // The reply of the version check, read by key.
 
+import { readNumber } from '../numbers';
+
 /** The reply of "/checkAppVersionStatus". */
 export interface AppVersionResponse {
   success: boolean;
@@ -15,7 +17,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * Reads the reply by key: a missing or null "appStatus" is no value; a value of another type than
- * a number makes the reply unreadable (null).
+ * a number (or the text of one) makes the reply unreadable (null).
  */
 export function decodeAppVersionResponse(json: unknown): AppVersionResponse | null {
   const o = isObject(json) ? json : {};
@@ -26,8 +28,9 @@ export function decodeAppVersionResponse(json: unknown): AppVersionResponse | nu
   };
   if (isObject(o.data)) {
     const s = o.data.appStatus;
-    if (s !== undefined && s !== null && (typeof s !== 'number' || !Number.isFinite(s))) return null;
-    reply.data = { appStatus: typeof s === 'number' ? s : null };
+    const status = readNumber(s);
+    if (s !== undefined && s !== null && status === null) return null;
+    reply.data = { appStatus: status };
   }
   return reply;
 }
