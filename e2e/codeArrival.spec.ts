@@ -168,6 +168,44 @@ test('a screen whose code is on its way draws its frame with the loader, then th
   await expect(loader(page)).toHaveCount(0);
 });
 
+test('fetching screens’ code ahead stops at the first failure while offline, and goes on when the link is back', async ({
+  page,
+}) => {
+  // A slow link, so that the dashboard is still fetching its screens' code ahead when it goes.
+  const cdp = await page.context().newCDPSession(page);
+  const link = (offline: boolean, latency: number) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  await cdp.send('Network.enable');
+  await link(false, 400);
+  await startAs(page, 'admin');
+  await link(true, 0);
+  await page.waitForFunction(() => !navigator.onLine);
+  // Every request for code that fails from here on, while the page knows the link is away.
+  const failed: string[] = [];
+  const record = (r: { url(): string }) => {
+    if (r.url().includes('/assets/')) failed.push(new URL(r.url()).pathname);
+  };
+  page.on('requestfailed', record);
+  // Idle after idle: a fetch ahead that went on would have asked for the next screens by now.
+  await page.evaluate(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((done) => requestIdleCallback(() => done(null)));
+  });
+  page.off('requestfailed', record);
+  const twice = failed.filter((file, i) => failed.indexOf(file) !== i);
+  expect(twice, 'files that failed twice while offline').toEqual([]);
+  expect(failed.filter((file) => /\/(HolidayListScreen|GalleryScreen|LeaveScreen)-/.test(file))).toEqual([]);
+
+  // Back online, the fetch goes on, on to the tiles' screens.
+  const later = page.waitForResponse((r) => /\/assets\/HolidayListScreen-[^/]+\.js$/.test(r.url()));
+  await link(false, 0);
+  await later;
+});
+
 test('screens opened for the first time are drawn at once: no page is ever drawn empty', async ({ page }) => {
   // A page that suspends while its code is fetched is drawn empty first, and React keeps it so
   // for at least 300 ms: every page must come with its screen (or its frame) in its first drawing.

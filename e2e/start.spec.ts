@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { cutOffCode, expect, fake, screenshot, startAs, test, USERS } from './support';
+import { cutOffCode, expect, fake, screenshot, startAs, test, tile, USERS } from './support';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -132,6 +132,50 @@ test('the splash keeps its logo on the screen in every frame as the page’s spl
   });
   // One logo, the page's own, drawn in every frame.
   expect(seen).toEqual({ gaps: 0, logos: 1 });
+});
+
+test('no frame of a start, signed in or first, shows neither splash nor screen', async ({ page }) => {
+  // Every frame (and every change of the page) until a screen other than a splash shows: whether
+  // the page showed nothing, neither the page's splash, nor the app's, nor a screen.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __blank: string[]; __done: boolean };
+    w.__blank = [];
+    const onView = (el: Element) => {
+      if (!el.isConnected) return false;
+      const box = el.getBoundingClientRect();
+      const shown =
+        typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
+      return shown && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    };
+    const check = (when: string) => {
+      if (w.__done || !document.body) return;
+      const splashes = Array.from(document.querySelectorAll('main[aria-label="Splash"]'));
+      const screen = Array.from(document.querySelectorAll('#root main')).find(
+        (m) => m.getAttribute('aria-label') !== 'Splash' && onView(m),
+      );
+      if (screen) {
+        w.__done = true;
+        return;
+      }
+      if (!splashes.some(onView)) w.__blank.push(when);
+    };
+    const frame = () => {
+      check('frame');
+      if (!w.__done) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new MutationObserver(() => check('change')).observe(document, { childList: true, subtree: true });
+  });
+  for (const who of ['first', 'signed in'] as const) {
+    if (who === 'signed in') await startAs(page, 'admin');
+    else await page.goto('/');
+    await expect(
+      who === 'first' ? page.getByRole('textbox', { name: 'Username' }) : tile(page, 'Attendance'),
+    ).toBeVisible();
+    await page.waitForFunction(() => (window as unknown as { __done: boolean }).__done);
+    const blank = await page.evaluate(() => (window as unknown as { __blank: string[] }).__blank);
+    expect(blank, `blank frames of a ${who} start`).toEqual([]);
+  }
 });
 
 test("a stored account's start asks for the branding and for its rights before the app's code has come", async ({

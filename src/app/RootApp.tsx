@@ -164,14 +164,16 @@ export function RootApp({
   const [attempt, setAttempt] = useState(0);
   const firstRouteRef = useRef(firstRoute);
   const theme = useMemo(() => createAppTheme(config), [config]);
-  // The splash the page drew itself (index.html) stays until the first page, or the panel of a
-  // failed start, is drawn in the same frame in its place; until then nothing of the root is drawn.
+  // The splash the page drew itself (index.html) stays until the app's splash (the first page, or
+  // the panel of a failed start) is in the page to be drawn in the same frame in its place: the
+  // app's splash takes it away as it mounts (SplashView). Until then nothing of the root is drawn.
+  // A first page given in the splash's place (a test's) takes it away as the start is done.
   const [pageSplash] = useState(() =>
     typeof document === 'undefined' ? null : document.getElementById('boot-splash'),
   );
   useLayoutEffect(() => {
-    if (started || startFailed) pageSplash?.remove();
-  }, [started, startFailed, pageSplash]);
+    if (started && firstRouteRef.current) pageSplash?.remove();
+  }, [started, pageSplash]);
   useEffect(() => watchInputModality(), []);
 
   useEffect(() => {

@@ -23,6 +23,15 @@ export interface SplashViewProps {
 const pageLogo: HTMLImageElement | null =
   typeof document === 'undefined' ? null : document.querySelector('#boot-splash img');
 
+/**
+ * The page's own splash gives way to the app's in the commit that puts the app's in the page: the
+ * same frame then draws the app's splash in its place, so that no frame shows neither. (Removed
+ * any sooner, before the app's first page is in the page, a frame or more would be blank.)
+ */
+function handOverPageSplash() {
+  document.getElementById('boot-splash')?.remove();
+}
+
 function takePageLogo(src: string): HTMLImageElement | null {
   if (!pageLogo) return null;
   // Another flavour's logo is an image of its own.
@@ -64,6 +73,7 @@ export function SplashView({
   onRetry,
 }: SplashViewProps) {
   const heading = usePageHeading(appTitle);
+  useLayoutEffect(handOverPageSplash, []);
   return (
     <main aria-label="Splash" className="boot-splash">
       {/* The splash draws the app's name as its logo; its heading is for screen readers. */}

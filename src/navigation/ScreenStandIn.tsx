@@ -1,4 +1,13 @@
-import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type MissingCode, missingCodeReason, startPageAgain } from './codeFetch';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
@@ -10,6 +19,23 @@ export interface ScreenMeta {
   title?: string | ((props: Record<string, unknown>) => string);
   /** Whether the screen carries the bottom menu (signed-in screens do). */
   bottomMenu?: boolean;
+  /**
+   * Whether its header carries a back arrow (default: when a page lies below). The screen and its
+   * stand-in both read it (`useScreenMeta`): the stand-in draws the header its screen will draw.
+   */
+  back?: boolean;
+}
+
+const ScreenMetaContext = createContext<ScreenMeta | undefined>(undefined);
+
+/** The registered page's screen, and its stand-in, are drawn with what it registered. */
+export function WithScreenMeta({ meta, children }: { meta: ScreenMeta | undefined; children?: ReactNode }) {
+  return createElement(ScreenMetaContext.Provider, { value: meta }, children);
+}
+
+/** What the screen drawn on this page registered (undefined: a screen pushed as it is). */
+export function useScreenMeta(): ScreenMeta | undefined {
+  return useContext(ScreenMetaContext);
 }
 
 /**

@@ -80,6 +80,47 @@ function addressOf(file: string, importerUrl?: string): string {
 
 const isStyleSheet = (url: string) => new URL(url).pathname.endsWith('.css');
 
+/** The wait for the link to come back (see `whenCodeMayArrive`), shared by every waiter. */
+let linkBack: { promise: Promise<void>; settle: () => void } | null = null;
+
+/**
+ * Fetches that failed while the browser said it had no link, kept failed until it has one again:
+ * any fetch meanwhile would fail the same way, so every caller (a dozen pictures each asking for
+ * the same cleaner's code, say) shares the one failure instead of sending a request each.
+ */
+const keptFailures = new Map<string, Promise<void>>();
+
+const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+function forgetKeptFailures() {
+  for (const [url, failure] of keptFailures) if (fetches.get(url) === failure) fetches.delete(url);
+  keptFailures.clear();
+}
+
+/**
+ * Resolves when code that failed to arrive may arrive now: when the browser says its link is back,
+ * or as soon as a file does arrive (a link that dropped without the browser noticing). Work done
+ * ahead of its use (fetching screens' code) waits for it after a failure rather than sending
+ * request after request into a dead link.
+ */
+export function whenCodeMayArrive(): Promise<void> {
+  if (!linkBack) {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => {
+      settle = () => {
+        if (linkBack?.promise === promise) linkBack = null;
+        window.removeEventListener('online', settle);
+        // Before any waiter goes on: what it asks for next is fetched again.
+        forgetKeptFailures();
+        resolve();
+      };
+    });
+    linkBack = { promise, settle };
+    window.addEventListener('online', settle);
+  }
+  return linkBack.promise;
+}
+
 /** Fetches one file into the HTTP cache, once at a time; a failure is forgotten for the next try. */
 function fetchFile(url: string): Promise<void> {
   let fetching = fetches.get(url);
@@ -105,13 +146,20 @@ function fetchFile(url: string): Promise<void> {
     } catch (e) {
       throw new CodeLoadError('offline', url, { cause: e });
     }
+    // A link that dropped unnoticed is back (a file read from the cache while the browser says it
+    // is offline tells nothing of the link).
+    if (!browserOffline()) linkBack?.settle();
     // Here now: the browser may compile it from the cache while the other files arrive.
     if (!isStyleSheet(url) && typeof document !== 'undefined') preloadModule(url);
   })();
   const mine = fetching;
   fetches.set(url, mine);
-  mine.catch(() => {
-    if (fetches.get(url) === mine) fetches.delete(url);
+  mine.catch((e: unknown) => {
+    if (fetches.get(url) !== mine) return;
+    if (missingCodeReason(e) === 'offline' && browserOffline()) {
+      keptFailures.set(url, mine);
+      void whenCodeMayArrive();
+    } else fetches.delete(url);
   });
   return mine;
 }

@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from 'react';
+import { missingCodeReason, whenCodeMayArrive } from './codeFetch';
 import type { NavigatorApi, PageStack, Route } from './Navigator';
-import { type ScreenMeta, ScreenStandIn } from './ScreenStandIn';
+import { type ScreenMeta, ScreenStandIn, WithScreenMeta } from './ScreenStandIn';
 
 // Shared screens are opened by name, so a feature never imports another feature: each feature
 // registers its shared screens (in src/app/screens.ts) and others open them through here. This is
@@ -78,8 +79,11 @@ export function screenRoute(name: string, props: Record<string, unknown> = {}, r
     name: routeName,
     render: () => {
       const entry = screens.get(name);
-      if (entry?.screen) return createElement(entry.screen, props);
-      return createElement(ScreenStandIn, { load: () => loadScreen(name), props, meta: entry?.meta });
+      const meta = entry?.meta;
+      const drawn = entry?.screen
+        ? createElement(entry.screen, props)
+        : createElement(ScreenStandIn, { load: () => loadScreen(name), props, meta });
+      return createElement(WithScreenMeta, { meta }, drawn);
     },
   };
 }
@@ -158,7 +162,9 @@ export function openScreen<R = unknown>(
 /**
  * Fetches the named screens' code ahead of their use, one after another, once the frame being
  * drawn is on the screen (`whenIdle`: each while the page has nothing else to do), so that they
- * open at once, also offline. A failure is left to the screen's own opening. Returns the cancel.
+ * open at once, also offline. At a failure it stops, and goes on from the screen that failed
+ * once code may arrive again (the link is back): a screen opened meanwhile fetches its own.
+ * Returns the cancel.
  */
 export function prefetchScreens(names: readonly string[], { whenIdle = false } = {}): () => void {
   let cancelled = false;
@@ -170,7 +176,11 @@ export function prefetchScreens(names: readonly string[], { whenIdle = false } =
       else
         loadScreen(names[i]).then(
           () => next(i + 1),
-          () => next(i + 1),
+          (e: unknown) => {
+            // Not arrived: the link is down, and so for the screens after it too.
+            if (missingCodeReason(e) === 'offline') void whenCodeMayArrive().then(() => next(i));
+            else next(i + 1);
+          },
         );
     };
     if (whenIdle && typeof requestIdleCallback === 'function')

@@ -10,6 +10,7 @@ import { AppStrings } from '../base/AppStrings';
 import { NARROW_PAGE } from '../base/theme';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { useBackHandler, usePage, usePageDrawer } from '../navigation/Navigator';
+import { useScreenMeta } from '../navigation/ScreenStandIn';
 import { statusBar } from '../platform/statusBar';
 import { preloadSpriteImages } from './imageSprite';
 import { NoDataView } from './NoDataView';
@@ -34,7 +35,7 @@ export interface ScreenFrameProps {
   onDelete?: () => void;
   /** Further header controls (filters, menus), shown as they are. */
   headerActions?: ReactNode;
-  /** A back arrow in the header (default: when a page lies below). */
+  /** A back arrow in the header (default: as the screen registered it, else when a page lies below). */
   showBack?: boolean;
   /** Where the back arrow stands: after the header's controls (default), or before the title. */
   backAt?: 'start' | 'end';
@@ -132,7 +133,9 @@ export function ScreenFrame({
   const drawerPrepared = usePreparedAtIdle(drawer);
   const { BottomMenu, AppDrawer } = frameParts();
   const right = screen.right;
-  const back = showBack ?? screen.navigator.canPop();
+  // Unless the screen says otherwise here, what it registered holds (which its stand-in drew too).
+  const registered = useScreenMeta();
+  const back = showBack ?? registered?.back ?? screen.navigator.canPop();
   // The screen's rows and head show its right's icon: it loads while the screen's data is out.
   const icon = right?.menuIcon ?? '';
   useEffect(() => preloadSpriteImages([icon]), [icon]);
