@@ -138,7 +138,7 @@ test('no frame of a start, signed in or first, shows neither splash nor screen',
   // Every frame (and every change of the page) until a screen other than a splash shows: whether
   // the page showed nothing, neither the page's splash, nor the app's, nor a screen.
   await page.addInitScript(() => {
-    const w = window as unknown as { __blank: string[]; __done: boolean };
+    const w = window as unknown as { __blank: string[]; __done: boolean; __seen: boolean };
     w.__blank = [];
     const onView = (el: Element) => {
       if (!el.isConnected) return false;
@@ -157,7 +157,9 @@ test('no frame of a start, signed in or first, shows neither splash nor screen',
         w.__done = true;
         return;
       }
-      if (!splashes.some(onView)) w.__blank.push(when);
+      if (splashes.some(onView)) w.__seen = true;
+      // From the page's splash on (the page is parsed up to it).
+      else if (w.__seen) w.__blank.push(when);
     };
     const frame = () => {
       check('frame');

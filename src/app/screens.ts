@@ -9,7 +9,8 @@ import { loadStartupCode } from './startupCode';
 // The one place that knows every feature: shared screens are registered here by name, each in a
 // chunk of its own that is fetched when it is first opened (or prefetched). Add one line per
 // screen, with the title its stand-in shows while the screen's code cannot be fetched (offline in
-// the browser).
+// the browser) and, for a screen whose header has no back arrow, `back: false`: the screen and its
+// stand-in both draw their header by it.
 
 // A screen whose code is on its way or cannot be fetched stands in as the bare loader or panel,
 // until the frame's parts (fetched with the first signed-in screen) draw it inside the screen's
@@ -49,9 +50,11 @@ registerFramed(ScreenNames.notificationList, () => import('../notifications/Noti
 registerScreen(ScreenNames.imagePreview, () => import('../widgets/ImagePreviewScreen'));
 registerFramed(ScreenNames.profile, () => import('../profile/ProfileScreen'), {
   title: AppStrings.myProfile,
+  back: false,
 });
 registerFramed(ScreenNames.studentManagement, () => import('../profile/StudentManagementScreen'), {
   title: AppStrings.studentManagement,
+  back: false,
 });
 registerFramed(ScreenNames.studentDetails, () => import('../profile/StudentDetailsScreen'), {
   title: AppStrings.studentManagement,
@@ -63,6 +66,7 @@ registerFramed(ScreenNames.dashboard, () => import('../home/DashboardScreen'), {
 });
 registerFramed(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'), {
   title: AppStrings.gallery,
+  back: false,
 });
 registerFramed(FeatureScreens.ticketManagement, () => import('../tickets/TicketManagementScreen'), {
   title: AppStrings.ticketManagement,
@@ -72,6 +76,7 @@ registerFramed(FeatureScreens.myTickets, () => import('../tickets/MyTicketsScree
 });
 registerFramed(FeatureScreens.attendanceCalendar, () => import('../attendance/AttendanceCalendarScreen'), {
   title: AppStrings.attendance,
+  back: false,
 });
 registerFramed(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'), {
   title: AppStrings.takeAttendance,
@@ -81,30 +86,39 @@ registerFramed(FeatureScreens.viewAttendance, () => import('../attendance/ViewAt
 });
 registerFramed(FeatureScreens.staffInOutAdmin, () => import('../attendance/StaffInOutAdminScreen'), {
   title: AppStrings.employeeAttendance,
+  back: false,
 });
 registerFramed(FeatureScreens.myStaffInOut, () => import('../attendance/MyStaffInOutScreen'), {
   title: AppStrings.myAttendance,
+  back: false,
 });
 registerFramed(FeatureScreens.announcementList, () => import('../announcements/AnnouncementListScreen'), {
   title: AppStrings.announcement,
+  back: false,
 });
 registerFramed(FeatureScreens.timetable, () => import('../timetable/TimetableScreen'), {
   title: AppStrings.timeTable,
+  back: false,
 });
 registerFramed(FeatureScreens.holidayList, () => import('../timetable/holidays/HolidayListScreen'), {
   title: AppStrings.holidays,
+  back: false,
 });
 registerFramed(FeatureScreens.offlineExamList, () => import('../exams/OfflineExamListScreen'), {
   title: AppStrings.offlineExam,
+  back: false,
 });
 registerFramed(FeatureScreens.offlineResultList, () => import('../exams/results/OfflineResultListScreen'), {
   title: AppStrings.offlineResults,
+  back: false,
 });
 registerFramed(FeatureScreens.onlineExamList, () => import('../online_exams/OnlineExamListScreen'), {
   title: AppStrings.onlineExam,
+  back: false,
 });
 registerFramed(FeatureScreens.onlineResultList, () => import('../exams/results/OnlineResultListScreen'), {
   title: AppStrings.onlineResults,
+  back: false,
 });
 registerFramed(ScreenNames.examSubmitted, () => import('../exams/ExamSubmittedScreen'));
 registerFramed(ScreenNames.onlineExamReport, () => import('../exams/results/OnlineExamReportScreen'));
@@ -113,20 +127,29 @@ registerFramed(ScreenNames.onlineResultDetail, () => import('../exams/results/On
 });
 registerFramed(FeatureScreens.assignmentList, () => import('../assignments/AssignmentListScreen'), {
   title: assignmentTitle,
+  back: false,
 });
 registerFramed(FeatureScreens.myFees, () => import('../fees/MyFeesScreen'), {
   title: AppStrings.listOfPayments,
+  back: false,
 });
 registerFramed(FeatureScreens.feeStructureList, () => import('../fees/FeeStructureListScreen'), {
   title: AppStrings.feesStructure,
+  back: false,
 });
 registerFramed(FeatureScreens.feeCollection, () => import('../fees/FeeCollectionScreen'), {
   title: AppStrings.feesCollection,
+  back: false,
 });
 registerFramed(FeatureScreens.placementList, () => import('../placement/PlacementListScreen'), {
   title: AppStrings.placement,
+  back: false,
 });
 registerFramed(FeatureScreens.syllabusList, () => import('../syllabus/SyllabusListScreen'), {
   title: AppStrings.syllabus,
+  back: false,
 });
-registerFramed(FeatureScreens.leave, () => import('../leave/LeaveScreen'), { title: AppStrings.leaves });
+registerFramed(FeatureScreens.leave, () => import('../leave/LeaveScreen'), {
+  title: AppStrings.leaves,
+  back: false,
+});

@@ -241,7 +241,6 @@ export default function StaffInOutAdminScreen() {
       screen={screen}
       title={AppStrings.employeeAttendance}
       titleSize={17}
-      showBack={false}
       headerActions={
         <>
           <Typography

@@ -6,25 +6,15 @@ const HEX_DIGITS = /^[0-9A-F]+$/;
 /**
  * Reads a hex colour text such as "#4C4299" or "99000000" into an ARGB number. Every "#" is
  * removed wherever it stands, so "1A#4C4299" is the colour 4C4299 at alpha 1A; six digits are
- * opaque; three and four digits are the CSS shorthands ("#FFF" is white, "#0008" half-transparent
- * black: RGB and RGBA, each digit doubled), also after an alpha ("1A#FFF" is white at alpha 1A);
- * other lengths are read as they are. Returns null for a
- * text that is not hexadecimal (empty, a lone "#", letters beyond F).
+ * opaque; every other length is read as the number it writes, alpha in the top byte: eight digits
+ * give alpha, red, green and blue, and a shorter text has alpha 0 ("#FFF" is the number FFF, a
+ * transparent colour: three digits are no shorthand of white). Returns null for a text that is not
+ * hexadecimal (empty, a lone "#", letters beyond F).
  */
 export function parseHexColor(text: string): number | null {
-  const upper = String(text ?? '').toUpperCase();
-  let hex = upper.replaceAll('#', '');
-  const doubled = (digits: string) => [...digits].map((d) => d + d).join('');
-  const lastHash = upper.lastIndexOf('#');
-  const alpha = upper.slice(0, Math.max(0, lastHash)).replaceAll('#', '');
-  const colour = upper.slice(lastHash + 1);
-  if (lastHash > 0 && alpha.length === 2 && colour.length === 3) {
-    // An alpha put before a shorthand colour ("1A#FFF"): the alpha over the colour written out.
-    hex = alpha + doubled(colour);
-  } else if (hex.length === 3 || hex.length === 4) {
-    const [r, g, b, a = 'F'] = hex;
-    hex = doubled(a + r + g + b);
-  }
+  let hex = String(text ?? '')
+    .toUpperCase()
+    .replaceAll('#', '');
   if (hex.length === 6) hex = `FF${hex}`;
   if (!HEX_DIGITS.test(hex)) return null;
   // A colour keeps the low 32 bits of a longer number.

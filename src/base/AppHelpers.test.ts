@@ -16,6 +16,13 @@ import {
   telLink,
 } from './AppHelpers';
 
+type Drawn = { props: { children?: unknown } & Record<string, unknown> };
+/** The props a page's screen is drawn with (inside what the registry draws around it). */
+const screenPropsOf = (page: { render: () => unknown }) => {
+  const drawn = page.render() as Drawn;
+  return (drawn.props.children as Drawn | undefined)?.props ?? drawn.props;
+};
+
 describe('openUrl', () => {
   it.each([
     ['https://school.example.org/a?b=1', 'web', 'https://school.example.org/a?b=1'],
@@ -136,14 +143,14 @@ describe('handleUnauthorized', () => {
     const pages = stack.getPages();
     expect(pages).toHaveLength(1);
     expect(pages[0]).not.toBe(first);
-    expect((pages[0].render() as { props: unknown }).props).toEqual({ message: 'Session expired' });
+    expect(screenPropsOf(pages[0])).toEqual({ message: 'Session expired' });
   });
 
   it('works without a session', () => {
     const { stack, deleted, deps } = setUp();
     expect(handleUnauthorized({ ...deps, session: null }, { statusCode: 401, error: '' })).toBe(true);
     expect(deleted).toEqual([]);
-    expect((stack.getPages()[0].render() as { props: unknown }).props).toEqual({});
+    expect(screenPropsOf(stack.getPages()[0])).toEqual({});
   });
 });
 

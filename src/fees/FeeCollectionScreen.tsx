@@ -208,7 +208,6 @@ export default function FeeCollectionScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.feesCollection}
-      showBack={false}
       headerActions={<FilterControl onFilter={openFilter} />}
     >
       {headerShown && (

@@ -51,7 +51,7 @@ export default function MyFeesScreen() {
   };
 
   return (
-    <ScreenFrame screen={screen} title={AppStrings.listOfPayments} showBack={false}>
+    <ScreenFrame screen={screen} title={AppStrings.listOfPayments}>
       <MyFeesView
         detail={detail}
         onRetry={() => void detail.load()}

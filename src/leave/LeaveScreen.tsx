@@ -17,13 +17,7 @@ export default function LeaveScreen() {
     screen.isStudentOrParent ? 'student' : screen.isAdmin ? 'admin' : 'staff',
   );
   const frame: LeaveBodyProps['frame'] = ({ onAdd, headerActions, children }) => (
-    <ScreenFrame
-      screen={screen}
-      title={AppStrings.leaves}
-      showBack={false}
-      onAdd={onAdd}
-      headerActions={headerActions}
-    >
+    <ScreenFrame screen={screen} title={AppStrings.leaves} onAdd={onAdd} headerActions={headerActions}>
       {children}
     </ScreenFrame>
   );

@@ -383,7 +383,6 @@ export default function ProfileScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.myProfile}
-      showBack={false}
       headerActions={
         <IconButton
           aria-label={viewMode ? AppStrings.editProfile : AppStrings.closeEditing}

@@ -218,7 +218,6 @@ export default function TimetableScreen() {
     <ScreenFrame
       screen={screen}
       title={AppStrings.timeTable}
-      showBack={false}
       headerActions={
         <>
           <Typography

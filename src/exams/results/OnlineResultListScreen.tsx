@@ -32,7 +32,6 @@ export default function OnlineResultListScreen() {
       rightName={ONLINE_RESULT_RIGHT}
       title={AppStrings.onlineResults}
       filterTitle={AppStrings.resultFilter}
-      showBack={false}
       endpoint={Endpoints.getOnlineResults}
       rowsOf={(r) => r.data}
       openOwnResult={openOwnOnlineResult}

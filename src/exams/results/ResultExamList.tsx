@@ -72,7 +72,6 @@ export interface ResultExamListScreenProps<R extends { success: boolean | null; 
   rightName: string;
   title: string;
   filterTitle: string;
-  showBack?: boolean;
   endpoint: DecodedEndpoint<R>;
   rowsOf: (record: R) => readonly T[] | undefined;
   /** A student's or parent's tap: the own result. */
@@ -110,7 +109,6 @@ export function ResultExamListScreen<
     <ScreenFrame
       screen={screen}
       title={props.title}
-      showBack={props.showBack}
       headerActions={
         <ExamListFilterButton
           screen={screen}
