@@ -208,3 +208,80 @@ test('the "Cancel Leave" confirmation confirms in the default colour', async ({ 
   const sheet = page.getByRole('dialog', { name: 'Cancel Leave' });
   await expect(sheet.getByRole('button', { name: 'Yes' })).toHaveCSS('background-color', TEXT_PRIMARY);
 });
+
+// The screens the menu opens whose design gives them no back arrow: the user, the tile, the
+// choice it offers (if any) and the title.
+const NO_BACK: Record<'admin' | 'student' | 'staff', [string, string, string?][]> = {
+  admin: [
+    ['Students', 'Student Management'],
+    ['Announcement', 'Announcement'],
+    ['Assignment', 'Assignment'],
+    ['Exam', 'Offline Exam'],
+    ['Result', 'Offline Results'],
+    ['Online Exam', 'Online Exam'],
+    ['Online Result', 'Online Results'],
+    ['Fees', 'Fees Structure', 'Fees Structure'],
+    ['Syllabus', 'Syllabus'],
+    ['Holidays', 'Holidays'],
+    ['Gallery', 'Gallery'],
+    ['Placement', 'Placement'],
+  ],
+  student: [['Attendance', 'Attendance']],
+  staff: [['My Attendance', 'My Attendance']],
+};
+
+for (const [who, screens] of Object.entries(NO_BACK) as [
+  keyof typeof NO_BACK,
+  [string, string, string?][],
+][]) {
+  test(`the screens the menu opens for the ${who} draw no back arrow where the design gives them none`, async ({
+    page,
+  }) => {
+    test.slow();
+    await startAs(page, who);
+    for (const [tileName, title, choice] of screens) {
+      await page.goto('/');
+      await tile(page, tileName);
+      if (choice) await button(page, choice).click();
+      await expect(header(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+      expect.soft(await headerParts(page), `the header of ${title}`).not.toContain('Back');
+    }
+  });
+}
+
+// Screens whose code is held until their stand-in has been read: the user, the tile, the choice
+// it offers (if any), the title and the screen's file.
+const STAND_INS: [keyof typeof NO_BACK, string, string | undefined, string, string][] = [
+  ['student', 'Fees', undefined, 'List Of Payments', 'MyFeesScreen'],
+  ['student', 'Leave', undefined, 'Leaves', 'LeaveScreen'],
+  ['student', 'Time Table', undefined, 'TimeTable', 'TimetableScreen'],
+  ['admin', 'Fees', 'Fees Collection', 'Fees Collection', 'FeeCollectionScreen'],
+];
+
+for (const who of ['student', 'admin'] as const) {
+  test(`a screen of the ${who} whose code is on its way stands in with no back arrow when its screen has none`, async ({
+    page,
+  }) => {
+    const cases = STAND_INS.filter(([user]) => user === who);
+    const held: Record<string, () => void> = {};
+    for (const [, , , , file] of cases) {
+      const waiting = new Promise<void>((done) => {
+        held[file] = done;
+      });
+      await page.route(new RegExp(`/assets/${file}-[^/]+\\.js$`), async (route) => {
+        await waiting;
+        await route.fallback();
+      });
+    }
+    await startAs(page, who);
+    for (const [, tileName, choice, title, file] of cases) {
+      await tile(page, tileName);
+      if (choice) await button(page, choice).click();
+      await expect(top(page).getByRole('progressbar', { name: 'Please Wait...' })).toBeVisible();
+      await expect(header(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+      expect.soft(await headerParts(page), `the stand-in of ${title}`).not.toContain('Back');
+      held[file]();
+      await page.goto('/');
+    }
+  });
+}
