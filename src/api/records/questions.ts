@@ -8,6 +8,7 @@ import { readNumeral, readWhole } from '../numbers';
 /** Kinds travel in JSON as their lower-case member name. */
 export const QuestionType = { Text: 'text', File: 'file' } as const;
 export type QuestionType = (typeof QuestionType)[keyof typeof QuestionType];
+/** @alias */
 export const OptionsType = QuestionType;
 export type OptionsType = QuestionType;
 
