@@ -33,12 +33,6 @@ export function asObject(json: unknown): Record<string, unknown> | null {
 }
 
 /**
- * An id: a whole JSON number, or one written as text ("77", as some servers send ids). "1.5",
- * " 7", "" and "null" are no id.
- */
-export const readId = readWhole;
-
-/**
  * A whole number (an id, a count, a flag, a status code): a JSON number or a text of digits, as
  * servers send either.
  */
