@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  bottomMenu,
   button,
   expect,
   fake,
@@ -402,7 +403,7 @@ test('a student reads a sanitised announcement without counts, and failures show
 
   // Offline the list shows the no-network panel and sends nothing.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await bottomMenu(page).getByRole('button', { name: 'Dashboard' }).click();
   await setOffline(context, true);
   const before = (await fake.requests('/getAnnouncementList')).length;
   await openAnnouncements(page);

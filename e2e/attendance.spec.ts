@@ -4,7 +4,10 @@ import {
   fake,
   lastBody,
   lastSent,
+  messagesShown,
+  panel,
   pauseClock,
+  recordMessages,
   screenshot,
   setOffline,
   startAs,
@@ -512,4 +515,27 @@ test('what a save did is still seen when the user goes back before the screen cl
     })
     .toBe(true);
   await screenshot(page, 'attendance-saved-after-back');
+});
+
+test('a month the server fails to give shows its panel and no message; a refused one both', async ({
+  page,
+}) => {
+  await recordMessages(page);
+  await startAs(page, 'student');
+  await fake.arm('/getMonthWiseDetails', { kind: 'status', status: 500 });
+  await page
+    .getByRole('list', { name: 'Menu' })
+    .getByRole('button', { name: 'Attendance', exact: true })
+    .click();
+  await expect(panel(page, 'Server issue, please try again later.')).toBeVisible();
+  await expect(button(page, 'Reload')).toBeVisible();
+  // A refusal, asked for on the retry, is told in the panel and by a message.
+  await fake.arm('/getMonthWiseDetails', {
+    kind: 'status',
+    status: 200,
+    body: { success: false, message: 'No attendance this month' },
+  });
+  await button(page, 'Reload').click();
+  await expect(panel(page, 'No attendance this month')).toBeVisible();
+  await expect.poll(() => messagesShown(page)).toEqual(['Attendance: No attendance this month']);
 });

@@ -170,7 +170,8 @@ test('a screen whose code is on its way draws its frame with the loader, then th
   await tile(page, 'Gallery').click();
   await expect(heading(page, 'Gallery')).toBeVisible();
   await expect(loader(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  // The frame its screen draws: no back arrow, as the album list has none.
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(bottomMenu(page)).toBeVisible();
   await screenshot(page, 'code-screen-on-its-way');
   release();

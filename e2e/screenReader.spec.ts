@@ -46,6 +46,10 @@ test('a refused form marks the field its message is about and is described by it
   await expect(password).toHaveAccessibleDescription('Enter Password');
   await expect(password).toHaveAttribute('aria-invalid', 'true');
   await expect(userName).not.toHaveAttribute('aria-invalid', 'true');
+  // Mended, the field is no longer marked, while its message still shows.
+  await password.fill('x');
+  await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByRole('status')).toHaveText('Enter Password');
 });
 
 test('a form screen ties its refusal to the field: a picker field and a text field', async ({ page }) => {

@@ -237,6 +237,7 @@ export default function AnnouncementListScreen() {
       title={AppStrings.announcement}
       headerActions={selectionMode ? undefined : <FilterButton onClick={openFilter} />}
       onAdd={selectionMode ? undefined : onAdd}
+      addIconSize={34}
       error={list.error}
       message={list.message}
       onRetry={reload}

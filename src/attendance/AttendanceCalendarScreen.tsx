@@ -39,6 +39,8 @@ export default function AttendanceCalendarScreen() {
     const outcome = await screen.runRequest({
       endpoint: Endpoints.getMonthWiseDetails,
       body: { month: month.getMonth() + 1, year: month.getFullYear() },
+      // A failed status is told by the panel alone.
+      onFailedStatus: 'silent',
     });
     // A reply for a month that is no longer shown is dropped.
     if (mine !== generation.current) return;

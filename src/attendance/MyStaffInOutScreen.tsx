@@ -144,7 +144,11 @@ export default function MyStaffInOutScreen() {
   const toText = DateFormats.formatDate(range.to.getTime());
   const head = { ...fontStyle(AppFonts.avenirNext, 16), color: '#000000' };
   return (
-    <ScreenFrame screen={screen} title={AppStrings.myAttendance}>
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.myAttendance}
+      titleColor={AppColors.css(AppColors.accentTitle)}
+    >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{

@@ -241,6 +241,8 @@ export default function StaffInOutAdminScreen() {
       screen={screen}
       title={AppStrings.employeeAttendance}
       titleSize={17}
+      titleColor={AppColors.css(AppColors.accentTitle)}
+      titleWraps
       headerActions={
         <>
           <Typography

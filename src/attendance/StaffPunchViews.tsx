@@ -36,8 +36,11 @@ export function TimeCell({
       role={role}
       sx={{
         display: 'block',
-        minWidth: width,
-        px: 1,
+        // As wide as the design draws it, whatever the time's own width.
+        width,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
         py: 0.5,
         borderRadius: '15px',
         backgroundColor: LAVENDER,

@@ -148,7 +148,7 @@ export function NextButton({ onClick, label }: { onClick: () => void; label: str
 
 /** An outlined one-line field whose hint is its accessible name. */
 export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFieldProps, 'placeholder'>) {
-  const message = useFieldMessage(hint);
+  const message = useFieldMessage(hint, props.value);
   return (
     <TextField
       fullWidth
@@ -223,7 +223,7 @@ export function PasswordField({
 
 /** The four-cell field of a one-time password: digits only, one per cell. */
 export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
-  const message = useFieldMessage(AppStrings.enterOTP);
+  const message = useFieldMessage(AppStrings.enterOTP, value);
   return (
     <OTPInput
       {...message}

@@ -103,6 +103,8 @@ export const AppColors = {
   // Role colours: each holds the value of one colour of the palette above.
   textPrimary: palette.darkSlate,
   textTitle: palette.darkGray,
+  /** Titles drawn in the accent colour (the staff punches' screens). */
+  accentTitle: palette.brandPurple,
   /** Secondary texts: 5.57:1 on white. */
   textMuted: palette.darkGray,
   iconTint: palette.slateGray,

@@ -1,11 +1,11 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { type DecodedEndpoint, Endpoints } from '../api/endpoints';
 import type { AlbumRecord } from '../api/records/gallery';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import { CloseButton } from '../widgets/HeaderButtons';
 import { MultiSelectDialog } from '../widgets/MultiSelectDialog';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -180,11 +180,7 @@ export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
       screen={screen}
       title={edit ? AppStrings.editAlbum : AppStrings.addAlbum}
       showBack={false}
-      headerActions={
-        <IconButton aria-label={AppStrings.close} onClick={() => screen.popRoute()}>
-          <CloseIcon />
-        </IconButton>
-      }
+      headerActions={<CloseButton onClick={() => screen.popRoute()} />}
     >
       <Box
         component="form"

@@ -40,7 +40,8 @@ export function LeaveStatusChip({
         borderRadius: '25px',
         backgroundColor: color,
         color: '#FFFFFF',
-        fontSize: 12,
+        // The theme's text face, also inside a card's button (which takes none of its own).
+        ...fontStyle(AppFonts.avenirNextRegular, 12),
         px: 1.5,
         py: 0.5,
         minWidth: 24,

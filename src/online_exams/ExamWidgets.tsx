@@ -10,11 +10,13 @@ export function confirmExamStep(
   dialogs: Pick<DialogHelper, 'showConfirmDialog'>,
   title: string,
   onConfirm: () => void,
+  titleSize?: number,
 ) {
   confirmThen(
     dialogs,
     {
       title,
+      titleSize,
       message: '',
       confirmText: AppStrings.confirm,
       confirmColor: AppColors.css(AppColors.brandPurple),

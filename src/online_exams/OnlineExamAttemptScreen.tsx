@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Divider, IconButton, Radio, Typography } from '@mui/material';
+import { Box, Button, Divider, Radio, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import {
@@ -16,6 +15,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
+import { CloseButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type RequestOutcome, type RequestSpec, useAction, useScreen } from '../widgets/useScreen';
 import { AUTO_SUBMIT_RETRY_MS, autoSubmitStep, waitFor, waitForConnection } from './autoSubmit';
@@ -249,11 +249,7 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
       screen={screen}
       title={title}
       showBack={false}
-      headerActions={
-        <IconButton aria-label={AppStrings.close} onClick={() => screen.popRoute()}>
-          <CloseIcon />
-        </IconButton>
-      }
+      headerActions={<CloseButton onClick={() => screen.popRoute()} />}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box

@@ -306,7 +306,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const confirmDelete = () =>
-    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteExam());
+    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteExam(), 24);
 
   const publish = async () => {
     const outcome = await action.run({
@@ -421,7 +421,11 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
             </Button>
           )}
           {canPublish && onlineExamClone(exam) && (
-            <IconButton aria-label={AppStrings.cloneExam} onClick={() => void openClone()}>
+            <IconButton
+              aria-label={AppStrings.cloneExam}
+              onClick={() => void openClone()}
+              sx={{ color: AppColors.css(AppColors.textPrimary) }}
+            >
               <ContentCopyIcon />
             </IconButton>
           )}

@@ -1,5 +1,4 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
+import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { OnlineExamRecord } from '../api/records/onlineExams';
@@ -8,6 +7,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { AppTextField, FieldError, ReadOnlyField } from '../widgets/FormWidgets';
+import { CloseButton } from '../widgets/HeaderButtons';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ClassChainSelection, readGroupsOrMessage, useClassChain } from '../widgets/useClassChain';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -211,11 +211,7 @@ export default function OnlineExamFormScreen({ examToEdit = null, isEdit }: Onli
       screen={screen}
       title={editing ? AppStrings.editExam : AppStrings.addExam}
       showBack={false}
-      headerActions={
-        <IconButton aria-label={AppStrings.close} onClick={() => screen.popRoute()}>
-          <CloseIcon />
-        </IconButton>
-      }
+      headerActions={<CloseButton onClick={() => screen.popRoute()} />}
       error={loadFailed}
       message={failureText}
       onRetry={() => void loadClasses()}

@@ -1,5 +1,4 @@
-import FilterListIcon from '@mui/icons-material/FilterList';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
@@ -12,6 +11,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import { FilterButton } from '../widgets/HeaderButtons';
 import { StatusChip } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
@@ -244,11 +244,7 @@ export default function OnlineExamListScreen() {
       screen={screen}
       title={AppStrings.onlineExam}
       onAdd={() => void openAdd()}
-      headerActions={
-        <IconButton aria-label={AppStrings.filter} onClick={openFilter}>
-          <FilterListIcon />
-        </IconButton>
-      }
+      headerActions={<FilterButton onClick={openFilter} />}
       error={list.failed}
       message={list.message}
       onRetry={() => void load()}

@@ -152,7 +152,7 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
   };
 
   const confirmDelete = (id: number | null) =>
-    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteQuestion(id));
+    confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteQuestion(id), 24);
 
   return (
     <ScreenFrame

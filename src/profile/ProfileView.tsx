@@ -109,7 +109,7 @@ function PasswordField({
   onChange: (v: string) => void;
   autoComplete: string;
 }) {
-  const message = useFieldMessage(label);
+  const message = useFieldMessage(label, value);
   return (
     <TextField
       fullWidth

@@ -28,7 +28,7 @@ function DetailRow({ label, value, dial }: { label: string; value: string | null
   if (!value) return null;
   return (
     <Box sx={{ mt: '5px' }}>
-      <TitleRow text={label} inset={0} fontSize={15} />
+      <TitleRow text={label} inset={0} />
       {dial ? (
         <Link
           component="button"

@@ -80,7 +80,11 @@ const rowTextSx = {
   ...fontStyle(AppFonts.avenirRegular, 18),
   fontWeight: 700,
   color: AppColors.css(AppColors.textPrimary),
-};
+  // The label is centred in the width beside its icon.
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+} as const;
 
 function DrawerRow({
   icon,
@@ -188,12 +192,12 @@ const DrawerRows = memo(function DrawerRows({
         ) : null,
       )}
       <DrawerRow
-        icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 25 }} />)}
+        icon={fixedIcon(<LanguageRoundedIcon sx={{ fontSize: 27 }} />)}
         text={AppStrings.openWebPage}
         onClick={openWebPage}
       />
       <DrawerRow
-        icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 25 }} />)}
+        icon={fixedIcon(<LogoutRoundedIcon sx={{ fontSize: 27 }} />)}
         text={AppStrings.logout}
         onClick={confirmLogout}
       />

@@ -97,8 +97,9 @@ export function BottomMenu({
       sx={{
         flexShrink: 0,
         px: 1.25,
-        pt: 0.75,
-        pb: 'max(6px, env(safe-area-inset-bottom))',
+        // A box 60 high: the 44-high tabs with 4 around them and around the card.
+        pt: 0.5,
+        pb: 'max(4px, env(safe-area-inset-bottom))',
         bgcolor: '#FFFFFF',
       }}
     >
@@ -106,7 +107,7 @@ export function BottomMenu({
         sx={{
           display: 'flex',
           gap: 0.75,
-          p: 0.75,
+          p: 0.5,
           borderRadius: '16px',
           bgcolor: AppColors.css(AppColors.whiteSmokeAlt),
         }}
@@ -114,7 +115,7 @@ export function BottomMenu({
         {TABS.map(({ key, label: tabLabel, Icon }) => {
           const isSelected = selected === key;
           const iconSx = {
-            fontSize: 24,
+            fontSize: 20,
             color: isSelected ? '#FFFFFF' : primary,
             [FORCED_COLORS]: { color: isSelected ? 'HighlightText' : 'ButtonText' },
           };
@@ -127,7 +128,7 @@ export function BottomMenu({
                 slotProps={{
                   badge: {
                     sx: {
-                      ...fontStyle(AppFonts.avenirNext, 9),
+                      ...fontStyle(AppFonts.avenirNext, 8),
                       fontWeight: 700,
                       minWidth: 18,
                       height: 18,

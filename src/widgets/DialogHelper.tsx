@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   onCancel: (sheet: OverlayHandle<void>) => void;
   /** CSS colour of the confirm button (default: the main text colour). */
   confirmColor?: string;
+  /** The question's font size (default 20). */
+  titleSize?: number;
 }
 
 export interface CreatedByLike {
@@ -153,7 +155,10 @@ export function ConfirmSheet({ options, handle }: { options: ConfirmOptions; han
   return (
     <BottomSheet handle={handle} label={options.title}>
       <Typography
-        sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), color: AppColors.css(AppColors.textPrimary) }}
+        sx={{
+          ...fontStyle(AppFonts.avenirNextBold, options.titleSize ?? 20),
+          color: AppColors.css(AppColors.textPrimary),
+        }}
       >
         {options.title}
       </Typography>
@@ -261,7 +266,7 @@ const decimal = (n: number | null) => (n === null ? '' : String(n));
  */
 export function confirmThen(
   dialogs: Pick<DialogHelper, 'showConfirmDialog'>,
-  options: Pick<ConfirmOptions, 'title' | 'message' | 'confirmText' | 'confirmColor'>,
+  options: Pick<ConfirmOptions, 'title' | 'message' | 'confirmText' | 'confirmColor' | 'titleSize'>,
   onConfirm: () => void,
 ): OverlayHandle<void> {
   return dialogs.showConfirmDialog({

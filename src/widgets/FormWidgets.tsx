@@ -125,7 +125,7 @@ const TextFieldView = memo(function TextFieldView({
   const limit = digitsOnly ? Math.min(DIGITS_ONLY_MAX, maxLength ?? DIGITS_ONLY_MAX) : maxLength;
   const picker = readOnly && onTap ? pickerFieldHandlers(onTap) : null;
   const id = useId();
-  const message = useFieldMessage(label);
+  const message = useFieldMessage(label, value);
   const handle = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const text = e.target.value;
     onChange?.(digitsOnly ? keepDigits(text, limit) : limit === undefined ? text : text.slice(0, limit));

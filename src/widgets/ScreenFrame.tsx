@@ -29,6 +29,8 @@ export interface ScreenFrameProps {
   title: string;
   /** Shown with the right's "is_add". */
   onAdd?: () => void;
+  /** The add icon's size (default the icons' 24). */
+  addIconSize?: number;
   /** Shown with the right's "is_update". */
   onEdit?: () => void;
   /** Shown with the right's "is_delete". */
@@ -43,6 +45,10 @@ export interface ScreenFrameProps {
   backColor?: string;
   /** The title's font size (default 18). */
   titleSize?: number;
+  /** The title's colour (default the text colour). */
+  titleColor?: string;
+  /** A title too long for its row wraps onto a second line (default: cut with an ellipsis). */
+  titleWraps?: boolean;
   /** The screen's colour around the white body. */
   background?: string;
   /** While on, `NoDataView` with the message and "Please Try Again" replaces the content. */
@@ -109,6 +115,7 @@ export function ScreenFrame({
   screen,
   title,
   onAdd,
+  addIconSize,
   onEdit,
   onDelete,
   headerActions,
@@ -116,6 +123,8 @@ export function ScreenFrame({
   backAt = 'end',
   backColor,
   titleSize = 18,
+  titleColor,
+  titleWraps = false,
   background,
   error = false,
   message = '',
@@ -184,12 +193,12 @@ export function ScreenFrame({
           {backFirst && backButton}
           <PageHeading
             title={title}
-            noWrap
+            noWrap={!titleWraps}
             sx={{
               ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
               flex: 1,
               px: backFirst && back ? 0 : 1,
-              color: AppColors.css(AppColors.textPrimary),
+              color: titleColor ?? AppColors.css(AppColors.textPrimary),
               // As wide as its words need, it keeps the controls beside it while they fit.
               [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
             }}
@@ -197,7 +206,7 @@ export function ScreenFrame({
           {headerActions}
           {right?.isAdd && onAdd && (
             <IconButton aria-label={AppStrings.add} onClick={onAdd} sx={iconSx}>
-              <AddIcon />
+              <AddIcon sx={addIconSize ? { fontSize: addIconSize } : undefined} />
             </IconButton>
           )}
           {right?.isUpdate && onEdit && (

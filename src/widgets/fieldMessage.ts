@@ -1,4 +1,4 @@
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { snackBarMessageFor, snackBars } from '../base/SnackBars';
 import { usePageKey } from '../navigation/Navigator';
 
@@ -59,17 +59,24 @@ const subscribeBoth = (listener: () => void) => {
  * Ties a field to the message about it: the snack bar shown with `showFieldMessage` and the
  * field's name, or a `FieldError` under it given the same name. While such a message shows, the
  * field is `aria-invalid` and described by the message's text, so a screen reader on the field
- * says what is wrong with it; when the message goes, so does the mark. Undefined while no
- * message is about the field. A field draws again only when that changes.
+ * says what is wrong with it; when the message goes, so does the mark. Given the field's `value`,
+ * the mark goes as soon as the value differs from the one the message was about (the user mended
+ * it), even while the message still shows. Undefined while no message is about the field (or its
+ * value was mended). A field draws again only when that changes.
  */
-export function useFieldMessage(name: string | undefined): FieldMessageProps | undefined {
+export function useFieldMessage(name: string | undefined, value?: unknown): FieldMessageProps | undefined {
   const key = usePageKey();
   const id = useSyncExternalStore(
     subscribeBoth,
     () => snackBarMessageFor(snackBars, name, key) || (name ? inline.get(key, name) : ''),
     () => '',
   );
-  return id ? { 'aria-invalid': true, 'aria-describedby': id } : undefined;
+  // The value the message found, kept from the first drawing that showed the message.
+  const about = useRef<{ id: string; value: unknown } | null>(null);
+  if (!id) about.current = null;
+  else if (about.current?.id !== id) about.current = { id, value };
+  const mended = value !== undefined && about.current !== null && !Object.is(about.current.value, value);
+  return id && !mended ? { 'aria-invalid': true, 'aria-describedby': id } : undefined;
 }
 
 /**
