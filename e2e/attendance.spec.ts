@@ -520,8 +520,8 @@ test('what a save did is still seen when the user goes back before the screen cl
 test('a month the server fails to give shows its panel and no message; a refused one both', async ({
   page,
 }) => {
-  await recordMessages(page);
   await startAs(page, 'student');
+  await recordMessages(page);
   await fake.arm('/getMonthWiseDetails', { kind: 'status', status: 500 });
   await page
     .getByRole('list', { name: 'Menu' })

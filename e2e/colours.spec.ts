@@ -2,6 +2,7 @@
 // sends: each journey walks one kind of user through the screens whose colours the design fixes
 // or leaves to the palette, and reads what each one draws.
 import type { Page } from '@playwright/test';
+import { AppColors } from '../src/base/AppColors';
 import { offPaletteColours } from './palette';
 import {
   listItems as cards,
@@ -236,4 +237,66 @@ test('a parent’s screens draw only the palette’s, the design’s and the ser
   await tile(page, 'Leave');
   await expect(cards(page, 'Leaves').first()).toBeVisible();
   await drawsItsColours(page, 'the child’s leaves');
+});
+
+/** A palette colour as the page computes it. */
+const rgbOf = (argb: number) => {
+  const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  return `rgb(${r}, ${g}, ${b})`;
+};
+/** The UI library's own icon colour, which no control of the app keeps. */
+const LIBRARY_GREY = 'rgba(0, 0, 0, 0.54)';
+
+test('titles, header icons and chips take the design’s colours and the app’s faces', async ({ page }) => {
+  test.slow();
+  await startAs(page, 'admin');
+  const header = () => page.locator('section[data-page]:not([aria-hidden]) main > header').last();
+
+  // The employees' punches: the title in the accent colour.
+  await tile(page, 'Employee Attendance');
+  await expect(page.getByRole('heading', { name: 'Employee Attendance' })).toHaveCSS(
+    'color',
+    rgbOf(AppColors.accentTitle),
+  );
+  await page.goto('/');
+
+  // The online exams: the filter, the clone and the form's close icon in the text colour.
+  await tile(page, 'Online Exam');
+  await expect(header().getByRole('button', { name: 'Filter' })).toHaveCSS(
+    'color',
+    rgbOf(AppColors.textPrimary),
+  );
+  await button(page, 'Add').click();
+  await expect(header().getByRole('button', { name: 'Close' })).toHaveCSS(
+    'color',
+    rgbOf(AppColors.textPrimary),
+  );
+  await header().getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: /^Science Weekly Quiz/ }).click();
+  await expect(header().getByRole('button', { name: 'Clone exam' })).toHaveCSS(
+    'color',
+    rgbOf(AppColors.textPrimary),
+  );
+  await page.goto('/');
+
+  // An album form's close icon.
+  await tile(page, 'Gallery');
+  await button(page, 'Add').click();
+  await expect(header().getByRole('button', { name: 'Close' })).not.toHaveCSS('color', LIBRARY_GREY);
+  await page.goto('/');
+
+  // The leave chips of the list cards, in the app's face.
+  await tile(page, 'Leave');
+  const chip = cards(page, 'Students').getByLabel('Status Rejected').first();
+  await expect(chip).toBeVisible();
+  expect(await chip.evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(/^Arial/);
+});
+
+test('a staff member’s own punches are titled in the accent colour', async ({ page }) => {
+  await startAs(page, 'staff');
+  await tile(page, 'My Attendance');
+  await expect(page.getByRole('heading', { name: 'My Attendance' })).toHaveCSS(
+    'color',
+    rgbOf(AppColors.accentTitle),
+  );
 });

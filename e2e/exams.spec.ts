@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fake, lastBody, lastSent, screenshot, startAs, test } from './support';
+import { bottomMenu, expect, fake, lastBody, lastSent, screenshot, startAs, test } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snack = (page: Page, text: string) => expect(page.getByRole('status').getByText(text)).toBeVisible();
@@ -79,7 +79,9 @@ test('a student starts a paper, attaches answer sheets and submits; back lands o
   await heading(page, 'Offline Exam');
   // The list reloads once it is back on top.
   await expect.poll(async () => (await fake.requests('/getExamList')).length).toBe(loadsBefore + 1);
-  await button(page, 'Back').click();
+  // The list has no back arrow of its own: the bottom menu leads on.
+  await expect(button(page, 'Back')).toHaveCount(0);
+  await bottomMenu(page).getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByRole('list', { name: 'Menu' })).toBeVisible();
 });
 
@@ -209,7 +211,7 @@ test('staff search a class result and open a student report', async ({ page }) =
   await heading(page, 'Result Detail');
   await button(page, 'Back').click();
   await button(page, 'Back').click();
-  await button(page, 'Back').click();
+  await bottomMenu(page).getByRole('button', { name: 'Dashboard' }).click();
 
   await openTile(page, 'Result');
   await page

@@ -285,3 +285,111 @@ for (const who of ['student', 'admin'] as const) {
     }
   });
 }
+
+/** The size a locator is drawn at, in CSS pixels, rounded. */
+async function sizeOf(target: Locator): Promise<[number, number]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return [Math.round(box.width), Math.round(box.height)];
+}
+
+test('the shell draws its marks, rows and bar at the sizes of the design', async ({ page }) => {
+  await startAs(page, 'admin');
+  // The drop-down mark under the greeting.
+  await expect
+    .poll(() => sizeOf(page.getByRole('button', { name: /switch account$/ }).locator('svg')))
+    .toEqual([15, 15]);
+  // The bottom menu: a box 60 high, icons of 20, the badge's text at 8.
+  const bar = page.getByRole('navigation', { name: 'Bottom menu' });
+  expect((await sizeOf(bar))[1]).toBe(60);
+  expect(await sizeOf(bar.getByRole('button', { name: 'Dashboard' }).locator('svg'))).toEqual([20, 20]);
+  await expect(bar.getByTestId('notification-badge').locator('.MuiBadge-badge')).toHaveCSS(
+    'font-size',
+    '8px',
+  );
+  // The drawer: labels centred beside their icons, the fixed rows' icons 27.
+  await bar.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer.getByText('Announcement', { exact: true })).toHaveCSS('text-align', 'center');
+  const logout = drawer.getByRole('button', { name: 'Logout' });
+  expect(await sizeOf(logout.locator('svg'))).toEqual([27, 27]);
+});
+
+test('screens draw their controls and texts at the sizes of the design', async ({ page }) => {
+  test.slow();
+  await startAs(page, 'admin');
+  // The announcement list's add icon.
+  await tile(page, 'Announcement');
+  expect(await sizeOf(header(page).getByRole('button', { name: 'Add' }).locator('svg'))).toEqual([34, 34]);
+  await page.goto('/');
+
+  // A student's details: the labels at 17.
+  await toStudentDetails(page);
+  await expect(top(page).getByText('Roll Number', { exact: true })).toHaveCSS('font-size', '17px');
+  await page.goto('/');
+
+  // The employees' punches: cells 60 wide.
+  await tile(page, 'Employee Attendance');
+  await page.getByRole('button', { name: 'Rahul Verma' }).click();
+  const cells = page.getByRole('row', { name: '09:01 AM 01:02 PM' }).getByRole('cell');
+  expect((await sizeOf(cells.first()))[0]).toBe(60);
+  await page.goto('/');
+
+  // An online exam's and a question's delete confirmations ask at 24.
+  await tile(page, 'Online Exam');
+  await page.getByRole('button', { name: /^Science Weekly Quiz/ }).click();
+  await header(page).getByRole('button', { name: 'Delete' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete?' });
+  await expect(sheet.getByText('Are you sure you want to delete?')).toHaveCSS('font-size', '24px');
+  await sheet.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'View Questions' }).click();
+  await top(page).getByRole('button', { name: 'Delete' }).first().click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Are you sure you want to delete?' })
+      .getByText('Are you sure you want to delete?'),
+  ).toHaveCSS('font-size', '24px');
+});
+
+test('a staff member’s own punches are drawn in cells 75 wide', async ({ page }) => {
+  await startAs(page, 'staff');
+  await tile(page, 'My Attendance');
+  const day = page.getByRole('list', { name: 'My Attendance' }).getByRole('listitem').first();
+  await day.getByRole('button').click();
+  const cells = day.getByRole('row').nth(1).getByRole('cell');
+  expect((await sizeOf(cells.first()))[0]).toBe(75);
+});
+
+for (const width of [360, 375]) {
+  test(`at ${width} pixels the employee attendance's title wraps rather than being cut`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await startAs(page, 'admin');
+    await tile(page, 'Employee Attendance');
+    const title = header(page).getByRole('heading', { name: 'Employee Attendance' });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect(title).not.toHaveCSS('text-overflow', 'ellipsis');
+  });
+}
+
+test('at 320 pixels the back arrows of an exam and of a syllabus stay on the title’s row', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await startAs(page, 'admin');
+  const onTitleRow = async () => {
+    const title = header(page).getByRole('heading', { level: 1 });
+    const [t, b] = [await title.boundingBox(), await backOf(page).boundingBox()];
+    if (!t || !b) throw new Error('the header is not laid out');
+    return b.y < t.y + t.height && b.y + b.height > t.y;
+  };
+  await toSyllabusDetail(page);
+  await expect(backOf(page)).toBeVisible();
+  expect(await onTitleRow()).toBe(true);
+  await page.goto('/');
+  await tile(page, 'Online Exam');
+  await page.getByRole('button', { name: /^Science Weekly Quiz/ }).click();
+  await expect(backOf(page)).toBeVisible();
+  expect(await onTitleRow()).toBe(true);
+  await screenshot(page, 'looks-exam-detail-320');
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  bottomMenu,
   button,
   expect,
   fake,
@@ -148,7 +149,7 @@ test('Clone is offered only for an exam whose ids can be read, and no request se
 
   // A class list that failed and is tried again asks for no subjects of a class not yet chosen.
   await button(page, 'Back').click();
-  await button(page, 'Back').click();
+  await bottomMenu(page).getByRole('button', { name: 'Dashboard' }).click();
   await openTile(page, 'Syllabus');
   await heading(page, 'Syllabus');
   // The list's own class list has arrived: the failure armed next is the form's.

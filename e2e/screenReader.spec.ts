@@ -10,11 +10,11 @@ test('the window title and the focus follow the screen on top, there and back', 
   await expect(page).toHaveTitle('Dashboard – Scolvia');
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeFocused();
 
-  const tile = page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' });
+  const tile = page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Support Ticket' });
   await tile.click();
-  const heading = page.getByRole('heading', { level: 1, name: 'Announcement', exact: true });
+  const heading = page.getByRole('heading', { level: 1, name: 'Ticket Management', exact: true });
   await expect(heading).toBeFocused();
-  await expect(page).toHaveTitle('Announcement – Scolvia');
+  await expect(page).toHaveTitle('Ticket Management – Scolvia');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveTitle('Dashboard – Scolvia');

@@ -158,7 +158,7 @@ test.describe('a screen first opened offline', () => {
       shows: 'Annual Day 2026',
     },
   ]) {
-    test(`${tileName}: the panel sits in the screen's frame, back leaves it, and it recovers without a reload`, async ({
+    test(`${tileName}: the panel sits in the screen's frame, the bottom menu leaves it, and it recovers without a reload`, async ({
       page,
       context,
     }) => {
@@ -170,8 +170,9 @@ test.describe('a screen first opened offline', () => {
       await expect(heading(page, title)).toBeVisible();
       await expect(bottomMenu(page)).toBeVisible();
       await screenshot(page, `shared-offline-first-${tileName.toLowerCase()}`);
-      // Back leaves the panel for the dashboard.
-      await page.getByRole('button', { name: 'Back' }).click();
+      // The frame is its screen's, with no back arrow: the bottom menu leaves the panel.
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      await bottomMenu(page).getByRole('button', { name: 'Dashboard' }).click();
       await expect(menu(page)).toBeVisible();
 
       await tile(page, tileName).click();

@@ -150,16 +150,22 @@ export function ScreenFrame({
   useEffect(() => preloadSpriteImages([icon]), [icon]);
 
   const iconSx = { color: AppColors.css(AppColors.textPrimary) };
+  const backFirst = backAt === 'start';
+  // On a narrow page, where the header's controls may go to a line below, a back arrow at the end
+  // keeps its place at the end of the title's line.
+  const backAtEnd = back && !backFirst;
   const backButton = back && (
     <IconButton
       aria-label="Back"
       onClick={() => screen.navigator.back()}
-      sx={backColor ? { color: backColor } : iconSx}
+      sx={{
+        ...(backColor ? { color: backColor } : iconSx),
+        ...(backAtEnd ? { [NARROW_PAGE]: { position: 'absolute', top: 8, right: 8 } } : {}),
+      }}
     >
       <ArrowBackIcon />
     </IconButton>
   );
-  const backFirst = backAt === 'start';
   return (
     <Box
       sx={{
@@ -187,7 +193,8 @@ export function ScreenFrame({
             minHeight: 56,
             flexShrink: 0,
             // On a narrow page the controls that do not fit beside the title go to a line below.
-            [NARROW_PAGE]: { flexWrap: 'wrap' },
+            position: 'relative',
+            [NARROW_PAGE]: { flexWrap: 'wrap', ...(backAtEnd ? { pr: '56px' } : {}) },
           }}
         >
           {backFirst && backButton}
