@@ -325,7 +325,7 @@ test('screens draw their controls and texts at the sizes of the design', async (
 
   // A student's details: the labels at 17.
   await toStudentDetails(page);
-  await expect(top(page).getByText('Roll Number', { exact: true })).toHaveCSS('font-size', '17px');
+  await expect(top(page).getByText('Student Unique Id', { exact: true })).toHaveCSS('font-size', '17px');
   await page.goto('/');
 
   // The employees' punches: cells 60 wide.
@@ -338,7 +338,7 @@ test('screens draw their controls and texts at the sizes of the design', async (
   // An online exam's and a question's delete confirmations ask at 24.
   await tile(page, 'Online Exam');
   await page.getByRole('button', { name: /^Science Weekly Quiz/ }).click();
-  await header(page).getByRole('button', { name: 'Delete' }).click();
+  await top(page).getByRole('button', { name: 'Delete', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete?' });
   await expect(sheet.getByText('Are you sure you want to delete?')).toHaveCSS('font-size', '24px');
   await sheet.getByRole('button', { name: 'Cancel' }).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, startAs, test, type USERS } from './support';
+import { expect, pauseClock, startAs, test, type USERS } from './support';
 
 const openTile = (page: Page, name: string) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name, exact: true }).click();
@@ -42,6 +42,8 @@ test('a refused form marks the field its message is about and is described by it
   await expect(userName).not.toHaveAttribute('aria-describedby');
 
   await userName.fill('admin');
+  // The page's clock stands still from here: the message stays until the journey is done with it.
+  await pauseClock(page);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(password).toHaveAccessibleDescription('Enter Password');
   await expect(password).toHaveAttribute('aria-invalid', 'true');
