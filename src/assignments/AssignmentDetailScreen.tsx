@@ -14,6 +14,7 @@ import { sessionUserKinds } from '../base/roleFlags';
 import { RouteNames } from '../navigation/routeNames';
 import { CardButton } from '../widgets/CardButton';
 import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
@@ -91,7 +92,7 @@ export function AssignmentDetailView({
   const pair = { display: 'flex', gap: 2, '& > *': { flex: 1, minWidth: 0 } } as const;
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1 }}>
         {right && <MenuIconTile right={right} width={44} height={44} />}
         <Box sx={{ minWidth: 0 }}>
           <Typography

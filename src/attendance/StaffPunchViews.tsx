@@ -8,6 +8,7 @@ import type { Envelope } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import { NARROW_PAGE } from '../base/theme';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { useListLoad } from '../widgets/useListLoad';
 import type { ScreenCommon } from '../widgets/useScreen';
@@ -37,6 +38,8 @@ export function TimeCell({
       sx={{
         display: 'block',
         minWidth: width,
+        // On a narrow page as wide as its column allows.
+        [NARROW_PAGE]: { minWidth: 0 },
         px: 1,
         py: 0.5,
         borderRadius: '15px',
