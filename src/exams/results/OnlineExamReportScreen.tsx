@@ -3,6 +3,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asOnlineResultExam } from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
@@ -88,7 +89,11 @@ export default function OnlineExamReportScreen({
       <Box sx={{ px: 2, pb: 2 }}>
         <Box component="dl" sx={{ m: 0 }}>
           {onlineReportLines(exam).map((l) => (
-            <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
+            <Box
+              className={rows.reflowLine}
+              key={l.label}
+              sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}
+            >
               <Typography
                 component="dt"
                 sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}
