@@ -616,6 +616,7 @@ export const AppStrings = {
   syllabusTotalUnits: 'Total Units:  ',
   syllabusTotalLessons: 'Total Lessons:  ',
   syllabusDetail: 'Syllabus Detail',
+  syllabi: 'Syllabi',
   publishSyllabus: 'Publish Syllabus',
   confirmContinueLower: 'are you sure you want to continue?',
   publish: 'Publish',

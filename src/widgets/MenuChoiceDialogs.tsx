@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
+import { useOpeningTapGuard } from './openingTapGuard';
 
 interface ChoiceTile {
   screen: string;
@@ -105,8 +106,11 @@ function ChoiceDialog({
   tiles: ChoiceTile[];
   handle: OverlayHandle<string>;
 }) {
+  // The tile's double tap would pick the tile now under the finger.
+  const guard = useOpeningTapGuard();
   return (
     <Dialog
+      {...guard}
       open
       onClose={() => handle.close()}
       slotProps={{

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '../navigation/afterPaint';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
 import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
+import { useOpeningTapGuard } from './openingTapGuard';
 import { PICKER_PAPER_SX } from './pickerDialogLayout';
 
 let pickerOpen = false;
@@ -49,8 +50,14 @@ export function PickerDialog({
   children: ReactNode;
 }) {
   const open = useShownAfterPaint();
+  const guard = useOpeningTapGuard();
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}>
+    <Dialog
+      {...guard}
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       {children}
     </Dialog>
   );
