@@ -229,7 +229,7 @@ const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
  * `work`, or a failure naming `what` once `ms` have passed without its answer: nothing the scan
  * asks of the page (a read of its state, axe's run) is waited on without end.
  */
-export function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error(`${what} gave no answer within ${ms / 1000} s`)), ms);
@@ -240,7 +240,7 @@ export function withinLimit<T>(work: Promise<T>, ms: number, what: string): Prom
 /** How long one reading of the screen's state may take. */
 const STATE_LIMIT_MS = 5_000;
 /** How long axe may take over one screen. */
-export const AXE_LIMIT_MS = 20_000;
+const AXE_LIMIT_MS = 20_000;
 
 /** How a scan reads the page: axe-core's rules, run in it (replaced in the fixture's own tests). */
 export type Analyze = (page: Page) => ReturnType<AxeBuilder['analyze']>;
