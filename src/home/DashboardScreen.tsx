@@ -31,6 +31,7 @@ import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
+import { FirstUseSamples } from '../widgets/FirstUseSamples';
 import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
@@ -367,6 +368,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       />
       {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
       {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
+      {tilesStand && <FirstUseSamples />}
     </div>
   );
 }
