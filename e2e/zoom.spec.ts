@@ -200,6 +200,15 @@ const WAYS: Record<'admin' | 'staff' | 'student' | 'parent', readonly Way[]> = {
       },
     ],
     [
+      'class-picker',
+      async (page) => {
+        await openTile(page, 'Fees');
+        await button(page, 'Fees Collection').click();
+        await button(page, 'Class').click();
+        await expect(page.getByRole('listbox', { name: 'Class' }).getByRole('option').first()).toBeVisible();
+      },
+    ],
+    [
       'assignment-filter',
       async (page) => {
         await openTile(page, 'Assignment');
