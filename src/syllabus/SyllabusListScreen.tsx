@@ -10,6 +10,7 @@ import { LabelValueRow } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -47,6 +48,7 @@ export function SyllabusCard({
   return (
     <Box>
       <ButtonBase
+        className={rows.reflowLine}
         onClick={onOpen}
         sx={{
           width: '100%',
@@ -63,7 +65,11 @@ export function SyllabusCard({
       >
         {right && <MenuIconTile right={right} />}
         <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            className={rows.reflowLine}
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+          >
             <Typography
               component="span"
               noWrap
