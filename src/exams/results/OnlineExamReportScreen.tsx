@@ -3,6 +3,8 @@ import { Endpoints } from '../../api/endpoints';
 import { asOnlineResultExam } from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
+import type { OnlineExamReportScreenProps } from '../../navigation/screenProps';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
@@ -34,13 +36,7 @@ export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {
  * One student's online result: the first result row of `exam`. `exam` is the decoded record or
  * the raw "data" object of "/getStudentResultList"; `examId` goes out with both requests.
  */
-export default function OnlineExamReportScreen({
-  exam: given,
-  examId,
-}: {
-  exam: unknown;
-  examId: number | null;
-}) {
+export default function OnlineExamReportScreen({ exam: given, examId }: OnlineExamReportScreenProps) {
   const screen = useScreen();
   const action = useAction(screen);
   const exam = asOnlineResultExam(given);
@@ -88,7 +84,11 @@ export default function OnlineExamReportScreen({
       <Box sx={{ px: 2, pb: 2 }}>
         <Box component="dl" sx={{ m: 0 }}>
           {onlineReportLines(exam).map((l) => (
-            <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
+            <Box
+              className={rows.reflowLine}
+              key={l.label}
+              sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}
+            >
               <Typography
                 component="dt"
                 sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}
