@@ -80,9 +80,8 @@ const rowTextSx = {
   ...fontStyle(AppFonts.avenirRegular, 18),
   fontWeight: 700,
   color: AppColors.css(AppColors.textPrimary),
-  // The label is centred in the width beside its icon.
-  flex: 1,
-  minWidth: 0,
+  // The label is centred in the width beside its icon (a label too wide goes under it, whole).
+  flex: '1 1 auto',
   textAlign: 'center',
 } as const;
 
