@@ -129,6 +129,8 @@ export function ExamCardButton({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
+        // A tile on a line of its own (a narrow page) stands at the start.
+        justifyContent: 'flex-start',
         gap: 1.5,
         p: 1.5,
         border: `1px solid ${borderCss}`,

@@ -54,6 +54,8 @@ export function SyllabusCard({
           width: '100%',
           display: 'flex',
           alignItems: 'flex-start',
+          // A tile on a line of its own (a narrow page) stands at the start.
+          justifyContent: 'flex-start',
           gap: 1.5,
           p: 1.25,
           borderRadius: '12px',
