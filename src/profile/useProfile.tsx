@@ -22,6 +22,7 @@ import { compressProfilePhoto } from './photoCompression';
 import {
   buildPasswordChangeBody,
   buildProfileUpdateBody,
+  EMPTY_SECTIONS,
   FEMALE,
   fieldsFromRecord,
   flagsFromSwitchMap,
@@ -51,16 +52,6 @@ const EMPTY_FIELDS: ProfileFields = {
   gender: '',
   mobile: '',
   address: '',
-};
-const EMPTY_SECTIONS: StudentSections = {
-  parentName: '',
-  parentMobile: '',
-  parentEmail: '',
-  className: '',
-  divisionName: '',
-  rollNumber: '',
-  grNumber: '',
-  studentUniqueId: '',
 };
 const NO_PASSWORDS: PasswordFields = { oldPassword: '', newPassword: '', confirmPassword: '' };
 
