@@ -125,6 +125,19 @@ export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boole
   );
 }
 
+/** The links under the password reset's steps: sign in by one-time password, or by user id. */
+export function PasswordResetLinks() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <OtpSignInLink />
+      <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
+        {AppStrings.signInWithUserID}
+      </SignInLink>
+    </>
+  );
+}
+
 /** "Forgot Password?": opens the password reset. */
 export function ForgotPasswordLink() {
   const navigator = useNavigator();
