@@ -16,6 +16,7 @@ import { pickDate } from '../widgets/DatePickerDialog';
 import { MultiSelectDialog } from '../widgets/MultiSelectDialog';
 import { batchPickGroups, divisionPickGroups } from '../widgets/pickGroups';
 import { SelectionDialog } from '../widgets/SelectionDialog';
+import { useChainLoads } from '../widgets/useClassChain';
 import { usePickListLoad } from '../widgets/usePickListLoad';
 import { type RequestOutcome, type ScreenCommon, useAction, useScreenInit } from '../widgets/useScreen';
 import { pickTime } from './AnnouncementDialogs';
@@ -36,6 +37,8 @@ import {
   validateDraft,
   withPickedTime,
 } from './announcementForm';
+
+type PickListReply<T> = { success: boolean | null; data: T[] | undefined; message: string | null };
 
 const sameUser = (a: UserListRecord, b: UserListRecord) => a.id === b.id && a.name === b.name;
 
@@ -69,26 +72,28 @@ export function useAnnouncementForm(screen: ScreenCommon, sendTo: SendToMode) {
     AppStrings.attachment,
   );
 
-  /** A pick-list request; its list is used whenever the reply carries one. */
-  const loadList = async <T>(
-    endpoint: DecodedEndpoint<{ success: boolean | null; data: T[] | undefined; message: string | null }>,
-    body: JsonObject,
-    use: (data: T[]) => void,
-  ): Promise<RequestOutcome<unknown>> => {
-    const outcome = await screen.runRequest({ endpoint, body });
+  /** A pick list's reply: its list is used whenever the reply carries one, else its message shows. */
+  const takeList = <T>(outcome: RequestOutcome<PickListReply<T>>, use: (data: T[]) => void) => {
     if (outcome.kind !== 'ok') return outcome;
     const { data, message } = outcome.record;
     if (data === undefined) screen.showSnackBar(message ?? '');
     else use(data);
     return outcome;
   };
+  const loadList = async <T>(
+    endpoint: DecodedEndpoint<PickListReply<T>>,
+    body: JsonObject,
+    use: (data: T[]) => void,
+  ): Promise<RequestOutcome<unknown>> => takeList(await screen.runRequest({ endpoint, body }), use);
 
-  const loadDivisions = (a: Audience) =>
-    loadList(Endpoints.getDivisionListByClass, { class_id: audienceText.classIds(a) }, (data) => {
+  // The audience takes several classes and divisions: their ids go joined in one request.
+  const chainLoads = useChainLoads(screen);
+  const loadDivisions = async (a: Audience) =>
+    takeList(await chainLoads.divisions(audienceText.classIds(a)), (data) => {
       options.current.divisionGroups = data;
     });
-  const loadBatches = (a: Audience) =>
-    loadList(Endpoints.getBatchListByDivision, { division_id: audienceText.divisionIds(a) }, (data) => {
+  const loadBatches = async (a: Audience) =>
+    takeList(await chainLoads.batches(audienceText.divisionIds(a)), (data) => {
       options.current.batchGroups = data;
     });
   const loadUsers = (a: Audience) =>

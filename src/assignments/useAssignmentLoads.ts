@@ -4,10 +4,11 @@ import type { ClassRecord, DivisionRecord, UserListRecord } from '../api/lookupR
 import type { AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import type { OverlayHandle } from '../widgets/DialogHelper';
+import { useChainLoads } from '../widgets/useClassChain';
 import { usePickListLoad } from '../widgets/usePickListLoad';
 import { type ScreenCommon, useScreenInit } from '../widgets/useScreen';
 import type { FormValues } from './assignmentFormValues';
-import { runAssignmentRequest } from './assignmentRequest';
+import { assignmentOutcome, runAssignmentRequest } from './assignmentRequest';
 
 /**
  * The assignment form's pick lists: a new assignment starts from the class list; an edit (with
@@ -31,6 +32,7 @@ export function useAssignmentLoads(
 ) {
   const edit = assignment !== undefined;
   const staffList = usePickListLoad();
+  const chainLoads = useChainLoads(screen);
   // The edit chain keeps one loader up from the type list to the subject list.
   const chainLoader = useRef<OverlayHandle<void> | null>(null);
   const prefilling = () => chainLoader.current !== null;
@@ -71,12 +73,12 @@ export function useAssignmentLoads(
   };
 
   const loadDivisions = async (classRecord: ClassRecord | null) => {
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getDivisionListByClass,
-      body: { class_id: classRecord?.classId ?? null },
-      loader: !prefilling(),
-      onFailedStatus: 'silent',
-    });
+    const outcome = assignmentOutcome(
+      await chainLoads.divisions(classRecord?.classId ?? null, {
+        loader: !prefilling(),
+        onFailedStatus: 'silent',
+      }),
+    );
     if (outcome.kind !== 'ok') return endChain();
     const r = outcome.record;
     if (!r.data || r.success !== true) {
@@ -97,11 +99,7 @@ export function useAssignmentLoads(
 
   const loadBatches = async (division: DivisionRecord | null) => {
     const inChain = prefilling();
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getBatchListByDivision,
-      body: { division_id: division?.id ?? null },
-      loader: !inChain,
-    });
+    const outcome = assignmentOutcome(await chainLoads.batches(division?.id ?? null, { loader: !inChain }));
     if (outcome.kind !== 'ok') return endChain();
     const r = outcome.record;
     const ok = r.success === true && !!r.data;
