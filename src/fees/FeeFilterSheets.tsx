@@ -2,6 +2,7 @@ import EventIcon from '@mui/icons-material/Event';
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ClassRecord } from '../api/lookupRecords';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
@@ -15,7 +16,7 @@ export interface TextHolder {
   value: string;
 }
 
-const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: '#3B3853' };
+const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.darkSlate) };
 
 function SheetHeader({ title, onClear }: { title: string; onClear: () => void }) {
   return (

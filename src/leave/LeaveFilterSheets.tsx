@@ -169,8 +169,8 @@ function LeaveFilterSheet(props: FilterSheetProps) {
             mb: -3,
             px: 3,
             py: 1.5,
-            backgroundColor: 'rgba(0, 0, 0, 0.6)',
-            color: '#FFFFFF',
+            backgroundColor: AppColors.css(AppColors.black60),
+            color: AppColors.css(AppColors.white),
             fontSize: 14,
           }}
         >

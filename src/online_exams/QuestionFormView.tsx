@@ -138,7 +138,7 @@ function PickImageButton({ label, onPick }: { label: string; onPick: () => void 
         height: 40,
         borderRadius: '50%',
         backgroundColor: AppColors.css(AppColors.brandPurple),
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
       }}
     >
       <AddPhotoAlternateIcon fontSize="small" />

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { SyllabusRecord } from '../api/records/syllabus';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -52,7 +53,7 @@ export function SyllabusCard({
           alignItems: 'flex-start',
           p: 1.25,
           border: `1px solid ${CARD_BORDER}`,
-          backgroundColor: '#F7FEFF',
+          backgroundColor: AppColors.css(AppColors.iceWhite),
         }}
         body={
           <>
@@ -246,7 +247,7 @@ export default function SyllabusListScreen() {
             display: 'flex',
             justifyContent: 'center',
             gap: 2,
-            backgroundColor: '#F4F4F8',
+            backgroundColor: AppColors.css(AppColors.ghostWhite),
             flexShrink: 0,
           }}
         >

@@ -288,7 +288,11 @@ export function CloneFrame({
         <Box sx={{ display: 'flex', gap: 2, py: 2 }}>
           <Button
             onClick={() => screen.popRoute()}
-            sx={{ ...pill, backgroundColor: '#f7f7f7', color: 'rgba(59,56,83,0.6)' }}
+            sx={{
+              ...pill,
+              backgroundColor: AppColors.css(AppColors.backgroundGray),
+              color: AppColors.css(AppColors.design.darkSlate60),
+            }}
           >
             {AppStrings.cancel}
           </Button>
@@ -298,9 +302,9 @@ export function CloneFrame({
             sx={{
               ...pill,
               backgroundColor: AppColors.css(AppColors.brandPurple),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               '&:hover': { backgroundColor: AppColors.css(AppColors.brandPurple) },
-              '&.Mui-disabled': { color: '#FFFFFF', opacity: 0.6 },
+              '&.Mui-disabled': { color: AppColors.css(AppColors.white), opacity: 0.6 },
             }}
           >
             {AppStrings.submit}
