@@ -51,6 +51,7 @@ const LISTS: [string, typeof ADMIN, Record<string, unknown>, (d: unknown) => unk
   ['/ticketList', STUDENT, {}, list, 'id'],
   ['/getGallery', ADMIN, { album_id: '' }, (d) => list((d as { list?: unknown })?.list), 'id'],
   ['/getHolidays', ADMIN, {}, list, 'id'],
+  ['/getSyllabusList', ADMIN, {}, list, 'sym_id'],
   ['/getStudentList', ADMIN, {}, (d) => list((d as { studentData?: unknown })?.studentData), 'student_id'],
   [
     '/getClasswiseStudents',

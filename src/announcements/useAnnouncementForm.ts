@@ -27,6 +27,7 @@ import {
   type AudienceEvent,
   type AudienceTypeOption,
   addAnnouncementBody,
+  announcementAddedResult,
   audienceText,
   emptyAudience,
   MAX_ANNOUNCEMENT_FILES,
@@ -55,7 +56,7 @@ interface Options {
  * with the "added" map after a successful add.
  */
 export function useAnnouncementForm(screen: ScreenCommon, sendTo: SendToMode) {
-  const action = useAction(screen);
+  const action = useAction(screen, { closesWhenUnsure: announcementAddedResult });
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const audienceRef = useRef<Audience>(emptyAudience(sendTo));

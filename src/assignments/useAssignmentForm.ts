@@ -9,7 +9,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { ClassChainPickers } from '../widgets/useClassChain';
-import type { ScreenCommon } from '../widgets/useScreen';
+import { closeWhenUnsure, type ScreenCommon } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import { pickDate } from './AssignmentWidgets';
 import {
@@ -25,7 +25,7 @@ import {
   sameType,
   sameUser,
 } from './assignmentFormValues';
-import { runAssignmentRequest } from './assignmentRequest';
+import { assignmentAddedResult, runAssignmentRequest } from './assignmentRequest';
 import { LAST_PICKABLE_DAY, validateAssignmentForm } from './assignmentRules';
 import { isVarnotEdition } from './edition';
 import { useAssignmentLoads } from './useAssignmentLoads';
@@ -241,6 +241,7 @@ export function useAssignmentForm(
         body,
         write: true,
       });
+      if (!edit && closeWhenUnsure(screen, outcome, assignmentAddedResult)) return;
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.success !== true) {
@@ -251,10 +252,7 @@ export function useAssignmentForm(
         if (r.message) screen.showOutcome(r.message);
         screen.navigator.popUntil(RouteNames.dashBoardAssignment);
       } else {
-        screen.popRoute({
-          [AppStrings.isAssignmentAdded]: true,
-          [AppStrings.isAssignmentMSG]: r.message ?? '',
-        });
+        screen.popRoute(assignmentAddedResult(r.message ?? ''));
       }
     } finally {
       saving.current = false;

@@ -11,15 +11,11 @@ import {
   showSnackBar,
 } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
+import type { SetNewPasswordScreenProps } from '../navigation/screenProps';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
 import { NextButton, PasswordField, PasswordResetLinks, SignInFrame } from './SignInFrame';
-
-export interface SetNewPasswordScreenProps {
-  userId: number | null;
-  instituteCode: string;
-}
 
 /** The last step of a password reset: the new password, typed twice. */
 export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPasswordScreenProps) {
