@@ -417,3 +417,23 @@ test('a long syllabus list draws few cards, reaches the last and opens it', asyn
   await items.last().getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Syllabus Detail' })).toBeVisible();
 });
+
+test('a long list of who has seen an announcement draws few rows and reaches the last', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  await page
+    .getByRole('button', { name: startsWith('Winter break from 24 December') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: startsWith('Students seen') }).click();
+  const list = page.getByRole('list', { name: 'Students', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button')).toBeFocused();
+  await screenshot(page, 'long-seen-status');
+});
