@@ -105,6 +105,8 @@ const wrapEverything = {
     maxWidth: 'none',
   },
   '.MuiInputLabel-standard.MuiInputLabel-shrink + .MuiInputBase-root': { marginTop: '4px' },
+  // A tab's label has its whole width: a word of it stays whole.
+  '.MuiTabs-root .MuiTab-root': { minWidth: 0, paddingInline: '4px' },
   '#root *, .MuiModal-root *': {
     textWrapMode: 'wrap !important',
     textOverflow: 'clip !important',

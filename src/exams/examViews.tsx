@@ -11,6 +11,7 @@ import type { MenuRight } from '../base/MenuRight';
 import { lastOwnView } from '../base/roleFlags';
 import { IconTileCard } from '../widgets/IconTileCard';
 import { MenuIconTile } from '../widgets/MenuIconTile';
+import rows from '../widgets/rows.module.css';
 import { fileNameOfLink } from './examFields';
 
 /**
@@ -128,7 +129,7 @@ export function ExamCardButton({
       disabled={disabled}
       sx={{ alignItems: 'center', p: 1.5, border: `1px solid ${borderCss}` }}
       body={
-        <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+        <Box component="span" className={rows.reflowLine} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
           <Typography
             component="span"
             sx={{
@@ -173,7 +174,7 @@ export function ExamSummary({
   status?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       {right && <MenuIconTile right={right} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: textCss }}>{title}</Typography>

@@ -14,6 +14,7 @@ import { FilterScreen } from '../widgets/FilterScreen';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { IconTileCard } from '../widgets/IconTileCard';
 import { StatusChip } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useListLoad } from '../widgets/useListLoad';
@@ -45,7 +46,11 @@ export function OnlineExamRow({
       onOpen={onOpen}
       sx={{ alignItems: 'center', p: 1.5, border: `1px solid ${AppColors.css(AppColors.examBorder)}` }}
       body={
-        <Box component="span" sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+        <Box
+          component="span"
+          className={rows.reflowLine}
+          sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}
+        >
           <Typography
             component="span"
             noWrap

@@ -7,6 +7,7 @@ import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import type { PasswordFields, ProfileFields, ProfileUserKind, StudentSections } from './profileForm';
 
 export const PLACEHOLDER_PHOTO = 'images/ic_user_place_holder.webp';
@@ -145,7 +146,7 @@ export function ProfileView(p: ProfileViewProps) {
   const field = (name: keyof ProfileFields) => (v: string) => p.onField(name, v);
   return (
     <Box sx={{ px: 2, pb: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
         <Box
           component={editing ? 'button' : 'div'}
           type={editing ? 'button' : undefined}

@@ -4,6 +4,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { MenuRight } from '../base/MenuRight';
 import { MenuIconTile } from './MenuIconTile';
 import { useNamedRow } from './NamedRow';
+import rows from './rows.module.css';
 
 export interface IconTileCardProps {
   right: MenuRight | null;
@@ -23,6 +24,8 @@ export interface IconTileCardProps {
 /**
  * A card of a list that is one button: the right's tile, a title line cut to one line, and the
  * lines under it. The button is named by the title; the status and the lines under it describe it.
+ * On a narrow page the tile, the title and the status each go onto a line of their own where they
+ * do not fit beside the ones before.
  */
 export function IconTileCard({
   right,
@@ -39,6 +42,7 @@ export function IconTileCard({
     <ButtonBase
       onClick={onOpen}
       disabled={disabled}
+      className={rows.reflowLine}
       sx={[
         { width: '100%', display: 'flex', gap: 1.5, borderRadius: '12px', textAlign: 'start' },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -47,7 +51,11 @@ export function IconTileCard({
     >
       {right && <MenuIconTile right={right} />}
       <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          component="span"
+          className={rows.reflowLine}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        >
           <Typography
             component="span"
             noWrap
