@@ -78,6 +78,8 @@ const CONTROLS = [
   '[role="switch"]',
   '[role="listitem"][tabindex]',
   '[role="row"][tabindex]',
+  // A list of cards to read, whose scroll container takes the focus.
+  '[role="region"][tabindex]',
   // The clock face of the time picker.
   '[role="listbox"][tabindex]',
 ].join(', ');

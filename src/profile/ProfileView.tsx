@@ -58,7 +58,11 @@ function Photo({ url, label, size }: { url: string | null; label: string; size: 
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+  return (
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>
+      {children}
+    </Box>
+  );
 }
 
 function SectionTitle({ text }: { text: string }) {

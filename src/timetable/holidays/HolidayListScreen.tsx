@@ -227,6 +227,7 @@ export default function HolidayListScreen() {
         paddingX={16}
         paddingY={12}
         renderItem={(h) => <HolidayCard holiday={h} right={screen.right} />}
+        rowsHoldNoControl
       />
     </ScreenFrame>
   );
