@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks.ts';
+import { buildTargets, webBaselineCheck } from './scripts/webBaseline.ts';
 import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy.ts';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -78,12 +79,22 @@ function codeArrival(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), securityPolicy(), codeArrival(), startChunksCheck(source), startCompileHints()],
+  plugins: [
+    react(),
+    securityPolicy(),
+    codeArrival(),
+    startChunksCheck(source),
+    startCompileHints(),
+    webBaselineCheck(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: {
-    target: 'es2022',
+    // The supported web views (package.json's browserslist): syntax and CSS are lowered for them,
+    // and the build fails on an API or CSS feature one of them lacks (scripts/webBaseline.ts).
+    target: buildTargets(),
+    cssTarget: buildTargets(),
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
@@ -119,7 +130,7 @@ export default defineConfig({
       { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
     ],
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [webBaselineCheck()] },
   test: {
     // A time-out catches a test that hangs; it is not a speed limit. On a busy machine (CI, or
     // several developers' runs at once) a component test of one second has been seen to take
