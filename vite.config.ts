@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -50,6 +51,50 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** Whether anything accepts a connection at the origin of `url`. */
+function answers(url: string): Promise<boolean> {
+  const { hostname, port, protocol } = new URL(url);
+  return new Promise((done) => {
+    const socket = connect({ host: hostname, port: Number(port) || (protocol === 'https:' ? 443 : 80) });
+    socket.setTimeout(3000);
+    const end = (ok: boolean) => {
+      socket.destroy();
+      done(ok);
+    };
+    socket.once('connect', () => end(true));
+    socket.once('error', () => end(false));
+    socket.once('timeout', () => end(false));
+  });
+}
+
+/**
+ * The development server alone (`npm run dev`) talks to the institute server the build names, the
+ * fake one by default, which `npm start` starts beside it: when nothing answers there, it says so
+ * as it starts, instead of leaving the user with the app's "Server issue".
+ */
+function institutePresence(): Plugin {
+  let serverUrl = DEFAULT_SERVER_URL;
+  return {
+    name: 'institute-server-presence',
+    apply: 'serve',
+    configResolved(config) {
+      serverUrl = (config.env.VITE_SERVER_URL ?? '').trim() || DEFAULT_SERVER_URL;
+    },
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        void answers(serverUrl).then((ok) => {
+          if (ok) return;
+          server.config.logger.warn(
+            `\n  No institute server answers at ${serverUrl}: the app will show "Server issue, please try again later."` +
+              `\n  Run \`npm start\` for the app with the fake institute server, \`npm run fake-server\` beside this one,` +
+              '\n  or set VITE_SERVER_URL to a real institute server.\n',
+          );
+        });
+      });
+    },
+  };
+}
+
 /** A source file's module id, from its path in the project. */
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -86,6 +131,7 @@ export default defineConfig({
     startChunksCheck(source),
     startCompileHints(),
     webBaselineCheck(),
+    institutePresence(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),

@@ -83,4 +83,40 @@ describe('npm start', () => {
       }
     },
   );
+
+  it('npm run dev alone says that no institute server answers, and how to start one', {
+    timeout: 120_000,
+  }, async () => {
+    const child = spawn(
+      'npm',
+      ['run', 'dev', '--', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+      {
+        // Nothing listens on the fake server's port: the development server alone starts no server.
+        env: { ...process.env, VITE_SERVER_URL: `http://127.0.0.1:${fakePort}` },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const pid = child.pid as number;
+    try {
+      const said = await new Promise<string>((done, fail) => {
+        let out = '';
+        const read = (chunk: Buffer) => {
+          out += chunk;
+          if (out.includes('npm start')) done(out);
+        };
+        child.stdout?.on('data', read);
+        child.stderr?.on('data', read);
+        child.once('exit', (code) => fail(new Error(`npm run dev ended (${code}):\n${out}`)));
+      });
+      expect(said).toContain(`No institute server answers at http://127.0.0.1:${fakePort}`);
+    } finally {
+      for (const p of treeOf(pid).reverse()) {
+        try {
+          process.kill(p, 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
+      }
+    }
+  });
 });
