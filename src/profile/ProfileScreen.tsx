@@ -283,7 +283,7 @@ export default function ProfileScreen() {
     setPhoto(next);
     photoTask.current = (async () => {
       try {
-        const { base64 } = await compressProfilePhoto(await picked.read(), picked.name);
+        const { base64 } = await compressProfilePhoto(await picked.read());
         next.base64 = base64;
         previous?.release();
       } catch (e) {
