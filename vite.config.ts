@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -135,6 +136,11 @@ export default defineConfig({
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    // Push on Android needs the Firebase project's settings in the generated project (README,
+    // "Phone builds"); a build made without them never registers for push.
+    __ANDROID_PUSH__: JSON.stringify(
+      existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))),
+    ),
   },
   build: {
     // The supported web views (package.json's browserslist): syntax and CSS are lowered for them,
