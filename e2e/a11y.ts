@@ -363,6 +363,21 @@ const HIDDEN_TARGET_ACTIONS = ['setInputFiles', 'dispatchEvent', 'focus', 'blur'
 
 let locatorsHooked = false;
 
+/**
+ * The method `name` of `target`, which the scan hooks. The hooks reach into Playwright's own
+ * objects (the locators' prototype above all), written for @playwright/test 1.66.1, which
+ * package.json pins: a version without the method stops every journey here, not the scan quietly.
+ */
+function hookable(target: object, name: string, what: string): (...args: unknown[]) => Promise<unknown> {
+  const method = (target as Record<string, unknown>)[name];
+  if (typeof method !== 'function') {
+    throw new Error(
+      `The accessibility scan hooks ${what}.${name}, which this Playwright does not have: check the hooks in e2e/a11y.ts against its version.`,
+    );
+  }
+  return method as (...args: unknown[]) => Promise<unknown>;
+}
+
 /** Scans `page` before its journey's actions; returns its scanner. */
 export function scanScreensOf(page: Page): ScreenScanner {
   const scanner = new ScreenScanner(page);
@@ -372,7 +387,7 @@ export function scanScreensOf(page: Page): ScreenScanner {
     // Locators are made afresh for every query, so their actions are hooked on their prototype.
     const proto = Object.getPrototypeOf(page.locator(':root')) as Record<string, unknown>;
     for (const name of [...LOCATOR_ACTIONS, ...HIDDEN_TARGET_ACTIONS]) {
-      const action = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+      const action = hookable(proto, name, 'Locator.prototype');
       const waits = (LOCATOR_ACTIONS as readonly string[]).includes(name);
       proto[name] = async function (this: Locator, ...args: unknown[]) {
         const s = scanners.get(this.page());
@@ -381,9 +396,18 @@ export function scanScreensOf(page: Page): ScreenScanner {
         return action.apply(this, args);
       };
     }
+    // A locator that carried its actions itself would pass the hooks by.
+    const fresh = page.locator(':root') as unknown as Record<string, unknown>;
+    for (const name of [...LOCATOR_ACTIONS, ...HIDDEN_TARGET_ACTIONS]) {
+      if (fresh[name] !== proto[name]) {
+        throw new Error(
+          `A locator's ${name} is not its prototype's: the accessibility scan would not run before it.`,
+        );
+      }
+    }
   }
   const hookPage = <K extends 'goBack' | 'goForward' | 'reload' | 'goto'>(name: K) => {
-    const original = page[name].bind(page) as (...args: unknown[]) => Promise<unknown>;
+    const original = hookable(page, name, 'Page').bind(page);
     (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);
@@ -391,14 +415,14 @@ export function scanScreensOf(page: Page): ScreenScanner {
   };
   for (const name of ['goBack', 'goForward', 'reload', 'goto'] as const) hookPage(name);
   for (const name of ['press', 'type', 'insertText'] as const) {
-    const original = page.keyboard[name].bind(page.keyboard) as (...args: unknown[]) => Promise<void>;
+    const original = hookable(page.keyboard, name, 'Keyboard').bind(page.keyboard);
     (page.keyboard as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);
     };
   }
   for (const name of ['click', 'dblclick'] as const) {
-    const original = page.mouse[name].bind(page.mouse) as (...args: unknown[]) => Promise<void>;
+    const original = hookable(page.mouse, name, 'Mouse').bind(page.mouse);
     (page.mouse as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);

@@ -10,9 +10,11 @@ import { compress } from 'hono/compress';
 
 // The build names its code files by their content, so they never change: the browser keeps
 // them (the app fetches a file before importing it and the import then reads it from the
-// cache, src/navigation/codeFetch.ts). The page and the public files are asked for anew.
+// cache, src/navigation/codeFetch.ts); so are those of the bench's limit pages under
+// /__limit/assets/. The pages and the public files are asked for anew.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const ASK_AGAIN = 'no-cache';
+const inAssets = (path) => /\/assets\//.test(path);
 
 /** The raw path of a request's address, as the client sent it. */
 const rawPath = (url) => url.replace(/^[a-z]+:\/\/[^/]*/i, '').replace(/[?#].*$/s, '');
@@ -38,7 +40,7 @@ export function staticApp(root, { gzip = false } = {}) {
     serveFiles({
       root,
       onFound: (_path, c) => {
-        c.header('Cache-Control', c.req.path.startsWith('/assets/') ? IMMUTABLE : ASK_AGAIN);
+        c.header('Cache-Control', inAssets(c.req.path) ? IMMUTABLE : ASK_AGAIN);
       },
     }),
   );
@@ -46,7 +48,7 @@ export function staticApp(root, { gzip = false } = {}) {
   // by this 404), and so is anything under assets/, which holds only the build's files; any
   // other address is the app's page.
   app.get('*', (c, next) => {
-    if (extname(c.req.path) || c.req.path.startsWith('/assets/')) return missing(c);
+    if (extname(c.req.path) || inAssets(c.req.path)) return missing(c);
     return next();
   });
   app.use(

@@ -17,6 +17,8 @@ mkdirSync(join(top, 'dist-x'));
 writeFileSync(join(dist, 'index.html'), PAGE);
 writeFileSync(join(dist, 'assets', 'app-abc123.js'), CODE);
 writeFileSync(join(dist, 'robots.txt'), 'User-agent: *');
+mkdirSync(join(dist, '__limit', 'assets'), { recursive: true });
+writeFileSync(join(dist, '__limit', 'assets', 'limit-1.js'), 'limit');
 writeFileSync(join(top, 'dist-x', 'secret.txt'), 'secret');
 
 /** One GET with the path exactly as written (no client normalises it). */
@@ -54,6 +56,7 @@ describe('the static file server', () => {
     ['/attendance/calendar', 200, 'no-cache', PAGE],
     ['/assets/app-abc123.js', 200, 'public, max-age=31536000, immutable', CODE],
     ['/robots.txt', 200, 'no-cache', 'User-agent: *'],
+    ['/__limit/assets/limit-1.js', 200, 'public, max-age=31536000, immutable', 'limit'],
     // Missing: a file with an extension, anything under assets/ (never the page, immutable).
     ['/assets/app-gone.js', 404, 'no-store', 'Not Found'],
     ['/assets/foo', 404, 'no-store', 'Not Found'],

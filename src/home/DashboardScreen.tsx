@@ -25,11 +25,13 @@ import { useAppDatabase } from '../data/AppDatabaseContext';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { useNavigator, useOverlays, usePageDrawerControl } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { DashboardScreenProps, ScreenName } from '../navigation/screenProps';
 import { isScreenRegistered, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
+import { FirstUseSamples } from '../widgets/FirstUseSamples';
 import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
@@ -44,11 +46,6 @@ import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardG
 import { routePush } from './dashboardPushRouting';
 
 const log = getLogger('dashboard');
-
-export interface DashboardScreenProps {
-  /** Set by the splash when it opens a pushed target itself on top of this dashboard. */
-  hasPendingTarget?: boolean;
-}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -114,8 +111,18 @@ function MenuTile({
   );
 }
 
-/** Tiles drawn per step: a row at a time, each step a short task. */
+/** Tiles drawn per step after the first screenful: a row at a time, each step a short task. */
 const TILES_PER_STEP = 2;
+
+/**
+ * How many tiles the first step draws: every tile that starts within a screen's height of the
+ * grid's top (a cell is about a quarter of the page's width tall), so that the first screenful
+ * is drawn whole at once and only the tiles below it come in steps.
+ */
+function firstScreenful(tiles: readonly PlacedTile[]): number {
+  const cells = window.innerHeight / Math.max(1, window.innerWidth / 4);
+  return Math.max(TILES_PER_STEP, tiles.filter((t) => t.top < cells).length);
+}
 
 const MemoTile = memo(MenuTile);
 
@@ -134,8 +141,9 @@ export function MenuGrid({
   const tiles = useMemo(() => placeTiles(rights), [rights]);
   const { rows, lines } = useMemo(() => sharedRows(tiles), [tiles]);
   const count = tiles.length;
-  // The tiles come in steps, each a short task, so that a slow phone keeps answering meanwhile.
-  const [shown, setShown] = useState(TILES_PER_STEP);
+  // The tiles below the first screenful come in steps, each a short task, so that a slow phone
+  // keeps answering meanwhile.
+  const [shown, setShown] = useState(() => firstScreenful(tiles));
   useEffect(() => {
     if (shown >= count) {
       onDrawn?.();
@@ -301,7 +309,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     setShowAccountSwitcher(false);
     setDrawerOpen(true);
   };
-  const goTo = (screen: string) => {
+  const goTo = (screen: ScreenName) => {
     setShowAccountSwitcher(false);
     if (isScreenRegistered(screen)) void openScreen(navigator, screen, {}, { mode: 'pushAndRemoveAll' });
   };
@@ -360,6 +368,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       />
       {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
       {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
+      {tilesStand && <FirstUseSamples />}
     </div>
   );
 }

@@ -15,8 +15,9 @@ import type { MenuRight } from '../base/MenuRight';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
-import { MenuIconTile, ReadOnlyField } from '../widgets/FormWidgets';
+import { ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
@@ -345,6 +346,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const openResults = async () => {
+    if (examId === null) return;
     if (!viewer.studentOrParent) {
       if (isScreenRegistered(ScreenNames.onlineResultDetail)) {
         void openScreen(screen.navigator, ScreenNames.onlineResultDetail, { examId });
