@@ -225,13 +225,45 @@ function readScreenState(): ScreenState {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * `work`, or a failure naming `what` once `ms` have passed without its answer: nothing the scan
+ * asks of the page (a read of its state, axe's run) is waited on without end.
+ */
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} gave no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** How long one reading of the screen's state may take. */
+const STATE_LIMIT_MS = 5_000;
+/** How long axe may take over one screen. */
+const AXE_LIMIT_MS = 20_000;
+
+/** How a scan reads the page: axe-core's rules, run in it (replaced in the fixture's own tests). */
+export type Analyze = (page: Page) => ReturnType<AxeBuilder['analyze']>;
+
+const runAxe: Analyze = (page) =>
+  new AxeBuilder({ page })
+    // Options first: they replace what withTags sets.
+    .options({ iframes: false, resultTypes: ['violations'] })
+    .withTags(AXE_TAGS)
+    .setLegacyMode(true)
+    .analyze();
+
 /** One journey's page: the screens scanned so far and what the scans found. */
 export class ScreenScanner {
   private readonly scanned = new Set<string>();
   readonly findings: A11yFinding[] = [];
   private running = false;
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly analyze: Analyze = runAxe,
+    private readonly axeLimitMs = AXE_LIMIT_MS,
+  ) {}
 
   /**
    * Before one of the journey's actions: once its target is on view, the screen is scanned if it
@@ -252,7 +284,10 @@ export class ScreenScanner {
   }
 
   private async state(): Promise<ScreenState | null> {
-    return this.page.evaluate(readScreenState).catch(() => null);
+    // A page too busy to answer is read as not settled.
+    return withinLimit(this.page.evaluate(readScreenState), STATE_LIMIT_MS, 'the screen state').catch(
+      () => null,
+    );
   }
 
   /** The screen's state once it holds still (the same twice in a row), or null after `waitMs`. */
@@ -277,11 +312,11 @@ export class ScreenScanner {
       // A page whose timers run on Playwright's clock is not scanned: the journey counts the time
       // between its steps, and axe's own timers would wait on a clock the journey may hold still.
       if (!state?.key || state.clocked || this.scanned.has(state.key)) return;
-      let found = await this.scan();
+      let found = await this.scan(state.key);
       const after = await this.state();
       if (found.length > 0 && after && after.changes !== state.changes) {
         // The page changed while it was read: keep only what a second reading finds as well.
-        const again = await this.scan();
+        const again = await this.scan(state.key);
         const seen = new Set(again.flatMap((f) => f.nodes.map((n) => `${f.rule} ${n.target}`)));
         found = found
           .map((f) => ({ ...f, nodes: f.nodes.filter((n) => seen.has(`${f.rule} ${n.target}`)) }))
@@ -294,13 +329,13 @@ export class ScreenScanner {
     }
   }
 
-  private async scan(): Promise<A11yFinding[]> {
-    const results = await new AxeBuilder({ page: this.page })
-      // Options first: they replace what withTags sets.
-      .options({ iframes: false, resultTypes: ['violations'] })
-      .withTags(AXE_TAGS)
-      .setLegacyMode(true)
-      .analyze();
+  /** The faults axe finds on the screen `key`; a run that does not answer fails naming it. */
+  async scan(key: string): Promise<A11yFinding[]> {
+    const results = await withinLimit(
+      this.analyze(this.page),
+      this.axeLimitMs,
+      `the accessibility scan (axe-core) of ${key}`,
+    );
     const findings: A11yFinding[] = [];
     for (const v of results.violations) {
       const nodes: A11yNode[] = [];

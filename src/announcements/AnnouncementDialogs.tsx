@@ -11,6 +11,7 @@ import { DateFormats, parseDateText } from '../base/DateFormats';
 import { pickDate } from '../widgets/DatePickerDialog';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { pickTime as pickClockTime } from '../widgets/TimePickerDialog';
 
 /** The clock of the form's publish time, named by `label`; resolves with the picked time, or null. */
@@ -82,7 +83,7 @@ function FilterSheet({
   };
   return (
     <BottomSheet handle={handle} label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Typography
           component="h2"
           sx={{

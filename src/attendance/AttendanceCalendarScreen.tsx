@@ -9,7 +9,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { FeatureScreens } from '../base/featureScreens';
-import { SCREEN_READER_ONLY } from '../base/theme';
+import { NARROW_PAGE, SCREEN_READER_ONLY } from '../base/theme';
 import { openScreen } from '../navigation/screenRegistry';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -135,6 +135,8 @@ export function AttendanceCalendarView({
             mx: 2,
             borderRadius: '12px',
             px: 0.5,
+            // On a narrow page the month takes the bar's first line, the arrows the ends of the next.
+            [NARROW_PAGE]: { flexWrap: 'wrap', justifyContent: 'space-between' },
           }}
         >
           <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
@@ -142,7 +144,12 @@ export function AttendanceCalendarView({
           </IconButton>
           <Typography
             component="h2"
-            sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1, textAlign: 'center' }}
+            sx={{
+              ...fontStyle(AppFonts.avenirNextBold, 20),
+              flex: 1,
+              textAlign: 'center',
+              [NARROW_PAGE]: { order: -1, flexBasis: '100%', pt: 1 },
+            }}
           >
             {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
           </Typography>
@@ -162,13 +169,19 @@ export function AttendanceCalendarView({
         <Box
           role="grid"
           aria-label={DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 2 }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 2, [NARROW_PAGE]: { px: 0.5 } }}
         >
           {weeksOf(cells).map((week) => (
             <Box
               role="row"
               key={week[0].date ? week[0].date.getTime() : 'weekdays'}
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' }}
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(7, 1fr)',
+                gap: '4px',
+                // Seven equal columns, whatever a day or a weekday holds, so each stands under its weekday.
+                [NARROW_PAGE]: { gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: '2px' },
+              }}
             >
               {week.map((cell, i) => (
                 <DayCell
@@ -204,6 +217,8 @@ function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolea
       sx={{
         ...fontStyle(header ? AppFonts.gilroyExtraBold : AppFonts.avenirNextRegular, header ? 18 : 16),
         color,
+        // A weekday's two letters fit a seventh of a narrow page.
+        ...(header ? { [NARROW_PAGE]: { fontSize: 14 } } : {}),
       }}
     >
       {cell.text}

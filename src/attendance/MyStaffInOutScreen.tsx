@@ -16,6 +16,7 @@ import { VirtualList } from '../widgets/VirtualList';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { parseDateTime } from './attendanceRules';
+import own from './MyStaffInOutScreen.module.css';
 import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
 import { summaryTimes } from './staffPunch';
 
@@ -66,7 +67,11 @@ export function DayTile({
       sx={{ borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}` }}
       summarySx={{ px: 1 }}
       summary={
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <Box
+          component="span"
+          className={own.day}
+          sx={{ display: 'flex', alignItems: 'center', width: '100%' }}
+        >
           <Box component="span" sx={{ display: 'block', width: 80, flexShrink: 0 }}>
             <Box
               component="span"
@@ -85,7 +90,11 @@ export function DayTile({
           </Box>
           {named.details(
             0,
-            <Box component="span" sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <Box
+              component="span"
+              className={own.times}
+              sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}
+            >
               <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
               <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
             </Box>,
@@ -147,6 +156,7 @@ export default function MyStaffInOutScreen() {
     <ScreenFrame screen={screen} title={AppStrings.myAttendance}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
+          className={own.range}
           sx={{
             display: 'flex',
             justifyContent: 'space-around',
@@ -160,9 +170,12 @@ export default function MyStaffInOutScreen() {
           <DateBlock caption={AppStrings.fromDateCaps} text={fromText} onTap={() => void pick('from')} />
           <DateBlock caption={AppStrings.toDateCaps} text={toText} onTap={() => void pick('to')} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}>
+        <Box
+          className={own.day}
+          sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}
+        >
           <Typography sx={{ ...head, width: 80 }}>{AppStrings.ddMm}</Typography>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
+          <Box className={own.times} sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
             <Typography sx={head}>{AppStrings.inTime}</Typography>
             <Typography sx={head}>{AppStrings.outTime}</Typography>
           </Box>

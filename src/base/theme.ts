@@ -78,6 +78,8 @@ const CONTROLS = [
   '[role="switch"]',
   '[role="listitem"][tabindex]',
   '[role="row"][tabindex]',
+  // A list of cards to read, whose scroll container takes the focus.
+  '[role="region"][tabindex]',
   // The clock face of the time picker.
   '[role="listbox"][tabindex]',
 ].join(', ');
@@ -105,6 +107,8 @@ const wrapEverything = {
     maxWidth: 'none',
   },
   '.MuiInputLabel-standard.MuiInputLabel-shrink + .MuiInputBase-root': { marginTop: '4px' },
+  // A tab's label has its whole width: a word of it stays whole.
+  '.MuiTabs-root .MuiTab-root': { minWidth: 0, paddingInline: '4px' },
   '#root *, .MuiModal-root *': {
     textWrapMode: 'wrap !important',
     textOverflow: 'clip !important',

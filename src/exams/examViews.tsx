@@ -11,6 +11,7 @@ import type { MenuRight } from '../base/MenuRight';
 import { lastOwnView } from '../base/roleFlags';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { fileNameOfLink } from './examFields';
 
 /**
@@ -123,6 +124,7 @@ export function ExamCardButton({
     <ButtonBase
       onClick={onOpen}
       disabled={disabled}
+      className={rows.reflowLine}
       sx={{
         width: '100%',
         display: 'flex',
@@ -137,7 +139,11 @@ export function ExamCardButton({
     >
       {right && <MenuIconTile right={right} />}
       <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          component="span"
+          className={rows.reflowLine}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        >
           <Typography
             component="span"
             sx={{
@@ -154,7 +160,7 @@ export function ExamCardButton({
         </Box>
         {named.details(
           1,
-          <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+          <Box component="span" className={rows.reflowLine} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
             <Typography
               component="span"
               sx={{
@@ -200,7 +206,7 @@ export function ExamSummary({
   status?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       {right && <MenuIconTile right={right} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: textCss }}>{title}</Typography>

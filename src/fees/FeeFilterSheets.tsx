@@ -7,6 +7,7 @@ import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { FeeColors } from './FeeCards';
 import { pickFeeDate } from './FeeDatePicker';
 
@@ -55,7 +56,7 @@ function SheetField(props: {
 
 function SheetHeader({ title, onClear }: { title: string; onClear: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{title}</Typography>
       <Button onClick={onClear} sx={{ textTransform: 'none', fontSize: 13, color: FeeColors.accent }}>
         {AppStrings.clearFilter}

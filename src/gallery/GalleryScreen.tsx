@@ -8,6 +8,7 @@ import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { useNamedRow } from '../widgets/NamedRow';
+import { useNarrowPage } from '../widgets/narrowPage';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -118,14 +119,16 @@ function AlbumCard({
   );
 }
 
-/** The album grid: two columns of cards, each card coloured by its position. */
+/** The album grid: two columns of cards (one on a narrow page), each card coloured by its position. */
 export function GalleryView({ albums, right, selecting, onOpen, onEdit, onToggle }: GalleryViewProps) {
+  // On a narrow page a card of half its width has no room for its texts: one card a line.
+  const narrow = useNarrowPage();
   return (
     <VirtualList
       label="Albums"
       items={albums}
       itemKey={(a, i) => a.id ?? `i${i}`}
-      columns={2}
+      columns={narrow ? 1 : 2}
       gap={3}
       estimateSize={260}
       paddingX={3}

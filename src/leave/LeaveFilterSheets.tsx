@@ -9,6 +9,7 @@ import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay, parseDay } from './leaveDates';
 import { LeaveColors } from './leaveLook';
@@ -147,7 +148,7 @@ function LeaveFilterSheet(props: FilterSheetProps) {
   };
   return (
     <BottomSheet handle={props.handle} label={props.title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{props.title}</Typography>
         <Button onClick={clear} sx={{ textTransform: 'none', fontSize: 13, color: LeaveColors.clearFilter }}>
           {AppStrings.clearFilter}

@@ -18,6 +18,7 @@ import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
@@ -134,7 +135,7 @@ export function ExamDetailView({
   );
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 1 }}>
         {right && <MenuIconTile right={right} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography

@@ -15,6 +15,7 @@ import { ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useListLoad } from '../widgets/useListLoad';
@@ -40,6 +41,7 @@ export function OnlineExamRow({
   const named = useNamedRow(2);
   return (
     <ButtonBase
+      className={rows.reflowLine}
       onClick={onOpen}
       sx={{
         width: '100%',
@@ -55,7 +57,11 @@ export function OnlineExamRow({
     >
       {right && <MenuIconTile right={right} />}
       <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          className={rows.reflowLine}
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+        >
           <Typography
             component="span"
             noWrap
@@ -72,7 +78,11 @@ export function OnlineExamRow({
         </Box>
         {named.details(
           1,
-          <Box component="span" sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
+          <Box
+            className={rows.reflowLine}
+            component="span"
+            sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}
+          >
             <Typography
               component="span"
               noWrap

@@ -3,6 +3,7 @@ import { hasRound } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import rows from '../widgets/rows.module.css';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */
 export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.highlight);
@@ -44,7 +45,7 @@ export function RoundChip({ round }: { round: RoundLike }) {
 export function RoundRow({ round }: { round: RoundLike }) {
   if (!hasRound(round.currentPlacementRound)) return <Box />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', p: '2px', minWidth: 0 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', p: '2px', minWidth: 0 }}>
       <Typography
         component="span"
         sx={{

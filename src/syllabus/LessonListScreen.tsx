@@ -14,9 +14,11 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
+import { NARROW_PAGE } from '../base/theme';
 import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import { fetchSyllabus } from './fetchSyllabus';
@@ -80,9 +82,12 @@ export function LessonCard({
       aria-label={`${lesson.lessonNumber ?? ''}. ${name}`}
       sx={{ listStyle: 'none', mx: 1.5, my: 0.75, p: 1, borderRadius: '10px', border: '1px solid #D7D9E6' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: '#4C4299' }} />
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}>
+        <Typography
+          className={rows.besideMark}
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}
+        >
           {`${lesson.lessonNumber ?? ''}. ${name}`}
         </Typography>
         {complete ? (
@@ -113,14 +118,24 @@ export function LessonCard({
           )
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0.5 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 0.5,
+            // On a narrow page a file's name has the whole line.
+            [NARROW_PAGE]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+          }}
+        >
           {attachments.length === 0 ? (
             <Typography
               sx={{
                 ...fontStyle(AppFonts.avenirNextRegular, 12),
                 color: AppColors.css(AppColors.textMuted),
-                gridColumn: '1 / 3',
+                gridColumn: '1 / -1',
               }}
             >
               {AppStrings.noFilesAttached}
@@ -244,7 +259,7 @@ export default function LessonListScreen({
   return (
     <ScreenFrame screen={screen} title={AppStrings.listOfLessonsTitle}>
       <Box sx={{ px: 1.5, py: 1, borderBottom: '4px solid #F4F4F8' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={`${current.unitNumber ?? ''}. ${current.name ?? ''}`} color={colour} />
           </Box>

@@ -14,6 +14,7 @@ import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneSyllabusScreen, { syllabusClone } from './CloneSyllabusScreen';
@@ -71,6 +72,7 @@ export function UnitCard({
   const named = useNamedRow(2);
   return (
     <Box
+      className={rows.reflowLine}
       component="li"
       sx={{
         listStyle: 'none',
@@ -88,7 +90,11 @@ export function UnitCard({
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}
         {...named.button}
       >
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <Box
+          className={rows.reflowLine}
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+        >
           <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
             <TitleRow text={title} color={colour} fontSize={18} inset={0} />
           </Box>

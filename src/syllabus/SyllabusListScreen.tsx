@@ -10,9 +10,11 @@ import { LabelValueRow } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import AddSyllabusScreen from './AddSyllabusScreen';
 import SyllabusDetailScreen from './SyllabusDetailScreen';
 import { CARD_BORDER, decimal, SYLLABUS_ACCENT, SyllabusStatusChip, TwoToneText } from './SyllabusParts';
@@ -44,8 +46,9 @@ export function SyllabusCard({
   const name = syllabus.subjectName ?? '';
   const named = useNamedRow(2);
   return (
-    <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
+    <Box>
       <ButtonBase
+        className={rows.reflowLine}
         onClick={onOpen}
         sx={{
           width: '100%',
@@ -62,7 +65,11 @@ export function SyllabusCard({
       >
         {right && <MenuIconTile right={right} />}
         <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box
+            className={rows.reflowLine}
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+          >
             <Typography
               component="span"
               noWrap
@@ -296,17 +303,23 @@ export default function SyllabusListScreen() {
           </Typography>
         </Box>
       ) : (
-        <Box component="ul" aria-label="Syllabi" sx={{ m: 0, p: 0, py: 0.75 }}>
-          {syllabi.map((s, i) => (
+        <VirtualList
+          label={AppStrings.syllabi}
+          items={syllabi}
+          itemKey={(s, i) => s.symId ?? `i${i}`}
+          estimateSize={studentMode ? 72 : 124}
+          gap={12}
+          paddingX={12}
+          paddingY={12}
+          renderItem={(s) => (
             <SyllabusCard
-              key={s.symId ?? `i${i}`}
               syllabus={s}
               right={screen.right}
               classMode={!studentMode}
               onOpen={() => void openDetail(s)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </ScreenFrame>
   );

@@ -6,6 +6,7 @@ import { type ProgressState, progressState } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import rows from '../widgets/rows.module.css';
 
 export const SYLLABUS_ACCENT = '#4C4299';
 export const CARD_BORDER = '#D9E4E5';
@@ -176,7 +177,7 @@ export function FormButtons({
     py: 1,
   } as const;
   return (
-    <Box sx={{ display: 'flex', gap: 2, py: 2 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 2, py: 2 }}>
       <Button onClick={onCancel} sx={{ ...base, backgroundColor: '#f7f7f7', color: 'rgba(59,56,83,0.6)' }}>
         {AppStrings.cancel}
       </Button>

@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Activity, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { OutsidePage } from '../navigation/Navigator';
@@ -12,6 +12,8 @@ import { OutsidePage } from '../navigation/Navigator';
 type Sample = () => ReactNode;
 
 const samples = new Map<string, Sample>();
+/** The samples drawn already in this page's life: a dashboard drawn again draws none of them. */
+const drawn = new Set<string>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -29,17 +31,21 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => version;
 
-function OneSample({ sample }: { sample: Sample }) {
+function OneSample({ name, sample }: { name: string; sample: Sample }) {
   const prepared = usePreparedAtIdle();
   const done = usePreparedAtIdle(prepared);
+  useEffect(() => {
+    if (done) drawn.add(name);
+  }, [done, name]);
   if (!prepared || done) return null;
   // Drawn and never committed as shown: none of its effects runs.
   return <Activity mode="hidden">{sample()}</Activity>;
 }
 
 /**
- * Draws each added sample once, hidden, in an element outside the document (no test, screen
- * reader or layout meets it), while the page is idle. Draw it on a page that stays (the dashboard).
+ * Draws each added sample once in the page's life, hidden, in an element outside the document
+ * (no test, screen reader or layout meets it), while the page is idle. Draw it on a page that
+ * stays (the dashboard).
  */
 export function FirstUseSamples() {
   useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -47,9 +53,11 @@ export function FirstUseSamples() {
   return createPortal(
     <OutsidePage>
       <div hidden aria-hidden="true" inert>
-        {[...samples].map(([key, sample]) => (
-          <OneSample key={key} sample={sample} />
-        ))}
+        {[...samples]
+          .filter(([key]) => !drawn.has(key))
+          .map(([key, sample]) => (
+            <OneSample key={key} name={key} sample={sample} />
+          ))}
       </div>
     </OutsidePage>,
     host,

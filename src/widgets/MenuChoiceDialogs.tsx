@@ -5,6 +5,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
 import type { ScreenName } from '../navigation/screenProps';
+import { useOpeningTapGuard } from './openingTapGuard';
 
 interface ChoiceTile {
   screen: ScreenName;
@@ -106,8 +107,11 @@ function ChoiceDialog({
   tiles: ChoiceTile[];
   handle: OverlayHandle<string>;
 }) {
+  // The tile's double tap would pick the tile now under the finger.
+  const guard = useOpeningTapGuard();
   return (
     <Dialog
+      {...guard}
       open
       onClose={() => handle.close()}
       slotProps={{

@@ -9,6 +9,7 @@ import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '../navigation/afterPaint';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
+import { useOpeningTapGuard } from './openingTapGuard';
 import { PICKER_PAPER_SX } from './pickerDialogLayout';
 
 let pickerOpen = false;
@@ -48,8 +49,14 @@ export function PickerDialog({
   children: ReactNode;
 }) {
   const open = useShownAfterPaint();
+  const guard = useOpeningTapGuard();
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}>
+    <Dialog
+      {...guard}
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       {children}
     </Dialog>
   );

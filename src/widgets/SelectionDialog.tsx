@@ -5,6 +5,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
+import rows from './rows.module.css';
 
 /** A value of the caller's kind (a class record, a text ...) with the label a row shows. */
 export interface SelectableItem<T> {
@@ -141,7 +142,7 @@ export function SelectionPanel<T>({
   const groupIds = useId();
   return (
     <BottomSheet handle={handle} label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
         <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
           {title}
         </Typography>

@@ -4,6 +4,7 @@ import { asOnlineResultExam } from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import type { OnlineExamReportScreenProps } from '../../navigation/screenProps';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
@@ -83,7 +84,11 @@ export default function OnlineExamReportScreen({ exam: given, examId }: OnlineEx
       <Box sx={{ px: 2, pb: 2 }}>
         <Box component="dl" sx={{ m: 0 }}>
           {onlineReportLines(exam).map((l) => (
-            <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
+            <Box
+              className={rows.reflowLine}
+              key={l.label}
+              sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}
+            >
               <Typography
                 component="dt"
                 sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}

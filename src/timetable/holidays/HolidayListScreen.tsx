@@ -12,6 +12,7 @@ import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widget
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { FilterButton } from '../../widgets/HeaderButtons';
 import { MenuIconTile } from '../../widgets/MenuIconTile';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useListLoad } from '../../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
@@ -25,6 +26,7 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
   const look = holidayCardLook(holiday.colorStatus);
   return (
     <Box
+      className={rows.reflowLine}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -109,7 +111,7 @@ function HolidayFilterSheet({
     });
   return (
     <BottomSheet handle={handle} label={AppStrings.holidayFilter}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography
           sx={{
             ...fontStyle(AppFonts.avenirNextBold, 20),
@@ -219,6 +221,7 @@ export default function HolidayListScreen() {
         paddingX={16}
         paddingY={12}
         renderItem={(h) => <HolidayCard holiday={h} right={screen.right} />}
+        rowsHoldNoControl
       />
     </ScreenFrame>
   );
