@@ -131,7 +131,7 @@ export function AttendanceCalendarView({
             display: 'flex',
             alignItems: 'center',
             backgroundColor: ACCENT_COLOR,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             mx: 2,
             borderRadius: '12px',
             px: 0.5,
@@ -139,7 +139,11 @@ export function AttendanceCalendarView({
             [NARROW_PAGE]: { flexWrap: 'wrap', justifyContent: 'space-between' },
           }}
         >
-          <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.previousMonth}
+            onClick={onPrevious}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronLeftIcon />
           </IconButton>
           <Typography
@@ -153,7 +157,11 @@ export function AttendanceCalendarView({
           >
             {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
           </Typography>
-          <IconButton aria-label={AppStrings.nextMonth} onClick={onNext} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.nextMonth}
+            onClick={onNext}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronRightIcon />
           </IconButton>
         </Box>
