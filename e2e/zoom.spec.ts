@@ -233,12 +233,27 @@ const WAYS: Record<'admin' | 'staff' | 'student' | 'parent', readonly Way[]> = {
     ],
     ['syllabus-detail', toSyllabusDetail],
     [
+      'assignment-details',
+      async (page) => {
+        await openTile(page, 'Assignment');
+        await page.getByRole('list', { name: 'Assignment' }).getByRole('button').first().click();
+        await expect(page.getByText('Assignment Date', { exact: true })).toBeVisible();
+      },
+    ],
+    [
       'leave-details',
       async (page) => {
         await openTile(page, 'Leave');
         await page.getByRole('tab', { name: 'Leave Requests' }).click();
         await page.getByRole('list', { name: 'Leave Requests' }).getByRole('button').first().click();
         await headingShown(page, 'Leave Details');
+      },
+    ],
+    [
+      'holidays',
+      async (page) => {
+        await openTile(page, 'Holidays');
+        await expect(listItems(page, 'Holidays').first()).toBeVisible();
       },
     ],
     [

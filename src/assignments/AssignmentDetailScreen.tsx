@@ -119,7 +119,7 @@ export function AssignmentDetailView({
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {field(varnot ? AppStrings.worksTitle : AppStrings.assignmentTitle, a.title)}
         {field(varnot ? AppStrings.worksType : AppStrings.assignmentType, a.type)}
-        <Box sx={pair}>
+        <Box className={rows.reflowLine} sx={pair}>
           {field(AppStrings.assignmentDate, a.assignmentDate)}
           {field(AppStrings.dueDateTime, `${a.dueDate ?? ''} ${a.dueTime ?? ''}`)}
         </Box>
@@ -128,7 +128,7 @@ export function AssignmentDetailView({
             AppStrings.lateSubmissionDateTime,
             `${a.lateSubmissionDate ?? ''} ${a.lateSubmissionTime ?? ''}`,
           )}
-        <Box sx={pair}>
+        <Box className={rows.reflowLine} sx={pair}>
           {field(AppStrings.class, a.className, 3)}
           {field(AppStrings.division, a.divisionName)}
         </Box>

@@ -129,7 +129,7 @@ export function AttendanceCalendarView({
             display: 'flex',
             alignItems: 'center',
             backgroundColor: ACCENT_COLOR,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             mx: 2,
             borderRadius: '12px',
             px: 0.5,
@@ -137,7 +137,11 @@ export function AttendanceCalendarView({
             [NARROW_PAGE]: { flexWrap: 'wrap', justifyContent: 'space-between' },
           }}
         >
-          <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.previousMonth}
+            onClick={onPrevious}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronLeftIcon />
           </IconButton>
           <Typography
@@ -151,7 +155,11 @@ export function AttendanceCalendarView({
           >
             {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
           </Typography>
-          <IconButton aria-label={AppStrings.nextMonth} onClick={onNext} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.nextMonth}
+            onClick={onNext}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronRightIcon />
           </IconButton>
         </Box>

@@ -58,7 +58,11 @@ function Photo({ url, label, size }: { url: string | null; label: string; size: 
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+  return (
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>
+      {children}
+    </Box>
+  );
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -171,11 +175,11 @@ export function ProfileView(p: ProfileViewProps) {
                 height: 30,
                 borderRadius: '50%',
                 backgroundColor: accent,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: '2px solid #FFFFFF',
+                border: `2px solid ${AppColors.css(AppColors.white)}`,
               }}
             >
               <PhotoCameraIcon sx={{ fontSize: 16 }} />
@@ -411,7 +415,7 @@ export function ProfileView(p: ProfileViewProps) {
             py: 1.25,
             borderRadius: '24px',
             backgroundColor: accent,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             textTransform: 'none',
             ...fontStyle(AppFonts.avenirNextDemi, 17),
             '&:hover': { backgroundColor: accent },
