@@ -164,7 +164,7 @@ function SendToDialog({
         width: 192,
         height: 146,
         borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.css(AppColors.white),
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -193,7 +193,10 @@ function SendToDialog({
         <IconButton
           aria-label={AppStrings.close}
           onClick={onClose}
-          sx={{ backgroundColor: '#FFFFFF', '&:hover': { backgroundColor: '#FFFFFF' } }}
+          sx={{
+            backgroundColor: AppColors.css(AppColors.white),
+            '&:hover': { backgroundColor: AppColors.css(AppColors.white) },
+          }}
         >
           <CloseIcon />
         </IconButton>

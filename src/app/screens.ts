@@ -83,6 +83,13 @@ registerFramed(FeatureScreens.attendanceCalendar, () => import('../attendance/At
   title: AppStrings.attendance,
   back: false,
 });
+registerFramed(
+  FeatureScreens.attendanceStatistics,
+  () => import('../attendance/AttendanceStatisticsScreen'),
+  {
+    title: AppStrings.attendance,
+  },
+);
 registerFramed(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'), {
   title: AppStrings.takeAttendance,
 });

@@ -8,12 +8,13 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
+import { FeatureScreens } from '../base/featureScreens';
 import { NARROW_PAGE, SCREEN_READER_ONLY } from '../base/theme';
+import { openScreen } from '../navigation/screenRegistry';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { loadFailureOf } from '../widgets/useListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import AttendanceStatisticsScreen from './AttendanceStatisticsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
 import { buildMonthGrid, type CalendarCell, markCells, monthFrom } from './calendarGrid';
 import StudentDayAttendanceScreen from './StudentDayAttendanceScreen';
@@ -85,7 +86,8 @@ export default function AttendanceCalendarScreen() {
       headerActions={
         <IconButton
           aria-label={AppStrings.attendanceStatistics}
-          onClick={() => void screen.pushScreen(<AttendanceStatisticsScreen />)}
+          // Opened by name: its charts' code is fetched with it, not with the calendar.
+          onClick={() => void openScreen(screen.navigator, FeatureScreens.attendanceStatistics)}
           sx={{ color: AppColors.css(AppColors.deepOrange) }}
         >
           <BarChartIcon sx={{ fontSize: 25 }} />
@@ -131,7 +133,7 @@ export function AttendanceCalendarView({
             display: 'flex',
             alignItems: 'center',
             backgroundColor: ACCENT_COLOR,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             mx: 2,
             borderRadius: '12px',
             px: 0.5,
@@ -139,7 +141,11 @@ export function AttendanceCalendarView({
             [NARROW_PAGE]: { flexWrap: 'wrap', justifyContent: 'space-between' },
           }}
         >
-          <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.previousMonth}
+            onClick={onPrevious}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronLeftIcon />
           </IconButton>
           <Typography
@@ -153,7 +159,11 @@ export function AttendanceCalendarView({
           >
             {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
           </Typography>
-          <IconButton aria-label={AppStrings.nextMonth} onClick={onNext} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.nextMonth}
+            onClick={onNext}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronRightIcon />
           </IconButton>
         </Box>

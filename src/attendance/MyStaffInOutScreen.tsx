@@ -78,7 +78,7 @@ export function DayTile({
               sx={{
                 display: 'inline-block',
                 backgroundColor: ACCENT_COLOR,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 borderRadius: '10px',
                 px: 1,
                 py: 0.5,
@@ -107,7 +107,10 @@ export function DayTile({
 
 function DateBlock({ caption, text, onTap }: { caption: string; text: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ gap: 1, color: '#FFFFFF', p: 1, borderRadius: '10px' }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ gap: 1, color: AppColors.css(AppColors.white), p: 1, borderRadius: '10px' }}
+    >
       <CalendarMonthIcon sx={{ fontSize: 20 }} />
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ ...fontStyle(AppFonts.gilroyLight, 11) }}>{caption}</Typography>
@@ -151,7 +154,7 @@ export default function MyStaffInOutScreen() {
 
   const fromText = DateFormats.formatDate(range.from.getTime());
   const toText = DateFormats.formatDate(range.to.getTime());
-  const head = { ...fontStyle(AppFonts.avenirNext, 16), color: '#000000' };
+  const head = { ...fontStyle(AppFonts.avenirNext, 16), color: AppColors.css(AppColors.black) };
   return (
     <ScreenFrame
       screen={screen}

@@ -20,7 +20,7 @@ const LAVENDER = AppColors.css(AppColors.paleLavender);
 export function TimeCell({
   text,
   width,
-  color = '#000000',
+  color = AppColors.css(AppColors.black),
   size = 14,
   role,
 }: {

@@ -3,7 +3,7 @@
 
 import { Box, ButtonBase, InputAdornment, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -42,7 +42,12 @@ export function SignInFrame({
   return (
     <Box
       component="main"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.css(AppColors.white),
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
         <Box sx={{ flex: 7, color: textColor }}>
@@ -125,6 +130,19 @@ export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boole
   );
 }
 
+/** The links under the password reset's steps: sign in by one-time password, or by user id. */
+export function PasswordResetLinks() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <OtpSignInLink />
+      <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
+        {AppStrings.signInWithUserID}
+      </SignInLink>
+    </>
+  );
+}
+
 /** "Forgot Password?": opens the password reset. */
 export function ForgotPasswordLink() {
   const navigator = useNavigator();
@@ -167,7 +185,7 @@ export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFiel
           ...(props.slotProps?.htmlInput as object),
         },
       }}
-      sx={{ backgroundColor: '#FFFFFF', mb: 2, ...props.sx }}
+      sx={{ backgroundColor: AppColors.css(AppColors.white), mb: 2, ...props.sx }}
     />
   );
 }
@@ -221,11 +239,17 @@ export function PasswordField({
   );
 }
 
-/** The four-cell field of a one-time password: digits only, one per cell. */
+/**
+ * The four-cell field of a one-time password: digits only, one per cell. It takes the focus as it
+ * appears (the password was just sent), so that what the user types goes into it.
+ */
 export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const message = useFieldMessage(AppStrings.enterOTP, value);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <OTPInput
+      ref={field}
       {...message}
       maxLength={OTP_LENGTH}
       value={value}

@@ -129,7 +129,7 @@ export function createAppTheme(
       // drawn in the palette's colours.
       error: { main: AppColors.css(AppColors.fieldError) },
       divider: AppColors.css(AppColors.divider),
-      background: { default: '#FFFFFF', paper: '#FFFFFF' },
+      background: { default: AppColors.css(AppColors.white), paper: AppColors.css(AppColors.white) },
     },
     typography: {
       fontFamily: fontStyle(AppFonts.avenirNextRegular).fontFamily,
@@ -150,7 +150,7 @@ export function createAppTheme(
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           // The palette and the fonts that the app's style sheets draw with.
           ':root': styleVariables(),
-          body: { backgroundColor: '#FFFFFF', overscrollBehavior: 'none' },
+          body: { backgroundColor: AppColors.css(AppColors.white), overscrollBehavior: 'none' },
           // A checkbox, radio or switch takes the focus in its hidden input: its round box,
           // which the toolkit marks while the keyboard focus is in it, draws the ring.
           [`${KEYBOARD} :where(${CONTROLS}):focus-visible, ${KEYBOARD} .MuiButtonBase-root.Mui-focusVisible`]:

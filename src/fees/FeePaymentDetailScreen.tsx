@@ -114,7 +114,14 @@ function ChequeStatusSheet({
         backgroundColor: AppColors.css(AppColors.barrier),
       }}
     >
-      <Box sx={{ width: '100%', backgroundColor: '#FFFFFF', borderRadius: '20px 20px 0 0', p: 3 }}>
+      <Box
+        sx={{
+          width: '100%',
+          backgroundColor: AppColors.css(AppColors.white),
+          borderRadius: '20px 20px 0 0',
+          p: 3,
+        }}
+      >
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), mb: 1 }}>
           {AppStrings.updateChequeStatus}
         </Typography>

@@ -42,7 +42,7 @@ export interface PayOfflineSheetProps {
   onConfirm: (form: PayOfflineForm) => Promise<string | null>;
 }
 
-const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: '#3B3853' };
+const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.darkSlate) };
 
 function FormField(props: {
   label: string;
@@ -146,7 +146,7 @@ export function PayOfflineSheet({
     >
       <Box
         sx={{
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.css(AppColors.white),
           borderRadius: '20px 20px 0 0',
           px: 2.5,
           pt: 2,

@@ -56,7 +56,7 @@ export function SelectableTile({
           flexDirection: 'column',
           borderRadius: `${radius}px`,
           overflow: 'hidden',
-          border: '1px solid #EFEFEF',
+          border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
           position: 'relative',
         }}
       >

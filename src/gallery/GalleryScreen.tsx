@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import { type AlbumRecord, albumThumbnail, keptLimits, type UploadLimits } from '../api/records/gallery';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
@@ -48,7 +49,7 @@ function AlbumCard({
   onToggle: (selected: boolean) => void;
 }) {
   const name = album.albumName ?? '';
-  const white = { color: '#FFFFFF' };
+  const white = { color: AppColors.css(AppColors.white) };
   const named = useNamedRow(2);
   return (
     <SelectableTile

@@ -40,7 +40,7 @@ export function LeaveStatusChip({
         display: 'inline-block',
         borderRadius: '25px',
         backgroundColor: color,
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         // The theme's text face, also inside a card's button (which takes none of its own).
         ...fontStyle(AppFonts.avenirNextRegular, 12),
         px: 1.5,
@@ -101,7 +101,7 @@ export function LeaveCard({
               width: 45,
               height: 45,
               borderRadius: '13px',
-              backgroundColor: '#2196F3',
+              backgroundColor: AppColors.css(AppColors.blue),
               flexShrink: 0,
             }}
           />

@@ -237,7 +237,7 @@ export function ExamDetailView({
             textTransform: 'none',
             borderRadius: 6,
             my: 2,
-            backgroundColor: '#4c4299',
+            backgroundColor: AppColors.css(AppColors.brandPurple),
           }}
         >
           {exam.examStarted === 0 ? AppStrings.startExam : AppStrings.getBackToExam}
@@ -415,7 +415,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
                 ...fontStyle(AppFonts.avenirNextDemi, 12),
                 textTransform: 'none',
                 borderRadius: 5,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 backgroundColor: right ? AppColors.hexToCss(right.menuBgColor) : undefined,
               }}
             >

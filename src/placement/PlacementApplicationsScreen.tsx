@@ -39,7 +39,7 @@ export function ApplicationCard({
         p: 1.5,
         mb: 1.5,
         borderRadius: '12px',
-        border: '1px solid #E1F2F1',
+        border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
       }}
     >
       <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -158,7 +158,7 @@ export function PlacementDetailsView({
               px: 3,
               textTransform: 'none',
               backgroundColor: AppColors.css(AppColors.brandPurple),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               ...fontStyle(AppFonts.avenirNextDemi, 18),
             }}
           >

@@ -45,7 +45,7 @@ export function PlacementRow({
         p: 1.5,
         borderRadius: '12px',
         border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.css(AppColors.white),
         boxShadow: '0 1px 4px rgba(59,56,83,0.08)',
       }}
     >

@@ -7,7 +7,7 @@ import rows from '../widgets/rows.module.css';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */
 export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.highlight);
-export const PLACEMENT_TEAL = '#41A1B1';
+export const PLACEMENT_TEAL = AppColors.css(AppColors.teal);
 
 export interface RoundLike {
   currentPlacementRound: string;
@@ -23,7 +23,7 @@ export function RoundChip({ round }: { round: RoundLike }) {
       sx={{
         display: 'inline-block',
         ...fontStyle(AppFonts.avenirNextDemi, 12),
-        color: '#000000',
+        color: AppColors.css(AppColors.black),
         textAlign: 'start',
         backgroundColor: AppColors.hexToCss(round.currentPlacementRoundColor, AppColors.white),
         border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
@@ -78,7 +78,7 @@ export function ResultChip({ result }: { result: number | null }) {
       component="span"
       sx={{
         ...fontStyle(AppFonts.avenirNextDemi, 12),
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         backgroundColor: chip.color,
         borderRadius: '25px',
         textAlign: 'center',

@@ -175,11 +175,11 @@ export function ProfileView(p: ProfileViewProps) {
                 height: 30,
                 borderRadius: '50%',
                 backgroundColor: accent,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: '2px solid #FFFFFF',
+                border: `2px solid ${AppColors.css(AppColors.white)}`,
               }}
             >
               <PhotoCameraIcon sx={{ fontSize: 16 }} />
@@ -415,7 +415,7 @@ export function ProfileView(p: ProfileViewProps) {
             py: 1.25,
             borderRadius: '24px',
             backgroundColor: accent,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             textTransform: 'none',
             ...fontStyle(AppFonts.avenirNextDemi, 17),
             '&:hover': { backgroundColor: accent },

@@ -80,10 +80,17 @@ export function LessonCard({
     <Box
       component="li"
       aria-label={`${lesson.lessonNumber ?? ''}. ${name}`}
-      sx={{ listStyle: 'none', mx: 1.5, my: 0.75, p: 1, borderRadius: '10px', border: '1px solid #D7D9E6' }}
+      sx={{
+        listStyle: 'none',
+        mx: 1.5,
+        my: 0.75,
+        p: 1,
+        borderRadius: '10px',
+        border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
+      }}
     >
       <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: '#4C4299' }} />
+        <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: AppColors.css(AppColors.brandPurple) }} />
         <Typography
           className={rows.besideMark}
           sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}
@@ -92,7 +99,9 @@ export function LessonCard({
         </Typography>
         {complete ? (
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#4caf50' }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: AppColors.css(AppColors.green) }}
+            >
               {AppStrings.completed}
             </Typography>
             <Typography
@@ -108,8 +117,8 @@ export function LessonCard({
               onClick={onMarkComplete}
               sx={{
                 ...fontStyle(AppFonts.avenirNextDemi, 14),
-                color: '#2196f3',
-                borderBottom: '1px solid #2196f3',
+                color: AppColors.css(AppColors.blue),
+                borderBottom: `1px solid ${AppColors.css(AppColors.blue)}`,
                 flexShrink: 0,
               }}
             >
@@ -153,11 +162,11 @@ export function LessonCard({
                   px: 0.75,
                   py: 0.25,
                   borderRadius: '14px',
-                  backgroundColor: '#EAF6F7',
+                  backgroundColor: AppColors.css(AppColors.paleCyan),
                   justifyContent: 'flex-start',
                 }}
               >
-                <InsertDriveFileOutlinedIcon sx={{ fontSize: 16, color: '#41A1B1' }} />
+                <InsertDriveFileOutlinedIcon sx={{ fontSize: 16, color: AppColors.css(AppColors.teal) }} />
                 <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), minWidth: 0 }}>
                   {attachmentName(a.file)}
                 </Typography>
@@ -258,7 +267,7 @@ export default function LessonListScreen({
   const lessons = current.lessons ?? [];
   return (
     <ScreenFrame screen={screen} title={AppStrings.listOfLessonsTitle}>
-      <Box sx={{ px: 1.5, py: 1, borderBottom: '4px solid #F4F4F8' }}>
+      <Box sx={{ px: 1.5, py: 1, borderBottom: `4px solid ${AppColors.css(AppColors.ghostWhite)}` }}>
         <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={`${current.unitNumber ?? ''}. ${current.name ?? ''}`} color={colour} />

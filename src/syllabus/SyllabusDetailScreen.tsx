@@ -121,7 +121,7 @@ export function UnitCard({
           <LabelValueRow
             label={AppStrings.totalLessons}
             value={String(unit.noOfLessons ?? '')}
-            labelColor="rgba(59,56,83,0.6)"
+            labelColor={AppColors.css(AppColors.design.darkSlate60)}
             valueColor={SYLLABUS_ACCENT}
             fontSize={16}
             inset={0}
@@ -245,7 +245,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
               }
               sx={{
                 backgroundColor: rightColour,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 borderRadius: '15px',
                 textTransform: 'none',
                 ...fontStyle(AppFonts.avenirNextDemi, 12),
@@ -313,7 +313,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
                   () => void deleteSyllabus(),
                 )
               }
-              sx={{ color: '#E8718C' }}
+              sx={{ color: AppColors.css(AppColors.rose) }}
             >
               <DeleteOutlineIcon />
             </IconButton>

@@ -119,7 +119,7 @@ export function PeriodCard({
             component="span"
             sx={{
               ...fontStyle(AppFonts.avenirNextDemi, 12),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               backgroundColor: chip.color,
               borderRadius: '10px',
               minWidth: 24,

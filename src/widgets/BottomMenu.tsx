@@ -28,7 +28,7 @@ const TABS: TabSpec[] = [
   { key: 'bottomMenuProfile', label: 'Profile', Icon: PersonRoundedIcon },
 ];
 
-const BADGE_PURPLE = '#673AB7';
+const BADGE_PURPLE = AppColors.css(AppColors.design.badgePurple);
 
 /**
  * The bar of four tabs at the foot of every signed-in screen. It only highlights the tapped
@@ -100,7 +100,7 @@ export function BottomMenu({
         // A box 60 high: the 44-high tabs with 4 around them and around the card.
         pt: 0.5,
         pb: 'max(4px, env(safe-area-inset-bottom))',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.css(AppColors.white),
       }}
     >
       <Box
@@ -116,7 +116,7 @@ export function BottomMenu({
           const isSelected = selected === key;
           const iconSx = {
             fontSize: 20,
-            color: isSelected ? '#FFFFFF' : primary,
+            color: isSelected ? AppColors.css(AppColors.white) : primary,
             [FORCED_COLORS]: { color: isSelected ? 'HighlightText' : 'ButtonText' },
           };
           const icon =
@@ -134,8 +134,8 @@ export function BottomMenu({
                       height: 18,
                       px: 0.5,
                       transition: 'none',
-                      bgcolor: badgeInverted ? '#FFFFFF' : BADGE_PURPLE,
-                      color: badgeInverted ? BADGE_PURPLE : '#FFFFFF',
+                      bgcolor: badgeInverted ? AppColors.css(AppColors.white) : BADGE_PURPLE,
+                      color: badgeInverted ? BADGE_PURPLE : AppColors.css(AppColors.white),
                       boxShadow: badgeInverted ? `0 0 0 1px ${BADGE_PURPLE}` : 'none',
                     },
                   },

@@ -239,7 +239,7 @@ function FilterSheet({
           py: 1.25,
           borderRadius: 3,
           textTransform: 'none',
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           backgroundColor: AppColors.css(AppColors.deepPurple),
           ...fontStyle(AppFonts.avenirNextDemi, 18),
         }}

@@ -243,7 +243,7 @@ export function SelectionPanel<T>({
           borderRadius: 2,
           py: 1.25,
           textTransform: 'none',
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           backgroundColor: AppColors.css(AppColors.deepPurple),
           ...fontStyle(AppFonts.avenirNextDemi, 16),
         }}

@@ -39,12 +39,12 @@ function Rows({ count, scroller }: { count: number; scroller: HTMLElement }) {
     () => false,
   );
   return (
-    <p aria-label="rows">
+    <output aria-label="rows">
       {virtualizer
         .getVirtualItems()
         .map((row) => row.index)
         .join(' ')}
-    </p>
+    </output>
   );
 }
 

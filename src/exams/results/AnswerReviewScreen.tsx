@@ -10,6 +10,7 @@ import type {
   ResultOptionRecord,
   ResultQuestionRecord,
 } from '../../api/records/onlineResults';
+import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import { ScreenNames } from '../../navigation/routeNames';
@@ -19,12 +20,12 @@ import { useScreen } from '../../widgets/useScreen';
 import { textCss } from '../examViews';
 
 export const REVIEW_COLORS = {
-  right: '#4CAF50',
-  wrong: '#F44336',
-  notAttempted: '#F8C63B',
-  other: '#868686',
+  right: AppColors.css(AppColors.green),
+  wrong: AppColors.css(AppColors.design.red),
+  notAttempted: AppColors.css(AppColors.lightAmber),
+  other: AppColors.css(AppColors.textGray),
 } as const;
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 
 /** The label over a question: wrong, correct or not attempted. */
 export function answerState(q: Pick<ResultQuestionRecord, 'givenAnswer' | 'isRightAnswer'>) {
@@ -150,7 +151,9 @@ function QuestionPage({ q, index }: { q: ResultQuestionRecord; index: number }) 
           label={`${AppStrings.question} ${index + 1}`}
         />
       )}
-      <Divider sx={{ borderBottomWidth: 2, borderColor: 'rgba(96,125,139,0.2)', my: 1.5 }} />
+      <Divider
+        sx={{ borderBottomWidth: 2, borderColor: AppColors.css(AppColors.design.blueGray20), my: 1.5 }}
+      />
       <Typography component="h3" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: ACCENT }}>
         {AppStrings.options}
       </Typography>

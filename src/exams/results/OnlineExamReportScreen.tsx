@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { Endpoints } from '../../api/endpoints';
 import { asOnlineResultExam } from '../../api/records/onlineResults';
+import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import type { OnlineExamReportScreenProps } from '../../navigation/screenProps';
@@ -12,7 +13,7 @@ import AnswerReviewScreen from './AnswerReviewScreen';
 import { openReportCard } from './ReportCardScreen';
 import { marksOutOf, percentText } from './resultText';
 
-const WRONG_RED = '#F44336';
+const WRONG_RED = AppColors.css(AppColors.design.red);
 
 /** The lines of the report, label and value, in the order shown. */
 export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {

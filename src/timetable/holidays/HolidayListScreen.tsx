@@ -46,7 +46,7 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
             p: '10px',
             borderRadius: '13px',
             backgroundColor: AppColors.css(AppColors.green),
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
           }}
         >
           <EventOutlinedIcon sx={{ fontSize: 25 }} />
@@ -66,8 +66,8 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
               display: 'inline-block',
               mt: 0.5,
               ...fontStyle(AppFonts.avenirNextDemi, 12),
-              color: '#FFFFFF',
-              backgroundColor: '#8BC34A',
+              color: AppColors.css(AppColors.white),
+              backgroundColor: AppColors.css(AppColors.design.todayGreen),
               borderRadius: '10px',
               px: 1.25,
               py: 0.25,
@@ -76,7 +76,13 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
             {AppStrings.today}
           </Box>
         ) : (
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#9B9EE8', mt: 0.5 }}>
+          <Typography
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 14),
+              color: AppColors.css(AppColors.periwinkle),
+              mt: 0.5,
+            }}
+          >
             {holidayDateLine(holiday, AppStrings.spaceToSpace)}
           </Typography>
         )}
