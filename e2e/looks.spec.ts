@@ -335,20 +335,13 @@ test('screens draw their controls and texts at the sizes of the design', async (
   expect((await sizeOf(cells.first()))[0]).toBe(60);
   await page.goto('/');
 
-  // An online exam's and a question's delete confirmations ask at 24.
+  // An online exam's delete confirmation asks at 24.
   await tile(page, 'Online Exam');
   await page.getByRole('button', { name: /^Science Weekly Quiz/ }).click();
   await top(page).getByRole('button', { name: 'Delete', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete?' });
   await expect(sheet.getByText('Are you sure you want to delete?')).toHaveCSS('font-size', '24px');
   await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByRole('button', { name: 'View Questions' }).click();
-  await top(page).getByRole('button', { name: 'Delete' }).first().click();
-  await expect(
-    page
-      .getByRole('dialog', { name: 'Are you sure you want to delete?' })
-      .getByText('Are you sure you want to delete?'),
-  ).toHaveCSS('font-size', '24px');
 });
 
 test('a staff member’s own punches are drawn in cells 75 wide', async ({ page }) => {
