@@ -1,5 +1,6 @@
 // The accessibility scan of the journeys: axe-core's WCAG 2.2 A and AA rules on every screen a
-// journey opens. support.ts runs it for every journey, so no journey calls it: before each of the
+// journey opens, and a look for what acts on a tap yet is no control the keyboard reaches.
+// support.ts runs it for every journey, so no journey calls it: before each of the
 // journey's actions (a click, a fill, a key press, back) and once at the journey's end, the screen
 // on view is scanned when it has not been scanned yet in its state (the page on top, the sheets,
 // dialogs, menus or drawer over it, whether its list holds rows) and when it has settled (no
@@ -223,6 +224,44 @@ function readScreenState(): ScreenState {
   return { key: `${screen}${rows}${overlays.join('')}`, clocked, busy, moving, changes: w.__a11yChanges };
 }
 
+/**
+ * Runs in the page: what acts on a tap (a click handler of React's) yet is no control the keyboard
+ * reaches: not focusable itself, holding no focusable control that the tap goes on to (a label's
+ * field, a text field's box), not disabled. The shade behind a layer is left out: Escape and back
+ * close what it closes.
+ */
+function findTapOnly(): A11yNode[] {
+  const handlerOf = (el: Element): unknown => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+    return key
+      ? (el as unknown as Record<string, { onClick?: unknown } | undefined>)[key]?.onClick
+      : undefined;
+  };
+  const reachable = (el: Element) =>
+    el instanceof HTMLElement &&
+    el.tabIndex >= 0 &&
+    !el.matches(':disabled') &&
+    el.checkVisibility({ visibilityProperty: true });
+  const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex]';
+  const found: A11yNode[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    if (typeof handlerOf(el) !== 'function') continue;
+    if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert]')) continue;
+    if (el.matches('.MuiBackdrop-root, [aria-disabled="true"], :disabled')) continue;
+    if (reachable(el)) continue;
+    if (Array.from(el.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    const forId = el instanceof HTMLLabelElement ? el.htmlFor : '';
+    if (forId && reachable(document.getElementById(forId) ?? el)) continue;
+    const classes = Array.from(el.classList).slice(0, 2).join('.');
+    found.push({
+      target: `${el.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`,
+      html: el.outerHTML.slice(0, 200),
+      summary: 'It acts on a tap, yet the keyboard cannot reach it: make it a button, link or control.',
+    });
+  }
+  return found;
+}
+
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** One journey's page: the screens scanned so far and what the scans found. */
@@ -320,6 +359,16 @@ export class ScreenScanner {
       if (nodes.length > 0) {
         findings.push({ screen: '', rule: v.id, impact: v.impact ?? '', help: v.help, nodes });
       }
+    }
+    const tapOnly = await this.page.evaluate(findTapOnly);
+    if (tapOnly.length > 0) {
+      findings.push({
+        screen: '',
+        rule: 'tap-only',
+        impact: 'serious',
+        help: 'Everything that acts on a tap is a control the keyboard reaches',
+        nodes: tapOnly,
+      });
     }
     return findings;
   }

@@ -215,3 +215,105 @@ test("the dashboard is walked by Tab in reading order: the greeting, the tiles i
     'Profile',
   ]);
 });
+
+/** Presses Tab until `target` has the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: Locator, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+const holdsFocus = (layer: Locator) => layer.evaluate((el) => el.contains(document.activeElement));
+
+/**
+ * A layer that is modal for the keyboard: it has the focus, it says so, what is under it is out
+ * of reach, and Tab and Shift+Tab go round inside it.
+ */
+async function expectModal(page: Page, layer: Locator) {
+  await expect(layer).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => holdsFocus(layer)).toBe(true);
+  await expect(button(page, 'Close')).toHaveCount(0);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await holdsFocus(layer), `the focus after ${key}`).toBe(true);
+  }
+}
+
+/** Administrator: Priya's second fee slot, opened by keyboard from the dashboard. */
+async function toPriyasSecondSlotByKeyboard(page: Page) {
+  await startAs(page, 'admin');
+  const press = async (target: Locator, key = 'Enter') => {
+    await target.focus();
+    await page.keyboard.press(key);
+  };
+  await press(page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }));
+  await press(button(page, 'Fees Collection'));
+  await press(button(page, 'Class'));
+  await press(page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }), ' ');
+  await press(button(page, 'Done'));
+  await press(page.getByRole('list', { name: 'Fees Collection' }).getByRole('button', { name: /Priya/ }));
+  await press(page.getByRole('list', { name: 'Fees' }).getByRole('button').nth(1));
+  await expect(button(page, 'Pay Offline')).toBeVisible();
+}
+
+test('the fee sheets are modal for the keyboard: they take the focus, hold it and give it back; arrows pick a mode', async ({
+  page,
+}) => {
+  await toPriyasSecondSlotByKeyboard(page);
+  const payOffline = button(page, 'Pay Offline');
+  await payOffline.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
+  await expectModal(page, sheet);
+
+  // The arrows move the mode, and the focus with it.
+  await tabTo(page, sheet.getByRole('radio', { name: 'Cash' }));
+  for (const [key, mode] of [
+    ['ArrowRight', 'Draft'],
+    ['ArrowRight', 'Cheque'],
+    ['ArrowLeft', 'Draft'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(sheet.getByRole('radio', { name: mode })).toBeChecked();
+    await expect(sheet.getByRole('radio', { name: mode })).toBeFocused();
+  }
+  await tabTo(page, sheet.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(payOffline).toBeFocused();
+
+  // A payment sent: the focus is back on what opened the sheet.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => holdsFocus(sheet)).toBe(true);
+  await tabTo(page, sheet.getByRole('checkbox', { name: 'Pay Partial' }));
+  await page.keyboard.press(' ');
+  await tabTo(page, sheet.getByRole('textbox', { name: 'Fee Amount' }));
+  await page.keyboard.type('100');
+  await tabTo(page, sheet.getByRole('textbox', { name: 'Receipt Number' }));
+  await page.keyboard.type('R12');
+  await tabTo(page, sheet.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Payment added successfully.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(payOffline).toBeFocused();
+
+  // A payment's card opens by keyboard, and so does its cheque's sheet.
+  const payments = page.getByRole('list', { name: 'Payment Details' });
+  await tabTo(page, payments.getByRole('button', { name: /Pending/ }).first());
+  await page.keyboard.press('Enter');
+  const updateStatus = button(page, 'Update Status');
+  await tabTo(page, updateStatus);
+  await page.keyboard.press('Enter');
+  const cheque = page.getByRole('dialog', { name: 'Update Cheque Status' });
+  await expectModal(page, cheque);
+  await tabTo(page, cheque.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(cheque).toHaveCount(0);
+  await expect(updateStatus).toBeFocused();
+  await page.keyboard.press(' ');
+  await tabTo(page, cheque.getByRole('button', { name: 'Update' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Cheque marked as cleared.')).toBeVisible();
+});
