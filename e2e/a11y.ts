@@ -226,8 +226,8 @@ function readScreenState(): ScreenState {
 
 /**
  * Runs in the page: what acts on a tap (a click handler of React's) yet is no control the keyboard
- * reaches: not focusable itself, holding no focusable control that the tap goes on to (a label's
- * field, a text field's box), not disabled. The shade behind a layer is left out: Escape and back
+ * reaches: not focusable itself, holding no control that the tap goes on to (a label's field, a
+ * text field's box), not disabled, and no item of a widget whose items the arrows go through. The shade behind a layer is left out: Escape and back
  * close what it closes.
  */
 function findTapOnly(): A11yNode[] {
@@ -242,14 +242,24 @@ function findTapOnly(): A11yNode[] {
     el.tabIndex >= 0 &&
     !el.matches(':disabled') &&
     el.checkVisibility({ visibilityProperty: true });
-  const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex]';
+  const CONTROL = 'a[href], button, input, select, textarea, summary';
+  const FOCUSABLE = `${CONTROL}, [tabindex]`;
+  const COMPOSITE =
+    '[role="grid"], [role="tablist"], [role="listbox"], [role="radiogroup"], [role="menu"], [role="toolbar"]';
   const found: A11yNode[] = [];
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     if (typeof handlerOf(el) !== 'function') continue;
     if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert]')) continue;
     if (el.matches('.MuiBackdrop-root, [aria-disabled="true"], :disabled')) continue;
     if (reachable(el)) continue;
-    if (Array.from(el.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    // A box whose tap goes on to the control it holds (a field's box, a label), even a disabled one.
+    if (el.querySelector(CONTROL) || Array.from(el.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    // An item of a widget that the arrows move through, where one item is the stop of Tab.
+    const composite = el.closest(COMPOSITE);
+    if (composite && Array.from(composite.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    // The time picker's heading shows the hour and the minute as shortcuts to their views, which
+    // the clock's own arrows open.
+    if (el.closest('.MuiPickersToolbar-root') && el.getAttribute('tabindex') === '-1') continue;
     const forId = el instanceof HTMLLabelElement ? el.htmlFor : '';
     if (forId && reachable(document.getElementById(forId) ?? el)) continue;
     const classes = Array.from(el.classList).slice(0, 2).join('.');

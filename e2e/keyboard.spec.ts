@@ -317,3 +317,122 @@ test('the fee sheets are modal for the keyboard: they take the focus, hold it an
   await page.keyboard.press('Enter');
   await expect(page.getByText('Cheque marked as cleared.')).toBeVisible();
 });
+
+test("an exam's options are one stop of Tab: the arrows choose, Space clears the choice, and the next question is told", async ({
+  page,
+}) => {
+  await startAs(page, 'student');
+  await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+  await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+  await button(page, 'Start Exam').click();
+  const options = page.getByRole('radiogroup', { name: 'Options' });
+  const radios = options.getByRole('radio');
+  await expect(radios.first()).toBeVisible();
+  const names = await radios.evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(2);
+  const radio = (n: number) => options.getByRole('radio', { name: names[n], exact: true });
+
+  await tabTo(page, radios.first());
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(1)).toBeChecked();
+  await expect(radio(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(2)).toBeChecked();
+  await expect(radio(1)).not.toBeChecked();
+  await page.keyboard.press('ArrowUp');
+  await expect(radio(1)).toBeChecked();
+  // Out of the group with one Tab, and back onto the chosen option with one Shift+Tab.
+  await page.keyboard.press('Tab');
+  expect(await options.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio(1)).toBeFocused();
+  // Space on the chosen option clears it, as a tap does; again, it chooses it.
+  await page.keyboard.press(' ');
+  await expect(radios.and(page.locator(':checked'))).toHaveCount(0);
+  await page.keyboard.press(' ');
+  await expect(radio(1)).toBeChecked();
+
+  await tabTo(page, button(page, 'Next'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Question counter')).toHaveText('2/3');
+  await expect(button(page, 'Next')).toBeFocused();
+  await expect(
+    page.locator('[aria-live="polite"]').getByText('Question 2 of 3', { exact: true }),
+  ).toBeAttached();
+});
+
+const focusIn = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement));
+
+test('a pick list and the week strip are one stop of Tab each, walked by the arrows; a calendar opens on the day picked', async ({
+  page,
+}) => {
+  await openTakeAttendance(page);
+  await page.getByRole('textbox', { name: 'Class', exact: true }).press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Class' });
+  const list = sheet.getByRole('listbox', { name: 'Class' });
+  const options = list.getByRole('option');
+  await expect(options.nth(2)).toBeVisible();
+  const count = await options.count();
+  await tabTo(page, options.first());
+  // One Tab leaves the list, one Shift+Tab comes back onto the same option.
+  await page.keyboard.press('Tab');
+  expect(await focusIn(list)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(options.first()).toBeFocused();
+  for (const [key, at] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 2],
+    ['ArrowUp', 1],
+    ['End', count - 1],
+    ['ArrowDown', count - 1],
+    ['Home', 0],
+    ['ArrowDown', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(options.nth(at), `after ${key}`).toBeFocused();
+  }
+  await page.keyboard.press(' ');
+  await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(list.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The calendar: the focus is on the day the field holds, and the arrows move it by a day.
+  const date = page.getByRole('textbox', { name: 'Date', exact: true });
+  await date.press('Enter');
+  const calendar = page.getByRole('dialog', { name: 'Date' });
+  const picked = calendar.getByRole('gridcell', { selected: true });
+  await expect(picked).toBeFocused();
+  const day = Number(await picked.textContent());
+  await page.keyboard.press(day > 1 ? 'ArrowLeft' : 'ArrowRight');
+  await expect(
+    calendar.getByRole('gridcell', { name: String(day > 1 ? day - 1 : day + 1), exact: true }),
+  ).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(date).toBeFocused();
+});
+
+test('the week strip is one stop of Tab: the arrows go along the days, Enter picks one', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Employee Attendance');
+  const strip = page.getByRole('tablist', { name: 'Week' });
+  const days = strip.getByRole('tab');
+  await expect(days).toHaveCount(7);
+  const chosen = await days.evaluateAll((ds) =>
+    ds.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
+  );
+  await tabTo(page, days.nth(chosen));
+  await page.keyboard.press('Tab');
+  expect(await focusIn(strip)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(days.nth(chosen)).toBeFocused();
+  const next = (chosen + 1) % 7;
+  await page.keyboard.press('ArrowRight');
+  await expect(days.nth(next)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(days.nth(next)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(days.nth(6)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(days.nth(0)).toBeFocused();
+});
