@@ -853,3 +853,55 @@ test('answer review: the right answer of a wrong one is said in words, the optio
     expect(level, `heading ${i + 1} of ${levels.join(', ')}`).toBeLessThanOrEqual((levels[i - 1] ?? 0) + 1);
   });
 });
+
+test.describe('names and headings that say what they are', () => {
+  test("My Attendance: each day's times are read with their column", async ({ page }) => {
+    await startAs(page, 'staff');
+    await openTile(page, 'My Attendance');
+    const day = page
+      .getByRole('list', { name: 'My Attendance' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button');
+    await expect(day).toHaveAccessibleDescription(
+      /^IN TIME (\d\d:\d\d [AP]M|-), OUT TIME (\d\d:\d\d [AP]M|-)$/,
+    );
+  });
+
+  test('the sign-in screens greet in their heading; a button with a leading icon is named by its text', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(
+      /^Hello, Login to \S+ For easy access!$/,
+    );
+    for (const link of ['Sign In with OTP', 'Forgot Password?']) {
+      await button(page, link).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/^Hello, Login to /);
+      await page.goBack();
+    }
+
+    await startAs(page, 'student');
+    await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+    await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+    await button(page, 'Start Exam').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
+  });
+
+  test('the exam-submitted screen: its heading takes the focus and names the window', async ({ page }) => {
+    await startAs(page, 'student');
+    await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+    await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+    await button(page, 'Start Exam').click();
+    for (let i = 0; i < 2; i++) await button(page, 'Next').click();
+    await button(page, 'Submit Exam').click();
+    await button(page, 'Confirm').click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Congratulation!' });
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle('Congratulation! – Scolvia');
+    const box = await heading.boundingBox();
+    expect(box?.width).toBeGreaterThan(50);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});

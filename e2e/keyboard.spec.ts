@@ -145,7 +145,7 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
 
 test('the login is walked by Tab in reading order and used by Enter and Space', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Hello,' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: /^Hello, Login to / })).toBeFocused();
   const order = [
     page.getByRole('textbox', { name: 'Username' }),
     page.getByRole('textbox', { name: 'Password' }),

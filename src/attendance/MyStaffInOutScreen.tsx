@@ -17,7 +17,7 @@ import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { parseDateTime } from './attendanceRules';
 import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
-import { summaryTimes } from './staffPunch';
+import { shownTime, summaryTimes } from './staffPunch';
 
 export interface DateRange {
   from: Date;
@@ -83,13 +83,17 @@ export function DayTile({
               {text}
             </Box>
           </Box>
+          {/* Each time is read with the column it stands under. */}
           {named.details(
             0,
-            <Box component="span" sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
-              <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
-              <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
-            </Box>,
+            <span
+              hidden
+            >{`${AppStrings.inTime} ${shownTime(first)}, ${AppStrings.outTime} ${shownTime(last)}`}</span>,
           )}
+          <Box component="span" aria-hidden sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+            <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
+            <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
+          </Box>
         </Box>
       }
     />
@@ -160,7 +164,11 @@ export default function MyStaffInOutScreen() {
           <DateBlock caption={AppStrings.fromDateCaps} text={fromText} onTap={() => void pick('from')} />
           <DateBlock caption={AppStrings.toDateCaps} text={toText} onTap={() => void pick('to')} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}>
+        {/* The columns' names, which each day's row also says with its times. */}
+        <Box
+          aria-hidden
+          sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}
+        >
           <Typography sx={{ ...head, width: 80 }}>{AppStrings.ddMm}</Typography>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
             <Typography sx={head}>{AppStrings.inTime}</Typography>

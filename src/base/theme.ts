@@ -147,6 +147,9 @@ export function createAppTheme(
       fontSize: 14,
     },
     components: {
+      // The toolkit puts a zero-width space before a button's leading icon (to hold the line's
+      // height while a loading button hides it); it would start the button's name ("Previous").
+      MuiButton: { styleOverrides: { startIcon: { '&::before': { content: 'none' } } } },
       // The toolkit's shade behind dialogs, sheets and the drawer, in the palette's.
       MuiBackdrop: {
         styleOverrides: {

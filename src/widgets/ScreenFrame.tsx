@@ -42,6 +42,11 @@ export interface ScreenFrameProps {
   backColor?: string;
   /** The title's font size (default 18). */
   titleSize?: number;
+  /**
+   * The screen's content holds its heading (a `PageHeading` named by `title`): the header draws
+   * no title of its own.
+   */
+  headingInContent?: boolean;
   /** The screen's colour around the white body. */
   background?: string;
   /** While on, `NoDataView` with the message and "Please Try Again" replaces the content. */
@@ -115,6 +120,7 @@ export function ScreenFrame({
   backAt = 'end',
   backColor,
   titleSize = 18,
+  headingInContent = false,
   background,
   error = false,
   message = '',
@@ -179,18 +185,22 @@ export function ScreenFrame({
           }}
         >
           {backFirst && backButton}
-          <PageHeading
-            title={title}
-            noWrap
-            sx={{
-              ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
-              flex: 1,
-              px: backFirst && back ? 0 : 1,
-              color: AppColors.css(AppColors.textPrimary),
-              // As wide as its words need, it keeps the controls beside it while they fit.
-              [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
-            }}
-          />
+          {headingInContent ? (
+            <Box sx={{ flex: 1 }} />
+          ) : (
+            <PageHeading
+              title={title}
+              noWrap
+              sx={{
+                ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
+                flex: 1,
+                px: backFirst && back ? 0 : 1,
+                color: AppColors.css(AppColors.textPrimary),
+                // As wide as its words need, it keeps the controls beside it while they fit.
+                [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
+              }}
+            />
+          )}
           {headerActions}
           {right?.isAdd && onAdd && (
             <IconButton aria-label={AppStrings.add} onClick={onAdd} sx={iconSx}>
