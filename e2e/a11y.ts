@@ -272,6 +272,22 @@ function findTapOnly(): A11yNode[] {
   return found;
 }
 
+/**
+ * Runs in the page: sheets and dialogs on view that do not say they are modal. Every layer of the
+ * app holds the focus and hides the page under it, and says so.
+ */
+function findModeless(): A11yNode[] {
+  return Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'))
+    .filter(
+      (el) => el.checkVisibility({ visibilityProperty: true }) && el.getAttribute('aria-modal') !== 'true',
+    )
+    .map((el) => ({
+      target: `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? ''}"`,
+      html: el.outerHTML.slice(0, 200),
+      summary: 'A sheet or dialog that holds the focus says so: aria-modal="true".',
+    }));
+}
+
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** One journey's page: the screens scanned so far and what the scans found. */
@@ -369,6 +385,16 @@ export class ScreenScanner {
       if (nodes.length > 0) {
         findings.push({ screen: '', rule: v.id, impact: v.impact ?? '', help: v.help, nodes });
       }
+    }
+    const modeless = await this.page.evaluate(findModeless);
+    if (modeless.length > 0) {
+      findings.push({
+        screen: '',
+        rule: 'modal-layer',
+        impact: 'serious',
+        help: 'Every sheet and dialog is modal and says so',
+        nodes: modeless,
+      });
     }
     const tapOnly = await this.page.evaluate(findTapOnly);
     if (tapOnly.length > 0) {
