@@ -30,7 +30,7 @@ const NOT_TYPED = new Set([
 ]);
 
 /** Whether keys pressed in `target` are typing: an editable text field or text area. */
-export function takesTyping(target: EventTarget | null): boolean {
+function takesTyping(target: EventTarget | null): boolean {
   const el = target as Partial<HTMLInputElement> | null;
   if (!el || typeof el.tagName !== 'string') return false;
   if (el.isContentEditable) return true;
