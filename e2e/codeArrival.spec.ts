@@ -44,25 +44,34 @@ async function storeAccount(page: Page, who: keyof typeof USERS, current = true)
 }
 
 test.describe("the start's code cut off by the network", () => {
-  for (const { step, file, stored, arrives } of [
-    { step: "the root's", file: 'root', stored: false, arrives: username },
-    { step: "the login screen's", file: 'login', stored: false, arrives: username },
-    { step: "the dashboard's", file: 'dashboard', stored: true, arrives: menu },
-  ]) {
-    test(`${step}: the page's panel, kept while offline, and "Please Try Again" once online brings the app`, async ({
+  // Each of the start's files, cut on a first start (the login screen comes) and with a signed-in
+  // account stored (the dashboard comes); the login screen's file is not fetched at the start of
+  // a stored account, nor the dashboard's at a first start.
+  const starts = [
+    ...['services', 'library', 'ui', 'dom', 'root', 'SplashScreen', 'login'].map((file) => ({
+      file,
+      stored: false,
+    })),
+    ...['services', 'library', 'ui', 'dom', 'root', 'SplashScreen', 'dashboard'].map((file) => ({
+      file,
+      stored: true,
+    })),
+  ];
+  for (const { file, stored } of starts) {
+    test(`the "${file}" file ${stored ? 'with an account stored' : 'on a first start'}: the page's panel, kept while offline, and "Please Try Again" once online brings the app`, async ({
       page,
       context,
     }) => {
-      const restore = await cutOffCode(page, file);
       if (stored) {
         await page.goto('/?e2e-db');
         await expect(username(page)).toBeVisible();
         await storeAccount(page, 'admin');
       }
+      const restore = await cutOffCode(page, file);
       await page.goto('/?e2e-db');
       await expect(tryAgain(page)).toBeVisible();
       await expect(page.getByText(NO_INTERNET, { exact: true })).toBeVisible();
-      await screenshot(page, `code-start-${file}-offline`);
+      await screenshot(page, `code-start-${file}-${stored ? 'stored' : 'first'}-offline`);
       const sameDocument = await markDocument(page);
 
       // Still offline: the retry finds no network and the panel stays.
@@ -74,7 +83,8 @@ test.describe("the start's code cut off by the network", () => {
 
       await setOffline(context, false);
       await tryAgain(page).click();
-      await expect(arrives(page)).toBeVisible();
+      await expect(stored ? menu(page) : username(page)).toBeVisible();
+      if (stored) expect((await fake.requests('/getRights')).length).toBeGreaterThan(0);
       expect(await sameDocument()).toBe(true);
     });
   }

@@ -1,5 +1,5 @@
 import type { Route } from '@playwright/test';
-import { cutOffCode, expect, fake, screenshot, startAs, test, USERS } from './support';
+import { cutOffCode, expect, fake, lastRequest, screenshot, startAs, test, USERS } from './support';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -63,28 +63,38 @@ test('the page enforces its Content-Security-Policy: no inline script or style, 
   );
 });
 
-test("the page's own splash gives way to the panel when the splash's code cannot be fetched, and to the app on a retry", async ({
-  page,
-}) => {
-  const restore = await cutOffCode(page, 'SplashScreen');
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
-  await expect(page.getByRole('main', { name: 'Splash' })).toHaveCount(1);
-  restore();
-  // While the retry fetches the code, the splash is on the screen, not an empty page.
-  let release = () => {};
-  const held = new Promise<void>((done) => {
-    release = done;
+for (const stored of [false, true]) {
+  test(`the page's own splash gives way to the panel when the splash's code cannot be fetched, and to the app on a retry (${stored ? 'an account stored' : 'a first start'})`, async ({
+    page,
+  }) => {
+    if (stored) await startAs(page, 'admin');
+    // One failed fetch of the splash's code.
+    const restore = await cutOffCode(page, 'SplashScreen');
+    await page.goto('/?e2e-db');
+    await expect(page.getByRole('button', { name: 'Please Try Again' })).toBeVisible();
+    await expect(page.getByRole('main', { name: 'Splash' })).toHaveCount(1);
+    restore();
+    // While the retry fetches the code, the splash is on the screen, not an empty page.
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await fake.reset();
+    await page.getByRole('button', { name: 'Please Try Again' }).click();
+    await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
+    release();
+    if (!stored) {
+      await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+      return;
+    }
+    await expect(page.getByRole('button', { name: 'Hello, Anita, switch account' })).toBeVisible();
+    expect((await lastRequest('/getRights')).headers['x-auth-token']).toBe(USERS.admin.token);
   });
-  await page.route(/\/assets\/SplashScreen-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.fallback();
-  });
-  await page.getByRole('button', { name: 'Please Try Again' }).click();
-  await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
-  release();
-  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-});
+}
 
 test('the splash keeps its logo on the screen in every frame as the page’s splash gives way to the app’s', async ({
   page,

@@ -227,10 +227,6 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 export const startsWith = (text: string) =>
   new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\s#\\d)(\\s|$)`);
 
-/** The name of a control that shows `text` among its lines, as whole words. */
-export const shows = (text: string) =>
-  new RegExp(`(^|\\s)${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
-
 /** A text field by its whole accessible name. */
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 

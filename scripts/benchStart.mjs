@@ -1,10 +1,12 @@
 // Start-up of a stored account at 4x CPU slow-down: navigation to the splash's first paint and to
-// the dashboard's tiles, warm (a restart in the same tab) and cold (a fresh tab, a new renderer, as
-// a phone's first start), each beside the start limit page (scripts/limit/start.html: the same
-// worker, statements, token read and requests, and the tiles as plain DOM) measured in the same
-// run, the two taking turns; when the SQLite worker was started, when the requests left, the long
-// tasks, and which code was fetched before the tiles.
+// every tile of the dashboard's first screenful painted, warm (a restart in the same tab) and cold
+// (a fresh browser context with an empty HTTP cache and a new tab, as a phone's first start), each
+// beside the start limit page (scripts/limit/start.html: the same worker, statements, token read
+// and requests, and the tiles as plain DOM) measured in the same run, the two taking turns; when
+// the SQLite worker was started, when the requests left, the long tasks, and which code was
+// fetched before the tiles.
 import {
+  clearHttpCache,
   goalRow,
   installProbes,
   LIMIT_PATH,
@@ -17,6 +19,7 @@ import {
   readProbes,
   spread,
   throttle,
+  times,
 } from './benchSupport.mjs';
 
 const STARTS = 5;
@@ -63,20 +66,55 @@ const jsFile = (url) => {
   return m ? m[1] : null;
 };
 
-// The start limit page's figures on the machine the goals were set on (factor 1.00). Its figures
-// in this run, over these, are the start's own machine factor: it feels the load of the moment
-// the starts ran, where the calibration before the run may not.
-const LIMIT_REFERENCE = { warm: 330, cold: 570 };
-// Tiles on the screen within this long at 4x, warm and cold.
+// Every tile in the first screenful on the screen within this long at 4x, warm and cold, on the
+// reference machine (scaled by the calibration), and at most this many times the limit page's.
 const TILES_GOAL = 600;
+const TILES_TIMES = 1.3;
 
-const WATCH = [
+const MENU_TILES = '[role="list"][aria-label="Menu"] > *';
+const LIMIT_PAGES = `^${LIMIT_PATH}`;
+const APP_PAGES = `^(?!${LIMIT_PATH})`;
+
+/**
+ * What each start waits for: the splash, the first tile, and every tile of the first screenful
+ * (`inView`: how many tiles of the finished grid, in the document's order, reach into the first
+ * screenful, the app's and the limit page's; the grids draw in that order).
+ */
+const watchFor = (inView) => [
   ['splash', 'main[aria-label="Splash"]'],
-  ['tiles', '[role="list"][aria-label="Menu"] > *'],
+  ['firstTile', MENU_TILES],
+  ['tiles', { selector: MENU_TILES, count: inView.app }, APP_PAGES],
+  ['tiles', { selector: MENU_TILES, count: inView.limit }, LIMIT_PAGES],
 ];
 
+/**
+ * How many tiles reach into the first screenful once the grid has been drawn whole: one more than
+ * the last tile in the document's order that is in view.
+ */
+async function tilesInView(page, url) {
+  await page.goto(url);
+  await page.locator(MENU_TILES).first().waitFor({ timeout: 60_000 });
+  // Drawn whole: the count holds for a second.
+  let last = -1;
+  for (;;) {
+    const count = await page.locator(MENU_TILES).count();
+    if (count === last) break;
+    last = count;
+    await page.waitForTimeout(1000);
+  }
+  return page.evaluate((selector) => {
+    const tiles = [...document.querySelectorAll(selector)];
+    let inView = 0;
+    tiles.forEach((tile, i) => {
+      const r = tile.getBoundingClientRect();
+      if (r.top < innerHeight && r.bottom > 0) inView = i + 1;
+    });
+    return { inView, all: tiles.length };
+  }, MENU_TILES);
+}
+
 /** A context whose pages report their probes and when they start their first worker. */
-async function startContext(browser) {
+async function startContext(browser, watch) {
   const context = await browser.newContext(PHONE);
   // When the page starts its first worker (the database's), before any of its scripts run.
   await context.addInitScript(() => {
@@ -88,7 +126,7 @@ async function startContext(browser) {
       }
     };
   });
-  await installProbes(context, WATCH);
+  await installProbes(context, watch);
   return context;
 }
 
@@ -110,6 +148,8 @@ async function measureStart(page, url) {
   const splash =
     probes.fcp !== null && probes.fcp >= (probes.marks.splashInDom ?? 0) ? probes.fcp : probes.marks.splash;
   const tiles = probes.marks.tiles;
+  const fetched = (until) =>
+    probes.resources.filter((r) => r.start <= until).reduce((n, r) => n + (r.bytes ?? 0), 0);
   const js = (until) => [
     ...new Set(
       probes.resources
@@ -129,6 +169,9 @@ async function measureStart(page, url) {
   return {
     splash,
     tiles,
+    firstTile: probes.marks.firstTile,
+    // Bytes that crossed the network (not read from the cache) before the tiles.
+    network: fetched(tiles),
     worker: workerAt,
     branding: request('/getWhitelabelInfo').start,
     rights: rights.start,
@@ -145,8 +188,8 @@ async function measureStart(page, url) {
  * Warm starts: the app and the limit page each restarted in a tab of its own (the first load of
  * each tab is not counted), taking turns.
  */
-async function warmStarts(browser, appUrl, limitUrl) {
-  const context = await startContext(browser);
+async function warmStarts(browser, appUrl, limitUrl, watch) {
+  const context = await startContext(browser, watch);
   const runs = { app: [], limit: [] };
   try {
     const appPage = await context.newPage();
@@ -171,44 +214,70 @@ async function warmStarts(browser, appUrl, limitUrl) {
   return runs;
 }
 
-/** Cold starts: each in a fresh context (the account stored anew) and a new tab, taking turns. */
-async function coldStarts(browser, appUrl, limitUrl) {
+/**
+ * Cold starts: each start in a fresh context of its own (the account stored anew, then the HTTP
+ * cache emptied, so that no file of either page is read from a cache) and a new tab, the app and
+ * the limit page taking turns.
+ */
+async function coldStarts(browser, appUrl, limitUrl, watch) {
   const runs = { app: [], limit: [] };
   for (let i = 0; i < STARTS; i++) {
-    const context = await startContext(browser);
-    try {
-      const seed = await context.newPage();
-      await seedStoredAccount(seed, appUrl);
-      await leave(seed, true);
-      const order = i % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
-      for (const side of order) {
+    const order = i % 2 === 0 ? ['app', 'limit'] : ['limit', 'app'];
+    for (const side of order) {
+      const context = await startContext(browser, watch);
+      try {
+        const seed = await context.newPage();
+        await seedStoredAccount(seed, appUrl);
+        await clearHttpCache(seed);
+        await leave(seed, true);
         const page = await context.newPage();
         await throttle(page, RATE);
         runs[side].push(await measureStart(page, side === 'app' ? `${appUrl}/` : limitUrl));
         await leave(page, true);
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
     }
   }
   return runs;
+}
+
+/** How many tiles reach into the first screenful, the app's and the limit page's. */
+async function countTilesInView(browser, appUrl, limitUrl) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await seedStoredAccount(page, appUrl);
+    await leave(page);
+    const app = await tilesInView(page, `${appUrl}/`);
+    await leave(page);
+    const limit = await tilesInView(page, limitUrl);
+    await leave(page, true);
+    return { app, limit };
+  } finally {
+    await context.close();
+  }
 }
 
 const medianOf = (runs, key) => median(runs.map((r) => r[key]));
 
 /** The start's rows for one kind of start (warm or cold), the app's beside the limit page's. */
 function startRows(kind, runs, factor) {
-  const limitTiles = medianOf(runs.limit, 'tiles');
-  const startFactor = limitTiles / LIMIT_REFERENCE[kind];
+  const appTiles = medianOf(runs.app, 'tiles');
   const lines = [];
   lines.push(
-    `  ${kind}: the limit page's tiles at ${ms(limitTiles)} (${spread(runs.limit.map((r) => r.tiles))}) against ${ms(LIMIT_REFERENCE[kind])} on the reference machine: factor ${startFactor.toFixed(2)} (the calibration's ${factor.toFixed(2)})`,
-  );
-  lines.push(
-    goalRow(`${kind}: navigation -> dashboard tiles`, medianOf(runs.app, 'tiles'), TILES_GOAL, {
+    goalRow(`${kind}: navigation -> every tile in view painted`, appTiles, TILES_GOAL, {
       scaled: true,
-      factor: startFactor,
+      factor,
       note: `range ${spread(runs.app.map((r) => r.tiles))}`,
+    }),
+  );
+  // Each start over the limit page's start beside it (the same turn), the median of those.
+  const ratios = runs.app.map((r, i) => r.tiles / runs.limit[i].tiles);
+  lines.push(
+    goalRow(`${kind}: the same, over the limit page's`, median(ratios), TILES_TIMES, {
+      format: times,
+      note: `each start ${ratios.map((r) => r.toFixed(2)).join(' ')}; limit page ${spread(runs.limit.map((r) => r.tiles))}`,
     }),
   );
   const pair = (label, key, from) => {
@@ -218,11 +287,16 @@ function startRows(kind, runs, factor) {
   lines.push(
     `       ${[
       pair('splash painted', 'splash'),
+      pair('first tile', 'firstTile'),
       pair('branding request sent', 'branding'),
       pair('rights request sent', 'rights'),
       pair('its reply', 'rightsReply'),
       pair('then to the tiles', 'tiles', 'rightsReply'),
     ].join(', ')}`,
+  );
+  const kib = (v) => `${Math.round(v / 1024)} KiB`;
+  lines.push(
+    `       over the network before the tiles: ${kib(medianOf(runs.app, 'network'))} (limit ${kib(medianOf(runs.limit, 'network'))})`,
   );
   return lines;
 }
@@ -234,8 +308,10 @@ function startRows(kind, runs, factor) {
 export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
   const limitUrl = `${appUrl}${LIMIT_PATH}start.html?server=${encodeURIComponent(fakeUrl)}`;
   await fetch(`${fakeUrl}/__control/reset`, { method: 'POST' });
-  const warm = await warmStarts(browser, appUrl, limitUrl);
-  const cold = await coldStarts(browser, appUrl, limitUrl);
+  const inView = await countTilesInView(browser, appUrl, limitUrl);
+  const watch = watchFor({ app: inView.app.inView, limit: inView.limit.inView });
+  const warm = await warmStarts(browser, appUrl, limitUrl, watch);
+  const cold = await coldStarts(browser, appUrl, limitUrl, watch);
   const runs = warm.app;
 
   const byTiles = [...runs].sort((a, b) => a.tiles - b.tiles);
@@ -258,7 +334,10 @@ export async function benchStart({ browser, appUrl, fakeUrl, build, factor }) {
     `Start-up of a stored account, ${RATE}x CPU slow-down, 390x844, median of ${STARTS} starts each, warm (a restart`,
   );
   lines.push(
-    `in the same tab) and cold (a fresh context and tab), each beside the start limit page in the same run`,
+    `in the same tab) and cold (a fresh context, its HTTP cache emptied, and tab), each beside the start limit`,
+  );
+  lines.push(
+    `page in the same run; "tiles": every tile in the first screenful (the app's first ${inView.app.inView} of ${inView.app.all}, the limit page's ${inView.limit.inView} of ${inView.limit.all})`,
   );
   lines.push(...startRows('warm', warm, factor));
   lines.push(...startRows('cold', cold, factor));

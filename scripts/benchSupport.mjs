@@ -66,10 +66,29 @@ function pageProbes() {
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
-  // The first moment an element is in the document, and the frame after it was painted.
-  probe.watch = (name, selector) => {
+  // The first moment what `spec` names is in the document, and the frame after it was painted.
+  // `spec` is a selector, or { all: [...] } of parts that must all be there, each a selector or
+  // { selector, count, text, name }: at least `count` elements (1 unless told), whose text holds
+  // `text` and whose name (aria-label, or the text of its aria-labelledby) is `name`.
+  // Only the document is read (no layout), so watching does not change what it measures.
+  const nameOf = (e) =>
+    e.getAttribute('aria-label') ??
+    (e.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim();
+  const present = (part) => {
+    if (typeof part === 'string') return !!document.querySelector(part);
+    let found = [...document.querySelectorAll(part.selector)];
+    if (part.text) found = found.filter((e) => e.textContent.includes(part.text));
+    if (part.name) found = found.filter((e) => nameOf(e) === part.name);
+    return found.length >= (part.count ?? 1);
+  };
+  const there = (spec) => (spec?.all ? spec.all.every(present) : present(spec));
+  probe.watch = (name, spec) => {
     const check = () => {
-      if (probe.marks[name] !== undefined || !document.querySelector(selector)) return false;
+      if (probe.marks[name] !== undefined || !there(spec)) return false;
       probe.marks[`${name}InDom`] = performance.now();
       probe.marks[name] = -1;
       requestAnimationFrame(() => {
@@ -87,14 +106,17 @@ function pageProbes() {
     const observer = new MutationObserver(() => {
       if (check()) observer.disconnect();
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   };
-  for (const [name, selector] of window.__benchWatch ?? []) probe.watch(name, selector);
+  // A watch may be for some pages only: those whose path matches its `path`.
+  for (const [name, spec, path] of window.__benchWatch ?? [])
+    if (!path || new RegExp(path).test(location.pathname)) probe.watch(name, spec);
 }
 
 /**
- * Installs the probes in every page of `context`; `watch` lists [name, selector] pairs whose
- * first paint is recorded as `marks[name]`.
+ * Installs the probes in every page of `context`; `watch` lists [name, spec, path?] whose first
+ * paint is recorded as `marks[name]` (spec: see `probe.watch`; path: a pattern of the pages it is
+ * for).
  */
 export async function installProbes(context, watch = []) {
   await context.addInitScript(
@@ -111,9 +133,13 @@ export function readProbes(page) {
   return page.evaluate(() => {
     const p = window.__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
-    const resources = performance
-      .getEntriesByType('resource')
-      .map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, type: r.initiatorType }));
+    const resources = performance.getEntriesByType('resource').map((r) => ({
+      name: r.name,
+      start: r.startTime,
+      end: r.responseEnd,
+      type: r.initiatorType,
+      bytes: r.transferSize,
+    }));
     return { longTasks: p.longTasks, frames: p.frames, marks: p.marks, fcp, resources };
   });
 }
@@ -227,6 +253,20 @@ export function spread(values, format = ms) {
   const s = [...values].sort((a, b) => a - b);
   return `${format(median(s))} (${format(s[0])}-${format(s[s.length - 1])})`;
 }
+
+/**
+ * Empties the HTTP cache of `page`'s context (its pages and the code compiled from them), so that
+ * its next start fetches every file anew.
+ */
+export async function clearHttpCache(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+/** A ratio figure, "1.23x". */
+export const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}x` : 'n/a');
 
 /** Where the limit pages are served, on the app's origin (they read the app's stored account). */
 export const LIMIT_PATH = '/__limit/';

@@ -48,10 +48,9 @@ export function serveStatic(root, port, host = '127.0.0.1', { gzip = false } = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       // The build names its code files by their content, so they never change: the browser keeps
       // them (the app fetches a file before importing it and the import then reads it from the
-      // cache, src/navigation/codeFetch.ts). The page and the public files are asked for anew.
-      'cache-control': url.pathname.startsWith('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
+      // cache, src/navigation/codeFetch.ts); so are those of the bench's limit pages under
+      // /__limit/assets/. The pages and the public files are asked for anew.
+      'cache-control': /\/assets\//.test(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
     const zip =
       gzip && compressible.has(extname(file)) && /\bgzip\b/.test(`${req.headers['accept-encoding'] ?? ''}`);

@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit and component tests, production build, browser journeys
+// npm test: lint, type check, dead-code check, unit and component tests, production build, browser journeys
 // (against the build, in parallel workers; then a few against `npm start`, the development
 // server); then one closing line with the counts of both test runners.
 import { spawnSync } from 'node:child_process';
@@ -24,6 +24,7 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 
 step('npx', ['biome', 'check', '.']);
 step('npx', ['tsc', '-b']);
+step('npx', ['knip', '--no-progress']);
 step('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports.vitest}`]);
 // The journeys' build has its own folder, so a release build (`npm run build`, into dist/) may
 // run at the same time; Vite's guard against a second build of the project would refuse one of

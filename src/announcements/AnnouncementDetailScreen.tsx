@@ -15,7 +15,7 @@ import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { sessionUserKinds } from '../base/roleFlags';
 import { SCREEN_READER_ONLY } from '../base/theme';
-import { MenuIconTile } from '../widgets/FormWidgets';
+import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';

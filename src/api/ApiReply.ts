@@ -35,7 +35,3 @@ export class ApiConnectionError extends Error {
     this.path = path;
   }
 }
-
-export function isApiConnectionError(e: unknown): e is ApiConnectionError {
-  return e instanceof ApiConnectionError;
-}

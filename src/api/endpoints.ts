@@ -311,5 +311,3 @@ export const Endpoints = Object.fromEntries(ENDPOINTS.map((e) => [e.name, e])) a
   readonly [E in Endpoint as E['name']]: E;
 };
 export type OperationName = Endpoint['name'];
-/** Operations that take (body) only. */
-export type TokenlessOperationName = Extract<Endpoint, { token: false }>['name'];

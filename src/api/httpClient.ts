@@ -12,7 +12,7 @@ import {
   replyOf,
 } from './wire';
 
-export { decodeReplyText, httpLog, READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './wire';
+export { httpLog, READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './wire';
 
 /** One client stack; every ApiService instance makes its own. */
 export function createHttpClient(timeoutMs: number = REQUEST_TIMEOUT_MS): KyInstance {

@@ -60,7 +60,7 @@ function decodeLatin1(bytes: Uint8Array): string {
  * Reply text by its content type. JSON is UTF-8 whatever charset the header claims; other types
  * use the charset they name, ISO-8859-1 when they name none or an unknown one.
  */
-export function decodeReplyText(bytes: Uint8Array, contentType: string): string {
+function decodeReplyText(bytes: Uint8Array, contentType: string): string {
   if (contentType.toLowerCase().includes('application/json')) {
     return new TextDecoder('utf-8').decode(bytes);
   }

@@ -66,10 +66,17 @@ function askRights(api: SplashDeps['api'], account: TblUserDetail): Promise<Righ
     .catch(() => null);
 }
 
-/** The rights of `account`: the answer to the request the page's entry sent for it, or a new one. */
+// A request sent early that got no reply (no status, a time-out) is sent again: it may have left
+// long before this run (a start whose code did not arrive, retried once the link is back), and
+// both are reads, so a second one costs nothing but the wait.
+
+/**
+ * The rights of `account`: the answer to the request the page's entry sent for it, or a new one
+ * (also when that one got no reply).
+ */
 async function rightsOf(api: SplashDeps['api'], account: TblUserDetail): Promise<RightsAnswer> {
   const sent = await takeEarlyRights(account);
-  return sent ? sent.reply.catch(() => null) : askRights(api, account);
+  return sent ? sent.reply.catch(() => askRights(api, account)) : askRights(api, account);
 }
 
 /** Whether the rights asked for `asked` are the rights of `account` (same row, same sign-in). */
@@ -98,7 +105,9 @@ export async function runSplash(
   onStoredAccounts?: (accounts: readonly TblUserDetail[]) => void,
 ): Promise<SplashOutcome> {
   const { api, database, session } = deps;
-  const brandingReply = (takeEarlyBranding(body) ?? api.getWhitelabelInfo(body)).catch(() => null);
+  const brandingReply = (
+    takeEarlyBranding(body)?.catch(() => api.getWhitelabelInfo(body)) ?? api.getWhitelabelInfo(body)
+  ).catch(() => null);
   const writesBefore = database.accountWrites();
   const storedEarly = database.getAllUsers();
   const brandingRows = firstValueFrom(database.watchInstitutesByInstituteId(BRANDING_INSTITUTE_ID));

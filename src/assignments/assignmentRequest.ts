@@ -1,9 +1,4 @@
-import type { FailedStatusNotice, RequestSpec, ScreenCommon } from '../widgets/useScreen';
-
-export { replyText } from '../widgets/useScreen';
-
-/** What a failed status (not 2xx, not 401) shows. */
-export type OnFailedStatus = FailedStatusNotice;
+import type { RequestSpec, ScreenCommon } from '../widgets/useScreen';
 
 /** One request of the assignment screens: the shared runner's spec (loader, offline and failure notices). */
 export type AssignmentRequest<T> = RequestSpec<T>;

@@ -71,22 +71,6 @@ export function pageRoute(screen: ReactNode, name?: string): Route {
   return { name, render: () => screen };
 }
 
-/** Pushes a screen; resolves with the value it pops with (undefined when left by back). */
-export function pushScreen<R = unknown>(
-  nav: { push: PageStack['push'] },
-  screen: ReactNode,
-): Promise<R | undefined> {
-  return nav.push<R>(pageRoute(screen));
-}
-
-export function pushNamedScreen<R = unknown>(
-  nav: { push: PageStack['push'] },
-  screen: ReactNode,
-  routeName: string,
-): Promise<R | undefined> {
-  return nav.push<R>(pageRoute(screen, routeName));
-}
-
 /** The "message" of a reply: the decoded body on success, the raw error text otherwise. */
 export function replyMessage(reply: ReplyLike): string {
   let value: unknown = reply.body;
@@ -241,12 +225,6 @@ export function callNumber(number: string | null): void {
     currentCrashReporter()?.recordError(new LaunchError(`tel:${number ?? ''}`, 'no number'), 'call number');
 }
 
-/** Closes the given overlay (the loader or a sheet) and shows the no-network snack bar. */
-export function popAndShowNoInternet(overlay: { close(): void }) {
-  overlay.close();
-  showNoInternetSnackBar();
-}
-
 /** Removes the keyboard by taking the focus off the focused field. */
 export function hideKeyboard() {
   const el = document.activeElement;
@@ -269,22 +247,3 @@ export function initials(name: string): string {
 export function fileSizeInMb(bytes: number): number {
   return bytes * 0.000001;
 }
-
-export const AppHelpers = {
-  checkConnectivity,
-  showSnackBar,
-  showOutcomeSnackBar,
-  showNoInternetSnackBar,
-  pushScreen,
-  pushNamedScreen,
-  handleUnauthorized,
-  loadDeviceInfo,
-  openUrl,
-  openLink,
-  popAndShowNoInternet,
-  checkLink,
-  hideKeyboard,
-  initials,
-  fileSizeInMb,
-  replyMessage,
-};

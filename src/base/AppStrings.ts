@@ -832,8 +832,6 @@ export const AppStrings = {
   appUpdated: StartTexts.appUpdated,
 } as const;
 
-export type AppStringName = keyof typeof AppStrings;
-
 /** Build switch: every log record is printed when on, none when off. */
 export const DEBUG_LOGGING: boolean =
   import.meta.env.VITE_DEBUG !== undefined ? import.meta.env.VITE_DEBUG === 'true' : import.meta.env.DEV;

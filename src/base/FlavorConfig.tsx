@@ -4,7 +4,7 @@ import { AppSession, useSessionChanges } from './AppSession';
 import { AppStrings } from './AppStrings';
 import { API_PATH_ROOT, DEFAULT_FLAVOUR, SERVER_URL } from './flavour';
 
-export { API_PATH_ROOT, DEFAULT_FLAVOUR, journeyServerUrl, SERVER_URL } from './flavour';
+export { SERVER_URL } from './flavour';
 
 /** The build's fixed flavour: read once at start-up, never changed during a run. */
 export interface FlavorConfigValue {

@@ -1,6 +1,6 @@
 // The app's side of the menu rights: the record itself is the API's (api/rightsRecords).
 
-export { decodeMenuRight, encodeMenuRight, type MenuRight } from '../api/rightsRecords';
+export { decodeMenuRight, type MenuRight } from '../api/rightsRecords';
 
 import type { MenuRight } from '../api/rightsRecords';
 

@@ -34,8 +34,3 @@ export class NotificationBus {
     return this.stream.subscribe(listener);
   }
 }
-
-/** True for a request that names no right: the empty map, which asks for nothing. */
-export function isEmptyRequest(request: NavigationRequest): boolean {
-  return !request.navigate;
-}

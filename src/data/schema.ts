@@ -56,7 +56,6 @@ export type AppTable = typeof instituteTable | typeof userDetailsTable | typeof 
 export const ALL_TABLES: readonly AppTable[] = [instituteTable, userDetailsTable, notificationDetailTable];
 
 export const SCHEMA_VERSION = 1;
-export { DATABASE_FILE_NAME } from './databaseFile';
 
 export type ColumnKind = 'integer' | 'text' | 'boolean';
 

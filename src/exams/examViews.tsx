@@ -187,15 +187,6 @@ export function ExamCardButton({
   );
 }
 
-/** `ExamCardButton` as an item of a plain list. */
-export function ExamCard(props: ExamCardProps) {
-  return (
-    <Box component="li" sx={{ listStyle: 'none', mb: 1.5 }}>
-      <ExamCardButton {...props} />
-    </Box>
-  );
-}
-
 /** The exam's tile, title and the line under it, heading a details or results body. */
 export function ExamSummary({
   right,

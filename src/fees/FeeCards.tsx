@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import {
   type FeePaymentRecord,
@@ -202,13 +202,6 @@ export function SlotAmountRows({ slot }: { slot: FeeSlotRecord }) {
       {(centsOf(slot.unpaidFee) ?? 0) > 0 &&
         row(AppStrings.remainingFees, `${numberText(slot.unpaidFee)}*`, FeeColors.remaining)}
     </>
-  );
-}
-
-/** The header of a fee page: its title and the close control. */
-export function FeePageTitle({ text }: { text: string }) {
-  return (
-    <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 18), px: 2, pt: 1, pb: 1 }}>{text}</Typography>
   );
 }
 

@@ -54,9 +54,3 @@ export function remainingAfter(unpaidFee: number | null, amountText: string): st
   const left = unpaidCents - amountCents;
   return left >= 0 ? decimalText(left) : unpaid;
 }
-
-/** Whether a number or decimal text is above zero. */
-export function isAboveZero(value: unknown): boolean {
-  const c = centsOf(value);
-  return c !== null && c > 0;
-}

@@ -26,7 +26,3 @@ export function selectedIds<T extends { selected: boolean }>(
     .filter((n): n is number => n !== null)
     .join(',');
 }
-
-/** Ids joined with "," (no blank); "" for none. */
-export const joinIds = (ids: readonly (number | string | null)[]): string =>
-  ids.filter((i) => i !== null && i !== '').join(',');

@@ -114,8 +114,18 @@ function MenuTile({
   );
 }
 
-/** Tiles drawn per step: a row at a time, each step a short task. */
+/** Tiles drawn per step after the first screenful: a row at a time, each step a short task. */
 const TILES_PER_STEP = 2;
+
+/**
+ * How many tiles the first step draws: every tile that starts within a screen's height of the
+ * grid's top (a cell is about a quarter of the page's width tall), so that the first screenful
+ * is drawn whole at once and only the tiles below it come in steps.
+ */
+function firstScreenful(tiles: readonly PlacedTile[]): number {
+  const cells = window.innerHeight / Math.max(1, window.innerWidth / 4);
+  return Math.max(TILES_PER_STEP, tiles.filter((t) => t.top < cells).length);
+}
 
 const MemoTile = memo(MenuTile);
 
@@ -134,8 +144,9 @@ export function MenuGrid({
   const tiles = useMemo(() => placeTiles(rights), [rights]);
   const { rows, lines } = useMemo(() => sharedRows(tiles), [tiles]);
   const count = tiles.length;
-  // The tiles come in steps, each a short task, so that a slow phone keeps answering meanwhile.
-  const [shown, setShown] = useState(TILES_PER_STEP);
+  // The tiles below the first screenful come in steps, each a short task, so that a slow phone
+  // keeps answering meanwhile.
+  const [shown, setShown] = useState(() => firstScreenful(tiles));
   useEffect(() => {
     if (shown >= count) {
       onDrawn?.();

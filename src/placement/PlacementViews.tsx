@@ -90,5 +90,3 @@ export function ResultChip({ result }: { result: number | null }) {
     </Box>
   );
 }
-
-export const PlacementViews = { roundRow: RoundRow, roundChip: RoundChip, resultChip: ResultChip };

@@ -10,12 +10,10 @@ import {
   useId,
   useLayoutEffect,
   useRef,
-  useState,
 } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { describedBy, useFieldMessage, useInlineFieldMessage } from './fieldMessage';
-import { MenuIconTile } from './MenuIconTile';
 import { keepDigits } from './textFilters';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email';
@@ -202,17 +200,3 @@ export function FieldError({ text, field }: { text?: string | null; field?: stri
 export function ReadOnlyField(props: Omit<TextFieldProps, 'readOnly' | 'showCursor' | 'onChange'>) {
   return <AppTextField {...props} readOnly showCursor={false} />;
 }
-
-export { MenuIconTile, type MenuIconTileProps } from './MenuIconTile';
-
-/** A text field's value held in state, for forms: `const name = useTextValue()`. */
-export function useTextValue(initial = ''): { value: string; set: (v: string) => void } {
-  const [value, set] = useState(initial);
-  return { value, set };
-}
-
-export const FormWidgets = {
-  textField: AppTextField,
-  readOnlyField: ReadOnlyField,
-  menuIconTile: MenuIconTile,
-};

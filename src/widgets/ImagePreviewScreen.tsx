@@ -221,5 +221,3 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
     </Box>
   );
 }
-
-export { ImagePreviewScreen };

@@ -25,9 +25,3 @@ export function decodeNotificationBadgeResponse(json: unknown): NotificationBadg
   }
   return reply;
 }
-
-export function encodeNotificationBadgeResponse(r: NotificationBadgeResponse): Record<string, unknown> {
-  const out: Record<string, unknown> = { success: r.success, message: r.message, action: r.action };
-  if (r.data) out.data = { count: r.data.count };
-  return out;
-}

@@ -7,6 +7,7 @@ import type { JsonMap } from '../json';
 /** Kinds travel in JSON as their lower-case member name. */
 export const QuestionType = { Text: 'text', File: 'file' } as const;
 export type QuestionType = (typeof QuestionType)[keyof typeof QuestionType];
+/** @alias */
 export const OptionsType = QuestionType;
 export type OptionsType = QuestionType;
 

@@ -31,9 +31,3 @@ export function decodeAppVersionResponse(json: unknown): AppVersionResponse | nu
   }
   return reply;
 }
-
-export function encodeAppVersionResponse(r: AppVersionResponse): Record<string, unknown> {
-  const out: Record<string, unknown> = { success: r.success, message: r.message, action: r.action };
-  if (r.data) out.data = { appStatus: r.data.appStatus };
-  return out;
-}

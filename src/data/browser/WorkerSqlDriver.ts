@@ -1,4 +1,5 @@
 import log from 'loglevel';
+import { READ_TIMEOUT_MS } from '../../api/wire';
 import type { SqlValue } from '../rowRecord';
 import { DatabaseUnavailableError, type SqlDriver, type SqlResult } from '../SqlDriver';
 import type { StartRights } from './startRights';
@@ -6,6 +7,13 @@ import { type WorkerLog, type WorkerReply, type WorkerRequest, workerName } from
 
 /** Where the SQLite library's own output goes: the app's log, which the debug switch turns on. */
 const sqliteLog = log.getLogger('sqlite');
+
+/**
+ * How long the page waits for the worker's answer to the start's rights request: the request's own
+ * time-out, and as long again for the opening of the file and the token's read before it. A worker
+ * that answers nothing by then (hung, or gone without a word) answers nothing at all.
+ */
+export const START_RIGHTS_WAIT_MS = 2 * READ_TIMEOUT_MS;
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -123,15 +131,30 @@ export class WorkerSqlDriver implements SqlDriver {
    * startRights); null when it asked nothing or the file could not be opened.
    */
   startRights(url: string): Promise<StartRights | null> {
-    return (this.call({ type: 'startRights', url }) as Promise<StartRights | null>).catch(() => null);
+    const answer = (this.call({ type: 'startRights', url }) as Promise<StartRights | null>).catch(() => null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<null>((settle) => {
+      timer = setTimeout(() => settle(null), START_RIGHTS_WAIT_MS);
+    });
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
   }
 
   async exportFile(): Promise<Uint8Array> {
     return (await this.afterOpen({ type: 'export' })) as Uint8Array;
   }
 
+  /**
+   * Closes the file and ends the worker. What is still out to it (the start's rights request,
+   * which the worker answers beside its statements) fails then: a worker that is gone answers
+   * nothing, and nobody may wait on it for ever.
+   */
   async close(): Promise<void> {
-    await this.call({ type: 'close' });
-    this.worker.terminate();
+    try {
+      await this.call({ type: 'close' });
+    } finally {
+      this.worker.terminate();
+      this.gone ??= new DatabaseUnavailableError('The local database was closed.');
+      this.failPending(this.gone);
+    }
   }
 }

@@ -41,8 +41,6 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-export { mimeTypesFor } from './mimeTypes';
-
 let port: FilePickerPort | null = null;
 
 /** Replaces the platform's picker (tests, and the journeys' fakes). */

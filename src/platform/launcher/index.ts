@@ -25,5 +25,3 @@ export async function launcher(): Promise<LauncherPort> {
   if (!port) port = (await import('./web')).webLauncher;
   return port;
 }
-
-export { appStoreUrl, playStoreUrl } from './storeUrls';
