@@ -418,6 +418,7 @@ test('the week strip is one stop of Tab: the arrows go along the days, Enter pic
   const strip = page.getByRole('tablist', { name: 'Week' });
   const days = strip.getByRole('tab');
   await expect(days).toHaveCount(7);
+  await expect(strip.getByRole('tab', { selected: true })).toHaveCount(1);
   const chosen = await days.evaluateAll((ds) =>
     ds.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
   );
