@@ -363,7 +363,7 @@ test("an exam's options are one stop of Tab: the arrows choose, Space clears the
 
 const focusIn = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement));
 
-test('a pick list and the week strip are one stop of Tab each, walked by the arrows; a calendar opens on the day picked', async ({
+test('a pick list is one stop of Tab, walked by the arrows; a calendar opens on the day picked', async ({
   page,
 }) => {
   await openTakeAttendance(page);
@@ -418,10 +418,9 @@ test('the week strip is one stop of Tab: the arrows go along the days, Enter pic
   const strip = page.getByRole('tablist', { name: 'Week' });
   const days = strip.getByRole('tab');
   await expect(days).toHaveCount(7);
-  await expect(strip.getByRole('tab', { selected: true })).toHaveCount(1);
-  const chosen = await days.evaluateAll((ds) =>
-    ds.findIndex((d) => d.getAttribute('aria-selected') === 'true'),
-  );
+  const picked = strip.getByRole('tab', { selected: true });
+  await expect(picked).toHaveCount(1);
+  const chosen = await picked.evaluate((el) => Array.from(el.parentElement?.children ?? []).indexOf(el));
   await tabTo(page, days.nth(chosen));
   await page.keyboard.press('Tab');
   expect(await focusIn(strip)).toBe(false);
