@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { codeArrival } from './scripts/codeArrival.ts';
 import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks.ts';
 import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy.ts';
 
@@ -52,33 +53,14 @@ function securityPolicy(): Plugin {
 /** A source file's module id, from its path in the project. */
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-/**
- * Code loaded after the start (screens, the start's own steps and everything they import) goes
- * through src/navigation/codeFetch.ts in place of the bundler's preloading: each dynamic import
- * is handed the files it needs, its own first, and they are fetched before the browser's module
- * loader sees them (DESIGN.md, "Code that arrives later").
- */
-function codeArrival(): Plugin {
-  const loader = fileURLToPath(new URL('./src/navigation/codeFetch.ts', import.meta.url));
-  return {
-    name: 'code-arrival',
-    apply: 'build',
-    enforce: 'pre',
-    config: () => ({
-      build: {
-        // The bundler leaves out the list of a file that imports nothing: it is the file alone.
-        modulePreload: { resolveDependencies: (file, deps) => (deps.length > 0 ? deps : [file]) },
-      },
-    }),
-    load(id) {
-      if (id === '\0vite/preload-helper.js')
-        return `export { loadCode as __vitePreload } from ${JSON.stringify(loader)};`;
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), securityPolicy(), codeArrival(), startChunksCheck(source), startCompileHints()],
+  plugins: [
+    react(),
+    securityPolicy(),
+    codeArrival(source('./src/navigation/codeFetch.ts')),
+    startChunksCheck(source),
+    startCompileHints(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },

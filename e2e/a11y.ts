@@ -290,13 +290,45 @@ function findModeless(): A11yNode[] {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * `work`, or a failure naming `what` once `ms` have passed without its answer: nothing the scan
+ * asks of the page (a read of its state, axe's run) is waited on without end.
+ */
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} gave no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/** How long one reading of the screen's state may take. */
+const STATE_LIMIT_MS = 5_000;
+/** How long axe may take over one screen. */
+const AXE_LIMIT_MS = 20_000;
+
+/** How a scan reads the page: axe-core's rules, run in it (replaced in the fixture's own tests). */
+export type Analyze = (page: Page) => ReturnType<AxeBuilder['analyze']>;
+
+const runAxe: Analyze = (page) =>
+  new AxeBuilder({ page })
+    // Options first: they replace what withTags sets.
+    .options({ iframes: false, resultTypes: ['violations'] })
+    .withTags(AXE_TAGS)
+    .setLegacyMode(true)
+    .analyze();
+
 /** One journey's page: the screens scanned so far and what the scans found. */
 export class ScreenScanner {
   private readonly scanned = new Set<string>();
   readonly findings: A11yFinding[] = [];
   private running = false;
 
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly analyze: Analyze = runAxe,
+    private readonly axeLimitMs = AXE_LIMIT_MS,
+  ) {}
 
   /**
    * Before one of the journey's actions: once its target is on view, the screen is scanned if it
@@ -317,7 +349,10 @@ export class ScreenScanner {
   }
 
   private async state(): Promise<ScreenState | null> {
-    return this.page.evaluate(readScreenState).catch(() => null);
+    // A page too busy to answer is read as not settled.
+    return withinLimit(this.page.evaluate(readScreenState), STATE_LIMIT_MS, 'the screen state').catch(
+      () => null,
+    );
   }
 
   /** The screen's state once it holds still (the same twice in a row), or null after `waitMs`. */
@@ -342,11 +377,11 @@ export class ScreenScanner {
       // A page whose timers run on Playwright's clock is not scanned: the journey counts the time
       // between its steps, and axe's own timers would wait on a clock the journey may hold still.
       if (!state?.key || state.clocked || this.scanned.has(state.key)) return;
-      let found = await this.scan();
+      let found = await this.scan(state.key);
       const after = await this.state();
       if (found.length > 0 && after && after.changes !== state.changes) {
         // The page changed while it was read: keep only what a second reading finds as well.
-        const again = await this.scan();
+        const again = await this.scan(state.key);
         const seen = new Set(again.flatMap((f) => f.nodes.map((n) => `${f.rule} ${n.target}`)));
         found = found
           .map((f) => ({ ...f, nodes: f.nodes.filter((n) => seen.has(`${f.rule} ${n.target}`)) }))
@@ -359,13 +394,13 @@ export class ScreenScanner {
     }
   }
 
-  private async scan(): Promise<A11yFinding[]> {
-    const results = await new AxeBuilder({ page: this.page })
-      // Options first: they replace what withTags sets.
-      .options({ iframes: false, resultTypes: ['violations'] })
-      .withTags(AXE_TAGS)
-      .setLegacyMode(true)
-      .analyze();
+  /** The faults axe finds on the screen `key`; a run that does not answer fails naming it. */
+  async scan(key: string): Promise<A11yFinding[]> {
+    const results = await withinLimit(
+      this.analyze(this.page),
+      this.axeLimitMs,
+      `the accessibility scan (axe-core) of ${key}`,
+    );
     const findings: A11yFinding[] = [];
     for (const v of results.violations) {
       const nodes: A11yNode[] = [];
@@ -448,6 +483,21 @@ const HIDDEN_TARGET_ACTIONS = ['setInputFiles', 'dispatchEvent', 'focus', 'blur'
 
 let locatorsHooked = false;
 
+/**
+ * The method `name` of `target`, which the scan hooks. The hooks reach into Playwright's own
+ * objects (the locators' prototype above all), written for @playwright/test 1.66.1, which
+ * package.json pins: a version without the method stops every journey here, not the scan quietly.
+ */
+function hookable(target: object, name: string, what: string): (...args: unknown[]) => Promise<unknown> {
+  const method = (target as Record<string, unknown>)[name];
+  if (typeof method !== 'function') {
+    throw new Error(
+      `The accessibility scan hooks ${what}.${name}, which this Playwright does not have: check the hooks in e2e/a11y.ts against its version.`,
+    );
+  }
+  return method as (...args: unknown[]) => Promise<unknown>;
+}
+
 /** Scans `page` before its journey's actions; returns its scanner. */
 export function scanScreensOf(page: Page): ScreenScanner {
   const scanner = new ScreenScanner(page);
@@ -457,7 +507,7 @@ export function scanScreensOf(page: Page): ScreenScanner {
     // Locators are made afresh for every query, so their actions are hooked on their prototype.
     const proto = Object.getPrototypeOf(page.locator(':root')) as Record<string, unknown>;
     for (const name of [...LOCATOR_ACTIONS, ...HIDDEN_TARGET_ACTIONS]) {
-      const action = proto[name] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+      const action = hookable(proto, name, 'Locator.prototype');
       const waits = (LOCATOR_ACTIONS as readonly string[]).includes(name);
       proto[name] = async function (this: Locator, ...args: unknown[]) {
         const s = scanners.get(this.page());
@@ -466,9 +516,18 @@ export function scanScreensOf(page: Page): ScreenScanner {
         return action.apply(this, args);
       };
     }
+    // A locator that carried its actions itself would pass the hooks by.
+    const fresh = page.locator(':root') as unknown as Record<string, unknown>;
+    for (const name of [...LOCATOR_ACTIONS, ...HIDDEN_TARGET_ACTIONS]) {
+      if (fresh[name] !== proto[name]) {
+        throw new Error(
+          `A locator's ${name} is not its prototype's: the accessibility scan would not run before it.`,
+        );
+      }
+    }
   }
   const hookPage = <K extends 'goBack' | 'goForward' | 'reload' | 'goto'>(name: K) => {
-    const original = page[name].bind(page) as (...args: unknown[]) => Promise<unknown>;
+    const original = hookable(page, name, 'Page').bind(page);
     (page as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);
@@ -476,14 +535,14 @@ export function scanScreensOf(page: Page): ScreenScanner {
   };
   for (const name of ['goBack', 'goForward', 'reload', 'goto'] as const) hookPage(name);
   for (const name of ['press', 'type', 'insertText'] as const) {
-    const original = page.keyboard[name].bind(page.keyboard) as (...args: unknown[]) => Promise<void>;
+    const original = hookable(page.keyboard, name, 'Keyboard').bind(page.keyboard);
     (page.keyboard as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);
     };
   }
   for (const name of ['click', 'dblclick'] as const) {
-    const original = page.mouse[name].bind(page.mouse) as (...args: unknown[]) => Promise<void>;
+    const original = hookable(page.mouse, name, 'Mouse').bind(page.mouse);
     (page.mouse as unknown as Record<string, unknown>)[name] = async (...args: unknown[]) => {
       await scanner.beforeAction(null);
       return original(...args);

@@ -390,6 +390,9 @@ test('a student reads a sanitised announcement without counts, and failures show
   await expect
     .poll(() => policyViolations.slice(reportedBefore).map((v) => v.split(' ')[0]))
     .toEqual(expect.arrayContaining(['script-src-attr', 'frame-src']));
+  // Those are the only refusals: cleaning the server's HTML raised none (reports come in order,
+  // so the sanitiser's would be in by now), and a report means a real refusal.
+  expect(policyViolations.filter((v) => v.includes('/assets/'))).toEqual([]);
   expect(await pwned()).toBeUndefined();
   await body.evaluate((el) => el.querySelector('#unsanitised')?.remove());
   for (const list of [policyViolations, consoleErrors]) {

@@ -398,3 +398,42 @@ test('long leave lists of both tabs draw few rows and reach the last one', async
     page.getByRole('list', { name: 'Employees', exact: true }).getByRole('listitem').last(),
   ).toHaveAttribute('aria-posinset', String(ROWS));
 });
+
+test('a long syllabus list draws few cards, reaches the last and opens it', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'student');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Syllabus' }).click();
+  const list = page.getByRole('list', { name: 'Syllabi', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', /^\d{4}$/);
+  const size = Number(await items.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThan(ROWS / 2);
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(size));
+  await expect(items.last().getByRole('button')).toBeFocused();
+  await screenshot(page, 'long-syllabi');
+  await items.last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'Syllabus Detail' })).toBeVisible();
+});
+
+test('a long list of who has seen an announcement draws few rows and reaches the last', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  await page
+    .getByRole('button', { name: startsWith('Winter break from 24 December') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: startsWith('Students seen') }).click();
+  const list = page.getByRole('list', { name: 'Students', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button')).toBeFocused();
+  await screenshot(page, 'long-seen-status');
+});

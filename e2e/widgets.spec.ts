@@ -208,3 +208,24 @@ test('menu icons from the server are drawn inline, and one on another host as it
   // Asked for by the page as a picture, never fetched (which the policy would refuse).
   expect(pictureRequests).toEqual(['image']);
 });
+
+for (const { tileName, choices } of [
+  { tileName: 'Attendance', choices: ['Take Attendance', 'Update Attendance'] },
+  { tileName: 'Fees', choices: ['Fees Structure', 'Fees Collection'] },
+]) {
+  test(`a double tap on the ${tileName} tile opens its choice and picks none of it`, async ({ page }) => {
+    await startAs(page, 'admin');
+    await page
+      .getByRole('list', { name: 'Menu' })
+      .getByRole('button', { name: tileName, exact: true })
+      .dblclick();
+    const dialog = page.getByRole('dialog', { name: tileName });
+    await expect(dialog).toBeVisible();
+    for (const choice of choices) await expect(dialog.getByRole('button', { name: choice })).toBeVisible();
+    await expect(page.getByRole('heading', { name: choices[1] })).toHaveCount(0);
+    // A tap of its own picks.
+    await dialog.getByRole('button', { name: choices[1] }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Menu' })).toBeHidden();
+  });
+}

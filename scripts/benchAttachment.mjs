@@ -242,7 +242,10 @@ export async function benchAttachment({ browser, appUrl, fakeUrl, factor }) {
         goalRow(`longest task while the form is sent, ${at}`, r.sendTask, taskGoal, { scaled: true, factor }),
       );
       lines.push(
-        `       picked -> listed ${ms(r.pickTime)}; frame gap while sent ${ms(r.sendGap)}; the server got the file intact: ${r.sentRight ? 'yes' : 'NO'}`,
+        goalRow(`longest gap between frames meanwhile, ${at}`, r.sendGap, taskGoal, { scaled: true, factor }),
+      );
+      lines.push(
+        `       picked -> listed ${ms(r.pickTime)}; the server got the file intact: ${r.sentRight ? 'yes' : 'NO'}`,
       );
       lines.push(`       longest frame while picked: ${r.pickFrame}; while sent: ${r.sendFrame}`);
       if (rate === 1) {

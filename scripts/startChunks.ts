@@ -21,7 +21,7 @@
 // own, the one that completes first taking "ui" with it. The page's entry keeps its own modules.
 // Every other module is split as the bundler does.
 import { dirname, resolve } from 'node:path';
-import type { Plugin, Rolldown } from 'vite';
+import { type Plugin, parseAst, type Rolldown } from 'vite';
 
 type NameFunction = Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>;
 type ChunkingContext = Parameters<NameFunction>[1];
@@ -29,43 +29,58 @@ type Info = NonNullable<ReturnType<ChunkingContext['getModuleInfo']>>;
 
 /**
  * One import or re-export statement: the names it takes from `specifier` (for a re-export, each
- * with the name it passes them on as); `names` null: all of them (a namespace, a star re-export).
+ * with the name it passes them on as; `*` for a namespace passed on under a name); `names` null:
+ * all of them (a namespace import, a star re-export).
  */
-interface ImportStatement {
+export interface ImportStatement {
   kind: 'import' | 'export';
   specifier: string;
   names: { taken: string; as: string }[] | null;
 }
 
-const IMPORT = /(?:^|[\n;])\s*(import|export)\s*(type\s+)?([^'";]*?)\s*from\s*["']([^"']+)["']/g;
+/** All of a module's exports are asked for (an entry, a namespace import). */
+const ALL = '*';
 
-function importStatements(code: string): ImportStatement[] {
+type Program = ReturnType<typeof parseAst>;
+type Node = Program['body'][number];
+type Name = { type: 'Identifier'; name: string } | { type: 'Literal'; value: unknown };
+const nameOf = (n: Name): string => (n.type === 'Literal' ? String(n.value) : n.name);
+
+/**
+ * A module's import and re-export statements, read by the bundler's own parser from the code it
+ * keeps of the module. An import of nothing (`import './x'`) is no statement: what a module
+ * imports without a statement is taken whole.
+ */
+export function importStatements(code: string): ImportStatement[] {
   const out: ImportStatement[] = [];
-  for (const m of code.matchAll(IMPORT)) {
-    if (m[2]) continue;
-    const kind = m[1] as 'import' | 'export';
-    const clause = m[3].trim();
-    if (/^\*\s*$/.test(clause) || /^\*\s+as\s/.test(clause)) {
-      out.push({ kind, specifier: m[4], names: null });
-      continue;
+  for (const node of parseAst(code).body as Node[]) {
+    if (node.type === 'ImportDeclaration') {
+      if (node.specifiers.length === 0) continue;
+      const specifier = String(node.source.value);
+      if (node.specifiers.some((s) => s.type === 'ImportNamespaceSpecifier')) {
+        out.push({ kind: 'import', specifier, names: null });
+        continue;
+      }
+      const names = node.specifiers.map((s) =>
+        s.type === 'ImportSpecifier'
+          ? { taken: nameOf(s.imported as Name), as: s.local.name }
+          : { taken: 'default', as: s.local.name },
+      );
+      out.push({ kind: 'import', specifier, names });
+    } else if (node.type === 'ExportNamedDeclaration' && node.source) {
+      const names = node.specifiers.map((s) => ({
+        taken: nameOf(s.local as Name),
+        as: nameOf(s.exported as Name),
+      }));
+      out.push({ kind: 'export', specifier: String(node.source.value), names });
+    } else if (node.type === 'ExportAllDeclaration') {
+      const specifier = String(node.source.value);
+      out.push({
+        kind: 'export',
+        specifier,
+        names: node.exported ? [{ taken: ALL, as: nameOf(node.exported as Name) }] : null,
+      });
     }
-    const names: { taken: string; as: string }[] = [];
-    const braces = /\{([^}]*)\}/.exec(clause);
-    for (const part of braces ? braces[1].split(',') : []) {
-      const [taken, as = taken] = part
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)
-        .map((n) => n.trim());
-      if (taken) names.push({ taken, as });
-    }
-    // A default import (`import X from`, `import X, { a } from`).
-    const head = clause
-      .replace(/\{[^}]*\}/, '')
-      .replace(/,/g, ' ')
-      .trim();
-    if (kind === 'import' && head) names.push({ taken: 'default', as: head });
-    out.push({ kind, specifier: m[4], names });
   }
   return out;
 }
@@ -84,15 +99,16 @@ function resolveImport(ctx: ChunkingContext, from: Info, specifier: string): str
   return candidates.sort((a, b) => a.length - b.length)[0] ?? ctx.getModuleInfo(specifier)?.id;
 }
 
-/** All of a module's exports are asked for (an entry, a namespace import). */
-const ALL = '*';
-
 /**
  * What `roots` import statically, directly or not, as the bundler keeps it: a module's own
  * imports are all followed, but what it passes on from others (`export … from`, as a package's
  * index does for all of its parts) only for the names that some importer asks of it.
  */
-function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
+function staticClosure(
+  ctx: ChunkingContext,
+  roots: string[],
+  statementsOf: (info: Info) => ImportStatement[],
+): Set<string> {
   const asked = new Map<string, Set<string>>();
   const todo: [string, string][] = roots.map((id) => [id, ALL]);
   const ask = (id: string | undefined, name: string) => {
@@ -104,7 +120,7 @@ function staticClosure(ctx: ChunkingContext, roots: string[]): Set<string> {
     if (!info) continue;
     const names = asked.get(id);
     if (names?.has(name) || names?.has(ALL)) continue;
-    const statements = importStatements(info.code ?? '');
+    const statements = statementsOf(info);
     if (!names) {
       // The first time: what the module's own code imports.
       asked.set(id, new Set());
@@ -192,11 +208,28 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
   const planOf = (ctx: ChunkingContext) => {
     if (plan?.ctx === ctx) return plan.groups;
     const groups = new Map<string, string>();
-    const entry = staticClosure(ctx, [source(START_FILES.entry)]);
+    // Each module's statements are read once for all the closures.
+    const read = new Map<string, ImportStatement[]>();
+    const statementsOf = (info: Info) => {
+      let statements = read.get(info.id);
+      if (!statements) {
+        try {
+          statements = importStatements(info.code ?? '');
+        } catch (e) {
+          throw new Error(
+            `The imports of ${info.id} could not be read: ${e instanceof Error ? e.message : e}`,
+          );
+        }
+        read.set(info.id, statements);
+      }
+      return statements;
+    };
+    const closure = (roots: string[]) => staticClosure(ctx, roots, statementsOf);
+    const entry = closure([source(START_FILES.entry)]);
     const assign = (name: string, ids: Iterable<string>) => {
       for (const id of ids) if (!entry.has(id) && !groups.has(id)) groups.set(id, name);
     };
-    const root = staticClosure(ctx, [source(START_FILES.root)]);
+    const root = closure([source(START_FILES.root)]);
     const ports: string[] = [];
     for (const id of root) {
       if (!/[\\/]src[\\/]platform[\\/][^\\/]+[\\/]index\.ts$/.test(id)) continue;
@@ -207,8 +240,8 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
           ports.push(port);
       }
     }
-    assign('services', staticClosure(ctx, [source(START_FILES.services), ...ports]));
-    const splash = staticClosure(ctx, [source(START_FILES.splash)]);
+    assign('services', closure([source(START_FILES.services), ...ports]));
+    const splash = closure([source(START_FILES.splash)]);
     const shared = [...root].filter((id) => splash.has(id));
     assign(
       'library',
@@ -222,8 +255,8 @@ export function startChunks(source: (path: string) => string): Rolldown.CodeSpli
       [...root].filter((id) => /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/.test(id)),
     );
     assign('root', root);
-    const dashboard = staticClosure(ctx, [source(START_FILES.dashboard), source(START_FILES.shell)]);
-    const login = staticClosure(ctx, [source(START_FILES.login)]);
+    const dashboard = closure([source(START_FILES.dashboard), source(START_FILES.shell)]);
+    const login = closure([source(START_FILES.login)]);
     assign('SplashScreen', splash);
     assign(
       'SplashScreen',
@@ -251,12 +284,15 @@ export interface BuiltChunk {
   fileName: string;
   isEntry: boolean;
   moduleIds: readonly string[];
+  /** The files it imports statically. */
+  imports: readonly string[];
 }
 
 /**
  * What is wrong with a build's start files, one line a fault: a group that made no file (or an
- * empty one), and a start file that is in no file of the start (gone, renamed, or split off into
- * a file that is fetched later).
+ * empty one), a start file that is in no file of the start (gone, renamed, or split off into a
+ * file that is fetched later), and a file of the start that imports a file which is neither one
+ * of the start's nor one the entry itself imports (code the start needs, left out of the plan).
  */
 export function startChunkFaults(chunks: readonly BuiltChunk[], source: (path: string) => string): string[] {
   const faults: string[] = [];
@@ -275,6 +311,21 @@ export function startChunkFaults(chunks: readonly BuiltChunk[], source: (path: s
         ? `${path} is in ${elsewhere.fileName}, a file fetched later, not in the start's files`
         : `${path} is in no file of the build (renamed or moved?)`,
     );
+  }
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const withEntry = new Set<string>();
+  const reach = (file: string) => {
+    if (withEntry.has(file)) return;
+    withEntry.add(file);
+    for (const f of byFile.get(file)?.imports ?? []) reach(f);
+  };
+  for (const c of chunks) if (c.isEntry) reach(c.fileName);
+  for (const c of start) {
+    for (const file of c.imports) {
+      if (!withEntry.has(file) && !start.some((s) => s.fileName === file)) {
+        faults.push(`${c.fileName} imports ${file}, a file that is not the start's`);
+      }
+    }
   }
   return faults;
 }

@@ -408,7 +408,14 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const a = announcementOf(ctx);
       if (!a) return fail('Announcement not found.');
-      const { students, staff } = audienceOf(a);
+      const audience = audienceOf(a);
+      const staff = audience.staff;
+      // A long list's copies of the students take ids from 100000 on.
+      const students = seededRows(ctx.state, audience.students, (s, n) => ({
+        ...s,
+        user_id: 100000 + n,
+        name: `${s.name} #${n + 1}`,
+      }));
       const seen = (p: Person) => (a.seen.has(p.user_id) ? 1 : 0);
       return ok({
         announcement_id: a.id,

@@ -1,4 +1,13 @@
-import { fail, featureState, type HandlerContext, type Json, type JsonObject, ok, type Route } from '../core';
+import {
+  fail,
+  featureState,
+  type HandlerContext,
+  type Json,
+  type JsonObject,
+  ok,
+  type Route,
+  seededRows,
+} from '../core';
 import { mediaBase } from './shell';
 
 // Syllabi of Class 8 with their units, lessons, stored files and video links, kept per reset so
@@ -178,7 +187,20 @@ function seed(media: string): SyllabusState {
   };
 }
 
-const state = (ctx: HandlerContext) => featureState(ctx.state, 'syllabus', () => seed(mediaBase(ctx)));
+const state = (ctx: HandlerContext) =>
+  featureState(ctx.state, 'syllabus', () => {
+    const seeded = seed(mediaBase(ctx));
+    // A long list's copies take ids from 100000 on, are Class 8 A's, published, without units.
+    const syllabi = seededRows(ctx.state, seeded.syllabi, (s, n) => ({
+      ...s,
+      sym_id: 100000 + n,
+      class_id: 8,
+      division_id: 81,
+      is_published: 1,
+      units: [],
+    }));
+    return { ...seeded, syllabi };
+  });
 
 function progressOf(u: Unit): number {
   if (u.lessons.length === 0) return 0;

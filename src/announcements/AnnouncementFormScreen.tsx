@@ -33,6 +33,7 @@ import {
   type AudienceEvent,
   type AudienceTypeOption,
   addAnnouncementBody,
+  announcementAddedResult,
   audienceText,
   emptyAudience,
   MAX_ANNOUNCEMENT_FILES,
@@ -59,7 +60,7 @@ interface Options {
  */
 export function AnnouncementFormScreen({ sendTo }: { sendTo: SendToMode }) {
   const screen = useScreen();
-  const action = useAction(screen);
+  const action = useAction(screen, { closesWhenUnsure: announcementAddedResult });
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const audienceRef = useRef<Audience>(emptyAudience(sendTo));

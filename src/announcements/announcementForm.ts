@@ -198,3 +198,9 @@ export function withPickedTime(base: Date, picked: Date): Date {
     0,
   );
 }
+
+/** What the form closes with for the list: an announcement added, with the message to show. */
+export const announcementAddedResult = (message: string) => ({
+  [AppStrings.isAnnouncementAdded]: true,
+  [AppStrings.isAnnouncementAddedMSG]: message,
+});

@@ -117,6 +117,15 @@ describe('sanitizeAnnouncementHtml', () => {
     ).toBe('<p>One</p><p><br></p><p>Two </p>');
   });
 
+  it.each([
+    ['<p onclick="go()">Sports day</p>', '<p>Sports day</p>'],
+    ['<p><img/onerror=go() src="https://x.example/a.png"></p>', '<p><img src="https://x.example/a.png"></p>'],
+    ['<p title="a > b" onmouseover=\'go()\'>Sports day</p>', '<p title="a &gt; b">Sports day</p>'],
+    ['<p>Come on=time, onload = early</p>', '<p>Come on=time, onload = early</p>'],
+  ])('drops event handlers, and leaves text that only looks like one: %s', (html, clean) => {
+    expect(sanitizeAnnouncementHtml(html)).toBe(clean);
+  });
+
   it('gives "" for a missing body', () => {
     expect(sanitizeAnnouncementHtml(null)).toBe('');
   });

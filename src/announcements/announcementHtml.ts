@@ -161,11 +161,26 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
+// A tag, its quoted values read whole; and an event handler's name among its attributes.
+const TAG = /<[a-z](?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+const HANDLER_NAME = /([\s/"'])on([a-z]+\s*=)/gi;
+
+/**
+ * The HTML with its tags' event handler attributes renamed to data attributes, which the
+ * sanitiser then drops. The browser checks the page's Content-Security-Policy as soon as a
+ * handler attribute is parsed, in any document, inert or not: parsed as it came, the server's
+ * HTML would raise a report for every handler the cleaning takes out, and a report is to mean a
+ * real refusal. The sanitiser, not this, is what keeps the HTML safe.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(HANDLER_NAME, '$1data-dropped-on$2'));
+}
+
 /** The announcement's HTML with only what may be shown; "" for a missing body. */
 export function sanitizeAnnouncementHtml(html: string | null | undefined): string {
   if (!html) return '';
   emptied = [];
-  const fragment = instance().sanitize(withVideoFrames(html), {
+  const fragment = instance().sanitize(withVideoFrames(withoutHandlers(html)), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

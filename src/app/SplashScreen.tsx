@@ -11,6 +11,7 @@ import { signOutStore } from '../base/signOut';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { SplashScreenProps } from '../navigation/screenProps';
 import { loadScreen, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { useOpenMenu } from '../widgets/menuDispatcher';
 import { useScreenInit } from '../widgets/useScreen';
@@ -36,11 +37,6 @@ const followingScreen = (accounts: readonly unknown[]) =>
  */
 export function beginSplash(deps: SplashDeps, isOnline: () => Promise<boolean>) {
   beginSplashWork(deps, isOnline, (accounts) => void prefetchScreens([followingScreen(accounts)]));
-}
-
-export interface SplashScreenProps {
-  /** A menu right to open once the dashboard stands (from a tapped push for another account). */
-  pendingTarget?: string;
 }
 
 /**

@@ -2,6 +2,7 @@ import { AppStrings } from '../base/AppStrings';
 import { FeatureScreens } from '../base/featureScreens';
 import { ScreenNames } from '../navigation/routeNames';
 import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenStandIn';
+import type { ScreenName, ScreenProps } from '../navigation/screenProps';
 import { registerScreen, type ScreenLoader } from '../navigation/screenRegistry';
 import { ScreenLoadPanel } from '../widgets/ScreenLoadPanel';
 import { loadStartupCode } from './startupCode';
@@ -28,7 +29,11 @@ function loadShell(): Promise<unknown> {
 }
 
 /** A screen inside the frame: its code and the frame's parts are fetched side by side. */
-function registerFramed(name: string, loader: ScreenLoader, meta?: ScreenMeta) {
+function registerFramed<N extends ScreenName>(
+  name: N,
+  loader: ScreenLoader<ScreenProps[N]>,
+  meta?: ScreenMeta,
+) {
   registerScreen(name, () => Promise.all([loadShell(), loader()]).then(([, screen]) => screen), meta);
 }
 

@@ -2,6 +2,7 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import { IconButton } from '@mui/material';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
+import type { AssignmentListScreenProps } from '../navigation/screenProps';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionBar } from '../widgets/SelectionBar';
@@ -15,7 +16,7 @@ export function assignmentListTitle(menuName: string): string {
 }
 
 /** The assignments of the account, with the filter, adding, details and multi-delete. */
-export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: { rightName?: string }) {
+export default function AssignmentListScreen({ rightName = ASSIGNMENT_RIGHT }: AssignmentListScreenProps) {
   const {
     screen,
     assignments,

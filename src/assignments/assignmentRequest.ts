@@ -1,3 +1,4 @@
+import { AppStrings } from '../base/AppStrings';
 import type { RequestSpec, ScreenCommon } from '../widgets/useScreen';
 
 /** One request of the assignment screens: the shared runner's spec (loader, offline and failure notices). */
@@ -8,6 +9,8 @@ export type AssignmentOutcome<T> =
   | { kind: 'offline' }
   | { kind: 'unauthorized' }
   | { kind: 'failed' }
+  /** A write that got no reply: it may have been saved (see the shared runner). */
+  | { kind: 'unsure' }
   | { kind: 'stale' };
 
 /**
@@ -24,3 +27,9 @@ export async function runAssignmentRequest<T>(
   if (outcome.kind === 'busy') return { kind: 'stale' };
   return outcome;
 }
+
+/** What the add form closes with for the list: an assignment added, with the message to show. */
+export const assignmentAddedResult = (message: string) => ({
+  [AppStrings.isAssignmentAdded]: true,
+  [AppStrings.isAssignmentMSG]: message,
+});

@@ -16,7 +16,7 @@ import type { OverlayHandle } from '../widgets/DialogHelper';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { ClassChainPickers } from '../widgets/useClassChain';
 import { usePickListLoad } from '../widgets/usePickListLoad';
-import { type ScreenCommon, useScreenInit } from '../widgets/useScreen';
+import { closeWhenUnsure, type ScreenCommon, useScreenInit } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import { pickDate } from './AssignmentWidgets';
 import {
@@ -32,7 +32,7 @@ import {
   sameType,
   sameUser,
 } from './assignmentFormValues';
-import { runAssignmentRequest } from './assignmentRequest';
+import { assignmentAddedResult, runAssignmentRequest } from './assignmentRequest';
 import { LAST_PICKABLE_DAY, validateAssignmentForm } from './assignmentRules';
 import { isVarnotEdition } from './edition';
 
@@ -407,6 +407,7 @@ export function useAssignmentForm(
         body,
         write: true,
       });
+      if (!edit && closeWhenUnsure(screen, outcome, assignmentAddedResult)) return;
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.success !== true) {
@@ -417,10 +418,7 @@ export function useAssignmentForm(
         if (r.message) screen.showOutcome(r.message);
         screen.navigator.popUntil(RouteNames.dashBoardAssignment);
       } else {
-        screen.popRoute({
-          [AppStrings.isAssignmentAdded]: true,
-          [AppStrings.isAssignmentMSG]: r.message ?? '',
-        });
+        screen.popRoute(assignmentAddedResult(r.message ?? ''));
       }
     } finally {
       saving.current = false;

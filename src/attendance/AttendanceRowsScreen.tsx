@@ -5,6 +5,7 @@ import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { FeatureScreens } from '../base/featureScreens';
+import type { TakeAttendanceScreenProps } from '../navigation/screenProps';
 import { openScreen } from '../navigation/screenRegistry';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -12,7 +13,6 @@ import { useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
 import { ACCENT_COLOR } from './attendanceColors';
 import { parseDateTime } from './attendanceRules';
-import type { TakeAttendanceScreenProps } from './TakeAttendanceScreen';
 
 /** What the update screen is opened with for an entry; null when its time cannot be read. */
 export function updatePropsOf(entry: AttendanceEntryRecord): TakeAttendanceScreenProps | null {

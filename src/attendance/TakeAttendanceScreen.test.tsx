@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../base/SnackBars';
+import type { TakeAttendanceScreenProps } from '../navigation/screenProps';
 import { createTestApp, type FakeHandler, fakeApi, fakeReply } from '../widgets/useScreenTestHarness';
-import TakeAttendanceScreen, { type TakeAttendanceScreenProps } from './TakeAttendanceScreen';
+import TakeAttendanceScreen from './TakeAttendanceScreen';
 
 const students = fakeReply.ok({
   success: true,

@@ -1,7 +1,6 @@
+import type { TakeAttendanceScreenProps } from '../navigation/screenProps';
 import { TakeAttendanceView } from './TakeAttendanceView';
-import { type TakeAttendanceScreenProps, useTakeAttendance } from './useTakeAttendance';
-
-export type { TakeAttendanceScreenProps } from './useTakeAttendance';
+import { useTakeAttendance } from './useTakeAttendance';
 
 /** Marks which students of a class were present at one lecture, for a new lecture or an update. */
 export default function TakeAttendanceScreen(props: TakeAttendanceScreenProps) {

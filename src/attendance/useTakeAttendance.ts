@@ -5,6 +5,7 @@ import { SubjectRecord } from '../api/lookupRecords';
 import { isHealthOff } from '../api/records/attendance';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
+import type { TakeAttendanceScreenProps } from '../navigation/screenProps';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useClassChain } from '../widgets/useClassChain';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -19,27 +20,6 @@ import {
 } from './attendanceRules';
 import { StudentHealthDialog } from './StudentHealthDialog';
 import type { BodyState, Selection, TakeAttendanceViewProps } from './TakeAttendanceView';
-
-/** How the screen is opened: not prefilled from the attendance choice, prefilled by the others. */
-export interface TakeAttendanceScreenProps {
-  prefilled: boolean;
-  /** "yyyy-MM-dd". */
-  date?: string;
-  /** "yyyy-MM-dd HH:mm:ss"; only its time of day is used. */
-  startTime?: string;
-  classId?: number | null;
-  className?: string | null;
-  divisionId?: number | null;
-  divisionName?: string | null;
-  /** Absent: the lecture has no batch. */
-  batchId?: number | null;
-  batchName?: string | null;
-  /** Absent: the lecture has no subject. */
-  subjectId?: number | null;
-  subjectName?: string | null;
-  /** Opened from a period of the day schedule: only the title changes. */
-  fromSchedule?: boolean;
-}
 
 const INFO = AppStrings.selectClassDivisionToTakeAttendance;
 const present = (id: number | null | undefined): id is number => id !== null && id !== undefined;
@@ -61,7 +41,7 @@ function initialSelection(p: TakeAttendanceScreenProps): Selection {
 
 /** The wiring of the attendance taking screen: its lists, picks, marks and the submission. */
 export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttendanceViewProps {
-  const { prefilled } = props;
+  const { prefilled = false } = props;
   const screen = useScreen();
   const action = useAction(screen);
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { hideKeyboard, showFieldMessage, showSnackBar } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
+import type { LoginScreenProps } from '../navigation/screenProps';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import {
   ForgotPasswordLink,
@@ -12,13 +13,6 @@ import {
 } from './SignInFrame';
 import { passwordSignIn } from './signInChain';
 import { useSignInDeps, useSignInRunner } from './useSignIn';
-
-export interface LoginScreenProps {
-  /** Shown once after the screen appears (the server's reason for a sign-out). */
-  message?: string;
-  /** Opened by "Add Account": the sign-in adds an account beside the stored ones. */
-  addingAccount?: boolean;
-}
 
 /** Sign-in by user id and password; every sign-out ends here. */
 export default function LoginScreen({ message, addingAccount = false }: LoginScreenProps) {

@@ -12,6 +12,7 @@ import { AppStrings } from '../base/AppStrings';
 import { getLogger } from '../base/logger';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { MobileLoginScreenProps } from '../navigation/screenProps';
 import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -30,7 +31,7 @@ import { useSignInDeps } from './useSignIn';
 const logger = getLogger('auth');
 
 /** Sign-in by mobile number: finds the users of the number and opens the password step. */
-export default function MobileLoginScreen({ addingAccount = false }: { addingAccount?: boolean }) {
+export default function MobileLoginScreen({ addingAccount = false }: MobileLoginScreenProps) {
   const [number, setNumber] = useState('');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();

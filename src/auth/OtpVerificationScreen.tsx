@@ -9,6 +9,7 @@ import {
 import { AppStrings } from '../base/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { OtpVerificationScreenProps } from '../navigation/screenProps';
 import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
@@ -23,13 +24,6 @@ import {
 } from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
 import { useSignInDeps, useSignInRunner } from './useSignIn';
-
-export interface OtpVerificationScreenProps {
-  userId: number;
-  instituteCode: string;
-  /** The number as typed on the mobile sign-in. */
-  mobileNumber: string;
-}
 
 /** The one-time password of a sign-in by mobile number. */
 export default function OtpVerificationScreen({

@@ -13,16 +13,12 @@ import {
 import { AppStrings } from '../base/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { SetNewPasswordScreenProps } from '../navigation/screenProps';
 import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
 import { NextButton, OtpSignInLink, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
-
-export interface SetNewPasswordScreenProps {
-  userId: number | null;
-  instituteCode: string;
-}
 
 /** The last step of a password reset: the new password, typed twice. */
 export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPasswordScreenProps) {

@@ -23,6 +23,8 @@ export const AppStrings = {
   studentSeenStatusNotFound: 'Student seen status not found.',
   pleaseTryAgain: StartTexts.pleaseTryAgain,
   serverIssue: 'Server issue, please try again later.',
+  mayHaveBeenSaved:
+    'No reply came from the server: it may have been saved. Check the list before sending it again.',
   helloComma: 'Hello, ',
   switchAccountSuffix: ', switch account',
   dashboard: 'Dashboard',
@@ -616,6 +618,7 @@ export const AppStrings = {
   syllabusTotalUnits: 'Total Units:  ',
   syllabusTotalLessons: 'Total Lessons:  ',
   syllabusDetail: 'Syllabus Detail',
+  syllabi: 'Syllabi',
   publishSyllabus: 'Publish Syllabus',
   confirmContinueLower: 'are you sure you want to continue?',
   publish: 'Publish',

@@ -1,3 +1,5 @@
+import type { ScreenName } from '../navigation/screenProps';
+
 /**
  * The first screen of each feature, by the name it is registered under in the screen
  * registry. A feature makes its entry live by registering its screen under that name
@@ -27,4 +29,4 @@ export const FeatureScreens = {
   feeStructureList: 'FeeStructureListScreen',
   feeCollection: 'FeeCollectionScreen',
   placementList: 'PlacementListScreen',
-} as const;
+} as const satisfies Record<string, ScreenName>;

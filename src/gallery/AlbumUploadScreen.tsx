@@ -34,7 +34,7 @@ export interface AlbumUploadScreenProps {
 /** Picks photos and videos within the album's limits and uploads them in one request. */
 export default function AlbumUploadScreen({ albumId, limits }: AlbumUploadScreenProps) {
   const screen = useScreen();
-  const action = useAction(screen);
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const { maxCount, maxSizeMb } = limits;
   const attachments = useAttachments(
     { maxCount, maxSizeMb, extensions: ALBUM_EXTENSIONS, multiple: true },

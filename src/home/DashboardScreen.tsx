@@ -25,11 +25,13 @@ import { useAppDatabase } from '../data/AppDatabaseContext';
 import { usePreparedAtIdle } from '../navigation/afterPaint';
 import { useNavigator, useOverlays, usePageDrawerControl } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
+import type { DashboardScreenProps, ScreenName } from '../navigation/screenProps';
 import { isScreenRegistered, openScreen, prefetchScreens } from '../navigation/screenRegistry';
 import { AppDrawer, registeredAccountSwitcher } from '../widgets/AppDrawer';
 import { AppDrawerAvatar, cacheBusted, isLoadableImage } from '../widgets/AppDrawerAvatar';
 import { AppDrawerMenuIcon } from '../widgets/AppDrawerMenuIcon';
 import { BottomMenu } from '../widgets/BottomMenu';
+import { FirstUseSamples } from '../widgets/FirstUseSamples';
 import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
@@ -44,11 +46,6 @@ import { type PlacedTile, placeTiles, sharedRows, tileLabel } from './dashboardG
 import { routePush } from './dashboardPushRouting';
 
 const log = getLogger('dashboard');
-
-export interface DashboardScreenProps {
-  /** Set by the splash when it opens a pushed target itself on top of this dashboard. */
-  hasPendingTarget?: boolean;
-}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -312,7 +309,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
     setShowAccountSwitcher(false);
     setDrawerOpen(true);
   };
-  const goTo = (screen: string) => {
+  const goTo = (screen: ScreenName) => {
     setShowAccountSwitcher(false);
     if (isScreenRegistered(screen)) void openScreen(navigator, screen, {}, { mode: 'pushAndRemoveAll' });
   };
@@ -371,6 +368,7 @@ export default function DashboardScreen({ hasPendingTarget = false }: DashboardS
       />
       {/* What the first screen opened from here would draw first, drawn ahead out of sight. */}
       {tilesStand && <FirstUseWarmUp session={session} navigator={navigator} />}
+      {tilesStand && <FirstUseSamples />}
     </div>
   );
 }

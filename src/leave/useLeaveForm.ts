@@ -33,7 +33,8 @@ export interface LeavePanel {
  * the page with the server's message. A saved leave (detail mode) fills the fields instead.
  */
 export function useLeaveForm(screen: ScreenCommon, saved: SavedLeave | null) {
-  const action = useAction(screen);
+  // The page closes with the message, as on success: the list below loads again on return.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const attachments = useAttachments(LEAVE_ATTACHMENT_LIMITS, AppStrings.attachFilesFrom);
   const dates = useLeaveDateRange(screen, saved);
   const [note, setNote] = useState(saved?.note ?? '');

@@ -1,5 +1,7 @@
+import type { ScreenName } from './screenProps';
+
 // Names of the screens that features open by name, and of the routes later pages pop back to.
-// Add lines for your feature; keep existing ones.
+// Add lines for your feature (and what the screen takes, in screenProps.ts); keep existing ones.
 
 export const ScreenNames = {
   splash: 'SplashScreen',
@@ -17,7 +19,7 @@ export const ScreenNames = {
   examSubmitted: 'ExamSubmittedScreen',
   onlineExamReport: 'OnlineExamReportScreen',
   onlineResultDetail: 'OnlineResultDetailScreen',
-} as const;
+} as const satisfies Record<string, ScreenName>;
 
 export const RouteNames = {
   dashBoardAssignment: 'RouteDashBoardAssignment',

@@ -3,8 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouteObserver } from './AppRouteObserver';
 import { CodeLoadError, type MissingCode, startPageAgain } from './codeFetch';
 import { NavigatorProvider, PageStack, usePageHeading } from './Navigator';
-import { type ScreenLoadFrameProps, setScreenLoadFrame } from './ScreenStandIn';
-import { isScreenLoaded, loadScreen, openScreen, registerScreen } from './screenRegistry';
+import { type ScreenLoadFrameProps, type ScreenMeta, setScreenLoadFrame } from './ScreenStandIn';
+import {
+  isScreenLoaded,
+  loadScreen,
+  type OpenOptions,
+  openScreen as openAppScreen,
+  registerScreen as registerAppScreen,
+  type ScreenLoader,
+} from './screenRegistry';
 
 vi.mock('./codeFetch', async (original) => ({
   ...(await original<typeof import('./codeFetch')>()),
@@ -45,6 +52,20 @@ function Leaves({ who }: { who: string }) {
     </main>
   );
 }
+
+// The registry's workings, under screen names of these tests' own: the app's names and what each
+// screen takes are typed by ScreenProps (see screenProps.test-d.ts).
+const registerScreen = registerAppScreen as (
+  name: string,
+  load: ScreenLoader<never>,
+  meta?: ScreenMeta,
+) => void;
+const openScreen = openAppScreen as (
+  stack: PageStack,
+  name: string,
+  props: { who: string },
+  options?: OpenOptions,
+) => Promise<unknown>;
 
 let names = 0;
 

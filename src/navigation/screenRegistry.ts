@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from 'react';
 import type { NavigatorApi, PageStack, Route } from './Navigator';
 import { type ScreenMeta, ScreenStandIn } from './ScreenStandIn';
+import type { ScreenName, ScreenProps } from './screenProps';
 
 // Shared screens are opened by name, so a feature never imports another feature: each feature
 // registers its shared screens (in src/app/screens.ts) and others open them through here. This is
@@ -14,10 +15,20 @@ import { type ScreenMeta, ScreenStandIn } from './ScreenStandIn';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens take props of their own
 type AnyScreen = ComponentType<any>;
-export type ScreenLoader = () => Promise<{ default: AnyScreen }>;
+/** Fetches a screen's code: its module, whose default export is the screen. */
+export type ScreenLoader<P = unknown> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * What opening the screen `N` takes after its name: its props (which it may go without when it
+ * needs none of them), then how it opens.
+ */
+type OpenArgs<N extends ScreenName, Rest extends unknown[]> =
+  Record<never, never> extends ScreenProps[N]
+    ? [props?: ScreenProps[N], ...rest: Rest]
+    : [props: ScreenProps[N], ...rest: Rest];
 
 interface RegisteredScreen {
-  load: ScreenLoader;
+  load: () => Promise<{ default: AnyScreen }>;
   meta?: ScreenMeta;
   /** The screen, once its code has arrived. */
   screen?: AnyScreen;
@@ -30,9 +41,13 @@ const screens = new Map<string, RegisteredScreen>();
 /**
  * Registers a screen under a name, its code fetched on its first use. `meta` gives what the
  * screen's stand-in shows while its code is on its way or cannot be fetched (its title, its
- * bottom menu).
+ * bottom menu). The screen must take the props its name is opened with (`ScreenProps`).
  */
-export function registerScreen(name: string, load: ScreenLoader, meta?: ScreenMeta) {
+export function registerScreen<N extends ScreenName>(
+  name: N,
+  load: ScreenLoader<ScreenProps[N]>,
+  meta?: ScreenMeta,
+) {
   screens.set(name, { load, meta });
 }
 
@@ -72,14 +87,23 @@ export function isScreenLoaded(name: string): boolean {
  * A route that shows the named screen with `props`; `routeName` labels it for popUntil. The page
  * draws the screen at once when its code has arrived by then, else the screen's stand-in.
  */
-export function screenRoute(name: string, props: Record<string, unknown> = {}, routeName?: string): Route {
+export function screenRoute<N extends ScreenName>(
+  name: N,
+  ...[props, routeName]: OpenArgs<N, [routeName?: string]>
+): Route {
+  return routeOf(name, props ?? {}, routeName);
+}
+
+function routeOf(name: string, props: object, routeName?: string): Route {
   if (!screens.has(name)) throw new Error(`No screen registered as ${name}`);
   return {
     name: routeName,
     render: () => {
       const entry = screens.get(name);
       if (entry?.screen) return createElement(entry.screen, props);
-      return createElement(ScreenStandIn, { load: () => loadScreen(name), props, meta: entry?.meta });
+      // The stand-in hands the props on as they are; its title may read them by name.
+      const given = props as Record<string, unknown>;
+      return createElement(ScreenStandIn, { load: () => loadScreen(name), props: given, meta: entry?.meta });
     },
   };
 }
@@ -125,15 +149,14 @@ function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
  * page is no longer on top when the code arrives (the user went back) is dropped; a replace or a
  * new stack goes before a push still waiting.
  */
-export function openScreen<R = unknown>(
+export function openScreen<N extends ScreenName, R = unknown>(
   navigator: ScreenOpener,
-  name: string,
-  props: Record<string, unknown> = {},
-  { routeName, mode = 'push' }: OpenOptions = {},
+  name: N,
+  ...[props, { routeName, mode = 'push' } = {}]: OpenArgs<N, [options?: OpenOptions]>
 ): Promise<R | undefined> {
   const stack = 'stack' in navigator ? navigator.stack : navigator;
   const place = () => {
-    const route = screenRoute(name, props, routeName);
+    const route = routeOf(name, props ?? {}, routeName);
     if (mode === 'replace') return navigator.replace<R>(route);
     if (mode === 'pushAndRemoveAll') return navigator.pushAndRemoveAll<R>(route);
     if (mode !== 'push') return navigator.pushAndRemoveUntil<R>(route, mode.removeUntil);

@@ -346,6 +346,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const openResults = async () => {
+    if (examId === null) return;
     if (!viewer.studentOrParent) {
       if (isScreenRegistered(ScreenNames.onlineResultDetail)) {
         void openScreen(screen.navigator, ScreenNames.onlineResultDetail, { examId });

@@ -1,12 +1,13 @@
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { Avatar, Box, ButtonBase, Link, Typography } from '@mui/material';
 import { useState } from 'react';
-import { isActiveStudent, type StudentRecord } from '../api/records/students';
+import { isActiveStudent } from '../api/records/students';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { initials } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { ScreenNames } from '../navigation/routeNames';
+import type { StudentDetailsScreenProps } from '../navigation/screenProps';
 import { openScreen } from '../navigation/screenRegistry';
 import { CustomFieldViews } from '../widgets/CustomFieldViews';
 import { TitleRow } from '../widgets/InfoRows';
@@ -63,7 +64,7 @@ function Section({ title, children }: { title: string; children?: React.ReactNod
 }
 
 /** Everything the list holds about one student, read-only; numbers can be dialled. */
-export default function StudentDetailsScreen({ student: s }: { student: StudentRecord }) {
+export default function StudentDetailsScreen({ student: s }: StudentDetailsScreenProps) {
   const screen = useScreen({ rightName: STUDENT_RIGHT });
   const [photoFailed, setPhotoFailed] = useState(false);
   const fields = s.customField ?? [];
@@ -82,7 +83,7 @@ export default function StudentDetailsScreen({ student: s }: { student: StudentR
             <ButtonBase
               aria-label={AppStrings.openPhoto}
               onClick={() =>
-                void openScreen(screen.navigator, ScreenNames.imagePreview, { source: s.profilePic })
+                void openScreen(screen.navigator, ScreenNames.imagePreview, { source: s.profilePic ?? '' })
               }
               sx={{ borderRadius: '50%' }}
             >

@@ -13,6 +13,7 @@ import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import AddSyllabusScreen from './AddSyllabusScreen';
 import SyllabusDetailScreen from './SyllabusDetailScreen';
 import { CARD_BORDER, decimal, SYLLABUS_ACCENT, SyllabusStatusChip, TwoToneText } from './SyllabusParts';
@@ -44,7 +45,7 @@ export function SyllabusCard({
   const name = syllabus.subjectName ?? '';
   const named = useNamedRow(2);
   return (
-    <Box component="li" sx={{ listStyle: 'none', mx: 1.5, my: 0.75 }}>
+    <Box>
       <ButtonBase
         onClick={onOpen}
         sx={{
@@ -296,17 +297,23 @@ export default function SyllabusListScreen() {
           </Typography>
         </Box>
       ) : (
-        <Box component="ul" aria-label="Syllabi" sx={{ m: 0, p: 0, py: 0.75 }}>
-          {syllabi.map((s, i) => (
+        <VirtualList
+          label={AppStrings.syllabi}
+          items={syllabi}
+          itemKey={(s, i) => s.symId ?? `i${i}`}
+          estimateSize={studentMode ? 72 : 124}
+          gap={12}
+          paddingX={12}
+          paddingY={12}
+          renderItem={(s) => (
             <SyllabusCard
-              key={s.symId ?? `i${i}`}
               syllabus={s}
               right={screen.right}
               classMode={!studentMode}
               onOpen={() => void openDetail(s)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </ScreenFrame>
   );

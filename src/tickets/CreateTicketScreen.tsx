@@ -52,7 +52,8 @@ const TICKET_FIELDS: Record<string, string> = {
 /** Raises a support ticket with one optional attachment. */
 export default function CreateTicketScreen() {
   const screen = useScreen();
-  const action = useAction(screen);
+  // Closed to the tickets' screen, whose list is loaded when it is opened.
+  const action = useAction(screen, { closesWhenUnsure: () => undefined });
   const [queryTypes, setQueryTypes] = useState<TicketQueryTypeRecord[]>([]);
   const [priorities] = useState(() => TicketLists.priorities());
   const list = useListLoad(screen);

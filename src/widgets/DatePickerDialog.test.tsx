@@ -21,7 +21,7 @@ describe('DatePickerDialog', () => {
 
   it('closes with a tapped day on OK, or null on Cancel', async () => {
     const { closed } = await renderPicker(new Date(2026, 11, 5));
-    // The calendar comes once the dialog's frame is drawn.
+    // The dialog comes with its calendar once the tap's frame is drawn.
     fireEvent.click(await screen.findByRole('gridcell', { name: '9' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { DATE_PATTERN, DateFormats } from '../base/DateFormats';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { openPicker, PickerBody, PickerDialog } from './PickerBody';
+import { addFirstUseSample } from './FirstUseSamples';
+import { openPicker, PickerDialog, PickerLocalization, PickerSampleDialog } from './PickerBody';
 import { FLUID_CALENDAR_SX } from './pickerDialogLayout';
 
 /** The range the app's calendars offer unless a field asks for its own first or last day. */
@@ -37,9 +38,6 @@ export function PickerButtons({ handle, value }: { handle: OverlayHandle<Date | 
   );
 }
 
-/** The calendar's size at phone size (its heading over the month), until it has been shown once. */
-const CALENDAR_SIZE = { width: 320, height: 442 };
-
 /** A calendar in a dialog; closes with the picked day, or null when cancelled. */
 export function DatePickerDialog({
   handle,
@@ -52,7 +50,7 @@ export function DatePickerDialog({
   const [value, setValue] = useState<Date | null>(() => DateFormats.clampDate(initial, first, last));
   return (
     <PickerDialog label={label} onClose={() => handle.close(null)}>
-      <PickerBody name="date-picker" size={CALENDAR_SIZE}>
+      <PickerLocalization>
         <StaticDatePicker
           value={value}
           onChange={(d) => setValue(d)}
@@ -65,12 +63,35 @@ export function DatePickerDialog({
           slotProps={{ actionBar: { actions: [] } }}
           sx={FLUID_CALENDAR_SX}
         />
-      </PickerBody>
+      </PickerLocalization>
       {/* Own buttons: the picker's action bar does not accept a day the user left unchanged. */}
       <PickerButtons handle={handle} value={value} />
     </PickerDialog>
   );
 }
+
+const SAMPLE_HANDLE: OverlayHandle<Date | null> = {
+  id: -1,
+  isOpen: false,
+  close: () => {},
+  closed: Promise.resolve(undefined),
+};
+
+// The calendar in its dialog is drawn once out of sight while the page is idle, so that the first
+// date field tapped does not wait for its code's first run and its style rules.
+addFirstUseSample('date-picker', () => (
+  <PickerSampleDialog>
+    <StaticDatePicker
+      defaultValue={new Date()}
+      minDate={FIRST_PICKABLE_DATE}
+      maxDate={LAST_PICKABLE_DATE}
+      openTo="day"
+      slotProps={{ actionBar: { actions: [] } }}
+      sx={FLUID_CALENDAR_SX}
+    />
+    <PickerButtons handle={SAMPLE_HANDLE} value={null} />
+  </PickerSampleDialog>
+));
 
 /** Opens the calendar; resolves with the picked day, or null when cancelled or dismissed. */
 export async function pickDate(

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../navigation/Navigator';
+import type { ImagePreviewScreenProps } from '../navigation/screenProps';
 import { fakeLocalFile } from '../platform/filePicker/fake';
-import { AttachmentFile } from './attachments/AttachmentFile';
-import ImagePreviewScreen, { type ImagePreviewScreenProps, previewSourceOf } from './ImagePreviewScreen';
+import ImagePreviewScreen, { previewSourceOf } from './ImagePreviewScreen';
 
 const picked = fakeLocalFile('/storage/emulated/0/DCIM/IMG_7.jpg', 4, 'image/jpeg');
 
@@ -28,7 +28,6 @@ describe('ImagePreviewScreen', () => {
 
   it('reads a local file only through what the picker produced', () => {
     expect(previewSourceOf(picked)).toEqual({ kind: 'local', file: picked });
-    expect(previewSourceOf(new AttachmentFile(picked, 'AAAA'))).toEqual({ kind: 'local', file: picked });
   });
 
   it('shows a picked image from its own address', async () => {

@@ -7,29 +7,17 @@ import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { getLogger } from '../base/logger';
 import { useNavigator } from '../navigation/Navigator';
+import type { ImagePreviewScreenProps } from '../navigation/screenProps';
 import type { LocalFile } from '../platform/filePicker';
-import { AttachmentFile } from './attachments/AttachmentFile';
 import { PageHeading } from './PageHeading';
 
 const log = getLogger('imagePreview');
-
-export interface ImagePreviewScreenProps {
-  /**
-   * A server's image address, or an image that this app's own picker produced. A text is
-   * always a network address and loads only when it is http or https; the device's files are
-   * read only through a picked file, never by a path that came from elsewhere.
-   */
-  source: string | LocalFile | AttachmentFile;
-  /** Kept for callers that pass it; a text loads over the network either way. */
-  isNetwork?: boolean;
-}
 
 export type PreviewSource =
   { kind: 'network'; url: string } | { kind: 'local'; file: LocalFile } | { kind: 'invalid' };
 
 /** Where the preview loads from; anything but an http or https address of a text is refused. */
 export function previewSourceOf(source: ImagePreviewScreenProps['source']): PreviewSource {
-  if (source instanceof AttachmentFile) return { kind: 'local', file: source.file };
   if (typeof source !== 'string') return source ? { kind: 'local', file: source } : { kind: 'invalid' };
   try {
     const url = new URL(source.trim());

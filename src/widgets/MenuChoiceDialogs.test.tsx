@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { useOverlays } from '../navigation/Navigator';
+import type { ScreenName } from '../navigation/screenProps';
 import type { ChoiceKind } from './MenuChoiceDialogs';
 import { showChoiceDialog } from './MenuChoiceDialogs';
 import { createTestApp, fakeApi } from './useScreenTestHarness';
@@ -12,8 +13,8 @@ function Opener({
   onPick,
 }: {
   kind: ChoiceKind;
-  offered: string[];
-  onPick: (s: string) => void;
+  offered: ScreenName[];
+  onPick: (s: ScreenName) => void;
 }) {
   const overlays = useOverlays();
   return (
@@ -23,7 +24,7 @@ function Opener({
   );
 }
 
-async function open(kind: ChoiceKind, offered: string[]) {
+async function open(kind: ChoiceKind, offered: ScreenName[]) {
   const onPick = vi.fn();
   render(
     createTestApp(fakeApi().api, { render: () => <Opener kind={kind} offered={offered} onPick={onPick} /> })

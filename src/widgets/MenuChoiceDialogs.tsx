@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { OverlayHandle } from '../navigation/OverlayStack';
+import type { ScreenName } from '../navigation/screenProps';
+import { useOpeningTapGuard } from './openingTapGuard';
 
 interface ChoiceTile {
-  screen: string;
+  screen: ScreenName;
   text: string;
   image: string;
   /** The tile's panel; its text and image stand on it in white. */
@@ -84,12 +86,12 @@ interface Overlays {
 export function showChoiceDialog(
   overlays: Overlays,
   kind: ChoiceKind,
-  offered: readonly string[],
-  onPick: (screen: string) => void,
-): OverlayHandle<string> {
+  offered: readonly ScreenName[],
+  onPick: (screen: ScreenName) => void,
+): OverlayHandle<ScreenName> {
   const look = LOOKS[kind];
   const tiles = look.tiles.filter((t) => offered.includes(t.screen));
-  const handle = overlays.open<string>((h) => <ChoiceDialog look={look} tiles={tiles} handle={h} />);
+  const handle = overlays.open<ScreenName>((h) => <ChoiceDialog look={look} tiles={tiles} handle={h} />);
   void handle.closed.then((picked) => {
     if (picked) onPick(picked);
   });
@@ -105,8 +107,11 @@ function ChoiceDialog({
   tiles: ChoiceTile[];
   handle: OverlayHandle<string>;
 }) {
+  // The tile's double tap would pick the tile now under the finger.
+  const guard = useOpeningTapGuard();
   return (
     <Dialog
+      {...guard}
       open
       onClose={() => handle.close()}
       slotProps={{

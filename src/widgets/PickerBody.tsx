@@ -9,7 +9,7 @@ import { enUS } from 'date-fns/locale';
 import type { ReactNode } from 'react';
 import { useShownAfterPaint } from '../navigation/afterPaint';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { type BoxSize, DrawnAfterFrame } from './DrawnAfterFrame';
+import { useOpeningTapGuard } from './openingTapGuard';
 import { PICKER_PAPER_SX } from './pickerDialogLayout';
 
 let pickerOpen = false;
@@ -35,9 +35,9 @@ export async function openPicker<T>(
 /**
  * A picker's dialog, named `label`. It opens once the frame of the tap that asks for it is on the
  * screen, in a transition: the tap paints its own answer (the field it pressed) at once, and the
- * dialog's frame, the toolkit's modal, its focus trap and the page's layout that its fade-in
- * measures, follows in the next frames, in slices that yield to another tap. Until then nothing
- * of it is in the page.
+ * dialog with its picker, the toolkit's modal, its focus trap and the page's layout that its
+ * fade-in measures, follows in the next frames, rendered in slices that yield to another tap and
+ * put on the screen at once. Until then nothing of it is in the page.
  */
 export function PickerDialog({
   label,
@@ -49,34 +49,45 @@ export function PickerDialog({
   children: ReactNode;
 }) {
   const open = useShownAfterPaint();
+  const guard = useOpeningTapGuard();
   return (
-    <Dialog open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}>
+    <Dialog
+      {...guard}
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': label, sx: PICKER_PAPER_SX } }}
+    >
       {children}
     </Dialog>
   );
 }
 
 /**
- * A picker in its dialog, in the app's dates (date-fns, en-US). The tap that opens the dialog
- * paints the dialog's frame first, and the picker, a large tree, renders after that paint in
- * its place (`name` and `size` as for DrawnAfterFrame).
+ * A picker in its dialog, in the app's dates (date-fns, en-US). It is drawn with the dialog, in
+ * the same transition after the tap's frame: the dialog comes with its calendar or clock whole.
  */
-export function PickerBody({
-  name,
-  size,
+export function PickerLocalization({
   localeText,
   children,
 }: {
-  name: string;
-  size: BoxSize;
   localeText?: LocalizationProviderProps<Locale>['localeText'];
   children: ReactNode;
 }) {
   return (
-    <DrawnAfterFrame name={name} size={size}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS} localeText={localeText}>
-        {children}
-      </LocalizationProvider>
-    </DrawnAfterFrame>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS} localeText={localeText}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+/**
+ * A picker's dialog as it is drawn open, for a sample drawn out of sight (`addFirstUseSample`):
+ * the dialog's parts without its opening, its focus trap or its frame's wait.
+ */
+export function PickerSampleDialog({ children }: { children: ReactNode }) {
+  return (
+    <Dialog open disablePortal transitionDuration={0} slotProps={{ paper: { sx: PICKER_PAPER_SX } }}>
+      <PickerLocalization>{children}</PickerLocalization>
+    </Dialog>
   );
 }

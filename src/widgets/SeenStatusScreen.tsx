@@ -13,6 +13,7 @@ import { useNamedRow } from './NamedRow';
 import { NoDataView } from './NoDataView';
 import { ScreenFrame } from './ScreenFrame';
 import { useScreen, useScreenInit } from './useScreen';
+import { VirtualList } from './VirtualList';
 
 /** 0: the students' tab, 1: the employees'. */
 export type SeenStatusTab = 0 | 1;
@@ -182,15 +183,19 @@ export function SeenPeopleTab({
     );
   }
   return (
-    <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
-      {people.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in server order and the list is replaced whole
-        <Box component="li" key={i}>
+    <VirtualList
+      label={label}
+      items={people}
+      // Rows are shown in server order and the list is replaced whole.
+      itemKey={(_, i) => i}
+      estimateSize={72}
+      renderItem={(p, i) => (
+        <>
           {i > 0 && <Divider />}
           <SeenPersonRow person={p} style={style} onCall={() => onCall(p.mobileNumber)} />
-        </Box>
-      ))}
-    </Box>
+        </>
+      )}
+    />
   );
 }
 

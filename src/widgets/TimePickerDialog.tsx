@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { AppStrings } from '../base/AppStrings';
 import { PickerButtons } from './DatePickerDialog';
 import type { DialogHelper, OverlayHandle } from './DialogHelper';
-import { openPicker, PickerBody, PickerDialog } from './PickerBody';
+import { openPicker, PickerDialog, PickerLocalization } from './PickerBody';
 import { FLUID_CLOCK_SX } from './pickerDialogLayout';
 
 // The clock face is 220 pixels wide, with its margins some 260: on a narrower page (a phone zoomed
@@ -28,9 +28,6 @@ export interface TimePickOptions {
   label?: string;
 }
 
-/** The clock's size at phone size (its heading over the dial and its buttons), until it has been shown once. */
-const CLOCK_SIZE = { width: 320, height: 520 };
-
 /** A clock in a dialog (named "Select Time" by default); closes with the picked time, or null when cancelled. */
 export function TimePickerDialog({
   handle,
@@ -42,7 +39,7 @@ export function TimePickerDialog({
   const narrow = useMediaQuery(NO_ROOM_FOR_CLOCK);
   return (
     <PickerDialog label={label} onClose={() => handle.close(null)}>
-      <PickerBody name="time-picker" size={CLOCK_SIZE} localeText={narrow ? NARROW_TIME_TEXTS : undefined}>
+      <PickerLocalization localeText={narrow ? NARROW_TIME_TEXTS : undefined}>
         {narrow ? (
           <>
             <MultiSectionDigitalClock
@@ -64,7 +61,7 @@ export function TimePickerDialog({
             sx={FLUID_CLOCK_SX}
           />
         )}
-      </PickerBody>
+      </PickerLocalization>
     </PickerDialog>
   );
 }

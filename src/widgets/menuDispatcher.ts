@@ -5,14 +5,15 @@ import { findRightByName, type MenuRight } from '../base/MenuRight';
 import type { RoleFlags } from '../base/roleFlags';
 import { useNavigator, useOverlays } from '../navigation/Navigator';
 import { RouteNames } from '../navigation/routeNames';
+import type { ScreenName, ScreenProps } from '../navigation/screenProps';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { type ChoiceKind, showChoiceDialog } from './MenuChoiceDialogs';
 
 export type MenuTarget =
-  | { kind: 'screen'; screen: string; props?: Record<string, unknown>; routeName?: string }
+  | { kind: 'screen'; screen: ScreenName; props?: ScreenProps[ScreenName]; routeName?: string }
   | { kind: 'choice'; choice: ChoiceKind };
 
-const screen = (name: string, routeName?: string, props?: Record<string, unknown>): MenuTarget => ({
+const screen = <N extends ScreenName>(name: N, routeName?: string, props?: ScreenProps[N]): MenuTarget => ({
   kind: 'screen',
   screen: name,
   ...(props ? { props } : {}),
@@ -65,7 +66,7 @@ export function menuTargetFor(name: string, flags: RoleFlags, fromNotification =
 }
 
 /** The two screens each choice dialog offers. */
-export const CHOICE_SCREENS: Record<ChoiceKind, [string, string]> = {
+export const CHOICE_SCREENS: Record<ChoiceKind, [ScreenName, ScreenName]> = {
   attendance: [FeatureScreens.takeAttendance, FeatureScreens.viewAttendance],
   fee: [FeatureScreens.feeStructureList, FeatureScreens.feeCollection],
 };

@@ -39,7 +39,7 @@ const decodeBase = (json: Record<string, unknown>) => ({
 
 function ApplyForm() {
   const s = useScreen();
-  const apply = useAction(s);
+  const apply = useAction(s, { closesWhenUnsure: (message) => message });
   const submit = async () => {
     const outcome = await apply.run({
       sends: Endpoints.applyStudentLeave,
@@ -368,6 +368,30 @@ describe('forms and overlays', () => {
     await screen.findByText('Sick leave');
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it.each([
+    ['with the network kept', false],
+    ['with the network gone meanwhile', true],
+  ])(
+    'a write that got no reply (%s) says it may have been saved and closes to the list, which reloads',
+    async (_, cut) => {
+      let app: ReturnType<typeof start> | undefined;
+      app = start({
+        getStudentLeaveList: () => leaves('Sick leave'),
+        applyStudentLeave: () => {
+          if (app && cut) app.network.online = false;
+          return fakeReply.drop();
+        },
+      });
+      await screen.findByText('Sick leave');
+      fireEvent.click(screen.getByRole('button', { name: 'Apply for leave' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(app.stack.getPages()).toHaveLength(1));
+      expect(screen.getByRole('status')).toHaveTextContent(AppStrings.mayHaveBeenSaved);
+      expect(app.calls.filter((c) => c.operation === 'applyStudentLeave')).toHaveLength(1);
+      if (!cut) await waitFor(() => expect(listCalls(app.calls)).toHaveLength(2));
+    },
+  );
 
   it('closing a dialog over the list does not reload it', async () => {
     const app = start({ getStudentLeaveList: () => leaves('Sick leave') });

@@ -62,6 +62,12 @@ export type RequestOutcome<T> =
   | { kind: 'unauthorized' }
   /** Another status, no status at all, or a 2xx body that does not decode. */
   | { kind: 'serverIssue'; status?: number }
+  /**
+   * A write that left and got no status (the connection lost, a time-out): the server may have
+   * carried it out. The user has been told so; it may not be sent again before the screen has
+   * found out (see `useAction`).
+   */
+  | { kind: 'unsure' }
   /** The screen went, or a newer request replaced this one: nothing is applied. */
   | { kind: 'stale' }
   /** The same action is already running: nothing was sent. */
@@ -249,6 +255,12 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
+        if (spec.write) {
+          // A write may have reached the server before its reply was lost, whatever the network
+          // does now: sending it again could make a second record.
+          showOutcomeSnackBar(AppStrings.mayHaveBeenSaved);
+          return { kind: 'unsure' };
+        }
         // No status at all, or the decoder's code did not arrive: the network may have gone
         // while the request was out.
         const stillOnline = await checkConnectivity(() => {
@@ -425,28 +437,57 @@ export interface ActionState {
   running: boolean;
 }
 
+export interface ActionOptions {
+  /**
+   * For a form that adds to a list: what it closes with when a write got no reply (the outcome
+   * `unsure`), given the message the user was shown. It is the result the list takes for a record
+   * added (the list then loads again and shows whether the server saved it), so that the same
+   * record cannot be sent a second time from the form.
+   */
+  closesWhenUnsure?: (message: string) => unknown;
+}
+
+/**
+ * Closes a form that adds to a list when its write got no reply (`outcome` "unsure"), with the
+ * result its list takes for a record added (see `ActionOptions.closesWhenUnsure`); tells whether
+ * it did.
+ */
+export function closeWhenUnsure(
+  screen: Pick<ScreenCommon, 'popRoute' | 'isMounted'>,
+  outcome: { kind: string },
+  result: ((message: string) => unknown) | undefined,
+): boolean {
+  if (outcome.kind !== 'unsure' || !result || !screen.isMounted()) return false;
+  screen.popRoute(result(AppStrings.mayHaveBeenSaved));
+  return true;
+}
+
 /**
  * An add, update, delete or publish: at most one at a time, whatever the taps. A failure it shows
  * is the write's outcome (see `ScreenCommon.showOutcome`); so is the reply's message the screen
  * shows with `showOutcome`.
  */
-export function useAction(screen: ScreenCommon): ActionState {
+export function useAction(screen: ScreenCommon, options: ActionOptions = {}): ActionState {
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const { runRequest } = screen;
+  const { runRequest, popRoute, isMounted } = screen;
+  const closesWhenUnsure = useRef(options.closesWhenUnsure);
+  closesWhenUnsure.current = options.closesWhenUnsure;
   const run = useCallback(
     async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
       if (busy.current) return { kind: 'busy' };
       busy.current = true;
       setRunning(true);
       try {
-        return await runRequest({ write: true, ...spec });
+        const outcome = await runRequest({ write: true, ...spec });
+        closeWhenUnsure({ popRoute, isMounted }, outcome, closesWhenUnsure.current);
+        return outcome;
       } finally {
         busy.current = false;
         setRunning(false);
       }
     },
-    [runRequest],
+    [runRequest, popRoute, isMounted],
   );
   return { run, running };
 }

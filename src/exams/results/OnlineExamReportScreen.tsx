@@ -3,6 +3,7 @@ import { Endpoints } from '../../api/endpoints';
 import { asOnlineResultExam } from '../../api/records/onlineResults';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
+import type { OnlineExamReportScreenProps } from '../../navigation/screenProps';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
@@ -34,13 +35,7 @@ export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {
  * One student's online result: the first result row of `exam`. `exam` is the decoded record or
  * the raw "data" object of "/getStudentResultList"; `examId` goes out with both requests.
  */
-export default function OnlineExamReportScreen({
-  exam: given,
-  examId,
-}: {
-  exam: unknown;
-  examId: number | null;
-}) {
+export default function OnlineExamReportScreen({ exam: given, examId }: OnlineExamReportScreenProps) {
   const screen = useScreen();
   const action = useAction(screen);
   const exam = asOnlineResultExam(given);

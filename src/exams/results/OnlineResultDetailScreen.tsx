@@ -1,12 +1,13 @@
 import { Endpoints } from '../../api/endpoints';
 import type { OnlineResultExamRecord } from '../../api/records/onlineResults';
+import type { OnlineResultDetailScreenProps } from '../../navigation/screenProps';
 import { ClassResultScreen } from './ClassResultView';
 import OnlineExamReportScreen from './OnlineExamReportScreen';
 
 export const ONLINE_RESULT_RIGHT = 'onlineResult';
 
 /** The online results of a whole class; a row opens that student's report. */
-export default function OnlineResultDetailScreen({ examId }: { examId: number }) {
+export default function OnlineResultDetailScreen({ examId }: OnlineResultDetailScreenProps) {
   return (
     <ClassResultScreen
       rightName={ONLINE_RESULT_RIGHT}

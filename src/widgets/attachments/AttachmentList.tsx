@@ -88,7 +88,7 @@ export function AttachmentList({
           {f.isImage ? (
             <ButtonBase
               aria-label={`Preview ${f.fileName}`}
-              onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f })}
+              onClick={() => void openScreen(navigator, ScreenNames.imagePreview, { source: f.file })}
               className={own.open}
             >
               <AttachmentThumbnail file={f} />

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBars } from '../../base/SnackBars';
 import { NavigatorProvider } from '../../navigation/Navigator';
+import { ScreenNames } from '../../navigation/routeNames';
+import { registerScreen } from '../../navigation/screenRegistry';
 import { setFilePickerPort } from '../../platform/filePicker';
 import { FakeFilePicker, fakeLocalFile } from '../../platform/filePicker/fake';
 import { setImagePickerPort } from '../../platform/imagePicker';
@@ -10,6 +12,8 @@ import { AttachmentList } from './AttachmentList';
 import { useAttachments } from './useAttachments';
 
 let sent = '';
+
+registerScreen(ScreenNames.imagePreview, () => import('../ImagePreviewScreen'));
 
 function LeaveForm() {
   const attachments = useAttachments(
@@ -77,6 +81,13 @@ describe('useAttachments', () => {
     fireEvent.click(within(list).getByRole('button', { name: 'Remove medical.pdf' }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(sent).toBe('Ag==');
+
+    // The picture's preview shows the picked file itself.
+    fireEvent.click(within(list).getByRole('button', { name: 'Preview scan.png' }));
+    expect(await screen.findByRole('img', { name: 'Image preview' })).toHaveAttribute(
+      'src',
+      'blob:fake/scan.png',
+    );
   });
 
   it('does nothing when the sheet is dismissed, and refuses a fourth file before asking', async () => {

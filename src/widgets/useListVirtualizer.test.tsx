@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useListVirtualizer } from './useListVirtualizer';
+
+// The adapter on the virtualizer it was written for: it attaches to the scroll container after
+// the first render, follows its scrolls and a new container, and lets go of it on unmount.
+
+const ROW = 50;
+
+/** A scroll container of `height` pixels whose listeners are kept track of. */
+function container(height: number, count: number) {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientHeight', { value: height, configurable: true });
+  Object.defineProperty(element, 'scrollHeight', { value: count * ROW, configurable: true });
+  Object.defineProperty(element, 'scrollTop', { value: 0, writable: true, configurable: true });
+  const listening = new Set<EventListenerOrEventListenerObject>();
+  const add = element.addEventListener.bind(element);
+  const remove = element.removeEventListener.bind(element);
+  vi.spyOn(element, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'scroll' && listener) listening.add(listener);
+    add(type, listener, options);
+  });
+  vi.spyOn(element, 'removeEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'scroll' && listener) listening.delete(listener);
+    remove(type, listener, options);
+  });
+  const scrollTo = (top: number) => {
+    element.scrollTop = top;
+    act(() => {
+      element.dispatchEvent(new Event('scroll'));
+    });
+  };
+  return { element, listening, scrollTo };
+}
+
+function Rows({ count, scroller }: { count: number; scroller: HTMLElement }) {
+  const { virtualizer } = useListVirtualizer(
+    { count, getScrollElement: () => scroller, estimateSize: () => ROW, overscan: 0, enabled: true },
+    () => false,
+  );
+  return <p aria-label="rows">{virtualizer.getVirtualItems().map((row) => row.index).join(' ')}</p>;
+}
+
+const rows = () => screen.getByLabelText('rows').textContent;
+
+describe('useListVirtualizer', () => {
+  it('draws the rows in view, follows scrolls, a new count and a new container, and lets go when unmounted', () => {
+    const first = container(4 * ROW, 100);
+    const view = render(<Rows count={100} scroller={first.element} />);
+    expect(rows()).toBe('0 1 2 3');
+    expect(first.listening.size).toBe(1);
+
+    first.scrollTo(10 * ROW);
+    expect(rows()).toBe('10 11 12 13');
+
+    view.rerender(<Rows count={12} scroller={first.element} />);
+    expect(rows()).toBe('8 9 10 11');
+
+    const second = container(6 * ROW, 12);
+    view.rerender(<Rows count={12} scroller={second.element} />);
+    expect(first.listening.size).toBe(0);
+    expect(second.listening.size).toBe(1);
+    expect(rows()).toBe('0 1 2 3 4 5');
+
+    second.scrollTo(2 * ROW);
+    expect(rows()).toBe('2 3 4 5 6 7');
+
+    view.unmount();
+    expect(second.listening.size).toBe(0);
+  });
+});
