@@ -7,7 +7,9 @@ import {
   lastBody,
   lastRequest,
   lastSent,
+  launched,
   pasteInto,
+  recordLaunches,
   screenshot,
   setOffline,
   startsWith,
@@ -37,22 +39,6 @@ async function openProfile(page: Page) {
     .click();
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
 }
-
-/** The last body sent to a path. */
-
-/** Links handed to the browser to open outside the app (the dialler, web pages), recorded. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = (url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    };
-  });
-}
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 
 // A real photo for the picker: a 1200x900 PNG (drawn here, so nothing is fetched).
 function crc32(buf: Buffer): number {

@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { DatabaseCheckHook } from '../src/data/browser/databaseCheckHook';
-import { expect, FAKE_URL, fake, passOn, screenshot, setOffline, test } from './support';
+import { expect, FAKE_URL, fake, passOn, screenshot, setOffline, test, USERS } from './support';
 
 // The start of the app (splash, branding, a stored account's sign-in from its token), the
 // dashboard with its grid, drawer and bottom menu, and the version check's dialogs.
 
 type Hooked = Window & { __vixDatabaseCheck?: DatabaseCheckHook };
-
-const USERS = {
-  admin: { userId: 101, userName: 'admin', userType: 'admin', token: 'tok-admin-7f3a91', firstName: 'Anita' },
-  staff: { userId: 201, userName: 'staff', userType: 'staff', token: 'tok-staff-2b8c44', firstName: 'Rahul' },
-  parent: {
-    userId: 401,
-    userName: 'parent',
-    userType: 'parent',
-    token: 'tok-parent-4c6f28',
-    firstName: 'Suresh',
-  },
-} as const;
 
 const hook = async (page: Page) => {
   await page.waitForFunction(() => !!(window as Hooked).__vixDatabaseCheck);

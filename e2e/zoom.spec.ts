@@ -1,88 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { looksWhole } from './reflow';
+import { headingShown, listItems, openTile, toStudentDetails, toSyllabusDetail } from './screens';
 import { button, expect, screenshot, startAs, test } from './support';
 
 // A phone at 200 % zoom is a 195-pixel-wide page (the 390-pixel phone of the other journeys,
 // each CSS pixel drawn twice as large), and the narrowest phones are 320 pixels wide. On both every
 // screen reflows: texts wrap instead of being cut, and nothing scrolls sideways.
-
-/** What is cut off, or scrolls sideways, on the screen on view. */
-async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    const root = document.documentElement;
-    if (root.scrollWidth > root.clientWidth + 1) {
-      faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
-    }
-    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-    const textOf = (el: Element) => (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      if (!(el instanceof HTMLElement) || !shown(el)) continue;
-      // Texts for assistive technology only, and fields that scroll their own text.
-      if (el.closest('.sr-only') || el.matches('input, textarea')) continue;
-      const style = getComputedStyle(el);
-      const wider = el.scrollWidth > el.clientWidth + 1;
-      const taller = el.scrollHeight > el.clientHeight + 1;
-      if (/auto|scroll/.test(style.overflowX) && wider) {
-        faults.push(`scrolls sideways: "${textOf(el)}"`);
-        continue;
-      }
-      if (!textOf(el) || style.display === 'inline') continue;
-      const clips = (axis: string) => /hidden|clip/.test(axis);
-      if (
-        wider &&
-        (clips(style.overflowX) || style.textOverflow === 'ellipsis' || el.childElementCount === 0)
-      ) {
-        faults.push(`cut at the side: "${textOf(el)}"`);
-      } else if (taller && clips(style.overflowY)) {
-        faults.push(`cut below: "${textOf(el)}"`);
-      }
-    }
-    return faults;
-  });
-}
-
-/**
- * Words of letters on view that a line break splits ("Annou nceme nt"): a text that wraps breaks
- * between words, unless a word alone is wider than the page.
- */
-async function splitWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    const room = document.documentElement.clientWidth - 32;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      if (parent.closest('.sr-only')) continue;
-      const text = node.textContent ?? '';
-      // Words between spaces; a link or a code is not a word.
-      for (const m of text.matchAll(/(?<=^|\s)\p{L}+(?=[.,:;!?)]*(\s|$))/gu)) {
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
-        if (lines.size < 2) continue;
-        // A word wider than the page (less its 16-pixel sides) has to break somewhere.
-        const whole = document.createElement('span');
-        // (over the narrow page's own wrapping of every text)
-        whole.style.setProperty('text-wrap-mode', 'nowrap', 'important');
-        whole.textContent = m[0];
-        parent.append(whole);
-        const width = whole.getBoundingClientRect().width;
-        whole.remove();
-        if (width <= room) split.push(m[0]);
-      }
-    }
-    return split;
-  });
-}
-
-/** The screen on view, settled, has nothing cut, no word split and no sideways scroll; its picture is kept. */
-async function looksWhole(page: Page, name: string) {
-  await expect.poll(() => layoutFaults(page), { message: `${name}: cut or sideways` }).toEqual([]);
-  await expect.poll(() => splitWords(page), { message: `${name}: words split` }).toEqual([]);
-  await screenshot(page, name);
-}
 
 /** Keyboard focus on `row`, as Tab brings it there, for the picture of the focus ring. */
 async function focusByKeyboard(page: Page, row: Locator) {
@@ -181,6 +104,257 @@ test.describe('at 200 % zoom', () => {
     ).toBeVisible();
     await looksWhole(page, 'zoom-200-notifications');
   });
+});
+
+/** A way from the dashboard to a screen, and what shows it has come with its rows. */
+type Way = readonly [name: string, go: (page: Page) => Promise<void>];
+
+const filterSheet = async (page: Page, title: string) => {
+  await button(page, 'Filter').click();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+};
+
+/** A screen of each kind for each user: lists, cards, details, forms, filter sheets, calendars, tables. */
+const WAYS: Record<'admin' | 'staff' | 'student' | 'parent', readonly Way[]> = {
+  admin: [
+    [
+      'offline-exams',
+      async (page) => {
+        await openTile(page, 'Exam');
+        await expect(listItems(page, 'Offline Exam').first()).toBeVisible();
+      },
+    ],
+    [
+      'offline-exam-details',
+      async (page) => {
+        await openTile(page, 'Exam');
+        await page.getByRole('list', { name: 'Offline Exam' }).getByRole('button').first().click();
+        await headingShown(page, 'Exam Details');
+      },
+    ],
+    [
+      'online-exams',
+      async (page) => {
+        await openTile(page, 'Online Exam');
+        await expect(listItems(page, 'Online Exam').first()).toBeVisible();
+      },
+    ],
+    [
+      'online-exam-details',
+      async (page) => {
+        await openTile(page, 'Online Exam');
+        await page.getByRole('list', { name: 'Online Exam' }).getByRole('button').first().click();
+        await headingShown(page, 'Exam Details');
+      },
+    ],
+    [
+      'online-exam-form',
+      async (page) => {
+        await openTile(page, 'Online Exam');
+        await button(page, 'Add').click();
+        await headingShown(page, 'Add Exam');
+      },
+    ],
+    [
+      'leave-requests',
+      async (page) => {
+        await openTile(page, 'Leave');
+        await expect(listItems(page, 'Students').first()).toBeVisible();
+      },
+    ],
+    [
+      'placement-drives',
+      async (page) => {
+        await openTile(page, 'Placement');
+        await expect(listItems(page, 'Placement').first()).toBeVisible();
+      },
+    ],
+    [
+      'gallery-albums',
+      async (page) => {
+        await openTile(page, 'Gallery');
+        await expect(page.getByText('0 Photos')).toBeVisible();
+      },
+    ],
+    [
+      'employee-attendance',
+      async (page) => {
+        await openTile(page, 'Employee Attendance');
+        await expect(page.getByText('EMP-201')).toBeVisible();
+      },
+    ],
+    [
+      'student-cards',
+      async (page) => {
+        await openTile(page, 'Students');
+        await expect(listItems(page, 'Student Management').first()).toBeVisible();
+      },
+    ],
+    ['student-details', toStudentDetails],
+    [
+      'announcement-details',
+      async (page) => {
+        await openTile(page, 'Announcement');
+        await page.getByRole('list', { name: 'Announcement' }).getByRole('button').first().click();
+        await headingShown(page, 'Announcement Details');
+      },
+    ],
+    [
+      'class-picker',
+      async (page) => {
+        await openTile(page, 'Fees');
+        await button(page, 'Fees Collection').click();
+        await button(page, 'Class').click();
+        await expect(page.getByRole('listbox', { name: 'Class' }).getByRole('option').first()).toBeVisible();
+      },
+    ],
+    [
+      'assignment-filter',
+      async (page) => {
+        await openTile(page, 'Assignment');
+        await filterSheet(page, 'Assignment Filter');
+      },
+    ],
+  ],
+  staff: [
+    [
+      'my-attendance',
+      async (page) => {
+        await openTile(page, 'My Attendance');
+        await expect(listItems(page, 'My Attendance').first()).toBeVisible();
+      },
+    ],
+    [
+      'timetable',
+      async (page) => {
+        await openTile(page, 'Time Table');
+        await expect(page.getByText('custom', { exact: true })).toBeVisible();
+      },
+    ],
+    ['syllabus-detail', toSyllabusDetail],
+    [
+      'assignment-details',
+      async (page) => {
+        await openTile(page, 'Assignment');
+        await page.getByRole('list', { name: 'Assignment' }).getByRole('button').first().click();
+        await expect(page.getByText('Assignment Date', { exact: true })).toBeVisible();
+      },
+    ],
+    [
+      'leave-details',
+      async (page) => {
+        await openTile(page, 'Leave');
+        await page.getByRole('tab', { name: 'Leave Requests' }).click();
+        await page.getByRole('list', { name: 'Leave Requests' }).getByRole('button').first().click();
+        await headingShown(page, 'Leave Details');
+      },
+    ],
+    [
+      'holidays',
+      async (page) => {
+        await openTile(page, 'Holidays');
+        await expect(listItems(page, 'Holidays').first()).toBeVisible();
+      },
+    ],
+    [
+      'holidays-filter',
+      async (page) => {
+        await openTile(page, 'Holidays');
+        await filterSheet(page, 'Holiday Filter');
+      },
+    ],
+    [
+      'results',
+      async (page) => {
+        await openTile(page, 'Result');
+        await expect(listItems(page, 'Offline Results').first()).toBeVisible();
+      },
+    ],
+  ],
+  student: [
+    [
+      'attendance-calendar',
+      async (page) => {
+        await openTile(page, 'Attendance');
+        await expect(page.getByRole('grid')).toBeVisible();
+      },
+    ],
+    [
+      'online-exam-details',
+      async (page) => {
+        await openTile(page, 'Online Exam');
+        await page.getByRole('list', { name: 'Online Exam' }).getByRole('button').first().click();
+        await headingShown(page, 'Exam Details');
+      },
+    ],
+    [
+      'syllabus-lessons',
+      async (page) => {
+        await openTile(page, 'Syllabus');
+        await listItems(page, 'Syllabi').first().click();
+        await headingShown(page, 'Syllabus Detail');
+        await page.getByRole('list', { name: 'Units' }).getByRole('button').first().click();
+        await headingShown(page, 'List of Lessons');
+      },
+    ],
+    [
+      'leave',
+      async (page) => {
+        await openTile(page, 'Leave');
+        await expect(page.getByText(/ Days$/).first()).toBeVisible();
+      },
+    ],
+    [
+      'placement-drives',
+      async (page) => {
+        await openTile(page, 'Placement');
+        await expect(listItems(page, 'Placement').first()).toBeVisible();
+      },
+    ],
+  ],
+  parent: [
+    [
+      'profile',
+      async (page) => {
+        await page
+          .getByRole('navigation', { name: 'Bottom menu' })
+          .getByRole('button', { name: /^Profile/ })
+          .click();
+        await headingShown(page, 'My Profile');
+      },
+    ],
+    [
+      'fees',
+      async (page) => {
+        await openTile(page, 'Fees');
+        await expect(listItems(page, 'Fees').first()).toBeVisible();
+      },
+    ],
+    [
+      'gallery-filter',
+      async (page) => {
+        await openTile(page, 'Gallery');
+        await filterSheet(page, 'Gallery Filter');
+      },
+    ],
+  ],
+};
+
+test.describe('at 200 % zoom, every kind of screen', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  for (const [who, ways] of Object.entries(WAYS) as [keyof typeof WAYS, readonly Way[]][]) {
+    test(`reflows for the ${who}`, async ({ page }) => {
+      test.slow();
+      await startAs(page, who);
+      for (const [name, go] of ways) {
+        await page.goto('/');
+        await expect(page.getByRole('list', { name: 'Menu', exact: true })).toBeVisible();
+        await go(page);
+        await looksWhole(page, `zoom-200-${who}-${name}`);
+      }
+    });
+  }
 });
 
 test.describe('at 320 pixels', () => {

@@ -91,6 +91,23 @@ export function featureState<T>(state: FakeState, key: string, seed: () => T): T
 }
 
 /** The largest list a reset may ask for. */
+/**
+ * A delete of several rows by the ids in `ids` (a non-empty list of numbers, or the reply is
+ * `refusal`): every row of `state.list` with one of them goes.
+ */
+export function deleteByIds<T extends { id: number }>(
+  state: { list: T[] },
+  ids: unknown,
+  refusal: string,
+  done: string,
+): FakeReply {
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => typeof i === 'number'))
+    return fail(refusal);
+  const gone = new Set<number>(ids);
+  state.list = state.list.filter((row) => !gone.has(row.id));
+  return ok(undefined, done);
+}
+
 export const MAX_LIST_ROWS = 20_000;
 
 /**

@@ -2,6 +2,7 @@
 // "seen" mark of the signed-in user and who has seen each one. State lives until the next reset.
 
 import {
+  deleteByIds,
   type FakeState,
   type FakeUser,
   fail,
@@ -335,14 +336,12 @@ export const routes: Route[] = [
     token: true,
     handle: (ctx) => {
       if (ctx.user?.user_type !== 'admin') return fail('You are not allowed to delete announcements.');
-      const ids = ctx.body.announcement_ids;
-      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => typeof i === 'number')) {
-        return fail('Please select an announcement for delete.');
-      }
-      const state = announcements(ctx);
-      const gone = new Set(ids);
-      state.list = state.list.filter((a) => !gone.has(a.id));
-      return ok(undefined, 'Announcement deleted successfully.');
+      return deleteByIds(
+        announcements(ctx),
+        ctx.body.announcement_ids,
+        'Please select an announcement for delete.',
+        'Announcement deleted successfully.',
+      );
     },
   },
   {

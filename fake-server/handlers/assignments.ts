@@ -4,6 +4,7 @@
 // "/getCreatedbyList" and "/getUserListByClass" are answered by the announcements module.
 
 import {
+  deleteByIds,
   type FakeState,
   fail,
   featureState,
@@ -394,14 +395,12 @@ export const routes: Route[] = [
     token: true,
     handle: (ctx) => {
       if (!canManage(ctx)) return fail('You are not allowed to delete assignments.');
-      const ids = ctx.body.assignment_ids;
-      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((i) => typeof i === 'number')) {
-        return fail('Please select assignment for delete.');
-      }
-      const state = stateOf(ctx);
-      const gone = new Set(ids);
-      state.list = state.list.filter((a) => !gone.has(a.id));
-      return ok(undefined, 'Assignment deleted successfully.');
+      return deleteByIds(
+        stateOf(ctx),
+        ctx.body.assignment_ids,
+        'Please select assignment for delete.',
+        'Assignment deleted successfully.',
+      );
     },
   },
   {

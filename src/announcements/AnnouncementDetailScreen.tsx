@@ -17,6 +17,7 @@ import { sessionUserKinds } from '../base/roleFlags';
 import { SCREEN_READER_ONLY } from '../base/theme';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { AnnouncementSeenStatusScreen, type SeenStatusTab } from './AnnouncementSeenStatusScreen';
@@ -138,7 +139,7 @@ export function AnnouncementDetailView({
   return (
     <>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
+        <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
           {right && <MenuIconTile right={right} width={44} height={44} />}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography

@@ -11,6 +11,7 @@ import { DateFormats, parseDateText } from '../base/DateFormats';
 import { pickDate } from '../widgets/DatePickerDialog';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { pickTime as pickClockTime } from '../widgets/TimePickerDialog';
 
 /** The clock of the form's publish time, named by `label`; resolves with the picked time, or null. */
@@ -82,7 +83,7 @@ function FilterSheet({
   };
   return (
     <BottomSheet handle={handle} label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Typography
           component="h2"
           sx={{
@@ -163,7 +164,7 @@ function SendToDialog({
         width: 192,
         height: 146,
         borderRadius: '20px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.css(AppColors.white),
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
@@ -192,7 +193,10 @@ function SendToDialog({
         <IconButton
           aria-label={AppStrings.close}
           onClick={onClose}
-          sx={{ backgroundColor: '#FFFFFF', '&:hover': { backgroundColor: '#FFFFFF' } }}
+          sx={{
+            backgroundColor: AppColors.css(AppColors.white),
+            '&:hover': { backgroundColor: AppColors.css(AppColors.white) },
+          }}
         >
           <CloseIcon />
         </IconButton>

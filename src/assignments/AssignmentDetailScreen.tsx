@@ -15,6 +15,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { CardButton } from '../widgets/CardButton';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { MenuIconTile } from '../widgets/MenuIconTile';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import AssignmentFormScreen from './AssignmentFormScreen';
@@ -92,7 +93,7 @@ export function AssignmentDetailView({
   const pair = { display: 'flex', gap: 2, '& > *': { flex: 1, minWidth: 0 } } as const;
   return (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pt: 1 }}>
         {right && <MenuIconTile right={right} width={44} height={44} />}
         <Box sx={{ minWidth: 0 }}>
           <Typography
@@ -118,7 +119,7 @@ export function AssignmentDetailView({
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {field(varnot ? AppStrings.worksTitle : AppStrings.assignmentTitle, a.title)}
         {field(varnot ? AppStrings.worksType : AppStrings.assignmentType, a.type)}
-        <Box sx={pair}>
+        <Box className={rows.reflowLine} sx={pair}>
           {field(AppStrings.assignmentDate, a.assignmentDate)}
           {field(AppStrings.dueDateTime, `${a.dueDate ?? ''} ${a.dueTime ?? ''}`)}
         </Box>
@@ -127,7 +128,7 @@ export function AssignmentDetailView({
             AppStrings.lateSubmissionDateTime,
             `${a.lateSubmissionDate ?? ''} ${a.lateSubmissionTime ?? ''}`,
           )}
-        <Box sx={pair}>
+        <Box className={rows.reflowLine} sx={pair}>
           {field(AppStrings.class, a.className, 3)}
           {field(AppStrings.division, a.divisionName)}
         </Box>

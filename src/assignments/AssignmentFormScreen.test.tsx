@@ -47,9 +47,15 @@ function openEdit(overrides: Record<string, FakeHandler> = {}) {
   ];
   const handlers = { ...LISTS, ...overrides };
   const types = handlers.getAssignmentType;
-  // The first reply waits a little, so the test sees the chain's loader up.
-  handlers.getAssignmentType = (call) =>
-    new Promise((resolve) => setTimeout(() => resolve(types(call) as never), 100));
+  // The first reply is held until the test has seen the chain's loader up.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  handlers.getAssignmentType = async (call) => {
+    await held;
+    return types(call) as never;
+  };
   const fake = fakeApi(handlers);
   const app = createTestApp(
     fake.api,
@@ -57,7 +63,7 @@ function openEdit(overrides: Record<string, FakeHandler> = {}) {
     session,
   );
   render(app.ui);
-  return fake.calls;
+  return { calls: fake.calls, release };
 }
 
 const loader = () => screen.queryByRole('progressbar', { name: 'Please Wait...', hidden: true });
@@ -67,10 +73,11 @@ const fieldValue = (name: string) => (screen.getByLabelText(name) as HTMLInputEl
 
 describe('assignment form, edit prefill', () => {
   it('runs the whole chain under one loader, also through a division without batches', async () => {
-    const calls = openEdit();
+    const { calls, release } = openEdit();
     expect(
       await screen.findByRole('progressbar', { name: 'Please Wait...', hidden: true }),
     ).toBeInTheDocument();
+    release();
     await waitFor(() => expect(fieldValue('Subject Name')).toBe('Mathematics'));
     expect(loader()).toBeNull();
     for (const name of ['Subject Name', 'Employee', 'Division']) {
@@ -103,10 +110,11 @@ describe('assignment form, edit prefill', () => {
     ],
     ['the staff list drops', { getUserListByClass: () => fakeReply.drop() }, 4],
   ])('closes its loader when %s and stops there', async (_, overrides, sent) => {
-    const calls = openEdit(overrides);
+    const { calls, release } = openEdit(overrides);
     expect(
       await screen.findByRole('progressbar', { name: 'Please Wait...', hidden: true }),
     ).toBeInTheDocument();
+    release();
     await waitFor(() => expect(calls).toHaveLength(sent));
     await waitFor(() => expect(loader()).toBeNull());
     await new Promise((r) => setTimeout(r, 50));

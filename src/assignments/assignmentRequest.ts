@@ -1,5 +1,5 @@
 import { AppStrings } from '../base/AppStrings';
-import type { RequestSpec, ScreenCommon } from '../widgets/useScreen';
+import type { RequestOutcome, RequestSpec, ScreenCommon } from '../widgets/useScreen';
 
 /** One request of the assignment screens: the shared runner's spec (loader, offline and failure notices). */
 export type AssignmentRequest<T> = RequestSpec<T>;
@@ -22,7 +22,11 @@ export async function runAssignmentRequest<T>(
   screen: Pick<ScreenCommon, 'runRequest'>,
   spec: AssignmentRequest<T>,
 ): Promise<AssignmentOutcome<T>> {
-  const outcome = await screen.runRequest(spec);
+  return assignmentOutcome(await screen.runRequest(spec));
+}
+
+/** The shared runner's outcome as the assignment screens read it. */
+export function assignmentOutcome<T>(outcome: RequestOutcome<T>): AssignmentOutcome<T> {
   if (outcome.kind === 'serverIssue') return { kind: 'failed' };
   if (outcome.kind === 'busy') return { kind: 'stale' };
   return outcome;

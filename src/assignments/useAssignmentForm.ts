@@ -1,22 +1,15 @@
 import { useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
-import {
-  type ClassRecord,
-  type DivisionRecord,
-  SubjectRecord,
-  type UserListRecord,
-} from '../api/lookupRecords';
+import { SubjectRecord } from '../api/lookupRecords';
 import type { AssignmentAttachmentLink, AssignmentRecord } from '../api/records/assignments';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { accountRoleFlags } from '../base/roleFlags';
 import { RouteNames } from '../navigation/routeNames';
 import { useAttachments } from '../widgets/attachments/useAttachments';
-import type { OverlayHandle } from '../widgets/DialogHelper';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { ClassChainPickers } from '../widgets/useClassChain';
-import { usePickListLoad } from '../widgets/usePickListLoad';
-import { closeWhenUnsure, type ScreenCommon, useScreenInit } from '../widgets/useScreen';
+import { closeWhenUnsure, type ScreenCommon } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import { pickDate } from './AssignmentWidgets';
 import {
@@ -35,6 +28,7 @@ import {
 import { assignmentAddedResult, runAssignmentRequest } from './assignmentRequest';
 import { LAST_PICKABLE_DAY, validateAssignmentForm } from './assignmentRules';
 import { isVarnotEdition } from './edition';
+import { useAssignmentLoads } from './useAssignmentLoads';
 
 /**
  * The assignment form's data wiring: its pick lists (and, when editing, the chain that fills
@@ -58,9 +52,6 @@ export function useAssignmentForm(
   const [existing, setExisting] = useState<AssignmentAttachmentLink[]>(() =>
     edit ? [...(assignment?.attachment ?? [])] : [],
   );
-  const staffList = usePickListLoad();
-  // The edit chain keeps one loader up from the type list to the subject list.
-  const chainLoader = useRef<OverlayHandle<void> | null>(null);
   const saving = useRef(false);
 
   const v = values.current;
@@ -68,169 +59,12 @@ export function useAssignmentForm(
     values.current = { ...values.current, ...patch };
     setVersion((n) => n + 1);
   };
-  const prefilling = () => chainLoader.current !== null;
-  const endChain = () => {
-    chainLoader.current?.close();
-    chainLoader.current = null;
-  };
 
-  // --- loads -------------------------------------------------------------------------------
-
-  const loadClasses = async () => {
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getClassList,
-      onFailedStatus: 'silent',
-    });
-    if (outcome.kind !== 'ok') return;
-    void loadTypes();
-    const r = outcome.record;
-    if (r.success === true && r.data) update({ classes: r.data });
-    else if (r.message) screen.showSnackBar(r.message);
-  };
-
-  const loadTypes = async () => {
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getAssignmentType,
-      offline: 'silent',
-      loader: !prefilling(),
-      onFailedStatus: 'silent',
-    });
-    if (outcome.kind !== 'ok' || outcome.record.success !== true) {
-      endChain();
-      return;
-    }
-    const types = outcome.record.data ?? [];
-    update({ types });
-    if (!edit || !assignment) return;
-    const type = types.find((t) => t.key === assignment.type) ?? null;
-    if (type) update({ type, typeText: type.value ?? '' });
-    void loadDivisions(values.current.classRecord);
-  };
-
-  const loadDivisions = async (classRecord: ClassRecord | null) => {
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getDivisionListByClass,
-      body: { class_id: classRecord?.classId ?? null },
-      loader: !prefilling(),
-      onFailedStatus: 'silent',
-    });
-    if (outcome.kind !== 'ok') return endChain();
-    const r = outcome.record;
-    if (!r.data || r.success !== true) {
-      endChain();
-      if (r.message) screen.showSnackBar(r.message);
-      return;
-    }
-    update({ divisionGroups: r.data });
-    if (!prefilling() || !assignment) return;
-    const classId = String(assignment.classId);
-    for (const g of r.data) {
-      if (g.classId !== classId) continue;
-      const division = (g.division ?? []).find((d) => d.id === assignment.divisionId);
-      if (division) update({ division, divisionText: division.name ?? '' });
-    }
-    void loadBatches(values.current.division);
-  };
-
-  const loadBatches = async (division: DivisionRecord | null) => {
-    const inChain = prefilling();
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getBatchListByDivision,
-      body: { division_id: division?.id ?? null },
-      loader: !inChain,
-    });
-    if (outcome.kind !== 'ok') return endChain();
-    const r = outcome.record;
-    const ok = r.success === true && !!r.data;
-    if (ok) update({ batchGroups: r.data ?? [] });
-    if (!inChain || !assignment) return;
-    // A division without batches still goes on to its staff and subjects, or the edit could
-    // never choose them.
-    void loadStaff(values.current.classRecord, values.current.division);
-    if (!ok || assignment.batchId === null) return;
-    const divisionId = String(assignment.divisionId);
-    for (const g of r.data ?? []) {
-      if (g.divisionId !== divisionId) continue;
-      const batch = (g.batch ?? []).find((b) => b.id === assignment.batchId);
-      if (batch) update({ batch, batchText: batch.name ?? '' });
-    }
-  };
-
-  const selectEmployee = (staff: readonly UserListRecord[]) => {
-    const match =
-      isAdmin && edit && assignment
-        ? staff.find((s) => s.typeId === assignment.employeeId)
-        : staff.find((s) => s.id === screen.session.userId);
-    if (match) update({ employee: match, employeeText: match.name ?? '' });
-  };
-
-  /**
-   * The division's staff, from which the employee is chosen (or, for staff, found). A failed load
-   * is shown under the Employee field, whose picker then offers to load it again; in the edit
-   * chain the subjects follow once it has arrived, whenever that is.
-   */
-  const loadStaff = async (
-    classRecord: ClassRecord | null,
-    division: DivisionRecord | null,
-    resumeChain = prefilling(),
-  ): Promise<boolean> => {
-    const outcome = await screen.runRequest({
-      endpoint: Endpoints.getUserListByClass,
-      body: {
-        class_id: classRecord?.classId === null || !classRecord ? null : String(classRecord.classId),
-        division_id: division?.id === null || !division ? null : String(division.id),
-        batch_id: null,
-        subject_id: null,
-        user_type: AppStrings.userTypeStaff,
-      },
-      loader: !prefilling(),
-    });
-    staffList.settle(outcome);
-    if (outcome.kind !== 'ok') {
-      endChain();
-      return false;
-    }
-    const r = outcome.record;
-    if (!r.data) {
-      endChain();
-      if (r.message) screen.showSnackBar(r.message);
-      return false;
-    }
-    update({ staff: r.data });
-    selectEmployee(r.data);
-    void loadSubjects(values.current.classRecord, values.current.employee, resumeChain);
-    return true;
-  };
-
-  const loadSubjects = async (
-    classRecord: ClassRecord | null,
-    employee: UserListRecord | null,
-    prefill = prefilling(),
-  ) => {
-    const inChain = prefilling();
-    const outcome = await runAssignmentRequest(screen, {
-      endpoint: Endpoints.getSubjectList,
-      body: { class_id: classRecord?.classId ?? null, employee_id: employee?.typeId ?? null },
-      loader: !inChain,
-      onFailedStatus: 'silent',
-    });
-    endChain();
-    if (outcome.kind !== 'ok' || outcome.record.success !== true) return;
-    const subjects = outcome.record.data ?? [];
-    update({ subjects });
-    if (prefill && edit && assignment) {
-      const subject = subjects.find((s) => s.id === assignment.subjectId);
-      if (subject) update({ subject, subjectText: subject.name ?? '' });
-    }
-  };
-
-  useScreenInit(() => {
-    if (edit) {
-      chainLoader.current = screen.showLoader();
-      void loadTypes();
-    } else {
-      void loadClasses();
-    }
+  const { loadDivisions, loadBatches, loadStaff, loadSubjects, staffList } = useAssignmentLoads(screen, {
+    assignment: edit ? assignment : undefined,
+    isAdmin,
+    values,
+    update,
   });
 
   // --- pick lists --------------------------------------------------------------------------

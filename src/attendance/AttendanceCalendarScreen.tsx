@@ -8,7 +8,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
-import { SCREEN_READER_ONLY } from '../base/theme';
+import { NARROW_PAGE, SCREEN_READER_ONLY } from '../base/theme';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { loadFailureOf } from '../widgets/useListLoad';
@@ -129,22 +129,37 @@ export function AttendanceCalendarView({
             display: 'flex',
             alignItems: 'center',
             backgroundColor: ACCENT_COLOR,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             mx: 2,
             borderRadius: '12px',
             px: 0.5,
+            // On a narrow page the month takes the bar's first line, the arrows the ends of the next.
+            [NARROW_PAGE]: { flexWrap: 'wrap', justifyContent: 'space-between' },
           }}
         >
-          <IconButton aria-label={AppStrings.previousMonth} onClick={onPrevious} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.previousMonth}
+            onClick={onPrevious}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronLeftIcon />
           </IconButton>
           <Typography
             component="h2"
-            sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1, textAlign: 'center' }}
+            sx={{
+              ...fontStyle(AppFonts.avenirNextBold, 20),
+              flex: 1,
+              textAlign: 'center',
+              [NARROW_PAGE]: { order: -1, flexBasis: '100%', pt: 1 },
+            }}
           >
             {DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
           </Typography>
-          <IconButton aria-label={AppStrings.nextMonth} onClick={onNext} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            aria-label={AppStrings.nextMonth}
+            onClick={onNext}
+            sx={{ color: AppColors.css(AppColors.white) }}
+          >
             <ChevronRightIcon />
           </IconButton>
         </Box>
@@ -160,13 +175,19 @@ export function AttendanceCalendarView({
         <Box
           role="grid"
           aria-label={DateFormats.formatMillis(shown.getTime(), 'MMMM, yyyy')}
-          sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 2 }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 2, [NARROW_PAGE]: { px: 0.5 } }}
         >
           {weeksOf(cells).map((week) => (
             <Box
               role="row"
               key={week[0].date ? week[0].date.getTime() : 'weekdays'}
-              sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: '4px' }}
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(7, 1fr)',
+                gap: '4px',
+                // Seven equal columns, whatever a day or a weekday holds, so each stands under its weekday.
+                [NARROW_PAGE]: { gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: '2px' },
+              }}
             >
               {week.map((cell, i) => (
                 <DayCell
@@ -202,6 +223,8 @@ function DayCell({ cell, inMonth, onTap }: { cell: CalendarCell; inMonth: boolea
       sx={{
         ...fontStyle(header ? AppFonts.gilroyExtraBold : AppFonts.avenirNextRegular, header ? 18 : 16),
         color,
+        // A weekday's two letters fit a seventh of a narrow page.
+        ...(header ? { [NARROW_PAGE]: { fontSize: 14 } } : {}),
       }}
     >
       {cell.text}

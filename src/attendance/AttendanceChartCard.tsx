@@ -2,11 +2,12 @@ import { Box, Typography } from '@mui/material';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useState } from 'react';
 import type { DayWisePoint, SubjectWisePoint } from '../api/records/attendance';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 
-export const PRESENT_SERIES_COLOR = '#4CAF50';
-export const ABSENT_SERIES_COLOR = '#F44336';
+export const PRESENT_SERIES_COLOR = AppColors.css(AppColors.green);
+export const ABSENT_SERIES_COLOR = AppColors.css(AppColors.design.red);
 
 /** A percentage text as a number to draw; null (no bar) for a text that is no decimal number. */
 export function percentOf(text: string | null): number | null {
@@ -91,7 +92,12 @@ function ChartCard({ bars, name }: { bars: Bars; name: string }) {
               // labels stand side by side without overlapping, so none is cut or left out.
               height: 'auto',
               tickLabelInterval: () => true,
-              tickLabelStyle: { angle: 60, fontSize: 12, fill: '#000000', textAnchor: 'start' },
+              tickLabelStyle: {
+                angle: 60,
+                fontSize: 12,
+                fill: AppColors.css(AppColors.black),
+                textAnchor: 'start',
+              },
             },
           ]}
           series={[

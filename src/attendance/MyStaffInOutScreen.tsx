@@ -16,6 +16,7 @@ import { VirtualList } from '../widgets/VirtualList';
 import { pickDate } from './AttendancePickers';
 import { ACCENT_COLOR } from './attendanceColors';
 import { parseDateTime } from './attendanceRules';
+import own from './MyStaffInOutScreen.module.css';
 import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
 import { shownTime, summaryTimes } from './staffPunch';
 
@@ -66,14 +67,18 @@ export function DayTile({
       sx={{ borderBottom: `1px solid ${AppColors.css(AppColors.borderGray)}` }}
       summarySx={{ px: 1 }}
       summary={
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <Box
+          component="span"
+          className={own.day}
+          sx={{ display: 'flex', alignItems: 'center', width: '100%' }}
+        >
           <Box component="span" sx={{ display: 'block', width: 80, flexShrink: 0 }}>
             <Box
               component="span"
               sx={{
                 display: 'inline-block',
                 backgroundColor: ACCENT_COLOR,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 borderRadius: '10px',
                 px: 1,
                 py: 0.5,
@@ -90,7 +95,12 @@ export function DayTile({
               hidden
             >{`${AppStrings.inTime} ${shownTime(first)}, ${AppStrings.outTime} ${shownTime(last)}`}</span>,
           )}
-          <Box component="span" aria-hidden sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}>
+          <Box
+            component="span"
+            aria-hidden
+            className={own.times}
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}
+          >
             <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
             <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
           </Box>
@@ -102,7 +112,10 @@ export function DayTile({
 
 function DateBlock({ caption, text, onTap }: { caption: string; text: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ gap: 1, color: '#FFFFFF', p: 1, borderRadius: '10px' }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ gap: 1, color: AppColors.css(AppColors.white), p: 1, borderRadius: '10px' }}
+    >
       <CalendarMonthIcon sx={{ fontSize: 20 }} />
       <Box sx={{ textAlign: 'start' }}>
         <Typography sx={{ ...fontStyle(AppFonts.gilroyLight, 11) }}>{caption}</Typography>
@@ -146,11 +159,12 @@ export default function MyStaffInOutScreen() {
 
   const fromText = DateFormats.formatDate(range.from.getTime());
   const toText = DateFormats.formatDate(range.to.getTime());
-  const head = { ...fontStyle(AppFonts.avenirNext, 16), color: '#000000' };
+  const head = { ...fontStyle(AppFonts.avenirNext, 16), color: AppColors.css(AppColors.black) };
   return (
     <ScreenFrame screen={screen} title={AppStrings.myAttendance}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
+          className={own.range}
           sx={{
             display: 'flex',
             justifyContent: 'space-around',
@@ -167,10 +181,11 @@ export default function MyStaffInOutScreen() {
         {/* The columns' names, which each day's row also says with its times. */}
         <Box
           aria-hidden
+          className={own.day}
           sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}
         >
           <Typography sx={{ ...head, width: 80 }}>{AppStrings.ddMm}</Typography>
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
+          <Box className={own.times} sx={{ flex: 1, display: 'flex', justifyContent: 'space-around', pr: 4 }}>
             <Typography sx={head}>{AppStrings.inTime}</Typography>
             <Typography sx={head}>{AppStrings.outTime}</Typography>
           </Box>

@@ -17,6 +17,7 @@ import { AppTextField } from '../widgets/FormWidgets';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
@@ -116,7 +117,11 @@ export function EmployeeCard({
         borderRadius: '15px !important',
       }}
       summary={
-        <Box component="span" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}>
+        <Box
+          component="span"
+          className={rows.reflowLine}
+          sx={{ display: 'flex', gap: 1.5, alignItems: 'center', minWidth: 0, flex: 1 }}
+        >
           {named.details(0, <EmployeePhoto link={employee.profileIcon} name={name} />)}
           <Box component="span" sx={{ display: 'block', minWidth: 0, flex: 1 }}>
             <TitleRow text={name} inset={1} />

@@ -8,6 +8,7 @@ import type { Envelope } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import { NARROW_PAGE } from '../base/theme';
 import type { useNamedRow } from '../widgets/NamedRow';
 import { useListLoad } from '../widgets/useListLoad';
 import type { ScreenCommon } from '../widgets/useScreen';
@@ -19,7 +20,7 @@ const LAVENDER = AppColors.css(AppColors.paleLavender);
 export function TimeCell({
   text,
   width,
-  color = '#000000',
+  color = AppColors.css(AppColors.black),
   size = 14,
   role,
 }: {
@@ -37,6 +38,8 @@ export function TimeCell({
       sx={{
         display: 'block',
         minWidth: width,
+        // On a narrow page as wide as its column allows.
+        [NARROW_PAGE]: { minWidth: 0 },
         px: 1,
         py: 0.5,
         borderRadius: '15px',
@@ -61,10 +64,27 @@ export function PairRows({
   cellWidth: number;
   indent?: number;
 }) {
-  const head = { ...fontStyle(AppFonts.avenirNextBold, 14), width: 90, textAlign: 'center' } as const;
+  const head = {
+    ...fontStyle(AppFonts.avenirNextBold, 14),
+    width: 90,
+    textAlign: 'center',
+    [NARROW_PAGE]: { width: 'auto' },
+  } as const;
+  // On a narrow page the two columns share the line equally, under their headers.
+  const columns = (template: string) => ({
+    [NARROW_PAGE]: { display: 'grid', gridTemplateColumns: template, justifyItems: 'center', columnGap: 0.5 },
+  });
   return (
-    <Box role="table" sx={{ pl: `${indent}px`, py: 1 }}>
-      <Box role="row" sx={{ display: 'flex', justifyContent: 'space-around', mb: 0.5 }}>
+    <Box role="table" sx={{ pl: `${indent}px`, py: 1, [NARROW_PAGE]: { pl: 0 } }}>
+      <Box
+        role="row"
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          mb: 0.5,
+          ...columns('repeat(2, minmax(0, 1fr))'),
+        }}
+      >
         <Typography role="columnheader" sx={head}>
           {AppStrings.inTime}
         </Typography>
@@ -78,7 +98,13 @@ export function PairRows({
           key={i}
           role="row"
           aria-label={`${shownTime(inTime)} ${shownTime(outTime)}`}
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', my: 0.5 }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-around',
+            my: 0.5,
+            ...columns('minmax(0, 1fr) auto minmax(0, 1fr)'),
+          }}
         >
           <TimeCell role="cell" text={inTime} width={cellWidth} />
           <Divider orientation="vertical" flexItem aria-hidden />

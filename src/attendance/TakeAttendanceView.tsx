@@ -3,6 +3,7 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useRef } from 'react';
 import type { SubjectRecord } from '../api/lookupRecords';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { FORCED_COLORS, SCREEN_READER_ONLY } from '../base/theme';
@@ -177,7 +178,7 @@ export function TakeAttendanceView(p: TakeAttendanceViewProps) {
           <Box
             sx={{
               display: 'flex',
-              borderTop: '1px solid #EEEEEE',
+              borderTop: `1px solid ${AppColors.css(AppColors.mistGray)}`,
               py: 1.25,
               '& > *': { flex: 1, textAlign: 'center' },
             }}
@@ -217,7 +218,7 @@ function StudentTile({ row, onTap }: { row: AttendanceRow; onTap: () => void }) 
         width: '100%',
         height: '100%',
         backgroundColor: row.marked ? PRESENT_COLOR : ABSENT_COLOR,
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         minWidth: 0,
         // Where the system's own colours replace the app's, a present tile is drawn in the
         // colours of a selected item and an absent one in the page's; both keep an edge.

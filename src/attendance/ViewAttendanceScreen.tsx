@@ -121,7 +121,7 @@ export default function ViewAttendanceScreen() {
             borderRadius: '25px',
             py: 1.25,
             backgroundColor: ACCENT_COLOR,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             textTransform: 'none',
             ...fontStyle(AppFonts.avenirNextDemi, 20),
           }}

@@ -54,7 +54,7 @@ export function AccountChooserDialog({ users, onChoose, onDismiss }: AccountChoo
       <Box sx={{ backgroundColor: AppColors.css(AppColors.brandPurple), px: 2.5, py: 1.5 }}>
         <Typography
           id="account-chooser-title"
-          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), color: '#FFFFFF' }}
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), color: AppColors.css(AppColors.white) }}
         >
           {AppStrings.users}
         </Typography>

@@ -100,7 +100,7 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
 
   const others = session.accounts.length > 1 ? session.accounts.filter((a) => !a.isUserLoggedIn) : [];
   return (
-    <Box sx={{ width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ width: '100%', height: '100%', backgroundColor: AppColors.css(AppColors.white) }}>
       <Box
         sx={{
           height: '15dvh',
@@ -108,7 +108,7 @@ export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
           alignItems: 'center',
           gap: 1.5,
           px: 2,
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${AppColors.css(AppColors.mistGray)}`,
         }}
       >
         <AccountAvatar link={session.profilePicture} />

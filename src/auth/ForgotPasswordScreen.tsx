@@ -22,11 +22,10 @@ import { type ResetAccount, requestReset, verifyResetOtp } from './passwordReset
 import {
   NextButton,
   OtpField,
-  OtpSignInLink,
+  PasswordResetLinks,
   ResendBlock,
   SignInField,
   SignInFrame,
-  SignInLink,
 } from './SignInFrame';
 import { useResendCountdown } from './useResendCountdown';
 
@@ -109,17 +108,7 @@ export default function ForgotPasswordScreen() {
   };
 
   return (
-    <SignInFrame
-      title={AppStrings.forgotPasswordTitle}
-      links={
-        <>
-          <OtpSignInLink />
-          <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
-            {AppStrings.signInWithUserID}
-          </SignInLink>
-        </>
-      }
-    >
+    <SignInFrame title={AppStrings.forgotPasswordTitle} links={<PasswordResetLinks />}>
       <form
         onSubmit={(e) => {
           e.preventDefault();

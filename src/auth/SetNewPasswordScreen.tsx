@@ -11,14 +11,11 @@ import {
   showSnackBar,
 } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
-import { useNavigator } from '../navigation/Navigator';
-import { ScreenNames } from '../navigation/routeNames';
 import type { SetNewPasswordScreenProps } from '../navigation/screenProps';
-import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { useOneAtATime } from '../widgets/useOneAtATime';
 import { newPasswordProblem, setNewPassword } from './passwordReset';
-import { NextButton, OtpSignInLink, PasswordField, SignInFrame, SignInLink } from './SignInFrame';
+import { NextButton, PasswordField, PasswordResetLinks, SignInFrame } from './SignInFrame';
 
 /** The last step of a password reset: the new password, typed twice. */
 export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPasswordScreenProps) {
@@ -26,7 +23,6 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
   const [confirmPassword, setConfirmPassword] = useState('');
   const [formShown, setFormShown] = useState(true);
   const api = useApiService('SetNewPasswordScreen');
-  const navigator = useNavigator();
   const dialogs = useDialogHelper();
   const once = useOneAtATime();
 
@@ -50,17 +46,7 @@ export default function SetNewPasswordScreen({ userId, instituteCode }: SetNewPa
   };
 
   return (
-    <SignInFrame
-      title={AppStrings.setNewPasswordTitle}
-      links={
-        <>
-          <OtpSignInLink />
-          <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
-            {AppStrings.signInWithUserID}
-          </SignInLink>
-        </>
-      }
-    >
+    <SignInFrame title={AppStrings.setNewPasswordTitle} links={<PasswordResetLinks />}>
       {formShown ? (
         <form
           onSubmit={(e) => {

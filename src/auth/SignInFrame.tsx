@@ -43,7 +43,12 @@ export function SignInFrame({
   return (
     <Box
       component="main"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.css(AppColors.white),
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
         <Box sx={{ flex: 7, color: textColor }}>
@@ -125,6 +130,19 @@ export function OtpSignInLink({ addingAccount = false }: { addingAccount?: boole
   );
 }
 
+/** The links under the password reset's steps: sign in by one-time password, or by user id. */
+export function PasswordResetLinks() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <OtpSignInLink />
+      <SignInLink onClick={() => void openScreen(navigator, ScreenNames.login)}>
+        {AppStrings.signInWithUserID}
+      </SignInLink>
+    </>
+  );
+}
+
 /** "Forgot Password?": opens the password reset. */
 export function ForgotPasswordLink() {
   const navigator = useNavigator();
@@ -167,7 +185,7 @@ export function SignInField({ hint, ...props }: { hint: string } & Omit<TextFiel
           ...(props.slotProps?.htmlInput as object),
         },
       }}
-      sx={{ backgroundColor: '#FFFFFF', mb: 2, ...props.sx }}
+      sx={{ backgroundColor: AppColors.css(AppColors.white), mb: 2, ...props.sx }}
     />
   );
 }

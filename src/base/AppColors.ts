@@ -108,8 +108,39 @@ const palette = {
   darkGray: fromHex('#686868'),
 };
 
+/**
+ * Colours the design names outside the palette, each where it is drawn. No role holds one of
+ * them; the journeys' colour check allows exactly these besides the palette and the server's.
+ */
+const design = {
+  /** A wrong answer, a cancelled drive or closed ticket, the unit video icon, the absent bars. */
+  red: fromHex('#F44336'),
+  /** The count badge of the bottom menu. */
+  badgePurple: fromHex('#673AB7'),
+  /** The "Today" chip of a holiday. */
+  todayGreen: fromHex('#8BC34A'),
+  /** The "High" priority chip. */
+  priorityHigh: fromHex('#EF6257'),
+  /** A ticket waiting for an answer. */
+  ticketWaiting: fromHex('#D0AB26'),
+  /** The "Low" priority chip: green at 84 %. */
+  priorityLow: fromHex('#D64DBB52'),
+  /** The "Medium" priority chip. */
+  priorityMedium: fromHex('#EFB000'),
+  /** Slate at 60 %: the dimmed "Total Lessons" label and the "Cancel" of the syllabus and clone forms. */
+  darkSlate60: fromHex('#993B3853'),
+  /** Blue-grey at 20 %: the divider under an answer review question. */
+  blueGray20: fromHex('#33607D8B'),
+  /** White at 40 %: the barrier behind the menu's choice dialogs. */
+  white40: fromHex('#66FFFFFF'),
+  /** Black at 54 % (the theme's icon colour): a ticket state or priority with no colour of its own. */
+  black54: fromHex('#8A000000'),
+};
+
 export const AppColors = {
   ...palette,
+  /** The design's own colours outside the palette, by name. */
+  design,
   // Role colours: each holds the value of one colour of the palette above.
   textPrimary: palette.darkSlate,
   textTitle: palette.darkGray,

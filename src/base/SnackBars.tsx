@@ -318,7 +318,12 @@ export function SnackBarHost({ store = snackBars }: { store?: SnackBarStore }) {
         {state?.action && (
           <Button
             size="small"
-            sx={{ color: '#FFFFFF', textTransform: 'none', flexShrink: 0, pointerEvents: 'auto' }}
+            sx={{
+              color: AppColors.css(AppColors.white),
+              textTransform: 'none',
+              flexShrink: 0,
+              pointerEvents: 'auto',
+            }}
             onClick={() => {
               const action = state.action;
               store.dismiss(state.id);

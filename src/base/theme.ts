@@ -78,6 +78,8 @@ const CONTROLS = [
   '[role="switch"]',
   '[role="listitem"][tabindex]',
   '[role="row"][tabindex]',
+  // A list of cards to read, whose scroll container takes the focus.
+  '[role="region"][tabindex]',
   // The clock face of the time picker.
   '[role="listbox"][tabindex]',
 ].join(', ');
@@ -119,6 +121,8 @@ const wrapEverything = {
     maxWidth: 'none',
   },
   '.MuiInputLabel-standard.MuiInputLabel-shrink + .MuiInputBase-root': { marginTop: '4px' },
+  // A tab's label has its whole width: a word of it stays whole.
+  '.MuiTabs-root .MuiTab-root': { minWidth: 0, paddingInline: '4px' },
   '#root *, .MuiModal-root *': {
     textWrapMode: 'wrap !important',
     textOverflow: 'clip !important',
@@ -139,7 +143,7 @@ export function createAppTheme(
       // drawn in the palette's colours.
       error: { main: AppColors.css(AppColors.fieldError) },
       divider: AppColors.css(AppColors.divider),
-      background: { default: '#FFFFFF', paper: '#FFFFFF' },
+      background: { default: AppColors.css(AppColors.white), paper: AppColors.css(AppColors.white) },
     },
     typography: {
       fontFamily: fontStyle(AppFonts.avenirNextRegular).fontFamily,
@@ -163,7 +167,7 @@ export function createAppTheme(
           html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
           // The palette and the fonts that the app's style sheets draw with.
           ':root': styleVariables(),
-          body: { backgroundColor: '#FFFFFF', overscrollBehavior: 'none' },
+          body: { backgroundColor: AppColors.css(AppColors.white), overscrollBehavior: 'none' },
           // A checkbox, radio or switch takes the focus in its hidden input: its round box,
           // which the toolkit marks while the keyboard focus is in it, draws the ring.
           [`${KEYBOARD} :where(${CONTROLS}):focus-visible, ${KEYBOARD} .MuiButtonBase-root.Mui-focusVisible`]:

@@ -6,6 +6,7 @@ import { pageRoute } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import AnswerSheetUploadScreen, { answerSheetLimits } from './AnswerSheetUploadScreen';
@@ -75,11 +76,11 @@ export default function ExamSubjectScreen(props: ExamSubjectScreenProps) {
       <Box sx={{ px: 2, pb: 2 }}>
         {field(AppStrings.subjectName, AppStrings.subjectName, paper.subjectName)}
         {field(AppStrings.date, AppStrings.selectDate, paper.date)}
-        <Box sx={half}>
+        <Box className={rows.reflowLine} sx={half}>
           {field(AppStrings.startTime, AppStrings.selectStartTime, paper.startTime)}
           {field(AppStrings.endTime, AppStrings.selectEndTime, paper.endTime)}
         </Box>
-        <Box sx={half}>
+        <Box className={rows.reflowLine} sx={half}>
           {field(AppStrings.marks, AppStrings.addTotalMark, paper.totalMarks)}
           {field(AppStrings.passingMark, AppStrings.addPassingMark, paper.passingMarks)}
         </Box>

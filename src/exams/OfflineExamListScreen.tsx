@@ -3,10 +3,9 @@ import { Endpoints } from '../api/endpoints';
 import type { OfflineExamRecord } from '../api/records/exams';
 import { AppStrings } from '../base/AppStrings';
 import { RouteNames } from '../navigation/routeNames';
-import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
-import { VirtualList } from '../widgets/VirtualList';
-import { ExamListFilterButton, emptyExamListFilter, examListFilterBody, useExamList } from './examListFilter';
+import { ExamCardList, ExamListFrame } from './ExamListFrame';
+import { emptyExamListFilter, examListFilterBody, useExamList } from './examListFilter';
 import { ExamCardButton, PublishStatus, studentViewOf } from './examViews';
 import OfflineExamDetailScreen from './OfflineExamDetailScreen';
 
@@ -28,31 +27,17 @@ export default function OfflineExamListScreen() {
     void screen.pushScreen(<OfflineExamDetailScreen exam={exam} />, RouteNames.examList);
 
   return (
-    <ScreenFrame
+    <ExamListFrame
       screen={screen}
       title={AppStrings.offlineExam}
-      headerActions={
-        <ExamListFilterButton
-          screen={screen}
-          title={AppStrings.examFilter}
-          showPickers={!studentView}
-          filter={filter.current}
-          reload={() => void list.load()}
-        />
-      }
-      error={list.error}
-      message={list.message}
-      onRetry={() => void list.load()}
-      bottomMenu={{ selectedKey: '' }}
+      filterTitle={AppStrings.examFilter}
+      studentView={studentView}
+      filter={filter.current}
+      list={list}
     >
-      <VirtualList
+      <ExamCardList
         label={AppStrings.offlineExam}
-        items={list.rows}
-        itemKey={(exam, i) => exam.examId ?? `row-${i}`}
-        estimateSize={76}
-        gap={12}
-        paddingX={16}
-        paddingY={8}
+        rows={list.rows}
         renderItem={(exam) => (
           <ExamCardButton
             right={screen.right}
@@ -64,6 +49,6 @@ export default function OfflineExamListScreen() {
           />
         )}
       />
-    </ScreenFrame>
+    </ExamListFrame>
   );
 }

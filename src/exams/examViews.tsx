@@ -9,8 +9,9 @@ import type { AppSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { lastOwnView } from '../base/roleFlags';
+import { IconTileCard } from '../widgets/IconTileCard';
 import { MenuIconTile } from '../widgets/MenuIconTile';
-import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { fileNameOfLink } from './examFields';
 
 /**
@@ -118,72 +119,45 @@ export function ExamCardButton({
   onOpen,
   disabled = false,
 }: ExamCardProps) {
-  const named = useNamedRow(2);
   return (
-    <ButtonBase
-      onClick={onOpen}
+    <IconTileCard
+      right={right}
+      title={title}
+      status={status}
+      titleColor={textCss}
+      onOpen={onOpen}
       disabled={disabled}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        border: `1px solid ${borderCss}`,
-        borderRadius: '12px',
-        textAlign: 'start',
-      }}
-      {...named.button}
-    >
-      {right && <MenuIconTile right={right} />}
-      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      sx={{ alignItems: 'center', p: 1.5, border: `1px solid ${borderCss}` }}
+      body={
+        <Box component="span" className={rows.reflowLine} sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
           <Typography
             component="span"
             sx={{
               display: 'block',
-              ...fontStyle(AppFonts.avenirNextDemi, 15),
-              color: textCss,
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: mutedCss,
               flex: 1,
               ...oneLine,
             }}
           >
-            {title}
+            {left}
           </Typography>
-          {named.details(0, status)}
+          <Typography
+            component="span"
+            sx={{
+              display: 'block',
+              ...fontStyle(AppFonts.avenirNextRegular, 14),
+              color: mutedCss,
+              flexShrink: 1,
+              whiteSpace: 'nowrap',
+              fontSize: 'clamp(12px, 3.4vw, 14px)',
+            }}
+          >
+            {rightText}
+          </Typography>
         </Box>
-        {named.details(
-          1,
-          <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-            <Typography
-              component="span"
-              sx={{
-                display: 'block',
-                ...fontStyle(AppFonts.avenirNextRegular, 14),
-                color: mutedCss,
-                flex: 1,
-                ...oneLine,
-              }}
-            >
-              {left}
-            </Typography>
-            <Typography
-              component="span"
-              sx={{
-                display: 'block',
-                ...fontStyle(AppFonts.avenirNextRegular, 14),
-                color: mutedCss,
-                flexShrink: 1,
-                whiteSpace: 'nowrap',
-                fontSize: 'clamp(12px, 3.4vw, 14px)',
-              }}
-            >
-              {rightText}
-            </Typography>
-          </Box>,
-        )}
-      </Box>
-    </ButtonBase>
+      }
+    />
   );
 }
 
@@ -200,7 +174,7 @@ export function ExamSummary({
   status?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       {right && <MenuIconTile right={right} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: textCss }}>{title}</Typography>

@@ -6,6 +6,7 @@ import {
   isOnlinePayment,
   offlineModeWire,
 } from '../api/records/fees';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats, parseDateText } from '../base/DateFormats';
@@ -18,18 +19,18 @@ import { centsOf, numberText } from './feeAmounts';
 // number, drawn the same way on every fee screen. They only draw; the screens own the taps.
 
 export const FeeColors = {
-  paid: '#41A1B1',
-  // #4c4299 at 40 % opacity (written ARGB as 0x664c4299).
-  pending: 'rgba(76, 66, 153, 0.4)',
-  unpaid: '#D7D9E6',
-  total: '#F4BA22',
-  remaining: '#F27028',
-  cardOutline: '#FFF5D0',
-  label: '#3B3853',
-  accent: '#4c4299',
-  paidBanner: '#97D0D6',
-  active: '#4CAF50',
-  inactive: '#999999',
+  paid: AppColors.css(AppColors.teal),
+  // The brand purple at 40 %.
+  pending: AppColors.css(AppColors.brandPurple40),
+  unpaid: AppColors.css(AppColors.borderGray),
+  total: AppColors.css(AppColors.amber),
+  remaining: AppColors.css(AppColors.deepOrange),
+  cardOutline: AppColors.css(AppColors.paleCream),
+  label: AppColors.css(AppColors.darkSlate),
+  accent: AppColors.css(AppColors.brandPurple),
+  paidBanner: AppColors.css(AppColors.lightTeal),
+  active: AppColors.css(AppColors.green),
+  inactive: AppColors.css(AppColors.mediumGray),
 };
 
 /** The label of a document number by the offline mode it was paid with (letter case counts). */
@@ -262,7 +263,7 @@ export function FeeButton({ text, onClick, color }: { text: string; onClick: () 
       sx={{
         borderRadius: '25px',
         textTransform: 'none',
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         backgroundColor: color ?? FeeColors.accent,
         ...fontStyle(AppFonts.avenirNextDemi, 18),
         ml: 1,

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { FeeCollectionStudentRecord } from '../api/records/fees';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -59,7 +60,7 @@ function Tab({
   onClick: () => void;
   iconSize: number;
 }) {
-  const color = active ? FeeColors.accent : '#3B3853';
+  const color = active ? FeeColors.accent : AppColors.css(AppColors.darkSlate);
   return (
     <ButtonBase
       onClick={onClick}
@@ -212,7 +213,13 @@ export default function FeeCollectionScreen() {
       headerActions={<FilterControl onFilter={openFilter} />}
     >
       {headerShown && (
-        <Box sx={{ display: 'flex', borderBottom: '1px solid #EEEEEE', flexShrink: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            borderBottom: `1px solid ${AppColors.css(AppColors.mistGray)}`,
+            flexShrink: 0,
+          }}
+        >
           <Tab label={AppStrings.class} active={tab === 'class'} onClick={openClassPicker} iconSize={20} />
           {chain.divisionGroups.length > 0 && (
             <Tab

@@ -1,12 +1,14 @@
 import EventIcon from '@mui/icons-material/Event';
-import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { ClassRecord } from '../api/lookupRecords';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
-import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
+import { SheetField } from '../widgets/FilterFields';
+import rows from '../widgets/rows.module.css';
 import { FeeColors } from './FeeCards';
 import { pickFeeDate } from './FeeDatePicker';
 
@@ -15,47 +17,11 @@ export interface TextHolder {
   value: string;
 }
 
-const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: '#3B3853' };
-
-function SheetField(props: {
-  label: string;
-  value: string;
-  onChange?: (t: string) => void;
-  onTap?: () => void;
-  readOnly?: boolean;
-  maxRows?: number;
-  endIcon?: React.ReactNode;
-}) {
-  return (
-    <TextField
-      fullWidth
-      variant="standard"
-      label={props.label}
-      placeholder={props.label}
-      value={props.value}
-      onChange={(e) => props.onChange?.(e.target.value)}
-      {...(props.readOnly && props.onTap ? pickerFieldHandlers(props.onTap) : { onClick: props.onTap })}
-      multiline={props.maxRows !== undefined && props.maxRows > 1}
-      maxRows={props.maxRows}
-      slotProps={{
-        inputLabel: { shrink: true, sx: labelSx },
-        htmlInput: {
-          ...(props.readOnly && props.onTap && PICKER_INPUT_PROPS),
-          readOnly: props.readOnly,
-          style: props.readOnly ? { caretColor: 'transparent' } : undefined,
-        },
-        input: props.endIcon
-          ? { endAdornment: <InputAdornment position="end">{props.endIcon}</InputAdornment> }
-          : undefined,
-      }}
-      sx={{ my: 1 }}
-    />
-  );
-}
+const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.darkSlate) };
 
 function SheetHeader({ title, onClear }: { title: string; onClear: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
       <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{title}</Typography>
       <Button onClick={onClear} sx={{ textTransform: 'none', fontSize: 13, color: FeeColors.accent }}>
         {AppStrings.clearFilter}
@@ -108,6 +74,7 @@ function StudentFilterSheet(props: {
         }}
       />
       <SheetField
+        labelSx={labelSx}
         label={AppStrings.studentName}
         value={name}
         maxRows={2}
@@ -117,6 +84,7 @@ function StudentFilterSheet(props: {
         }}
       />
       <SheetField
+        labelSx={labelSx}
         label={AppStrings.grNo}
         value={gr}
         onChange={(t) => {
@@ -172,9 +140,9 @@ function FeeStructureFilterSheet(props: {
         }}
       />
       <SheetField
+        labelSx={labelSx}
         label={AppStrings.selectClass}
         value={className}
-        readOnly
         onTap={() =>
           props.dialogs.showClassPicker(
             props.classes,
@@ -189,9 +157,9 @@ function FeeStructureFilterSheet(props: {
         }
       />
       <SheetField
+        labelSx={labelSx}
         label={AppStrings.createdDate}
         value={createdDate}
-        readOnly
         endIcon={<EventIcon fontSize="small" />}
         onTap={() => void pickDate()}
       />

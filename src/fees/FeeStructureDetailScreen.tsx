@@ -1,5 +1,6 @@
 import { Box, TextField } from '@mui/material';
 import type { FeeStructureRecord } from '../api/records/fees';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -27,7 +28,10 @@ function ValueField({
       placeholder={hint}
       value={value}
       slotProps={{
-        inputLabel: { shrink: true, sx: { ...fontStyle(AppFonts.avenirNextBold, 20), color: '#3B3853' } },
+        inputLabel: {
+          shrink: true,
+          sx: { ...fontStyle(AppFonts.avenirNextBold, 20), color: AppColors.css(AppColors.darkSlate) },
+        },
         htmlInput: { readOnly: true, tabIndex: -1, style: { caretColor: 'transparent', color } },
         input: { sx: fontStyle(AppFonts.avenirNextRegular, 16) },
       }}

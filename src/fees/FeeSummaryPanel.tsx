@@ -1,13 +1,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { FeeParticularRecord, FeeSlotRecord } from '../api/records/fees';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { NoDataView } from '../widgets/NoDataView';
 import { FeeColors, FeeSlotCard } from './FeeCards';
 import type { StudentFeeDetailState } from './useStudentFeeDetail';
 
-const white = '#FFFFFF';
+const white = AppColors.css(AppColors.white);
 
 function WhiteRow({ label, value }: { label: string; value: string }) {
   return (

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { FeePaymentRecord, FeeSlotRecord } from '../api/records/fees';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { InfoRows } from '../widgets/InfoRows';
@@ -41,7 +42,7 @@ export function MyFeePaymentsView({
         aria-label={banner.text}
         sx={{ backgroundColor: banner.color, borderRadius: '8px', p: 1.5, mb: 1 }}
       >
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: '#FFFFFF' }}>
+        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.white) }}>
           {banner.text}
         </Typography>
       </Box>

@@ -43,7 +43,7 @@ export interface PayOfflineSheetProps {
   onConfirm: (form: PayOfflineForm) => Promise<string | null>;
 }
 
-const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: '#3B3853' };
+const labelSx = { ...fontStyle(AppFonts.avenirNextDemi, 18), color: AppColors.css(AppColors.darkSlate) };
 
 function FormField(props: {
   label: string;

@@ -7,6 +7,7 @@ import { AppStrings } from '../base/AppStrings';
 import { pickFieldDate } from '../widgets/DatePickerDialog';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 
 /** The sheet's three fields; like text controllers, they keep what was typed between openings. */
 export interface AlbumFilterTexts {
@@ -66,7 +67,7 @@ function AlbumFilterPanel({
   };
   return (
     <BottomSheet handle={handle} label={AppStrings.galleryFilter}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>
           {AppStrings.galleryFilter}
         </Typography>

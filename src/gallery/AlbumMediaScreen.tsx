@@ -77,7 +77,7 @@ function MediaTile({
       <ButtonBase
         aria-label={`${AppStrings.download} ${label}`}
         onClick={() => openLink(path)}
-        sx={{ backgroundColor: paletteColor(index), color: '#FFFFFF', py: 0.75 }}
+        sx={{ backgroundColor: paletteColor(index), color: AppColors.css(AppColors.white), py: 0.75 }}
       >
         <DownloadIcon sx={{ width: 23, height: 23 }} />
       </ButtonBase>

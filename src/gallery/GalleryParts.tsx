@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { isWebLink } from '../api/records/gallery';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
+import rows from '../widgets/rows.module.css';
 
 /** The stand-in picture of an album or image without a loadable link. */
 export function DefaultGalleryImage() {
@@ -55,7 +56,7 @@ export function SelectableTile({
           flexDirection: 'column',
           borderRadius: `${radius}px`,
           overflow: 'hidden',
-          border: '1px solid #EFEFEF',
+          border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
           position: 'relative',
         }}
       >
@@ -112,7 +113,7 @@ export function FormButtons({
   inset?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 2, px: inset, py: 1 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 2, px: inset, py: 1 }}>
       <Button
         fullWidth
         onClick={onCancel}

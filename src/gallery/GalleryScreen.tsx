@@ -3,11 +3,13 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import { type AlbumRecord, albumThumbnail, keptLimits, type UploadLimits } from '../api/records/gallery';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { useNamedRow } from '../widgets/NamedRow';
+import { useNarrowPage } from '../widgets/narrowPage';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useScreen, useScreenInit } from '../widgets/useScreen';
@@ -47,7 +49,7 @@ function AlbumCard({
   onToggle: (selected: boolean) => void;
 }) {
   const name = album.albumName ?? '';
-  const white = { color: '#FFFFFF' };
+  const white = { color: AppColors.css(AppColors.white) };
   const named = useNamedRow(2);
   return (
     <SelectableTile
@@ -118,14 +120,16 @@ function AlbumCard({
   );
 }
 
-/** The album grid: two columns of cards, each card coloured by its position. */
+/** The album grid: two columns of cards (one on a narrow page), each card coloured by its position. */
 export function GalleryView({ albums, right, selecting, onOpen, onEdit, onToggle }: GalleryViewProps) {
+  // On a narrow page a card of half its width has no room for its texts: one card a line.
+  const narrow = useNarrowPage();
   return (
     <VirtualList
       label="Albums"
       items={albums}
       itemKey={(a, i) => a.id ?? `i${i}`}
-      columns={2}
+      columns={narrow ? 1 : 2}
       gap={3}
       estimateSize={260}
       paddingX={3}

@@ -129,6 +129,6 @@ describe('gallery cards', () => {
   it('colours cards by position, the seventh like the first', () => {
     expect(paletteColor(0)).toBe('#4c4299');
     expect(paletteColor(6)).toBe('#4c4299');
-    expect(paletteColor(5)).toBe('#41A1B1');
+    expect(paletteColor(5)).toBe('#41a1b1');
   });
 });

@@ -411,7 +411,10 @@ function DashboardDrawers({
           onClose={closeDrawer}
           anchor="left"
           slotProps={{
-            paper: { 'aria-label': 'Accounts', sx: { width: 'min(82vw, 320px)', bgcolor: '#FFFFFF' } },
+            paper: {
+              'aria-label': 'Accounts',
+              sx: { width: 'min(82vw, 320px)', bgcolor: AppColors.css(AppColors.white) },
+            },
           }}
         >
           <AccountSwitcher onClose={closeDrawer} />

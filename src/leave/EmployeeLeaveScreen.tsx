@@ -6,6 +6,7 @@ import type { EmployeeLeaveRecord, LeaveTypeRecord, NotifyToRecord } from '../ap
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
 import LeaveArrangementScreen from './LeaveArrangementScreen';
 import { EmployeeLeaveCard } from './LeaveCards';
@@ -188,7 +189,10 @@ export default function EmployeeLeaveScreen({
       top={
         <>
           {arrangements.length > 0 && (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}>
+            <Box
+              className={rows.reflowLine}
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', my: 1 }}
+            >
               {/* The arrangements of a leave are those of an approved one, whatever its state says. */}
               <LeaveStatusChip code={1} />
               <ButtonBase

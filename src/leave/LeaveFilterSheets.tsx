@@ -1,6 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import EventIcon from '@mui/icons-material/Event';
-import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { LeaveTypeRecord } from '../api/records/leave';
 import { AppColors } from '../base/AppColors';
@@ -8,7 +8,8 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from '../widgets/DialogHelper';
-import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
+import { SheetField } from '../widgets/FilterFields';
+import rows from '../widgets/rows.module.css';
 import { pickLeaveDate } from './LeaveWidgets';
 import { isEarlierDay, parseDay } from './leaveDates';
 import { LeaveColors } from './leaveLook';
@@ -35,44 +36,6 @@ export const emptyFilterTexts = (): LeaveFilterTexts => ({
   leaveTypeId: null,
   name: '',
 });
-
-function SheetField(props: {
-  label: string;
-  value: string;
-  onChange?: (t: string) => void;
-  onTap?: () => void;
-  icon?: 'date' | 'list';
-}) {
-  const readOnly = props.onChange === undefined;
-  return (
-    <TextField
-      fullWidth
-      variant="standard"
-      label={props.label}
-      placeholder={props.label}
-      value={props.value}
-      onChange={(e) => props.onChange?.(e.target.value)}
-      {...(readOnly && props.onTap ? pickerFieldHandlers(props.onTap) : { onClick: props.onTap })}
-      slotProps={{
-        htmlInput: {
-          ...(readOnly && props.onTap && PICKER_INPUT_PROPS),
-          readOnly,
-          style: readOnly ? { caretColor: 'transparent', cursor: 'pointer' } : undefined,
-        },
-        input: props.icon
-          ? {
-              endAdornment: (
-                <InputAdornment position="end">
-                  {props.icon === 'date' ? <EventIcon fontSize="small" /> : <ArrowDropDownIcon />}
-                </InputAdornment>
-              ),
-            }
-          : undefined,
-      }}
-      sx={{ my: 1 }}
-    />
-  );
-}
 
 interface FilterSheetProps {
   handle: OverlayHandle<void>;
@@ -147,7 +110,7 @@ function LeaveFilterSheet(props: FilterSheetProps) {
   };
   return (
     <BottomSheet handle={props.handle} label={props.title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
         <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), flex: 1 }}>{props.title}</Typography>
         <Button onClick={clear} sx={{ textTransform: 'none', fontSize: 13, color: LeaveColors.clearFilter }}>
           {AppStrings.clearFilter}
@@ -159,18 +122,28 @@ function LeaveFilterSheet(props: FilterSheetProps) {
       <SheetField
         label={AppStrings.startDate}
         value={texts.startDate}
-        icon="date"
+        endIcon={<EventIcon fontSize="small" />}
         onTap={() => void pickDate('startDate')}
       />
       <SheetField
         label={AppStrings.endDate}
         value={texts.endDate}
-        icon="date"
+        endIcon={<EventIcon fontSize="small" />}
         onTap={() => void pickDate('endDate')}
       />
-      <SheetField label={AppStrings.leaveStatus} value={texts.status} icon="list" onTap={pickStatus} />
+      <SheetField
+        label={AppStrings.leaveStatus}
+        value={texts.status}
+        endIcon={<ArrowDropDownIcon />}
+        onTap={pickStatus}
+      />
       {props.leaveTypes && (
-        <SheetField label={AppStrings.leaveType} value={texts.leaveType} icon="list" onTap={pickLeaveType} />
+        <SheetField
+          label={AppStrings.leaveType}
+          value={texts.leaveType}
+          endIcon={<ArrowDropDownIcon />}
+          onTap={pickLeaveType}
+        />
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2.5 }}>
         <Button
@@ -197,8 +170,8 @@ function LeaveFilterSheet(props: FilterSheetProps) {
             mb: -3,
             px: 3,
             py: 1.5,
-            backgroundColor: 'rgba(0, 0, 0, 0.6)',
-            color: '#FFFFFF',
+            backgroundColor: AppColors.css(AppColors.black60),
+            color: AppColors.css(AppColors.white),
             fontSize: 14,
           }}
         >

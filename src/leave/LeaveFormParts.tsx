@@ -88,7 +88,7 @@ export function LeaveButton({
         textTransform: 'none',
         fontSize: 17,
         backgroundColor: color,
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
       }}
     >
       {text}

@@ -10,6 +10,7 @@ import { pickDate } from '../widgets/DatePickerDialog';
 import type { DialogHelper } from '../widgets/DialogHelper';
 import { MenuIconTile } from '../widgets/MenuIconTile';
 import type { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { dateOnly } from './leaveDates';
 import { LeaveStatus, linkName } from './leaveLook';
 
@@ -39,7 +40,7 @@ export function LeaveStatusChip({
         display: 'inline-block',
         borderRadius: '25px',
         backgroundColor: color,
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         fontSize: 12,
         px: 1.5,
         py: 0.5,
@@ -74,6 +75,7 @@ export function LeaveCard({
     <Box sx={{ mx: 1.5, my: 1 }}>
       <ButtonBase
         onClick={onOpen}
+        className={rows.reflowLine}
         sx={{
           width: '100%',
           display: 'flex',
@@ -98,7 +100,7 @@ export function LeaveCard({
               width: 45,
               height: 45,
               borderRadius: '13px',
-              backgroundColor: '#2196F3',
+              backgroundColor: AppColors.css(AppColors.blue),
               flexShrink: 0,
             }}
           />
@@ -122,7 +124,11 @@ export function DaysRow({
   withPresent?: boolean;
 }) {
   return (
-    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+    <Box
+      component="span"
+      className={rows.reflowLine}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}
+    >
       <Typography component="span" sx={{ ...leaveLine(15), flex: 1 }}>
         {`${days}${AppStrings.daysSuffix}`}
       </Typography>

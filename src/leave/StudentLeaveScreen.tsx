@@ -9,6 +9,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
+import rows from '../widgets/rows.module.css';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { type ClassChainSelection, readGroupsOrMessage, useClassChain } from '../widgets/useClassChain';
 import { useScreen, useScreenInit } from '../widgets/useScreen';
@@ -313,7 +314,7 @@ export default function StudentLeaveScreen({ record = null, isDetail, isOwnLeave
         <>
           {actions.review && (
             <Box sx={{ mt: 3, display: 'grid', gap: 1.5 }}>
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 1.5 }}>
                 <LeaveButton
                   text={AppStrings.reject}
                   color={LeaveColors.rejected}

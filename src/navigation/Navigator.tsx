@@ -325,7 +325,8 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
               inset: 0,
               display: 'flex',
               flexDirection: 'column',
-              background: '#FFFFFF',
+              // The theme's white (its custom property: the navigator sits below the palette).
+              background: 'var(--palette-white)',
               visibility: isTop ? 'visible' : 'hidden',
             }}
           >

@@ -26,7 +26,7 @@ import { isUnseen, rightsByModule } from './notificationRules';
 export const NOTIFICATIONS_TAB = 'bottomMenuNotification';
 
 const CLEAR_ALL_COLOR = AppColors.css(AppColors.actionText);
-const NEUTRAL = '#8688A5';
+const NEUTRAL = AppColors.css(AppColors.slateGray);
 
 // A tile's height is fixed (with the "New" chip, and without): the list places the tiles by it
 // and never measures them.

@@ -4,6 +4,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { confirmThen, type DialogHelper } from '../widgets/DialogHelper';
+import rows from '../widgets/rows.module.css';
 
 /** The exam screens' confirmation sheet: `title`, "Confirm" and "Cancel"; "Confirm" runs `onConfirm`. */
 export function confirmExamStep(
@@ -155,7 +156,7 @@ export function FormButtons({
   submitLabel: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 2, mt: 2 }}>
       <Button fullWidth variant="outlined" onClick={onCancel} sx={{ textTransform: 'none', borderRadius: 5 }}>
         {AppStrings.cancel}
       </Button>

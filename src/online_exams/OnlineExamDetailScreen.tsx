@@ -18,6 +18,7 @@ import { BottomSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { ReadOnlyField } from '../widgets/FormWidgets';
 import { StatusChip } from '../widgets/InfoRows';
 import { MenuIconTile } from '../widgets/MenuIconTile';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneOnlineExamScreen, { onlineExamClone } from './CloneOnlineExamScreen';
@@ -134,7 +135,7 @@ export function ExamDetailView({
   );
   return (
     <Box sx={{ px: 2, pb: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 1 }}>
         {right && <MenuIconTile right={right} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
@@ -236,7 +237,7 @@ export function ExamDetailView({
             textTransform: 'none',
             borderRadius: 6,
             my: 2,
-            backgroundColor: '#4c4299',
+            backgroundColor: AppColors.css(AppColors.brandPurple),
           }}
         >
           {exam.examStarted === 0 ? AppStrings.startExam : AppStrings.getBackToExam}
@@ -414,7 +415,7 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
                 ...fontStyle(AppFonts.avenirNextDemi, 12),
                 textTransform: 'none',
                 borderRadius: 5,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 backgroundColor: right ? AppColors.hexToCss(right.menuBgColor) : undefined,
               }}
             >

@@ -1,5 +1,5 @@
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { ClassRecord, DivisionRecord } from '../api/lookupRecords';
@@ -12,9 +12,9 @@ import { RouteNames } from '../navigation/routeNames';
 import { FilterDateField, FilterTitleField } from '../widgets/FilterFields';
 import { FilterScreen } from '../widgets/FilterScreen';
 import { ReadOnlyField } from '../widgets/FormWidgets';
+import { IconTileCard } from '../widgets/IconTileCard';
 import { StatusChip } from '../widgets/InfoRows';
-import { MenuIconTile } from '../widgets/MenuIconTile';
-import { useNamedRow } from '../widgets/NamedRow';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { useListLoad } from '../widgets/useListLoad';
@@ -37,60 +37,37 @@ export function OnlineExamRow({
   onOpen: () => void;
 }) {
   const status = examStatus(exam, adminOrStaff);
-  const named = useNamedRow(2);
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        textAlign: 'start',
-        border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
-        borderRadius: '12px',
-      }}
-      {...named.button}
-    >
-      {right && <MenuIconTile right={right} />}
-      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <IconTileCard
+      right={right}
+      title={exam.title ?? ''}
+      status={status.label && <StatusChip text={status.label} color={status.color} />}
+      titleColor={AppColors.css(AppColors.textPrimary)}
+      onOpen={onOpen}
+      sx={{ alignItems: 'center', p: 1.5, border: `1px solid ${AppColors.css(AppColors.examBorder)}` }}
+      body={
+        <Box
+          component="span"
+          className={rows.reflowLine}
+          sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}
+        >
           <Typography
             component="span"
             noWrap
-            sx={{
-              display: 'block',
-              ...fontStyle(AppFonts.avenirNextDemi, 15),
-              flex: 1,
-              color: AppColors.css(AppColors.textPrimary),
-            }}
+            sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}
           >
-            {exam.title ?? ''}
+            {exam.className ?? ''}
           </Typography>
-          {status.label && named.details(0, <StatusChip text={status.label} color={status.color} />)}
+          <Typography
+            component="span"
+            noWrap
+            sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14) }}
+          >
+            {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
+          </Typography>
         </Box>
-        {named.details(
-          1,
-          <Box component="span" sx={{ display: 'flex', gap: 1, color: AppColors.css(AppColors.textMuted) }}>
-            <Typography
-              component="span"
-              noWrap
-              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14), flex: 1 }}
-            >
-              {exam.className ?? ''}
-            </Typography>
-            <Typography
-              component="span"
-              noWrap
-              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 14) }}
-            >
-              {`${exam.startDate ?? ''} ${exam.startTime ?? ''}`}
-            </Typography>
-          </Box>,
-        )}
-      </Box>
-    </ButtonBase>
+      }
+    />
   );
 }
 

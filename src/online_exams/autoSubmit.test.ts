@@ -7,7 +7,8 @@ describe('what the automatic submission does after one try', () => {
     ['refused with a message', { kind: 'ok', record: { success: false } }, 'refused'],
     ['a reply without "success"', { kind: 'ok', record: { success: null } }, 'refused'],
     ['no network', { kind: 'offline' }, 'whenOnline'],
-    ['a server issue or no reply', { kind: 'serverIssue', status: 500 }, 'afterWait'],
+    ['a server issue', { kind: 'serverIssue', status: 500 }, 'afterWait'],
+    ['no reply', { kind: 'unsure' }, 'afterWait'],
     ['signed out', { kind: 'unauthorized' }, 'stop'],
     ['the page went', { kind: 'stale' }, 'stop'],
   ])('%s', (_, outcome, step) => {

@@ -24,6 +24,8 @@ export function autoSubmitStep(outcome: RequestOutcome<{ success: boolean | null
     case 'offline':
       return 'whenOnline';
     case 'serverIssue':
+    // An answer sent again replaces the one the server may have kept: no second record.
+    case 'unsure':
       return 'afterWait';
     default:
       return 'stop';

@@ -1,4 +1,5 @@
 import type { OnlineExamRecord } from '../api/records/onlineExams';
+import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { sessionUserKinds } from '../base/roleFlags';
 
@@ -13,13 +14,17 @@ export interface ExamStatus {
 /** The status chip of an exam; admin and staff see "Published"/"UnPublished", others "Upcoming". */
 export function examStatus(exam: OnlineExamRecord, adminOrStaff: boolean): ExamStatus {
   if (exam.isPublished === 1 && exam.examStarted !== 1) {
-    return { label: adminOrStaff ? AppStrings.published : AppStrings.upcoming, color: '#4C4299' };
+    return {
+      label: adminOrStaff ? AppStrings.published : AppStrings.upcoming,
+      color: AppColors.css(AppColors.brandPurple),
+    };
   }
-  if (exam.isPublished === 0 && adminOrStaff) return { label: AppStrings.unPublished, color: '#989AB3' };
+  if (exam.isPublished === 0 && adminOrStaff)
+    return { label: AppStrings.unPublished, color: AppColors.css(AppColors.grayBlue) };
   if (exam.isPublished === 2 || exam.examFinished === 1)
-    return { label: AppStrings.completed, color: '#41A1B1' };
-  if (exam.examStarted === 1) return { label: AppStrings.inProgress, color: '#E8718C' };
-  return { label: '', color: '#4C4299' };
+    return { label: AppStrings.completed, color: AppColors.css(AppColors.teal) };
+  if (exam.examStarted === 1) return { label: AppStrings.inProgress, color: AppColors.css(AppColors.rose) };
+  return { label: '', color: AppColors.css(AppColors.brandPurple) };
 }
 
 /** "1 hours 30 mins" for 90 minutes; "N/A" for none, 0 or less. */

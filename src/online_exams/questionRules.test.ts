@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { questionOption as option } from '../api/records/fixtures';
 import { decodeQuestion } from '../api/records/questions';
-import { questionFormMode } from './QuestionFormScreen';
 import {
   blankQuestion,
   checkQuestion,
@@ -10,6 +9,7 @@ import {
   filterMarks,
   markCorrect,
   marksError,
+  questionFormMode,
   switchedValue,
 } from './questionRules';
 

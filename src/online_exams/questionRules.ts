@@ -9,6 +9,7 @@ import {
   trueOptionAt,
 } from '../api/records/questions';
 import { AppStrings } from '../base/AppStrings';
+import type { MenuRight } from '../base/MenuRight';
 
 const blankOption = () => ({ id: null, qm_id: null, option: '', is_correct: 0, answer_type: 'text' });
 
@@ -22,6 +23,26 @@ export function blankQuestion(): QuestionRecord {
     question_type: 'text',
     options: [blankOption(), blankOption(), blankOption(), blankOption()],
   });
+}
+
+/** A copy of a question and its options that the form may change without touching the original. */
+export function copyQuestion(question: QuestionRecord): QuestionRecord {
+  return { ...question, options: question.options?.map((o) => ({ ...o })) };
+}
+
+/**
+ * What the form does with a question: adding a new one needs the right's "is_add", changing a
+ * stored one its "is_update"; without that right, or once the exam is published, the question
+ * is only shown.
+ */
+export function questionFormMode(
+  editable: boolean,
+  existing: boolean,
+  right: Pick<MenuRight, 'isAdd' | 'isUpdate'> | null,
+): 'add' | 'edit' | 'view' {
+  if (!editable) return 'view';
+  if (existing) return right?.isUpdate === true ? 'edit' : 'view';
+  return right?.isAdd === true ? 'add' : 'view';
 }
 
 /** A new option appended when the number of options is raised. */

@@ -182,7 +182,14 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
           e.preventDefault();
           apply();
         }}
-        sx={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: 60, px: 3, pt: 4, pb: 3, overflowY: 'auto' }}
+        sx={{
+          backgroundColor: AppColors.css(AppColors.white),
+          borderTopLeftRadius: 60,
+          px: 3,
+          pt: 4,
+          pb: 3,
+          overflowY: 'auto',
+        }}
       >
         <Typography
           sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), color: AppColors.css(AppColors.textPrimary) }}
@@ -199,7 +206,9 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
           }}
           buttonSx={{ alignItems: 'center', gap: 1 }}
           hint={
-            <Typography sx={{ ...fontStyle(AppFonts.avenirRegular, 12), color: '#686868' }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirRegular, 12), color: AppColors.css(AppColors.darkGray) }}
+            >
               {AppStrings.onlyOneDocument}
             </Typography>
           }
@@ -212,7 +221,7 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
               display: 'inline-flex',
               p: 0.5,
               borderRadius: '50%',
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               backgroundColor: AppColors.css(AppColors.brandPurple),
             }}
           >
@@ -235,7 +244,12 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
           error={error !== ''}
           helperText={error || undefined}
           slotProps={{ htmlInput: { 'aria-label': AppStrings.profileDescription } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px', backgroundColor: '#FFFFFF' } }}
+          sx={{
+            '& .MuiOutlinedInput-root': {
+              borderRadius: '10px',
+              backgroundColor: AppColors.css(AppColors.white),
+            },
+          }}
         />
         <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
           <Button
@@ -261,7 +275,7 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
               borderRadius: 5,
               textTransform: 'none',
               backgroundColor: AppColors.css(AppColors.brandPurple),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               ...fontStyle(AppFonts.avenirNextDemi, 16),
             }}
           >

@@ -6,6 +6,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
 import { ResultChip, RoundRow } from './PlacementViews';
@@ -38,10 +39,10 @@ export function ApplicationCard({
         p: 1.5,
         mb: 1.5,
         borderRadius: '12px',
-        border: '1px solid #E1F2F1',
+        border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <TitleRow text={a.studentName ?? ''} inset={2} color={AppColors.css(AppColors.textPrimary)} />
         </Box>

@@ -10,6 +10,7 @@ import { openScreen } from '../navigation/screenRegistry';
 import { cacheBusted } from '../widgets/AppDrawerAvatar';
 import { CustomFieldViews } from '../widgets/CustomFieldViews';
 import { TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useScreen } from '../widgets/useScreen';
 import { ApplyDraft, ApplySheet } from './ApplySheet';
@@ -119,7 +120,7 @@ export function PlacementDetailsView({
         ))}
       </Box>
       <SectionTitle text={AppStrings.companyDetails} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <InfoRow label={AppStrings.companyName} value={p.companyName} />
         </Box>
@@ -157,7 +158,7 @@ export function PlacementDetailsView({
               px: 3,
               textTransform: 'none',
               backgroundColor: AppColors.css(AppColors.brandPurple),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               ...fontStyle(AppFonts.avenirNextDemi, 18),
             }}
           >

@@ -11,6 +11,7 @@ import { FilterScreen } from '../widgets/FilterScreen';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLoad, useScreen } from '../widgets/useScreen';
 import { VirtualList } from '../widgets/VirtualList';
@@ -44,7 +45,7 @@ export function PlacementRow({
         p: 1.5,
         borderRadius: '12px',
         border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.css(AppColors.white),
         boxShadow: '0 1px 4px rgba(59,56,83,0.08)',
       }}
     >
@@ -55,7 +56,7 @@ export function PlacementRow({
       {row(AppStrings.dueDate, placement.dueDate, PLACEMENT_HIGHLIGHT)}
       {row(AppStrings.classes, placement.class)}
       <RoundRow round={placement} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <LabelValueRow
             label={AppStrings.status}

@@ -3,10 +3,11 @@ import { hasRound } from '../api/records/placement';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import rows from '../widgets/rows.module.css';
 
 /** The placement screens' highlight: the "Due Date" row, the "Rejected" chip and the applied note. */
 export const PLACEMENT_HIGHLIGHT = AppColors.css(AppColors.highlight);
-export const PLACEMENT_TEAL = '#41A1B1';
+export const PLACEMENT_TEAL = AppColors.css(AppColors.teal);
 
 export interface RoundLike {
   currentPlacementRound: string;
@@ -22,7 +23,7 @@ export function RoundChip({ round }: { round: RoundLike }) {
       sx={{
         display: 'inline-block',
         ...fontStyle(AppFonts.avenirNextDemi, 12),
-        color: '#000000',
+        color: AppColors.css(AppColors.black),
         textAlign: 'start',
         backgroundColor: AppColors.hexToCss(round.currentPlacementRoundColor, AppColors.white),
         border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
@@ -44,7 +45,7 @@ export function RoundChip({ round }: { round: RoundLike }) {
 export function RoundRow({ round }: { round: RoundLike }) {
   if (!hasRound(round.currentPlacementRound)) return <Box />;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', p: '2px', minWidth: 0 }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', p: '2px', minWidth: 0 }}>
       <Typography
         component="span"
         sx={{
@@ -77,7 +78,7 @@ export function ResultChip({ result }: { result: number | null }) {
       component="span"
       sx={{
         ...fontStyle(AppFonts.avenirNextDemi, 12),
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         backgroundColor: chip.color,
         borderRadius: '25px',
         textAlign: 'center',

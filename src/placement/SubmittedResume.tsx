@@ -1,6 +1,7 @@
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import { ButtonBase } from '@mui/material';
 import { Endpoints } from '../api/endpoints';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
@@ -20,7 +21,7 @@ export function AttachedResumeButton({ onOpen }: { onOpen: () => void }) {
         py: 0.5,
         borderRadius: '6px',
         backgroundColor: PLACEMENT_TEAL,
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         ...fontStyle(AppFonts.avenirNextDemi, 10),
         whiteSpace: 'nowrap',
       }}

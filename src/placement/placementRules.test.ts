@@ -3,11 +3,11 @@ import { placementStatus, showsActionButton, staffListBody } from './placementRu
 
 describe('placement rules', () => {
   it.each([
-    [{ status: 2, isApplied: 1 }, true, 'Applied', '#41A1B1'],
-    [{ status: 2, isApplied: 1 }, false, 'Cancelled', '#F44336'],
-    [{ status: 1, isApplied: 0 }, true, 'Open', '#4CAF50'],
+    [{ status: 2, isApplied: 1 }, true, 'Applied', '#41a1b1'],
+    [{ status: 2, isApplied: 1 }, false, 'Cancelled', '#f44336'],
+    [{ status: 1, isApplied: 0 }, true, 'Open', '#4caf50'],
     [{ status: 3, isApplied: null }, false, 'Closed', '#686868'],
-    [{ status: null, isApplied: null }, false, '', '#41A1B1'],
+    [{ status: null, isApplied: null }, false, '', '#41a1b1'],
   ])('%j (student side %s) reads %s', (p, studentSide, text, color) => {
     expect(placementStatus(p, studentSide)).toEqual({ text, color });
   });

@@ -1,4 +1,5 @@
 import type { PlacementRecord } from '../api/records/placement';
+import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 
 /** A row's status text and colour; a student who applied sees "Applied" whatever the status. */
@@ -6,16 +7,17 @@ export function placementStatus(
   p: Pick<PlacementRecord, 'isApplied' | 'status'>,
   studentSide: boolean,
 ): { text: string; color: string } {
-  if (studentSide && p.isApplied === 1) return { text: AppStrings.applied, color: '#41A1B1' };
+  if (studentSide && p.isApplied === 1)
+    return { text: AppStrings.applied, color: AppColors.css(AppColors.teal) };
   switch (p.status) {
     case 1:
-      return { text: AppStrings.placementOpen, color: '#4CAF50' };
+      return { text: AppStrings.placementOpen, color: AppColors.css(AppColors.green) };
     case 2:
-      return { text: AppStrings.placementCancelled, color: '#F44336' };
+      return { text: AppStrings.placementCancelled, color: AppColors.css(AppColors.design.red) };
     case 3:
-      return { text: AppStrings.placementClosed, color: '#686868' };
+      return { text: AppStrings.placementClosed, color: AppColors.css(AppColors.darkGray) };
     default:
-      return { text: '', color: '#41A1B1' };
+      return { text: '', color: AppColors.css(AppColors.teal) };
   }
 }
 

@@ -7,6 +7,7 @@ import { AppStrings } from '../base/AppStrings';
 import { AppTextField, ReadOnlyField } from '../widgets/FormWidgets';
 import { useFieldMessage } from '../widgets/fieldMessage';
 import { TitleRow } from '../widgets/InfoRows';
+import rows from '../widgets/rows.module.css';
 import type { PasswordFields, ProfileFields, ProfileUserKind, StudentSections } from './profileForm';
 
 export const PLACEHOLDER_PHOTO = 'images/ic_user_place_holder.webp';
@@ -57,7 +58,11 @@ function Photo({ url, label, size }: { url: string | null; label: string; size: 
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+  return (
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } }}>
+      {children}
+    </Box>
+  );
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -145,7 +150,7 @@ export function ProfileView(p: ProfileViewProps) {
   const field = (name: keyof ProfileFields) => (v: string) => p.onField(name, v);
   return (
     <Box sx={{ px: 2, pb: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
         <Box
           component={editing ? 'button' : 'div'}
           type={editing ? 'button' : undefined}
@@ -170,11 +175,11 @@ export function ProfileView(p: ProfileViewProps) {
                 height: 30,
                 borderRadius: '50%',
                 backgroundColor: accent,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                border: '2px solid #FFFFFF',
+                border: `2px solid ${AppColors.css(AppColors.white)}`,
               }}
             >
               <PhotoCameraIcon sx={{ fontSize: 16 }} />
@@ -410,7 +415,7 @@ export function ProfileView(p: ProfileViewProps) {
             py: 1.25,
             borderRadius: '24px',
             backgroundColor: accent,
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             textTransform: 'none',
             ...fontStyle(AppFonts.avenirNextDemi, 17),
             '&:hover': { backgroundColor: accent },

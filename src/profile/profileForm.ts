@@ -67,23 +67,24 @@ export type StudentSections = {
   studentUniqueId: string;
 };
 
+/** The parent and academic sections before anything is known. */
+export const EMPTY_SECTIONS: StudentSections = {
+  parentName: '',
+  parentMobile: '',
+  parentEmail: '',
+  className: '',
+  divisionName: '',
+  rollNumber: '',
+  grNumber: '',
+  studentUniqueId: '',
+};
+
 /**
  * The parent and academic fields. The server fills them only for a record of type "student"
  * (a parent account shows the sections empty); an empty value shows as blanks.
  */
 export function studentSectionsFromRecord(r: UserDetailsRecord): StudentSections {
-  if (r.type !== 'student') {
-    return {
-      parentName: '',
-      parentMobile: '',
-      parentEmail: '',
-      className: '',
-      divisionName: '',
-      rollNumber: '',
-      grNumber: '',
-      studentUniqueId: '',
-    };
-  }
+  if (r.type !== 'student') return { ...EMPTY_SECTIONS };
   const p = r.parentDetails;
   const a = r.academicDetails;
   return {

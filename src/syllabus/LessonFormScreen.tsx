@@ -57,7 +57,10 @@ function StoredAttachmentRow({
           sx={{ width: 30, height: 30, objectFit: 'cover', borderRadius: '4px' }}
         />
       ) : (
-        <InsertDriveFileOutlinedIcon aria-hidden sx={{ width: 30, height: 30, color: '#E8718C' }} />
+        <InsertDriveFileOutlinedIcon
+          aria-hidden
+          sx={{ width: 30, height: 30, color: AppColors.css(AppColors.rose) }}
+        />
       )}
       <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15), flex: 1, minWidth: 0 }}>
         {name}
@@ -155,8 +158,8 @@ export default function LessonFormScreen({
           sx={{
             display: 'inline-flex',
             borderRadius: '8px',
-            backgroundColor: '#EAF6F7',
-            color: '#41A1B1',
+            backgroundColor: AppColors.css(AppColors.paleCyan),
+            color: AppColors.css(AppColors.teal),
           }}
         >
           <AddIcon fontSize="small" />

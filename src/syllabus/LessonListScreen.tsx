@@ -14,9 +14,11 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { openLink } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
+import { NARROW_PAGE } from '../base/theme';
 import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import { fetchSyllabus } from './fetchSyllabus';
@@ -78,16 +80,28 @@ export function LessonCard({
     <Box
       component="li"
       aria-label={`${lesson.lessonNumber ?? ''}. ${name}`}
-      sx={{ listStyle: 'none', mx: 1.5, my: 0.75, p: 1, borderRadius: '10px', border: '1px solid #D7D9E6' }}
+      sx={{
+        listStyle: 'none',
+        mx: 1.5,
+        my: 0.75,
+        p: 1,
+        borderRadius: '10px',
+        border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: '#4C4299' }} />
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <RadioButtonUncheckedIcon sx={{ fontSize: 14, color: AppColors.css(AppColors.brandPurple) }} />
+        <Typography
+          className={rows.besideMark}
+          sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), flex: 1, minWidth: 0 }}
+        >
           {`${lesson.lessonNumber ?? ''}. ${name}`}
         </Typography>
         {complete ? (
           <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#4caf50' }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: AppColors.css(AppColors.green) }}
+            >
               {AppStrings.completed}
             </Typography>
             <Typography
@@ -103,8 +117,8 @@ export function LessonCard({
               onClick={onMarkComplete}
               sx={{
                 ...fontStyle(AppFonts.avenirNextDemi, 14),
-                color: '#2196f3',
-                borderBottom: '1px solid #2196f3',
+                color: AppColors.css(AppColors.blue),
+                borderBottom: `1px solid ${AppColors.css(AppColors.blue)}`,
                 flexShrink: 0,
               }}
             >
@@ -113,14 +127,24 @@ export function LessonCard({
           )
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 0.5 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, mt: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 0.5,
+            // On a narrow page a file's name has the whole line.
+            [NARROW_PAGE]: { gridTemplateColumns: 'minmax(0, 1fr)' },
+          }}
+        >
           {attachments.length === 0 ? (
             <Typography
               sx={{
                 ...fontStyle(AppFonts.avenirNextRegular, 12),
                 color: AppColors.css(AppColors.textMuted),
-                gridColumn: '1 / 3',
+                gridColumn: '1 / -1',
               }}
             >
               {AppStrings.noFilesAttached}
@@ -138,11 +162,11 @@ export function LessonCard({
                   px: 0.75,
                   py: 0.25,
                   borderRadius: '14px',
-                  backgroundColor: '#EAF6F7',
+                  backgroundColor: AppColors.css(AppColors.paleCyan),
                   justifyContent: 'flex-start',
                 }}
               >
-                <InsertDriveFileOutlinedIcon sx={{ fontSize: 16, color: '#41A1B1' }} />
+                <InsertDriveFileOutlinedIcon sx={{ fontSize: 16, color: AppColors.css(AppColors.teal) }} />
                 <Typography noWrap sx={{ ...fontStyle(AppFonts.avenirNextRegular, 12), minWidth: 0 }}>
                   {attachmentName(a.file)}
                 </Typography>
@@ -243,8 +267,8 @@ export default function LessonListScreen({
   const lessons = current.lessons ?? [];
   return (
     <ScreenFrame screen={screen} title={AppStrings.listOfLessonsTitle}>
-      <Box sx={{ px: 1.5, py: 1, borderBottom: '4px solid #F4F4F8' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box sx={{ px: 1.5, py: 1, borderBottom: `4px solid ${AppColors.css(AppColors.ghostWhite)}` }}>
+        <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <TitleRow text={`${current.unitNumber ?? ''}. ${current.name ?? ''}`} color={colour} />
           </Box>

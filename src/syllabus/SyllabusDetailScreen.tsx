@@ -14,6 +14,7 @@ import { confirmThen } from '../widgets/DialogHelper';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useReloadOnReturn, useScreen } from '../widgets/useScreen';
 import CloneSyllabusScreen, { syllabusClone } from './CloneSyllabusScreen';
@@ -71,6 +72,7 @@ export function UnitCard({
   const named = useNamedRow(2);
   return (
     <Box
+      className={rows.reflowLine}
       component="li"
       sx={{
         listStyle: 'none',
@@ -88,7 +90,11 @@ export function UnitCard({
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', p: 1 }}
         {...named.button}
       >
-        <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <Box
+          className={rows.reflowLine}
+          component="span"
+          sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+        >
           <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
             <TitleRow text={title} color={colour} fontSize={18} inset={0} />
           </Box>
@@ -115,7 +121,7 @@ export function UnitCard({
           <LabelValueRow
             label={AppStrings.totalLessons}
             value={String(unit.noOfLessons ?? '')}
-            labelColor="rgba(59,56,83,0.6)"
+            labelColor={AppColors.css(AppColors.design.darkSlate60)}
             valueColor={SYLLABUS_ACCENT}
             fontSize={16}
             inset={0}
@@ -239,7 +245,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
               }
               sx={{
                 backgroundColor: rightColour,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
                 borderRadius: '15px',
                 textTransform: 'none',
                 ...fontStyle(AppFonts.avenirNextDemi, 12),
@@ -307,7 +313,7 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
                   () => void deleteSyllabus(),
                 )
               }
-              sx={{ color: '#E8718C' }}
+              sx={{ color: AppColors.css(AppColors.rose) }}
             >
               <DeleteOutlineIcon />
             </IconButton>

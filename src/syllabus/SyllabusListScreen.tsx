@@ -3,12 +3,12 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import type { SyllabusRecord } from '../api/records/syllabus';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
+import { IconTileCard } from '../widgets/IconTileCard';
 import { LabelValueRow } from '../widgets/InfoRows';
-import { MenuIconTile } from '../widgets/MenuIconTile';
-import { useNamedRow } from '../widgets/NamedRow';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ClassChainSelection, readGroupsOrFail, useClassChain } from '../widgets/useClassChain';
@@ -43,63 +43,44 @@ export function SyllabusCard({
   onOpen: () => void;
 }) {
   const name = syllabus.subjectName ?? '';
-  const named = useNamedRow(2);
   return (
     <Box>
-      <ButtonBase
-        onClick={onOpen}
+      <IconTileCard
+        right={right}
+        title={name}
+        status={classMode && <SyllabusStatusChip isPublished={syllabus.isPublished} />}
+        onOpen={onOpen}
         sx={{
-          width: '100%',
-          display: 'flex',
           alignItems: 'flex-start',
-          gap: 1.5,
           p: 1.25,
-          borderRadius: '12px',
           border: `1px solid ${CARD_BORDER}`,
-          backgroundColor: '#F7FEFF',
-          textAlign: 'start',
+          backgroundColor: AppColors.css(AppColors.iceWhite),
         }}
-        {...named.button}
-      >
-        {right && <MenuIconTile right={right} />}
-        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              component="span"
-              noWrap
-              sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextDemi, 15), flex: 1, minWidth: 0 }}
-            >
-              {name}
-            </Typography>
-            {classMode && named.details(0, <SyllabusStatusChip isPublished={syllabus.isPublished} />)}
-          </Box>
-          {named.details(
-            1,
-            <>
-              {classMode && (
-                <>
-                  <LabelValueRow
-                    label={AppStrings.class}
-                    value={syllabus.className ?? ''}
-                    valueColor={SYLLABUS_ACCENT}
-                    inset={0}
-                  />
-                  <LabelValueRow
-                    label={AppStrings.division}
-                    value={syllabus.divisionName ?? ''}
-                    valueColor={SYLLABUS_ACCENT}
-                    inset={0}
-                  />
-                </>
-              )}
-              <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
-                <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
-                <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
-              </Box>
-            </>,
-          )}
-        </Box>
-      </ButtonBase>
+        body={
+          <>
+            {classMode && (
+              <>
+                <LabelValueRow
+                  label={AppStrings.class}
+                  value={syllabus.className ?? ''}
+                  valueColor={SYLLABUS_ACCENT}
+                  inset={0}
+                />
+                <LabelValueRow
+                  label={AppStrings.division}
+                  value={syllabus.divisionName ?? ''}
+                  valueColor={SYLLABUS_ACCENT}
+                  inset={0}
+                />
+              </>
+            )}
+            <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+              <TwoToneText label={AppStrings.syllabusTotalUnits} value={decimal(syllabus.totalUnits)} />
+              <TwoToneText label={AppStrings.syllabusTotalLessons} value={decimal(syllabus.totalLessons)} />
+            </Box>
+          </>
+        }
+      />
     </Box>
   );
 }
@@ -267,7 +248,7 @@ export default function SyllabusListScreen() {
             display: 'flex',
             justifyContent: 'center',
             gap: 2,
-            backgroundColor: '#F4F4F8',
+            backgroundColor: AppColors.css(AppColors.ghostWhite),
             flexShrink: 0,
           }}
         >

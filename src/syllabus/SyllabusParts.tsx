@@ -6,14 +6,15 @@ import { type ProgressState, progressState } from '../api/records/syllabus';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import rows from '../widgets/rows.module.css';
 
-export const SYLLABUS_ACCENT = '#4C4299';
-export const CARD_BORDER = '#D9E4E5';
+export const SYLLABUS_ACCENT = AppColors.css(AppColors.brandPurple);
+export const CARD_BORDER = AppColors.css(AppColors.paleSlate);
 
 const PROGRESS_COLOURS: Record<ProgressState, string> = {
   complete: SYLLABUS_ACCENT,
   partial: AppColors.css(AppColors.deepOrange),
-  none: '#868686',
+  none: AppColors.css(AppColors.textGray),
 };
 
 export const progressColour = (progress: number | null | undefined): string =>
@@ -39,8 +40,8 @@ export function SyllabusStatusChip({ isPublished }: { isPublished: number | null
       component="span"
       sx={{
         ...fontStyle(AppFonts.avenirNextDemi, 12),
-        color: '#FFFFFF',
-        backgroundColor: unpublished ? '#989AB3' : SYLLABUS_ACCENT,
+        color: AppColors.css(AppColors.white),
+        backgroundColor: unpublished ? AppColors.css(AppColors.grayBlue) : SYLLABUS_ACCENT,
         borderRadius: '25px',
         px: 1.25,
         py: 0.25,
@@ -115,7 +116,7 @@ export function CardButtons({
         <IconButton
           aria-label={`${AppStrings.openVideos} ${name}`}
           onClick={onVideos}
-          sx={{ ...circleIcon('#F44336'), color: '#FFFFFF' }}
+          sx={{ ...circleIcon(AppColors.css(AppColors.design.red)), color: AppColors.css(AppColors.white) }}
         >
           <PlayArrowIcon fontSize="small" />
         </IconButton>
@@ -124,7 +125,7 @@ export function CardButtons({
         <IconButton
           aria-label={`${AppStrings.edit} ${name}`}
           onClick={onEdit}
-          sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
+          sx={{ ...circleIcon(AppColors.css(AppColors.paleCyan)), color: AppColors.css(AppColors.teal) }}
         >
           <EditOutlinedIcon fontSize="small" />
         </IconButton>
@@ -133,7 +134,7 @@ export function CardButtons({
         <IconButton
           aria-label={`${AppStrings.delete} ${name}`}
           onClick={onDelete}
-          sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
+          sx={{ ...circleIcon(AppColors.css(AppColors.blush)), color: AppColors.css(AppColors.rose) }}
         >
           <DeleteOutlineIcon fontSize="small" />
         </IconButton>
@@ -176,17 +177,24 @@ export function FormButtons({
     py: 1,
   } as const;
   return (
-    <Box sx={{ display: 'flex', gap: 2, py: 2 }}>
-      <Button onClick={onCancel} sx={{ ...base, backgroundColor: '#f7f7f7', color: 'rgba(59,56,83,0.6)' }}>
+    <Box className={rows.reflowLine} sx={{ display: 'flex', gap: 2, py: 2 }}>
+      <Button
+        onClick={onCancel}
+        sx={{
+          ...base,
+          backgroundColor: AppColors.css(AppColors.backgroundGray),
+          color: AppColors.css(AppColors.design.darkSlate60),
+        }}
+      >
         {AppStrings.cancel}
       </Button>
       <Button
         onClick={onSubmit}
         sx={{
           ...base,
-          backgroundColor: '#4c4299',
-          color: '#FFFFFF',
-          '&:hover': { backgroundColor: '#4c4299' },
+          backgroundColor: AppColors.css(AppColors.brandPurple),
+          color: AppColors.css(AppColors.white),
+          '&:hover': { backgroundColor: AppColors.css(AppColors.brandPurple) },
         }}
       >
         {submitText}
@@ -209,13 +217,13 @@ export function AddPillButton({
     <Button
       onClick={onClick}
       sx={{
-        backgroundColor: '#41A1B1',
-        color: '#FFFFFF',
+        backgroundColor: AppColors.css(AppColors.teal),
+        color: AppColors.css(AppColors.white),
         borderRadius: '25px',
         textTransform: 'none',
         ...fontStyle(AppFonts.avenirNextDemi, fontSize),
         px: 2,
-        '&:hover': { backgroundColor: '#41A1B1' },
+        '&:hover': { backgroundColor: AppColors.css(AppColors.teal) },
       }}
     >
       {text}

@@ -50,7 +50,7 @@ function LinkRow({
   onToggle: () => void;
   onDelete: () => void;
 }) {
-  const grey = link.isEditing ? '#3B3853' : AppColors.css(AppColors.textMuted);
+  const grey = link.isEditing ? AppColors.css(AppColors.darkSlate) : AppColors.css(AppColors.textMuted);
   const inputSx = { ...fontStyle(AppFonts.avenirNextRegular, 15), color: grey, width: '100%' };
   const n = index + 1;
   return (
@@ -63,7 +63,7 @@ function LinkRow({
         gap: 1,
         p: 1,
         my: 0.75,
-        border: '1px solid #D7D9E6',
+        border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
         borderRadius: '10px',
       }}
     >
@@ -92,14 +92,14 @@ function LinkRow({
         <IconButton
           aria-label={link.isEditing ? `Done with video link ${n}` : `Edit video link ${n}`}
           onClick={onToggle}
-          sx={{ ...circleIcon('#EAF6F7'), color: '#41A1B1' }}
+          sx={{ ...circleIcon(AppColors.css(AppColors.paleCyan)), color: AppColors.css(AppColors.teal) }}
         >
           {link.isEditing ? <CheckIcon fontSize="small" /> : <EditOutlinedIcon fontSize="small" />}
         </IconButton>
         <IconButton
           aria-label={`Delete video link ${n}`}
           onClick={onDelete}
-          sx={{ ...circleIcon('#FFE2EA'), color: '#E8718C' }}
+          sx={{ ...circleIcon(AppColors.css(AppColors.blush)), color: AppColors.css(AppColors.rose) }}
         >
           <DeleteOutlineIcon fontSize="small" />
         </IconButton>

@@ -10,7 +10,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import VideoPlayerScreen from './VideoPlayerScreen';
 
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 const isWebLink = (link: string | null): link is string =>
   typeof link === 'string' && /^https?:\/\//i.test(link);
 
@@ -25,7 +25,7 @@ function Thumbnail({ link }: { link: string | null }) {
         borderRadius: '8px',
         overflow: 'hidden',
         flexShrink: 0,
-        backgroundColor: '#D8D8D8',
+        backgroundColor: AppColors.css(AppColors.lightSilver),
       }}
     >
       {isWebLink(link) && state !== 'failed' && (
@@ -55,7 +55,7 @@ function Thumbnail({ link }: { link: string | null }) {
           justifyContent: 'center',
         }}
       >
-        <PlayCircleOutlineIcon sx={{ fontSize: 40, color: '#FFFFFF' }} />
+        <PlayCircleOutlineIcon sx={{ fontSize: 40, color: AppColors.css(AppColors.white) }} />
       </Box>
     </Box>
   );
@@ -155,7 +155,7 @@ export default function VideoLinksScreen({ name, lessonCount, links }: VideoLink
                 alignItems: 'flex-start',
                 gap: 1.5,
                 p: 1,
-                border: '1px solid #D7D9E6',
+                border: `1px solid ${AppColors.css(AppColors.borderGray)}`,
                 borderRadius: '10px',
               }}
             >

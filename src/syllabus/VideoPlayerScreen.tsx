@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect } from 'react';
+import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { useNavigator } from '../navigation/Navigator';
@@ -41,14 +42,14 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string | null 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: '#000000',
+        backgroundColor: AppColors.css(AppColors.black),
         position: 'relative',
       }}
     >
       <IconButton
         aria-label="Back"
         onClick={() => navigator.pop()}
-        sx={{ position: 'absolute', top: 8, left: 8, color: '#FFFFFF', zIndex: 1 }}
+        sx={{ position: 'absolute', top: 8, left: 8, color: AppColors.css(AppColors.white), zIndex: 1 }}
       >
         <ArrowBackIcon />
       </IconButton>
@@ -75,7 +76,9 @@ export default function VideoPlayerScreen({ videoId }: { videoId: string | null 
               justifyContent: 'center',
             }}
           >
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: '#FFFFFF' }}>
+            <Typography
+              sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: AppColors.css(AppColors.white) }}
+            >
               {AppStrings.videoCannotBePlayed}
             </Typography>
           </Box>

@@ -57,7 +57,7 @@ export function TicketRow({
           height: 44,
           borderRadius: '10px',
           backgroundColor: rightTint(right),
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -15,7 +15,7 @@ import { SenderAvatar, TICKET_RIGHT } from './TicketParts';
 import { REPLY_LIMITS } from './ticketAttachments';
 import { CLOSED_STATUS_ID, isWordCountInvalid, statusLineText, TicketLists } from './ticketRules';
 
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 
 function SenderTile({ message, subtitle }: { message: TicketMessageRecord; subtitle: string }) {
   const name = message.messageByName ?? '';
@@ -42,7 +42,7 @@ export function MessageBubble({ message }: { message: TicketMessageRecord }) {
   return (
     <Box component="li" sx={{ listStyle: 'none' }} aria-label={message.messageByName ?? ''}>
       <SenderTile message={message} subtitle={`${kind} ${message.createdDatetime ?? ''}`} />
-      <Box sx={{ mx: 2, p: 1.5, backgroundColor: '#EFEFEF', borderRadius: '15px' }}>
+      <Box sx={{ mx: 2, p: 1.5, backgroundColor: AppColors.css(AppColors.lightGray), borderRadius: '15px' }}>
         <Typography
           sx={{
             ...fontStyle(AppFonts.avenirNextRegular, 13),
@@ -60,7 +60,7 @@ export function MessageBubble({ message }: { message: TicketMessageRecord }) {
               mt: 1,
               borderRadius: 3,
               textTransform: 'none',
-              backgroundColor: '#D8D8D8',
+              backgroundColor: AppColors.css(AppColors.lightSilver),
               color: AppColors.css(AppColors.textPrimary),
             }}
           >
@@ -221,8 +221,8 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
               sx={{
                 mx: 2,
                 p: 1.5,
-                backgroundColor: '#FFFFFF',
-                border: '1px solid #EFEFEF',
+                backgroundColor: AppColors.css(AppColors.white),
+                border: `1px solid ${AppColors.css(AppColors.lightGray)}`,
                 borderRadius: '10px',
               }}
             >
@@ -253,7 +253,7 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
                 sx={{
                   borderRadius: '25px',
                   backgroundColor: ACCENT,
-                  color: '#FFFFFF',
+                  color: AppColors.css(AppColors.white),
                   textTransform: 'none',
                   ...fontStyle(AppFonts.avenirNextDemi, 20),
                 }}

@@ -50,7 +50,7 @@ function MenuTile({
           height: 50,
           borderRadius: '12px',
           backgroundColor: tint(),
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

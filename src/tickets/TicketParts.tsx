@@ -29,10 +29,10 @@ export function SenderAvatar({ name, link }: { name: string; link: string | null
       sx={{
         width: 45,
         height: 45,
-        border: '2px solid #FFFFFF',
+        border: `2px solid ${AppColors.css(AppColors.white)}`,
         boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-        backgroundColor: '#CDC8FD',
-        color: '#665FAA',
+        backgroundColor: AppColors.css(AppColors.paleLilac),
+        color: AppColors.css(AppColors.mutedPurple),
         ...fontStyle(AppFonts.avenirNextBold, 14),
       }}
     >

@@ -17,21 +17,20 @@ export interface TicketPriorityItem {
   priority: string;
 }
 
-const UNKNOWN = 0x8a000000; // black at 54 %
+const UNKNOWN = AppColors.design.black54;
 
 const STATUS_COLORS: Record<string, number> = {
-  '1': 0xff2196f3,
-  '2': 0xff4caf50,
-  '3': AppColors.fromHex('#d0ab26'),
-  '4': 0xfff44336,
+  '1': AppColors.blue,
+  '2': AppColors.green,
+  '3': AppColors.design.ticketWaiting,
+  '4': AppColors.design.red,
 };
 
-// Low is drawn at 84 % opacity: alpha round(255 x 0.84) = 214.
 const PRIORITY_COLORS: Record<string, number> = {
-  '1': ((214 << 24) | (AppColors.fromHex('#4dbb52') & 0xffffff)) >>> 0,
-  '2': AppColors.fromHex('#2196f3'),
-  '3': AppColors.fromHex('#efb000'),
-  '4': AppColors.fromHex('#ef6257'),
+  '1': AppColors.design.priorityLow,
+  '2': AppColors.blue,
+  '3': AppColors.design.priorityMedium,
+  '4': AppColors.design.priorityHigh,
 };
 
 const colorOf = (table: Record<string, number>, id: string | null | undefined): number =>

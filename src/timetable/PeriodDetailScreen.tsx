@@ -25,7 +25,7 @@ import {
   timetableView,
 } from './timetableRules';
 
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 
 export interface PeriodDetailProps {
   period: TimetableEntryRecord;
@@ -80,7 +80,7 @@ export function TakeAttendanceChip({
       onClick={onTakeAttendance}
       sx={{
         ...fontStyle(AppFonts.avenirNextBold, 12),
-        color: '#FFFFFF',
+        color: AppColors.css(AppColors.white),
         backgroundColor: ACCENT,
         borderRadius: '14px',
         px: 1.5,

@@ -18,6 +18,7 @@ import { FilterScreen } from '../widgets/FilterScreen';
 import { FilterButton } from '../widgets/HeaderButtons';
 import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
+import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useLoad, useScreen } from '../widgets/useScreen';
 import { WeekStrip, weekdayOfCell, weekStripFlags } from '../widgets/WeekStrip';
@@ -88,7 +89,10 @@ export function PeriodCard({
         {!view.student && entry.divisionName && (
           <LabelValueRow label={AppStrings.division} value={entry.divisionName} inset={2} />
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', py: '4px', color: timeText }}>
+        <Box
+          className={rows.reflowLine}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', py: '4px', color: timeText }}
+        >
           <AccessTimeIcon sx={{ fontSize: 15 }} />
           <Typography component="span" sx={fontStyle(AppFonts.avenirRegular, 14)}>
             {entry.startTime ?? ''}
@@ -100,7 +104,10 @@ export function PeriodCard({
             {entry.endTime ?? ''}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', pt: '4px' }}>
+        <Box
+          className={rows.reflowLine}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: '2px', pt: '4px' }}
+        >
           <Icon sx={{ fontSize: 15, color: look.accent }} />
           <Typography
             component="span"
@@ -112,7 +119,7 @@ export function PeriodCard({
             component="span"
             sx={{
               ...fontStyle(AppFonts.avenirNextDemi, 12),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               backgroundColor: chip.color,
               borderRadius: '10px',
               minWidth: 24,

@@ -31,7 +31,7 @@ describe('period cards', () => {
   it('colours by the exact type: "Event" is drawn as a lesson', () => {
     expect(periodLook('Event')).toEqual(periodLook('theory'));
     expect(periodLook(null)).toEqual(periodLook('lab'));
-    expect(periodLook('break').background).toBe('#FFE2EA');
+    expect(periodLook('break').background).toBe('#ffe2ea');
   });
 
   it('labels published and unpublished periods; other statuses get an empty chip', () => {

@@ -13,17 +13,33 @@ export interface PeriodLook {
   icon: PeriodIcon;
 }
 
-const LESSON: PeriodLook = { background: '#E2E2FE', accent: '#6056A7', icon: 'lesson' };
+const LESSON: PeriodLook = {
+  background: AppColors.css(AppColors.paleViolet),
+  accent: AppColors.css(AppColors.violet),
+  icon: 'lesson',
+};
 
 /** Colours and icon of a period by its exact "type"; unknown kinds are drawn as lessons. */
 export function periodLook(type: string | null): PeriodLook {
   switch (type) {
     case 'break':
-      return { background: '#FFE2EA', accent: '#F0778F', icon: 'break' };
+      return {
+        background: AppColors.css(AppColors.blush),
+        accent: AppColors.css(AppColors.pink),
+        icon: 'break',
+      };
     case 'custom':
-      return { background: '#FFE6D8', accent: AppColors.css(AppColors.periodCustom), icon: 'custom' };
+      return {
+        background: AppColors.css(AppColors.peach),
+        accent: AppColors.css(AppColors.periodCustom),
+        icon: 'custom',
+      };
     case 'event':
-      return { background: '#E4EFF0', accent: AppColors.css(AppColors.periodEvent), icon: 'event' };
+      return {
+        background: AppColors.css(AppColors.paleAqua),
+        accent: AppColors.css(AppColors.periodEvent),
+        icon: 'event',
+      };
     default:
       return LESSON;
   }

@@ -296,7 +296,7 @@ export function AppDrawer({
           ...(onScreen ? {} : { role: undefined, 'aria-modal': undefined }),
           sx: {
             width: 'min(82vw, 320px)',
-            bgcolor: '#FFFFFF',
+            bgcolor: AppColors.css(AppColors.white),
             display: 'flex',
             // A narrow page leaves only a strip of the screen beside the drawer, to tap it shut.
             [NARROW_PAGE]: { width: 'calc(100vw - 24px)' },

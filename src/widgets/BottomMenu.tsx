@@ -28,7 +28,7 @@ const TABS: TabSpec[] = [
   { key: 'bottomMenuProfile', label: 'Profile', Icon: PersonRoundedIcon },
 ];
 
-const BADGE_PURPLE = '#673AB7';
+const BADGE_PURPLE = AppColors.css(AppColors.design.badgePurple);
 
 /**
  * The bar of four tabs at the foot of every signed-in screen. It only highlights the tapped
@@ -99,7 +99,7 @@ export function BottomMenu({
         px: 1.25,
         pt: 0.75,
         pb: 'max(6px, env(safe-area-inset-bottom))',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.css(AppColors.white),
       }}
     >
       <Box
@@ -115,7 +115,7 @@ export function BottomMenu({
           const isSelected = selected === key;
           const iconSx = {
             fontSize: 24,
-            color: isSelected ? '#FFFFFF' : primary,
+            color: isSelected ? AppColors.css(AppColors.white) : primary,
             [FORCED_COLORS]: { color: isSelected ? 'HighlightText' : 'ButtonText' },
           };
           const icon =
@@ -133,8 +133,8 @@ export function BottomMenu({
                       height: 18,
                       px: 0.5,
                       transition: 'none',
-                      bgcolor: badgeInverted ? '#FFFFFF' : BADGE_PURPLE,
-                      color: badgeInverted ? BADGE_PURPLE : '#FFFFFF',
+                      bgcolor: badgeInverted ? AppColors.css(AppColors.white) : BADGE_PURPLE,
+                      color: badgeInverted ? BADGE_PURPLE : AppColors.css(AppColors.white),
                       boxShadow: badgeInverted ? `0 0 0 1px ${BADGE_PURPLE}` : 'none',
                     },
                   },

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
-import { type DecodedEndpoint, Endpoints } from '../api/endpoints';
+import type { DecodedEndpoint } from '../api/endpoints';
 import type {
   BatchRecord,
   ClassDivisionsRecord,
@@ -15,7 +15,7 @@ import { AppStrings } from '../base/AppStrings';
 import { AppTextField, FieldError, ReadOnlyField } from './FormWidgets';
 import { LabelValueRow } from './InfoRows';
 import { ScreenFrame } from './ScreenFrame';
-import { ClassChainPickers } from './useClassChain';
+import { ClassChainPickers, useChainLoads } from './useClassChain';
 import {
   type FailedStatusNotice,
   type RequestOptions,
@@ -115,14 +115,12 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
   const [division, setDivision] = useState<DivisionRecord | null>(null);
   const [batch, setBatch] = useState<BatchRecord | null>(null);
   const [errors, setErrors] = useState<{ name?: string; division?: string }>({});
-  const batchLoad = useRef(0);
+  const loads = useChainLoads(screen);
   const optionsRef = useRef(options);
   optionsRef.current = options;
 
   useScreenInit(async () => {
-    const outcome = await screen.runRequest({
-      endpoint: Endpoints.getDivisionListByClass,
-      body: { class_id: options.classIdAsText ? String(source.classId) : source.classId },
+    const outcome = await loads.divisions(options.classIdAsText ? String(source.classId) : source.classId, {
       onFailedStatus: optionsRef.current.divisionLoadFailure ?? 'silent',
     });
     if (outcome.kind !== 'ok') return;
@@ -132,12 +130,8 @@ export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
   });
 
   const loadBatches = async (picked: DivisionRecord) => {
-    const mine = ++batchLoad.current;
-    const outcome = await screen.runRequest({
-      endpoint: Endpoints.getBatchListByDivision,
-      body: { division_id: picked.id },
-    });
-    if (outcome.kind !== 'ok' || mine !== batchLoad.current) return;
+    const outcome = await loads.batches(picked.id);
+    if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     if (r.success === true && r.data) setBatches(cloneBatchChoices(r.data, source));
   };
@@ -294,7 +288,11 @@ export function CloneFrame({
         <Box sx={{ display: 'flex', gap: 2, py: 2 }}>
           <Button
             onClick={() => screen.popRoute()}
-            sx={{ ...pill, backgroundColor: '#f7f7f7', color: 'rgba(59,56,83,0.6)' }}
+            sx={{
+              ...pill,
+              backgroundColor: AppColors.css(AppColors.backgroundGray),
+              color: AppColors.css(AppColors.design.darkSlate60),
+            }}
           >
             {AppStrings.cancel}
           </Button>
@@ -304,9 +302,9 @@ export function CloneFrame({
             sx={{
               ...pill,
               backgroundColor: AppColors.css(AppColors.brandPurple),
-              color: '#FFFFFF',
+              color: AppColors.css(AppColors.white),
               '&:hover': { backgroundColor: AppColors.css(AppColors.brandPurple) },
-              '&.Mui-disabled': { color: '#FFFFFF', opacity: 0.6 },
+              '&.Mui-disabled': { color: AppColors.css(AppColors.white), opacity: 0.6 },
             }}
           >
             {AppStrings.submit}

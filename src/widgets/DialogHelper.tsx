@@ -98,7 +98,7 @@ export interface DialogHelper {
 }
 
 const panelSx = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: AppColors.css(AppColors.white),
   borderTopLeftRadius: 100,
   borderTopRightRadius: 0,
   px: 3,
@@ -240,7 +240,12 @@ export function ConfirmSheet({ options, handle }: { options: ConfirmOptions; han
         <Button
           fullWidth
           onClick={() => options.onConfirm(handle)}
-          sx={{ borderRadius: 5, backgroundColor: confirmColor, color: '#FFFFFF', textTransform: 'none' }}
+          sx={{
+            borderRadius: 5,
+            backgroundColor: confirmColor,
+            color: AppColors.css(AppColors.white),
+            textTransform: 'none',
+          }}
         >
           {options.confirmText}
         </Button>

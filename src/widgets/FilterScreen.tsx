@@ -19,6 +19,7 @@ import {
   type LookupReply,
 } from './FilterScreenModel';
 import { ReadOnlyField } from './FormWidgets';
+import rows from './rows.module.css';
 import { SelectionDialog } from './SelectionDialog';
 import { ClassChainPickers } from './useClassChain';
 import type { ScreenCommon } from './useScreen';
@@ -174,7 +175,7 @@ function FilterSheet({
 
   return (
     <BottomSheet handle={handle} label={options.title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
           {options.title}
         </Typography>
@@ -238,7 +239,7 @@ function FilterSheet({
           py: 1.25,
           borderRadius: 3,
           textTransform: 'none',
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           backgroundColor: AppColors.css(AppColors.deepPurple),
           ...fontStyle(AppFonts.avenirNextDemi, 18),
         }}

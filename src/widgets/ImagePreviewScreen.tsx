@@ -132,7 +132,7 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#000000',
+        backgroundColor: AppColors.css(AppColors.black),
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
       }}
@@ -141,7 +141,11 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
         component="header"
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, flexShrink: 0 }}
       >
-        <IconButton aria-label="Back" onClick={() => navigator.back()} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => navigator.back()}
+          sx={{ color: AppColors.css(AppColors.white) }}
+        >
           <ArrowBackIcon />
         </IconButton>
         {/* The picture fills the screen; its name is for screen readers and the window's title. */}
@@ -183,7 +187,7 @@ export default function ImagePreviewScreen({ source }: ImagePreviewScreenProps) 
               value={state.fraction === null ? 100 : state.fraction * 100}
               thickness={4}
               aria-label={AppStrings.pleaseWait}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: AppColors.css(AppColors.white) }}
             />
           </Box>
         )}

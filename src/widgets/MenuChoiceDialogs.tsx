@@ -24,7 +24,7 @@ interface ChoiceLook {
   closeFilled: boolean;
 }
 
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 
 /** The features whose tile asks which of two screens to open. */
 export type ChoiceKind = 'attendance' | 'fee';
@@ -115,7 +115,9 @@ function ChoiceDialog({
       open
       onClose={() => handle.close()}
       slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(255, 255, 255, 0.4)', backdropFilter: 'blur(2px)' } },
+        backdrop: {
+          sx: { backgroundColor: AppColors.css(AppColors.design.white40), backdropFilter: 'blur(2px)' },
+        },
         // No panel of its own: the tiles and the close control stand on the light barrier.
         paper: {
           'aria-label': look.title,
@@ -158,7 +160,7 @@ function ChoiceDialog({
                 textAlign: 'center',
                 ...fontStyle(AppFonts.gilroyExtraBold, look.textSize),
                 lineHeight: 1.25,
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
               }}
             >
               {tile.text}
@@ -175,7 +177,7 @@ function ChoiceDialog({
                     width: 56,
                     height: 56,
                     bgcolor: ACCENT,
-                    color: '#FFFFFF',
+                    color: AppColors.css(AppColors.white),
                     boxShadow: 3,
                     '&:hover': { bgcolor: ACCENT },
                   }

@@ -55,7 +55,7 @@ export function NoDataView({
         sx={{
           ...fontStyle(AppFonts.gilroyExtraBold, 24),
           mt: 2,
-          color: darkBackground ? '#FFFFFF' : undefined,
+          color: darkBackground ? AppColors.css(AppColors.white) : undefined,
         }}
       >
         {AppStrings.ooops}
@@ -65,7 +65,7 @@ export function NoDataView({
           ...fontStyle(AppFonts.avenirNextRegular, 16),
           mt: 1,
           whiteSpace: 'pre-line',
-          color: darkBackground ? '#FFFFFF' : AppColors.css(AppColors.textMuted),
+          color: darkBackground ? AppColors.css(AppColors.white) : AppColors.css(AppColors.textMuted),
         }}
       >
         {message}
@@ -80,7 +80,7 @@ export function NoDataView({
             borderRadius: 6,
             px: 4,
             textTransform: 'none',
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
             backgroundColor: AppColors.css(AppColors.brandPurple),
             ...fontStyle(AppFonts.avenirNextDemi, 16),
           }}

@@ -169,7 +169,13 @@ export function ScreenFrame({
       <Box
         component="main"
         aria-label={title}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: AppColors.css(AppColors.white),
+        }}
       >
         <Box
           component="header"

@@ -139,13 +139,13 @@ export function SeenPersonRow({
                 alignItems: 'center',
                 justifyContent: 'center',
                 backgroundColor: AppColors.css(AppColors.green),
-                color: '#FFFFFF',
+                color: AppColors.css(AppColors.white),
               }}
             >
               <CallIcon sx={{ fontSize: 16 }} />
             </Box>
           ) : (
-            <CallIcon sx={{ fontSize: 18, color: '#4c4299' }} />
+            <CallIcon sx={{ fontSize: 18, color: AppColors.css(AppColors.brandPurple) }} />
           )}
         </Box>,
       )}

@@ -5,6 +5,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
+import rows from './rows.module.css';
 import { useRovingFocus } from './useRovingFocus';
 
 /** A value of the caller's kind (a class record, a text ...) with the label a row shows. */
@@ -145,10 +146,10 @@ export function SelectionPanel<T>({
   const failed = loadFailure && !hasEntries(items, groups) ? loadFailure : null;
   const groupIds = useId();
   // The rows in order, through every group: the list is one stop of Tab, on the chosen row.
-  const rows = items ?? groups?.flatMap((g) => g.items ?? []) ?? [];
+  const ordered = items ?? groups?.flatMap((g) => g.items ?? []) ?? [];
   const roving = useRovingFocus(
-    rows.length,
-    rows.findIndex((r) => isSelected(r.value)),
+    ordered.length,
+    ordered.findIndex((r) => isSelected(r.value)),
     'vertical',
   );
   const offsets = groups?.map((_, g) =>
@@ -156,7 +157,7 @@ export function SelectionPanel<T>({
   );
   return (
     <BottomSheet handle={handle} label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
         <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
           {title}
         </Typography>
@@ -265,7 +266,7 @@ export function SelectionPanel<T>({
           borderRadius: 2,
           py: 1.25,
           textTransform: 'none',
-          color: '#FFFFFF',
+          color: AppColors.css(AppColors.white),
           backgroundColor: AppColors.css(AppColors.deepPurple),
           ...fontStyle(AppFonts.avenirNextDemi, 16),
         }}

@@ -69,6 +69,11 @@ export interface VirtualListProps<T> {
   scrollParent?: RefObject<HTMLElement | null>;
   /** Style of the scroll container (its background, for instance). */
   sx?: SxProps<Theme>;
+  /**
+   * The rows hold no control (cards to read): the scroll container takes the keyboard's focus
+   * itself, a region named by `label`, so that the arrow keys scroll a list taller than the page.
+   */
+  rowsHoldNoControl?: boolean;
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
@@ -178,6 +183,7 @@ export function VirtualList<T>({
   header,
   scrollParent,
   sx,
+  rowsHoldNoControl = false,
 }: VirtualListProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -478,6 +484,7 @@ export function VirtualList<T>({
   return (
     <Box
       ref={ownScroller}
+      {...(rowsHoldNoControl ? { tabIndex: 0, role: 'region', 'aria-label': label } : {})}
       sx={[
         { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', overflowAnchor: 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -56,7 +56,7 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
       {WEEK_LETTERS.map((letter, k) => {
         const selected = flags[k] === true;
         const day = days[k];
-        const color = selected ? accentCss : '#FFFFFF';
+        const color = selected ? accentCss : AppColors.css(AppColors.white);
         return (
           <ButtonBase
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven cells are fixed positions
@@ -72,7 +72,7 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
               flexDirection: 'column',
               py: 0.75,
               borderRadius: '10px',
-              backgroundColor: selected ? '#FFFFFF' : 'transparent',
+              backgroundColor: selected ? AppColors.css(AppColors.white) : 'transparent',
               boxShadow: selected ? '0 2px 6px rgba(0,0,0,0.25)' : 'none',
               // Where the system's colours replace the app's, the selected day is a selected item.
               [FORCED_COLORS]: {

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
+import type { JsonValue } from '../api/json';
 import {
   type BatchListResponse,
   BatchRecord,
@@ -12,7 +13,7 @@ import {
 import { AppStrings } from '../base/AppStrings';
 import { batchPickGroups, divisionPickGroups } from './pickGroups';
 import { SelectionDialog } from './SelectionDialog';
-import type { RequestOutcome, ScreenCommon } from './useScreen';
+import type { RequestOptions, RequestOutcome, RequestSpec, ScreenCommon } from './useScreen';
 
 export interface ClassChainSelection {
   classRecord: ClassRecord | null;
@@ -164,6 +165,51 @@ export const ClassChainPickers = {
   },
 };
 
+/** How a list of the chain is asked for: its loader, what an offline or failed load shows. */
+export type ChainLoadOptions = Pick<RequestOptions, 'loader' | 'offline' | 'onFailedStatus'>;
+
+/**
+ * The division and batch lists asked for by id: of one class or division, or of several whose
+ * ids the caller joins as the server takes them (an audience of several classes). Only the latest
+ * load of each list counts: an earlier one's reply comes back `stale`, as does one that a drop
+ * has overtaken.
+ */
+export function useChainLoads(screen: Pick<ScreenCommon, 'runRequest'>) {
+  const generations = useRef({ divisions: 0, batches: 0 });
+  const latest = async <R>(
+    list: 'divisions' | 'batches',
+    spec: RequestSpec<R>,
+  ): Promise<RequestOutcome<R>> => {
+    const mine = ++generations.current[list];
+    const outcome = await screen.runRequest(spec);
+    return mine === generations.current[list] ? outcome : { kind: 'stale' };
+  };
+  return {
+    /** The divisions of the class (or classes) `classIds`. */
+    divisions: (classIds: JsonValue, options: ChainLoadOptions = {}) =>
+      latest('divisions', {
+        endpoint: Endpoints.getDivisionListByClass,
+        body: { class_id: classIds },
+        ...options,
+      }),
+    /** The batches of the division (or divisions) `divisionIds`. */
+    batches: (divisionIds: JsonValue, options: ChainLoadOptions = {}) =>
+      latest('batches', {
+        endpoint: Endpoints.getBatchListByDivision,
+        body: { division_id: divisionIds },
+        ...options,
+      }),
+    /** A division list still out will not count. */
+    dropDivisions: () => {
+      generations.current.divisions++;
+    },
+    /** A batch list still out will not count. */
+    dropBatches: () => {
+      generations.current.batches++;
+    },
+  };
+}
+
 /**
  * The class, division and batch choice of a screen and its pick lists. A new class clears the
  * division and batch, a new division the batch; each choice fetches the next list, and only the
@@ -185,22 +231,19 @@ export function useClassChain<S extends ClassChainSelection>(
   const [classes, setClasses] = useState<ClassRecord[]>([]);
   const [divisionGroups, setDivisionGroups] = useState<ClassDivisionsRecord[]>([]);
   const [batchGroups, setBatchGroups] = useState<DivisionBatchesRecord[]>([]);
-  const divisionsGen = useRef(0);
-  const batchesGen = useRef(0);
+  const loads = useChainLoads(screen);
   const readDivisions = options.readDivisions ?? defaultReadDivisions(screen);
   const readBatches = options.readBatches ?? readBatchGroups;
 
   /** The divisions of the class chosen now. */
   const loadDivisions = async () => {
-    const mine = ++divisionsGen.current;
     const classId = selRef.current.classRecord?.classId ?? null;
-    if (classId === null && options.skipWithoutId) return;
-    const outcome = await screen.runRequest({
-      endpoint: Endpoints.getDivisionListByClass,
-      body: { class_id: classId },
-      loader: options.divisionLoader,
-    });
-    if (mine !== divisionsGen.current) return;
+    if (classId === null && options.skipWithoutId) {
+      loads.dropDivisions();
+      return;
+    }
+    const outcome = await loads.divisions(classId, { loader: options.divisionLoader });
+    if (outcome.kind === 'stale') return;
     const groups = readDivisions(outcome);
     if (!groups) return;
     setDivisionGroups(groups);
@@ -208,25 +251,21 @@ export function useClassChain<S extends ClassChainSelection>(
 
   /** The batches of the division chosen now. */
   const loadBatches = async () => {
-    const mine = ++batchesGen.current;
-    const outcome = await screen.runRequest({
-      endpoint: Endpoints.getBatchListByDivision,
-      body: { division_id: selRef.current.division?.id ?? null },
-    });
-    if (mine !== batchesGen.current) return;
+    const outcome = await loads.batches(selRef.current.division?.id ?? null);
+    if (outcome.kind === 'stale') return;
     const groups = readBatches(outcome);
     if (!groups) return;
     setBatchGroups(groups);
   };
 
   const dropBatches = () => {
-    batchesGen.current++;
+    loads.dropBatches();
     setBatchGroups([]);
   };
 
   /** No class, division or batch (and what `patch` says): their lists and replies still out go. */
   const clear = (patch: Partial<S> | Partial<ClassChainSelection> = {}) => {
-    divisionsGen.current++;
+    loads.dropDivisions();
     dropBatches();
     setSel({ classRecord: null, division: null, batch: null, ...patch });
     setDivisionGroups([]);
@@ -239,7 +278,7 @@ export function useClassChain<S extends ClassChainSelection>(
       current: selRef.current.classRecord,
       onChanged: (c) => {
         if (options.classKeepsBatch) {
-          divisionsGen.current++;
+          loads.dropDivisions();
           setSel({ classRecord: c, division: null });
           setDivisionGroups([]);
         } else clear({ classRecord: c });

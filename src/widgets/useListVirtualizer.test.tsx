@@ -38,7 +38,14 @@ function Rows({ count, scroller }: { count: number; scroller: HTMLElement }) {
     { count, getScrollElement: () => scroller, estimateSize: () => ROW, overscan: 0, enabled: true },
     () => false,
   );
-  return <p aria-label="rows">{virtualizer.getVirtualItems().map((row) => row.index).join(' ')}</p>;
+  return (
+    <output aria-label="rows">
+      {virtualizer
+        .getVirtualItems()
+        .map((row) => row.index)
+        .join(' ')}
+    </output>
+  );
 }
 
 const rows = () => screen.getByLabelText('rows').textContent;

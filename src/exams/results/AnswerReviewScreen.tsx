@@ -12,6 +12,7 @@ import type {
   ResultOptionRecord,
   ResultQuestionRecord,
 } from '../../api/records/onlineResults';
+import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import { SCREEN_READER_ONLY } from '../../base/theme';
@@ -22,12 +23,12 @@ import { useScreen } from '../../widgets/useScreen';
 import { textCss } from '../examViews';
 
 export const REVIEW_COLORS = {
-  right: '#4CAF50',
-  wrong: '#F44336',
-  notAttempted: '#F8C63B',
-  other: '#868686',
+  right: AppColors.css(AppColors.green),
+  wrong: AppColors.css(AppColors.design.red),
+  notAttempted: AppColors.css(AppColors.lightAmber),
+  other: AppColors.css(AppColors.textGray),
 } as const;
-const ACCENT = '#4c4299';
+const ACCENT = AppColors.css(AppColors.brandPurple);
 
 /** The label over a question: wrong, correct or not attempted. */
 export function answerState(q: Pick<ResultQuestionRecord, 'givenAnswer' | 'isRightAnswer'>) {
@@ -142,7 +143,9 @@ function QuestionPage({ q, index }: { q: ResultQuestionRecord; index: number }) 
           label={`${AppStrings.question} ${index + 1}`}
         />
       )}
-      <Divider sx={{ borderBottomWidth: 2, borderColor: 'rgba(96,125,139,0.2)', my: 1.5 }} />
+      <Divider
+        sx={{ borderBottomWidth: 2, borderColor: AppColors.css(AppColors.design.blueGray20), my: 1.5 }}
+      />
       <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: ACCENT }}>
         {AppStrings.options}
       </Typography>

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import type { MenuRight } from '../../base/MenuRight';
+import { NARROW_PAGE } from '../../base/theme';
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { useNamedRow } from '../../widgets/NamedRow';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -39,6 +40,9 @@ const cell = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 } as const;
+/** On a narrow page the roll number's column gives room to the name's, whose words then fit. */
+const rollCell = { ...cell, [NARROW_PAGE]: { flex: 2 } } as const;
+const nameCell = { ...cell, [NARROW_PAGE]: { flex: 3 } } as const;
 
 /** One student of a class's results: roll number and name; a tap opens the student's report. */
 export function StudentResultRow<T extends StudentRow>({
@@ -65,14 +69,14 @@ export function StudentResultRow<T extends StudentRow>({
         0,
         <Typography
           component="span"
-          sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}
+          sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...rollCell }}
         >
           {student.rollNo ?? ''}
         </Typography>,
       )}
       <Typography
         component="span"
-        sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...cell }}
+        sx={{ display: 'block', ...fontStyle(AppFonts.avenirNextRegular, 15), color: textCss, ...nameCell }}
       >
         {student.name ?? ''}
       </Typography>
@@ -159,10 +163,10 @@ export function ClassResultView<T extends StudentRow>({
               </Box>
             ) : (
               <>
-                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
+                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...rollCell }}>
                   {AppStrings.rollNoDot}
                 </Typography>
-                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...cell }}>
+                <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 15), color: textCss, ...nameCell }}>
                   {AppStrings.studentName}
                 </Typography>
                 <IconButton

@@ -1,9 +1,11 @@
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { Endpoints } from '../../api/endpoints';
 import { asOnlineResultExam } from '../../api/records/onlineResults';
+import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
 import type { OnlineExamReportScreenProps } from '../../navigation/screenProps';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useAction, useScreen } from '../../widgets/useScreen';
 import { accentCss, textCss } from '../examViews';
@@ -11,7 +13,7 @@ import AnswerReviewScreen from './AnswerReviewScreen';
 import { openReportCard } from './ReportCardScreen';
 import { marksOutOf, percentText } from './resultText';
 
-const WRONG_RED = '#F44336';
+const WRONG_RED = AppColors.css(AppColors.design.red);
 
 /** The lines of the report, label and value, in the order shown. */
 export function onlineReportLines(exam: ReturnType<typeof asOnlineResultExam>) {
@@ -83,7 +85,11 @@ export default function OnlineExamReportScreen({ exam: given, examId }: OnlineEx
       <Box sx={{ px: 2, pb: 2 }}>
         <Box component="dl" sx={{ m: 0 }}>
           {onlineReportLines(exam).map((l) => (
-            <Box key={l.label} sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}>
+            <Box
+              className={rows.reflowLine}
+              key={l.label}
+              sx={{ display: 'flex', alignItems: 'baseline', py: 1 }}
+            >
               <Typography
                 component="dt"
                 sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), color: textCss, whiteSpace: 'pre' }}

@@ -2,15 +2,9 @@ import { useRef } from 'react';
 import type { DecodedEndpoint } from '../../api/endpoints';
 import type { MenuRight } from '../../base/MenuRight';
 import { RouteNames } from '../../navigation/routeNames';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { type ActionState, type ScreenCommon, useAction, useScreen } from '../../widgets/useScreen';
-import { VirtualList } from '../../widgets/VirtualList';
-import {
-  ExamListFilterButton,
-  emptyExamListFilter,
-  examListFilterBody,
-  useExamList,
-} from '../examListFilter';
+import { ExamCardList, ExamListFrame } from '../ExamListFrame';
+import { emptyExamListFilter, examListFilterBody, useExamList } from '../examListFilter';
 import { ExamCardButton, studentViewOf } from '../examViews';
 
 export interface ResultExamRow {
@@ -55,14 +49,9 @@ export function ResultExamList<T extends ResultExamRow>({
   onOpen: (row: T) => void;
 }) {
   return (
-    <VirtualList
+    <ExamCardList
       label={label}
-      items={rows}
-      itemKey={(row, i) => row.examId ?? `row-${i}`}
-      estimateSize={76}
-      gap={12}
-      paddingX={16}
-      paddingY={8}
+      rows={rows}
       renderItem={(row) => <ResultExamCard row={row} right={right} onOpen={onOpen} />}
     />
   );
@@ -107,25 +96,16 @@ export function ResultExamListScreen<
   };
 
   return (
-    <ScreenFrame
+    <ExamListFrame
       screen={screen}
       title={props.title}
+      filterTitle={props.filterTitle}
       showBack={props.showBack}
-      headerActions={
-        <ExamListFilterButton
-          screen={screen}
-          title={props.filterTitle}
-          showPickers={!studentView}
-          filter={filter.current}
-          reload={() => void list.load()}
-        />
-      }
-      error={list.error}
-      message={list.message}
-      onRetry={() => void list.load()}
-      bottomMenu={{ selectedKey: '' }}
+      studentView={studentView}
+      filter={filter.current}
+      list={list}
     >
       <ResultExamList label={props.title} right={screen.right} rows={list.rows} onOpen={open} />
-    </ScreenFrame>
+    </ExamListFrame>
   );
 }

@@ -12,6 +12,7 @@ import { BottomSheet, type DialogHelper, type OverlayHandle } from '../../widget
 import { ReadOnlyField } from '../../widgets/FormWidgets';
 import { FilterButton } from '../../widgets/HeaderButtons';
 import { MenuIconTile } from '../../widgets/MenuIconTile';
+import rows from '../../widgets/rows.module.css';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { useListLoad } from '../../widgets/useListLoad';
 import { useScreen, useScreenInit } from '../../widgets/useScreen';
@@ -25,6 +26,7 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
   const look = holidayCardLook(holiday.colorStatus);
   return (
     <Box
+      className={rows.reflowLine}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -44,7 +46,7 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
             p: '10px',
             borderRadius: '13px',
             backgroundColor: AppColors.css(AppColors.green),
-            color: '#FFFFFF',
+            color: AppColors.css(AppColors.white),
           }}
         >
           <EventOutlinedIcon sx={{ fontSize: 25 }} />
@@ -64,8 +66,8 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
               display: 'inline-block',
               mt: 0.5,
               ...fontStyle(AppFonts.avenirNextDemi, 12),
-              color: '#FFFFFF',
-              backgroundColor: '#8BC34A',
+              color: AppColors.css(AppColors.white),
+              backgroundColor: AppColors.css(AppColors.design.todayGreen),
               borderRadius: '10px',
               px: 1.25,
               py: 0.25,
@@ -74,7 +76,13 @@ export function HolidayCard({ holiday, right }: { holiday: HolidayRecord; right:
             {AppStrings.today}
           </Box>
         ) : (
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 14), color: '#9B9EE8', mt: 0.5 }}>
+          <Typography
+            sx={{
+              ...fontStyle(AppFonts.avenirNextDemi, 14),
+              color: AppColors.css(AppColors.periwinkle),
+              mt: 0.5,
+            }}
+          >
             {holidayDateLine(holiday, AppStrings.spaceToSpace)}
           </Typography>
         )}
@@ -109,7 +117,7 @@ function HolidayFilterSheet({
     });
   return (
     <BottomSheet handle={handle} label={AppStrings.holidayFilter}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography
           sx={{
             ...fontStyle(AppFonts.avenirNextBold, 20),
@@ -219,6 +227,7 @@ export default function HolidayListScreen() {
         paddingX={16}
         paddingY={12}
         renderItem={(h) => <HolidayCard holiday={h} right={screen.right} />}
+        rowsHoldNoControl
       />
     </ScreenFrame>
   );

@@ -3,11 +3,11 @@ import { holidayCardLook, holidayDateLine } from './holidayCards';
 
 describe('holiday cards', () => {
   it.each([
-    [0, '#E8F5E9'],
-    [1, '#EDE7F6'],
-    [2, '#F5F5F5'],
-    [3, '#E8F5E9'],
-    [null, '#E8F5E9'],
+    [0, '#e8f5e9'],
+    [1, '#ede7f6'],
+    [2, '#f5f5f5'],
+    [3, '#e8f5e9'],
+    [null, '#e8f5e9'],
   ])('colour status %j gives the background %s', (status, background) => {
     expect(holidayCardLook(status).background).toBe(background);
   });

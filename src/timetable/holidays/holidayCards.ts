@@ -1,4 +1,5 @@
 import type { HolidayRecord } from '../../api/records/holidays';
+import { AppColors } from '../../base/AppColors';
 
 export interface HolidayCardLook {
   background: string;
@@ -9,11 +10,11 @@ export interface HolidayCardLook {
 export function holidayCardLook(colorStatus: number | null): HolidayCardLook {
   switch (colorStatus) {
     case 1:
-      return { background: '#EDE7F6', border: '#D1C4E9' };
+      return { background: AppColors.css(AppColors.paleLavender), border: AppColors.css(AppColors.lavender) };
     case 2:
-      return { background: '#F5F5F5', border: '#EEEEEE' };
+      return { background: AppColors.css(AppColors.whiteSmoke), border: AppColors.css(AppColors.mistGray) };
     default:
-      return { background: '#E8F5E9', border: '#C8E6C9' };
+      return { background: AppColors.css(AppColors.paleGreen), border: AppColors.css(AppColors.softGreen) };
   }
 }
 
