@@ -1,9 +1,12 @@
+import { existsSync } from 'node:fs';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { codeArrival } from './scripts/codeArrival.ts';
 import { startChunks, startChunksCheck, startCompileHints } from './scripts/startChunks.ts';
+import { buildTargets, webBaselineCheck } from './scripts/webBaseline.ts';
 import { contentSecurityPolicy, serverOrigin } from './src/base/contentSecurityPolicy.ts';
 
 export const DEFAULT_SERVER_URL = 'http://127.0.0.1:4010';
@@ -50,6 +53,50 @@ function securityPolicy(): Plugin {
   };
 }
 
+/** Whether anything accepts a connection at the origin of `url`. */
+function answers(url: string): Promise<boolean> {
+  const { hostname, port, protocol } = new URL(url);
+  return new Promise((done) => {
+    const socket = connect({ host: hostname, port: Number(port) || (protocol === 'https:' ? 443 : 80) });
+    socket.setTimeout(3000);
+    const end = (ok: boolean) => {
+      socket.destroy();
+      done(ok);
+    };
+    socket.once('connect', () => end(true));
+    socket.once('error', () => end(false));
+    socket.once('timeout', () => end(false));
+  });
+}
+
+/**
+ * The development server alone (`npm run dev`) talks to the institute server the build names, the
+ * fake one by default, which `npm start` starts beside it: when nothing answers there, it says so
+ * as it starts, instead of leaving the user with the app's "Server issue".
+ */
+function institutePresence(): Plugin {
+  let serverUrl = DEFAULT_SERVER_URL;
+  return {
+    name: 'institute-server-presence',
+    apply: 'serve',
+    configResolved(config) {
+      serverUrl = (config.env.VITE_SERVER_URL ?? '').trim() || DEFAULT_SERVER_URL;
+    },
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        void answers(serverUrl).then((ok) => {
+          if (ok) return;
+          server.config.logger.warn(
+            `\n  No institute server answers at ${serverUrl}: the app will show "Server issue, please try again later."` +
+              `\n  Run \`npm start\` for the app with the fake institute server, \`npm run fake-server\` beside this one,` +
+              '\n  or set VITE_SERVER_URL to a real institute server.\n',
+          );
+        });
+      });
+    },
+  };
+}
+
 /** A source file's module id, from its path in the project. */
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -60,12 +107,22 @@ export default defineConfig({
     codeArrival(source('./src/navigation/codeFetch.ts')),
     startChunksCheck(source),
     startCompileHints(),
+    webBaselineCheck(),
+    institutePresence(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    // Push on Android needs the Firebase project's settings in the generated project (README,
+    // "Phone builds"); a build made without them never registers for push.
+    __ANDROID_PUSH__: JSON.stringify(
+      existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))),
+    ),
   },
   build: {
-    target: 'es2022',
+    // The supported web views (package.json's browserslist): syntax and CSS are lowered for them,
+    // and the build fails on an API or CSS feature one of them lacks (scripts/webBaseline.ts).
+    target: buildTargets(),
+    cssTarget: buildTargets(),
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
@@ -101,7 +158,7 @@ export default defineConfig({
       { find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' },
     ],
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [webBaselineCheck()] },
   test: {
     // A time-out catches a test that hangs; it is not a speed limit. On a busy machine (CI, or
     // several developers' runs at once) a component test of one second has been seen to take

@@ -323,6 +323,9 @@ export class ScreenScanner {
   private readonly scanned = new Set<string>();
   readonly findings: A11yFinding[] = [];
   private running = false;
+  /** The scan under way: what it reads and since when; and the time the scans took so far. */
+  private underWay: { what: string; since: number } | null = null;
+  private spentMs = 0;
 
   constructor(
     private readonly page: Page,
@@ -370,13 +373,28 @@ export class ScreenScanner {
     return null;
   }
 
+  /**
+   * When the journey's time ran out during a scan: which scan, for how long it had run, and what
+   * the scans took in all; null otherwise.
+   */
+  timeOutDuring(): string | null {
+    const u = this.underWay;
+    if (!u) return null;
+    const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+    const now = Date.now();
+    return `${u.what}, under way for ${s(now - u.since)} (the scans took ${s(this.spentMs + now - u.since)} of the journey)`;
+  }
+
   private async scanIfNew(waitMs: number, waitForLoader: boolean) {
     this.running = true;
+    const since = Date.now();
+    this.underWay = { what: 'the accessibility scan, waiting for the screen to settle', since };
     try {
       const state = await this.settled(waitMs, waitForLoader);
       // A page whose timers run on Playwright's clock is not scanned: the journey counts the time
       // between its steps, and axe's own timers would wait on a clock the journey may hold still.
       if (!state?.key || state.clocked || this.scanned.has(state.key)) return;
+      this.underWay = { what: `the accessibility scan (axe-core) of ${state.key}`, since };
       let found = await this.scan(state.key);
       const after = await this.state();
       if (found.length > 0 && after && after.changes !== state.changes) {
@@ -391,6 +409,8 @@ export class ScreenScanner {
       for (const f of found) this.findings.push({ ...f, screen: state.key });
     } finally {
       this.running = false;
+      this.underWay = null;
+      this.spentMs += Date.now() - since;
     }
   }
 

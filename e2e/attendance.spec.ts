@@ -188,6 +188,12 @@ test('a failed students load offers a retry, and health off toggles tiles direct
 });
 
 test('a student reads the month calendar, a day and the statistics', async ({ page }) => {
+  // The charts' code comes with the statistics, not with the calendar.
+  const code: Promise<string>[] = [];
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(r.url())) code.push(r.text().catch(() => ''));
+  });
+  const chartsFetched = async () => (await Promise.all(code)).some((text) => text.includes('MuiChartsAxis'));
   await startAs(page, 'student');
   await openTile(page, 'Attendance');
   await expect(page.getByRole('heading', { name: 'Attendance' })).toBeVisible();
@@ -227,8 +233,10 @@ test('a student reads the month calendar, a day and the statistics', async ({ pa
     .poll(async () => (await fake.requests('/getMonthWiseDetails')).length)
     .toBe(requestsBefore + 1);
 
+  expect(await chartsFetched()).toBe(false);
   await button(page, 'Statistics').click();
   await expect(page.getByRole('heading', { name: 'Attendance Subject Wise' })).toBeVisible();
+  expect(await chartsFetched()).toBe(true);
   await lastSent('/attendanceStatastics').toMatchObject({
     month: now.getMonth() + 1,
     subject_id: null,

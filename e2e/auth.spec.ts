@@ -164,7 +164,9 @@ test('after the "Logout" tile the same account signs in again, by password and b
   await page.getByRole('textbox', { name: 'Enter Mobile Number' }).fill('9876500004');
   await next(page, 'Next');
   await page.getByRole('dialog', { name: 'Users' }).getByText('Suresh Nair (parent)').click();
-  await page.getByRole('textbox', { name: 'Enter OTP' }).fill('1234');
+  // The one-time password's field takes the focus as it appears: typing goes into it.
+  await expect(page.getByRole('textbox', { name: 'Enter OTP' })).toBeFocused();
+  await page.keyboard.type('1234');
   await next(page, 'Verify');
   await dashboardOf(page, 'Suresh');
 });

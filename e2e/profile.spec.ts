@@ -299,43 +299,56 @@ test('a staff member sees the assigned lists and no middle name or address', asy
   });
 });
 
-test('the photo is changed with a picked image, sent compressed as base64 JPEG', async ({ page }) => {
-  await signIn(page, 'student', 'student@123', 'Priya');
-  await openProfile(page);
-  // In view mode the photo is not a control.
-  await expect(button(page, 'Change Photo')).toHaveCount(0);
-  await button(page, 'Edit Profile').click();
-  await button(page, 'Change Photo').click();
-  const sheet = page.getByRole('dialog', { name: 'Select Image' });
-  await expect(sheet).toBeVisible();
-  await expect(sheet.getByText('Camera')).toBeVisible();
-  await screenshot(page, 'profile-photo-sheet');
+// The photo is decoded by createImageBitmap, or by an image element where the engine has none.
+for (const decoder of ['createImageBitmap', 'an image element']) {
+  test(`the photo is changed with a picked image, sent compressed as base64 JPEG (decoded by ${decoder})`, async ({
+    page,
+  }) => {
+    if (decoder !== 'createImageBitmap')
+      await page.addInitScript(() => {
+        delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
+      });
+    await signIn(page, 'student', 'student@123', 'Priya');
+    await openProfile(page);
+    // In view mode the photo is not a control.
+    await expect(button(page, 'Change Photo')).toHaveCount(0);
+    await button(page, 'Edit Profile').click();
+    await button(page, 'Change Photo').click();
+    const sheet = page.getByRole('dialog', { name: 'Select Image' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('Camera')).toBeVisible();
+    await screenshot(page, 'profile-photo-sheet');
 
-  // A cancelled pick leaves the sheet open.
-  const cancelled = page.waitForEvent('filechooser');
-  await sheet.getByText('Gallery').click();
-  await (await cancelled).setFiles([]);
-  await expect(sheet).toBeVisible();
+    // A cancelled pick leaves the sheet open.
+    const cancelled = page.waitForEvent('filechooser');
+    await sheet.getByText('Gallery').click();
+    await (await cancelled).setFiles([]);
+    await expect(sheet).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByText('Gallery').click();
-  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: photoPng(1200, 900) });
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
-  await screenshot(page, 'profile-edit-photo');
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByText('Gallery').click();
+    await (await chooser).setFiles({
+      name: 'holiday.png',
+      mimeType: 'image/png',
+      buffer: photoPng(1200, 900),
+    });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
+    await screenshot(page, 'profile-edit-photo');
 
-  await button(page, 'Update').click();
-  await snack(page, 'Profile updated successfully.');
-  const sent = String((await lastBody('/updateProfileDetail')).profile_pic);
-  expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
-  const jpeg = Buffer.from(sent, 'base64');
-  expect(jpeg.subarray(0, 2).toString('hex')).toBe('ffd8');
-  // Scaled down as far as 512 on the short side, proportions kept.
-  expect(jpegSize(jpeg)).toEqual({ width: 683, height: 512 });
-  // The picked file stays on screen after the reload.
-  await expect(button(page, 'Edit Profile')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
-});
+    await button(page, 'Update').click();
+    await snack(page, 'Profile updated successfully.');
+    const sent = String((await lastBody('/updateProfileDetail')).profile_pic);
+    expect(sent).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const jpeg = Buffer.from(sent, 'base64');
+    expect(jpeg.subarray(0, 2).toString('hex')).toBe('ffd8');
+    // Scaled down as far as 512 on the short side, proportions kept.
+    expect(jpegSize(jpeg)).toEqual({ width: 683, height: 512 });
+    // The picked file stays on screen after the reload.
+    await expect(button(page, 'Edit Profile')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Profile Photo' })).toHaveAttribute('src', /^blob:/);
+  });
+}
 
 test('the password change: validation texts, a wrong old password, then the change and the profile save', async ({
   page,

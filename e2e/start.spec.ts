@@ -83,7 +83,6 @@ for (const stored of [false, true]) {
       await held;
       await route.fallback();
     });
-    await fake.reset();
     await page.getByRole('button', { name: 'Please Try Again' }).click();
     await expect(page.getByRole('main', { name: 'Splash' }).getByRole('progressbar')).toBeVisible();
     release();
@@ -92,6 +91,8 @@ for (const stored of [false, true]) {
       return;
     }
     await expect(page.getByRole('button', { name: 'Hello, Anita, switch account' })).toBeVisible();
+    // The rights came from the request the first try sent, when it was answered before that try
+    // ended, or from one the retry sent.
     expect((await lastRequest('/getRights')).headers['x-auth-token']).toBe(USERS.admin.token);
   });
 }

@@ -200,6 +200,8 @@ export const test = base.extend<{
     async ({ page }, use, testInfo) => {
       const scanner = scanScreensOf(page);
       await use(scanner);
+      const during = testInfo.status === 'timedOut' ? scanner.timeOutDuring() : null;
+      if (during) throw new Error(`the journey's time ran out during ${during}`);
       if (testInfo.status !== testInfo.expectedStatus) return;
       await scanner.atEnd();
       const report = describeFindings(scanner.findings);

@@ -41,8 +41,17 @@ try {
 }
 vite.printUrls();
 console.log(`\n  Open the app at http://127.0.0.1:${appPort}/  (institute server: ${serverUrl})\n`);
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    void stop().then(() => process.exit(0));
-  });
-}
+let quitting = false;
+const quit = () => {
+  if (quitting) return;
+  quitting = true;
+  void stop().then(() => process.exit(0));
+};
+// Ctrl-C, `kill`, a closed terminal: both servers stop and their ports are free again.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, quit);
+// `npm start`'s npm may end on a signal without passing it on (the script's shell hands it this
+// process, `exec`): left to the system, this process stops as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) quit();
+}, 500).unref();

@@ -1,3 +1,5 @@
+// First: what the oldest supported web views lack, before any other module runs.
+import './webBaseline';
 import { Capacitor } from '@capacitor/core';
 import { earlyRightsUrl, sendEarlyRequests } from './app/earlyRequests';
 import { showStartPanel } from './app/startPanel';

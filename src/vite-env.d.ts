@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Whether the Android project held the Firebase project's google-services.json when the app was built. */
+declare const __ANDROID_PUSH__: boolean;
 
 interface ImportMetaEnv {
   /** Scheme, host and port of the institute server; the app adds the path roots. */

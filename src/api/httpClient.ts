@@ -1,3 +1,5 @@
+// Ahead of the HTTP library, which looks for AbortSignal.any once, as it loads.
+import '../webBaseline';
 import ky, { isTimeoutError, type KyInstance } from 'ky';
 import { ApiConnectionError, type ApiReply } from './ApiReply';
 import type { JsonObject } from './json';

@@ -78,6 +78,13 @@ registerFramed(FeatureScreens.myTickets, () => import('../tickets/MyTicketsScree
 registerFramed(FeatureScreens.attendanceCalendar, () => import('../attendance/AttendanceCalendarScreen'), {
   title: AppStrings.attendance,
 });
+registerFramed(
+  FeatureScreens.attendanceStatistics,
+  () => import('../attendance/AttendanceStatisticsScreen'),
+  {
+    title: AppStrings.attendance,
+  },
+);
 registerFramed(FeatureScreens.takeAttendance, () => import('../attendance/TakeAttendanceScreen'), {
   title: AppStrings.takeAttendance,
 });

@@ -8,12 +8,13 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { DateFormats } from '../base/DateFormats';
+import { FeatureScreens } from '../base/featureScreens';
 import { NARROW_PAGE, SCREEN_READER_ONLY } from '../base/theme';
+import { openScreen } from '../navigation/screenRegistry';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { loadFailureOf } from '../widgets/useListLoad';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
-import AttendanceStatisticsScreen from './AttendanceStatisticsScreen';
 import { ACCENT_COLOR } from './attendanceColors';
 import { buildMonthGrid, type CalendarCell, markCells, monthFrom } from './calendarGrid';
 import StudentDayAttendanceScreen from './StudentDayAttendanceScreen';
@@ -83,7 +84,8 @@ export default function AttendanceCalendarScreen() {
       headerActions={
         <IconButton
           aria-label={AppStrings.attendanceStatistics}
-          onClick={() => void screen.pushScreen(<AttendanceStatisticsScreen />)}
+          // Opened by name: its charts' code is fetched with it, not with the calendar.
+          onClick={() => void openScreen(screen.navigator, FeatureScreens.attendanceStatistics)}
           sx={{ color: AppColors.css(AppColors.deepOrange) }}
         >
           <BarChartIcon sx={{ fontSize: 25 }} />

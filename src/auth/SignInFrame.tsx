@@ -3,7 +3,7 @@
 
 import { Box, ButtonBase, InputAdornment, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
@@ -239,11 +239,17 @@ export function PasswordField({
   );
 }
 
-/** The four-cell field of a one-time password: digits only, one per cell. */
+/**
+ * The four-cell field of a one-time password: digits only, one per cell. It takes the focus as it
+ * appears (the password was just sent), so that what the user types goes into it.
+ */
 export function OtpField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const message = useFieldMessage(AppStrings.enterOTP);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
   return (
     <OTPInput
+      ref={field}
       {...message}
       maxLength={OTP_LENGTH}
       value={value}

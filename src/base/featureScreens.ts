@@ -11,6 +11,7 @@ export const FeatureScreens = {
   assignmentList: 'AssignmentListScreen',
   timetable: 'TimetableScreen',
   attendanceCalendar: 'AttendanceCalendarScreen',
+  attendanceStatistics: 'AttendanceStatisticsScreen',
   takeAttendance: 'TakeAttendanceScreen',
   viewAttendance: 'ViewAttendanceScreen',
   staffInOutAdmin: 'StaffInOutAdminScreen',

@@ -32,7 +32,7 @@ export function whenIdleAfterPaint(work: () => void): () => void {
   });
   return () => {
     cancel();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
 

@@ -117,6 +117,7 @@ export interface ScreenProps {
   AssignmentListScreen: AssignmentListScreenProps;
   TimetableScreen: NoProps;
   AttendanceCalendarScreen: NoProps;
+  AttendanceStatisticsScreen: NoProps;
   TakeAttendanceScreen: TakeAttendanceScreenProps;
   ViewAttendanceScreen: NoProps;
   StaffInOutAdminScreen: NoProps;

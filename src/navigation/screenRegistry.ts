@@ -208,6 +208,6 @@ export function prefetchScreens(names: readonly string[], { whenIdle = false } =
     cancelled = true;
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }

@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import { blobToBase64 } from '../widgets/attachments/base64';
 
 /** The profile photo keeps at least this many pixels on each side (unless it had fewer). */
@@ -16,32 +15,79 @@ export function scaledLongSide(width: number, height: number, minSide = PHOTO_MI
   return Math.round(Math.max(width, height) * scale);
 }
 
-async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
-  const bitmap = await createImageBitmap(blob);
+/** A decoded picture that can be drawn on a canvas, with its size and its release. */
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close: () => void;
+}
+
+/** Decodes the picture upright (as its EXIF orientation says), by an image element. */
+async function decodeByElement(blob: Blob): Promise<Decoded> {
+  const url = URL.createObjectURL(blob);
+  const image = new Image();
+  image.src = url;
   try {
-    return { width: bitmap.width, height: bitmap.height };
-  } finally {
-    bitmap.close();
+    await image.decode();
+  } catch (e) {
+    URL.revokeObjectURL(url);
+    throw e;
   }
+  return {
+    source: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    close: () => URL.revokeObjectURL(url),
+  };
+}
+
+/** Decodes the picture upright: off the page's thread where the engine can, else by an image element. */
+async function decode(blob: Blob): Promise<Decoded> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+    } catch {
+      // An engine that does not take the option (or this picture): the element decodes it.
+    }
+  }
+  return decodeByElement(blob);
+}
+
+/** The canvas as a JPEG of the given quality. */
+function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((done, fail) => {
+    canvas.toBlob(
+      (blob) => (blob ? done(blob) : fail(new Error('The photo could not be encoded'))),
+      'image/jpeg',
+      quality,
+    );
+  });
 }
 
 /**
  * The photo as the server takes it: a JPEG at quality 50, scaled down towards 512 pixels a side,
- * without EXIF data, as standard base64. Runs on the page (the worker mode would load the
- * library from a public CDN).
+ * upright and without EXIF data (a canvas keeps none), as standard base64.
  */
-export async function compressProfilePhoto(
-  photo: Blob,
-  name = 'photo.jpg',
-): Promise<{ base64: string; bytes: number }> {
-  const file = photo instanceof File ? photo : new File([photo], name, { type: photo.type || 'image/jpeg' });
-  const { width, height } = await imageSize(file);
-  const compressed = await imageCompression(file, {
-    useWebWorker: false,
-    fileType: 'image/jpeg',
-    initialQuality: PHOTO_QUALITY,
-    maxWidthOrHeight: scaledLongSide(width, height),
-    preserveExif: false,
-  });
-  return { base64: await blobToBase64(compressed), bytes: compressed.size };
+export async function compressProfilePhoto(photo: Blob): Promise<{ base64: string; bytes: number }> {
+  const picture = await decode(photo);
+  try {
+    const longSide = scaledLongSide(picture.width, picture.height);
+    const scale = longSide === undefined ? 1 : longSide / Math.max(picture.width, picture.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(picture.width * scale));
+    canvas.height = Math.max(1, Math.round(picture.height * scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The photo could not be drawn');
+    // A JPEG has no transparency: what was transparent turns white, not black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
+    const compressed = await jpegOf(canvas, PHOTO_QUALITY);
+    return { base64: await blobToBase64(compressed), bytes: compressed.size };
+  } finally {
+    picture.close();
+  }
 }

@@ -380,7 +380,7 @@ function useProfilePhoto(screen: ScreenCommon) {
     setPhoto(next);
     photoTask.current = (async () => {
       try {
-        const { base64 } = await compressProfilePhoto(await picked.read(), picked.name);
+        const { base64 } = await compressProfilePhoto(await picked.read());
         next.base64 = base64;
         previous?.release();
       } catch (e) {

@@ -44,7 +44,15 @@ export function IconTileCard({
       disabled={disabled}
       className={rows.reflowLine}
       sx={[
-        { width: '100%', display: 'flex', gap: 1.5, borderRadius: '12px', textAlign: 'start' },
+        {
+          width: '100%',
+          display: 'flex',
+          // A tile on a line of its own (a narrow page) stands at the start.
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          borderRadius: '12px',
+          textAlign: 'start',
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
       {...named.button}

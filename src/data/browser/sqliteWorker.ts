@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import '../../webBaseline';
 // The browser's SQLite: WASM in this worker, the file kept in the origin-private file system
 // through the pool of sync access handles (no cross-origin isolation needed).
 import sqlite3InitModule, {

@@ -29,6 +29,9 @@ export class NativePushPort implements PushPort {
   readonly platform = Capacitor.getPlatform() === 'ios' ? ('ios' as const) : ('android' as const);
 
   async getToken(): Promise<string | null> {
+    // Without the Firebase project's settings (google-services.json) in the Android project, the
+    // plugin's register() ends the app instead of failing: such a build has no push token.
+    if (this.platform === 'android' && !__ANDROID_PUSH__) return null;
     const token = new Promise<string | null>((resolve) => {
       const offOk = detachable(
         PushNotifications.addListener('registration', (t) => {

@@ -1,3 +1,4 @@
+import '../../webBaseline';
 import { bytesToBase64 } from './base64Bytes';
 
 // Reads a picked file and encodes it away from the UI thread, one file per worker. The text goes
