@@ -1,5 +1,6 @@
 // The accessibility scan of the journeys: axe-core's WCAG 2.2 A and AA rules on every screen a
-// journey opens. support.ts runs it for every journey, so no journey calls it: before each of the
+// journey opens, and a look for what acts on a tap yet is no control the keyboard reaches.
+// support.ts runs it for every journey, so no journey calls it: before each of the
 // journey's actions (a click, a fill, a key press, back) and once at the journey's end, the screen
 // on view is scanned when it has not been scanned yet in its state (the page on top, the sheets,
 // dialogs, menus or drawer over it, whether its list holds rows) and when it has settled (no
@@ -223,6 +224,70 @@ function readScreenState(): ScreenState {
   return { key: `${screen}${rows}${overlays.join('')}`, clocked, busy, moving, changes: w.__a11yChanges };
 }
 
+/**
+ * Runs in the page: what acts on a tap (a click handler of React's) yet is no control the keyboard
+ * reaches: not focusable itself, holding no control that the tap goes on to (a label's field, a
+ * text field's box), not disabled, and no item of a widget whose items the arrows go through. The shade behind a layer is left out: Escape and back
+ * close what it closes.
+ */
+function findTapOnly(): A11yNode[] {
+  const handlerOf = (el: Element): unknown => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+    return key
+      ? (el as unknown as Record<string, { onClick?: unknown } | undefined>)[key]?.onClick
+      : undefined;
+  };
+  const reachable = (el: Element) =>
+    el instanceof HTMLElement &&
+    el.tabIndex >= 0 &&
+    !el.matches(':disabled') &&
+    el.checkVisibility({ visibilityProperty: true });
+  const CONTROL = 'a[href], button, input, select, textarea, summary';
+  const FOCUSABLE = `${CONTROL}, [tabindex]`;
+  const COMPOSITE =
+    '[role="grid"], [role="tablist"], [role="listbox"], [role="radiogroup"], [role="menu"], [role="toolbar"]';
+  const found: A11yNode[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    if (typeof handlerOf(el) !== 'function') continue;
+    if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[inert]')) continue;
+    if (el.matches('.MuiBackdrop-root, [aria-disabled="true"], :disabled')) continue;
+    if (reachable(el)) continue;
+    // A box whose tap goes on to the control it holds (a field's box, a label), even a disabled one.
+    if (el.querySelector(CONTROL) || Array.from(el.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    // An item of a widget that the arrows move through, where one item is the stop of Tab.
+    const composite = el.closest(COMPOSITE);
+    if (composite && Array.from(composite.querySelectorAll(FOCUSABLE)).some(reachable)) continue;
+    // The time picker's heading shows the hour and the minute as shortcuts to their views, which
+    // the clock's own arrows open.
+    if (el.closest('.MuiPickersToolbar-root') && el.getAttribute('tabindex') === '-1') continue;
+    const forId = el instanceof HTMLLabelElement ? el.htmlFor : '';
+    if (forId && reachable(document.getElementById(forId) ?? el)) continue;
+    const classes = Array.from(el.classList).slice(0, 2).join('.');
+    found.push({
+      target: `${el.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`,
+      html: el.outerHTML.slice(0, 200),
+      summary: 'It acts on a tap, yet the keyboard cannot reach it: make it a button, link or control.',
+    });
+  }
+  return found;
+}
+
+/**
+ * Runs in the page: sheets and dialogs on view that do not say they are modal. Every layer of the
+ * app holds the focus and hides the page under it, and says so.
+ */
+function findModeless(): A11yNode[] {
+  return Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'))
+    .filter(
+      (el) => el.checkVisibility({ visibilityProperty: true }) && el.getAttribute('aria-modal') !== 'true',
+    )
+    .map((el) => ({
+      target: `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? ''}"`,
+      html: el.outerHTML.slice(0, 200),
+      summary: 'A sheet or dialog that holds the focus says so: aria-modal="true".',
+    }));
+}
+
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
@@ -375,6 +440,26 @@ export class ScreenScanner {
       if (nodes.length > 0) {
         findings.push({ screen: '', rule: v.id, impact: v.impact ?? '', help: v.help, nodes });
       }
+    }
+    const modeless = await this.page.evaluate(findModeless);
+    if (modeless.length > 0) {
+      findings.push({
+        screen: '',
+        rule: 'modal-layer',
+        impact: 'serious',
+        help: 'Every sheet and dialog is modal and says so',
+        nodes: modeless,
+      });
+    }
+    const tapOnly = await this.page.evaluate(findTapOnly);
+    if (tapOnly.length > 0) {
+      findings.push({
+        screen: '',
+        rule: 'tap-only',
+        impact: 'serious',
+        help: 'Everything that acts on a tap is a control the keyboard reaches',
+        nodes: tapOnly,
+      });
     }
     return findings;
   }

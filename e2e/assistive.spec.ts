@@ -52,7 +52,13 @@ async function pickByKeyboard(page: Page, name: string, option: string) {
   await tabTo(page, picker);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name });
-  await tabTo(page, sheet.getByRole('option', { name: option, exact: true }));
+  // The list is one stop of Tab; the arrows go through its options.
+  await tabTo(page, sheet.getByRole('listbox').locator('[tabindex="0"]'));
+  const target = sheet.getByRole('option', { name: option, exact: true });
+  for (let i = 0; i < 40 && !(await target.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  await expect(target).toBeFocused();
   await page.keyboard.press(' ');
   await tabTo(page, sheet.getByRole('button', { name: 'Done' }));
   await page.keyboard.press('Enter');
@@ -579,6 +585,89 @@ test.describe('in forced colours', () => {
     expect(await layerEdge(sheet.locator('> *').first())).toBe(true);
     expect(await dimmed()).toBe(true);
   });
+
+  test('the fee sheets keep an edge; the picked day, hour and AM or PM keep a mark; a filter tab on is underlined', async ({
+    page,
+  }) => {
+    /** The picture differs at 3:1 or more between two controls of one kind, one picked and one not. */
+    const differ = async (picked: Locator, other: Locator) =>
+      contrast(await fillOf(page, picked), await fillOf(page, other));
+    /** A layer's top edge at its middle differs from its own fill just within. */
+    const topEdge = async (layer: Locator) => {
+      const p = await pictureOf(page, layer, 0);
+      return contrast(p.at(p.width / 2, 1), p.at(p.width / 2, 10));
+    };
+
+    await startAs(page, 'admin');
+    await openTile(page, 'Fees');
+    await button(page, 'Fees Collection').click();
+    await button(page, 'Class').click();
+    await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+    await button(page, 'Done').click();
+    const classTab = button(page, 'Class');
+    await expect(classTab).toHaveAttribute('aria-pressed', 'true');
+    const underline = (tab: Locator) =>
+      tab.locator('.MuiTypography-root').evaluate((el) => getComputedStyle(el).textDecorationLine);
+    expect(await underline(classTab)).toBe('underline');
+    expect(await underline(button(page, 'Division'))).toBe('none');
+
+    await page.getByRole('list', { name: 'Fees Collection' }).getByRole('button', { name: /Priya/ }).click();
+    await page.getByRole('list', { name: 'Fees' }).getByRole('button').nth(1).click();
+    await button(page, 'Pay Offline').click();
+    const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
+    await expect(sheet).toBeVisible();
+    expect(await topEdge(sheet)).toBeGreaterThanOrEqual(3);
+    await sheet.getByRole('textbox', { name: 'Select Collection Date' }).click();
+    const calendar = page.getByRole('dialog', { name: 'Select Date' });
+    const day = calendar.getByRole('gridcell', { selected: true });
+    await expect(day).toBeVisible();
+    expect(
+      await differ(day, calendar.getByRole('gridcell', { selected: false }).first()),
+    ).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Escape');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+
+    await page
+      .getByRole('list', { name: 'Payment Details' })
+      .getByRole('button', { name: /Pending/ })
+      .first()
+      .click();
+    await button(page, 'Update Status').click();
+    const cheque = page.getByRole('dialog', { name: 'Update Cheque Status' });
+    await expect(cheque).toBeVisible();
+    expect(await topEdge(cheque)).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the clock marks AM or PM, and the narrow clock its hour and AM or PM', async ({ page }) => {
+    const differ = async (picked: Locator, other: Locator) =>
+      contrast(await fillOf(page, picked), await fillOf(page, other));
+    await openTakeAttendance(page);
+    await field(page, 'Start Time').click();
+    const clock = page.getByRole('dialog', { name: 'Select Time' });
+    const text = (name: string) =>
+      clock.getByRole('button', { name, exact: true }).locator('.MuiPickersToolbarText-root');
+    await expect(text('AM')).toBeVisible();
+    const [picked, other] =
+      (await text('AM').getAttribute('data-selected')) !== null ? ['AM', 'PM'] : ['PM', 'AM'];
+    expect(await differ(text(picked), text(other))).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('Escape');
+    await expect(clock).toHaveCount(0);
+
+    // A page too narrow for the face: columns of hours, minutes and AM and PM.
+    await page.setViewportSize({ width: 260, height: 700 });
+    await field(page, 'Start Time').click();
+    for (const column of ['Select hours', 'Select meridiem']) {
+      const list = clock.getByRole('listbox', { name: column });
+      await expect(list.getByRole('option', { selected: true })).toBeVisible();
+      expect(
+        await differ(
+          list.getByRole('option', { selected: true }),
+          list.getByRole('option', { selected: false }).first(),
+        ),
+        column,
+      ).toBeGreaterThanOrEqual(3);
+    }
+  });
 });
 
 /**
@@ -731,5 +820,88 @@ test.describe('the keyboard focus ring on filled controls', () => {
     await page.keyboard.press('Tab');
     await expect(classField).toBeFocused();
     await expect(classField).not.toHaveCSS('outline-style', 'none');
+  });
+});
+
+test('answer review: the right answer of a wrong one is said in words, the options are no controls, the headings step down one level', async ({
+  page,
+}) => {
+  await startAs(page, 'student');
+  await openTile(page, 'Online Result');
+  await page
+    .getByRole('list', { name: 'Online Results' })
+    .getByRole('button', { name: 'Algebra Online Quiz' })
+    .click();
+  await button(page, 'View Result Detail').click();
+  await button(page, 'Next').click();
+  await expect(page.getByText('Wrong Answer', { exact: true })).toBeVisible();
+  const options = page.getByRole('list', { name: 'Options' });
+  await expect(options.getByRole('radio')).toHaveCount(0);
+  await expect(options.getByRole('listitem').filter({ hasText: '(x - 9)(x + 1)' })).toContainText(
+    'Your answer',
+  );
+  await expect(options.getByRole('listitem').filter({ hasText: '(x - 3)(x + 3)' })).toContainText(
+    'Correct answer',
+  );
+  await expect(options.getByRole('listitem').filter({ hasText: '(x - 3)²' })).not.toContainText(/answer/i);
+  const levels = await page
+    .locator('section:not([aria-hidden])')
+    .getByRole('heading')
+    .evaluateAll((hs) => hs.map((h) => Number(h.getAttribute('aria-level') ?? h.tagName.slice(1))));
+  expect(levels[0]).toBe(1);
+  levels.forEach((level, i) => {
+    expect(level, `heading ${i + 1} of ${levels.join(', ')}`).toBeLessThanOrEqual((levels[i - 1] ?? 0) + 1);
+  });
+});
+
+test.describe('names and headings that say what they are', () => {
+  test("My Attendance: each day's times are read with their column", async ({ page }) => {
+    await startAs(page, 'staff');
+    await openTile(page, 'My Attendance');
+    const day = page
+      .getByRole('list', { name: 'My Attendance' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button');
+    await expect(day).toHaveAccessibleDescription(
+      /^IN TIME (\d\d:\d\d [AP]M|-), OUT TIME (\d\d:\d\d [AP]M|-)$/,
+    );
+  });
+
+  test('the sign-in screens greet in their heading; a button with a leading icon is named by its text', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(
+      /^Hello, Login to \S+ For easy access!$/,
+    );
+    for (const link of ['Sign In with OTP', 'Forgot Password?']) {
+      await button(page, link).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/^Hello, Login to /);
+      await page.goBack();
+    }
+
+    await startAs(page, 'student');
+    await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+    await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+    await button(page, 'Start Exam').click();
+    await button(page, 'Next').click();
+    await expect(page.getByRole('button', { name: 'Previous', exact: true })).toBeVisible();
+  });
+
+  test('the exam-submitted screen: its heading takes the focus and names the window', async ({ page }) => {
+    await startAs(page, 'student');
+    await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+    await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+    await button(page, 'Start Exam').click();
+    for (let i = 0; i < 2; i++) await button(page, 'Next').click();
+    await button(page, 'Submit Exam').click();
+    await button(page, 'Confirm').click();
+    const heading = page.getByRole('heading', { level: 1, name: 'Congratulation!' });
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle('Congratulation! – Scolvia');
+    const box = await heading.boundingBox();
+    expect(box?.width).toBeGreaterThan(50);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   });
 });

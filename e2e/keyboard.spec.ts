@@ -145,7 +145,7 @@ test('the drawer opens from the menu button by keyboard; Escape closes it and fo
 
 test('the login is walked by Tab in reading order and used by Enter and Space', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Hello,' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: /^Hello, Login to / })).toBeFocused();
   const order = [
     page.getByRole('textbox', { name: 'Username' }),
     page.getByRole('textbox', { name: 'Password' }),
@@ -214,4 +214,225 @@ test("the dashboard is walked by Tab in reading order: the greeting, the tiles i
     expect.stringMatching(/^Notifications, \d+ new$/),
     'Profile',
   ]);
+});
+
+/** Presses Tab until `target` has the focus; fails when it is not reached. */
+async function tabTo(page: Page, target: Locator, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+const holdsFocus = (layer: Locator) => layer.evaluate((el) => el.contains(document.activeElement));
+
+/**
+ * A layer that is modal for the keyboard: it has the focus, it says so, what is under it is out
+ * of reach, and Tab and Shift+Tab go round inside it.
+ */
+async function expectModal(page: Page, layer: Locator) {
+  await expect(layer).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => holdsFocus(layer)).toBe(true);
+  await expect(button(page, 'Close')).toHaveCount(0);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await holdsFocus(layer), `the focus after ${key}`).toBe(true);
+  }
+}
+
+/** Administrator: Priya's second fee slot, opened by keyboard from the dashboard. */
+async function toPriyasSecondSlotByKeyboard(page: Page) {
+  await startAs(page, 'admin');
+  const press = async (target: Locator, key = 'Enter') => {
+    await target.focus();
+    await page.keyboard.press(key);
+  };
+  await press(page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }));
+  await press(button(page, 'Fees Collection'));
+  await press(button(page, 'Class'));
+  await press(page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }), ' ');
+  await press(button(page, 'Done'));
+  await press(page.getByRole('list', { name: 'Fees Collection' }).getByRole('button', { name: /Priya/ }));
+  await press(page.getByRole('list', { name: 'Fees' }).getByRole('button').nth(1));
+  await expect(button(page, 'Pay Offline')).toBeVisible();
+}
+
+test('the fee sheets are modal for the keyboard: they take the focus, hold it and give it back; arrows pick a mode', async ({
+  page,
+}) => {
+  await toPriyasSecondSlotByKeyboard(page);
+  const payOffline = button(page, 'Pay Offline');
+  await payOffline.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
+  await expectModal(page, sheet);
+
+  // The arrows move the mode, and the focus with it.
+  await tabTo(page, sheet.getByRole('radio', { name: 'Cash' }));
+  for (const [key, mode] of [
+    ['ArrowRight', 'Draft'],
+    ['ArrowRight', 'Cheque'],
+    ['ArrowLeft', 'Draft'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(sheet.getByRole('radio', { name: mode })).toBeChecked();
+    await expect(sheet.getByRole('radio', { name: mode })).toBeFocused();
+  }
+  await tabTo(page, sheet.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(payOffline).toBeFocused();
+
+  // A payment sent: the focus is back on what opened the sheet.
+  await page.keyboard.press('Enter');
+  await expect.poll(() => holdsFocus(sheet)).toBe(true);
+  await tabTo(page, sheet.getByRole('checkbox', { name: 'Pay Partial' }));
+  await page.keyboard.press(' ');
+  await tabTo(page, sheet.getByRole('textbox', { name: 'Fee Amount' }));
+  await page.keyboard.type('100');
+  await tabTo(page, sheet.getByRole('textbox', { name: 'Receipt Number' }));
+  await page.keyboard.type('R12');
+  await tabTo(page, sheet.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Payment added successfully.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(payOffline).toBeFocused();
+
+  // A payment's card opens by keyboard, and so does its cheque's sheet.
+  const payments = page.getByRole('list', { name: 'Payment Details' });
+  await tabTo(page, payments.getByRole('button', { name: /Pending/ }).first());
+  await page.keyboard.press('Enter');
+  const updateStatus = button(page, 'Update Status');
+  await tabTo(page, updateStatus);
+  await page.keyboard.press('Enter');
+  const cheque = page.getByRole('dialog', { name: 'Update Cheque Status' });
+  await expectModal(page, cheque);
+  await tabTo(page, cheque.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Enter');
+  await expect(cheque).toHaveCount(0);
+  await expect(updateStatus).toBeFocused();
+  await page.keyboard.press(' ');
+  await tabTo(page, cheque.getByRole('button', { name: 'Update' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Cheque marked as cleared.')).toBeVisible();
+});
+
+test("an exam's options are one stop of Tab: the arrows choose, Space clears the choice, and the next question is told", async ({
+  page,
+}) => {
+  await startAs(page, 'student');
+  await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+  await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+  await button(page, 'Start Exam').click();
+  const options = page.getByRole('radiogroup', { name: 'Options' });
+  const radios = options.getByRole('radio');
+  await expect(radios.first()).toBeVisible();
+  const names = await radios.evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThan(2);
+  const radio = (n: number) => options.getByRole('radio', { name: names[n], exact: true });
+
+  await tabTo(page, radios.first());
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(1)).toBeChecked();
+  await expect(radio(1)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(radio(2)).toBeChecked();
+  await expect(radio(1)).not.toBeChecked();
+  await page.keyboard.press('ArrowUp');
+  await expect(radio(1)).toBeChecked();
+  // Out of the group with one Tab, and back onto the chosen option with one Shift+Tab.
+  await page.keyboard.press('Tab');
+  expect(await options.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio(1)).toBeFocused();
+  // Space on the chosen option clears it, as a tap does; again, it chooses it.
+  await page.keyboard.press(' ');
+  await expect(radios.and(page.locator(':checked'))).toHaveCount(0);
+  await page.keyboard.press(' ');
+  await expect(radio(1)).toBeChecked();
+
+  await tabTo(page, button(page, 'Next'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Question counter')).toHaveText('2/3');
+  await expect(button(page, 'Next')).toBeFocused();
+  await expect(
+    page.locator('[aria-live="polite"]').getByText('Question 2 of 3', { exact: true }),
+  ).toBeAttached();
+});
+
+const focusIn = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement));
+
+test('a pick list is one stop of Tab, walked by the arrows; a calendar opens on the day picked', async ({
+  page,
+}) => {
+  await openTakeAttendance(page);
+  await page.getByRole('textbox', { name: 'Class', exact: true }).press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Class' });
+  const list = sheet.getByRole('listbox', { name: 'Class' });
+  const options = list.getByRole('option');
+  await expect(options.nth(2)).toBeVisible();
+  const count = await options.count();
+  await tabTo(page, options.first());
+  // One Tab leaves the list, one Shift+Tab comes back onto the same option.
+  await page.keyboard.press('Tab');
+  expect(await focusIn(list)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(options.first()).toBeFocused();
+  for (const [key, at] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 2],
+    ['ArrowUp', 1],
+    ['End', count - 1],
+    ['ArrowDown', count - 1],
+    ['Home', 0],
+    ['ArrowDown', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(options.nth(at), `after ${key}`).toBeFocused();
+  }
+  await page.keyboard.press(' ');
+  await expect(options.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(list.locator('[tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // The calendar: the focus is on the day the field holds, and the arrows move it by a day.
+  const date = page.getByRole('textbox', { name: 'Date', exact: true });
+  await date.press('Enter');
+  const calendar = page.getByRole('dialog', { name: 'Date' });
+  const picked = calendar.getByRole('gridcell', { selected: true });
+  await expect(picked).toBeFocused();
+  const day = Number(await picked.textContent());
+  await page.keyboard.press(day > 1 ? 'ArrowLeft' : 'ArrowRight');
+  await expect(
+    calendar.getByRole('gridcell', { name: String(day > 1 ? day - 1 : day + 1), exact: true }),
+  ).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(date).toBeFocused();
+});
+
+test('the week strip is one stop of Tab: the arrows go along the days, Enter picks one', async ({ page }) => {
+  await startAs(page, 'admin');
+  await openTile(page, 'Employee Attendance');
+  const strip = page.getByRole('tablist', { name: 'Week' });
+  const days = strip.getByRole('tab');
+  await expect(days).toHaveCount(7);
+  const picked = strip.getByRole('tab', { selected: true });
+  await expect(picked).toHaveCount(1);
+  const chosen = await picked.evaluate((el) => Array.from(el.parentElement?.children ?? []).indexOf(el));
+  await tabTo(page, days.nth(chosen));
+  await page.keyboard.press('Tab');
+  expect(await focusIn(strip)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(days.nth(chosen)).toBeFocused();
+  const next = (chosen + 1) % 7;
+  await page.keyboard.press('ArrowRight');
+  await expect(days.nth(next)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(days.nth(next)).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(days.nth(6)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(days.nth(0)).toBeFocused();
 });

@@ -26,7 +26,7 @@ test('a refused form marks the field its message is about and is described by it
 }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Login – Scolvia');
-  await expect(page.getByRole('heading', { level: 1, name: 'Hello,' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: /^Hello, Login to / })).toBeFocused();
   const userName = page.getByRole('textbox', { name: 'Username' });
   const password = page.getByRole('textbox', { name: 'Password' });
   await expect(userName).not.toHaveAttribute('aria-invalid', 'true');

@@ -87,7 +87,8 @@ export function AnnouncementBody({ html }: { html: string | null }) {
   return (
     <Box
       className="announcement-body"
-      onClick={onClick}
+      // Taps on its links are handled here; a body without links to follow takes none.
+      onClick={/<a\s[^>]*\bhref=/i.test(clean) ? onClick : undefined}
       sx={{
         ...fontStyle(AppFonts.avenirNextRegular, 15),
         color: AppColors.css(AppColors.textPrimary),

@@ -18,7 +18,7 @@ import { ACCENT_COLOR } from './attendanceColors';
 import { parseDateTime } from './attendanceRules';
 import own from './MyStaffInOutScreen.module.css';
 import { PunchCard, TimeCell, usePunchList } from './StaffPunchViews';
-import { summaryTimes } from './staffPunch';
+import { shownTime, summaryTimes } from './staffPunch';
 
 export interface DateRange {
   from: Date;
@@ -88,17 +88,22 @@ export function DayTile({
               {text}
             </Box>
           </Box>
+          {/* Each time is read with the column it stands under. */}
           {named.details(
             0,
-            <Box
-              component="span"
-              className={own.times}
-              sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}
-            >
-              <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
-              <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
-            </Box>,
+            <span
+              hidden
+            >{`${AppStrings.inTime} ${shownTime(first)}, ${AppStrings.outTime} ${shownTime(last)}`}</span>,
           )}
+          <Box
+            component="span"
+            aria-hidden
+            className={own.times}
+            sx={{ flex: 1, display: 'flex', justifyContent: 'space-around' }}
+          >
+            <TimeCell text={first} width={75} color={ACCENT_COLOR} size={16} />
+            <TimeCell text={last} width={75} color={ACCENT_COLOR} size={16} />
+          </Box>
         </Box>
       }
     />
@@ -177,7 +182,9 @@ export default function MyStaffInOutScreen() {
           <DateBlock caption={AppStrings.fromDateCaps} text={fromText} onTap={() => void pick('from')} />
           <DateBlock caption={AppStrings.toDateCaps} text={toText} onTap={() => void pick('to')} />
         </Box>
+        {/* The columns' names, which each day's row also says with its times. */}
         <Box
+          aria-hidden
           className={own.day}
           sx={{ display: 'flex', alignItems: 'center', backgroundColor: LAVENDER, mx: 1, py: 1, px: 1 }}
         >

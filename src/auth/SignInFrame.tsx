@@ -16,6 +16,7 @@ import { PageHeading } from '../widgets/PageHeading';
 import { Staggered } from '../widgets/Staggered';
 import { keepDigits } from '../widgets/textFilters';
 import { OTP_LENGTH } from './mobileSignIn';
+import classes from './SignInFrame.module.css';
 import type { ResendCountdown } from './useResendCountdown';
 
 export const LOGIN_BACKGROUND = 'images/ic_login_bg.svg';
@@ -51,16 +52,15 @@ export function SignInFrame({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 4, pb: 2 }}>
         <Box sx={{ flex: 7, color: textColor }}>
+          {/* The heading is the whole greeting, so that it says where the user is. */}
           <PageHeading title={title} sx={fontStyle(AppFonts.avenirNextBold, 18)}>
-            {AppStrings.helloLogin}
+            <span className={classes.line}>{AppStrings.helloLogin}</span>{' '}
+            <span className={`${classes.line} ${classes.loginTo}`}>
+              {AppStrings.loginTo}
+              <b>{appTitle}</b>
+            </span>{' '}
+            <span className={`${classes.line} ${classes.easyAccess}`}>{AppStrings.forEasyAccess}</span>
           </PageHeading>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 15) }}>
-            {AppStrings.loginTo}
-            <b>{appTitle}</b>
-          </Typography>
-          <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: grey }}>
-            {AppStrings.forEasyAccess}
-          </Typography>
         </Box>
         <Box sx={{ flex: 3, display: 'flex', justifyContent: 'flex-end' }}>
           {session.logoAsset && <img src={session.logoAsset} alt={appTitle} width={70} height={70} />}

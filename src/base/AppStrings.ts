@@ -479,6 +479,8 @@ export const AppStrings = {
   onlineExamResults: 'Exam results',
   cloneExam: 'Clone exam',
   correctAnswer: 'Correct answer',
+  yourAnswer: 'Your answer',
+  ofInfix: ' of ',
   pickImage: 'Pick image',
   examNotReady: 'This exam has no questions yet.',
 

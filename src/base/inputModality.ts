@@ -17,6 +17,27 @@ const KEYBOARD_KEYS = new Set([
   'PageDown',
 ]);
 
+const NOT_TYPED = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'image',
+  'reset',
+  'submit',
+]);
+
+/** Whether keys pressed in `target` are typing: an editable text field or text area. */
+function takesTyping(target: EventTarget | null): boolean {
+  const el = target as Partial<HTMLInputElement> | null;
+  if (!el || typeof el.tagName !== 'string') return false;
+  if (el.isContentEditable) return true;
+  const field = el.tagName === 'TEXTAREA' || (el.tagName === 'INPUT' && !NOT_TYPED.has(el.type ?? ''));
+  return field && !el.readOnly && !el.disabled;
+}
+
 /**
  * Marks the page while the user works by pointer, so that the keyboard's focus ring is drawn for
  * the keyboard only. The browser's own rule draws it on a text field however the field got the
@@ -27,7 +48,10 @@ export function watchInputModality(doc: Document = document): () => void {
   const root = doc.documentElement;
   const onPointer = () => root.setAttribute(POINTER_INPUT, '');
   const onKey = (e: KeyboardEvent) => {
-    if (KEYBOARD_KEYS.has(e.key)) root.removeAttribute(POINTER_INPUT);
+    if (!KEYBOARD_KEYS.has(e.key)) return;
+    // In a field that takes typing, Space, Enter and the arrows type or move the caret.
+    if (e.key !== 'Tab' && e.key !== 'Escape' && takesTyping(e.target)) return;
+    root.removeAttribute(POINTER_INPUT);
   };
   doc.addEventListener('pointerdown', onPointer, true);
   doc.addEventListener('keydown', onKey, true);

@@ -86,6 +86,20 @@ const CONTROLS = [
 
 const KEYBOARD = `html:not([${POINTER_INPUT}])`;
 
+const PICKED_IN_PICKERS = [
+  '.MuiPickerDay-root.Mui-selected',
+  '.MuiYearCalendar-button.Mui-selected',
+  '.MuiMonthCalendar-button.Mui-selected',
+  '.MuiMultiSectionDigitalClockSection-item.Mui-selected',
+  '.MuiClockNumber-root.Mui-selected',
+  '.MuiClock-amButton.Mui-selected',
+  '.MuiClock-pmButton.Mui-selected',
+  '.MuiPickersToolbarText-root[data-selected]',
+]
+  // Above the toolbar's own colours of its parts.
+  .map((picked) => `:root ${picked}`)
+  .join(', ');
+
 /**
  * A narrow page: a phone under 360 pixels wide, or any phone zoomed in (at 200 % a 390-pixel phone
  * lays its pages out 195 pixels wide). There texts that the screens keep on one line with an
@@ -137,6 +151,9 @@ export function createAppTheme(
       fontSize: 14,
     },
     components: {
+      // The toolkit puts a zero-width space before a button's leading icon (to hold the line's
+      // height while a loading button hides it); it would start the button's name ("Previous").
+      MuiButton: { styleOverrides: { startIcon: { '&::before': { content: 'none' } } } },
       // The toolkit's shade behind dialogs, sheets and the drawer, in the palette's.
       MuiBackdrop: {
         styleOverrides: {
@@ -175,6 +192,25 @@ export function createAppTheme(
             '.MuiBackdrop-root:not(.MuiBackdrop-invisible)': {
               forcedColorAdjust: 'none',
               backgroundColor: 'color-mix(in srgb, CanvasText 50%, transparent)',
+            },
+            // What a calendar or a clock has picked (the day, the year, the hour and the minute,
+            // AM or PM) is a selected item, and the clock's hand stays drawn.
+            [PICKED_IN_PICKERS]: {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              color: 'HighlightText',
+            },
+            '.MuiPickersToolbarText-root': { paddingInline: '6px', borderRadius: '4px' },
+            '.MuiClockPointer-root, .MuiClockPointer-thumb, .MuiClock-pin': {
+              forcedColorAdjust: 'none',
+              backgroundColor: 'Highlight',
+              borderColor: 'Highlight',
+            },
+            // A filter's tab that is on says so by a line under its label, not by weight alone.
+            '[aria-pressed="true"] .MuiTypography-root': {
+              textDecorationLine: 'underline',
+              textDecorationThickness: '3px',
+              textUnderlineOffset: '4px',
             },
           },
           [REDUCED_MOTION]: {

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import { PageHeading } from '../widgets/PageHeading';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreen } from '../widgets/useScreen';
 import { mutedCss, textCss } from './examViews';
@@ -9,7 +10,13 @@ import { mutedCss, textCss } from './examViews';
 export default function ExamSubmittedScreen() {
   const screen = useScreen();
   return (
-    <ScreenFrame screen={screen} title="" bottomMenu={{ selectedKey: '' }}>
+    // The header shows no title: the message below is the screen's heading and names the window.
+    <ScreenFrame
+      screen={screen}
+      title={AppStrings.congratulation}
+      headingInContent
+      bottomMenu={{ selectedKey: '' }}
+    >
       <Box
         sx={{
           flex: 1,
@@ -21,9 +28,10 @@ export default function ExamSubmittedScreen() {
         }}
       >
         <img src="images/ic_confirmed.svg" alt="" width={150} height={150} />
-        <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextBold, 26), color: textCss, mt: 3 }}>
-          {AppStrings.congratulation}
-        </Typography>
+        <PageHeading
+          title={AppStrings.congratulation}
+          sx={{ ...fontStyle(AppFonts.avenirNextBold, 26), color: textCss, mt: 3 }}
+        />
         <Typography
           sx={{ ...fontStyle(AppFonts.avenirNextRegular, 16), color: mutedCss, mt: 1, textAlign: 'center' }}
         >

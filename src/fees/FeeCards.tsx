@@ -136,7 +136,7 @@ export function FeePaymentCard({ payment }: { payment: FeePaymentRecord }) {
     <InfoRows.labelValueRow label={label} value={value} labelColor={FeeColors.label} boldValue />
   );
   return (
-    <Box sx={{ border: `1px solid ${FeeColors.cardOutline}`, borderRadius: '10px', p: 1, mb: 1.5 }}>
+    <Box sx={{ border: `1px solid ${FeeColors.cardOutline}`, borderRadius: '10px', p: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{row(AppStrings.paymentDate, payment.paymentDate ?? '')}</Box>
         <InfoRows.statusChip text={status.text} color={status.color} />
@@ -171,15 +171,10 @@ export function SlotPaymentList({
       <InfoRows.labelValueRow label={label} value="" fontSize={18} />
       <Box role="list" aria-label={label}>
         {payments.map((p, i) => (
-          <Box
-            role="listitem"
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-            key={`${p.feeCollectionId}-${i}`}
-            onClick={() => onOpen(p)}
-            sx={{ cursor: 'pointer' }}
-          >
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
+          <FeeListCard key={`${p.feeCollectionId}-${i}`} onOpen={() => onOpen(p)} className={own.bare}>
             <FeePaymentCard payment={p} />
-          </Box>
+          </FeeListCard>
         ))}
       </Box>
     </>
@@ -234,11 +229,21 @@ export function FeeCardButton({
   );
 }
 
-/** A bordered card in a fee list; the whole card opens its item. */
-export function FeeListCard({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+/** A bordered card in a fee list; the whole card opens its item. `className` adds to its look. */
+export function FeeListCard({
+  onOpen,
+  className,
+  children,
+}: {
+  onOpen: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
     <Box role="listitem" sx={{ mb: 1.5 }}>
-      <FeeCardButton onOpen={onOpen}>{children}</FeeCardButton>
+      <FeeCardButton onOpen={onOpen} className={className}>
+        {children}
+      </FeeCardButton>
     </Box>
   );
 }

@@ -2,12 +2,11 @@ import { Box, Button, FormControlLabel, Radio, RadioGroup, Typography } from '@m
 import { useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import { type ChequeStatus, chequeStatusWire, type FeePaymentRecord } from '../api/records/fees';
-import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { checkConnectivity, showNoInternetSnackBar } from '../base/AppHelpers';
 import { AppStrings } from '../base/AppStrings';
 import type { MenuRight } from '../base/MenuRight';
-import { confirmThen, type OverlayHandle } from '../widgets/DialogHelper';
+import { confirmThen, ModalSheet, type OverlayHandle } from '../widgets/DialogHelper';
 import { InfoRows } from '../widgets/InfoRows';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { type ScreenCommon, useAction, useScreen } from '../widgets/useScreen';
@@ -102,59 +101,43 @@ function ChequeStatusSheet({
     onChoose(s);
   };
   return (
-    <Box
-      role="dialog"
-      aria-label={AppStrings.updateChequeStatus}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'flex-end',
-        zIndex: 1300,
-        backgroundColor: AppColors.css(AppColors.barrier),
-      }}
+    <ModalSheet
+      label={AppStrings.updateChequeStatus}
+      onDismiss={() => handle.close(false)}
+      panelSx={{ borderRadius: '20px 20px 0 0', p: 3 }}
     >
-      <Box
-        sx={{
-          width: '100%',
-          backgroundColor: AppColors.css(AppColors.white),
-          borderRadius: '20px 20px 0 0',
-          p: 3,
-        }}
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), mb: 1 }}>
+        {AppStrings.updateChequeStatus}
+      </Typography>
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16) }}>{AppStrings.chequeStatus}</Typography>
+      <RadioGroup
+        value={value}
+        onChange={(_e, v) => pick(v as ChequeStatus)}
+        aria-label={AppStrings.chequeStatus}
       >
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextBold, 20), mb: 1 }}>
-          {AppStrings.updateChequeStatus}
-        </Typography>
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16) }}>{AppStrings.chequeStatus}</Typography>
-        <RadioGroup
-          value={value}
-          onChange={(_e, v) => pick(v as ChequeStatus)}
-          aria-label={AppStrings.chequeStatus}
+        <FormControlLabel value="ChequeCleared" control={<Radio />} label={AppStrings.chequeCleared} />
+        <FormControlLabel value="ChequeRejected" control={<Radio />} label={AppStrings.chequeRejected} />
+      </RadioGroup>
+      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={() => handle.close(false)}
+          sx={{ borderRadius: 5, textTransform: 'none' }}
         >
-          <FormControlLabel value="ChequeCleared" control={<Radio />} label={AppStrings.chequeCleared} />
-          <FormControlLabel value="ChequeRejected" control={<Radio />} label={AppStrings.chequeRejected} />
-        </RadioGroup>
-        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            onClick={() => handle.close(false)}
-            sx={{ borderRadius: 5, textTransform: 'none' }}
-          >
-            {AppStrings.cancel}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={() => handle.close(true)}
-            sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: FeeColors.accent }}
-          >
-            {AppStrings.update}
-          </Button>
-        </Box>
+          {AppStrings.cancel}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={() => handle.close(true)}
+          sx={{ borderRadius: 5, textTransform: 'none', backgroundColor: FeeColors.accent }}
+        >
+          {AppStrings.update}
+        </Button>
       </Box>
-    </Box>
+    </ModalSheet>
   );
 }
 

@@ -16,6 +16,7 @@ import { type FeeSlotRecord, OFFLINE_MODES, type OfflineMode } from '../api/reco
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import { ModalSheet } from '../widgets/DialogHelper';
 import { PICKER_INPUT_PROPS, pickerFieldHandlers } from '../widgets/FormWidgets';
 import { InfoRows } from '../widgets/InfoRows';
 import { FeeColors, slotPeriod } from './FeeCards';
@@ -103,8 +104,8 @@ export function PayOfflineSheet({
   };
   const partial = !reduced && form.payPartial;
 
+  // The focus stays on the mode picked, so the arrows go on through the modes.
   const changeMode = (mode: OfflineMode) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
     setErrors({});
     setForm({ ...resetPayOfflineForm(form), mode });
   };
@@ -131,144 +132,121 @@ export function PayOfflineSheet({
   const numberLabel = modeNumberLabel(form.mode);
 
   return (
-    <Box
-      role="dialog"
-      aria-label={AppStrings.payOffline}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1300,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        backgroundColor: AppColors.css(AppColors.barrier),
-      }}
+    <ModalSheet
+      label={AppStrings.payOffline}
+      panelSx={{ borderRadius: '20px 20px 0 0', px: 2.5, pt: 2, pb: 2 }}
     >
-      <Box
-        sx={{
-          backgroundColor: AppColors.css(AppColors.white),
-          borderRadius: '20px 20px 0 0',
-          px: 2.5,
-          pt: 2,
-          pb: 2,
-          maxHeight: '100dvh',
-          overflowY: 'auto',
-        }}
-      >
-        <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 18), mb: 1 }}>
-          {slotPeriod(slot)}
-        </Typography>
-        {!reduced && (
-          <>
-            <Typography sx={labelSx}>{AppStrings.offlineMode}</Typography>
-            <RadioGroup
-              row
-              aria-label={AppStrings.offlineMode}
-              value={form.mode}
-              onChange={(_e, v) => changeMode(v as OfflineMode)}
-            >
-              {OFFLINE_MODES.map((m) => (
-                <FormControlLabel key={m} value={m} control={<Radio size="small" />} label={m} />
-              ))}
-            </RadioGroup>
-          </>
-        )}
-        <InfoRows.labelValueRow
-          label={AppStrings.remainingFees}
-          value={`${numberText(slot.unpaidFee)}*`}
-          fontSize={18}
-          boldValue
-        />
-        <FormControlLabel
-          control={
-            <Checkbox
-              checked={form.payPartial}
-              onChange={(_e, checked) => setForm({ ...form, payPartial: checked })}
-            />
-          }
-          label={AppStrings.payPartial}
-        />
-        <FormField
-          label={AppStrings.selectCollectionDate}
-          hint={AppStrings.selectCollectionDate}
-          value={form.collectionDate}
-          readOnly
-          endIcon={<EventIcon fontSize="small" />}
-          onTap={() => {
-            void onPickDate(form.collectionDate).then((picked) => {
-              if (picked && picked !== form.collectionDate) setForm({ ...form, collectionDate: picked });
-            });
-          }}
-        />
-        {partial && (
-          <>
-            <FormField
-              label={AppStrings.feeAmount}
-              hint={AppStrings.enterFeeAmount}
-              value={form.amount}
-              error={errors.amount}
-              inputMode="decimal"
-              onChange={changeAmount}
-            />
-            <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), my: 1 }}>
-              {`${AppStrings.remainingAmountColon}${remainingAfter(slot.unpaidFee, form.amount)}`}
-            </Typography>
-          </>
-        )}
-        {!reduced && (
-          <FormField
-            label={AppStrings.receiptNumber}
-            hint={`${AppStrings.enterPrefix}${AppStrings.receiptNumber}`}
-            value={form.receiptNumber}
-            error={errors.receiptNumber}
-            onChange={(t) => setForm({ ...form, receiptNumber: inputFilters.receiptNumber(t) })}
+      <Typography sx={{ ...fontStyle(AppFonts.avenirNextRegular, 18), mb: 1 }}>{slotPeriod(slot)}</Typography>
+      {!reduced && (
+        <>
+          <Typography sx={labelSx}>{AppStrings.offlineMode}</Typography>
+          <RadioGroup
+            row
+            aria-label={AppStrings.offlineMode}
+            value={form.mode}
+            onChange={(_e, v) => changeMode(v as OfflineMode)}
+          >
+            {OFFLINE_MODES.map((m) => (
+              <FormControlLabel key={m} value={m} control={<Radio size="small" />} label={m} />
+            ))}
+          </RadioGroup>
+        </>
+      )}
+      <InfoRows.labelValueRow
+        label={AppStrings.remainingFees}
+        value={`${numberText(slot.unpaidFee)}*`}
+        fontSize={18}
+        boldValue
+      />
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={form.payPartial}
+            onChange={(_e, checked) => setForm({ ...form, payPartial: checked })}
           />
-        )}
-        {!reduced && form.mode !== 'Cash' && (
-          <>
-            <FormField
-              label={numberLabel}
-              hint={`${AppStrings.enterPrefix}${numberLabel}`}
-              value={form.modeNumber}
-              error={errors.modeNumber}
-              inputMode={form.mode === 'QRCode' ? 'text' : 'numeric'}
-              onChange={(t) => setForm({ ...form, modeNumber: inputFilters.modeNumber(form.mode, t) })}
-            />
-            <FormField
-              label={`${AppStrings.enterPrefix}${AppStrings.comments}`}
-              hint={`${AppStrings.enterPrefix}${AppStrings.comments}`}
-              value={form.comment}
-              error={errors.comment}
-              multiline
-              onChange={(t) => setForm({ ...form, comment: inputFilters.comment(t) })}
-            />
-          </>
-        )}
-        <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            onClick={onCancel}
-            sx={{ borderRadius: 5, textTransform: 'none', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
-          >
-            {AppStrings.cancel}
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            disabled={pending}
-            onClick={() => void confirm()}
-            sx={{
-              borderRadius: 5,
-              textTransform: 'none',
-              backgroundColor: FeeColors.accent,
-              ...fontStyle(AppFonts.avenirNextDemi, 16),
-            }}
-          >
-            {AppStrings.confirm}
-          </Button>
-        </Box>
+        }
+        label={AppStrings.payPartial}
+      />
+      <FormField
+        label={AppStrings.selectCollectionDate}
+        hint={AppStrings.selectCollectionDate}
+        value={form.collectionDate}
+        readOnly
+        endIcon={<EventIcon fontSize="small" />}
+        onTap={() => {
+          void onPickDate(form.collectionDate).then((picked) => {
+            if (picked && picked !== form.collectionDate) setForm({ ...form, collectionDate: picked });
+          });
+        }}
+      />
+      {partial && (
+        <>
+          <FormField
+            label={AppStrings.feeAmount}
+            hint={AppStrings.enterFeeAmount}
+            value={form.amount}
+            error={errors.amount}
+            inputMode="decimal"
+            onChange={changeAmount}
+          />
+          <Typography sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), my: 1 }}>
+            {`${AppStrings.remainingAmountColon}${remainingAfter(slot.unpaidFee, form.amount)}`}
+          </Typography>
+        </>
+      )}
+      {!reduced && (
+        <FormField
+          label={AppStrings.receiptNumber}
+          hint={`${AppStrings.enterPrefix}${AppStrings.receiptNumber}`}
+          value={form.receiptNumber}
+          error={errors.receiptNumber}
+          onChange={(t) => setForm({ ...form, receiptNumber: inputFilters.receiptNumber(t) })}
+        />
+      )}
+      {!reduced && form.mode !== 'Cash' && (
+        <>
+          <FormField
+            label={numberLabel}
+            hint={`${AppStrings.enterPrefix}${numberLabel}`}
+            value={form.modeNumber}
+            error={errors.modeNumber}
+            inputMode={form.mode === 'QRCode' ? 'text' : 'numeric'}
+            onChange={(t) => setForm({ ...form, modeNumber: inputFilters.modeNumber(form.mode, t) })}
+          />
+          <FormField
+            label={`${AppStrings.enterPrefix}${AppStrings.comments}`}
+            hint={`${AppStrings.enterPrefix}${AppStrings.comments}`}
+            value={form.comment}
+            error={errors.comment}
+            multiline
+            onChange={(t) => setForm({ ...form, comment: inputFilters.comment(t) })}
+          />
+        </>
+      )}
+      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={onCancel}
+          sx={{ borderRadius: 5, textTransform: 'none', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
+        >
+          {AppStrings.cancel}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={pending}
+          onClick={() => void confirm()}
+          sx={{
+            borderRadius: 5,
+            textTransform: 'none',
+            backgroundColor: FeeColors.accent,
+            ...fontStyle(AppFonts.avenirNextDemi, 16),
+          }}
+        >
+          {AppStrings.confirm}
+        </Button>
       </Box>
       <Snackbar
         open={sheetMessage !== null}
@@ -283,6 +261,6 @@ export function PayOfflineSheet({
           },
         }}
       />
-    </Box>
+    </ModalSheet>
   );
 }

@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { Box, Button, Divider, Radio, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Endpoints } from '../api/endpoints';
 import {
   answerOf,
@@ -13,6 +13,7 @@ import type { BaseResponse } from '../api/replyEnvelope';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
+import { SCREEN_READER_ONLY } from '../base/theme';
 import { RouteNames, ScreenNames } from '../navigation/routeNames';
 import { isScreenRegistered, openScreen } from '../navigation/screenRegistry';
 import { CloseButton } from '../widgets/HeaderButtons';
@@ -34,6 +35,8 @@ export interface QuestionPageProps {
 /** One question with its options; only the radio buttons choose. */
 export function QuestionPage({ question, index, onToggle, onOpenImage, locked = false }: QuestionPageProps) {
   const number = `${AppStrings.questionNumberPrefix}${index + 1}`;
+  // One name makes the options one group: one stop of Tab, the arrows move within it.
+  const group = useId();
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
@@ -72,13 +75,26 @@ export function QuestionPage({ question, index, onToggle, onOpenImage, locked = 
             // biome-ignore lint/suspicious/noArrayIndexKey: options keep their place; new ones have no id yet
             <Box key={`${o.optionId}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
               <Radio
+                name={group}
                 checked={o.isSelected}
                 disabled={locked}
                 onChange={() => {
-                  // The click handler decides: a tap on the chosen option clears it.
+                  // The click handler decides: a tap on the chosen option clears it. An arrow's
+                  // move comes as a click on the option it moves to.
                 }}
                 onClick={() => onToggle(i)}
-                slotProps={{ input: { 'aria-label': label } }}
+                slotProps={{
+                  input: {
+                    'aria-label': label,
+                    // Space clears the chosen option as a tap does (the browser leaves a chosen
+                    // radio as it is).
+                    onKeyDown: (e) => {
+                      if (e.key !== ' ' || !o.isSelected || locked) return;
+                      e.preventDefault();
+                      onToggle(i);
+                    },
+                  },
+                }}
               />
               {o.type === 'text' ? (
                 <ExpandableText text={o.option ?? ''} names />
@@ -264,6 +280,10 @@ export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineE
           <Typography aria-label="Question counter" sx={fontStyle(AppFonts.avenirNextDemi, 16)}>
             {`${page + 1}/${questions.length}`}
           </Typography>
+          {/* A move to another question is told, while the focus stays on the button that moved. */}
+          <span className={SCREEN_READER_ONLY} aria-live="polite">
+            {`${AppStrings.question} ${page + 1}${AppStrings.ofInfix}${questions.length}`}
+          </span>
           <Typography
             role="timer"
             aria-label="Time left"

@@ -170,6 +170,7 @@ export function ApplySheet({ handle, title, draft, dialogs, onApply }: ApplyShee
         paper: {
           sx: { backgroundColor: 'transparent', boxShadow: 'none', maxHeight: '100dvh' },
           role: 'dialog',
+          'aria-modal': true,
           'aria-label': `${AppStrings.applyForPrefix}${title}`,
         },
       }}

@@ -58,6 +58,8 @@ export function DatePickerDialog({
           maxDate={last}
           openTo="day"
           views={views}
+          // The calendar opens with the focus on the day picked, where the arrows move from.
+          autoFocus
           slotProps={{ actionBar: { actions: [] } }}
           sx={FLUID_CALENDAR_SX}
         />

@@ -1,5 +1,17 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, Dialog, Drawer, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Dialog,
+  Drawer,
+  List,
+  ListItem,
+  ListItemButton,
+  Modal,
+  type SxProps,
+  type Theme,
+  Typography,
+} from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
@@ -117,12 +129,64 @@ export function BottomSheet({
         paper: {
           sx: { backgroundColor: 'transparent', boxShadow: 'none' },
           role: 'dialog',
+          'aria-modal': true,
           'aria-label': label,
         },
       }}
     >
       <Box sx={panelSx}>{children}</Box>
     </Drawer>
+  );
+}
+
+/**
+ * A sheet drawn by its screen (a form, a choice) at the bottom of the page, modal for the keyboard
+ * as for the eye: it takes the focus when it opens, Tab goes round inside it, the page under it is
+ * hidden from assistive technology and out of reach, and the focus goes back to what opened it
+ * when it closes. A tap outside never closes it; Escape does only with `onDismiss` (as back does).
+ */
+export function ModalSheet({
+  label,
+  onDismiss,
+  panelSx,
+  children,
+}: {
+  label: string;
+  onDismiss?: () => void;
+  /** The panel's own look (its fill, corners and padding). */
+  panelSx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onDismiss?.();
+      }}
+    >
+      <Box
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        sx={[
+          {
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: '100dvh',
+            overflowY: 'auto',
+            outline: 'none',
+            backgroundColor: AppColors.css(AppColors.white),
+            // Where the system's colours replace the app's, the sheet keeps its edge over the page.
+            [FORCED_COLORS]: { border: '2px solid CanvasText', borderBottom: 'none' },
+          },
+          ...(Array.isArray(panelSx) ? panelSx : [panelSx]),
+        ]}
+      >
+        {children}
+      </Box>
+    </Modal>
   );
 }
 

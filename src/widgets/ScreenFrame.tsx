@@ -49,6 +49,11 @@ export interface ScreenFrameProps {
   titleColor?: string;
   /** A title too long for its row wraps onto a second line (default: cut with an ellipsis). */
   titleWraps?: boolean;
+  /**
+   * The screen's content holds its heading (a `PageHeading` named by `title`): the header draws
+   * no title of its own.
+   */
+  headingInContent?: boolean;
   /** The screen's colour around the white body. */
   background?: string;
   /** While on, `NoDataView` with the message and "Please Try Again" replaces the content. */
@@ -125,6 +130,7 @@ export function ScreenFrame({
   titleSize = 18,
   titleColor,
   titleWraps = false,
+  headingInContent = false,
   background,
   error = false,
   message = '',
@@ -204,18 +210,22 @@ export function ScreenFrame({
           }}
         >
           {backFirst && backButton}
-          <PageHeading
-            title={title}
-            noWrap={!titleWraps}
-            sx={{
-              ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
-              flex: 1,
-              px: backFirst && back ? 0 : 1,
-              color: titleColor ?? AppColors.css(AppColors.textPrimary),
-              // As wide as its words need, it keeps the controls beside it while they fit.
-              [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
-            }}
-          />
+          {headingInContent ? (
+            <Box sx={{ flex: 1 }} />
+          ) : (
+            <PageHeading
+              title={title}
+              noWrap={!titleWraps}
+              sx={{
+                ...fontStyle(AppFonts.gilroyExtraBold, titleSize),
+                flex: 1,
+                px: backFirst && back ? 0 : 1,
+                color: titleColor ?? AppColors.css(AppColors.textPrimary),
+                // As wide as its words need, it keeps the controls beside it while they fit.
+                [NARROW_PAGE]: { flex: '1 1 auto', minWidth: 0 },
+              }}
+            />
+          )}
           {headerActions}
           {right?.isAdd && onAdd && (
             <IconButton aria-label={AppStrings.add} onClick={onAdd} sx={iconSx}>

@@ -6,6 +6,7 @@ import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
 import rows from './rows.module.css';
+import { useRovingFocus } from './useRovingFocus';
 
 /** A value of the caller's kind (a class record, a text ...) with the label a row shows. */
 export interface SelectableItem<T> {
@@ -89,14 +90,18 @@ export function SelectionRow({
   selected,
   onToggle,
   compact = false,
+  roving,
 }: {
   label: string;
   selected: boolean;
   onToggle: () => void;
   compact?: boolean;
+  /** The row's part in its list's one stop of Tab (`useRovingFocus`). */
+  roving?: ReturnType<ReturnType<typeof useRovingFocus>['itemProps']>;
 }) {
   return (
     <ListItemButton
+      {...roving}
       role="option"
       aria-selected={selected}
       onClick={onToggle}
@@ -140,6 +145,16 @@ export function SelectionPanel<T>({
 }) {
   const failed = loadFailure && !hasEntries(items, groups) ? loadFailure : null;
   const groupIds = useId();
+  // The rows in order, through every group: the list is one stop of Tab, on the chosen row.
+  const ordered = items ?? groups?.flatMap((g) => g.items ?? []) ?? [];
+  const roving = useRovingFocus(
+    ordered.length,
+    ordered.findIndex((r) => isSelected(r.value)),
+    'vertical',
+  );
+  const offsets = groups?.map((_, g) =>
+    (groups ?? []).slice(0, g).reduce((n, earlier) => n + (earlier.items?.length ?? 0), 0),
+  );
   return (
     <BottomSheet handle={handle} label={title}>
       <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
@@ -159,7 +174,13 @@ export function SelectionPanel<T>({
         }}
       >
         {hasEntries(items, groups) ? (
-          <List role="listbox" aria-label={title} aria-multiselectable={multiple || undefined} disablePadding>
+          <List
+            role="listbox"
+            aria-label={title}
+            aria-multiselectable={multiple || undefined}
+            disablePadding
+            onKeyDown={roving.onKeyDown}
+          >
             {items
               ? items.map((item, i) => (
                   <SelectionRow
@@ -168,6 +189,7 @@ export function SelectionPanel<T>({
                     label={item.label}
                     selected={isSelected(item.value)}
                     onToggle={() => onToggle(item.value)}
+                    roving={roving.itemProps(i)}
                   />
                 ))
               : groups?.map((group, g) => (
@@ -196,6 +218,7 @@ export function SelectionPanel<T>({
                         selected={isSelected(item.value)}
                         onToggle={() => onToggle(item.value)}
                         compact
+                        roving={roving.itemProps((offsets?.[g] ?? 0) + i)}
                       />
                     ))}
                   </Box>

@@ -3,6 +3,7 @@ import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import type { WeekDayRecord } from '../base/DateFormats';
 import { FORCED_COLORS, SCREEN_READER_ONLY } from '../base/theme';
+import { useRovingFocus } from './useRovingFocus';
 
 /** The cells' weekday letters, Sunday first. */
 export const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
@@ -37,10 +38,12 @@ export interface WeekStripProps {
 /** Seven equal cells, Sunday first: the weekday letter over the day of the month. */
 export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: WeekStripProps) {
   const accentCss = accent ?? AppColors.css(AppColors.brandPurple);
+  const roving = useRovingFocus(WEEK_LETTERS.length, flags.indexOf(true), 'horizontal');
   return (
     <Box
       role="tablist"
       aria-label={label}
+      onKeyDown={roving.onKeyDown}
       sx={{
         display: 'flex',
         gap: 0.5,
@@ -58,6 +61,7 @@ export function WeekStrip({ days, flags, onSelect, accent, label = 'Week' }: Wee
           <ButtonBase
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven cells are fixed positions
             key={k}
+            {...roving.itemProps(k)}
             role="tab"
             aria-selected={selected}
             onClick={() => onSelect(k)}

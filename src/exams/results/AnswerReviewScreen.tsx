@@ -3,7 +3,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HelpIcon from '@mui/icons-material/Help';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Radio, Typography } from '@mui/material';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { useState } from 'react';
 import type {
   ResultDetailExamRecord,
@@ -13,6 +15,7 @@ import type {
 import { AppColors } from '../../base/AppColors';
 import { AppFonts, fontStyle } from '../../base/AppFonts';
 import { AppStrings } from '../../base/AppStrings';
+import { SCREEN_READER_ONLY } from '../../base/theme';
 import { ScreenNames } from '../../navigation/routeNames';
 import { openScreen } from '../../navigation/screenRegistry';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -47,24 +50,13 @@ export function optionColor(
   return REVIEW_COLORS.other;
 }
 
-/** `names`: the text is already the name of the radio beside it, so it is not read again. */
-function ExpandableText({
-  text,
-  size,
-  color,
-  names = false,
-}: {
-  text: string;
-  size: number;
-  color: string;
-  names?: boolean;
-}) {
+/** A text cut to two lines, with "Show more" when it is long. */
+function ExpandableText({ text, size, color }: { text: string; size: number; color: string }) {
   const [open, setOpen] = useState(false);
   const long = text.length > 90;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography
-        aria-hidden={names || undefined}
         sx={{
           ...fontStyle(AppFonts.avenirNextRegular, size),
           color,
@@ -154,12 +146,17 @@ function QuestionPage({ q, index }: { q: ResultQuestionRecord; index: number }) 
       <Divider
         sx={{ borderBottomWidth: 2, borderColor: AppColors.css(AppColors.design.blueGray20), my: 1.5 }}
       />
-      <Typography component="h3" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: ACCENT }}>
+      <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 17), color: ACCENT }}>
         {AppStrings.options}
       </Typography>
       <Box component="ul" aria-label={AppStrings.options} sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {(q.options ?? []).map((o, i) => {
           const color = optionColor(q, o);
+          const ChoiceIcon = o.given ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
+          const mark = o.correct ? { Icon: CheckCircleIcon } : o.given ? { Icon: CancelIcon } : null;
+          const said = [o.given && AppStrings.yourAnswer, o.correct && AppStrings.correctAnswer]
+            .filter(Boolean)
+            .join(', ');
           return (
             <Box
               component="li"
@@ -168,24 +165,16 @@ function QuestionPage({ q, index }: { q: ResultQuestionRecord; index: number }) 
               data-color={color}
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
             >
-              <Radio
-                size="small"
-                checked={o.given}
-                onChange={() => {}}
-                disableRipple
-                slotProps={{
-                  input: {
-                    'aria-label': o.type === 'text' ? (o.option ?? '') : `Option ${i + 1}`,
-                    tabIndex: -1,
-                  },
-                }}
-                sx={{ color, '&.Mui-checked': { color }, p: 0.5, pointerEvents: 'none' }}
-              />
+              {/* Only a picture of the choice: the answers can no longer be changed. */}
+              <ChoiceIcon aria-hidden sx={{ width: 20, height: 20, color, m: 0.5, flexShrink: 0 }} />
               {o.type === 'text' ? (
-                <ExpandableText text={o.option ?? ''} size={16} color={color} names />
+                <ExpandableText text={o.option ?? ''} size={16} color={color} />
               ) : (
                 <Picture link={o.option ?? ''} width={150} height={100} label={`Option ${i + 1}`} />
               )}
+              {/* What the colours say, also in shapes and in words. */}
+              {mark && <mark.Icon aria-hidden sx={{ width: 18, height: 18, color, flexShrink: 0 }} />}
+              {said && <span className={SCREEN_READER_ONLY}>{said}</span>}
             </Box>
           );
         })}
