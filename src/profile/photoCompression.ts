@@ -1,3 +1,4 @@
+import { AppColors } from '../base/AppColors';
 import { blobToBase64 } from '../widgets/attachments/base64';
 
 /** The profile photo keeps at least this many pixels on each side (unless it had fewer). */
@@ -81,7 +82,7 @@ export async function compressProfilePhoto(photo: Blob): Promise<{ base64: strin
     const context = canvas.getContext('2d');
     if (!context) throw new Error('The photo could not be drawn');
     // A JPEG has no transparency: what was transparent turns white, not black.
-    context.fillStyle = '#fff';
+    context.fillStyle = AppColors.css(AppColors.white);
     context.fillRect(0, 0, canvas.width, canvas.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(picture.source, 0, 0, canvas.width, canvas.height);
