@@ -612,7 +612,7 @@ test.describe('in forced colours', () => {
     expect(await underline(button(page, 'Division'))).toBe('none');
 
     await page.getByRole('list', { name: 'Fees Collection' }).getByRole('button', { name: /Priya/ }).click();
-    await page.getByRole('list', { name: 'Fees' }).getByRole('button').nth(1).click();
+    await page.getByRole('list', { name: 'Fees', exact: true }).getByRole('button').nth(1).click();
     await button(page, 'Pay Offline').click();
     const sheet = page.getByRole('dialog', { name: 'Pay Offline' });
     await expect(sheet).toBeVisible();

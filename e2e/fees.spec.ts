@@ -19,7 +19,7 @@ import {
 
 const openFees = (page: Page) =>
   page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
-const slots = (page: Page) => page.getByRole('list', { name: 'Fees' }).getByRole('listitem');
+const slots = (page: Page) => page.getByRole('list', { name: 'Fees', exact: true }).getByRole('listitem');
 
 /** Administrator: Priya's second fee slot, from the dashboard. */
 async function toPriyasSecondSlot(page: Page) {

@@ -256,6 +256,7 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await openGallery(page);
   await expect(albums(page).getByRole('listitem')).toHaveCount(4);
   await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
+  await expect(page.getByRole('heading', { name: 'Annual Day 2026' })).toBeVisible();
   await button(page, 'Add').click();
   await snack(page, 'Server issue, please try again later.');
   await expect(page.getByRole('heading', { name: 'Add Media' })).toHaveCount(0);
@@ -272,6 +273,7 @@ test('upload limits: a reply without them keeps the last known; with none known 
   await sheet.getByRole('button', { name: 'Search' }).click();
   await expect.poll(async () => (await fake.requests('/getGallery')).length).toBe(4);
   await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
+  await expect(page.getByRole('heading', { name: 'Annual Day 2026' })).toBeVisible();
   await button(page, 'Add').click();
   await expect(page.getByRole('heading', { name: 'Add Media' })).toBeVisible();
   await expect(page.getByText('Max Upload Files Limit : 5 Files')).toBeVisible();

@@ -254,7 +254,7 @@ async function toPriyasSecondSlotByKeyboard(page: Page) {
   await press(page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }), ' ');
   await press(button(page, 'Done'));
   await press(page.getByRole('list', { name: 'Fees Collection' }).getByRole('button', { name: /Priya/ }));
-  await press(page.getByRole('list', { name: 'Fees' }).getByRole('button').nth(1));
+  await press(page.getByRole('list', { name: 'Fees', exact: true }).getByRole('button').nth(1));
   await expect(button(page, 'Pay Offline')).toBeVisible();
 }
 

@@ -144,7 +144,10 @@ test('a long notification list draws few rows, reaches any by scroll or keyboard
   // Back on the list, the reload keeps the rows in place while it is out and once it is applied.
   await fake.arm('/getNotificationsListing', { kind: 'delay', ms: 1500 });
   const loads = (await fake.requests('/getNotificationsListing')).length;
-  await button(page, 'Back').click();
+  // The phone's back, once the announcements have come (back waits while a request is out).
+  await expect(page.getByText('Winter break from 24 December', { exact: true })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await page.goBack();
   await expect.poll(async () => (await fake.requests('/getNotificationsListing')).length).toBe(loads + 1);
   await expect(far).toBeInViewport();
   expect(await scrollTopOf(list)).toBe(offset);

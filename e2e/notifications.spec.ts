@@ -50,7 +50,7 @@ test('the notification list opens an item, reloads on return and clears all', as
   ]);
 
   // Back on top, the list loads again and shows the new seen state.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
   await expect(row(page, admission)).toBeVisible();
   await expect.poll(async () => (await fake.requests('/getNotificationsListing')).length).toBe(2);
   await expect(row(page, admission).getByText('New', { exact: true })).toHaveCount(0);

@@ -36,7 +36,7 @@ test('without the newer APIs: sign-in, a few screens, and a start with the store
   await tile(page, 'Gallery').click();
   await expect(heading(page, 'Gallery')).toBeVisible();
   await expect(page.getByText('Annual Day 2026').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
 
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('main', { name: 'Notifications' })).toBeVisible();

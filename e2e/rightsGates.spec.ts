@@ -72,7 +72,7 @@ test("a student's own payment is read only, whatever the fee right says", async 
   await withRights('student', { fee: { is_update: true } });
   await startAs(page, 'student');
   await openTile(page, 'Fees');
-  await page.getByRole('list', { name: 'Fees' }).getByRole('listitem').nth(1).click();
+  await page.getByRole('list', { name: 'Fees', exact: true }).getByRole('listitem').nth(1).click();
   await page.getByRole('list', { name: 'Payments' }).getByRole('listitem').first().click();
   const detail = page.getByRole('main', { name: 'Jan 4, 2027' });
   await expect(detail.getByText('Cheque Number: 004512')).toBeVisible();
