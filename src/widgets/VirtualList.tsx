@@ -77,8 +77,10 @@ export interface VirtualListProps<T> {
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
-// find rows already drawn.
+// find rows already drawn. While the user scrolls, one: the rows further out are drawn once the
+// scroll stops.
 const OVERSCAN = 4;
+const SCROLLING_OVERSCAN = 1;
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
@@ -247,6 +249,7 @@ export function VirtualList<T>({
       estimateSize: estimate,
       getItemKey,
       overscan: OVERSCAN,
+      scrollingOverscan: SCROLLING_OVERSCAN,
       gap,
       paddingStart: paddingY,
       paddingEnd: paddingY,

@@ -33,9 +33,26 @@ function container(height: number, count: number) {
   return { element, listening, scrollTo };
 }
 
-function Rows({ count, scroller }: { count: number; scroller: HTMLElement }) {
+function Rows({
+  count,
+  scroller,
+  overscan = 0,
+  scrollingOverscan,
+}: {
+  count: number;
+  scroller: HTMLElement;
+  overscan?: number;
+  scrollingOverscan?: number;
+}) {
   const { virtualizer } = useListVirtualizer(
-    { count, getScrollElement: () => scroller, estimateSize: () => ROW, overscan: 0, enabled: true },
+    {
+      count,
+      getScrollElement: () => scroller,
+      estimateSize: () => ROW,
+      overscan,
+      scrollingOverscan,
+      enabled: true,
+    },
     () => false,
   );
   return (
@@ -74,5 +91,26 @@ describe('useListVirtualizer', () => {
 
     view.unmount();
     expect(second.listening.size).toBe(0);
+  });
+
+  it('draws fewer rows beyond the view while the user scrolls, and all of them once the scroll stops', async () => {
+    vi.useFakeTimers();
+    try {
+      const list = container(4 * ROW, 100);
+      render(<Rows count={100} scroller={list.element} overscan={2} scrollingOverscan={0} />);
+      expect(rows()).toBe('0 1 2 3 4 5');
+
+      list.scrollTo(20 * ROW);
+      expect(rows()).toBe('20 21 22 23');
+      list.scrollTo(40 * ROW);
+      expect(rows()).toBe('40 41 42 43');
+
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(rows()).toBe('38 39 40 41 42 43 44 45');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

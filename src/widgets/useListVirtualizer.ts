@@ -18,7 +18,14 @@ import { flushSync } from 'react-dom';
 export type ListVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLElement, HTMLDivElement>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
->;
+> & {
+  /**
+   * Rows drawn beyond each edge of the view while the user scrolls (`overscan` otherwise): a
+   * scroll moves on by more than a few rows a frame, so rows drawn far ahead are mostly taken
+   * out again unseen, and each frame's work stays that of the rows coming into view.
+   */
+  scrollingOverscan?: number;
+};
 
 /**
  * The virtualizer with the list's own rendering priorities. While the user scrolls the list, the
@@ -36,8 +43,12 @@ export function useListVirtualizer(options: ListVirtualizerOptions, scrollingIts
   // Set while the virtualizer handles a scroll of its container, measures a row during a commit
   // (where a synchronous render cannot run), or has the drawn rows moved at once.
   const handling = useRef({ scroll: false, measuring: false, movingOnly: false });
+  const created = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
+  const { scrollingOverscan, ...virtualizerOptions } = options;
+  const userScrolling = !!created.current?.isScrolling && !scrollingItself();
   const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
-    ...options,
+    ...virtualizerOptions,
+    overscan: userScrolling && scrollingOverscan !== undefined ? scrollingOverscan : options.overscan,
     observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, cb) =>
@@ -76,6 +87,7 @@ export function useListVirtualizer(options: ListVirtualizerOptions, scrollingIts
         handling.current.measuring = false;
       }
     };
+    created.current = v;
     return v;
   });
   instance.setOptions(resolved);
