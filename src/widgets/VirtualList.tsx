@@ -77,8 +77,8 @@ export interface VirtualListProps<T> {
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
-// find rows already drawn. While the user scrolls, one: the rows further out are drawn once the
-// scroll stops.
+// find rows already drawn. While the user scrolls a list that holds no focus, one: the rows
+// further out are drawn once the scroll stops.
 const OVERSCAN = 4;
 const SCROLLING_OVERSCAN = 1;
 
@@ -249,7 +249,7 @@ export function VirtualList<T>({
       estimateSize: estimate,
       getItemKey,
       overscan: OVERSCAN,
-      scrollingOverscan: SCROLLING_OVERSCAN,
+      scrollingOverscan: focusedRow.current === null ? SCROLLING_OVERSCAN : undefined,
       gap,
       paddingStart: paddingY,
       paddingEnd: paddingY,
