@@ -65,7 +65,7 @@ export const FIXED_COLOUR_PAIRS: readonly ColourPair[] = [
     fg: '#41a1b1',
     bg: '#ffffff',
     where:
-      'paid fee amounts, the student details\' section titles, "View Arrangement", a published offline exam and "You have already submitted this exam", in teal (3.01)',
+      'paid fee amounts, the student details\' section titles, "View Arrangement" and "You have already submitted this exam", in teal (3.01)',
   },
   {
     fg: '#ffffff',

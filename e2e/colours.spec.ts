@@ -213,7 +213,7 @@ test('a staff member’s screens draw only the palette’s, the design’s and t
 
   // The offline exams, published and not.
   await tile(page, 'Exam');
-  await expect(page.getByText('UnPublished').first()).toBeVisible();
+  await expect(page.getByAltText('UnPublished', { exact: true }).first()).toBeVisible();
   await drawsItsColours(page, 'the offline exams');
   await page.goto('/');
 
@@ -290,6 +290,15 @@ test('titles, header icons and chips take the design’s colours and the app’s
   const chip = cards(page, 'Students').getByLabel('Status Rejected').first();
   await expect(chip).toBeVisible();
   expect(await chip.evaluate((el) => getComputedStyle(el).fontFamily)).not.toMatch(/^Arial/);
+});
+
+test('a student’s exam attempt closes with the icon in the text colour', async ({ page }) => {
+  await startAs(page, 'student');
+  await tile(page, 'Online Exam');
+  await page.getByRole('button', { name: /^Mathematics Unit Test 3/ }).click();
+  await button(page, 'Start Exam').click();
+  await expect(page.getByRole('main', { name: 'Mathematics Unit Test 3' })).toBeVisible();
+  await expect(button(page, 'Close')).toHaveCSS('color', rgbOf(AppColors.textPrimary));
 });
 
 test('a staff member’s own punches are titled in the accent colour', async ({ page }) => {

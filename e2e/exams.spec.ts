@@ -92,7 +92,7 @@ test('staff see the status, filter by title and clone an unpublished exam to ano
   await openTile(page, 'Exam');
   const list = page.getByRole('list', { name: 'Offline Exam' });
   await expect(list.getByRole('button', { name: 'Weekly Quiz 4' })).toBeVisible();
-  await expect(list.getByText('UnPublished').first()).toBeVisible();
+  await expect(list.getByAltText('UnPublished', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'exams-list-staff');
 
   await button(page, 'Filter').click();

@@ -293,6 +293,18 @@ async function sizeOf(target: Locator): Promise<[number, number]> {
   return [Math.round(box.width), Math.round(box.height)];
 }
 
+/** A picture's drawn height, and whether it is drawn from its file, at the file's proportions. */
+async function pictureOf(target: Locator): Promise<{ height: number; proportional: boolean }> {
+  await expect.poll(() => target.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const [width, height] = await sizeOf(target);
+  const [naturalWidth, naturalHeight] = await target.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ]);
+  const proportional = naturalWidth > 0 && Math.abs(width / height - naturalWidth / naturalHeight) < 0.02;
+  return { height, proportional };
+}
+
 test('the shell draws its marks, rows and bar at the sizes of the design', async ({ page }) => {
   await startAs(page, 'admin');
   // The drop-down mark under the greeting.
@@ -342,6 +354,32 @@ test('screens draw their controls and texts at the sizes of the design', async (
   const sheet = page.getByRole('dialog', { name: 'Are you sure you want to delete?' });
   await expect(sheet.getByText('Are you sure you want to delete?')).toHaveCSS('font-size', '24px');
   await sheet.getByRole('button', { name: 'Cancel' }).click();
+  // And so does a question's.
+  await button(page, 'View Questions').click();
+  await top(page).getByRole('button', { name: 'Delete Question 1', exact: true }).click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Are you sure you want to delete?' })
+      .getByText('Are you sure you want to delete?'),
+  ).toHaveCSS('font-size', '24px');
+  await page.goto('/');
+
+  // The offline exams' status pictures: 60 high in a row of the list, 70 in the details, each
+  // drawn from its file at the file's own proportions.
+  await tile(page, 'Exam');
+  const listed = top(page).getByAltText('Published', { exact: true }).first();
+  await expect(listed).toBeVisible();
+  expect(await pictureOf(listed)).toEqual({ height: 60, proportional: true });
+  expect(await pictureOf(top(page).getByAltText('UnPublished', { exact: true }).first())).toEqual({
+    height: 60,
+    proportional: true,
+  });
+  await page.getByRole('button', { name: 'Unit Test 2 - December', exact: true }).click();
+  await expect(header(page).getByRole('heading', { name: 'Exam Details' })).toBeVisible();
+  expect(await pictureOf(top(page).getByRole('img', { name: 'Published', exact: true }))).toEqual({
+    height: 70,
+    proportional: true,
+  });
 });
 
 test('a staff member’s own punches are drawn in cells 75 wide', async ({ page }) => {

@@ -105,7 +105,7 @@ test('exam, question, subject and result rows', async ({ page }) => {
   await home(page);
 
   await openTile(page, 'Exam');
-  await expectRows(page, 'Unit Test 2 - December', /\S/);
+  await expectRows(page, 'Unit Test 2 - December', /\bPublished\b/);
   await page.getByRole('button', { name: 'Unit Test 2 - December', exact: true }).click();
   await expectRows(page, 'Mathematics', / to /);
   await home(page);

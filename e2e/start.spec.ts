@@ -191,6 +191,37 @@ test('no frame of a start, signed in or first, shows neither splash nor screen',
   }
 });
 
+test('nothing on the screen moves as a start, signed in or first, hands its splash over', async ({
+  page,
+}) => {
+  // Every layout shift the browser counts, with what moved (a page whose content jumps as its
+  // splash leaves is what the user sees as a jolt).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: string[] };
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as {
+        value: number;
+        sources: { node?: Node }[];
+      }[]) {
+        const moved = e.sources.map((s) => (s.node as Element | undefined)?.outerHTML?.slice(0, 80));
+        w.__shifts.push(`${e.value.toFixed(3)} ${moved.join(', ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  for (const who of ['first', 'signed in'] as const) {
+    if (who === 'signed in') await startAs(page, 'admin');
+    else await page.goto('/');
+    await expect(
+      who === 'first' ? page.getByRole('textbox', { name: 'Username' }) : tile(page, 'Attendance'),
+    ).toBeVisible();
+    // Shifts are reported with the frame that drew them: one more frame, and all are in.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts);
+    expect(shifts, `layout shifts of a ${who} start`).toEqual([]);
+  }
+});
+
 test("a stored account's start asks for the branding and for its rights before the app's code has come", async ({
   page,
 }) => {

@@ -154,7 +154,7 @@ export default function OfflineExamDetailScreen({ exam }: { exam: OfflineExamRec
           right={screen.right}
           title={exam.title ?? ''}
           subtitle={exam.publishedDateTime ?? ''}
-          status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} large />}
+          status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} size={70} />}
         />
         <ReadOnlyField label={AppStrings.class} hint={AppStrings.class} value={exam.className ?? ''} />
         <ReadOnlyField

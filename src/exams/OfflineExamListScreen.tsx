@@ -42,7 +42,7 @@ export default function OfflineExamListScreen() {
           <ExamCardButton
             right={screen.right}
             title={exam.title ?? ''}
-            status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} />}
+            status={studentView ? undefined : <PublishStatus published={exam.isPublished === 1} size={60} />}
             left={exam.className ?? ''}
             rightText={exam.publishedDateTime ?? ''}
             onOpen={() => open(exam)}

@@ -77,24 +77,25 @@ export function SectionTitle({ text, size = 18 }: { text: string; size?: number 
   );
 }
 
-/** Published or not, as the list and the details mark an exam for staff. */
-export function PublishStatus({ published, large = false }: { published: boolean; large?: boolean }) {
-  const color = published ? AppColors.css(AppColors.statusPaid) : AppColors.css(AppColors.statusUnpublished);
+/** The pictures that mark an exam as published or not (drawn square). */
+export const PUBLISHED_IMAGE = 'images/ic_exam_publish.svg';
+export const UNPUBLISHED_IMAGE = 'images/ic_exam_unpublish.svg';
+
+/**
+ * Published or not, as the list (60 high) and the details (70 high) mark an exam for staff. The
+ * picture is named by the state it shows, so it reads as the words it stands for.
+ */
+export function PublishStatus({ published, size }: { published: boolean; size: 60 | 70 }) {
   return (
-    <Typography
-      component="span"
-      sx={{
-        ...fontStyle(AppFonts.avenirNextDemi, large ? 13 : 12),
-        color,
-        border: `1px solid ${color}`,
-        borderRadius: '12px',
-        px: 1,
-        py: 0.25,
-        flexShrink: 0,
-      }}
-    >
-      {published ? AppStrings.published : AppStrings.unPublished}
-    </Typography>
+    <Box
+      component="img"
+      src={published ? PUBLISHED_IMAGE : UNPUBLISHED_IMAGE}
+      alt={published ? AppStrings.published : AppStrings.unPublished}
+      width={size}
+      height={size}
+      // At the row's end, also when a narrow page puts it on a line of its own.
+      sx={{ display: 'block', flexShrink: 0, marginInlineStart: 'auto' }}
+    />
   );
 }
 
