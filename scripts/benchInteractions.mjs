@@ -196,8 +196,10 @@ async function oneRun(browser, appUrl, fakeUrl) {
     await page.getByRole('dialog', { name: 'Accounts' }).waitFor({ state: 'hidden' });
     await quiet();
 
-    const back = async (to) => {
-      await button(page.locator('section:not([inert])'), 'Back').tap();
+    // The phone's back: screens opened from a tile have no back arrow.
+    const back = async (from, to) => {
+      await page.goBack();
+      await from.waitFor({ state: 'detached' });
       await to.waitFor();
       await quiet();
     };
@@ -213,12 +215,15 @@ async function oneRun(browser, appUrl, fakeUrl) {
         const row = page.getByRole('list', { name: list }).getByRole('listitem').first();
         taps.row = await timeTap(page, () => row.getByRole('button').first().tap(), ANSWERS.row);
         await quiet();
-        await back(page.getByRole('list', { name: list }));
+        await back(
+          page.getByRole('heading', { name: 'Announcement Details' }),
+          page.getByRole('list', { name: list }),
+        );
       }
-      await back(menuTile(page, tile));
+      await back(page.getByRole('list', { name: list }), menuTile(page, tile));
       const second = await open();
       await quiet();
-      await back(menuTile(page, tile));
+      await back(page.getByRole('list', { name: list }), menuTile(page, tile));
       opens[tile] = { first, second };
     }
 

@@ -1,13 +1,17 @@
 import { firstValueFrom } from 'rxjs';
-import type { ApiReply } from '../api/ApiReply';
 import type { ApiService } from '../api/ApiService';
-import { asObject, isUnreadable } from '../api/codec';
+import { asObject } from '../api/codec';
 import type { JsonObject } from '../api/json';
 import { WhitelabelInfoResponse } from '../api/records/branding';
-import { RightsResponse } from '../api/rightsRecords';
 import { AppColors } from '../base/AppColors';
 import type { AppSession } from '../base/AppSession';
-import type { MenuRight } from '../base/MenuRight';
+import {
+  askRights,
+  type RightsAnswer,
+  type RightsOutcome,
+  readRights,
+  sameSignIn,
+} from '../base/accountRights';
 import type { AppDatabase } from '../data/AppDatabase';
 import { TbInstituteData } from '../data/TbInstituteData';
 import type { TblUserDetail } from '../data/TblUserDetail';
@@ -40,15 +44,7 @@ export interface SplashDeps {
 
 export type SplashOutcome =
   /** The branding request failed: the reply's message, or "" for a failed request. */
-  | { kind: 'brandingFailed'; message: string }
-  /** No usable stored account: the login screen. */
-  | { kind: 'login' }
-  /** "/getRights" answered 401 for this account. */
-  | { kind: 'unauthorized'; reply: ApiReply; account: TblUserDetail; accounts: TblUserDetail[] }
-  /** "/getRights" failed otherwise (another status, no status, a body that does not decode). */
-  | { kind: 'rightsFailed' }
-  /** The session is filled for this account: the dashboard. */
-  | { kind: 'dashboard'; account: TblUserDetail };
+  { kind: 'brandingFailed'; message: string } | RightsOutcome;
 
 /** The body of "/getWhitelabelInfo". */
 export function brandingBody(session: AppSession): JsonObject {
@@ -56,15 +52,6 @@ export function brandingBody(session: AppSession): JsonObject {
 }
 
 const logFailure = () => {};
-
-/** The answer to "/getRights", or null when the request got none (network lost, time-out). */
-type RightsAnswer = ApiReply | null;
-
-function askRights(api: SplashDeps['api'], account: TblUserDetail): Promise<RightsAnswer> {
-  return api
-    .getRights(account.token ?? '', { user_id: account.userId, institute_code: account.instituteCode ?? '' })
-    .catch(() => null);
-}
 
 // A request sent early that got no reply (no status, a time-out) is sent again: it may have left
 // long before this run (a start whose code did not arrive, retried once the link is back), and
@@ -77,16 +64,6 @@ function askRights(api: SplashDeps['api'], account: TblUserDetail): Promise<Righ
 async function rightsOf(api: SplashDeps['api'], account: TblUserDetail): Promise<RightsAnswer> {
   const sent = await takeEarlyRights(account);
   return sent ? sent.reply.catch(() => askRights(api, account)) : askRights(api, account);
-}
-
-/** Whether the rights asked for `asked` are the rights of `account` (same row, same sign-in). */
-function sameSignIn(asked: TblUserDetail, account: TblUserDetail): boolean {
-  return (
-    asked.tblUserId === account.tblUserId &&
-    asked.userId === account.userId &&
-    asked.token === account.token &&
-    asked.instituteCode === account.instituteCode
-  );
 }
 
 /**
@@ -216,52 +193,4 @@ function saveBranding(deps: SplashDeps, rows: TbInstituteData[], logo: string, t
   });
   // Not awaited: later statements run after it, in order.
   (rows.length > 0 ? database.replaceInstitute(row) : database.insertInstitute(row)).catch(logFailure);
-}
-
-async function readRights(
-  deps: SplashDeps,
-  account: TblUserDetail,
-  accounts: TblUserDetail[],
-  writesAtRead: number,
-  logo: string,
-  reply: RightsAnswer,
-): Promise<SplashOutcome> {
-  const { database, session } = deps;
-  if (!reply) return { kind: 'rightsFailed' };
-  if (reply.statusCode === 401) return { kind: 'unauthorized', reply, account, accounts };
-  // A 2xx body that is not a JSON object is no answer at all (a proxy's page, say).
-  if (!reply.isSuccessful || !asObject(reply.body)) return { kind: 'rightsFailed' };
-  const rights = RightsResponse.decode(reply.body);
-  const list: MenuRight[] | undefined = rights.data?.rights;
-  const refused = rights.success === false || (rights.success === true && list?.length === 0);
-  if (refused && !isUnreadable(rights)) {
-    // A stored account whose sign-in the server no longer grants would stay current for ever
-    // (and the login would refuse it as already added): it goes, as on a 401.
-    await database.deleteUser(account).catch(logFailure);
-    return { kind: 'login' };
-  }
-  // Only a plain refusal or a plainly empty list of rights ends the account; a reply that can't
-  // be read (no success flag, rights of the wrong shape or missing) is a failed request.
-  if (rights.success !== true || !list || isUnreadable(rights)) return { kind: 'rightsFailed' };
-
-  // The accounts as read before the rights were asked for, unless one was written since (nothing
-  // in the start itself writes one then).
-  let current: TblUserDetail | undefined = account;
-  let stored = accounts;
-  if (database.accountWrites() !== writesAtRead) {
-    stored = await database.getAllUsers();
-    current = stored.find((a) => a.isUserLoggedIn === true);
-    if (!current) return { kind: 'login' };
-  }
-  session.instituteCode = current.instituteCode ?? '';
-  session.instituteLogo = logo;
-  session.userId = current.userId;
-  session.firstName = current.firstName ?? '';
-  session.userName = current.userName ?? '';
-  session.profilePicture = current.userProfilePic ?? '';
-  session.token = current.token ?? '';
-  session.accounts = stored;
-  session.rights = list;
-  session.notify();
-  return { kind: 'dashboard', account: current };
 }

@@ -2,12 +2,17 @@
 
 import { Avatar, Box, List, Typography } from '@mui/material';
 import { useMemo } from 'react';
+import { useApiService } from '../api/ApiServiceContext';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
+import { handleUnauthorized } from '../base/AppHelpers';
 import type { AppSession, StoredAccount } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
 import { clearCurrentFlags } from '../base/accountFlags';
+import { askRights, type RightsAnswer, type RightsOutcome, readRights } from '../base/accountRights';
 import { useSession } from '../base/FlavorConfig';
+import { getLogger } from '../base/logger';
+import { signOutStore } from '../base/signOut';
 import type { AppDatabase } from '../data/AppDatabase';
 import { useAppDatabase } from '../data/AppDatabaseContext';
 import { nextPaint } from '../navigation/afterPaint';
@@ -17,6 +22,8 @@ import { openScreen } from '../navigation/screenRegistry';
 import { useDialogHelper } from '../widgets/DialogHelper';
 import { ListRow } from '../widgets/ListRow';
 import { useOneAtATime } from '../widgets/useOneAtATime';
+
+const log = getLogger('auth');
 
 export const PLACEHOLDER_AVATAR = 'images/ic_user_place_holder.webp';
 
@@ -32,16 +39,63 @@ export function freshPictureLink(
 
 type Store = Pick<AppDatabase, 'replaceUser'>;
 
-/** Makes another stored account the current one; the splash then signs it in from its row. */
-export async function switchTo(store: Store, session: AppSession, account: StoredAccount) {
+/**
+ * Makes another stored account the current one, in the session at once and in the table by
+ * writes issued together (the database runs them in order, before anything read later): every
+ * other current account written back as not current, then the chosen one as current. Gives the
+ * accounts as the table holds them once written, and the writes.
+ */
+export function switchTo(
+  store: Store,
+  session: AppSession,
+  account: StoredAccount,
+): { accounts: StoredAccount[]; written: Promise<unknown> } {
   session.userName = account.userName ?? '';
   session.setCurrentAccount({
     token: account.token ?? '',
     userId: account.userId,
     instituteCode: account.instituteCode ?? '',
   });
-  await clearCurrentFlags(store, session.accounts);
-  await store.replaceUser(account.copyWith({ isUserLoggedIn: true }));
+  const chosen = account.copyWith({ isUserLoggedIn: true });
+  const cleared = new Map(
+    session.accounts
+      .filter((a) => a !== account && a.isUserLoggedIn)
+      .map((a) => [a, a.copyWith({ isUserLoggedIn: false })] as const),
+  );
+  const writes = [...cleared.values(), chosen].map((a) => store.replaceUser(a));
+  const accounts = session.accounts.map((a) => (a === account ? chosen : (cleared.get(a) ?? a)));
+  return { accounts, written: Promise.all(writes) };
+}
+
+type SwitchStore = Store & Pick<AppDatabase, 'getAllUsers' | 'accountWrites' | 'deleteUser'>;
+
+/**
+ * Switches to another stored account in place and signs it in from its row, as a start would:
+ * its row is made current while its rights (`answer`, asked for with `askRights`) are on the way,
+ * and a reply that grants some fills the session for its dashboard. What the run holds already (the open database, the institute's
+ * branding and logo, the accounts as read) stays.
+ */
+export async function switchAccount(
+  store: SwitchStore,
+  session: AppSession,
+  account: StoredAccount,
+  answer: Promise<RightsAnswer>,
+): Promise<RightsOutcome> {
+  const { accounts, written } = switchTo(store, session, account);
+  const writesAtRead = store.accountWrites();
+  // The dashboard does not wait for the writes: what it reads of the table comes after them.
+  written.catch((e) => log.warn(`account switch: ${e instanceof Error ? e.message : String(e)}`));
+  const reply = await answer;
+  const current = accounts.find((a) => a.userId === account.userId && a.isUserLoggedIn === true);
+  if (!current) return { kind: 'login' };
+  return readRights(
+    { session, database: store },
+    current,
+    accounts,
+    writesAtRead,
+    session.instituteLogo,
+    reply,
+  );
 }
 
 function AccountAvatar({ link }: { link: string | null }) {
@@ -62,21 +116,55 @@ export interface AccountSwitcherProps {
 export function AccountSwitcher({ onClose }: AccountSwitcherProps) {
   const session = useSession();
   const store = useAppDatabase('AccountSwitcher');
+  const api = useApiService('AccountSwitcher');
   const navigator = useNavigator();
   const dialogs = useDialogHelper();
   const once = useOneAtATime();
 
   const onSwitch = (account: StoredAccount) =>
     once(async () => {
-      // The tap paints its press first: the switch redraws every screen that reads the session.
+      // The request leaves at once; the tap paints its press before anything else changes.
+      const answer = askRights(api, account);
       await nextPaint();
+      // Every way out replaces the screens, which the new ones draw from the session: the ones
+      // shown now are not drawn again for each change on the way.
+      const unmute = session.muteRedraws();
+      let outcome: RightsOutcome | null = null;
       try {
-        await switchTo(store, session, account);
+        outcome = await switchAccount(store, session, account, answer);
       } catch {
-        // The splash works from whatever the table then holds.
+        // The store failed: the splash works from whatever the table then holds.
       }
-      void openScreen(navigator, ScreenNames.splash, {}, { mode: 'pushAndRemoveAll' });
+      try {
+        openAfterSwitch(outcome);
+      } finally {
+        unmute();
+      }
     });
+
+  const openAfterSwitch = (outcome: RightsOutcome | null) => {
+    switch (outcome?.kind) {
+      case 'dashboard':
+        void openScreen(navigator, ScreenNames.dashboard, {}, { mode: 'pushAndRemoveAll' });
+        return;
+      case 'login':
+        void openScreen(navigator, ScreenNames.login, {}, { mode: 'pushAndRemoveAll' });
+        return;
+      case 'unauthorized':
+        handleUnauthorized(
+          {
+            session: { userName: outcome.account.userName ?? '', accounts: outcome.accounts },
+            stack: navigator.stack,
+            deleteAccount: signOutStore.deleteAccount,
+          },
+          outcome.reply,
+        );
+        return;
+      default:
+        // No answer, or one that could not be read: the splash says why and offers the retry.
+        void openScreen(navigator, ScreenNames.splash, {}, { mode: 'pushAndRemoveAll' });
+    }
+  };
 
   const confirmAddAccount = () =>
     dialogs.showConfirmDialog({

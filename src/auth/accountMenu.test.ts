@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppSession } from '../base/AppSession';
 import { AppStrings } from '../base/AppStrings';
 import { createMemoryAppDatabase } from '../data/memoryDatabase';
-import { freshPictureLink, switchTo } from './AccountSwitcher';
+import { freshPictureLink, switchAccount, switchTo } from './AccountSwitcher';
 import { logoutRequest } from './logout';
-import { ok, row, status } from './signInFakes';
+import { ok, rightsOk, row, status } from './signInFakes';
 
 async function stored(rows: Parameters<typeof row>[0][]) {
   const { database } = await createMemoryAppDatabase();
@@ -63,13 +63,64 @@ describe('switching accounts', () => {
   it('makes the chosen account the only current one and takes its token', async () => {
     const { database, session } = await stored(three);
     const staff = session.accounts[1];
-    await switchTo(database, session, staff);
+    const { accounts, written } = switchTo(database, session, staff);
+    await written;
     expect((await database.getAllUsers()).map((a) => [a.userId, a.isUserLoggedIn])).toEqual([
       [101, false],
       [201, true],
       [301, false],
     ]);
+    expect(accounts).toEqual(await database.getAllUsers());
     expect(session).toMatchObject({ userId: 201, token: 'tok-201', userName: 'user201' });
+  });
+
+  it.each([
+    ['rights granted', rightsOk, 'dashboard', ['101', '201*', '301']],
+    ['a 401', status(401), 'unauthorized', ['101', '201*', '301']],
+    ['a refusal', ok({ success: false, message: 'No access' }), 'login', ['101', '301']],
+    ['no reply', null, 'rightsFailed', ['101', '201*', '301']],
+    [
+      'a reply it cannot read',
+      ok({ success: true, data: { rights: 'all' } }),
+      'rightsFailed',
+      ['101', '201*', '301'],
+    ],
+  ] as const)('in place, with %s: as a start would', async (_case, reply, kind, table) => {
+    const { database, session } = await stored(three);
+    session.instituteLogo = 'https://x.example/logo.png';
+    session.rights = [];
+    const outcome = await switchAccount(database, session, session.accounts[1], Promise.resolve(reply));
+    expect(outcome.kind).toBe(kind);
+    expect((await database.getAllUsers()).map((a) => `${a.userId}${a.isUserLoggedIn ? '*' : ''}`)).toEqual(
+      table,
+    );
+    if (kind !== 'dashboard') return;
+    // What the start's branding gave stays; the rest is the new account's.
+    expect(session).toMatchObject({
+      userId: 201,
+      token: 'tok-201',
+      userName: 'user201',
+      instituteLogo: 'https://x.example/logo.png',
+      rights: [expect.objectContaining({ name: 'leave' })],
+    });
+    expect(session.accounts.map((a) => [a.userId, a.isUserLoggedIn])).toEqual([
+      [101, false],
+      [201, true],
+      [301, false],
+    ]);
+  });
+
+  it('redraws no screen while redraws are muted, and again once they are not', () => {
+    const session = new AppSession();
+    let redraws = 0;
+    session.subscribe(() => redraws++);
+    const unmute = session.muteRedraws();
+    session.notify();
+    unmute();
+    unmute();
+    expect(redraws).toBe(0);
+    session.notify();
+    expect(redraws).toBe(1);
   });
 
   it('adds a fresh number only to web picture links', () => {

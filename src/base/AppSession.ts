@@ -46,6 +46,7 @@ export class AppSession {
   appStoreId = '';
 
   private version = 0;
+  private muted = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(flavour?: Partial<FlavourSessionFields>) {
@@ -71,7 +72,24 @@ export class AppSession {
   /** Tells every screen reading the session to redraw. */
   notify() {
     this.version += 1;
+    if (this.muted > 0) return;
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Until the returned call, changes redraw no screen: for a change after which every screen is
+   * replaced (an account switched in place), whose screens would otherwise each be drawn again
+   * for nothing, inside the task that makes the change. A screen mounted later reads the session
+   * as it then is.
+   */
+  muteRedraws(): () => void {
+    this.muted += 1;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.muted -= 1;
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
