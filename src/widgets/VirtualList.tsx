@@ -77,10 +77,10 @@ export interface VirtualListProps<T> {
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
-// find rows already drawn. While the user scrolls a list that holds no focus, one: the rows
-// further out are drawn once the scroll stops.
+// find rows already drawn. While the user scrolls a list that holds no focus, one behind the
+// scroll: the rows it leaves are drawn again once it stops.
 const OVERSCAN = 4;
-const SCROLLING_OVERSCAN = 1;
+const OVERSCAN_BEHIND = 1;
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]';
 
@@ -249,7 +249,7 @@ export function VirtualList<T>({
       estimateSize: estimate,
       getItemKey,
       overscan: OVERSCAN,
-      scrollingOverscan: focusedRow.current === null ? SCROLLING_OVERSCAN : undefined,
+      overscanBehind: focusedRow.current === null ? OVERSCAN_BEHIND : undefined,
       gap,
       paddingStart: paddingY,
       paddingEnd: paddingY,

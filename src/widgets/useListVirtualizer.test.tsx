@@ -37,12 +37,12 @@ function Rows({
   count,
   scroller,
   overscan = 0,
-  scrollingOverscan,
+  overscanBehind,
 }: {
   count: number;
   scroller: HTMLElement;
   overscan?: number;
-  scrollingOverscan?: number;
+  overscanBehind?: number;
 }) {
   const { virtualizer } = useListVirtualizer(
     {
@@ -50,7 +50,7 @@ function Rows({
       getScrollElement: () => scroller,
       estimateSize: () => ROW,
       overscan,
-      scrollingOverscan,
+      overscanBehind,
       enabled: true,
     },
     () => false,
@@ -93,22 +93,24 @@ describe('useListVirtualizer', () => {
     expect(second.listening.size).toBe(0);
   });
 
-  it('draws fewer rows beyond the view while the user scrolls, and all of them once the scroll stops', async () => {
+  it('draws fewer rows behind a scroll while the user scrolls, and all of them once it stops', async () => {
     vi.useFakeTimers();
     try {
       const list = container(4 * ROW, 100);
-      render(<Rows count={100} scroller={list.element} overscan={2} scrollingOverscan={0} />);
+      render(<Rows count={100} scroller={list.element} overscan={2} overscanBehind={0} />);
       expect(rows()).toBe('0 1 2 3 4 5');
 
       list.scrollTo(20 * ROW);
-      expect(rows()).toBe('20 21 22 23');
+      expect(rows()).toBe('20 21 22 23 24 25');
       list.scrollTo(40 * ROW);
-      expect(rows()).toBe('40 41 42 43');
+      expect(rows()).toBe('40 41 42 43 44 45');
+      list.scrollTo(30 * ROW);
+      expect(rows()).toBe('28 29 30 31 32 33');
 
       await act(async () => {
         await vi.runAllTimersAsync();
       });
-      expect(rows()).toBe('38 39 40 41 42 43 44 45');
+      expect(rows()).toBe('28 29 30 31 32 33 34 35');
     } finally {
       vi.useRealTimers();
     }

@@ -1,11 +1,13 @@
 import {
+  defaultRangeExtractor,
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
-import { startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 // The list's own React adapter of TanStack's virtualizer, in place of the package's
@@ -20,11 +22,12 @@ export type ListVirtualizerOptions = Omit<
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
 > & {
   /**
-   * Rows drawn beyond each edge of the view while the user scrolls (`overscan` otherwise): a
-   * scroll moves on by more than a few rows a frame, so rows drawn far ahead are mostly taken
-   * out again unseen, and each frame's work stays that of the rows coming into view.
+   * While the user scrolls, the rows drawn beyond the edge of the view that the scroll moves away
+   * from (`overscan` beyond the edge it moves towards; `overscan` on both once it stops). The rows
+   * a scroll leaves behind are taken out again unseen, so each frame of a fast scroll draws only
+   * the rows coming into view and those just ahead of them.
    */
-  scrollingOverscan?: number;
+  overscanBehind?: number;
 };
 
 /**
@@ -44,11 +47,30 @@ export function useListVirtualizer(options: ListVirtualizerOptions, scrollingIts
   // (where a synchronous render cannot run), or has the drawn rows moved at once.
   const handling = useRef({ scroll: false, measuring: false, movingOnly: false });
   const created = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
-  const { scrollingOverscan, ...virtualizerOptions } = options;
-  const userScrolling = !!created.current?.isScrolling && !scrollingItself();
+  const { overscanBehind, ...virtualizerOptions } = options;
+  const current = created.current;
+  const direction =
+    overscanBehind !== undefined && current?.isScrolling && !scrollingItself()
+      ? current.scrollDirection
+      : null;
+  const extract = options.rangeExtractor ?? defaultRangeExtractor;
+  // A function of its own for each direction: the virtualizer works the rows out again when it changes.
+  const rangeExtractor = useMemo(() => {
+    if (direction === null || overscanBehind === undefined) return extract;
+    return (range: Range) => {
+      const last = range.count - 1;
+      const forward = direction === 'forward';
+      return extract({
+        ...range,
+        overscan: 0,
+        startIndex: Math.max(0, range.startIndex - (forward ? overscanBehind : range.overscan)),
+        endIndex: Math.min(last, range.endIndex + (forward ? range.overscan : overscanBehind)),
+      });
+    };
+  }, [direction, overscanBehind, extract]);
   const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     ...virtualizerOptions,
-    overscan: userScrolling && scrollingOverscan !== undefined ? scrollingOverscan : options.overscan,
+    rangeExtractor,
     observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, cb) =>
