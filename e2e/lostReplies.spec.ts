@@ -44,10 +44,12 @@ interface LostWrite {
   path: string;
   /** Opens the form and fills it, up to the tap that sends it. */
   fill(page: Page): Promise<void>;
-  /** The tap that sends it. */
-  send: string;
-  /** The list the form closes to, showing the record once. */
+  /** The tap that sends it, or the taps (a question confirmed, say). */
+  send: string | ((page: Page) => Promise<void>);
+  /** What the screen shows once it has found out: the record once, or the change made. */
   shows(page: Page): Promise<void>;
+  /** The operation that loads what the write changed, asked again after the write. */
+  reloads?: string;
 }
 
 const WRITES: LostWrite[] = [
@@ -183,6 +185,255 @@ const WRITES: LostWrite[] = [
       await expect(page.getByRole('list', { name: 'Media' }).getByRole('listitem')).toHaveCount(3);
     },
   },
+  {
+    what: "a student's assignment submission",
+    who: 'student',
+    path: '/addStudentSubmission',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Assignment', exact: true }).click();
+      const list = page.getByRole('list', { name: 'Assignment' });
+      await expect(list.getByRole('img', { name: 'Submitted', exact: true })).toHaveCount(1);
+      await list.getByRole('button', { name: 'Fractions practice set' }).click();
+      await button(page, 'Mark as Done').click();
+      await expect(heading(page, 'Submit assignment')).toBeVisible();
+      await field(page, 'Description').fill('My answers are attached.');
+    },
+    send: 'Submit',
+    shows: async (page) => {
+      // Closed to the list, which shows the work handed in.
+      await expect(heading(page, 'Assignment')).toBeVisible();
+      const list = page.getByRole('list', { name: 'Assignment' });
+      await expect(list.getByRole('img', { name: 'Submitted', exact: true })).toHaveCount(2);
+    },
+    reloads: '/getAssignmentList',
+  },
+  {
+    what: 'an assignment deleted',
+    who: 'staff',
+    path: '/deleteAssignment',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Assignment', exact: true }).click();
+      const list = page.getByRole('list', { name: 'Assignment' });
+      await expect(list.getByRole('button', { name: 'Plant cell model' })).toBeVisible();
+      await button(page, 'Select').click();
+      await page.getByRole('checkbox', { name: 'Select Plant cell model' }).check();
+    },
+    send: async (page) => {
+      await button(page, 'Delete').click();
+      await page
+        .getByRole('dialog', { name: 'Delete Assignment' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+    },
+    shows: async (page) => {
+      const list = page.getByRole('list', { name: 'Assignment' });
+      await expect(list.getByRole('button', { name: 'Plant cell model' })).toHaveCount(0);
+      await expect(list.getByRole('button', { name: 'Fractions practice set' })).toBeVisible();
+    },
+    reloads: '/getAssignmentList',
+  },
+  {
+    what: 'an announcement deleted',
+    who: 'admin',
+    path: '/deleteAnnouncements',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Announcement' }).click();
+      const rows = page.getByRole('list', { name: 'Announcement', exact: true }).getByRole('listitem');
+      await expect(rows).toHaveCount(5);
+      await button(page, 'Select').click();
+      await page.getByRole('checkbox', { name: 'Select Annual Sports Day on Friday' }).check();
+    },
+    send: async (page) => {
+      await button(page, 'Delete').click();
+      await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Confirm' }).click();
+    },
+    shows: async (page) => {
+      const rows = page.getByRole('list', { name: 'Announcement', exact: true }).getByRole('listitem');
+      await expect(rows).toHaveCount(4);
+      await expect(rows.filter({ hasText: 'Annual Sports Day on Friday' })).toHaveCount(0);
+    },
+    reloads: '/getAnnouncementList',
+  },
+  {
+    what: 'an album deleted',
+    who: 'admin',
+    path: '/deleteAlbum',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Gallery' }).click();
+      await expect(page.getByRole('list', { name: 'Albums' }).getByRole('listitem')).toHaveCount(4);
+      await button(page, 'Select').click();
+      await page.getByRole('checkbox', { name: 'Select Science Fair' }).check();
+    },
+    send: async (page) => {
+      await button(page, 'Delete').click();
+      await page
+        .getByRole('dialog', { name: 'Delete Album' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+    },
+    shows: async (page) => {
+      const albums = page.getByRole('list', { name: 'Albums' }).getByRole('listitem');
+      await expect(albums).toHaveCount(3);
+      await expect(albums.filter({ hasText: 'Science Fair' })).toHaveCount(0);
+    },
+    reloads: '/getGallery',
+  },
+  {
+    what: "an album's media deleted",
+    who: 'admin',
+    path: '/deleteAlbumFiles',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Gallery' }).click();
+      await page.getByRole('button', { name: startsWith('Annual Day 2026') }).click();
+      await expect(page.getByRole('list', { name: 'Media' }).getByRole('listitem')).toHaveCount(2);
+      await button(page, 'SelectAll').click();
+    },
+    send: async (page) => {
+      await button(page, 'Delete').click();
+      await page
+        .getByRole('dialog', { name: 'Delete Image' })
+        .getByRole('button', { name: 'Delete' })
+        .click();
+    },
+    shows: async (page) => {
+      await expect(page.getByText('No Data Found!')).toBeVisible();
+    },
+    reloads: '/getGallery',
+  },
+  {
+    what: "a question deleted from an exam's bank",
+    who: 'admin',
+    path: '/deleteQuestion',
+    fill: async (page) => {
+      await menu(page).getByText('Online Exam', { exact: true }).click();
+      await page.getByRole('button', { name: startsWith('Science Weekly Quiz') }).click();
+      await page.getByRole('button', { name: 'View Questions' }).click();
+      await expect(page.getByRole('button', { name: startsWith('2.') })).toBeVisible();
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: 'Delete Question 1' }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('button', { name: startsWith('1.') })).toBeVisible();
+      await expect(page.getByRole('button', { name: startsWith('2.') })).toHaveCount(0);
+    },
+    reloads: '/getQuestionList',
+  },
+  {
+    what: "an online exam's publication",
+    who: 'admin',
+    path: '/addExamPublishDate',
+    fill: async (page) => {
+      await menu(page).getByText('Online Exam', { exact: true }).click();
+      await page.getByRole('button', { name: startsWith('Science Weekly Quiz') }).click();
+      await expect(page.getByRole('main', { name: 'Exam Details' }).getByText('UnPublished')).toBeVisible();
+      await page.getByRole('button', { name: 'Publish Exam' }).click();
+    },
+    send: async (page) => {
+      await page
+        .getByRole('dialog', { name: 'Publish Exam' })
+        .getByRole('button', { name: 'Confirm' })
+        .click();
+    },
+    shows: async (page) => {
+      const detail = page.getByRole('main', { name: 'Exam Details' });
+      await expect(detail.getByText('Published', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Publish Exam' })).toHaveCount(0);
+    },
+    reloads: '/getOnlineExamList',
+  },
+  {
+    what: "a reply in a ticket's conversation",
+    who: 'student',
+    path: '/addReply',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Support Ticket' }).click();
+      await page.getByRole('button', { name: startsWith('My Tickets') }).click();
+      await page.getByRole('button', { name: startsWith('Fee receipt for December is not visible') }).click();
+      await expect(page.getByRole('list', { name: 'Messages' }).getByRole('listitem')).toHaveCount(2);
+      await page.getByRole('textbox', { name: 'Reply' }).fill('Thanks, I can see it now');
+    },
+    send: 'Submit',
+    shows: async (page) => {
+      // The conversation is loaded again: the reply the server kept shows once.
+      const messages = page.getByRole('list', { name: 'Messages' }).getByRole('listitem');
+      await expect(messages).toHaveCount(3);
+      await expect(messages.filter({ hasText: 'Thanks, I can see it now' })).toHaveCount(1);
+    },
+    reloads: '/ticketMessageList',
+  },
+  {
+    what: 'a profile update',
+    who: 'admin',
+    path: '/updateProfileDetail',
+    fill: async (page) => {
+      await page
+        .getByRole('navigation', { name: 'Bottom menu' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
+      await expect(field(page, 'First Name')).toHaveValue('Anita');
+      await button(page, 'Edit Profile').click();
+      await field(page, 'Last Name').fill('Verma');
+    },
+    send: 'Update',
+    shows: async (page) => {
+      // The profile as the server holds it, out of editing.
+      await expect(button(page, 'Edit Profile')).toBeVisible();
+      await expect(field(page, 'Last Name')).toHaveValue('Verma');
+    },
+    reloads: '/getProfileDetail',
+  },
+  {
+    what: 'notifications cleared',
+    who: 'admin',
+    path: '/notificationClearAll',
+    fill: async (page) => {
+      await page
+        .getByRole('navigation', { name: 'Bottom menu' })
+        .getByRole('button', { name: /^Notifications/ })
+        .click();
+      await expect(page.getByRole('list', { name: 'Notifications' }).getByRole('listitem')).toHaveCount(6);
+      await page.getByRole('button', { name: 'Clear all' }).click();
+    },
+    send: async (page) => {
+      await page
+        .getByRole('dialog', { name: 'Clear all notifications' })
+        .getByRole('button', { name: 'Clear' })
+        .click();
+    },
+    shows: async (page) => {
+      await expect(
+        page.getByRole('region', { name: 'Ooops !!' }).getByText('No Notification Found!'),
+      ).toBeVisible();
+    },
+    reloads: '/getNotificationsListing',
+  },
+  {
+    what: 'a payment cancelled',
+    who: 'admin',
+    path: '/cancelFeePayment',
+    fill: async (page) => {
+      await menu(page).getByRole('button', { name: 'Fees', exact: true }).click();
+      await button(page, 'Fees Collection').click();
+      await button(page, 'Class').click();
+      await page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }).click();
+      await button(page, 'Done').click();
+      await page.getByRole('list', { name: 'Fees Collection' }).getByRole('listitem').first().click();
+      await page.getByRole('list', { name: 'Fees', exact: true }).getByRole('listitem').nth(1).click();
+      const payments = page.getByRole('list', { name: 'Payment Details' }).getByRole('listitem');
+      await expect(payments).toHaveCount(2);
+      await payments.nth(1).click();
+      await button(page, 'Cancel Payment').click();
+    },
+    send: 'Okay',
+    shows: async (page) => {
+      // Closed to the fee slot, loaded again with the payment gone.
+      await expect(page.getByText('Remaining Fees: 6125*')).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Payment Details' }).getByRole('listitem')).toHaveCount(1);
+    },
+    reloads: '/getStudentFeeCollectionDetail',
+  },
 ];
 
 for (const write of WRITES) {
@@ -190,11 +441,18 @@ for (const write of WRITES) {
     await startAs(page, write.who);
     await write.fill(page);
     await fake.arm(write.path, { kind: 'dropAfter' });
-    await button(page, write.send).click();
+    const sent = (await fake.requests()).length;
+    if (typeof write.send === 'string') await button(page, write.send).click();
+    else await write.send(page);
     await expect(page.getByRole('status').getByText(MAY_HAVE_BEEN_SAVED)).toBeVisible();
-    // The form has closed to the list, loaded again: the record the server saved shows once.
+    // The screen has found out what the server holds: the form closed to the list, loaded
+    // again, or the screen loaded again what the write changed.
     await write.shows(page);
     await screenshot(page, `lost-reply-${write.path.slice(1)}`);
     expect(await fake.requests(write.path)).toHaveLength(1);
+    if (write.reloads) {
+      const after = (await fake.requests()).slice(sent).map((r) => r.path);
+      expect(after.slice(after.indexOf(write.path))).toContain(write.reloads);
+    }
   });
 }

@@ -199,10 +199,13 @@ export default function AnnouncementListScreen() {
   );
 
   const deleteAnnouncements = async (ids: number[]) => {
-    const outcome = await action.run({
-      endpoint: Endpoints.deleteAnnouncements,
-      body: { announcement_ids: ids },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.deleteAnnouncements,
+        body: { announcement_ids: ids },
+      },
+      { reloadsWhenUnsure: list.load },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success) {
       setSelectionMode(false);

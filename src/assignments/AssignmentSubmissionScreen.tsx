@@ -5,10 +5,11 @@ import type { AssignmentRecord } from '../api/records/assignments';
 import { AppColors } from '../base/AppColors';
 import { AppStrings } from '../base/AppStrings';
 import { usePage } from '../navigation/Navigator';
+import { RouteNames } from '../navigation/routeNames';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { AppTextField } from '../widgets/FormWidgets';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreen } from '../widgets/useScreen';
+import { findOutWhenUnsure, useScreen } from '../widgets/useScreen';
 import { AttachFilesField, CloseButton } from './AssignmentWidgets';
 import { runAssignmentRequest } from './assignmentRequest';
 import { isVarnotEdition } from './edition';
@@ -56,6 +57,9 @@ export default function AssignmentSubmissionScreen({ assignment }: { assignment:
         onFailedStatus: 'silent',
         write: true,
       });
+      // With no reply the pages close to the list, which loads again and shows whether the work
+      // went in, so that it is not handed in twice.
+      await findOutWhenUnsure(screen, outcome, { closesToWhenUnsure: RouteNames.dashBoardAssignment });
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.message) screen.showOutcome(r.message);

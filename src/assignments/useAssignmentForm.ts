@@ -9,7 +9,7 @@ import { RouteNames } from '../navigation/routeNames';
 import { useAttachments } from '../widgets/attachments/useAttachments';
 import { SelectionDialog } from '../widgets/SelectionDialog';
 import { ClassChainPickers } from '../widgets/useClassChain';
-import { closeWhenUnsure, type ScreenCommon } from '../widgets/useScreen';
+import { findOutWhenUnsure, type ScreenCommon } from '../widgets/useScreen';
 import { ASSIGNMENT_FILE_EXTENSIONS } from './AssignmentSubmissionScreen';
 import { pickDate } from './AssignmentWidgets';
 import {
@@ -241,7 +241,14 @@ export function useAssignmentForm(
         body,
         write: true,
       });
-      if (!edit && closeWhenUnsure(screen, outcome, assignmentAddedResult)) return;
+      // With no reply the form closes as it does when saved, and the list loads again.
+      await findOutWhenUnsure(
+        screen,
+        outcome,
+        edit
+          ? { closesToWhenUnsure: RouteNames.dashBoardAssignment }
+          : { closesWhenUnsure: assignmentAddedResult },
+      );
       if (outcome.kind !== 'ok') return;
       const r = outcome.record;
       if (r.success !== true) {

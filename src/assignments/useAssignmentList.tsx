@@ -139,10 +139,13 @@ export function useAssignmentList(rightName: string) {
       .filter((id): id is number => id !== null);
 
   const deleteAssignments = async (ids: number[]) => {
-    const outcome = await deleteAction.run({
-      endpoint: Endpoints.deleteAssignment,
-      body: { assignment_ids: ids },
-    });
+    const outcome = await deleteAction.run(
+      {
+        endpoint: Endpoints.deleteAssignment,
+        body: { assignment_ids: ids },
+      },
+      { reloadsWhenUnsure: load },
+    );
     if (outcome.kind === 'offline') {
       list.setMessage(AppStrings.noInternet);
       return;

@@ -291,17 +291,20 @@ export function useTakeAttendance(props: TakeAttendanceScreenProps): TakeAttenda
     sending.current = true;
     setConfirmOff(true);
     const s = chain.current();
-    const outcome = await action.run({
-      endpoint: Endpoints.addAttendance,
-      body: {
-        attendance_date: attendanceDate(),
-        class_id: s.classRecord?.classId ?? null,
-        subject_id: s.subject?.id ?? null,
-        division_id: s.division?.id ?? null,
-        batch_id: s.batch?.id ?? null,
-        ...submissionOf(rows),
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.addAttendance,
+        body: {
+          attendance_date: attendanceDate(),
+          class_id: s.classRecord?.classId ?? null,
+          subject_id: s.subject?.id ?? null,
+          division_id: s.division?.id ?? null,
+          batch_id: s.batch?.id ?? null,
+          ...submissionOf(rows),
+        },
       },
-    });
+      { closesWhenUnsure: () => undefined },
+    );
     const accepted = outcome.kind === 'ok' && outcome.record.success === true;
     if (outcome.kind === 'ok' && outcome.record.message) screen.showOutcome(outcome.record.message);
     if (accepted) {

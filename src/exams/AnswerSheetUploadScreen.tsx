@@ -40,7 +40,9 @@ export default function AnswerSheetUploadScreen({
   limits: AttachmentLimits;
 }) {
   const screen = useScreen();
-  const action = useAction(screen);
+  // With no reply it closes to the exams, which load again: the paper then tells whether the
+  // answers went in, and they cannot be handed in twice from here.
+  const action = useAction(screen, { closesWhenUnsure: () => undefined });
   const attachments = useAttachments(limits, AppStrings.uploadYourAnswerSheet);
 
   const addAnswerSheet = () => {

@@ -39,7 +39,8 @@ export function subjectScreenParts(p: ExamSubjectScreenProps, studentView: boole
 /** One subject paper, read only; for a student inside the paper's window, the door to the upload. */
 export default function ExamSubjectScreen(props: ExamSubjectScreenProps) {
   const screen = useScreen();
-  const action = useAction(screen);
+  // Starting the paper again only opens it again.
+  const action = useAction(screen, { sameWhenSentAgain: true });
   const { paper } = props;
   const parts = subjectScreenParts(props, studentViewOf(screen.session));
 

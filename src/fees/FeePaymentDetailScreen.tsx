@@ -170,7 +170,8 @@ export default function FeePaymentDetailScreen({
   ownPayment = false,
 }: FeePaymentDetailScreenProps) {
   const screen = useScreen({ rightName: 'fee' });
-  const action = useAction(screen);
+  // Closed with the message, as when it is done: the payments below load again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   // The choice outlives the sheet: reopening it shows the last one picked.
   const chequeStatus = useRef<ChequeStatus>('ChequeCleared');
   const ids = { student_id: studentId, fee_collection_id: payment.feeCollectionId };

@@ -66,7 +66,8 @@ const REQUESTS: Record<Level, LevelRequest> = {
 /** Adds an album or edits one: its name and who may see it. */
 export default function AlbumFormScreen({ edit, album }: AlbumFormScreenProps) {
   const screen = useScreen();
-  const save = useAction(screen);
+  // With no reply it closes with the message, as when saved: the screen below loads again.
+  const save = useAction(screen, { closesWhenUnsure: (message) => message });
   const [name, setName] = useState(edit && album ? (album.albumName ?? '') : '');
   const [nameError, setNameError] = useState<string | null>(null);
   const [visibleForAll, setVisibleForAll] = useState(false);

@@ -118,10 +118,13 @@ export default function AlbumMediaScreen(props: AlbumMediaScreenProps) {
   const setAll = (selected: boolean) => setMedia((list) => list.map((m) => ({ ...m, selected })));
 
   const deleteSelected = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.deleteAlbumFiles,
-      body: { album_id: album.id, media_id: selectedIds(media, (m) => m.fileId) },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.deleteAlbumFiles,
+        body: { album_id: album.id, media_id: selectedIds(media, (m) => m.fileId) },
+      },
+      { reloadsWhenUnsure: loadMedia },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) void loadMedia();

@@ -203,10 +203,13 @@ export default function GalleryScreen() {
 
   const deleteSelected = async () => {
     const ids = selectedIds(albums, (a) => a.id);
-    const outcome = await action.run({
-      endpoint: Endpoints.deleteAlbum,
-      body: { album_id: ids },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.deleteAlbum,
+        body: { album_id: ids },
+      },
+      { reloadsWhenUnsure: loadAlbums },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) void loadAlbums();

@@ -120,10 +120,13 @@ export default function NotificationListScreen() {
   const openNotification = async (n: NotificationRecord) => {
     // A notification whose id cannot be read cannot be marked seen: its tile takes no tap.
     if (n.notificationId === null) return;
-    const outcome = await action.run({
-      endpoint: Endpoints.updateSeenStatusUserNotification,
-      body: { notification_id: String(n.notificationId) },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.updateSeenStatusUserNotification,
+        body: { notification_id: String(n.notificationId) },
+      },
+      { reloadsWhenUnsure: list.load },
+    );
     if (outcome.kind !== 'ok') return;
     const reply = outcome.record;
     const message = reply.message ?? '';
@@ -146,9 +149,12 @@ export default function NotificationListScreen() {
   );
 
   const clearAll = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.notificationClearAll,
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.notificationClearAll,
+      },
+      { reloadsWhenUnsure: list.load },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.message) screen.showOutcome(outcome.record.message);
     await list.load();

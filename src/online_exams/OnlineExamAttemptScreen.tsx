@@ -127,7 +127,8 @@ export interface OnlineExamAttemptScreenProps {
  */
 export default function OnlineExamAttemptScreen({ data, examId, title }: OnlineExamAttemptScreenProps) {
   const screen = useScreen();
-  const action = useAction(screen);
+  // An answer sent again replaces the one the server may have kept.
+  const action = useAction(screen, { sameWhenSentAgain: true });
   const questions = data.questions;
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);

@@ -297,10 +297,13 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
   };
 
   const deleteExam = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.deleteOnlineExam,
-      body: { exam_id: examId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.deleteOnlineExam,
+        body: { exam_id: examId },
+      },
+      { closesWhenUnsure: (message) => message },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
     else if (outcome.record.message) screen.showOutcome(outcome.record.message);
@@ -310,10 +313,13 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
     confirmExamStep(screen.dialogs, AppStrings.confirmDelete, () => void deleteExam(), 24);
 
   const publish = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.addExamPublishDate,
-      body: { exam_id: examId, publish_date: DateFormats.formatDate(publishPick.current.getTime()) },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.addExamPublishDate,
+        body: { exam_id: examId, publish_date: DateFormats.formatDate(publishPick.current.getTime()) },
+      },
+      { reloadsWhenUnsure: reloadExam },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) await reloadExam();
     if (outcome.record.message) screen.showOutcome(outcome.record.message);
@@ -378,10 +384,13 @@ export default function OnlineExamDetailScreen({ exam: opened }: { exam: OnlineE
 
   const startExam = async () => {
     if (examId === null) return;
-    const outcome = await action.run({
-      endpoint: Endpoints.startOnlineExam,
-      body: { exam_id: examId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.startOnlineExam,
+        body: { exam_id: examId },
+      },
+      { reloadsWhenUnsure: reloadExam },
+    );
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     if (r.success !== true) {

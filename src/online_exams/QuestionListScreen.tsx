@@ -142,10 +142,13 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
   };
 
   const deleteQuestion = async (id: number | null) => {
-    const outcome = await action.run({
-      endpoint: Endpoints.deleteQuestion,
-      body: { question_id: id },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.deleteQuestion,
+        body: { question_id: id },
+      },
+      { reloadsWhenUnsure: load },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void load();
     if (outcome.record.message) screen.showOutcome(outcome.record.message);

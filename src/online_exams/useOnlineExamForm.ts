@@ -25,7 +25,8 @@ export interface OnlineExamFormInput {
  * editing), the date and time pickers and the save.
  */
 export function useOnlineExamForm(screen: ScreenCommon, { examToEdit = null, isEdit }: OnlineExamFormInput) {
-  const action = useAction(screen);
+  // With no reply it closes with the message, as when saved: the screen below loads again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const openedAt = useRef(new Date());
   const editing = isEdit && examToEdit !== null;
   const initial = (() => {

@@ -46,7 +46,8 @@ export interface QuestionFormInput {
  */
 export function useQuestionForm(screen: ScreenCommon, input: QuestionFormInput) {
   const { examId, question, existing } = input;
-  const action = useAction(screen);
+  // With no reply it closes with the message, as when saved: the screen below loads again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const [draft, setDraft] = useState(() => copyQuestion(question));
   const [errors, setErrors] = useState<QuestionErrors>({});
   const files = useRef(new Map<string, LocalFile>());

@@ -179,7 +179,8 @@ export default function PlacementDetailsScreen({
   isStudentOrParent: boolean;
 }) {
   const screen = useScreen();
-  const action = useAction(screen);
+  // Closed with the message, as when the application is taken: the drives below load again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const [draft] = useState(() => new ApplyDraft());
   // Fetched afresh once per opening of the screen.
   const [iconLink] = useState(() => cacheBusted(placement.companyIcon));

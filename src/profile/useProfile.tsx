@@ -182,12 +182,12 @@ export function useProfile(screen: ScreenCommon) {
   const leaveEditMode = useCallback(() => {
     setPasswordOpen(false);
     setViewMode(true);
-    void checkAndLoad();
+    return checkAndLoad();
   }, [checkAndLoad]);
 
   const toggleEditMode = () => {
     if (viewMode) setViewMode(false);
-    else leaveEditMode();
+    else void leaveEditMode();
   };
 
   const saveProfile = useCallback(async () => {
@@ -208,10 +208,14 @@ export function useProfile(screen: ScreenCommon) {
       flags,
     });
     // The body is the update's own, "user_id" and "institute_code" first as every body has them.
-    const outcome = await action.run({ endpoint: Endpoints.updateProfileDetail, body });
+    // With no reply the profile is shown as the server holds it, whether the update went in or not.
+    const outcome = await action.run(
+      { endpoint: Endpoints.updateProfileDetail, body },
+      { reloadsWhenUnsure: leaveEditMode },
+    );
     if (outcome.kind !== 'ok') return;
     showSnackBar(outcome.record.message ?? '');
-    if (outcome.record.success) leaveEditMode();
+    if (outcome.record.success) void leaveEditMode();
   }, [action, birthDate, fields, flags, kind.isStaff, leaveEditMode, session, photo.base64]);
 
   const openPasswordSection = () => {
@@ -228,7 +232,10 @@ export function useProfile(screen: ScreenCommon) {
     const body = buildPasswordChangeBody(session.userId, session.instituteCode, passwords);
     // Sent without the token, as every password change is (the endpoint's row says so): the old
     // password is the proof.
-    const outcome = await action.run({ endpoint: Endpoints.changePassword, body, keyOrder: PASSWORD_KEYS });
+    const outcome = await action.run(
+      { endpoint: Endpoints.changePassword, body, keyOrder: PASSWORD_KEYS },
+      { reloadsWhenUnsure: leaveEditMode },
+    );
     if (outcome.kind !== 'ok') return;
     const r = outcome.record;
     const passwordChanged = r.data?.passwordChanged ?? null;

@@ -17,7 +17,8 @@ type VideoLevel = 'Lesson' | 'Unit';
 /** Creates an empty syllabus for a class, division and subject, with its video level. */
 export default function AddSyllabusScreen() {
   const screen = useScreen();
-  const action = useAction(screen);
+  // With no reply it closes with the message, as when saved: the screen below loads again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const chain = useClassChain<ClassChainSelection>(
     screen,
     { classRecord: null, division: null, batch: null },

@@ -215,10 +215,13 @@ export default function LessonListScreen({
   useReloadOnReturn(() => void load());
 
   const markComplete = async (lesson: LessonRecord) => {
-    const outcome = await action.run({
-      endpoint: Endpoints.lessonMarkAsComplete,
-      body: { lesson_id: lesson.lmId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.lessonMarkAsComplete,
+        body: { lesson_id: lesson.lmId },
+      },
+      { reloadsWhenUnsure: load },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success !== true) return;
@@ -232,10 +235,13 @@ export default function LessonListScreen({
   };
 
   const deleteLesson = async (lessonId: number | null) => {
-    const outcome = await action.run({
-      endpoint: Endpoints.lessonDelete,
-      body: { lesson_id: lessonId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.lessonDelete,
+        body: { lesson_id: lessonId },
+      },
+      { reloadsWhenUnsure: load },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     void load();

@@ -55,7 +55,8 @@ export function useNumberNameForm(
   messages: NumberNameMessages,
   withLinks: boolean,
 ): NumberNameForm {
-  const action = useAction(screen);
+  // With no reply it closes with the message, as when saved: the screen below loads again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const [number, setNumber] = useState(initial.number);
   const [name, setName] = useState(initial.name);
   const [links, setLinks] = useState<VideoLinkRecord[]>(() =>

@@ -163,30 +163,39 @@ export default function SyllabusDetailScreen({ syllabus: given }: { syllabus: Sy
   useReloadOnReturn(() => void reloadSyllabus());
 
   const publish = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.syllabusPublish,
-      body: { syllabus_id: syllabus.symId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.syllabusPublish,
+        body: { syllabus_id: syllabus.symId },
+      },
+      { reloadsWhenUnsure: reloadSyllabus },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) void reloadSyllabus();
     screen.showOutcome(outcome.record.message ?? '');
   };
 
   const deleteSyllabus = async () => {
-    const outcome = await action.run({
-      endpoint: Endpoints.syllabusDelete,
-      body: { syllabus_id: syllabus.symId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.syllabusDelete,
+        body: { syllabus_id: syllabus.symId },
+      },
+      { closesWhenUnsure: (message) => message },
+    );
     if (outcome.kind !== 'ok') return;
     if (outcome.record.success === true) screen.popRoute(outcome.record.message ?? '');
     else screen.showOutcome(outcome.record.message ?? '');
   };
 
   const deleteUnit = async (unitId: number | null) => {
-    const outcome = await action.run({
-      endpoint: Endpoints.unitDelete,
-      body: { unit_id: unitId },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.unitDelete,
+        body: { unit_id: unitId },
+      },
+      { reloadsWhenUnsure: reloadSyllabus },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     void reloadSyllabus();

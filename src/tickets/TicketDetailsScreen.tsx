@@ -127,10 +127,13 @@ export default function TicketDetailsScreen({ ticket }: TicketDetailsScreenProps
       screen.showSnackBar(AppStrings.wordLimit);
       return;
     }
-    const outcome = await action.run({
-      endpoint: Endpoints.addReply,
-      body: { ticket_id: ticket.id, message: text, attachment: attachments.joinBase64() },
-    });
+    const outcome = await action.run(
+      {
+        endpoint: Endpoints.addReply,
+        body: { ticket_id: ticket.id, message: text, attachment: attachments.joinBase64() },
+      },
+      { reloadsWhenUnsure: loadMessages },
+    );
     if (outcome.kind !== 'ok') return;
     screen.showOutcome(outcome.record.message ?? '');
     if (outcome.record.success === true) {

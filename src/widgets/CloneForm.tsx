@@ -108,7 +108,8 @@ export interface SubmitOptions {
 /** The clone form's state: name, division and batch with their pickers, and the one-at-a-time send. */
 export function useCloneForm(screen: ScreenCommon, options: CloneFormOptions) {
   const { source, withName = false, withBatch = true } = options;
-  const action = useAction(screen);
+  // With no reply it closes with the message, as when cloned: the screen below loads again.
+  const action = useAction(screen, { closesWhenUnsure: (message) => message });
   const [name, setName] = useState('');
   const [divisions, setDivisions] = useState<ClassDivisionsRecord[]>([]);
   const [batches, setBatches] = useState<DivisionBatchesRecord[]>([]);

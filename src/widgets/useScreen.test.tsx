@@ -110,6 +110,41 @@ function LeaveListScreen() {
   );
 }
 
+/** A list whose rows are deleted in place, and a read sent through the same kind of action. */
+function DeletableLeaveList() {
+  const s = useScreen({ rightName: 'leave' });
+  const list = useLoad(s, {
+    sends: Endpoints.getStudentLeaveList,
+    reading: { decode: decodeLeaves },
+  });
+  const remove = useAction(s);
+  const receipt = useAction(s);
+  const deleteAll = async () => {
+    const outcome = await remove.run(
+      { sends: Endpoints.deleteStudentLeave, reading: { decode: decodeBase }, body: { leave_id: 14 } },
+      { reloadsWhenUnsure: list.load },
+    );
+    if (outcome.kind === 'ok' && outcome.record.success) void list.load();
+  };
+  const openReceipt = () =>
+    receipt.run({ sends: Endpoints.generateFeeReceipt, reading: { decode: decodeBase } });
+  return (
+    <ScreenFrame screen={s} title="Leave" bottomMenu={false}>
+      <button type="button" onClick={deleteAll}>
+        Delete
+      </button>
+      <button type="button" onClick={openReceipt}>
+        Receipt
+      </button>
+      <ul>
+        {list.record?.data?.map((l) => (
+          <li key={l.title}>{l.title}</li>
+        ))}
+      </ul>
+    </ScreenFrame>
+  );
+}
+
 function ClassListScreen() {
   const s = useScreen();
   const classes = useLoad(s, { endpoint: Endpoints.getClassList });
@@ -392,6 +427,46 @@ describe('forms and overlays', () => {
       if (!cut) await waitFor(() => expect(listCalls(app.calls)).toHaveLength(2));
     },
   );
+
+  it('a delete that got no reply loads the list again, and takes no tap until it is shown', async () => {
+    const fake = fakeApi();
+    const reload = deferred<ApiReply>();
+    let lists = 0;
+    fake.handlers.getStudentLeaveList = () => {
+      lists += 1;
+      return lists === 1 ? leaves('Sick leave', 'Wedding') : reload.promise;
+    };
+    fake.handlers.deleteStudentLeave = () => fakeReply.drop();
+    const app = createTestApp(fake.api, { render: () => <DeletableLeaveList /> });
+    render(app.ui);
+    await screen.findByText('Wedding');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(lists).toBe(2));
+    expect(screen.getByRole('status')).toHaveTextContent(AppStrings.mayHaveBeenSaved);
+    // While the list is out (under the loader), a second tap sends nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete', hidden: true }));
+    await act(async () => reload.resolve(leaves('Sick leave')));
+    await waitFor(() => expect(screen.queryByText('Wedding')).toBeNull());
+    expect(fake.calls.filter((c) => c.operation === 'deleteStudentLeave')).toHaveLength(1);
+    // Once the list shows what the server holds, the next tap acts on it.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() =>
+      expect(fake.calls.filter((c) => c.operation === 'deleteStudentLeave')).toHaveLength(2),
+    );
+  });
+
+  it('a read sent as an action that got no reply is a server issue, not a write that may have been saved', async () => {
+    const fake = fakeApi({
+      getStudentLeaveList: () => leaves('Sick leave'),
+      generateFeeReceipt: () => fakeReply.drop(),
+    });
+    const app = createTestApp(fake.api, { render: () => <DeletableLeaveList /> });
+    render(app.ui);
+    await screen.findByText('Sick leave');
+    fireEvent.click(screen.getByRole('button', { name: 'Receipt' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(AppStrings.serverIssue);
+    expect(fake.calls.filter((c) => c.operation === 'getStudentLeaveList')).toHaveLength(1);
+  });
 
   it('closing a dialog over the list does not reload it', async () => {
     const app = start({ getStudentLeaveList: () => leaves('Sick leave') });

@@ -85,7 +85,7 @@ export type RequestTarget<T> =
   | {
       endpoint?: never;
       /** The operation's row. */
-      sends: Pick<EndpointRow, 'name' | 'token'>;
+      sends: Pick<EndpointRow, 'name' | 'token'> & Partial<Pick<EndpointRow, 'read'>>;
       /**
        * A reading of the reply of the request's own, in place of the row's decoder: for a screen
        * that reads an operation's reply otherwise than its other callers (and for tests).
@@ -259,7 +259,7 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         shown.loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
-        if (spec.write) {
+        if (spec.write && (spec.endpoint ?? spec.sends).read !== true) {
           // A write may have reached the server before its reply was lost, whatever the network
           // does now: sending it again could make a second record.
           showOutcomeSnackBar(AppStrings.mayHaveBeenSaved);
@@ -437,62 +437,113 @@ export function useLoad<T extends ReplyRecord>(screen: ScreenCommon, spec: LoadS
 }
 
 export interface ActionState {
-  /** Runs the request unless one of this action is already out ("busy"). */
-  run<T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>>;
+  /**
+   * Runs the request unless one of this action is already out ("busy"); `options` stand for the
+   * hook's for this run (an action whose runs change different things).
+   */
+  run<T>(spec: RequestSpec<T>, options?: ActionOptions): Promise<RequestOutcome<T>>;
   running: boolean;
 }
 
+/**
+ * How a screen finds out what a write did when its reply never came (the outcome `unsure`): the
+ * server may have carried it out, so the same write may not be sent again before the screen shows
+ * what the server holds. One of these, for every action that writes.
+ */
 export interface ActionOptions {
   /**
-   * For a form that adds to a list: what it closes with when a write got no reply (the outcome
-   * `unsure`), given the message the user was shown. It is the result the list takes for a record
-   * added (the list then loads again and shows whether the server saved it), so that the same
-   * record cannot be sent a second time from the form.
+   * For a form: what it closes with when a write got no reply, given the message the user was
+   * shown. It is the result its opener takes for a change made (the list or record below then
+   * loads again and shows whether the server saved it), so that the same change cannot be sent a
+   * second time from the form.
    */
   closesWhenUnsure?: (message: string) => unknown;
+  /**
+   * For a form a few pages above the list it changes: the name of the list's route, which the
+   * pages above it close to (the list loads again when it comes back on top).
+   */
+  closesToWhenUnsure?: string;
+  /**
+   * For an action on what the screen itself shows (a delete, a status, a reply in a thread):
+   * loads that again when a write got no reply. The action takes no tap until the load has
+   * ended, so the next tap acts on what the server holds.
+   */
+  reloadsWhenUnsure?: () => unknown;
+  /**
+   * The write only sets what it names (the answer to one question, the start of a paper): sent
+   * again it makes no second record and no other change, so there is nothing to find out.
+   */
+  sameWhenSentAgain?: true;
 }
 
+/** What `findOutWhenUnsure` needs of the screen. */
+export type UnsureScreen = Pick<ScreenCommon, 'popRoute' | 'isMounted'> & {
+  navigator: Pick<NavigatorApi, 'popUntil'>;
+};
+
 /**
- * Closes a form that adds to a list when its write got no reply (`outcome` "unsure"), with the
- * result its list takes for a record added (see `ActionOptions.closesWhenUnsure`); tells whether
- * it did.
+ * Finds out what a write whose reply never came did (see `ActionOptions`): closes the form, or
+ * loads again what the write changes and waits for that load. Tells whether it closed the screen.
  */
-export function closeWhenUnsure(
-  screen: Pick<ScreenCommon, 'popRoute' | 'isMounted'>,
+export async function findOutWhenUnsure(
+  screen: UnsureScreen,
   outcome: { kind: string },
-  result: ((message: string) => unknown) | undefined,
-): boolean {
-  if (outcome.kind !== 'unsure' || !result || !screen.isMounted()) return false;
-  screen.popRoute(result(AppStrings.mayHaveBeenSaved));
-  return true;
+  options: ActionOptions,
+): Promise<'closed' | 'reloaded' | 'none'> {
+  if (outcome.kind !== 'unsure' || !screen.isMounted()) return 'none';
+  if (options.closesWhenUnsure) {
+    screen.popRoute(options.closesWhenUnsure(AppStrings.mayHaveBeenSaved));
+    return 'closed';
+  }
+  if (options.closesToWhenUnsure) {
+    screen.navigator.popUntil(options.closesToWhenUnsure);
+    return 'closed';
+  }
+  if (options.reloadsWhenUnsure) {
+    try {
+      await options.reloadsWhenUnsure();
+    } catch (e) {
+      currentCrashReporter()?.recordError(e, 'reload after a write with no reply');
+    }
+    return 'reloaded';
+  }
+  if (!options.sameWhenSentAgain) {
+    logger.warn('a write got no reply and its screen has no way to find out what it did');
+  }
+  return 'none';
 }
 
 /**
  * An add, update, delete or publish: at most one at a time, whatever the taps. A failure it shows
  * is the write's outcome (see `ScreenCommon.showOutcome`); so is the reply's message the screen
- * shows with `showOutcome`.
+ * shows with `showOutcome`. A write whose reply never came is followed by what `ActionOptions`
+ * names, before the action takes another tap.
  */
 export function useAction(screen: ScreenCommon, options: ActionOptions = {}): ActionState {
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const { runRequest, popRoute, isMounted } = screen;
-  const closesWhenUnsure = useRef(options.closesWhenUnsure);
-  closesWhenUnsure.current = options.closesWhenUnsure;
+  const { runRequest, popRoute, isMounted, navigator } = screen;
+  const hookOptions = useRef(options);
+  hookOptions.current = options;
   const run = useCallback(
-    async <T>(spec: RequestSpec<T>): Promise<RequestOutcome<T>> => {
+    async <T>(spec: RequestSpec<T>, runOptions?: ActionOptions): Promise<RequestOutcome<T>> => {
       if (busy.current) return { kind: 'busy' };
       busy.current = true;
       setRunning(true);
       try {
         const outcome = await runRequest({ write: true, ...spec });
-        closeWhenUnsure({ popRoute, isMounted }, outcome, closesWhenUnsure.current);
+        await findOutWhenUnsure(
+          { popRoute, isMounted, navigator },
+          outcome,
+          runOptions ?? hookOptions.current,
+        );
         return outcome;
       } finally {
         busy.current = false;
         setRunning(false);
       }
     },
-    [runRequest, popRoute, isMounted],
+    [runRequest, popRoute, isMounted, navigator],
   );
   return { run, running };
 }
