@@ -534,3 +534,21 @@ test('long pick lists, flat or in groups, draw few options and the keyboard pick
     new RegExp(`#${ROWS}$`),
   );
 });
+
+test('a long list of fee structures draws few cards and reaches the last', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
+  await button(page, 'Fees Structure').click();
+  const list = page.getByRole('list', { name: 'Fees Structure', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button')).toBeFocused();
+  await screenshot(page, 'long-fee-structures');
+  await items.last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'View Fees Structure' })).toBeVisible();
+});
