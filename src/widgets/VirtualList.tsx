@@ -372,6 +372,17 @@ export function VirtualList<T>({
     });
   };
 
+  /** The row `to` when it is drawn whole in the view and every drawn row has its reported size. */
+  const settledInView = (to: number): HTMLElement | null => {
+    const rows = listRef.current?.querySelectorAll<HTMLElement>('[data-row]') ?? [];
+    if (!knownHeight && Array.from(rows).some((row) => !reported.current.has(row))) return null;
+    const row = Array.from(rows).find((r) => Number(r.dataset.row) === to);
+    const view = scroller()?.getBoundingClientRect();
+    if (!row || !view) return null;
+    const box = row.getBoundingClientRect();
+    return box.top >= view.top && box.bottom <= view.bottom ? row : null;
+  };
+
   const rowOf = (el: EventTarget | null): number | null => {
     const row = el instanceof Element ? el.closest<HTMLElement>('[data-row]') : null;
     return row ? Number(row.dataset.row) : null;
@@ -395,7 +406,12 @@ export function VirtualList<T>({
               : null;
     if (to === null || to < 0 || to >= rowCount || to === from) return;
     e.preventDefault();
-    if (measurable) moveFocusTo(to);
+    const shown = measurable ? settledInView(to) : null;
+    if (shown) {
+      // The row stands whole in the view where it stays: nothing to wait for.
+      movingTo.current = null;
+      (shown.querySelector<HTMLElement>(FOCUSABLE) ?? shown).focus();
+    } else if (measurable) moveFocusTo(to);
     else {
       // Without measuring, every row is drawn in its place: nothing to wait for.
       movingTo.current = to;
