@@ -3,7 +3,7 @@ import './webBaseline';
 import { Capacitor } from '@capacitor/core';
 import { earlyRightsUrl, sendEarlyRequests } from './app/earlyRequests';
 import { showStartPanel } from './app/startPanel';
-import { loadStartupCode } from './app/startupCode';
+import { loadDashboardCode, loadStartupCode } from './app/startupCode';
 import { WorkerSqlDriver } from './data/browser/WorkerSqlDriver';
 import { BROWSER_DATABASE_PATH } from './data/databaseFile';
 import { missingCodeReason } from './navigation/codeFetch';
@@ -58,8 +58,9 @@ afterSplashDrawn(() => {
   // platform services are put in place by the app before the splash's code asks for them.
   if (!Capacitor.isNativePlatform()) {
     const database = WorkerSqlDriver.startEarly(BROWSER_DATABASE_PATH, earlyRightsUrl());
-    // The start's requests leave now, not once the app's code has arrived and run.
-    sendEarlyRequests(database);
+    // The start's requests leave now, not once the app's code has arrived and run; once the worker
+    // has asked for a stored account's rights, the dashboard's code is asked for too.
+    sendEarlyRequests(database, () => void loadDashboardCode().catch(() => {}));
   } else sendEarlyRequests(null);
   void startApp();
 });

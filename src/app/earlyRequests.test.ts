@@ -80,6 +80,22 @@ describe('the start requests sent early', () => {
     expect(await takeEarlyRights(SIGN_IN)).toBeNull();
   });
 
+  it.each<[string, StartRights | null, boolean]>([
+    [
+      'a stored account whose rights were asked for',
+      { signIn: SIGN_IN, reply: { failure: 'network' } },
+      true,
+    ],
+    ['no stored account (nothing asked)', null, false],
+  ])('tells of %s: %s', async (_case, answer, told) => {
+    stubBrandingReply();
+    const onStoredAccount = vi.fn();
+    sendEarlyRequests(driverAnswering(answer).driver, onStoredAccount);
+    await takeEarlyRights(SIGN_IN);
+    await Promise.resolve();
+    expect(onStoredAccount).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
   it('a rights request that got no reply fails as one sent by the app does', async () => {
     stubBrandingReply();
     sendEarlyRequests(driverAnswering({ signIn: SIGN_IN, reply: { failure: 'timeout' } }).driver);

@@ -89,17 +89,23 @@ async function askRights(
 
 /**
  * Sends the start's branding request, and, given the browser's database (`driver`, its worker
- * just started), has the worker send the rights request of the stored account. Nothing goes out
- * offline: the splash then says so and sends them itself.
+ * just started), has the worker send the rights request of the stored account; `onStoredAccount`
+ * hears when the worker has asked for an account's rights. Nothing goes out offline: the splash
+ * then says so and sends them itself.
  */
-export function sendEarlyRequests(driver: WorkerSqlDriver | null): void {
+export function sendEarlyRequests(driver: WorkerSqlDriver | null, onStoredAccount?: () => void): void {
   if (!sendsEarly()) return;
   const body = { institute_id: null, institute_code: DEFAULT_FLAVOUR.flavourInstituteCode };
   const reply = post('/getWhitelabelInfo', body);
   reply.catch(() => {});
   branding = { bodyText: JSON.stringify(body), reply };
   if (driver) {
-    rights = askRights(driver);
+    const asked = askRights(driver);
+    rights = asked;
+    // A stored account signs in again: the page can ask for the code of the screen that follows.
+    void asked.then((a) => {
+      if (a) onStoredAccount?.();
+    });
   }
 }
 

@@ -5,7 +5,7 @@ import { type ScreenMeta, setScreenLoadFrame } from '../navigation/ScreenStandIn
 import type { ScreenName, ScreenProps } from '../navigation/screenProps';
 import { registerScreen, type ScreenLoader } from '../navigation/screenRegistry';
 import { ScreenLoadPanel } from '../widgets/ScreenLoadPanel';
-import { loadStartupCode } from './startupCode';
+import { loadDashboardCode, loadStartupCode } from './startupCode';
 
 // The one place that knows every feature: shared screens are registered here by name, each in a
 // chunk of its own that is fetched when it is first opened (or prefetched). Add one line per
@@ -66,7 +66,8 @@ registerFramed(ScreenNames.studentDetails, () => import('../profile/StudentDetai
 });
 // The start fetches the splash's code itself, before the app's own code has run.
 registerScreen(ScreenNames.splash, () => loadStartupCode().splash);
-registerFramed(ScreenNames.dashboard, () => import('../home/DashboardScreen'), {
+// The start may have asked for the dashboard's code already, with its frame.
+registerScreen(ScreenNames.dashboard, () => loadDashboardCode().then(([, screen]) => screen), {
   title: AppStrings.dashboard,
 });
 registerFramed(FeatureScreens.gallery, () => import('../gallery/GalleryScreen'), {

@@ -9,6 +9,23 @@ let startupCode: {
   splash: Promise<typeof import('./SplashScreen')>;
 } | null = null;
 
+let dashboardCode: Promise<[unknown, typeof import('../home/DashboardScreen')]> | null = null;
+
+/**
+ * Fetches the dashboard's code with the frame around it (once; again after a failed fetch): as soon
+ * as the start knows that an account is stored, so that it is here when the account's rights are.
+ */
+export function loadDashboardCode() {
+  if (!dashboardCode) {
+    const code = Promise.all([import('./shell'), import('../home/DashboardScreen')]);
+    code.catch(() => {
+      if (dashboardCode === code) dashboardCode = null;
+    });
+    dashboardCode = code;
+  }
+  return dashboardCode;
+}
+
 /** Fetches the splash's code (once; again after a failed fetch). */
 export function loadStartupCode() {
   if (!startupCode) {

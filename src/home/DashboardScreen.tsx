@@ -34,6 +34,7 @@ import { BottomMenu } from '../widgets/BottomMenu';
 import { FirstUseSamples } from '../widgets/FirstUseSamples';
 import { FirstUseWarmUp } from '../widgets/FirstUseWarmUp';
 import { HelloGreeting } from '../widgets/HelloGreeting';
+import { InBody } from '../widgets/InBody';
 import { menuScreens, useOpenMenu } from '../widgets/menuDispatcher';
 import { PageHeading } from '../widgets/PageHeading';
 import { PathIcon } from '../widgets/PathIcon';
@@ -406,19 +407,22 @@ function DashboardDrawers({
   return (
     <>
       {accountsOpen && AccountSwitcher && (
-        <Drawer
-          open={drawerShown}
-          onClose={closeDrawer}
-          anchor="left"
-          slotProps={{
-            paper: {
-              'aria-label': 'Accounts',
-              sx: { width: 'min(82vw, 320px)', bgcolor: AppColors.css(AppColors.white) },
-            },
-          }}
-        >
-          <AccountSwitcher onClose={closeDrawer} />
-        </Drawer>
+        <InBody>
+          <Drawer
+            open={drawerShown}
+            onClose={closeDrawer}
+            anchor="left"
+            ModalProps={{ disablePortal: true }}
+            slotProps={{
+              paper: {
+                'aria-label': 'Accounts',
+                sx: { width: 'min(82vw, 320px)', bgcolor: AppColors.css(AppColors.white) },
+              },
+            }}
+          >
+            <AccountSwitcher onClose={closeDrawer} />
+          </Drawer>
+        </InBody>
       )}
       {(prepared || built.current) && (
         <MenuDrawer

@@ -116,3 +116,59 @@ describe('code that arrives later', () => {
     expect(events).toEqual(['start ui', 'end ui', 'start splash', 'end splash', 'start root', 'end root']);
   });
 });
+
+describe('code on a start after the first', () => {
+  /** A page whose own code came from the HTTP cache, holding `cached`; `down`: no network. */
+  async function warmPage(cached: string[], down: string[] = []) {
+    const network: string[] = [];
+    const probed: string[] = [];
+    vi.stubGlobal('fetch', async (address: string, init?: RequestInit) => {
+      if (init?.cache === 'only-if-cached') {
+        probed.push(address);
+        if (!cached.includes(address)) throw new TypeError('Failed to fetch');
+      } else {
+        network.push(address);
+        if (down.includes(address)) throw new TypeError('Failed to fetch');
+      }
+      return new Response('export {}', { headers: { 'content-type': 'text/javascript' } });
+    });
+    const preloaded: string[] = [];
+    vi.stubGlobal('document', {
+      createElement: () => ({}),
+      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+      querySelectorAll: () => [],
+      baseURI: IMPORTER,
+    });
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([
+      { transferSize: 0, decodedBodySize: 2048 } as PerformanceResourceTiming,
+    ]);
+    vi.resetModules();
+    const code = await import('./codeFetch');
+    return { network, probed, preloaded, code };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('takes what the cache holds from there and fetches only the rest before the import', async () => {
+    const [top, shared] = [url('./Warm-1.js'), url('./warmShared-1.js')];
+    const page = await warmPage([top]);
+    const { imported, importModule } = module();
+    await expect(page.code.loadCode(importModule, [top, shared], IMPORTER)).resolves.toEqual({ default: 1 });
+    expect(page.probed.sort()).toEqual([shared, top].sort());
+    expect(page.network).toEqual([shared]);
+    expect(page.preloaded.sort()).toEqual([shared, top].sort());
+    expect(imported.count).toBe(1);
+  });
+
+  it('a file neither in the cache nor on the network leaves the module unimported', async () => {
+    const [top, shared] = [url('./Cold-1.js'), url('./coldShared-1.js')];
+    const page = await warmPage([top], [shared]);
+    const { imported, importModule } = module();
+    const failed = await page.code.loadCode(importModule, [top, shared], IMPORTER).catch((e: unknown) => e);
+    expect(page.code.missingCodeReason(failed)).toBe('offline');
+    expect(imported.count).toBe(0);
+    expect(page.preloaded).toEqual([top]);
+  });
+});

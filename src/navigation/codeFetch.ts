@@ -121,11 +121,60 @@ export function whenCodeMayArrive(): Promise<void> {
   return linkBack.promise;
 }
 
+let pageFromCache: boolean | null = null;
+
+/**
+ * Whether the HTTP cache is asked first, alone (`only-if-cached`): when the browser can be asked
+ * that, and the page's own code came from the cache, as on every start after the first, so that
+ * the rest of the build's code most likely is there too. A first start (nothing in the cache)
+ * does not wait for the cache's "no" before each fetch.
+ */
+function asksTheCache(): boolean {
+  if (pageFromCache === null) {
+    const entry = (
+      typeof performance === 'undefined' ? [] : performance.getEntriesByName(import.meta.url)
+    )[0] as PerformanceResourceTiming | undefined;
+    pageFromCache = !!entry && entry.transferSize === 0 && entry.decodedBodySize > 0;
+  }
+  return (
+    pageFromCache &&
+    typeof document !== 'undefined' &&
+    typeof Request === 'function' &&
+    'cache' in Request.prototype
+  );
+}
+
+/**
+ * Whether the HTTP cache holds the whole file already (a start after the first, a screen opened
+ * before): then it is neither fetched again nor read, and the browser compiles it from there.
+ */
+async function inCache(url: string): Promise<boolean> {
+  if (!asksTheCache()) return false;
+  try {
+    const cached = await fetch(url, {
+      cache: 'only-if-cached',
+      mode: 'same-origin',
+      credentials: 'same-origin',
+    });
+    const type = cached.headers.get('content-type') ?? '';
+    const whole = cached.status === 200 && !type.startsWith('text/html');
+    cached.body?.cancel().catch(() => {});
+    return whole;
+  } catch {
+    // Not in the cache (the browser answers such a request with a network error).
+    return false;
+  }
+}
+
 /** Fetches one file into the HTTP cache, once at a time; a failure is forgotten for the next try. */
 function fetchFile(url: string): Promise<void> {
   let fetching = fetches.get(url);
   if (fetching) return fetching;
   fetching = (async () => {
+    if (await inCache(url)) {
+      if (!isStyleSheet(url)) preloadModule(url);
+      return;
+    }
     let response: Response;
     try {
       const signal =

@@ -23,6 +23,7 @@ import { AppDrawerAvatar } from './AppDrawerAvatar';
 import { AppDrawerMenuIcon } from './AppDrawerMenuIcon';
 import { useDialogHelper } from './DialogHelper';
 import { HelloGreeting } from './HelloGreeting';
+import { InBody } from './InBody';
 import { ListRow } from './ListRow';
 import { useOpenMenu } from './menuDispatcher';
 import type { AppDrawerProps } from './ScreenFrameParts';
@@ -285,47 +286,49 @@ export function AppDrawer({
   }
 
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      anchor="left"
-      ModalProps={{ keepMounted }}
-      // The drawer's panel is the dialog that a screen reader enters: it carries the name.
-      slotProps={{
-        transition: { onExited: () => setOnScreen(false) },
-        paper: {
-          'aria-label': 'Menu',
-          // Built ahead and closed, it is no dialog until it opens.
-          ...(onScreen ? {} : { role: undefined, 'aria-modal': undefined }),
-          sx: {
-            width: 'min(82vw, 320px)',
-            bgcolor: AppColors.css(AppColors.white),
-            display: 'flex',
-            // A narrow page leaves only a strip of the screen beside the drawer, to tap it shut.
-            [NARROW_PAGE]: { width: 'calc(100vw - 24px)' },
-          },
-        },
-      }}
-    >
-      <DrawerContent
-        session={session}
-        openings={openings}
-        isStudentOrParent={isStudentOrParent}
-        isAdmin={isAdmin}
+    <InBody>
+      <Drawer
+        open={open}
         onClose={onClose}
-      />
-      <Typography
-        sx={{
-          ...fontStyle(AppFonts.avenirNextRegular, 18),
-          color: AppColors.css(AppColors.darkSlate),
-          px: 2.5,
-          py: 2,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
-          borderTop: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+        anchor="left"
+        ModalProps={{ keepMounted, disablePortal: true }}
+        // The drawer's panel is the dialog that a screen reader enters: it carries the name.
+        slotProps={{
+          transition: { onExited: () => setOnScreen(false) },
+          paper: {
+            'aria-label': 'Menu',
+            // Built ahead and closed, it is no dialog until it opens.
+            ...(onScreen ? {} : { role: undefined, 'aria-modal': undefined }),
+            sx: {
+              width: 'min(82vw, 320px)',
+              bgcolor: AppColors.css(AppColors.white),
+              display: 'flex',
+              // A narrow page leaves only a strip of the screen beside the drawer, to tap it shut.
+              [NARROW_PAGE]: { width: 'calc(100vw - 24px)' },
+            },
+          },
         }}
       >
-        {AppStrings.drawerVersion}
-      </Typography>
-    </Drawer>
+        <DrawerContent
+          session={session}
+          openings={openings}
+          isStudentOrParent={isStudentOrParent}
+          isAdmin={isAdmin}
+          onClose={onClose}
+        />
+        <Typography
+          sx={{
+            ...fontStyle(AppFonts.avenirNextRegular, 18),
+            color: AppColors.css(AppColors.darkSlate),
+            px: 2.5,
+            py: 2,
+            pb: 'max(16px, env(safe-area-inset-bottom))',
+            borderTop: `1px solid ${AppColors.css(AppColors.lightGray)}`,
+          }}
+        >
+          {AppStrings.drawerVersion}
+        </Typography>
+      </Drawer>
+    </InBody>
   );
 }
