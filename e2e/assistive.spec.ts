@@ -438,18 +438,20 @@ const contrast = (a: Rgb, b: Rgb) => ratio(luminance(a), luminance(b));
 interface Picture {
   width: number;
   height: number;
-  data: number[];
+  /** RGBA, a row after another. */
+  data: Uint8Array;
 }
 
 /** The pixels of screenshots, decoded by a blank page of the same browser. */
 async function decode(page: Page, pngs: Buffer[]): Promise<Picture[]> {
   const calc = await page.context().newPage();
   try {
-    return await calc.evaluate(
+    // The pixels come back as base64 text: a list of millions of numbers takes seconds to cross.
+    const decoded = await calc.evaluate(
       async (sources) => {
         const canvas = document.createElement('canvas');
         const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-        const out: { width: number; height: number; data: number[] }[] = [];
+        const out: { width: number; height: number; data: string }[] = [];
         for (const source of sources) {
           const img = new Image();
           await new Promise((done) => {
@@ -459,16 +461,18 @@ async function decode(page: Page, pngs: Buffer[]): Promise<Picture[]> {
           canvas.width = img.width;
           canvas.height = img.height;
           ctx.drawImage(img, 0, 0);
-          out.push({
-            width: img.width,
-            height: img.height,
-            data: Array.from(ctx.getImageData(0, 0, img.width, img.height).data),
-          });
+          const bytes = ctx.getImageData(0, 0, img.width, img.height).data;
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          out.push({ width: img.width, height: img.height, data: btoa(text) });
         }
         return out;
       },
       pngs.map((b) => b.toString('base64')),
     );
+    return decoded.map((d) => ({ ...d, data: new Uint8Array(Buffer.from(d.data, 'base64')) }));
   } finally {
     await calc.close();
   }

@@ -30,6 +30,7 @@ import { getLogger } from '../base/logger';
 import { findRightByName, type MenuRight } from '../base/MenuRight';
 import { accountRoleFlags } from '../base/roleFlags';
 import { signOutStore } from '../base/signOut';
+import { afterNextPaint } from '../navigation/afterPaint';
 import {
   type NavigatorApi,
   type Route,
@@ -228,9 +229,9 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         else if (notice !== 'silent') show(AppStrings.serverIssue);
         return { kind: 'serverIssue', status };
       };
-      // The request leaves at once; the loader opens in the next task, so that drawing it is not
-      // part of the task of the tap (or of the page change) that asked. A reply that is back by
-      // then needs no loader.
+      // The request leaves at once; the loader opens once the frame of the tap (or of the page
+      // change) that asked is on the screen, so that drawing it is part of neither. A reply that
+      // is back by then needs no loader.
       const full = requestBody(session, spec.body);
       const body = spec.keyOrder ? bodyInOrder(full, spec.keyOrder) : full;
       const sent = sendOperation(api, spec.endpoint ?? spec.sends, session.token, body);
@@ -242,17 +243,20 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         settled = true;
       };
       pending.then(settle, settle);
-      let loader: OverlayHandle<void> | null = null;
-      if (spec.loader !== false) {
-        await nextTask();
-        if (!settled && mounted.current) loader = dialogs.showLoader();
-      }
+      const shown: { loader: OverlayHandle<void> | null } = { loader: null };
+      const cancelLoader =
+        spec.loader === false
+          ? () => {}
+          : afterNextPaint(() => {
+              if (!settled && mounted.current) shown.loader = dialogs.showLoader();
+            });
       let reply: ApiReply;
       let decoder: ReplyDecoder<T>;
       try {
         [reply, decoder] = await pending;
       } catch (e) {
-        loader?.close();
+        cancelLoader();
+        shown.loader?.close();
         logger.warn(`request failed without a status: ${e instanceof Error ? e.message : String(e)}`);
         if (!mounted.current) return { kind: 'stale' };
         if (spec.write && (spec.endpoint ?? spec.sends).read !== true) {
@@ -270,9 +274,10 @@ export function useScreen(options: ScreenOptions = {}): ScreenCommon {
         if (!stillOnline) return { kind: 'offline' };
         return failed();
       }
-      if (loader) {
+      cancelLoader();
+      if (shown.loader) {
         // The loader closes in a task of its own; what the reply brings is drawn in the next.
-        loader.close();
+        shown.loader.close();
         await nextTask();
       }
       if (!mounted.current) return { kind: 'stale' };
