@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeLoadError, loadCode, missingCodeReason } from './codeFetch';
+import { CodeLoadError, fetchingAhead, loadCode, missingCodeReason } from './codeFetch';
 
 const IMPORTER = 'https://app.test/assets/root-1.js';
 const url = (file: string) => new URL(file, IMPORTER).href;
@@ -115,6 +115,60 @@ describe('code that arrives later', () => {
     expect(await Promise.all(loads)).toEqual(['ui', 'refused', 'root']);
     expect(events).toEqual(['start ui', 'end ui', 'start splash', 'end splash', 'start root', 'end root']);
   });
+});
+
+describe('code fetched ahead of its use', () => {
+  /** Counts the tasks that the code under test steps into (it steps by MessageChannel). */
+  function countSteps() {
+    const steps = { count: 0 };
+    const Real = MessageChannel;
+    vi.stubGlobal(
+      'MessageChannel',
+      class {
+        readonly port2: MessagePort;
+        readonly port1: { onmessage: ((e: MessageEvent) => void) | null; close: () => void };
+        constructor() {
+          const real = new Real();
+          this.port2 = real.port2;
+          this.port1 = {
+            set onmessage(handler: ((e: MessageEvent) => void) | null) {
+              real.port1.onmessage = (e) => {
+                steps.count++;
+                handler?.(e);
+              };
+            },
+            get onmessage() {
+              return null;
+            },
+            close: () => real.port1.close(),
+          };
+        }
+      },
+    );
+    return steps;
+  }
+
+  it.each([
+    ['ahead of its use', true],
+    ['for a screen being opened', false],
+  ])(
+    '%s: the files start one per task (%s) and the module is imported once all arrived',
+    async (_, ahead) => {
+      const files = ['./P-1.js', './q-1.js', './r-1.js'].map((f) => `${f.slice(0, -3)}-${ahead}.js`);
+      const steps = countSteps();
+      const startedAt: number[] = [];
+      vi.stubGlobal('fetch', async () => {
+        startedAt.push(steps.count);
+        return new Response('export {}', { headers: { 'content-type': 'text/javascript' } });
+      });
+      const { imported, importModule } = module();
+      const load = () => loadCode(importModule, files, IMPORTER);
+      await expect(ahead ? fetchingAhead(load) : load()).resolves.toEqual({ default: 1 });
+      expect(imported.count).toBe(1);
+      expect(startedAt).toHaveLength(3);
+      expect(new Set(startedAt).size).toBe(ahead ? 3 : 1);
+    },
+  );
 });
 
 describe('code on a start after the first', () => {

@@ -166,11 +166,36 @@ async function inCache(url: string): Promise<boolean> {
   }
 }
 
+/** Whether the fetches asked for now start one per task (see `fetchingAhead`). */
+let aheadOfUse = false;
+/** The start of the last fetch asked for ahead of its use. */
+let lastAhead: Promise<void> = Promise.resolve();
+
+/**
+ * Runs `work`, which asks for code ahead of its use (screens fetched while the page is idle), with
+ * each file it fetches started in a task of its own: starting a request is work of its own on the
+ * UI thread, and the files of a screen fetched ahead would otherwise all start in one long task.
+ */
+export function fetchingAhead<T>(work: () => T): T {
+  aheadOfUse = true;
+  try {
+    return work();
+  } finally {
+    aheadOfUse = false;
+  }
+}
+
 /** Fetches one file into the HTTP cache, once at a time; a failure is forgotten for the next try. */
 function fetchFile(url: string): Promise<void> {
   let fetching = fetches.get(url);
   if (fetching) return fetching;
+  let turn: Promise<void> | null = null;
+  if (aheadOfUse) {
+    turn = lastAhead.then(afterThisTask);
+    lastAhead = turn;
+  }
   fetching = (async () => {
+    if (turn) await turn;
     if (await inCache(url)) {
       if (!isStyleSheet(url)) preloadModule(url);
       return;

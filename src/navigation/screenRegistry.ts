@@ -1,5 +1,5 @@
 import { type ComponentType, createElement } from 'react';
-import { missingCodeReason, whenCodeMayArrive } from './codeFetch';
+import { fetchingAhead, missingCodeReason, whenCodeMayArrive } from './codeFetch';
 import type { NavigatorApi, PageStack, Route } from './Navigator';
 import { type ScreenMeta, ScreenStandIn, WithScreenMeta } from './ScreenStandIn';
 import type { ScreenName, ScreenProps } from './screenProps';
@@ -197,7 +197,7 @@ export function prefetchScreens(names: readonly string[], { whenIdle = false } =
     const run = () => {
       if (!isScreenRegistered(names[i])) next(i + 1);
       else
-        loadScreen(names[i]).then(
+        (whenIdle ? fetchingAhead(() => loadScreen(names[i])) : loadScreen(names[i])).then(
           () => next(i + 1),
           (e: unknown) => {
             // Not arrived: the link is down, and so for the screens after it too.
