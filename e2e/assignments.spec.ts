@@ -329,6 +329,8 @@ test('admin: edit prefilled through the lists, drop an attachment; clone to anot
   await field(page, 'Employee').click();
   await pick(page, 'Employee', 'Meera Iyer');
   await field(page, 'Due Time').click();
+  // The last time of the day, at the end of the list.
+  await page.getByRole('listbox', { name: 'Due Time' }).getByRole('option').first().press('End');
   await pick(page, 'Due Time', '23:55');
   await screenshot(page, 'assignments-clone');
   await button(page, 'Submit').click();

@@ -440,3 +440,115 @@ test('a long list of who has seen an announcement draws few rows and reaches the
   await expect(items.last().getByRole('button')).toBeFocused();
   await screenshot(page, 'long-seen-status');
 });
+
+test("a long list of a drive's applications draws few cards and reaches the last", async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Placement' }).click();
+  await page
+    .getByRole('list', { name: 'Placement' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Campus Drive' })
+    .first()
+    .click();
+  await button(page, 'View Application Details').click();
+  const list = page.getByRole('list', { name: 'Application Details', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button').first()).toBeFocused();
+  await screenshot(page, 'long-placement-applications');
+  await items.last().getByRole('button', { name: 'View Profile Description' }).click();
+  await expect(page.getByRole('dialog', { name: 'Profile Description' })).toBeVisible();
+});
+
+test('a long question bank draws few cards and reaches the last', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByText('Online Exam', { exact: true }).click();
+  await page
+    .getByRole('button', { name: startsWith('Science Weekly Quiz') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'View Questions' }).click();
+  const list = page.getByRole('list', { name: 'Question Details', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button', { name: startsWith(`${ROWS}.`) })).toBeFocused();
+  await screenshot(page, 'long-questions');
+  await items
+    .last()
+    .getByRole('button', { name: startsWith(`${ROWS}.`) })
+    .click();
+  await expect(page.getByRole('form', { name: 'Update Question Details' })).toBeVisible();
+});
+
+test('long pick lists, flat or in groups, draw few options and the keyboard picks the last', async ({
+  page,
+}) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'staff');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Announcement' }).click();
+  await button(page, 'Add').click();
+  await button(page, 'Group').click();
+  await page.getByRole('textbox', { name: 'Class', exact: true }).click();
+  const classes = page.getByRole('listbox', { name: 'Class' });
+  const classOptions = classes.getByRole('option');
+  await expect(classOptions.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await classOptions.count()).toBeLessThan(60);
+  await classOptions.first().focus();
+  await classOptions.first().press('End');
+  const lastClass = classes.locator(`[aria-posinset="${ROWS}"]`);
+  await expect(lastClass).toBeFocused();
+  await lastClass.press(' ');
+  await expect(lastClass).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'long-pick-list');
+  await lastClass.press('Home');
+  await classes.getByRole('option', { name: 'Class 8', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Class' }).getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('textbox', { name: 'Class', exact: true })).toHaveValue(
+    new RegExp(`#${ROWS},Class 8$`),
+  );
+
+  // The divisions of Class 8 come as one group of thousands.
+  await page.getByRole('textbox', { name: 'Division', exact: true }).click();
+  const divisions = page.getByRole('listbox', { name: 'Division' });
+  const group = divisions.getByRole('group', { name: 'Class 8' });
+  await expect(group.first().getByRole('option')).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await divisions.getByRole('option').count()).toBeLessThan(60);
+  await divisions.getByRole('option').first().focus();
+  await divisions.getByRole('option').first().press('End');
+  const lastDivision = group.locator(`[aria-posinset="${ROWS}"]`);
+  await expect(lastDivision).toBeFocused();
+  await lastDivision.press(' ');
+  await screenshot(page, 'long-pick-groups');
+  await page.getByRole('dialog', { name: 'Division' }).getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('textbox', { name: 'Division', exact: true })).toHaveValue(
+    new RegExp(`#${ROWS}$`),
+  );
+});
+
+test('a long list of fee structures draws few cards and reaches the last', async ({ page }) => {
+  await fake.reset({ rows: ROWS });
+  await startAs(page, 'admin');
+  await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
+  await button(page, 'Fees Structure').click();
+  const list = page.getByRole('list', { name: 'Fees Structure', exact: true });
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
+  await expect(items.last().getByRole('button')).toBeFocused();
+  await screenshot(page, 'long-fee-structures');
+  await items.last().getByRole('button').click();
+  await expect(page.getByRole('heading', { name: 'View Fees Structure' })).toBeVisible();
+});

@@ -449,13 +449,18 @@ export const routes: Route[] = [
   {
     path: '/getFeeStructureList',
     token: true,
-    handle: ({ body }) => {
+    handle: ({ body, state }) => {
       const classId = typeof body.class_id === 'string' ? body.class_id : '';
       const created = typeof body.created_date === 'string' ? body.created_date : '';
-      const list = STRUCTURES.filter(
-        (s) =>
-          (classId === '' || String(s.class_id) === classId) &&
-          (created === '' || s.created_date === created),
+      // A long list adds numbered copies of the structures.
+      const list = seededRows(
+        state,
+        STRUCTURES.filter(
+          (s) =>
+            (classId === '' || String(s.class_id) === classId) &&
+            (created === '' || s.created_date === created),
+        ),
+        (s, n) => ({ ...s, fee_structure_id: 10_000 + n }),
       );
       if (list.length === 0) return fail('Fee structure not found.', []);
       return ok(

@@ -1,7 +1,7 @@
 // Shared lookup lists of the institute: classes, the divisions of each class, the batches of
 // each division and the subjects taught. The data is fixed; only the requested slice changes.
 
-import { fail, type Json, ok, type Route } from '../core';
+import { fail, type Json, ok, type Route, seededRows } from '../core';
 
 interface Division {
   id: number;
@@ -176,28 +176,38 @@ export const routes: Route[] = [
   {
     path: '/getClassList',
     token: true,
-    handle: () =>
+    // A long list adds numbered copies of the classes, with ids from 10000 on.
+    handle: ({ state }) =>
       ok(
-        CLASSES.map(({ class_id, class_name, name, child_name }) => ({
-          class_id,
-          class_name,
-          name,
-          child_name,
-        })),
+        seededRows(
+          state,
+          CLASSES.map(({ class_id, class_name, name, child_name }) => ({
+            class_id,
+            class_name,
+            name,
+            child_name,
+          })),
+          (c, n) => ({ ...c, class_id: 10_000 + n, class_name: `${c.class_name} #${n + 1}` }),
+        ),
       ),
   },
   {
     path: '/getDivisionListByClass',
     token: true,
-    handle: ({ body }) => {
+    handle: ({ body, state }) => {
       const ids = idsOf(body.class_id);
       const picked = CLASSES.filter((c) => ids.includes(c.class_id));
       if (picked.length === 0) return fail('Division not found.', []);
+      // A long list adds numbered copies of each class's divisions.
       return ok(
         picked.map((c) => ({
           class_id: String(c.class_id),
           class_name: c.class_name,
-          division: c.divisions.map(({ id, name }) => ({ id, name })),
+          division: seededRows(
+            state,
+            c.divisions.map(({ id, name }) => ({ id, name })),
+            (d, n) => ({ id: (c.class_id + 1) * 100_000 + n, name: `${d.name} #${n + 1}` }),
+          ),
         })),
       );
     },

@@ -499,8 +499,10 @@ function getQuestionList(ctx: HandlerContext): FakeReply {
   const s = stateOf(ctx);
   const exam = findExam(ctx, s);
   if (!exam || exam.questions.length === 0) return ok({ questions: [] }, 'No questions added yet.');
+  // A long list adds numbered copies of the exam's questions.
+  const questions = seededRows(ctx.state, exam.questions, (q, n) => ({ ...q, id: 100_000 + n }));
   return ok({
-    questions: exam.questions.map((q) => ({
+    questions: questions.map((q) => ({
       id: q.id,
       oem_id: exam.exam_id,
       question: q.question,

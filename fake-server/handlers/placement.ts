@@ -344,7 +344,12 @@ export const routes: Route[] = [
     token: true,
     handle: (ctx) => {
       const id = Number(ctx.body.placement_id);
-      const list = applicationsOf(ctx).applications.filter((a) => a.placement_id === id);
+      // A long list adds numbered copies of the drive's applications.
+      const list = seededRows(
+        ctx.state,
+        applicationsOf(ctx).applications.filter((a) => a.placement_id === id),
+        (a, n) => ({ ...a, student_placement_id: 100_000 + n, student_name: `${a.student_name} #${n + 1}` }),
+      );
       if (list.length === 0) return ok([], 'No Application Found.');
       return ok(
         list.map(({ placement_id: _p, student_id: _s, ...a }) => ({

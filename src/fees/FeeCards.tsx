@@ -234,11 +234,20 @@ export function FeeListCard({
   onOpen,
   className,
   children,
+  inVirtualList = false,
 }: {
   onOpen: () => void;
   className?: string;
   children: ReactNode;
+  /** Drawn by a `VirtualList`, whose row is the list item and sets the space between rows. */
+  inVirtualList?: boolean;
 }) {
+  if (inVirtualList)
+    return (
+      <FeeCardButton onOpen={onOpen} className={className}>
+        {children}
+      </FeeCardButton>
+    );
   return (
     <Box role="listitem" sx={{ mb: 1.5 }}>
       <FeeCardButton onOpen={onOpen} className={className}>

@@ -9,6 +9,7 @@ import { InfoRows } from '../widgets/InfoRows';
 import { NoDataView } from '../widgets/NoDataView';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { FeeColors, FeeListCard, structureStatus } from './FeeCards';
 import { FeeFilterSheets, type FeeStructureHolders } from './FeeFilterSheets';
 import { FilterControl } from './FeeHeaderControls';
@@ -17,7 +18,7 @@ import FeeStructureDetailScreen from './FeeStructureDetailScreen';
 export function StructureCard({ structure, onOpen }: { structure: FeeStructureRecord; onOpen: () => void }) {
   const status = structureStatus(structure.status);
   return (
-    <FeeListCard onOpen={onOpen}>
+    <FeeListCard onOpen={onOpen} inVirtualList>
       <Box sx={{ display: 'flex', alignItems: 'baseline', p: '5px', minWidth: 0 }}>
         <Typography
           component="span"
@@ -134,16 +135,21 @@ export default function FeeStructureListScreen() {
       {failure !== null ? (
         <NoDataView message={failure} buttonText={AppStrings.pleaseTryAgain} onRetry={reloadAll} showButton />
       ) : (
-        <Box role="list" aria-label={AppStrings.feesStructure} sx={{ px: 1.5, py: 1.5 }}>
-          {structures.map((s, i) => (
+        <VirtualList
+          label={AppStrings.feesStructure}
+          items={structures}
+          itemKey={(s, i) => s.feeStructureId ?? `row-${i}`}
+          estimateSize={190}
+          gap={12}
+          paddingX={12}
+          paddingY={12}
+          renderItem={(s) => (
             <StructureCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-              key={`${s.feeStructureId}-${i}`}
               structure={s}
               onOpen={() => void screen.pushScreen(<FeeStructureDetailScreen structure={s} />)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </ScreenFrame>
   );

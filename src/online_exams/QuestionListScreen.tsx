@@ -13,10 +13,13 @@ import { useNamedRow } from '../widgets/NamedRow';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useListLoad } from '../widgets/useListLoad';
 import { useAction, useReloadOnReturn, useScreen, useScreenInit } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { confirmExamStep, ExamImage } from './ExamWidgets';
 import { ONLINE_EXAM_RIGHT } from './onlineExamRules';
 import QuestionFormScreen from './QuestionFormScreen';
 import { blankQuestion } from './questionRules';
+
+const NO_QUESTIONS: readonly QuestionRecord[] = [];
 
 export function QuestionCard({
   question,
@@ -38,14 +41,11 @@ export function QuestionCard({
   const named = useNamedRow();
   return (
     <Box
-      component="li"
       sx={{
-        listStyle: 'none',
         display: 'flex',
         alignItems: 'flex-start',
         border: `1px solid ${AppColors.css(AppColors.examBorder)}`,
         borderRadius: '12px',
-        mb: 1.5,
       }}
     >
       <ButtonBase
@@ -166,11 +166,16 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
       message={list.message}
       onRetry={() => void load()}
     >
-      <Box component="ul" aria-label={AppStrings.questionDetails} sx={{ m: 0, p: 2 }}>
-        {questions.map((q, i) => (
+      <VirtualList
+        label={AppStrings.questionDetails}
+        items={list.failed ? NO_QUESTIONS : questions}
+        itemKey={(q, i) => q.id ?? `row-${i}`}
+        estimateSize={110}
+        gap={12}
+        paddingX={16}
+        paddingY={16}
+        renderItem={(q, i) => (
           <QuestionCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load; ids may repeat or be missing
-            key={`${q.id}-${i}`}
             question={q}
             number={i + 1}
             canDelete={editable && right?.isDelete === true}
@@ -180,8 +185,8 @@ export default function QuestionListScreen({ examId, editable }: { examId: numbe
               void openScreen(screen.navigator, ScreenNames.imagePreview, { source: link })
             }
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

@@ -9,10 +9,12 @@ import { LabelValueRow, TitleRow } from '../widgets/InfoRows';
 import rows from '../widgets/rows.module.css';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useAction, useLoad, useScreen } from '../widgets/useScreen';
+import { VirtualList } from '../widgets/VirtualList';
 import { ResultChip, RoundRow } from './PlacementViews';
 import { AttachedResumeButton, openSubmittedResume } from './SubmittedResume';
 
 const grey = AppColors.css(AppColors.slateGray);
+const NO_APPLICATIONS: readonly PlacementApplicationRecord[] = [];
 
 /** One student's application: who, when, the result and round, the description and the resume. */
 export function ApplicationCard({
@@ -29,15 +31,11 @@ export function ApplicationCard({
   );
   return (
     <Box
-      component="li"
-      aria-label={a.studentName ?? ''}
       sx={{
-        listStyle: 'none',
         display: 'flex',
         flexDirection: 'column',
         gap: 0.25,
         p: 1.5,
-        mb: 1.5,
         borderRadius: '12px',
         border: `1px solid ${AppColors.css(AppColors.paleMint)}`,
       }}
@@ -77,6 +75,8 @@ export default function PlacementApplicationsScreen({ placementId }: { placement
     body: () => ({ placement_id: placementId }),
   });
 
+  const applications = list.error ? NO_APPLICATIONS : (list.record?.data ?? NO_APPLICATIONS);
+
   const showProfileDescription = (text: string) => {
     screen.dialogs.open<void>((handle) => (
       <BottomSheet handle={handle} label={AppStrings.profileDescription}>
@@ -103,17 +103,22 @@ export default function PlacementApplicationsScreen({ placementId }: { placement
       onRetry={() => void list.load()}
       bottomMenu={{ selectedKey: '' }}
     >
-      <Box component="ul" aria-label={AppStrings.applicationDetails} sx={{ m: 0, px: 2, py: 1.5 }}>
-        {(list.record?.data ?? []).map((a, i) => (
+      <VirtualList
+        label={AppStrings.applicationDetails}
+        items={applications}
+        itemKey={(a, i) => a.studentPlacementId ?? `row-${i}`}
+        estimateSize={330}
+        gap={12}
+        paddingX={16}
+        paddingY={12}
+        renderItem={(a) => (
           <ApplicationCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at each load
-            key={`${a.studentPlacementId ?? 'x'}-${i}`}
             application={a}
             onDescription={() => showProfileDescription(a.description ?? '')}
             onResume={() => void openSubmittedResume(screen, action.run, placementId, a.studentPlacementId)}
           />
-        ))}
-      </Box>
+        )}
+      />
     </ScreenFrame>
   );
 }

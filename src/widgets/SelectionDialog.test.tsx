@@ -122,6 +122,39 @@ describe('SelectionDialog', () => {
     done(sheet);
     expect(onChanged).toHaveBeenCalledWith({ id: 71, name: 'A' });
   });
+
+  it("names each option's group and tells its place through every group, empty groups shown", async () => {
+    const { sheet } = await openSingle({
+      items: null,
+      groups: [
+        { title: 'Class 5', items: [{ value: { id: 51, name: 'A' }, label: 'A' }] },
+        { title: 'Class 6', items: [] },
+        {
+          title: 'Class 7',
+          items: [
+            { value: { id: 71, name: 'A' }, label: 'A' },
+            { value: { id: 72, name: 'B' }, label: 'B' },
+          ],
+        },
+        { title: 'Class 8', items: null },
+      ],
+    });
+    const places = within(sheet)
+      .getAllByRole('option')
+      .map((o) => [
+        o.closest('[role="group"]')?.getAttribute('aria-label'),
+        o.textContent,
+        o.getAttribute('aria-posinset'),
+        o.getAttribute('aria-setsize'),
+      ]);
+    expect(places).toEqual([
+      ['Class 5', 'A', '1', '3'],
+      ['Class 7', 'A', '2', '3'],
+      ['Class 7', 'B', '3', '3'],
+    ]);
+    // The titles of groups without options still show, in their place.
+    expect(within(sheet).getByRole('listbox').textContent).toBe('Class 5AClass 6Class 7ABClass 8');
+  });
 });
 
 describe('MultiSelectDialog', () => {

@@ -1,12 +1,13 @@
 import CheckIcon from '@mui/icons-material/Check';
-import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
-import { type ReactNode, useId, useState } from 'react';
+import { Box, Button, ListItemButton, Typography } from '@mui/material';
+import { type ReactNode, useMemo, useState } from 'react';
 import { AppColors } from '../base/AppColors';
 import { AppFonts, fontStyle } from '../base/AppFonts';
 import { AppStrings } from '../base/AppStrings';
 import { BottomSheet, type DialogHelper, type OverlayHandle } from './DialogHelper';
-import rows from './rows.module.css';
+import rows_ from './rows.module.css';
 import { useRovingFocus } from './useRovingFocus';
+import { VirtualList } from './VirtualList';
 
 /** A value of the caller's kind (a class record, a text ...) with the label a row shows. */
 export interface SelectableItem<T> {
@@ -91,6 +92,7 @@ export function SelectionRow({
   onToggle,
   compact = false,
   roving,
+  place,
 }: {
   label: string;
   selected: boolean;
@@ -98,12 +100,16 @@ export function SelectionRow({
   compact?: boolean;
   /** The row's part in its list's one stop of Tab (`useRovingFocus`). */
   roving?: ReturnType<ReturnType<typeof useRovingFocus>['itemProps']>;
+  /** The option's place in a list that draws only some of its options. */
+  place?: { posinset: number; setsize: number };
 }) {
   return (
     <ListItemButton
       {...roving}
       role="option"
       aria-selected={selected}
+      aria-posinset={place?.posinset}
+      aria-setsize={place?.setsize}
       onClick={onToggle}
       dense={compact}
       sx={{ px: 0, pl: compact ? 2 : 0, py: compact ? 0.5 : 1 }}
@@ -118,6 +124,44 @@ export function SelectionRow({
     </ListItemButton>
   );
 }
+
+/**
+ * One row of a pick list: an option, under the headings drawn above it (its group's title when it
+ * is the group's first, and those of empty groups before it), or, at the end, headings alone.
+ */
+interface PickRow<T> {
+  item: SelectableItem<T> | null;
+  /** The option's place among all options. */
+  index: number;
+  /** The title of the option's group, which names it for a screen reader. */
+  group: string;
+  headings: readonly string[];
+}
+
+/** The rows of a pick list, options in order through every group. */
+function pickRows<T>(
+  items?: readonly SelectableItem<T>[] | null,
+  groups?: readonly SelectableGroup<T>[] | null,
+): PickRow<T>[] {
+  if (items) return items.map((item, index) => ({ item, index, group: '', headings: [] }));
+  const rows: PickRow<T>[] = [];
+  let waiting: string[] = [];
+  for (const group of groups ?? []) {
+    if (group.title) waiting.push(group.title);
+    for (const item of group.items ?? []) {
+      rows.push({ item, index: rows.length, group: group.title, headings: waiting });
+      waiting = [];
+    }
+  }
+  if (waiting.length > 0) rows.push({ item: null, index: rows.length, group: '', headings: waiting });
+  return rows;
+}
+
+const headingSx = (first: boolean) => ({
+  ...fontStyle(AppFonts.avenirNextDemi, 16),
+  pt: first ? 0.5 : 1.5,
+  pb: 0.5,
+});
 
 /** The panel both dialogs share: header, list or "No Data!", "Done". */
 export function SelectionPanel<T>({
@@ -144,118 +188,101 @@ export function SelectionPanel<T>({
   loadFailure?: PickListFailure | null;
 }) {
   const failed = loadFailure && !hasEntries(items, groups) ? loadFailure : null;
-  const groupIds = useId();
-  // The rows in order, through every group: the list is one stop of Tab, on the chosen row.
-  const ordered = items ?? groups?.flatMap((g) => g.items ?? []) ?? [];
+  // The rows in order, through every group; a long list draws only those near the view. The list
+  // is one stop of Tab, on the chosen row.
+  const rows = useMemo(() => pickRows(items, groups), [items, groups]);
+  const optionCount = rows.length > 0 && rows[rows.length - 1].item === null ? rows.length - 1 : rows.length;
   const roving = useRovingFocus(
-    ordered.length,
-    ordered.findIndex((r) => isSelected(r.value)),
+    optionCount,
+    rows.findIndex((r) => r.item !== null && isSelected(r.item.value)),
     'vertical',
   );
-  const offsets = groups?.map((_, g) =>
-    (groups ?? []).slice(0, g).reduce((n, earlier) => n + (earlier.items?.length ?? 0), 0),
-  );
+  const grouped = !items;
+  const renderRow = (row: PickRow<T>) => {
+    const content = (
+      <>
+        {row.headings.map((h, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: headings hold no state; titles may repeat
+          <Typography key={k} role="presentation" sx={headingSx(row.index === 0 && k === 0)}>
+            {h}
+          </Typography>
+        ))}
+        {row.item && (
+          <SelectionRow
+            label={row.item.label}
+            selected={isSelected(row.item.value)}
+            onToggle={() => row.item && onToggle(row.item.value)}
+            compact={grouped}
+            roving={roving.itemProps(row.index)}
+            place={{ posinset: row.index + 1, setsize: optionCount }}
+          />
+        )}
+      </>
+    );
+    // Each option of a group is in a group named by its title: a screen reader says which class
+    // an "A" belongs to.
+    return row.group && row.item ? (
+      <Box role="group" aria-label={row.group}>
+        {content}
+      </Box>
+    ) : (
+      content
+    );
+  };
   return (
     <BottomSheet handle={handle} label={title}>
-      <Box className={rows.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
+      <Box className={rows_.reflowLine} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 32 }}>
         <Typography component="h2" sx={{ ...fontStyle(AppFonts.avenirNextDemi, 20), flex: 1 }}>
           {title}
         </Typography>
         {headerAction}
       </Box>
-      <Box
-        sx={{
-          maxHeight: '55dvh',
-          minHeight: 120,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          mt: 1,
-        }}
-      >
-        {hasEntries(items, groups) ? (
-          <List
-            role="listbox"
-            aria-label={title}
-            aria-multiselectable={multiple || undefined}
-            disablePadding
-            onKeyDown={roving.onKeyDown}
-          >
-            {items
-              ? items.map((item, i) => (
-                  <SelectionRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; labels may repeat
-                    key={`${i}-${item.label}`}
-                    label={item.label}
-                    selected={isSelected(item.value)}
-                    onToggle={() => onToggle(item.value)}
-                    roving={roving.itemProps(i)}
-                  />
-                ))
-              : groups?.map((group, g) => (
-                  // Each group's options are a group named by its title: a screen reader says
-                  // which class an "A" belongs to.
-                  <Box
-                    // biome-ignore lint/suspicious/noArrayIndexKey: groups hold no state; titles may repeat
-                    key={`${g}-${group.title}`}
-                    role="group"
-                    aria-labelledby={group.title ? `${groupIds}-${g}` : undefined}
-                  >
-                    {group.title && (
-                      <Typography
-                        id={`${groupIds}-${g}`}
-                        role="presentation"
-                        sx={{ ...fontStyle(AppFonts.avenirNextDemi, 16), pt: g > 0 ? 1.5 : 0.5, pb: 0.5 }}
-                      >
-                        {group.title}
-                      </Typography>
-                    )}
-                    {group.items?.map((item, i) => (
-                      <SelectionRow
-                        // biome-ignore lint/suspicious/noArrayIndexKey: rows hold no state; labels may repeat
-                        key={`${g}-${i}-${item.label}`}
-                        label={item.label}
-                        selected={isSelected(item.value)}
-                        onToggle={() => onToggle(item.value)}
-                        compact
-                        roving={roving.itemProps((offsets?.[g] ?? 0) + i)}
-                      />
-                    ))}
-                  </Box>
-                ))}
-          </List>
-        ) : failed ? (
-          <Box
-            role="alert"
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              py: 3,
-              textAlign: 'center',
-            }}
-          >
-            <Typography sx={fontStyle(AppFonts.avenirNextDemi, 18)}>{failed.message}</Typography>
-            <Button
-              variant="outlined"
-              onClick={() => {
-                handle.close();
-                failed.onRetry();
+      {hasEntries(items, groups) ? (
+        <VirtualList
+          label={title}
+          items={rows}
+          itemKey={(r, i) => `${i}-${r.item?.label ?? ''}`}
+          estimateSize={grouped ? 36 : 48}
+          options={{ multiselectable: multiple }}
+          tabStopRow={roving.stop}
+          renderItem={renderRow}
+          sx={{ flex: 'none', maxHeight: '55dvh', minHeight: 120, mt: 1 }}
+        />
+      ) : (
+        <Box sx={{ maxHeight: '55dvh', minHeight: 120, display: 'flex', flexDirection: 'column', mt: 1 }}>
+          {failed ? (
+            <Box
+              role="alert"
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                py: 3,
+                textAlign: 'center',
               }}
-              sx={{ borderRadius: 5, textTransform: 'none', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
             >
-              {AppStrings.pleaseTryAgain}
-            </Button>
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}>
-            <Typography sx={fontStyle(AppFonts.avenirNextDemi, 20)}>{AppStrings.noData}</Typography>
-          </Box>
-        )}
-      </Box>
+              <Typography sx={fontStyle(AppFonts.avenirNextDemi, 18)}>{failed.message}</Typography>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  handle.close();
+                  failed.onRetry();
+                }}
+                sx={{ borderRadius: 5, textTransform: 'none', ...fontStyle(AppFonts.avenirNextDemi, 16) }}
+              >
+                {AppStrings.pleaseTryAgain}
+              </Button>
+            </Box>
+          ) : (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 4 }}>
+              <Typography sx={fontStyle(AppFonts.avenirNextDemi, 20)}>{AppStrings.noData}</Typography>
+            </Box>
+          )}
+        </Box>
+      )}
       <Button
         fullWidth
         variant="contained"

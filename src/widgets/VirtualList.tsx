@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  type FocusEvent,
   type KeyboardEvent,
   memo,
   type ReactNode,
@@ -74,6 +75,17 @@ export interface VirtualListProps<T> {
    * itself, a region named by `label`, so that the arrow keys scroll a list taller than the page.
    */
   rowsHoldNoControl?: boolean;
+  /**
+   * The rows are a listbox's options (a pick list): the list is a listbox, each row holds one
+   * option (alone, or in a group named after its heading), which carries its own place in the
+   * whole list (`aria-posinset`, `aria-setsize`); the arrows, Home and End move between options.
+   */
+  options?: { multiselectable?: boolean };
+  /**
+   * The row holding the list's one stop of Tab (a listbox's chosen option): it stays drawn
+   * wherever the list scrolls, so that Tab always finds it.
+   */
+  tabStopRow?: number | null;
 }
 
 // Rows drawn beyond each edge of the view: enough that a keyboard's next row and a quick fling
@@ -152,7 +164,8 @@ const measureLate: typeof measureNow = (element, entry, instance) => {
 };
 
 /** Keys that a control inside a row uses itself: the list leaves them alone there. */
-function ownsArrowKeys(target: HTMLElement): boolean {
+function ownsArrowKeys(target: HTMLElement, options: boolean): boolean {
+  if (options && target.getAttribute('role') === 'option') return false;
   if (target.isContentEditable) return true;
   if (target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
   if (target instanceof HTMLInputElement) return target.type !== 'checkbox' && target.type !== 'button';
@@ -184,6 +197,8 @@ export function VirtualList<T>({
   scrollParent,
   sx,
   rowsHoldNoControl = false,
+  options,
+  tabStopRow = null,
 }: VirtualListProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -232,9 +247,11 @@ export function VirtualList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the items are what the identity follows
   const getItemKey = useCallback((row: number) => row, [items]);
 
+  const tabStop = useRef(tabStopRow);
+  tabStop.current = tabStopRow;
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
-    const keep = [focusedRow.current, movingTo.current].filter(
+    const keep = [focusedRow.current, movingTo.current, tabStop.current].filter(
       (row): row is number => row !== null && row < range.count && !rows.includes(row),
     );
     return keep.length === 0 ? rows : [...new Set([...rows, ...keep])].sort((a, b) => a - b);
@@ -355,6 +372,17 @@ export function VirtualList<T>({
     });
   };
 
+  /** The row `to` when it is drawn whole in the view and every drawn row has its reported size. */
+  const settledInView = (to: number): HTMLElement | null => {
+    const rows = listRef.current?.querySelectorAll<HTMLElement>('[data-row]') ?? [];
+    if (!knownHeight && Array.from(rows).some((row) => !reported.current.has(row))) return null;
+    const row = Array.from(rows).find((r) => Number(r.dataset.row) === to);
+    const view = scroller()?.getBoundingClientRect();
+    if (!row || !view) return null;
+    const box = row.getBoundingClientRect();
+    return box.top >= view.top && box.bottom <= view.bottom ? row : null;
+  };
+
   const rowOf = (el: EventTarget | null): number | null => {
     const row = el instanceof Element ? el.closest<HTMLElement>('[data-row]') : null;
     return row ? Number(row.dataset.row) : null;
@@ -363,7 +391,7 @@ export function VirtualList<T>({
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
     const at = rowOf(e.target);
-    if (at === null || ownsArrowKeys(e.target as HTMLElement)) return;
+    if (at === null || ownsArrowKeys(e.target as HTMLElement, options !== undefined)) return;
     // A key pressed while the list still moves to the last key's row moves on from that row.
     const from = movingTo.current ?? at;
     const to =
@@ -378,7 +406,12 @@ export function VirtualList<T>({
               : null;
     if (to === null || to < 0 || to >= rowCount || to === from) return;
     e.preventDefault();
-    if (measurable) moveFocusTo(to);
+    const shown = measurable ? settledInView(to) : null;
+    if (shown) {
+      // The row stands whole in the view where it stays: nothing to wait for.
+      movingTo.current = null;
+      (shown.querySelector<HTMLElement>(FOCUSABLE) ?? shown).focus();
+    } else if (measurable) moveFocusTo(to);
     else {
       // Without measuring, every row is drawn in its place: nothing to wait for.
       movingTo.current = to;
@@ -389,11 +422,14 @@ export function VirtualList<T>({
   const rowItems = (row: number) => items.slice(row * lanes, row * lanes + lanes);
 
   const render = renderItem as (item: unknown, index: number) => ReactNode;
-  // A row of one item is itself the list item; a row of several holds one list item each.
+  // A row of one item is itself the list item; a row of several holds one list item each. A
+  // listbox's row only places its option.
   const rowRole = (row: number) =>
-    lanes === 1
-      ? ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': row + 1 } as const)
-      : ({ role: 'none' } as const);
+    options
+      ? ({ role: 'none' } as const)
+      : lanes === 1
+        ? ({ role: 'listitem', 'aria-setsize': items.length, 'aria-posinset': row + 1 } as const)
+        : ({ role: 'none' } as const);
   const cells = (row: number) =>
     lanes === 1 ? (
       <Item item={items[row]} index={row} render={render} />
@@ -425,59 +461,62 @@ export function VirtualList<T>({
     drawnRows.current = virtualRows.map((v) => v.index);
   });
 
-  const list = (
-    // biome-ignore lint/a11y/useSemanticElements: positioned row wrappers stand between the list and its items
-    <div
-      ref={listRef}
-      role="list"
-      aria-label={label}
-      onKeyDown={onKeyDown}
-      onFocus={(e) => {
-        focusedRow.current = rowOf(e.target);
-        // Focus the user put elsewhere ends a move of the keyboard's still under way.
-        if (focusedRow.current !== movingTo.current) movingTo.current = null;
-      }}
-      onBlur={(e) => {
-        if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
-          focusedRow.current = null;
-          movingTo.current = null;
-        }
-      }}
-      className={measurable ? classes.list : classes.plain}
-      style={
-        measurable
-          ? { marginInline: paddingX, height: virtualizer.getTotalSize() }
-          : { marginInline: paddingX, paddingBlock: paddingY }
+  const listProps = {
+    ref: listRef,
+    'aria-label': label,
+    onKeyDown,
+    onFocus: (e: FocusEvent<HTMLDivElement>) => {
+      focusedRow.current = rowOf(e.target);
+      // Focus the user put elsewhere ends a move of the keyboard's still under way.
+      if (focusedRow.current !== movingTo.current) movingTo.current = null;
+    },
+    onBlur: (e: FocusEvent<HTMLDivElement>) => {
+      if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) {
+        focusedRow.current = null;
+        movingTo.current = null;
       }
-    >
-      {measurable
-        ? virtualRows.map((v) => (
-            <div
-              key={keyOf(v.index * lanes)}
-              ref={knownHeight ? undefined : virtualizer.measureElement}
-              data-index={v.index}
-              data-row={v.index}
-              {...rowRole(v.index)}
-              className={classes.row}
-              style={{
-                ...rowStyle(v.index),
-                height: knownHeight ? v.size : undefined,
-                transform: `translateY(${v.start - offset}px)`,
-              }}
-            >
-              {cells(v.index)}
-            </div>
-          ))
-        : Array.from({ length: rowCount }, (_, row) => (
-            <div
-              key={keyOf(row * lanes)}
-              data-row={row}
-              {...rowRole(row)}
-              style={{ ...rowStyle(row), marginBottom: row < rowCount - 1 ? gap : 0 }}
-            >
-              {cells(row)}
-            </div>
-          ))}
+    },
+    className: measurable ? classes.list : classes.plain,
+    style: measurable
+      ? { marginInline: paddingX, height: virtualizer.getTotalSize() }
+      : { marginInline: paddingX, paddingBlock: paddingY },
+  };
+  const drawn = measurable
+    ? virtualRows.map((v) => (
+        <div
+          key={keyOf(v.index * lanes)}
+          ref={knownHeight ? undefined : virtualizer.measureElement}
+          data-index={v.index}
+          data-row={v.index}
+          {...rowRole(v.index)}
+          className={classes.row}
+          style={{
+            ...rowStyle(v.index),
+            height: knownHeight ? v.size : undefined,
+            transform: `translateY(${v.start - offset}px)`,
+          }}
+        >
+          {cells(v.index)}
+        </div>
+      ))
+    : Array.from({ length: rowCount }, (_, row) => (
+        <div
+          key={keyOf(row * lanes)}
+          data-row={row}
+          {...rowRole(row)}
+          style={{ ...rowStyle(row), marginBottom: row < rowCount - 1 ? gap : 0 }}
+        >
+          {cells(row)}
+        </div>
+      ));
+  const list = options ? (
+    <div role="listbox" aria-multiselectable={options.multiselectable || undefined} {...listProps}>
+      {drawn}
+    </div>
+  ) : (
+    // biome-ignore lint/a11y/useSemanticElements: positioned row wrappers stand between the list and its items
+    <div role="list" {...listProps}>
+      {drawn}
     </div>
   );
   if (scrollParent) return list;

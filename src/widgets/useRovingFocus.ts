@@ -42,5 +42,5 @@ export function useRovingFocus(count: number, chosen: number, orientation: keyof
     [ITEM]: '',
   });
 
-  return { onKeyDown, itemProps };
+  return { onKeyDown, itemProps, stop };
 }
