@@ -9,6 +9,7 @@ import { findRightByName } from '../base/MenuRight';
 import { roleFlagsOfType } from '../base/roleFlags';
 import { signOutStore } from '../base/signOut';
 import { useAppDatabase } from '../data/AppDatabaseContext';
+import { endStartFetches } from '../navigation/codeFetch';
 import { useNavigator } from '../navigation/Navigator';
 import { ScreenNames } from '../navigation/routeNames';
 import type { SplashScreenProps } from '../navigation/screenProps';
@@ -152,6 +153,8 @@ export default function SplashScreen({ pendingTarget }: SplashScreenProps) {
             : AppStrings.serverIssue,
         );
       } finally {
+        // The start's code is here (or could not come): what is fetched later is fetched as usual.
+        endStartFetches();
         running.current = false;
         setWorking(false);
       }

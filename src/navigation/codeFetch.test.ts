@@ -216,6 +216,15 @@ describe('code on a start after the first', () => {
     expect(imported.count).toBe(1);
   });
 
+  it('once the start is over, code is fetched as usual, the cache not asked first', async () => {
+    const top = url('./Later-1.js');
+    const page = await warmPage([top]);
+    page.code.endStartFetches();
+    await page.code.loadCode(module().importModule, [top], IMPORTER);
+    expect(page.probed).toEqual([]);
+    expect(page.network).toEqual([top]);
+  });
+
   it('a file neither in the cache nor on the network leaves the module unimported', async () => {
     const [top, shared] = [url('./Cold-1.js'), url('./coldShared-1.js')];
     const page = await warmPage([top], [shared]);

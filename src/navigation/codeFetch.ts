@@ -122,11 +122,21 @@ export function whenCodeMayArrive(): Promise<void> {
 }
 
 let pageFromCache: boolean | null = null;
+/** Whether the start is under way (see `endStartFetches`). */
+let starting = true;
 
 /**
- * Whether the HTTP cache is asked first, alone (`only-if-cached`): when the browser can be asked
- * that, and the page's own code came from the cache, as on every start after the first, so that
- * the rest of the build's code most likely is there too. A first start (nothing in the cache)
+ * The start is over: code asked for later is fetched without asking the cache first. Most of it
+ * was never fetched before, and the browser logs each "not in the cache" as a failed load.
+ */
+export function endStartFetches() {
+  starting = false;
+}
+
+/**
+ * Whether the HTTP cache is asked first, alone (`only-if-cached`): during the start, when the
+ * browser can be asked that, and the page's own code came from the cache, as on every start after
+ * the first, so that the rest of the start's code most likely is there too. A first start (nothing in the cache)
  * does not wait for the cache's "no" before each fetch.
  */
 function asksTheCache(): boolean {
@@ -137,6 +147,7 @@ function asksTheCache(): boolean {
     pageFromCache = !!entry && entry.transferSize === 0 && entry.decodedBodySize > 0;
   }
   return (
+    starting &&
     pageFromCache &&
     typeof document !== 'undefined' &&
     typeof Request === 'function' &&
