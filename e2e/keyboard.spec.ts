@@ -250,6 +250,8 @@ async function toPriyasSecondSlotByKeyboard(page: Page) {
   };
   await press(page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }));
   await press(button(page, 'Fees Collection'));
+  // The classes have come (the screen asks for them as it opens): before, Class has none to offer.
+  await expect(page.getByText(/Please select a class to view/)).toBeVisible();
   await press(button(page, 'Class'));
   await press(page.getByRole('listbox', { name: 'Class' }).getByRole('option', { name: 'Class 8' }), ' ');
   await press(button(page, 'Done'));
