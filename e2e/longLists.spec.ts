@@ -62,6 +62,24 @@ const scrollTopOf = (list: Locator) =>
  * in one element all along. A list that focuses a row before its rows are placed by their
  * measured sizes moves it from under the user's tap.
  */
+/**
+ * A list of cards of `size` items draws few of them, and End from its first card reaches the
+ * last, whose `focused` control (its button by default) takes the focus; returns the list's items.
+ */
+async function reachesItsLastByKeyboard(
+  list: Locator,
+  { size = ROWS, focused = (last: Locator) => last.getByRole('button') } = {},
+) {
+  const items = list.getByRole('listitem');
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(size));
+  expect(await items.count()).toBeLessThan(60);
+  await list.getByRole('button').first().focus();
+  await list.getByRole('button').first().press('End');
+  await expect(items.last()).toHaveAttribute('aria-posinset', String(size));
+  await expect(focused(items.last())).toBeFocused();
+  return items;
+}
+
 async function focusMove(list: Locator, key: string) {
   await list.evaluate((el) => {
     const w = window as unknown as { __focusMove?: Promise<{ places: number[]; kept: boolean }> };
@@ -407,15 +425,11 @@ test('a long syllabus list draws few cards, reaches the last and opens it', asyn
   await startAs(page, 'student');
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Syllabus' }).click();
   const list = page.getByRole('list', { name: 'Syllabi', exact: true });
-  const items = list.getByRole('listitem');
-  await expect(items.first()).toHaveAttribute('aria-setsize', /^\d{4}$/);
-  const size = Number(await items.first().getAttribute('aria-setsize'));
+  const first = list.getByRole('listitem').first();
+  await expect(first).toHaveAttribute('aria-setsize', /^\d{4}$/);
+  const size = Number(await first.getAttribute('aria-setsize'));
   expect(size).toBeGreaterThan(ROWS / 2);
-  expect(await items.count()).toBeLessThan(60);
-  await list.getByRole('button').first().focus();
-  await list.getByRole('button').first().press('End');
-  await expect(items.last()).toHaveAttribute('aria-posinset', String(size));
-  await expect(items.last().getByRole('button')).toBeFocused();
+  const items = await reachesItsLastByKeyboard(list, { size });
   await screenshot(page, 'long-syllabi');
   await items.last().getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Syllabus Detail' })).toBeVisible();
@@ -431,13 +445,7 @@ test('a long list of who has seen an announcement draws few rows and reaches the
     .click();
   await page.getByRole('button', { name: startsWith('Students seen') }).click();
   const list = page.getByRole('list', { name: 'Students', exact: true });
-  const items = list.getByRole('listitem');
-  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
-  expect(await items.count()).toBeLessThan(60);
-  await list.getByRole('button').first().focus();
-  await list.getByRole('button').first().press('End');
-  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(items.last().getByRole('button')).toBeFocused();
+  await reachesItsLastByKeyboard(list);
   await screenshot(page, 'long-seen-status');
 });
 
@@ -453,13 +461,7 @@ test("a long list of a drive's applications draws few cards and reaches the last
     .click();
   await button(page, 'View Application Details').click();
   const list = page.getByRole('list', { name: 'Application Details', exact: true });
-  const items = list.getByRole('listitem');
-  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
-  expect(await items.count()).toBeLessThan(60);
-  await list.getByRole('button').first().focus();
-  await list.getByRole('button').first().press('End');
-  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(items.last().getByRole('button').first()).toBeFocused();
+  const items = await reachesItsLastByKeyboard(list, { focused: (last) => last.getByRole('button').first() });
   await screenshot(page, 'long-placement-applications');
   await items.last().getByRole('button', { name: 'View Profile Description' }).click();
   await expect(page.getByRole('dialog', { name: 'Profile Description' })).toBeVisible();
@@ -475,13 +477,9 @@ test('a long question bank draws few cards and reaches the last', async ({ page 
     .click();
   await page.getByRole('button', { name: 'View Questions' }).click();
   const list = page.getByRole('list', { name: 'Question Details', exact: true });
-  const items = list.getByRole('listitem');
-  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
-  expect(await items.count()).toBeLessThan(60);
-  await list.getByRole('button').first().focus();
-  await list.getByRole('button').first().press('End');
-  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(items.last().getByRole('button', { name: startsWith(`${ROWS}.`) })).toBeFocused();
+  const items = await reachesItsLastByKeyboard(list, {
+    focused: (last) => last.getByRole('button', { name: startsWith(`${ROWS}.`) }),
+  });
   await screenshot(page, 'long-questions');
   await items
     .last()
@@ -541,13 +539,7 @@ test('a long list of fee structures draws few cards and reaches the last', async
   await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Fees', exact: true }).click();
   await button(page, 'Fees Structure').click();
   const list = page.getByRole('list', { name: 'Fees Structure', exact: true });
-  const items = list.getByRole('listitem');
-  await expect(items.first()).toHaveAttribute('aria-setsize', String(ROWS));
-  expect(await items.count()).toBeLessThan(60);
-  await list.getByRole('button').first().focus();
-  await list.getByRole('button').first().press('End');
-  await expect(items.last()).toHaveAttribute('aria-posinset', String(ROWS));
-  await expect(items.last().getByRole('button')).toBeFocused();
+  const items = await reachesItsLastByKeyboard(list);
   await screenshot(page, 'long-fee-structures');
   await items.last().getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'View Fees Structure' })).toBeVisible();
